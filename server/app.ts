@@ -1,0 +1,176 @@
+// The stand-in app server: the API under /sAppAPI from fixtures and handlers, the image host,
+// the web pages under /hybrid, and the built app at "/".
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import cors from '@fastify/cors'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { dirname, join, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { parse as parseQs } from 'node:querystring'
+import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = resolve(here, '..')
+
+export interface ServerOptions {
+  /** request log and reset endpoints */
+  testMode?: boolean
+  /** the built app; not served when absent */
+  distDir?: string
+  logger?: boolean
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  headers: Record<string, string>
+  query: Record<string, unknown>
+  body: unknown
+  /** multipart: the field names of the files sent */
+  files: string[]
+  fields: Record<string, string>
+  at: number
+}
+
+const SAFE_NAME = /^[A-Za-z0-9_]+$/
+
+function fixturePath(controller: string, action: string): string | undefined {
+  if (!SAFE_NAME.test(controller) || !SAFE_NAME.test(action)) return undefined
+  const p = join(here, 'fixtures', controller, `${action}.json`)
+  return existsSync(p) ? p : undefined
+}
+
+async function loadHandlers(): Promise<Map<string, ApiHandler>> {
+  const map = new Map<string, ApiHandler>()
+  const dir = join(here, 'handlers')
+  if (!existsSync(dir)) return map
+  for (const f of readdirSync(dir).sort()) {
+    if (!/\.ts$/.test(f) || /\.test\.ts$/.test(f)) continue
+    const mod = (await import(pathToFileURL(join(dir, f)).href)) as { handlers?: Record<string, ApiHandler> }
+    for (const [k, fn] of Object.entries(mod.handlers ?? {})) map.set(k, fn)
+  }
+  return map
+}
+
+function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(h)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
+  return out
+}
+
+export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { state: ServerState }> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
+  const state = createState()
+  const handlers = await loadHandlers()
+  const log: LoggedRequest[] = []
+  // test steering: a path answers with a given status and body for the next N calls
+  const overrides = new Map<string, { status: number; body: unknown; times: number }>()
+
+  await app.register(cors, { origin: true, credentials: true })
+  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
+
+  // form bodies arrive as text; we parse them ourselves so the log shows fields
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, parseQs(body as string))
+  })
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+
+  async function apiRoute(req: FastifyRequest, reply: FastifyReply) {
+    const { controller, action } = req.params as { controller: string; action: string }
+    const key = `${controller}/${action}`
+    let body: unknown = req.body
+    const files: LoggedRequest['files'] = []
+    const fields: Record<string, string> = {}
+    const uploads: ApiContext['files'] = []
+    if (req.isMultipart()) {
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const buf = await part.toBuffer()
+          files.push(part.fieldname)
+          uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf })
+        } else fields[part.fieldname] = String(part.value)
+      }
+      body = fields
+    }
+    if (opts.testMode) {
+      log.push({
+        method: req.method,
+        path: `/${key}`,
+        headers: flatHeaders(req.headers),
+        query: { ...(req.query as Record<string, unknown>) },
+        body,
+        files,
+        fields,
+        at: Date.now(),
+      })
+    }
+    const o = overrides.get(key)
+    if (o && o.times > 0) {
+      if (--o.times === 0) overrides.delete(key)
+      return reply.code(o.status).send(o.body)
+    }
+    const handler = handlers.get(key)
+    if (handler) {
+      const ctx: ApiContext = {
+        method: req.method,
+        query: (req.query ?? {}) as Record<string, any>,
+        body: (body ?? {}) as any,
+        headers: flatHeaders(req.headers),
+        files: uploads,
+        state,
+        reply,
+        fixture: (name?: string) => readFixture(name ?? key),
+      }
+      const result = await handler(ctx)
+      if (reply.sent) return reply
+      return result
+    }
+    const file = fixturePath(controller, action)
+    if (file) return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    return reply.code(404).send({ code: 404, msg: '接口地址不存在' })
+  }
+
+  function readFixture(key: string): any {
+    const [c, a] = key.split('/')
+    const file = fixturePath(c, a)
+    return file ? JSON.parse(readFileSync(file, 'utf8')) : undefined
+  }
+
+  app.all('/sAppAPI/:controller/:action', apiRoute)
+
+  if (opts.testMode) {
+    app.get('/__test/log', async () => log)
+    app.post('/__test/reset', async () => {
+      log.length = 0
+      overrides.clear()
+      state.reset()
+      return { ok: true }
+    })
+    app.post('/__test/override', async (req) => {
+      const b = req.body as { path: string; status?: number; body?: unknown; times?: number }
+      overrides.set(b.path.replace(/^\//, ''), { status: b.status ?? 200, body: b.body ?? {}, times: b.times ?? 1 })
+      return { ok: true }
+    })
+    app.get('/__test/state', async () => state.inspect())
+  }
+
+  // the image host: pictures under /images, web pages under /hybrid/html
+  await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })
+  const hybridBuilt = opts.distDir ? join(opts.distDir, 'hybrid') : undefined
+  if (hybridBuilt && existsSync(hybridBuilt)) {
+    await app.register(fastifyStatic, { root: hybridBuilt, prefix: '/hybrid/', decorateReply: false })
+  }
+
+  if (opts.distDir && existsSync(opts.distDir)) {
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+  } else {
+    app.get('/', async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').send('<p>The app is not built: run <code>npm run build</code>.</p>'),
+    )
+  }
+
+  return Object.assign(app, { state })
+}
+
+export const defaultDist = join(root, 'dist')

@@ -1,0 +1,78 @@
+// Every setting of the build in one place. Hosts default to the page's own origin, so the built
+// app works wherever the stand-in server serves it.
+import { devDefaults } from './dev-defaults'
+
+const env = import.meta.env as Record<string, string | undefined>
+
+function origin(): string {
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+}
+
+function pick(name: string, fallback: () => string): string {
+  const v = env[name]
+  return v !== undefined && v !== '' ? v : fallback()
+}
+
+export const settings = {
+  /** base of every request: apiurl + "/" + controller + "/" + action */
+  get apiurl() {
+    return pick('VITE_APIURL', () => origin() + '/sAppAPI')
+  },
+  get sapiurl() {
+    return this.apiurl
+  },
+  /** base of the app pictures on the image host */
+  get serveimgurl() {
+    return pick('VITE_SERVEIMGURL', () => origin() + '/images/app/')
+  },
+  /** base of the app's own web site; share links are linkurl + route + "?id=" + id */
+  get linkurl() {
+    return pick('VITE_LINKURL', () => origin() + '/#')
+  },
+  /** the web pages of the image host */
+  get hybridurl() {
+    return pick('VITE_HYBRIDURL', () => origin() + '/hybrid/html/')
+  },
+  get downAppUrl() {
+    return pick('VITE_DOWNAPPURL', () => this.hybridurl + 'load.html')
+  },
+  appName: '澜屿通',
+  _ios: '',
+  get signSecret() {
+    return pick('VITE_SIGN_SECRET', () => devDefaults.signSecret)
+  },
+  get aesKey() {
+    return pick('VITE_AES_KEY', () => devDefaults.aesKey)
+  },
+  get aesIv() {
+    return pick('VITE_AES_IV', () => devDefaults.aesIv)
+  },
+  /** web addresses on this domain are refused by the in-app web page */
+  get blockedDomain() {
+    return pick('VITE_BLOCKED_DOMAIN', () => devDefaults.blockedDomain)
+  },
+  /** the government-service gateway's callback page base */
+  get goverCallbackBase() {
+    return pick('VITE_GOVER_CALLBACK_BASE', () => origin())
+  },
+  get mapKey() {
+    return pick('VITE_MAP_KEY', () => devDefaults.mapKey)
+  },
+  get mapCenter() {
+    const v = env.VITE_MAP_CENTER
+    if (v) {
+      const [lat, lng] = v.split(',').map(Number)
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
+    }
+    return devDefaults.mapCenter
+  },
+  /** origins whose pages may talk to the app through the web-view bridge */
+  get bridgeOrigins(): string[] {
+    return pick('VITE_BRIDGE_ORIGINS', () => origin())
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  },
+}
+
+export type Settings = typeof settings

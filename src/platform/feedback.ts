@@ -1,0 +1,98 @@
+// Toasts, modals, action sheets and the loading indicator.
+import { reactive } from 'vue'
+import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+
+export interface ToastOptions {
+  title: string
+  icon?: 'none' | 'success' | 'error' | 'loading'
+  /** ms; 1500 when not given */
+  duration?: number
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** What was shown, newest last: lets tests and diagnostics see feedback without reading the DOM. */
+export const feedbackHistory: Array<{ kind: 'toast' | 'modal' | 'loading' | 'actionSheet'; text: string }> = []
+function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
+  feedbackHistory.push({ kind, text })
+  if (feedbackHistory.length > 100) feedbackHistory.shift()
+}
+
+export function toast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  record('toast', o.title)
+  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
+}
+
+export function hideToast(): void {
+  closeToast()
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  record('loading', opts.title ?? '')
+  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+}
+
+export function hideLoading(): void {
+  closeToast()
+}
+
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
+  record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
+  try {
+    await showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor ?? '#4887F5',
+      cancelButtonColor: opts.cancelColor,
+    })
+    return { confirm: true, cancel: false }
+  } catch {
+    return { confirm: false, cancel: true }
+  }
+}
+
+export interface ActionSheetState {
+  visible: boolean
+  items: string[]
+  title?: string
+  resolve?: (index: number) => void
+}
+
+/** Drawn by the app frame's feedback host. */
+export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [] })
+
+/** Resolves with the tapped item's index, or -1 when the sheet is cancelled. */
+export function actionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
+  record('actionSheet', opts.itemList.join('|'))
+  actionSheetState.resolve?.(-1)
+  return new Promise((resolve) => {
+    Object.assign(actionSheetState, { visible: true, items: [...opts.itemList], title: opts.title, resolve })
+  })
+}
+
+export function settleActionSheet(index: number): void {
+  const r = actionSheetState.resolve
+  Object.assign(actionSheetState, { visible: false, resolve: undefined })
+  r?.(index)
+}

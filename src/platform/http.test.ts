@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest'
+import { request, uploadFile } from './http'
+import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
+import { fileHandle } from './files'
+
+useServer()
+
+describe('http against the stand-in server', () => {
+  it('sends a GET with the JSON type as a query and parses the JSON reply', async () => {
+    await resetServer()
+    const r = await request({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new', data: { a: '1&2', b: 0 } })
+    expect(r.statusCode).toBe(200)
+    expect(r.data).toEqual({ code: 1, msg: '成功', data: 'BLUE' })
+    const [logged] = await requestLog('/Index/IndexifGray_new')
+    expect(logged.method).toBe('GET')
+    expect(logged.query).toEqual({ a: '1&2', b: '0' })
+  })
+
+  it.each([
+    ['application/json; charset=utf-8', { n: 1, s: 'x' }, { n: 1, s: 'x' }],
+    ['application/x-www-form-urlencoded', { n: 1, s: 'a=b&c' }, { n: '1', s: 'a=b&c' }],
+  ])('POSTs %s bodies', async (type, data, seen) => {
+    await resetServer()
+    await request({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new', method: 'POST', data, header: { 'Content-Type': type, UserSafety: 't1' } })
+    const [logged] = await requestLog('/Index/IndexifGray_new')
+    expect(logged.body).toEqual(seen)
+    expect(logged.headers.usersafety).toBe('t1')
+  })
+
+  it('resolves for any HTTP answer, with non-JSON bodies left as text', async () => {
+    await overrideReply('/Index/IndexifGray_new', 500, 'boom')
+    const r = await request({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new' })
+    expect(r.statusCode).toBe(500)
+    expect(r.data).toBe('boom')
+    const missing = await request({ url: serverUrl() + '/sAppAPI/Nope/Nothing' })
+    expect(missing.statusCode).toBe(404)
+  })
+
+  it('rejects only when there is no answer', async () => {
+    await expect(request({ url: 'http://127.0.0.1:9/none', timeout: 2000 })).rejects.toMatchObject({ name: 'HttpError' })
+  })
+
+  it('uploads a file under the named multipart field', async () => {
+    await resetServer()
+    const path = fileHandle(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
+    const r = await uploadFile({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new', filePath: path, name: 'files', formData: { k: 'v' } })
+    expect(r.statusCode).toBe(200)
+    expect(typeof r.data).toBe('string')
+    const [logged] = await requestLog('/Index/IndexifGray_new')
+    expect(logged.files).toEqual(['files'])
+    expect(logged.fields).toEqual({ k: 'v' })
+  })
+})

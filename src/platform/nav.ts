@@ -1,0 +1,337 @@
+// The page stack. Pushed pages stay alive under the one on top; tab pages stay alive once visited;
+// the address hash follows the top page so reload and the browser's back button behave.
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { RouteEntry, TabBarConfig, TitleBarButton, WindowStyle } from '../manifest-types'
+import { parseUrl, type Query } from './url'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'navigationBarButtonTap'
+  | 'navigationBarSearchInputChanged'
+  | 'navigationBarSearchInputConfirmed'
+  | 'navigationBarSearchInputClicked'
+  | 'backPress'
+  | 'pageScroll'
+
+export interface BarState {
+  title: string
+  backgroundColor: string
+  /** title and icon colour */
+  frontColor: string
+  buttons: TitleBarButton[]
+  loading: boolean
+}
+
+export interface PageRecord {
+  id: number
+  path: string
+  url: string
+  query: Query
+  route: RouteEntry
+  window: Required<Pick<WindowStyle, 'title' | 'barColor' | 'titleTextStyle' | 'backgroundColor'>> & WindowStyle
+  component: Component
+  hooks: Map<HookName, Set<(...args: any[]) => any>>
+  bar: BarState
+  refreshing: boolean
+  /** the scroll box, set by the frame */
+  scroller?: HTMLElement
+  loaded: boolean
+}
+
+export interface NavResult {
+  ok: boolean
+  errMsg: string
+}
+
+export interface NavConfig {
+  routes: RouteEntry[]
+  tabBar: TabBarConfig
+  entryPath: string
+  resolveWindow(route: RouteEntry): PageRecord['window']
+  loadScreen(path: string): (() => Promise<Component | { default: Component }>) | undefined
+  iconFor?(button: TitleBarButton): string | undefined
+}
+
+let config: NavConfig | undefined
+const routeMap = new Map<string, RouteEntry>()
+let nextId = 1
+
+export const stack = shallowReactive<PageRecord[]>([])
+export const tabPages = shallowReactive(new Map<string, PageRecord>())
+
+export const tabBarState = reactive({
+  visible: true,
+  color: '#666',
+  selectedColor: '#666',
+  backgroundColor: '#fff',
+  borderStyle: 'white',
+  items: [] as Array<{ pagePath: string; text: string; iconPath: string; selectedIconPath: string; iconWidth?: string; fontSize?: string }>,
+})
+
+export function navConfig(): NavConfig {
+  if (!config) throw new Error('navigation is not installed')
+  return config
+}
+
+export function installNav(c: NavConfig): void {
+  config = c
+  routeMap.clear()
+  for (const r of c.routes) routeMap.set(r.path, r)
+  Object.assign(tabBarState, {
+    visible: true,
+    color: c.tabBar.color,
+    selectedColor: c.tabBar.selectedColor,
+    backgroundColor: c.tabBar.backgroundColor,
+    borderStyle: c.tabBar.borderStyle,
+    items: c.tabBar.list.map((i) => ({ ...i, pagePath: '/' + i.pagePath.replace(/^\//, '') })),
+  })
+}
+
+export function routeOf(path: string): RouteEntry | undefined {
+  return routeMap.get(path)
+}
+
+export function isTabPath(path: string): boolean {
+  return !!routeMap.get(path)?.meta.isTabBar
+}
+
+export function top(): PageRecord | undefined {
+  return stack[stack.length - 1]
+}
+
+/** The stack, bottom first, as the platform's page list. */
+export function pages(): PageRecord[] {
+  return [...stack]
+}
+
+export function callHook(page: PageRecord | undefined, name: HookName, ...args: any[]): any {
+  if (!page) return undefined
+  let result: any
+  for (const fn of [...(page.hooks.get(name) ?? [])]) {
+    try {
+      const r = fn(...args)
+      if (r !== undefined) result = r
+    } catch (e) {
+      console.error(`[nav] ${name} hook of ${page.path} failed`, e)
+    }
+  }
+  return result
+}
+
+const ok = (api: string): NavResult => ({ ok: true, errMsg: `${api}:ok` })
+const fail = (api: string, why: string): NavResult => {
+  console.warn(`[nav] ${api} failed: ${why}`)
+  return { ok: false, errMsg: `${api}:fail ${why}` }
+}
+
+async function createPage(url: string): Promise<PageRecord | string> {
+  const c = navConfig()
+  const { path, query } = parseUrl(url)
+  if (!path || path === '/') return 'empty route'
+  const route = routeMap.get(path)
+  if (!route) return `page "${path}" is not found`
+  const loader = c.loadScreen(path)
+  if (!loader) return `page "${path}" has no screen`
+  let component: Component
+  try {
+    const mod = await loader()
+    component = (mod as { default?: Component }).default ?? (mod as Component)
+  } catch (e) {
+    return `page "${path}" could not be loaded: ${(e as Error)?.message ?? e}`
+  }
+  const win = c.resolveWindow(route)
+  const frontColor = win.titleTextStyle === 'black' ? '#000000' : '#ffffff'
+  return reactive({
+    id: nextId++,
+    path,
+    url: url.startsWith('/') ? url : '/' + url,
+    query,
+    route,
+    window: win,
+    component: markRaw(component),
+    hooks: new Map(),
+    bar: {
+      title: win.title ?? '',
+      backgroundColor: win.titleBar?.backgroundColor ?? win.barColor,
+      frontColor: win.titleBar?.titleColor ?? frontColor,
+      buttons: (win.titleBar?.buttons ?? []).map((b) => ({ ...b })),
+      loading: false,
+    },
+    refreshing: false,
+    loaded: false,
+  }) as PageRecord
+}
+
+function unload(page: PageRecord) {
+  callHook(page, 'unload')
+  page.hooks.clear()
+}
+
+// ---- browser history -------------------------------------------------------------------------
+
+let pendingPops = 0
+let historyOn = false
+
+function hashOf(page: PageRecord) {
+  return '#' + page.url
+}
+
+function historyPush(page: PageRecord) {
+  if (historyOn) history.pushState({ navDepth: stack.length - 1 }, '', hashOf(page))
+}
+function historyReplace(page: PageRecord) {
+  if (historyOn) history.replaceState({ navDepth: stack.length - 1 }, '', hashOf(page))
+}
+
+function onPopState() {
+  if (pendingPops > 0) {
+    pendingPops--
+    return
+  }
+  // the browser's own back button
+  const t = top()
+  if (stack.length > 1 && t) {
+    if (callHook(t, 'backPress', { from: 'backbutton' }) === true) {
+      history.pushState({ navDepth: stack.length - 1 }, '', hashOf(t))
+      return
+    }
+    popPages(1)
+  } else if (t) {
+    historyReplace(t)
+  }
+}
+
+// ---- operations ---------------------------------------------------------------------------------
+
+function popPages(delta: number) {
+  const n = Math.min(Math.max(1, delta), stack.length - 1)
+  const leaving = stack.splice(stack.length - n, n)
+  for (const p of leaving.reverse()) unload(p)
+  callHook(top(), 'show')
+}
+
+export async function push(url: string): Promise<NavResult> {
+  const created = await createPage(url)
+  if (typeof created === 'string') return fail('navigateTo', created)
+  if (created.route.meta.isTabBar) return fail('navigateTo', 'can not navigateTo a tabbar page')
+  const prev = top()
+  stack.push(created)
+  callHook(prev, 'hide')
+  historyPush(created)
+  return ok('navigateTo')
+}
+
+export async function redirect(url: string): Promise<NavResult> {
+  const created = await createPage(url)
+  if (typeof created === 'string') return fail('redirectTo', created)
+  if (created.route.meta.isTabBar) return fail('redirectTo', 'can not redirectTo a tabbar page')
+  const prev = top()
+  if (prev && !prev.route.meta.isTabBar) {
+    stack.pop()
+    unload(prev)
+  } else {
+    callHook(prev, 'hide')
+  }
+  stack.push(created)
+  historyReplace(created)
+  return ok('redirectTo')
+}
+
+export async function switchTab(url: string): Promise<NavResult> {
+  const { path } = parseUrl(url)
+  if (!isTabPath(path)) return fail('switchTab', `"${path}" is not a tabbar page`)
+  let page = tabPages.get(path)
+  if (!page) {
+    // a tab page opens without a query
+    const created = await createPage(path)
+    if (typeof created === 'string') return fail('switchTab', created)
+    page = created
+  }
+  const prev = top()
+  if (prev === page) return ok('switchTab')
+  const leaving = stack.splice(0, stack.length)
+  for (const p of leaving.reverse()) {
+    if (p.route.meta.isTabBar) callHook(p, 'hide')
+    else unload(p)
+  }
+  if (!tabPages.has(path)) tabPages.set(path, page)
+  stack.push(page)
+  if (page.loaded) callHook(page, 'show')
+  historyReplace(page)
+  return ok('switchTab')
+}
+
+export async function relaunch(url: string): Promise<NavResult> {
+  const created = await createPage(url)
+  if (typeof created === 'string') return fail('reLaunch', created)
+  const leaving = stack.splice(0, stack.length)
+  for (const p of leaving.reverse()) unload(p)
+  for (const [k, p] of [...tabPages]) {
+    if (!leaving.includes(p)) unload(p)
+    tabPages.delete(k)
+  }
+  if (created.route.meta.isTabBar) tabPages.set(created.path, created)
+  stack.push(created)
+  historyReplace(created)
+  return ok('reLaunch')
+}
+
+export async function back(delta = 1): Promise<NavResult> {
+  const t = top()
+  if (!t) return fail('navigateBack', 'no page')
+  if (stack.length <= 1) {
+    // a page opened directly (reload, shared link) goes back to the entry page
+    if (!t.route.meta.isTabBar) return relaunch(navConfig().entryPath)
+    return fail('navigateBack', 'cannot navigate back at first page')
+  }
+  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  popPages(n)
+  if (historyOn) {
+    pendingPops++
+    history.go(-n)
+  }
+  return ok('navigateBack')
+}
+
+/** The title bar's back arrow: asks the page first. */
+export function backFromBar(): void {
+  if (callHook(top(), 'backPress', { from: 'navigateBack' }) === true) return
+  void back(1)
+}
+
+/** Called by the frame once a page's screen has mounted: load, show, then ready. */
+export function pageMounted(page: PageRecord): void {
+  if (page.loaded) return
+  page.loaded = true
+  callHook(page, 'load', { ...page.query })
+  if (top() === page) callHook(page, 'show')
+  setTimeout(() => callHook(page, 'ready'), 0)
+}
+
+/** Opens the page the address names, or the entry page. */
+export async function start(): Promise<void> {
+  const c = navConfig()
+  historyOn = typeof window !== 'undefined' && !!window.history
+  if (historyOn) window.addEventListener('popstate', onPopState)
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  const target = hash && hash !== '/' ? hash : c.entryPath
+  const { path } = parseUrl(target)
+  const r = isTabPath(path) ? await switchTab(target) : await relaunch(target)
+  if (!r.ok && target !== c.entryPath) await switchTab(c.entryPath)
+}
+
+/** Forgets every page; for tests. */
+export function resetNav(): void {
+  for (const p of stack.splice(0, stack.length)) unload(p)
+  for (const p of tabPages.values()) unload(p)
+  tabPages.clear()
+  if (historyOn && typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  historyOn = false
+  pendingPops = 0
+}

@@ -1,0 +1,130 @@
+// Page hooks and page controls, used inside a screen's setup.
+import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { stack, tabBarState, top, type HookName, type PageRecord } from './nav'
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+export function usePage(): PageRecord | undefined {
+  return inject(PAGE_KEY, undefined)
+}
+
+function register(name: HookName, fn: (...args: any[]) => any) {
+  const page = usePage()
+  if (!page) {
+    console.warn(`[page] ${name} hook used outside a page`)
+    return
+  }
+  let set = page.hooks.get(name)
+  if (!set) page.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  // a component inside a page may go away before its page does
+  onBeforeUnmount(() => page.hooks.get(name)?.delete(fn))
+}
+
+export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onReady = (fn: () => void) => register('ready', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onNavigationBarButtonTap = (fn: (e: { index: number; text: string }) => void) =>
+  register('navigationBarButtonTap', fn)
+export const onNavigationBarSearchInputChanged = (fn: (e: { text: string }) => void) =>
+  register('navigationBarSearchInputChanged', fn)
+export const onNavigationBarSearchInputConfirmed = (fn: (e: { text: string }) => void) =>
+  register('navigationBarSearchInputConfirmed', fn)
+export const onNavigationBarSearchInputClicked = (fn: () => void) => register('navigationBarSearchInputClicked', fn)
+/** Return true to keep the page. */
+export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
+  register('backPress', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+// ---- page controls: they act on the given page, else the one on top ----------------------------
+
+function target(page?: PageRecord): PageRecord | undefined {
+  return page ?? top()
+}
+
+export function setNavigationBarTitle(opts: { title: string }, page?: PageRecord): void {
+  const p = target(page)
+  if (p) p.bar.title = String(opts.title ?? '')
+}
+
+export function setNavigationBarColor(
+  opts: { frontColor?: string; backgroundColor?: string },
+  page?: PageRecord,
+): void {
+  const p = target(page)
+  if (!p) return
+  if (opts.frontColor) p.bar.frontColor = opts.frontColor
+  if (opts.backgroundColor) p.bar.backgroundColor = opts.backgroundColor
+}
+
+export function showNavigationBarLoading(page?: PageRecord): void {
+  const p = target(page)
+  if (p) p.bar.loading = true
+}
+
+export function hideNavigationBarLoading(page?: PageRecord): void {
+  const p = target(page)
+  if (p) p.bar.loading = false
+}
+
+/** Replaces one title-bar button's text (e.g. a glyph that follows the page's layout). */
+export function setTitleBarButton(index: number, patch: { text?: string; fontSrc?: string }, page?: PageRecord): void {
+  const p = target(page)
+  const b = p?.bar.buttons[index]
+  if (b) Object.assign(b, patch)
+}
+
+export function startPullDownRefresh(page?: PageRecord): void {
+  const p = target(page)
+  if (p && p.window.enablePullDownRefresh) p.refreshing = true
+}
+
+export function stopPullDownRefresh(page?: PageRecord): void {
+  const p = target(page) ?? stack[stack.length - 1]
+  if (p) p.refreshing = false
+}
+
+export function pageScrollTo(opts: { scrollTop?: number; selector?: string; duration?: number }, page?: PageRecord): void {
+  const p = target(page)
+  const box = p?.scroller
+  if (!box) return
+  let y = opts.scrollTop ?? 0
+  if (opts.selector) {
+    const el = box.querySelector(opts.selector) as HTMLElement | null
+    if (!el) return
+    y = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop
+  }
+  if (opts.duration === 0) box.scrollTop = y
+  else box.scrollTo?.({ top: y, behavior: 'smooth' })
+}
+
+// ---- tab bar at run time -----------------------------------------------------------------------
+
+export function setTabBarStyle(opts: {
+  color?: string
+  selectedColor?: string
+  backgroundColor?: string
+  borderStyle?: string
+}): void {
+  for (const [k, v] of Object.entries(opts)) if (v !== undefined) (tabBarState as any)[k] = v
+}
+
+export function setTabBarItem(opts: { index: number; text?: string; iconPath?: string; selectedIconPath?: string }): void {
+  const item = tabBarState.items[opts.index]
+  if (!item) return
+  if (opts.text !== undefined) item.text = opts.text
+  if (opts.iconPath !== undefined) item.iconPath = opts.iconPath
+  if (opts.selectedIconPath !== undefined) item.selectedIconPath = opts.selectedIconPath
+}
+
+export function hideTabBar(): void {
+  tabBarState.visible = false
+}
+
+export function showTabBar(): void {
+  tabBarState.visible = true
+}

@@ -1,0 +1,45 @@
+// Test helpers: each test file talks to its own stand-in server over real HTTP.
+import { afterAll, beforeAll } from 'vitest'
+import type { LoggedRequest } from '../../server/app'
+
+let base = ''
+let close: (() => Promise<void>) | undefined
+
+export function serverUrl(): string {
+  if (!base) throw new Error('the test server is not started: call useServer() at the top of the file')
+  return base
+}
+
+/** Starts a stand-in server for this file and points the page's origin at it. */
+export function useServer(): void {
+  beforeAll(async () => {
+    const { buildServer } = await import('../../server/app')
+    const app = await buildServer({ testMode: true })
+    await app.listen({ port: 0, host: '127.0.0.1' })
+    const addr = app.server.address()
+    base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+    ;(window as any).happyDOM?.setURL(base + '/')
+    close = () => app.close()
+  })
+  afterAll(async () => {
+    await close?.()
+  })
+}
+
+export async function requestLog(path?: string): Promise<LoggedRequest[]> {
+  const all = (await (await fetch(serverUrl() + '/__test/log')).json()) as LoggedRequest[]
+  return path ? all.filter((r) => r.path === path) : all
+}
+
+export async function resetServer(): Promise<void> {
+  await fetch(serverUrl() + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+}
+
+/** The next `times` calls of `path` ("/Controller/Action") answer with this status and body. */
+export async function overrideReply(path: string, status: number, body: unknown, times = 1): Promise<void> {
+  await fetch(serverUrl() + '/__test/override', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status, body, times }),
+  })
+}
