@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
       setupFiles: ['./src/test-setup.ts'],
       testTimeout: 15000,
+      // Vant's per-component style imports must go through Vite
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -189,6 +189,19 @@ function historyReplace(page: PageRecord) {
   if (historyOn) history.replaceState({ navDepth: stack.length - 1 }, '', hashOf(page))
 }
 
+// an address typed or linked by hand opens that page
+function onHashChange() {
+  const t = top()
+  const hash = location.hash.replace(/^#/, '')
+  if (!hash || (t && '#' + t.url === location.hash)) return
+  const { path } = parseUrl(hash)
+  if (isTabPath(path)) void switchTab(hash)
+  else
+    void push(hash, { fromAddress: true }).then((r) => {
+      if (!r.ok && t) historyReplace(t)
+    })
+}
+
 function onPopState() {
   if (pendingPops > 0) {
     pendingPops--
@@ -216,14 +229,16 @@ function popPages(delta: number) {
   callHook(top(), 'show')
 }
 
-export async function push(url: string): Promise<NavResult> {
+export async function push(url: string, opts: { fromAddress?: boolean } = {}): Promise<NavResult> {
   const created = await createPage(url)
   if (typeof created === 'string') return fail('navigateTo', created)
   if (created.route.meta.isTabBar) return fail('navigateTo', 'can not navigateTo a tabbar page')
   const prev = top()
   stack.push(created)
   callHook(prev, 'hide')
-  historyPush(created)
+  // the browser already made the history entry for an address changed by hand
+  if (opts.fromAddress) historyReplace(created)
+  else historyPush(created)
   return ok('navigateTo')
 }
 
@@ -318,7 +333,10 @@ export function pageMounted(page: PageRecord): void {
 export async function start(): Promise<void> {
   const c = navConfig()
   historyOn = typeof window !== 'undefined' && !!window.history
-  if (historyOn) window.addEventListener('popstate', onPopState)
+  if (historyOn) {
+    window.addEventListener('popstate', onPopState)
+    window.addEventListener('hashchange', onHashChange)
+  }
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
   const target = hash && hash !== '/' ? hash : c.entryPath
   const { path } = parseUrl(target)
@@ -331,7 +349,10 @@ export function resetNav(): void {
   for (const p of stack.splice(0, stack.length)) unload(p)
   for (const p of tabPages.values()) unload(p)
   tabPages.clear()
-  if (historyOn && typeof window !== 'undefined') window.removeEventListener('popstate', onPopState)
+  if (historyOn && typeof window !== 'undefined') {
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('hashchange', onHashChange)
+  }
   historyOn = false
   pendingPops = 0
 }

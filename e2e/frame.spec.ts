@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test'
+
+const tabs = ['首页', '岚溪云', 'DS助手', '服务', '我的']
+
+test('opens on the home tab inside the five-tab frame and switches tabs', async ({ page }) => {
+  await page.goto('/')
+  const bar = page.getByTestId('tab-bar')
+  await expect(bar).toBeVisible()
+  await expect(bar.locator('button')).toHaveText(tabs)
+  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible()
+  await expect(page.locator('#splash')).toHaveCount(0)
+
+  await bar.getByText('我的').click()
+  await expect(page.locator('section[data-route="/pages/me/me"]')).toBeVisible()
+  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeHidden()
+  await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+  // the me tab's three title-bar buttons, in their order
+  await expect(page.locator('section[data-route="/pages/me/me"] [data-test^="bar-button-"]')).toHaveCount(3)
+
+  await bar.getByText('DS助手').click()
+  await expect(page.locator('section[data-route="/pages/index/chat"] [data-test="bar-title"]')).toHaveText('DeepSeek助手')
+})
+
+test('a pushed page shows its registry title; back returns to the tab as it was', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  const me = page.locator('section[data-route="/pages/me/me"]')
+  await expect(me).toBeVisible()
+  await me.evaluate((el) => ((el as any).__kept = 'yes'))
+
+  await page.evaluate(() => (location.hash = '#/pages/error/nonet'))
+  const pushed = page.locator('section[data-route="/pages/error/nonet"]')
+  await expect(pushed.getByTestId('bar-title')).toHaveText('抱歉！出错了!')
+  await expect(page.getByTestId('tab-bar')).toBeHidden()
+
+  await pushed.getByTestId('bar-back').click()
+  await expect(me).toBeVisible()
+  expect(await me.evaluate((el) => (el as any).__kept)).toBe('yes')
+  await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+
+  // the browser's own back button works the same way
+  await page.evaluate(() => (location.hash = '#/pages/error/nonet'))
+  await expect(pushed).toBeVisible()
+  await page.goBack()
+  await expect(me).toBeVisible()
+  await expect(pushed).toHaveCount(0)
+})
