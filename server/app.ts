@@ -59,7 +59,9 @@ function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
   return out
 }
 
-export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInstance & { state: ServerState }> {
+export type StandInServer = FastifyInstance & { state: ServerState }
+
+export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
   const state = createState()
   const handlers = await loadHandlers()
@@ -170,7 +172,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<FastifyInst
     )
   }
 
-  return Object.assign(app, { state })
+  return Object.assign(app, { state }) as unknown as StandInServer
 }
 
 export const defaultDist = join(root, 'dist')
