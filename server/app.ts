@@ -159,9 +159,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })
+  // built pages when there is a build, else the sources (style sheets and pictures as they are)
   const hybridBuilt = opts.distDir ? join(opts.distDir, 'hybrid') : undefined
-  if (hybridBuilt && existsSync(hybridBuilt)) {
-    await app.register(fastifyStatic, { root: hybridBuilt, prefix: '/hybrid/', decorateReply: false })
+  const hybridRoot = hybridBuilt && existsSync(hybridBuilt) ? hybridBuilt : join(root, 'hybrid')
+  if (existsSync(hybridRoot)) {
+    await app.register(fastifyStatic, { root: hybridRoot, prefix: '/hybrid/', decorateReply: false })
   }
 
   if (opts.distDir && existsSync(opts.distDir)) {

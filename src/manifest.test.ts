@@ -29,28 +29,28 @@ describe('route table counts', () => {
     expect(new Set(routes.map((r) => r.path)).size).toBe(366)
   })
 
-  test.each<[string, (r: RouteEntry) => boolean, number]>([
-    ['tab pages', (r) => !!r.meta.isTabBar, 5],
-    ['natively rendered', (r) => !!r.meta.isNative, 2],
-    ['pull-down refresh', (r) => r.window.enablePullDownRefresh === true, 45],
-    ['rebound on', (r) => r.window.bounce === 'on', 116],
-    ['rebound off', (r) => r.window.bounce === 'none', 250],
-    ['bar hidden', (r) => r.window.barMode === 'hidden', 6],
-    ['bar transparent', (r) => r.window.barMode === 'transparent', 10],
-    ['bar custom', (r) => r.window.barMode === 'custom', 1],
-    ['search input', (r) => !!r.window.titleBar?.searchInput, 7],
-    ['title-bar buttons', (r) => buttonsOf(r).length > 0, 45],
-    ['title key', (r) => 'title' in r.window, 365],
-    ['empty title', (r) => r.window.title === '', 11],
-    ['platform pull indicator', (r) => r.window.pullIndicatorKind === 'platform', 12],
-    ['red standard indicator', (r) => r.window.pullIndicator?.color === '#ff3333', 32],
-    ['blue indicator', (r) => r.window.pullIndicator?.color === '#1085ff', 2],
-    ['bar "#4887F5" named', (r) => r.window.barColor === '#4887F5', 19],
-    ['bar "#0081ff"', (r) => r.window.barColor === '#0081ff', 6],
-    ['black title text', (r) => r.window.titleTextStyle === 'black', 8],
-    ['reach-bottom distance 50', (r) => r.window.onReachBottomDistance === 50, 3],
-    ['light text behind pull-down', (r) => r.window.backgroundTextStyle === 'light', 3],
-  ])('%s: %i routes', (_label, pick, count) => {
+  test.each<[string, number, (r: RouteEntry) => boolean]>([
+    ['tab pages', 5, (r) => !!r.meta.isTabBar],
+    ['natively rendered', 2, (r) => !!r.meta.isNative],
+    ['pull-down refresh', 45, (r) => r.window.enablePullDownRefresh === true],
+    ['rebound on', 116, (r) => r.window.bounce === 'on'],
+    ['rebound off', 250, (r) => r.window.bounce === 'none'],
+    ['bar hidden', 6, (r) => r.window.barMode === 'hidden'],
+    ['bar transparent', 10, (r) => r.window.barMode === 'transparent'],
+    ['bar custom', 1, (r) => r.window.barMode === 'custom'],
+    ['search input', 7, (r) => !!r.window.titleBar?.searchInput],
+    ['title-bar buttons', 45, (r) => buttonsOf(r).length > 0],
+    ['title key', 365, (r) => 'title' in r.window],
+    ['empty title', 11, (r) => r.window.title === ''],
+    ['platform pull indicator', 12, (r) => r.window.pullIndicatorKind === 'platform'],
+    ['red standard indicator', 32, (r) => r.window.pullIndicator?.color === '#ff3333'],
+    ['blue indicator', 2, (r) => r.window.pullIndicator?.color === '#1085ff'],
+    ['bar "#4887F5" named', 19, (r) => r.window.barColor === '#4887F5'],
+    ['bar "#0081ff"', 6, (r) => r.window.barColor === '#0081ff'],
+    ['black title text', 8, (r) => r.window.titleTextStyle === 'black'],
+    ['reach-bottom distance 50', 3, (r) => r.window.onReachBottomDistance === 50],
+    ['light text behind pull-down', 3, (r) => r.window.backgroundTextStyle === 'light'],
+  ])('%s: %i routes', (_label, count, pick) => {
     expect(routes.filter(pick)).toHaveLength(count)
   })
 
