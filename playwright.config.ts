@@ -15,6 +15,7 @@ export default defineConfig({
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
+    testIdAttribute: 'data-test',
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },

@@ -1,8 +1,11 @@
 // Toasts, modals, action sheets and the loading indicator.
 import { reactive } from 'vue'
-import { showToast, showLoadingToast, closeToast, showDialog } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+
+// calls chain on one promise, so they take effect in the order they were made
+let uiModule: Promise<typeof import('./feedback-ui')> | undefined
+function ui() {
+  return (uiModule ??= import('./feedback-ui'))
+}
 
 export interface ToastOptions {
   title: string
@@ -38,24 +41,27 @@ export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   record('toast', o.title)
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
+  void ui().then((m) =>
+    m.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' }),
+  )
 }
 
 export function hideToast(): void {
-  closeToast()
+  void ui().then((m) => m.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   record('loading', opts.title ?? '')
-  showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 })
+  void ui().then((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  void ui().then((m) => m.closeToast())
 }
 
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
+  const { showDialog } = await ui()
   try {
     await showDialog({
       title: opts.title || undefined,
