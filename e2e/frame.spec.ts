@@ -28,9 +28,9 @@ test('a pushed page shows its registry title; back returns to the tab as it was'
   await expect(me).toBeVisible()
   await me.evaluate((el) => ((el as any).__kept = 'yes'))
 
-  await page.evaluate(() => (location.hash = '#/pages/error/nonet'))
-  const pushed = page.locator('section[data-route="/pages/error/nonet"]')
-  await expect(pushed.getByTestId('bar-title')).toHaveText('抱歉！出错了!')
+  await page.evaluate(() => (location.hash = '#/pages/forget-pwd/forget-pwd'))
+  const pushed = page.locator('section[data-route="/pages/forget-pwd/forget-pwd"]')
+  await expect(pushed.getByTestId('bar-title')).toHaveText('修改密码')
   await expect(page.getByTestId('tab-bar')).toBeHidden()
 
   await pushed.getByTestId('bar-back').click()
@@ -39,7 +39,7 @@ test('a pushed page shows its registry title; back returns to the tab as it was'
   await expect(page).toHaveURL(/#\/pages\/me\/me$/)
 
   // the browser's own back button works the same way
-  await page.evaluate(() => (location.hash = '#/pages/error/nonet'))
+  await page.evaluate(() => (location.hash = '#/pages/forget-pwd/forget-pwd'))
   await expect(pushed).toBeVisible()
   await page.goBack()
   await expect(me).toBeVisible()

@@ -1,10 +1,29 @@
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installNav, start } from './platform/nav'
+import { configureUpdate } from './platform/update'
 import { routes, tabBar, resolveWindow, glyphIcon, appConfig } from './manifest'
 import { loadScreen } from './screens'
+import { pinia } from './store'
+import { settings } from './common/settings'
+import { registerGlobalComponents } from './common/globalComponents'
+import { HttpInterceptor } from './common/interceptor'
+import { AppGlobals } from './common/globalData'
 
 const app = createApp(App)
+
+// 1. The UI toolkit: Vant controls and their styles are pulled in per component where templates
+//    use them, and its request client is our own (step 5), so nothing is installed app-wide here.
+// 2. Components every screen may use by name.
+registerGlobalComponents(app)
+// 3, 4. The store, reachable from every screen.
+app.use(pinia)
+// 5. The request client's interceptors read the store's session and show toasts.
+app.use(HttpInterceptor)
+// 6. The app's global data on the running app.
+app.use(AppGlobals)
+
+configureUpdate(settings.serveimgurl + 'version.json')
 
 installNav({
   routes,
@@ -15,6 +34,7 @@ installNav({
   iconFor: glyphIcon,
 })
 
+// 7. Mounting runs the app root's launch and show hooks; then the entry page opens.
 app.mount('#app')
 
 void start().then(() => {

@@ -1,0 +1,65 @@
+// The app root's life cycle: launch (arm the splash advert, restore the session, the opened notices
+// and the government-service target), show (the update check) and hide.
+import { getStorage, getStorageSync } from '../platform/storage'
+import { checkUpdate } from '../platform/update'
+import { useAppStore, type AppStore } from '../store/app'
+import { createLogger } from './log'
+
+const log = createLogger('App')
+
+/**
+ * Each read is issued in turn and completes later, in the order issued; nothing waits for them,
+ * so the entry page loads meanwhile. A missing or unreadable key skips its restore.
+ */
+export function launchRestore(store: AppStore = useAppStore()): void {
+  store.advertout(true)
+
+  // a value that is not valid JSON reads as '' here and is skipped; one that parses is committed as it is
+  if (getStorageSync('userInfo') !== '') {
+    getStorage('userInfo').then(
+      (record: unknown) => {
+        if (getStorageSync('ifCPPCC')) store.logincppcc(record)
+        else store.login(record)
+      },
+      () => {},
+    )
+  }
+
+  getStorage('msgHistory').then(
+    (list: unknown) => {
+      // a damaged history would break the notice screens that append to it
+      if (Array.isArray(list)) store.msgHistoryset(list as string[])
+      else log.warn('stored msgHistory is not a list; left out')
+    },
+    () => {},
+  )
+
+  if (getStorageSync('onlineLink') !== '') {
+    getStorage('onlineLink').then(
+      (link: unknown) => store.linkset(link as string),
+      () => {},
+    )
+  }
+}
+
+export function appLaunch(store?: AppStore): void {
+  log.info('App Launch')
+  launchRestore(store)
+}
+
+export function appShow(): void {
+  log.info('App Show')
+  // the result is not used; failures are not seen
+  void checkUpdate()
+}
+
+export function appHide(): void {
+  log.info('App Hide')
+}
+
+/** Show and hide follow the page's visibility. Returns the unsubscribe. */
+export function watchForeground(doc: Document = document): () => void {
+  const onChange = () => (doc.visibilityState === 'hidden' ? appHide() : appShow())
+  doc.addEventListener('visibilitychange', onChange)
+  return () => doc.removeEventListener('visibilitychange', onChange)
+}

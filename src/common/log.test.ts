@@ -1,0 +1,46 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createLogger, redact } from './log'
+
+describe('the logger masks secrets', () => {
+  it.each<[string, unknown, string[], string[]]>([
+    [
+      'session fields of a record',
+      {
+        userSafety: 'tok-1',
+        token: 'gov-2',
+        ticket: 'tk-3',
+        sendToken: 'st-4',
+        userName: 'lanyu',
+        authlevel: 1,
+      },
+      ['lanyu', 'authlevel'],
+      ['tok-1', 'gov-2', 'tk-3', 'st-4'],
+    ],
+    ['passwords', { password: 'p@ss1', pwd: 'p2', newPwd: 'p3' }, [], ['p@ss1', '"p2"', 'p3']],
+    ['ID numbers by field', { identityid: '330203199001011234' }, [], ['330203199001011234']],
+    ['ID numbers in text', '证件号 33020319900101123X 已提交', ['已提交'], ['33020319900101123X']],
+    ['a query holding token=', 'https://a.cn/page?id=3&token=abc123&x=1', ['id=3', 'x=1'], ['abc123']],
+    ['UserSafety in a query', '/x?UserSafety=zzz9', [], ['zzz9']],
+    ['nested records and lists', { reply: { data: [{ userSafety: 'deep-tok' }] } }, [], ['deep-tok']],
+  ])('%s', (_n, value, kept, hidden) => {
+    const spy = vi.spyOn(console, 'log').mockImplementation(() => {})
+    createLogger('test').info('value', value)
+    const printed = JSON.stringify(spy.mock.calls)
+    spy.mockRestore()
+    expect(printed).toContain('[test]')
+    for (const k of kept) expect(printed).toContain(k)
+    for (const h of hidden) expect(printed).not.toContain(h)
+  })
+
+  it('copes with cycles and errors, and leaves the original alone', () => {
+    const a: any = { userSafety: 't' }
+    a.self = a
+    expect(redact(a)).toEqual({ userSafety: '***', self: '[circular]' })
+    expect(a.userSafety).toBe('t')
+    expect(redact(new Error('bad token=abc'))).toEqual({ name: 'Error', message: 'bad token=***' })
+  })
+
+  it('shows that a secret field is empty rather than masking nothing', () => {
+    expect(redact({ userSafety: '' })).toEqual({ userSafety: '' })
+  })
+})

@@ -1,0 +1,226 @@
+// The app-wide store: the session, the sign-in flags, the splash flag, opened notices, the
+// government-service target and a few counters. Each mutation mirrors its field into storage
+// under the field's name, without waiting, so the guards (which read storage) see it a turn later.
+import { defineStore } from 'pinia'
+import { removeStorage, setStorage } from '../platform/storage'
+
+/** The thirteen fields of the session record the store keeps in memory. */
+export interface UserInfo {
+  userID?: string | number
+  tUserid?: string | number
+  avatar?: string
+  mobile?: string
+  telNo?: string
+  /** the session token, sent as the "UserSafety" header */
+  userSafety?: string
+  /** ID-card number */
+  identityid?: string
+  /** government-service account ticket */
+  ticket?: string
+  userName?: string
+  /** 0 none, 1 primary, 2 intermediate, 3 senior real-name certification */
+  authlevel?: number | string
+  /** government-service account token */
+  token?: string
+  name?: string
+  /** biometric unlock switch: "1" on, "0" off */
+  fingerprint?: string
+}
+
+/** What `login` is given: for a sign-in, the whole `data` of the login reply. */
+export type SessionRecord = UserInfo & Record<string, unknown>
+
+export const USER_FIELDS = [
+  'userID',
+  'tUserid',
+  'avatar',
+  'mobile',
+  'telNo',
+  'userSafety',
+  'identityid',
+  'ticket',
+  'userName',
+  'authlevel',
+  'token',
+  'name',
+  'fingerprint',
+] as const satisfies readonly (keyof UserInfo)[]
+
+/** A member sign-in leaves the resident's ids and telephone number in memory. */
+export const MEMBER_FIELDS = [
+  'avatar',
+  'mobile',
+  'userSafety',
+  'identityid',
+  'ticket',
+  'userName',
+  'authlevel',
+  'token',
+  'name',
+  'fingerprint',
+] as const satisfies readonly (keyof UserInfo)[]
+
+export interface PushMessage {
+  payload?: unknown
+  [key: string]: unknown
+}
+
+export interface AppState {
+  userInfo: UserInfo
+  hasLogin: boolean
+  /** re-check request for screens that show again; memory only */
+  loginShow: boolean
+  advertFlag: boolean
+  loadFlag: boolean
+  msgHistory: string[]
+  msgHistoryCount: number
+  onlineLink: string
+  ifCPPCC: boolean
+  kqzcounttemp: number
+  kqzcount: number
+  /** memory only; absent until set */
+  pushMessage: PushMessage | undefined
+}
+
+// a value as it was at commit time, so a later change by the caller does not reach storage
+function snapshot(value: unknown): unknown {
+  if (value === null || typeof value !== 'object') return value
+  try {
+    return JSON.parse(JSON.stringify(value))
+  } catch {
+    return value
+  }
+}
+
+function mirror(key: string, value: unknown): void {
+  setStorage(key, snapshot(value)).catch(() => {})
+}
+
+function unmirror(key: string): void {
+  removeStorage(key).catch(() => {})
+}
+
+// a damaged record (text, number, null) is committed as it is but gives no fields
+function fieldsOf(record: unknown): Record<string, unknown> {
+  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+}
+
+function copyFields(target: UserInfo, record: unknown, fields: readonly (keyof UserInfo)[]): void {
+  const from = fieldsOf(record)
+  const to = target as Record<string, unknown>
+  for (const f of fields) {
+    if (from[f] === undefined) delete to[f]
+    else to[f] = from[f]
+  }
+}
+
+export const initialState = (): AppState => ({
+  userInfo: {},
+  hasLogin: false,
+  loginShow: false,
+  advertFlag: false,
+  loadFlag: false,
+  msgHistory: [],
+  msgHistoryCount: 0,
+  onlineLink: '',
+  ifCPPCC: false,
+  kqzcounttemp: 0,
+  kqzcount: 0,
+  pushMessage: undefined,
+})
+
+export const useAppStore = defineStore('app', {
+  state: initialState,
+  actions: {
+    login(record: SessionRecord | unknown) {
+      this.hasLogin = true
+      copyFields(this.userInfo, record, USER_FIELDS)
+      mirror('userInfo', record)
+      mirror('hasLogin', true)
+    },
+    logincppcc(record: SessionRecord | unknown) {
+      this.hasLogin = true
+      this.ifCPPCC = true
+      copyFields(this.userInfo, record, MEMBER_FIELDS)
+      mirror('userInfo', record)
+      mirror('hasLogin', true)
+      mirror('ifCPPCC', true)
+    },
+    logout() {
+      this.hasLogin = false
+      this.userInfo = {}
+      unmirror('userInfo')
+      unmirror('hasLogin')
+    },
+    logoutcppcc() {
+      this.hasLogin = false
+      this.ifCPPCC = false
+      this.userInfo = {}
+      unmirror('userInfo')
+      unmirror('hasLogin')
+      unmirror('ifCPPCC')
+    },
+    loginShowdo(value: boolean) {
+      this.loginShow = value
+    },
+    advertout(value: boolean) {
+      this.advertFlag = value
+      mirror('advertFlag', value)
+    },
+    msgHistoryset(list: string[]) {
+      this.msgHistory = list
+      mirror('msgHistory', list)
+    },
+    msgHistoryCountset(count: number) {
+      this.msgHistoryCount = count
+      mirror('msgHistoryCount', count)
+    },
+    loadset(value: boolean) {
+      this.loadFlag = value
+      mirror('loadFlag', value)
+    },
+    linkset(link: string) {
+      this.onlineLink = link
+      mirror('onlineLink', link)
+    },
+    kqzcounttempset(count: number) {
+      this.kqzcounttemp = count
+      mirror('kqzcounttemp', count)
+    },
+    // `kqzcount` names both a field and its mutation; the mutation is reached through commit('kqzcount', n)
+    setKqzcount(count: number) {
+      this.kqzcount = count
+      mirror('kqzcount', count)
+    },
+    updatePushMessage(message?: PushMessage) {
+      const m: PushMessage = { ...(message ?? {}) }
+      if ('payload' in m && typeof m.payload !== 'string') m.payload = JSON.stringify(m.payload)
+      this.pushMessage = m
+    },
+    /** Commits a mutation by its name. */
+    commit<K extends MutationName>(name: K, ...arg: MutationArgs[K]) {
+      const fn = name === 'kqzcount' ? this.setKqzcount : this[name]
+      ;(fn as (...a: unknown[]) => void).apply(this, arg)
+    },
+  },
+})
+
+export interface MutationArgs {
+  login: [record: SessionRecord | unknown]
+  logincppcc: [record: SessionRecord | unknown]
+  logout: []
+  logoutcppcc: []
+  loginShowdo: [value: boolean]
+  advertout: [value: boolean]
+  msgHistoryset: [list: string[]]
+  msgHistoryCountset: [count: number]
+  loadset: [value: boolean]
+  linkset: [link: string]
+  kqzcounttempset: [count: number]
+  kqzcount: [count: number]
+  updatePushMessage: [message?: PushMessage]
+}
+
+export type MutationName = keyof MutationArgs
+
+export type AppStore = ReturnType<typeof useAppStore>
