@@ -61,6 +61,7 @@ export default defineConfig({
     proxy: {
       '/sAppAPI': apiTarget,
       '/images': apiTarget,
+      '/imgupload': apiTarget,
       '/hybrid': apiTarget,
     },
   },

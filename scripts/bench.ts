@@ -23,6 +23,7 @@ const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 const times: number[] = []
+const rowTimes: number[] = []
 let js = 0
 let css = 0
 const files = new Set<string>()
@@ -44,6 +45,8 @@ try {
     await page.waitForSelector('section[data-route="/pages/index/index"]', { state: 'visible' })
     await page.waitForFunction(() => !document.getElementById('splash'))
     times.push(Date.now() - t0)
+    await page.waitForSelector('section[data-route="/pages/index/index"] [data-test="news-item"]', { state: 'visible' })
+    rowTimes.push(Date.now() - t0)
     if (i === 0) await page.waitForLoadState('networkidle')
     await context.close()
   }
@@ -59,8 +62,14 @@ try {
 
 times.sort((a, b) => a - b)
 const median = times[Math.floor(times.length / 2)]
+rowTimes.sort((a, b) => a - b)
+const rowMedian = rowTimes[Math.floor(rowTimes.length / 2)]
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 console.log(`first screen JS  (gzip): ${kib(js)}  budget ${kib(BUDGET_JS)}  ${js <= BUDGET_JS ? 'ok' : 'OVER'}`)
 console.log(`first screen CSS (gzip): ${kib(css)}  budget ${kib(BUDGET_CSS)}  ${css <= BUDGET_CSS ? 'ok' : 'OVER'}`)
 console.log(`files: ${[...files].map((f) => f.replace('/assets/', '')).join(', ')}`)
 console.log(`home tab rendered, 4x CPU slow-down: median ${median} ms (runs: ${times.join(', ')} ms)`)
+console.log(`first feed row, 4x CPU slow-down: median ${rowMedian} ms (runs: ${rowTimes.join(', ')} ms)`)
+
+// the assistant's long streamed answer
+await import('./bench-chat')

@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
+import { uploadedFile } from './uploads'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -156,6 +157,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     })
     app.get('/__test/state', async () => state.inspect())
   }
+
+  // pictures uploaded while the server runs (avatars), kept in memory
+  app.get('/imgupload/:name', async (req, reply) => {
+    const file = uploadedFile(state, (req.params as { name: string }).name)
+    if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在' })
+    return reply.type(file.mimetype).header('cache-control', 'no-store').send(file.data)
+  })
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

@@ -25,6 +25,18 @@ export const settings = {
   get serveimgurl() {
     return pick('VITE_SERVEIMGURL', () => origin() + '/images/app/')
   },
+  /** root of the image host (no trailing slash): server picture paths such as "/imgupload/…" hang under it */
+  get imghost() {
+    return pick('VITE_IMGHOST', () => new URL(this.serveimgurl, origin()).origin)
+  },
+  /** avatar shown until a comment's own picture is known */
+  get defaultAvatar() {
+    return pick('VITE_DEFAULT_AVATAR', () => this.serveimgurl + 'avatar-default.png')
+  },
+  /** the header picture of the services tab */
+  get serviceHeaderImg() {
+    return pick('VITE_SERVICE_HEADER_IMG', () => this.serveimgurl + 'banner2.jpg')
+  },
   /** base of the app's own web site; share links are linkurl + route + "?id=" + id */
   get linkurl() {
     return pick('VITE_LINKURL', () => origin() + '/#')
@@ -51,6 +63,10 @@ export const settings = {
   get blockedDomain() {
     return pick('VITE_BLOCKED_DOMAIN', () => devDefaults.blockedDomain)
   },
+  /** the six digits handed to the fingerprint authentication as its challenge */
+  get fingerprintChallenge() {
+    return pick('VITE_FINGERPRINT_CHALLENGE', () => '520134')
+  },
   /** the government-service gateway's callback page base */
   get goverCallbackBase() {
     return pick('VITE_GOVER_CALLBACK_BASE', () => origin())
@@ -72,6 +88,24 @@ export const settings = {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
+  },
+  /** the union-card service's two phone numbers (comma-separated) */
+  get unionCardPhones(): string[] {
+    return pick('VITE_UNION_CARD_PHONES', () => '0574-86800000,0574-86811111')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  },
+  /** the union-card wallet's web page when the server names none; the card id follows "cd_id=" */
+  get unionCardWalletUrl() {
+    return pick('VITE_UNION_CARD_WALLET_URL', () => this.hybridurl + 'gonghui.html?cd_id=')
+  },
+  /** the footer of the me tab: the service e-mail address and the site registration number */
+  get serviceEmail() {
+    return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
+  },
+  get icpNumber() {
+    return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
   },
 }
 

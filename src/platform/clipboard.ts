@@ -10,7 +10,7 @@ function copyWithSelection(text: string): boolean {
   area.style.cssText = 'position:fixed;top:-1000px;opacity:0'
   document.body.appendChild(area)
   area.select()
-  let ok = false
+  let ok: boolean
   try {
     ok = document.execCommand?.('copy') ?? false
   } catch {
@@ -25,7 +25,7 @@ export async function setClipboardData(opts: { data: string } | string): Promise
   const text = String(typeof opts === 'string' ? opts : (opts?.data ?? ''))
   let ok = false
   try {
-    if (globalThis.navigator?.clipboard?.writeText) {
+    if (typeof globalThis.navigator?.clipboard?.writeText === 'function') {
       await navigator.clipboard.writeText(text)
       ok = true
     }
@@ -39,7 +39,8 @@ export async function setClipboardData(opts: { data: string } | string): Promise
 
 export async function getClipboardData(): Promise<string> {
   try {
-    if (globalThis.navigator?.clipboard?.readText) return await navigator.clipboard.readText()
+    if (typeof globalThis.navigator?.clipboard?.readText === 'function')
+      return await navigator.clipboard.readText()
   } catch {
     // reading needs a permission most browsers do not grant to pages
   }

@@ -107,3 +107,18 @@ export function vibrateShort(): void {
 export function vibrateLong(): void {
   globalThis.navigator?.vibrate?.(400)
 }
+
+/** Device identifiers; a browser has no IMEI, so the device id stands in for it. */
+export async function getDeviceInfo(): Promise<{ deviceId: string; imei: string }> {
+  const id = deviceId()
+  return { deviceId: id, imei: id }
+}
+
+/**
+ * The installed app package's version and the version of its resource package (what a hot update
+ * replaces). A web build is its own resource package; a build may name that version apart.
+ */
+export async function getAppVersions(): Promise<{ version: string; resourceVersion: string }> {
+  const resource = import.meta.env.VITE_RESOURCE_VERSION as string | undefined
+  return { version: appVersion, resourceVersion: resource || appVersion }
+}

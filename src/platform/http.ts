@@ -1,6 +1,6 @@
 // HTTP client: resolves with status, body and headers for any HTTP answer; rejects only when
 // there is no answer (network failure, time-out, abort).
-import { blobFor } from './files'
+import { blobFor, fileHandle } from './files'
 
 export const DEFAULT_TIMEOUT = 60000
 
@@ -183,6 +183,6 @@ export async function downloadFile(opts: {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, undefined, async (signal) => {
     const res = await fetch(opts.url, { headers: opts.header, signal })
     const blob = await res.blob()
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), header: headersOf(res) }
+    return { statusCode: res.status, tempFilePath: fileHandle(blob), header: headersOf(res) }
   })
 }

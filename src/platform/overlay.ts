@@ -12,7 +12,11 @@ export interface OverlayView<P extends Record<string, unknown>> {
 
 const open = new Map<string, Set<OverlayView<any>>>()
 
-export function createOverlay<P extends Record<string, unknown>>(id: string, component: Component, props: P): OverlayView<P> {
+export function createOverlay<P extends Record<string, unknown>>(
+  id: string,
+  component: Component,
+  props: P,
+): OverlayView<P> {
   const host = document.createElement('div')
   host.dataset.overlay = id
   document.body.appendChild(host)

@@ -23,7 +23,11 @@ export interface SystemShareOptions {
   href?: string
 }
 
-export const shareLog: Array<{ kind: 'share' | 'system'; options: ShareOptions | SystemShareOptions; ok: boolean }> = []
+export const shareLog: Array<{
+  kind: 'share' | 'system'
+  options: ShareOptions | SystemShareOptions
+  ok: boolean
+}> = []
 
 let steered: 'success' | 'fail' | undefined
 
@@ -37,7 +41,11 @@ function webShare(): ((data: ShareData) => Promise<void>) | undefined {
   return typeof nav?.share === 'function' ? nav.share.bind(nav) : undefined
 }
 
-async function run(kind: 'share' | 'system', options: ShareOptions | SystemShareOptions, data: ShareData): Promise<void> {
+async function run(
+  kind: 'share' | 'system',
+  options: ShareOptions | SystemShareOptions,
+  data: ShareData,
+): Promise<void> {
   let ok = false
   try {
     if (steered) ok = steered === 'success'
@@ -62,10 +70,18 @@ export async function getShareProviders(): Promise<ShareProvider[]> {
 }
 
 export function share(options: ShareOptions): Promise<void> {
-  return run('share', options, { title: options.title, text: options.summary, url: options.href || undefined })
+  return run('share', options, {
+    title: options.title,
+    text: options.summary,
+    url: options.href || undefined,
+  })
 }
 
 /** The system's own share dialog. */
 export function shareWithSystem(options: SystemShareOptions): Promise<void> {
-  return run('system', options, { title: options.title, text: options.summary, url: options.href || undefined })
+  return run('system', options, {
+    title: options.title,
+    text: options.summary,
+    url: options.href || undefined,
+  })
 }

@@ -1,0 +1,186 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+// Other specs share this server: every resident made here has its own number and name.
+const unique = () => String(Date.now() % 1e8).padStart(8, '0')
+
+const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]`)
+
+async function serverState(request: APIRequestContext): Promise<Record<string, any>> {
+  return (await request.get('/__test/state')).json()
+}
+
+async function newestCaptchaCode(request: APIRequestContext): Promise<string> {
+  const all = Object.values((await serverState(request)).captcha ?? {}) as Array<{ code: string; expires: number }>
+  return all.sort((a, b) => a.expires - b.expires).at(-1)!.code
+}
+
+/** The SMS code as the stand-in server's test view shows it in place of a phone. */
+async function smsCode(request: APIRequestContext, mobile: string): Promise<string> {
+  let code: string | undefined
+  await expect
+    .poll(async () => {
+      const outbox = ((await serverState(request))['userCenter.sms']?.outbox ?? []) as Array<{ mobile: string; code: string }>
+      code = outbox.filter((m) => m.mobile === mobile).at(-1)?.code
+      return code
+    })
+    .toMatch(/^\d{4}$/)
+  return code!
+}
+
+async function signInByMobile(page: Page, mobile: string, password: string) {
+  const login = screen(page, '/pages/login/login')
+  await expect(login).toBeVisible()
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill(mobile)
+  await login.getByTestId('login-password').fill(password)
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(login).toHaveCount(0)
+}
+
+test('a new resident registers, signs out, signs in by mobile number and passes the sign-in guard', async ({ page, request }) => {
+  const n = unique()
+  const mobile = '139' + n
+  const userName = 'e2e' + n.slice(-5)
+  const password = 'Lanyu' + n.slice(-4)
+
+  await page.goto('/#/pages/login/login')
+  await screen(page, '/pages/login/login').getByTestId('login-register').click()
+
+  const reg = screen(page, '/pages/register/register')
+  await expect(reg).toBeVisible()
+  await reg.getByTestId('reg-username').fill(userName)
+  await reg.getByTestId('reg-phone').fill(mobile)
+  await expect(reg.getByTestId('reg-submit')).toBeDisabled()
+
+  // the picture captcha before the SMS code
+  await reg.getByTestId('sms-send').click()
+  const dialog = page.getByTestId('captcha-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('安全验证')
+  await dialog.getByTestId('captcha-input').fill(await newestCaptchaCode(request))
+  await dialog.getByTestId('captcha-confirm').click()
+  await expect(dialog).toHaveCount(0)
+  await expect(reg.getByTestId('reg-submit')).toBeEnabled()
+  await expect(reg.getByTestId('sms-send')).toHaveText(/^\d+s$/)
+
+  await reg.getByTestId('reg-code').fill(await smsCode(request, mobile))
+  await reg.getByTestId('reg-agree').click()
+  await reg.getByTestId('reg-submit').click()
+
+  // the password screen, then the me tab signed in
+  const pwd = screen(page, '/pages/register/pwdset')
+  await expect(pwd).toBeVisible({ timeout: 5000 })
+  await pwd.getByTestId('pwd-password').fill(password)
+  await pwd.getByTestId('pwd-confirm').fill(password)
+  await pwd.getByTestId('pwd-submit').click()
+  const me = screen(page, '/pages/me/me')
+  await expect(me).toBeVisible({ timeout: 5000 })
+  await expect(me.getByTestId('me-mobile')).toHaveText(mobile)
+  expect(await page.evaluate(() => localStorage.getItem('UserSafety'))).toBeNull()
+  expect(page.url()).not.toContain(password)
+
+  // sign out
+  await me.getByTestId('me-logout').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(screen(page, '/pages/index/index')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBeNull()
+
+  // a guarded screen sends the guest to the login screen...
+  await page.evaluate(() => (location.hash = '#/pages/setting/certificationCenter'))
+  const centre = screen(page, '/pages/setting/certificationCenter')
+  await signInByMobile(page, mobile, password)
+
+  // ...and, signed in, lets the resident in
+  await expect(centre).toBeVisible()
+  await expect(centre.getByTestId('cc-band')).toHaveText('未实名认证')
+  await expect(centre.getByTestId('cc-go')).toBeVisible()
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)).toMatchObject({ mobile, userName })
+  // the certificate asks for a level this new resident does not have yet
+  await page.evaluate(() => (location.hash = '#/pages/setting/certificationsuccess'))
+  await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
+})
+
+test.describe('fingerprint unlock with the platform authenticator', () => {
+  // WebAuthn takes a host name, not an IP address
+  test.use({ baseURL: `http://localhost:${Number(process.env.E2E_PORT ?? 4179)}` })
+
+  test('on and off through a virtual authenticator; a failed verification and a refusal roll back', async ({ page, request }) => {
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('WebAuthn.enable')
+    const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: {
+        protocol: 'ctap2',
+        transport: 'internal',
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    })
+
+    // a resident of this test's own
+    const n = unique()
+    const mobile = '137' + n
+    await page.goto('/#/pages/login/login')
+    await screen(page, '/pages/login/login').getByTestId('login-register').click()
+    const reg = screen(page, '/pages/register/register')
+    await reg.getByTestId('reg-username').fill('fp' + n.slice(-6))
+    await reg.getByTestId('reg-phone').fill(mobile)
+    await reg.getByTestId('sms-send').click()
+    await page.getByTestId('captcha-input').fill(await newestCaptchaCode(request))
+    await page.getByTestId('captcha-confirm').click()
+    await expect(reg.getByTestId('reg-submit')).toBeEnabled()
+    await reg.getByTestId('reg-code').fill(await smsCode(request, mobile))
+    await reg.getByTestId('reg-agree').click()
+    await reg.getByTestId('reg-submit').click()
+    const pwd = screen(page, '/pages/register/pwdset')
+    await expect(pwd).toBeVisible({ timeout: 5000 })
+    await pwd.getByTestId('pwd-password').fill('Finger2024')
+    await pwd.getByTestId('pwd-confirm').fill('Finger2024')
+    await pwd.getByTestId('pwd-submit').click()
+    await expect(screen(page, '/pages/me/me')).toBeVisible({ timeout: 5000 })
+
+    await page.evaluate(() => (location.hash = '#/pages/setting/biometrics'))
+    const bio = screen(page, '/pages/setting/biometrics')
+    await expect(bio.getByTestId('bio-finger-caption')).toHaveText('指纹仅对本机有效！')
+    const finger = bio.getByTestId('bio-finger')
+    const stored = () => page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').fingerprint)
+    await expect(finger).not.toHaveClass(/van-switch--on/)
+
+    // on: the authenticator creates this phone's credential, verifying the person
+    await finger.click()
+    await expect(page.locator('.van-toast')).toContainText('指纹解锁已开启')
+    await expect(finger).toHaveClass(/van-switch--on/)
+    await expect.poll(stored).toBe('1')
+    const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId })
+    expect(credentials).toHaveLength(1)
+
+    // off: no fingerprint asked
+    await finger.click()
+    await expect(finger).not.toHaveClass(/van-switch--on/)
+    await expect.poll(stored).toBe('0')
+
+    // the person is not verified: the switch goes back off, nothing is sent
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false })
+    await finger.click()
+    await expect(page.locator('.van-dialog')).toContainText('启用指纹识别失败')
+    await page.locator('.van-dialog__confirm').click()
+    await expect(finger).not.toHaveClass(/van-switch--on/)
+    await expect.poll(stored).toBe('0')
+
+    // verified again, but the server refuses: back to the confirmed state
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true })
+    await request.post('/__test/override', {
+      data: { path: '/UserCenter/CheckFingerPrint', status: 200, body: { code: 1, msg: '设置失败,请稍后再试', data: null }, times: 1 },
+    })
+    await finger.click()
+    await expect(page.locator('.van-toast').filter({ hasText: '设置失败,请稍后再试' })).toBeVisible()
+    await expect(finger).not.toHaveClass(/van-switch--on/)
+
+    // and once more, with the credential it already has
+    await finger.click()
+    await expect(finger).toHaveClass(/van-switch--on/)
+    await expect.poll(stored).toBe('1')
+  })
+})

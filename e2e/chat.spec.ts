@@ -1,0 +1,50 @@
+import { expect, test } from '@playwright/test'
+
+const END = '欢迎继续提问'
+
+test('asks the assistant and watches the answer stream in, think section apart, with a copyable code block', async ({
+  page,
+  context,
+}) => {
+  // the stand-in server streams at a model's pace
+  test.setTimeout(60000)
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'])
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('DS助手').click()
+  const chat = page.locator('section[data-route="/pages/index/chat"]')
+  await expect(chat.getByTestId('bar-title')).toHaveText('DeepSeek助手')
+  await expect(chat.getByText('没有对话记录')).toBeVisible()
+  const send = chat.getByTestId('send')
+  await expect(send).toBeDisabled()
+
+  await chat.locator('textarea').fill('怎么办理居住证？')
+  await send.click()
+  const messages = chat.getByTestId('chat-msg')
+  await expect(messages).toHaveCount(2)
+  await expect(messages.first()).toContainText('怎么办理居住证？')
+
+  const answer = messages.nth(1)
+  const think = answer.getByTestId('chat-think')
+  await expect(think).toContainText('深思中...')
+  // still streaming: the think section is there before the answer has ended
+  await expect(answer).not.toContainText(END)
+  await expect(think.locator('.chat-think__body')).toContainText('用户问的是')
+
+  await expect(answer).toContainText(END, { timeout: 40000 })
+  const heading = answer.locator('h2')
+  await expect(heading).toHaveText('关于“怎么办理居住证？”')
+  // the answer is drawn after the think section, not inside it
+  await expect(think.locator('h2')).toHaveCount(0)
+  await expect(think.locator('.chat-think__body')).toHaveCSS('font-style', 'italic')
+
+  const code = answer.locator('.code-box')
+  await expect(code).toBeVisible()
+  await expect(code.locator('.code-head')).toContainText('python')
+  await expect(code.locator('ol > li').first()).toContainText('import re')
+  await code.locator('.copy-btn').click()
+  await expect(page.getByText('复制成功')).toBeVisible()
+  const copied = await page.evaluate(() => navigator.clipboard.readText())
+  expect(copied.startsWith('import re\n\ndef keywords(question: str)')).toBe(true)
+  expect(copied).not.toContain('line-num')
+  expect(copied.endsWith('print(keywords("怎么办理居住证？"))\n')).toBe(true)
+})

@@ -1,0 +1,38 @@
+import { expect, test } from '@playwright/test'
+
+// the services tab's grid is sent by the server; "天气预报" opens its web address with code 2
+test('a server entry with code 2 opens the in-app web page with its title; close returns', async ({
+  page,
+}) => {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  const services = page.locator('section[data-route="/pages/life/life"]')
+  await expect(services).toBeVisible()
+
+  await services.getByTestId('recommend').getByTestId('service-entry').filter({ hasText: '天气预报' }).click()
+
+  const web = page.locator('section[data-route="/pages/pay/webview"]')
+  await expect(web.getByTestId('bar-title')).toHaveText('天气预报')
+  await expect(web.getByTestId('webview-frame')).toHaveAttribute('src', 'https://weather.lanyu.example/')
+  // the frame cannot take the app over
+  expect(await web.getByTestId('webview-frame').getAttribute('sandbox')).not.toContain('allow-top-navigation')
+  // the page's own title does not replace ours while it loads
+  await page.waitForTimeout(600)
+  await expect(web.getByTestId('bar-title')).toHaveText('天气预报')
+
+  await web.getByTestId('bar-button-0').click()
+  await expect(web).toHaveCount(0)
+  await expect(services).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/life\/life$/)
+})
+
+test('a refused address shows "非法域名" and no web view', async ({ page }) => {
+  await page.goto(
+    '/#/pages/pay/webview?title=%E6%B5%8B%E8%AF%95&z_url=' +
+      encodeURIComponent('javascript:alert(document.cookie)'),
+  )
+  const web = page.locator('section[data-route="/pages/pay/webview"]')
+  await expect(web.getByTestId('bar-title')).toHaveText('测试')
+  await expect(page.getByText('非法域名')).toBeVisible()
+  await expect(web.getByTestId('webview-frame')).toHaveCount(0)
+})

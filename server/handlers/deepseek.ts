@@ -1,0 +1,211 @@
+// The assistant's streamed chat: an answer built from the question, sent as server-sent events in
+// small pieces (a think section, then markdown with a code block), then "[DONE]".
+import type { FastifyReply } from 'fastify'
+import type { ApiHandler } from '../context'
+
+/** Largest request body accepted, in bytes: six history messages of long answers fit well. */
+export const MAX_BODY_BYTES = 512 * 1024
+
+/** Pause between two pieces; tests and the benchmark set it through the environment. */
+export function streamPaceMs(): number {
+  const v = Number(process.env.STANDIN_CHAT_PACE_MS)
+  return Number.isFinite(v) && v >= 0 ? v : 35
+}
+
+/** Test steering: the connection drops after this many pieces, without "[DONE]". */
+function cutAfter(): number | undefined {
+  const raw = process.env.STANDIN_CHAT_CUT_AFTER
+  const v = raw === undefined || raw === '' ? Number.NaN : Number(raw)
+  return Number.isInteger(v) && v >= 0 ? v : undefined
+}
+
+interface ChatTurn {
+  role: 'user' | 'assistant'
+  content: string
+}
+
+function isTurnList(body: unknown): body is ChatTurn[] {
+  return (
+    Array.isArray(body) &&
+    body.length > 0 &&
+    body.every(
+      (t) =>
+        t !== null &&
+        typeof t === 'object' &&
+        (t.role === 'user' || t.role === 'assistant') &&
+        typeof t.content === 'string',
+    )
+  )
+}
+
+// a small deterministic generator, so the same question streams the same way
+function seeded(text: string): () => number {
+  let h = 2166136261
+  for (const ch of text) h = Math.imul(h ^ ch.codePointAt(0)!, 16777619)
+  return () => {
+    h = Math.imul(h ^ (h >>> 15), 2246822507) >>> 0
+    h = Math.imul(h ^ (h >>> 13), 3266489909) >>> 0
+    return ((h ^= h >>> 16) >>> 0) / 4294967296
+  }
+}
+
+/** Cuts text into pieces of one to four characters (code points), the way a model streams. */
+export function pieces(text: string, seed = text): string[] {
+  const chars = Array.from(text)
+  const rnd = seeded(seed)
+  const out: string[] = []
+  for (let i = 0; i < chars.length;) {
+    const n = 1 + Math.floor(rnd() * 4)
+    out.push(chars.slice(i, i + n).join(''))
+    i += n
+  }
+  return out
+}
+
+function topicOf(question: string): string {
+  const flat = question.replace(/\s+/g, ' ').trim()
+  if (!flat) return '您的问题'
+  const chars = Array.from(flat)
+  return chars.length > 24 ? chars.slice(0, 24).join('') + '…' : flat
+}
+
+function codeFor(question: string): { lang: string; code: string } {
+  const q = topicOf(question)
+  // the question goes into a string literal; quotes and backslashes must not end it
+  const literal = JSON.stringify(q)
+  if (/java\b|js|javascript|前端|网页/i.test(question)) {
+    return {
+      lang: 'javascript',
+      code: [
+        '// 把问题拆成关键字，再到服务目录里查找',
+        'function keywords(question) {',
+        '  return question.split(/[，。？！\\s]+/).filter(Boolean)',
+        '}',
+        '',
+        `console.log(keywords(${literal}))`,
+      ].join('\n'),
+    }
+  }
+  return {
+    lang: 'python',
+    code: [
+      'import re',
+      '',
+      'def keywords(question: str) -> list[str]:',
+      '    """把问题拆成关键字，再到服务目录里查找"""',
+      "    return [w for w in re.split(r'[，。？！\\s]+', question) if w]",
+      '',
+      `print(keywords(${literal}))`,
+    ].join('\n'),
+  }
+}
+
+/** The think section and the markdown answer for the newest question of a conversation. */
+export function answerFor(question: string, turns = 1): { think: string; answer: string } {
+  const topic = topicOf(question)
+  const again = turns > 1 ? '结合前面聊过的内容，' : ''
+  const think = [
+    `嗯，用户问的是“${topic}”。${again}先想想澜屿通里和这个问题相关的内容：办理入口、需要的材料和时间。`,
+    '',
+    '回答要分点写清楚，最后给一段示例代码，方便对照着用。',
+  ].join('\n')
+  const { lang, code } = codeFor(question)
+  const answer = [
+    `## 关于“${topic}”`,
+    '',
+    '根据您的问题，整理了下面几点：',
+    '',
+    `1. **先确认事项**：在「服务」页搜索“${topic}”相关的关键字，找到对应的办理入口。`,
+    '2. **准备材料**：身份证、户口簿等常用证件，具体以窗口的最新要求为准。',
+    '3. **线上办理**：登录澜屿通后进入对应服务，按提示填写并提交，进度可在“我的”里查看。',
+    '',
+    '下面这段示例代码演示了怎样把问题整理成关键字：',
+    '',
+    '```' + lang,
+    code,
+    '```',
+    '',
+    '如果还有不清楚的地方，欢迎继续提问。',
+  ].join('\n')
+  return { think, answer }
+}
+
+/** Every piece of one streamed answer, tags included. */
+export function streamPieces(question: string, turns = 1): string[] {
+  const { think, answer } = answerFor(question, turns)
+  return ['<think>', ...pieces(think, question), '</think>', '\n\n', ...pieces(answer, question + '#')]
+}
+
+/**
+ * Writes the pieces as an event stream, `paceMs` apart, then "[DONE]"; stops when the client goes
+ * away. Resolves once the stream has ended either way.
+ */
+export function writeEventStream(
+  reply: FastifyReply,
+  list: string[],
+  paceMs: number,
+  cut: number | undefined = undefined,
+): Promise<void> {
+  reply.hijack()
+  const raw = reply.raw
+  // headers set by hooks (CORS) are not written for a hijacked reply unless we pass them on
+  const hookHeaders: Record<string, string> = {}
+  for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) hookHeaders[k] = String(v)
+  raw.writeHead(200, {
+    ...hookHeaders,
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  })
+  // the client learns that the stream is open before the first piece
+  raw.flushHeaders()
+  return new Promise((resolve) => {
+    let i = 0
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let closed = false
+    const finish = () => {
+      if (closed) return
+      closed = true
+      if (timer) clearTimeout(timer)
+      resolve()
+    }
+    raw.on('close', finish)
+    const next = () => {
+      if (closed) return
+      if (cut !== undefined && i >= cut) {
+        raw.destroy()
+        finish()
+        return
+      }
+      if (i < list.length) {
+        raw.write(`data: ${JSON.stringify({ content: list[i++] })}\n\n`)
+        timer = setTimeout(next, paceMs)
+        return
+      }
+      raw.end('data: [DONE]\n\n')
+      finish()
+    }
+    next()
+  })
+}
+
+function tooLarge(headers: Record<string, string>, body: unknown): boolean {
+  const declared = Number(headers['content-length'])
+  if (Number.isFinite(declared) && declared > MAX_BODY_BYTES) return true
+  return Buffer.byteLength(JSON.stringify(body ?? null), 'utf8') > MAX_BODY_BYTES
+}
+
+const openAiStream: ApiHandler = async ({ method, headers, body, reply }) => {
+  if (method !== 'POST') return reply.code(405).send({ code: 405, msg: '请求方式不支持' })
+  if (tooLarge(headers, body)) return reply.code(413).send({ code: 413, msg: '对话内容过长' })
+  if (!isTurnList(body)) return reply.code(400).send({ code: 400, msg: '对话格式不正确' })
+  const question = body[body.length - 1].content
+  const turns = body.filter((t) => t.role === 'user').length
+  await writeEventStream(reply, streamPieces(question, turns), streamPaceMs(), cutAfter())
+  return reply
+}
+
+export const handlers: Record<string, ApiHandler> = {
+  'DeepSeek/OpenAiStream': openAiStream,
+}

@@ -1,0 +1,14 @@
+// The AppInfo controller.
+import { api } from '../common/request'
+import type { FlatReply } from '../common/envelopes'
+
+export interface AppInfo {
+  iosVersionUrl?: string | null
+  apkVersionUrl?: string | null
+  /** the QR picture that leads to the app's download */
+  loadqrurlimg?: string | null
+}
+
+/** GET "/AppInfo/CheckUpdate". The promotion page sends the session header; the download page does not. */
+export const checkUpdate = (opts: { auth?: boolean } = {}) =>
+  api<FlatReply<AppInfo | null> | null>({ path: '/AppInfo/CheckUpdate', method: 'GET', auth: opts.auth ?? false })

@@ -1,0 +1,13 @@
+// The DeepSeek controller: the assistant's streamed chat. It goes through the stream client, with
+// exactly one header and no session.
+import { settings } from '../common/settings'
+import type { StreamChatClient } from '../platform/stream'
+import type { ChatTurn } from '../components/chat/types'
+
+export function openAiStreamUrl(): string {
+  return settings.apiurl.replace(/\/$/, '') + '/DeepSeek/OpenAiStream'
+}
+
+/** Starts the stream of one answer; the client's events carry it. */
+export const openAiStream = (client: StreamChatClient, body: ChatTurn[]) =>
+  client.startChat({ url: openAiStreamUrl(), headers: { 'Content-Type': 'application/json' }, body })

@@ -1,0 +1,26 @@
+// The Index controller: the home tab's advert, theme word, navigation tabs and banners.
+// None of these is sent with the session header; screens apply their own tests.
+import { api } from '../common/request'
+import type { FlatReply } from '../common/envelopes'
+import type { BannerItem, NavTab } from '../components/news/types'
+
+/** The splash advert of this start, or null when there is none. */
+export interface AdvertImg {
+  /** seconds; 0, empty or missing mean 4 */
+  countdown: number | string | null
+  /** route opened by a tap; "#" or empty: none */
+  pageurl: string | null
+  img: string
+}
+
+export const getAdvertImg = () => api<FlatReply<AdvertImg | null>>({ path: '/Index/GetAdvertImg', type: 'form' })
+
+/** The theme word: "GREY", "RED" or anything else; null leaves the theme as it is. */
+export const indexifGrayNew = () => api<FlatReply<string | null>>({ path: '/Index/IndexifGray_new', type: 'form' })
+
+/** The home tab's navigation row; the query carries "UserSafety" as the empty text. */
+export const indexNavIconList = () =>
+  api<FlatReply<NavTab[] | null>>({ path: '/Index/IndexNavIconList', type: 'form', data: { UserSafety: '' } })
+
+export const indexBannerList = () =>
+  api<FlatReply<BannerItem[] | null>>({ path: '/Index/IndexBannerList', type: 'form', data: { UserSafety: '' } })

@@ -1,0 +1,24 @@
+// The LifeServer controller: one function per endpoint; screens apply each endpoint's success test.
+import { api } from '../common/request'
+import type { FlatReply } from '../common/envelopes'
+import type { HttpResponse } from '../platform/http'
+import type { SessionRecord } from '../store/app'
+
+// ---- government-service account (login and registration screens) ----------------------------------
+
+/**
+ * POST "/LifeServer/userValidate": the account (already name-filtered) and its password as typed,
+ * over the server's HTTPS connection. The login screen sends the app session's "UserSafety";
+ * the registration screen none. Success `code` 1 with a session record that carries the `ticket`.
+ */
+export function userValidate(
+  f: { loginname: string; password: string },
+  withSession: boolean,
+): Promise<HttpResponse<FlatReply<SessionRecord> | null>> {
+  return api({
+    path: '/LifeServer/userValidate',
+    method: 'POST',
+    data: { loginname: f.loginname, password: f.password },
+    auth: withSession,
+  })
+}

@@ -1,0 +1,199 @@
+// The News controller: one function per endpoint, each building that endpoint's exact request.
+// Screens apply the success tests.
+import { api } from '../common/request'
+import type { FlatReply } from '../common/envelopes'
+import type { NewsItem as HomeNewsItem } from '../components/news/types'
+
+// ---- article ----------------------------------------------------------------------------------
+
+export interface NewsFile {
+  title: string
+  url: string
+}
+
+/** The article header, as the server sends it. */
+export interface NewsDetail {
+  id?: number
+  title: string | null
+  remark?: string | null
+  img?: string | null
+  is_origin?: number | string | null
+  comefrom: string | null
+  addTime: string | null
+  numRead: number | null
+  numShare: number | null
+  numPinglun: number | null
+  numZan?: number | null
+  ifZan?: unknown
+  /** the number 1 turns comments on */
+  ifPinglun?: unknown
+  ifshow?: unknown
+  fileList?: NewsFile[] | null
+}
+
+export interface RelatedNews {
+  id: number
+  title: string | null
+  comefrom: string | null
+  addTime: string | null
+  img: string | null
+}
+
+export interface NewsBody {
+  newscon: string | null
+}
+
+export const getNewsDetail = (newsId: string | number) =>
+  api<FlatReply<NewsDetail | null>>({
+    path: '/News/GetNewsDetail',
+    data: { newsId },
+    type: 'form',
+    auth: true,
+  })
+
+/** The header without the session (the video article screen). */
+export const getNewsDetailPublic = (newsId: string | number) =>
+  api<FlatReply<NewsDetail | null>>({ path: '/News/GetNewsDetail', data: { newsId }, type: 'form' })
+
+export const getXinWen = (newsId: string | number) =>
+  api<FlatReply<NewsBody[] | null>>({ path: '/News/GetXinWen', data: { newsId }, type: 'form' })
+
+export const getNewsSuggest = (newsId: string | number) =>
+  api<FlatReply<RelatedNews[] | null>>({ path: '/News/GetNewsSuggest', data: { newsId }, type: 'form' })
+
+export const getScoreByNews = (newsId: string | number) =>
+  api<FlatReply<unknown>>({ path: '/News/GetScoreByNews', data: { newsId }, auth: true })
+
+/** `flag` 1 like, -1 withdraw; without it the server counts a like. */
+export const updateZanNum = (newsId: string | number, flag?: 1 | -1) =>
+  api<FlatReply<unknown>>({
+    path: '/News/UpdateZanNum',
+    data: flag === undefined ? { newsId } : { newsId, flag },
+    auth: true,
+  })
+
+// ---- comments ---------------------------------------------------------------------------------
+
+export interface NewsComment {
+  id: number
+  avatar: string | null
+  userName: string | null
+  content: string | null
+  addTime: string | null
+  zanNum: number | string | null
+  ifZan: number | string | null
+  replyNum: number | null
+  ifMe: number | string | null
+  replyList?: Array<{ userName: string | null; content: string | null }> | null
+}
+
+export interface CommentReply {
+  id: number
+  avatar: string | null
+  userName: string | null
+  content: string | null
+  addTime: string | null
+  ifZan: number | string | null
+  zanNum: number | string | null
+  ifMe: number | string | null
+  ifLouzhu: boolean | number | string | null
+}
+
+export interface CommentLiker {
+  avatar: string | null
+  userName: string | null
+}
+
+export interface CommentPage<T> {
+  count?: number | string | null
+  pageCount?: number | string | null
+  data: T[] | null
+}
+
+/** `CurrentPage` is the 1-based row offset of the page. */
+export const getNewsPinglunList = (
+  q: { CurrentPage: number; PageSize: number; NewsType: string | number },
+  opts: { auth?: boolean } = {},
+) =>
+  api<FlatReply<CommentPage<NewsComment> | null>>({
+    path: '/News/GetNewsPinglunList',
+    method: 'POST',
+    data: q,
+    auth: opts.auth ?? true,
+  })
+
+/** A comment, or with `pid` and `ppid` a reply in a comment's thread. */
+export const newsPinglun = (body: {
+  content: string
+  newsId: string | number
+  pid?: number
+  ppid?: number
+}) => api<FlatReply<unknown>>({ path: '/News/NewsPinglun', method: 'POST', data: body, auth: true })
+
+/** `pType` 1 like, -1 withdraw. */
+export const pinglunZan = (pType: 1 | -1, pId: number) =>
+  api<FlatReply<unknown>>({ path: '/News/PinglunZan', method: 'POST', data: { pType, pId }, auth: true })
+
+export const delPinglun = (plId: number) =>
+  api<FlatReply<unknown>>({ path: '/News/DelPinglun', data: { plId }, auth: true })
+
+/** `CurrentPage` is the page number. */
+export const getPinglunReplyList = (q: { CurrentPage: number; PageSize: number; NewsType: number }) =>
+  api<FlatReply<CommentPage<CommentReply> | null>>({
+    path: '/News/GetPinglunReplyList',
+    method: 'POST',
+    data: q,
+    auth: true,
+  })
+
+/** The likers of a comment; the replies screen's preview asks without the session. */
+export const getPinglunZanList = (
+  q: { CurrentPage: number; PageSize: number; NewsType: number | string },
+  opts: { auth?: boolean } = {},
+) =>
+  api<FlatReply<CommentPage<CommentLiker> | null>>({
+    path: '/News/GetPinglunZanList',
+    method: 'POST',
+    data: q,
+    auth: opts.auth ?? true,
+  })
+
+// ---- sharing ----------------------------------------------------------------------------------
+
+/** Counts one share attempt of a news item; the reply is not read. */
+export const updateShareNum = (newsId: string | number) =>
+  api<FlatReply<unknown>>({ path: '/News/UpdateShareNum', method: 'GET', data: { newsId }, auth: true })
+
+// ---- home feed --------------------------------------------------------------------------------
+
+/** The ticker's latest news; only the titles are read. */
+export const getlastNewsListTop10 = () =>
+  api<FlatReply<HomeNewsItem[] | null>>({ path: '/News/GetlastNewsListTop10', type: 'form' })
+
+/** One page of the home feed; `CurrentPage` is the 1-based row offset. */
+export const getlastNewsList = (q: { CurrentPage: number; PageSize: number }) =>
+  api<FlatReply<CommentPage<HomeNewsItem> | null>>({ path: '/News/GetlastNewsList', method: 'POST', data: q })
+
+// ---- user centre: reviewer flag and server-kept documents -------------------------------------------
+
+/** GET "/News/ifchecknews": `data` above 0 names the user a news reviewer. */
+export const ifchecknews = () => api<FlatReply<number | string | null> | null>({ path: '/News/ifchecknews', method: 'GET', auth: true })
+
+export interface ServerDocument {
+  newscon: string | null
+  ctitle?: string | null
+}
+
+/** POST "/News/Getfwbtxt": one server-kept document by its number, without the session. */
+export const getfwbtxt = (NewsType: string | number) =>
+  api<FlatReply<ServerDocument[] | null> | null>({
+    path: '/News/Getfwbtxt',
+    method: 'POST',
+    data: { CurrentPage: 0, PageSize: 0, NewsType },
+  })
+
+/** GET "/News/GetXY": the registration agreement. */
+export const getXY = () => api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetXY', method: 'GET', type: 'form' })
+
+/** GET "/News/GetYS": the privacy policy. */
+export const getYS = () => api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetYS', method: 'GET', type: 'form' })

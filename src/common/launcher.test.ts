@@ -1,0 +1,388 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import AppFrame from '../platform/chrome/AppFrame.vue'
+import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
+import { installStubNav, settle, stackPaths } from '../test/nav-stub'
+import { resetNav, stack } from '../platform/nav'
+import { getStorageSync, setStorageSync } from '../platform/storage'
+import { feedbackHistory } from '../platform/feedback'
+import { steerLocation } from '../platform/location'
+import { clearPluginCalls, EmbeddedBrowser, pluginCalls, pluginHost } from '../platform/plugins'
+import { closeAllOverlays } from '../platform/overlay'
+import { getDeviceInfo } from '../platform/device'
+import { onLoad } from '../platform/page'
+import { useAppStore } from '../store/app'
+import {
+  launcherFor,
+  launcherVariants,
+  openEntry,
+  toAllOpen,
+  variantForScreen,
+  type LaunchOptions,
+} from './launcher'
+
+useServer()
+
+const HOME = '/pages/index/index'
+const TOILET = '/pages/life/toilet'
+const WEBVIEW = '/pages/pay/webview'
+const LOGIN = '/pages/login/login'
+const CERT = '/pages/setting/certificationCenter'
+const WEB = 'https://gjj.lanyu.example/query?src=lyt&x=1'
+
+let webviewQuery: Record<string, string> | undefined
+const Webview = defineComponent({
+  setup() {
+    onLoad((q) => (webviewQuery = q))
+    return () => h('div')
+  },
+})
+
+let opened: string[] = []
+const realOpen = pluginHost.openWindow
+let frame: VueWrapper
+
+beforeEach(async () => {
+  await resetServer()
+  setActivePinia(createPinia())
+  installStubNav([HOME, TOILET, WEBVIEW, LOGIN, CERT], { [WEBVIEW]: Webview })
+  history.replaceState(null, '', '#')
+  frame = mount(AppFrame, { attachTo: document.body })
+  const { start } = await import('../platform/nav')
+  await start()
+  await settle()
+  webviewQuery = undefined
+  feedbackHistory.length = 0
+  clearPluginCalls()
+  opened = []
+  pluginHost.openWindow = (href) => (opened.push(href), true)
+  steerLocation(undefined)
+})
+
+afterEach(() => {
+  pluginHost.openWindow = realOpen
+  steerLocation(undefined)
+  closeAllOverlays()
+  frame.unmount()
+  resetNav()
+})
+
+function signIn(authlevel: number, userID: string | number = 'u1001') {
+  setStorageSync('hasLogin', true)
+  setStorageSync('userInfo', { userID, authlevel, userSafety: 'sess-1' })
+  useAppStore().login({ userID, authlevel, userSafety: 'sess-1' })
+}
+
+async function open(url: string, code: unknown, title?: unknown, options?: LaunchOptions) {
+  const o = openEntry(url, code, title, options)
+  await o.done
+  await settle(20)
+  return o.started
+}
+
+const top = () => stackPaths().at(-1)
+const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
+
+describe('toAllOpen, services tab', () => {
+  it.each([
+    [1, TOILET],
+    ['1', TOILET],
+    [' 1 ', TOILET],
+    [1.0, TOILET],
+  ])('code %j pushes the route', async (code, route) => {
+    expect(await open(route, code, '公厕')).toBe(true)
+    expect(stackPaths()).toEqual([HOME, route])
+  })
+
+  it.each([[WEB], ['/pages/nothere/page'], ['javascript:alert(1)'], ['']])(
+    'code 1 with %j opens nothing',
+    async (url) => {
+      await open(url, 1)
+      expect(stackPaths()).toEqual([HOME])
+    },
+  )
+
+  it.each([[2], ['2']])(
+    'code %j opens the in-app web page with the title and the whole address',
+    async (code) => {
+      await open(WEB, code, '公积金&查询')
+      expect(top()).toBe(WEBVIEW)
+      expect(webviewQuery).toEqual({ title: '公积金&查询', z_url: WEB })
+    },
+  )
+
+  it('code 2 without a title opens the page without one', async () => {
+    await open(WEB, 2)
+    expect(webviewQuery).toEqual({ z_url: WEB })
+  })
+
+  it('code 3 relaunches on the route', async () => {
+    await open(TOILET, 3)
+    expect(stackPaths()).toEqual([TOILET])
+  })
+
+  it.each([[-1], [-2], [-3], ['-2']])('code %j remembers the home tab and relaunches', async (code) => {
+    const picked: number[] = []
+    await open(HOME, code, '', { selectTab: (c) => picked.push(c) })
+    const n = Number(code)
+    expect(getStorageSync('indextype')).toBe(n)
+    expect(picked).toEqual([n])
+    expect(stackPaths()).toEqual([HOME])
+  })
+
+  it.each([[0], [5], [101], [9995], ['abc'], [null], [undefined], [''], [NaN]])(
+    'code %j does nothing',
+    async (code) => {
+      expect(await open(TOILET, code, 'x')).toBe(true)
+      expect(stackPaths()).toEqual([HOME])
+      expect(await requestLog()).toEqual([])
+    },
+  )
+
+  describe('9996: web page with a token', () => {
+    it('stops at the sign-in guard', async () => {
+      expect(toAllOpen('https://pay.lanyu.example/life/index.html', 9996, '水电燃气')).toBe(false)
+      await settle(20)
+      expect(top()).toBe(LOGIN)
+      expect(await requestLog('/UserCenter/GetTokenByPhoneSimple')).toEqual([])
+    })
+
+    it('asks for the token with the session and appends it as "?token="', async () => {
+      signIn(0)
+      await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, msg: '成功', data: 'tk&=1' })
+      await open('https://pay.lanyu.example/life/index.html', '9996', '水电燃气')
+      expect(feedbackHistory.some((f) => f.kind === 'loading' && f.text === '正在授权')).toBe(true)
+      const [call] = await requestLog('/UserCenter/GetTokenByPhoneSimple')
+      expect([call.method, call.headers['usersafety'], call.headers['content-type']]).toEqual([
+        'GET',
+        'sess-1',
+        'application/x-www-form-urlencoded',
+      ])
+      expect(webviewQuery).toEqual({
+        title: '水电燃气',
+        z_url: 'https://pay.lanyu.example/life/index.html?token=tk%26%3D1',
+      })
+    })
+
+    it('appends "?token=" even when the target has a query', async () => {
+      signIn(0)
+      await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, data: 'T' })
+      await open(WEB, 9996, 't')
+      expect(webviewQuery?.z_url).toBe(WEB + '?token=T')
+    })
+
+    it('opens the page with whatever came back (a lost session gives no token)', async () => {
+      signIn(0)
+      await open('https://pay.lanyu.example/', 9996, 't')
+      expect(webviewQuery?.z_url).toBe('https://pay.lanyu.example/?token=')
+    })
+
+    it('on the service group page a 401 opens the login screen instead', async () => {
+      signIn(0)
+      await open('https://pay.lanyu.example/', 9996, 't', { variant: 'serviceGroup' })
+      expect(top()).toBe(LOGIN)
+      expect(webviewQuery).toBeUndefined()
+    })
+  })
+
+  describe('9997: web page with the user id', () => {
+    it('services tab: needs primary certification', async () => {
+      signIn(0)
+      expect(toAllOpen(WEB, 9997, '公积金')).toBe(false)
+      await settle(20)
+      expect(feedbackHistory.map((f) => f.text)).toContain('提示! 需要初级认证!')
+      expect(webviewQuery).toBeUndefined()
+    })
+
+    it('services tab: a certified user gets "&token=" and the encoded id', async () => {
+      signIn(1, 'u 1&2')
+      await open('https://gjj.lanyu.example/query', 9997, '公积金')
+      expect(webviewQuery?.z_url).toBe('https://gjj.lanyu.example/query&token=u%201%262')
+    })
+
+    it('service group page: signing in is enough', async () => {
+      signIn(0, 42)
+      await open(WEB, '9997', '公积金', { variant: 'serviceGroup' })
+      expect(webviewQuery?.z_url).toBe(WEB + '&token=42')
+    })
+
+    it('signed out: the login screen', async () => {
+      expect(toAllOpen(WEB, 9997, 'x', { variant: 'serviceGroup' })).toBe(false)
+      await settle(20)
+      expect(top()).toBe(LOGIN)
+    })
+  })
+
+  describe('9998: government app', () => {
+    it('hands the title, token, target and first IMEI to the bridge', async () => {
+      signIn(0)
+      await overrideReply('/DatacenterProxy/GetjsUserToken', 200, {
+        status: '0',
+        msg: '',
+        data: { token: 'gov-t' },
+      })
+      await open('https://zwfw.lanyu.example/sbfw/index', 9998, '社保服务')
+      const imei = (await getDeviceInfo()).imei.split(',')[0]
+      expect(pluginCalls.map((c) => [c.plugin, c.method, c.args])).toEqual([
+        [
+          'RUVU-Plugin',
+          'forwardGovrmentApp',
+          { title: '社保服务', token: 'gov-t', url: 'https://zwfw.lanyu.example/sbfw/index', imei },
+        ],
+      ])
+    })
+
+    it('a refused token request shows the server message and hands nothing over', async () => {
+      signIn(0)
+      await overrideReply('/DatacenterProxy/GetjsUserToken', 200, { status: 1, msg: '政务账号未绑定' })
+      await open('https://zwfw.lanyu.example/', 9998, '社保')
+      expect(toasts()).toContain('政务账号未绑定')
+      expect(pluginCalls).toEqual([])
+    })
+
+    it.each([
+      ['services', 0, true],
+      ['serviceGroup', 0, false],
+      ['serviceGroup', 1, true],
+    ] as const)('%s page, level %i: guard passes = %s', async (variant, level, passes) => {
+      signIn(level)
+      await overrideReply('/DatacenterProxy/GetjsUserToken', 200, { status: 0, data: { token: 't' } })
+      expect(await open('https://zwfw.lanyu.example/', 9998, '社保', { variant })).toBe(passes)
+      expect(pluginCalls.length).toBe(passes ? 1 : 0)
+    })
+  })
+
+  describe('9999: bank', () => {
+    const position = { latitude: 29.868336, longitude: 121.54399 }
+
+    it('sends the position and the address parts present, and opens the bank page', async () => {
+      signIn(1)
+      steerLocation({
+        ...position,
+        address: { province: '浙江省', city: '临澄市', street: '港城路', streetNum: '18号' },
+      })
+      await open('https://bank.lanyu.example/app/entry', '9999', '银行服务')
+      const [call] = await requestLog('/Media/getUrl')
+      expect(call.query).toEqual({
+        GeographicalPosition: '121.54399,29.868336',
+        Location: '浙江省临澄市18号',
+      })
+      expect(call.headers['usersafety']).toBe('sess-1')
+      expect(pluginCalls.map((c) => [c.plugin, c.method])).toEqual([['Ruruz-Plugin', 'openBank']])
+      expect(opened).toHaveLength(1)
+      expect(new URL(opened[0]).host).toBe('bank.lanyu.example')
+    })
+
+    it('without a position: the toast with the error, and nothing else', async () => {
+      signIn(1)
+      steerLocation({ errMsg: 'getLocation:fail denied', code: 1 })
+      await open('https://bank.lanyu.example/', 9999, '银行')
+      expect(toasts()).toEqual(['请打开定位权限!{"errMsg":"getLocation:fail denied","code":1}'])
+      expect(await requestLog('/Media/getUrl')).toEqual([])
+    })
+
+    it('needs primary certification', async () => {
+      signIn(0)
+      expect(toAllOpen('https://bank.lanyu.example/', 9999, '银行')).toBe(false)
+    })
+
+    it('a bank page that is no web address is not opened', async () => {
+      signIn(1)
+      steerLocation(position)
+      await overrideReply('/Media/getUrl', 200, { status: 0, data: { msg: 'javascript:alert(1)' } })
+      await open('https://bank.lanyu.example/', 9999, '银行')
+      expect(pluginCalls).toHaveLength(1)
+      expect(opened).toEqual([])
+    })
+  })
+
+  describe('plugin ids by platform', () => {
+    const ua = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(navigator), 'userAgent')
+    afterEach(() => {
+      if (ua) Object.defineProperty(navigator, 'userAgent', { ...ua, configurable: true })
+    })
+
+    it.each([
+      ['services', 'RUVU-Plugin', 'RUVU-Plugin'],
+      ['serviceGroup', 'OpenBank-Plugin', 'OpenBank-Plugin'],
+    ] as const)('on Android the %s page uses %s and %s', async (variant, bank, gover) => {
+      Object.defineProperty(navigator, 'userAgent', {
+        value: 'Mozilla/5.0 (Linux; Android 13)',
+        configurable: true,
+      })
+      signIn(1)
+      steerLocation(position())
+      await overrideReply('/DatacenterProxy/GetjsUserToken', 200, { status: 0, data: { token: 't' } })
+      await open('https://bank.lanyu.example/', 9999, '银行', { variant })
+      await open('https://zwfw.lanyu.example/', 9998, '社保', { variant })
+      expect(pluginCalls.map((c) => c.plugin)).toEqual([bank, gover])
+    })
+    function position() {
+      return { latitude: 29.8, longitude: 121.5 }
+    }
+  })
+})
+
+describe('screen variants', () => {
+  it.each([
+    ['newsLists', 3, HOME, [HOME]],
+    ['newsLists', -1, HOME, [HOME]],
+    ['newsLists', 9996, WEB, [HOME]],
+    ['newsLists', 0, TOILET, [HOME]],
+    ['newsTab', 0, TOILET, [HOME, TOILET]],
+    ['newsTab', -2, TOILET, [HOME, TOILET]],
+    ['newsTab', 'x', TOILET, [HOME, TOILET]],
+    ['newsTab', 7, WEB, [HOME]],
+    ['embeddedLists', 9999, WEB, [HOME]],
+    ['home', -2, HOME, [HOME]],
+    ['pushOnly', 2, WEB, [HOME]],
+    ['pushOnly', 1, TOILET, [HOME, TOILET]],
+  ] as const)('%s with code %j on %s leaves the stack at %j', async (variant, code, url, paths) => {
+    await open(url, code, 't', { variant })
+    expect(stackPaths()).toEqual(paths)
+    expect(getStorageSync('indextype')).toBe('')
+  })
+
+  it('news lists open web entries in the in-app web page', async () => {
+    await open(WEB, '2', '资讯', { variant: 'newsLists' })
+    expect(webviewQuery).toEqual({ title: '资讯', z_url: WEB })
+  })
+
+  it('the embedded lists show web entries over the current screen', async () => {
+    await open(WEB, 2, '视频', { variant: 'embeddedLists' })
+    expect(pluginCalls.map((c) => [c.method, c.args])).toEqual([
+      ['init', { data: '123' }],
+      ['show', WEB],
+    ])
+    expect(EmbeddedBrowser.isOpen()).toBe(true)
+    expect(stackPaths()).toEqual([HOME])
+  })
+
+  it('the home tab picks its own tab for -1 and ignores -2', async () => {
+    const picked: number[] = []
+    const toAllOpenHome = launcherFor('home', { selectTab: (c) => picked.push(c) })
+    toAllOpenHome(HOME, -1, '')
+    toAllOpenHome(HOME, -2, '')
+    await settle(20)
+    expect(picked).toEqual([-1])
+    expect(stack.length).toBe(1)
+  })
+
+  it('the home and me tabs need only sign-in for 9997', async () => {
+    signIn(0, 'u9')
+    await open(WEB, 9997, '积分商城', { variant: 'me' })
+    expect(webviewQuery?.z_url).toBe(WEB + '&token=u9')
+  })
+
+  it.each([
+    ['/pages/life/life', launcherVariants.services],
+    ['/pages/life/lifeList', launcherVariants.serviceGroup],
+    ['/pages/index/search', launcherVariants.embeddedLists],
+    ['/pages/news/newscheck', launcherVariants.newsLists],
+    ['/pages/other/screen', launcherVariants.services],
+  ])('screen %s uses its variant', (route, variant) => {
+    expect(variantForScreen(route)).toBe(variant)
+  })
+})

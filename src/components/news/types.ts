@@ -1,0 +1,59 @@
+// The records the server sends for news lists, banner carousels and the home tab's navigation row.
+
+/** An open type as the server sends it: a number or its text form. */
+export type OpenTypeValue = number | string
+
+/** Layout code of a news entry: 1–6 draw, anything else draws nothing. */
+export type NewsVtype = number | string
+
+export interface NewsItem {
+  id: number
+  /** HTML-entity-encoded as sent; lists decode it when the reply arrives */
+  title: string | null
+  img: string | null
+  images?: Array<{ img: string | null }> | null
+  vtype: NewsVtype
+  url: string
+  opentype: OpenTypeValue
+  comefrom: string | null
+  addTime: string | null
+  is_origin?: number | string | null
+  /** video and VR lists: 1 plain thumbnail, 0 thumbnail with play badge */
+  ifTop?: number | string | null
+}
+
+export interface BannerItem {
+  img: string
+  pageurl: string
+  opentype: OpenTypeValue
+  title: string
+  /** carousel height in layout units; screens read it from the first entry */
+  hh?: number | string
+  /** what the home carousel draws: a copy of img */
+  image?: string
+}
+
+export type LoadingType = 'more' | 'loading' | 'nomore'
+
+export interface NavTab {
+  id: number
+  title: string
+  pageurl: string
+  opentype: OpenTypeValue
+}
+
+/** A tab of the home row with the fields the screen keeps beside the server's. */
+export interface NavTabState extends NavTab {
+  loadingType: LoadingType
+  tagType: 'primary' | 'info'
+  loaded: boolean
+}
+
+/** Which way a news entry is drawn. */
+export type NewsVariant = 'home' | 'plain' | 'compact'
+
+/** The open type read as an integer, as every launcher reads it. */
+export function openCode(v: unknown): number {
+  const n = parseInt(String(v ?? ''), 10)
+  return Number.isNaN(n) ? 0 : n
+}

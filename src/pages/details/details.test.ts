@@ -1,0 +1,479 @@
+import { afterEach, beforeEach, describe, expect, it, test } from 'vitest'
+import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import {
+  confirmModal,
+  cutNetwork,
+  feedbackMark,
+  modalsSince,
+  openScreen,
+  settle,
+  toastsSince,
+  until,
+  type AppHarness,
+} from '../../test/app-harness'
+import { back, top } from '../../platform/nav'
+import { pageUrl } from '../../platform/url'
+import { feedbackHistory } from '../../platform/feedback'
+import { openedDocuments } from '../../platform/files'
+import { lastClipboardText } from '../../platform/clipboard'
+import { previewHistory } from '../../components/article/preview'
+import { all, doc, mountFresh, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+
+useServer()
+
+const DETAILS = '/pages/details/details'
+const LOGIN = '/pages/login/login'
+const open = (id: number | string) => openScreen(pageUrl(DETAILS, { id }))
+const bodyShown = () => shown(`${tid('article-body')} p`)
+/** the article screen's section, also while another screen is on top */
+const article = () => [...doc().querySelectorAll<HTMLElement>(`section[data-route="${DETAILS}"]`)].at(-1)!
+
+let app: AppHarness
+beforeEach(async () => {
+  await resetServer()
+  app = await mountFresh()
+})
+afterEach(() => app.unmount())
+
+describe('loading', () => {
+  it('sends the header, related news and first comments at once, the body 200 ms later and the points after 3 s', async () => {
+    const t0 = Date.now()
+    await open(41520)
+    await until(() => !!one(tid('related-row')), 'related rows')
+    await settle(3300)
+    const log = (await requestLog()).filter((r) => r.path.startsWith('/News/'))
+    const at = (p: string) => log.find((r) => r.path === p)!.at - t0
+    expect(log.slice(0, 3).map((r) => r.path).sort()).toEqual(['/News/GetNewsDetail', '/News/GetNewsPinglunList', '/News/GetNewsSuggest'])
+    expect(at('/News/GetXinWen') - at('/News/GetNewsDetail')).toBeGreaterThanOrEqual(190)
+    expect(at('/News/GetScoreByNews')).toBeGreaterThanOrEqual(2990)
+    // the body goes without the session; a guest's points request too
+    expect(log.find((r) => r.path === '/News/GetXinWen')!.headers.usersafety).toBeUndefined()
+    expect(one(tid('article-title'))!.textContent).toBe('澜屿区“家门口办事”便民服务站全面升级')
+    expect(one(tid('article-origin'))).not.toBeNull()
+  }, 10000)
+
+  it('sends no reading-points request when the screen is left within 3 s', async () => {
+    await open(41520)
+    await bodyShown()
+    await back()
+    await settle(3200)
+    expect((await requestLog('/News/GetScoreByNews')).length).toBe(0)
+  }, 10000)
+
+  it('shows the points toast for a signed-in reader once, for code 1 only', async () => {
+    await signInDemo()
+    const mark = feedbackMark()
+    await open(41520)
+    await until(() => toastsSince(mark).length > 0, 'points toast', 5000)
+    expect(toastsSince(mark)).toEqual(['恭喜您获得 2 积分'])
+  }, 10000)
+
+  it('rewrites the body: large pictures on newer articles, sanitised, relative addresses on the image host', async () => {
+    await open(41520)
+    await bodyShown()
+    const imgs = all(`${tid('article-body')} img`) as HTMLImageElement[]
+    expect(imgs.length).toBe(3)
+    expect(imgs[0].getAttribute('original-src')).toMatch(/\/images\/app\/news1_big\.jpg$/)
+    await open(41496)
+    await bodyShown()
+    expect(all(`${tid('article-body')} img[original-src]`).length).toBe(0)
+  })
+
+  it('opens the picture preview over every body picture, large versions, at the tapped one', async () => {
+    await open(41520)
+    await bodyShown()
+    const imgs = all(`${tid('article-body')} img`)
+    await tap(imgs[1])
+    const last = previewHistory.at(-1)!
+    expect(last.urls.map((u) => u.replace(/^.*\//, ''))).toEqual(['news1_big.jpg', 'news2_big.jpg', 'news3_big.jpg'])
+    expect(last.current).toBe(1)
+  })
+
+  test.each([
+    ['a header with null data', '/News/GetNewsDetail', { code: 0, msg: '', data: null }],
+    ['a body reply with an empty list', '/News/GetXinWen', { code: 0, msg: '', data: [] }],
+    ['a body reply without data', '/News/GetXinWen', { code: 0, msg: '' }],
+  ])('%s leaves the start state and an empty body', async (_what, path, body) => {
+    await overrideReply(path, 200, body)
+    await open(41520)
+    await until(() => !!one(tid('related-row')), 'related rows')
+    await settle(300)
+    if (path === '/News/GetNewsDetail') {
+      expect(one(tid('article-title'))!.textContent).toBe('')
+      expect(one(tid('article-like-count'))!.textContent).toBe('赞 0')
+      expect(one(tid('comments-head'))).toBeNull()
+    } else {
+      expect(one(tid('article-body'))!.innerHTML).toBe('')
+      expect(one(tid('article-title'))!.textContent).not.toBe('')
+    }
+  })
+
+  it('hides the comments and the bottom bar when ifPinglun is the text "1"', async () => {
+    await open(41525)
+    await until(() => !!one(tid('related-row')), 'related rows')
+    await settle(100)
+    expect(one(tid('comments-head'))).toBeNull()
+    expect(one(tid('article-bar'))).toBeNull()
+  })
+})
+
+describe('hostile bodies render inert', () => {
+  const HOSTILE = [
+    '<p>正文<script>window.__pwned = 1</script></p>',
+    '<img src="x.jpg" onerror="window.__pwned = 2">',
+    '<a href="javascript:window.__pwned=3" id="evil">点我</a>',
+    '<iframe src="https://evil.example/"></iframe>',
+    '<p onclick="window.__pwned = 4" style="color:red">段落</p>',
+    '<svg><script>window.__pwned = 5</script></svg>',
+  ].join('')
+
+  test.each(['/pages/details/details', '/pages/details/details--', '/pages/details/details2'])('on %s', async (route) => {
+    ;(window as any).__pwned = 0
+    await overrideReply('/News/GetXinWen', 200, { code: 0, data: [{ newscon: HOSTILE }] })
+    await openScreen(pageUrl(route, { id: 41520 }))
+    await shown('p')
+    await settle(100)
+    const body = one(route.endsWith('details2') ? tid('flow-body') : tid('article-body'))!
+    expect(body.querySelector('script, iframe, svg')).toBeNull()
+    expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
+    body.querySelector<HTMLElement>('a')?.click()
+    body.querySelector<HTMLElement>('p')?.click()
+    expect((window as any).__pwned).toBe(0)
+    expect(body.textContent).toContain('点我')
+  })
+})
+
+describe('article like', () => {
+  it('a guest tap opens the login screen and changes nothing', async () => {
+    await open(41520)
+    await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
+    await tap(one(tid('article-like')))
+    await until(() => top()?.path === LOGIN, 'login screen')
+    expect(one(tid('article-like-count'), article())!.textContent).toBe('赞 86')
+    expect((await requestLog('/News/UpdateZanNum')).length).toBe(0)
+  })
+
+  it('signed in: like then unlike, each sent with its flag', async () => {
+    await signInDemo()
+    await open(41520)
+    await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
+    await tap(one(tid('article-like')), 150)
+    expect(one(tid('article-like-count'))!.textContent).toBe('赞 87')
+    expect(one(tid('article-like'))!.dataset.liked).toBe('1')
+    await tap(one(tid('bar-like')), 150)
+    expect(one(tid('article-like-count'))!.textContent).toBe('赞 86')
+    expect((await requestLog('/News/UpdateZanNum')).map((r) => r.query.flag)).toEqual(['1', '-1'])
+  })
+
+  test.each([
+    ['a 401', 401, { code: 401 }],
+    ['a server error', 500, { code: 500 }],
+  ])('a like answered with %s is rolled back', async (_what, status, body) => {
+    await signInDemo()
+    await open(41520)
+    await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
+    await overrideReply('/News/UpdateZanNum', status, body)
+    await tap(one(tid('article-like')), 150)
+    expect(one(tid('article-like-count'), article())!.textContent).toBe('赞 86')
+    expect(one(tid('article-like'), article())!.dataset.liked).toBe('0')
+    if (status === 401) expect(top()?.path).toBe(LOGIN)
+  })
+
+  it('a like that gets no answer is rolled back', async () => {
+    await signInDemo()
+    await open(41520)
+    await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
+    const restore = cutNetwork()
+    try {
+      await tap(one(tid('article-like')), 300)
+    } finally {
+      restore()
+    }
+    expect(one(tid('article-like-count'))!.textContent).toBe('赞 86')
+  })
+})
+
+describe('comments', () => {
+  const rows = () => all(tid('comment-row'))
+  const ids = () => rows().map((r) => r.dataset.id)
+  const reachBottom = async () => {
+    const box = top()!.scroller!
+    box.dispatchEvent(new Event('scroll'))
+    const { callHook } = await import('../../platform/nav')
+    callHook(top(), 'reachBottom')
+    await settle(150)
+  }
+
+  it('pages by running offset, ends on the count and never shows a comment twice', async () => {
+    await open(41520)
+    await until(() => rows().length === 5, 'first page')
+    await reachBottom()
+    expect(rows().length).toBe(7)
+    await reachBottom()
+    await reachBottom()
+    const pages = await requestLog('/News/GetNewsPinglunList')
+    expect(pages.map((r) => (r.body as any).CurrentPage)).toEqual([1, 6])
+    expect(new Set(ids()).size).toBe(7)
+  })
+
+  it('shows "查看全文" for long comments until one tap unfolds them all', async () => {
+    await open(41520)
+    await until(() => rows().length === 5, 'first page')
+    expect(all(tid('comment-all')).length).toBe(1)
+    await tap(one(tid('comment-all')))
+    expect(all(tid('comment-all')).length).toBe(0)
+    expect(top()?.path).toBe(DETAILS)
+  })
+
+  it('opens the replies screen with the comment whole, also when its text holds & # % ?', async () => {
+    const me = await signInDemo()
+    const text = '问答&价格#1%左右？真的吗?a=b'
+    await postAs(me.userSafety, { content: text, newsId: 41520 })
+    await open(41520)
+    await until(() => rows().length === 5, 'first page')
+    await tap(one(tid('comment-open')), 200)
+    expect(top()?.path).toBe('/pages/details/replyDetails')
+    expect(top()!.query.newsId).toBe('41520')
+    expect(JSON.parse(top()!.query.pl).content).toBe(text)
+    await until(() => one(tid('head-text'))?.textContent === text, 'head comment')
+  })
+
+  describe('posting', () => {
+    const sheetInput = () => doc().querySelector<HTMLTextAreaElement>(tid('comment-input'))!
+    async function write(text: string) {
+      await tap(one(tid('bar-write')), 150)
+      const box = sheetInput()
+      box.value = text
+      box.dispatchEvent(new Event('input'))
+      await settle(20)
+    }
+    const send = () => tap(doc().querySelector(tid('comment-send')), 300)
+
+    it('asks a guest to sign in before anything is sent', async () => {
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await write('很好')
+      await send()
+      expect(top()?.path).toBe(LOGIN)
+      expect((await requestLog('/News/NewsPinglun')).length).toBe(0)
+    })
+
+    it('refuses a text the filter empties, without a request', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      const mark = feedbackMark()
+      await write('😀😀 @#\n')
+      await send()
+      expect(toastsSince(mark)).toContain('请填写评价内容！')
+      expect((await requestLog('/News/NewsPinglun')).length).toBe(0)
+      expect(sheetInput().value).toBe('😀😀 @#\n')
+    })
+
+    it('sends the filtered text; code 0 toasts, reloads from the first page and empties the sheet', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      const mark = feedbackMark()
+      await write('服务 很好， 点赞！\n😀')
+      expect(doc().querySelector(tid('comment-counter'))!.textContent).toBe('13/500')
+      await send()
+      await until(() => rows()[0]?.textContent?.includes('服务很好，点赞！') ?? false, 'new comment first')
+      expect((await requestLog('/News/NewsPinglun'))[0].body).toEqual({ content: '服务很好，点赞！', newsId: '41520' })
+      expect(toastsSince(mark)).toContain('评论成功')
+      expect(sheetInput().value).toBe('')
+      expect(doc().querySelector(tid('comment-counter'))!.textContent).toBe('0/500')
+      expect((await requestLog('/News/GetNewsPinglunList')).map((r) => (r.body as any).CurrentPage)).toEqual([1, 1])
+    })
+
+    it('s_login 0 opens the login screen', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await overrideReply('/News/NewsPinglun', 200, { code: 1, msg: '请先登录', s_login: 0 })
+      await write('很好')
+      await send()
+      expect(top()?.path).toBe(LOGIN)
+    })
+
+    test.each([
+      ['code 1', { code: 1, msg: '评论内容含有敏感词' }, '提示 评论内容含有敏感词'],
+      ['code "0" as text', { code: '0', msg: '审核中' }, '提示 审核中'],
+    ])('%s is a refusal in the modal and the text stays', async (_what, body, modalText) => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await overrideReply('/News/NewsPinglun', 200, body)
+      const mark = feedbackMark()
+      await write('很好')
+      await send()
+      expect(modalsSince(mark)).toEqual([modalText])
+      expect(sheetInput().value).toBe('很好')
+      await confirmModal()
+    })
+
+    it('a transport failure shows the message box', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await write('很好')
+      const restore = cutNetwork()
+      try {
+        await send()
+      } finally {
+        restore()
+      }
+      expect(one(tid('message-text'))!.textContent).toBe('评论提交异常！请去掉特殊字符后提交！')
+      await tap(one(tid('message-close')))
+      expect(one(tid('message-box'))).toBeNull()
+    })
+  })
+
+  describe('comment like and deletion', () => {
+    it('a guest tap on a comment like opens the login screen and changes nothing', async () => {
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      const mark = one(tid('like-mark'))!
+      const before = mark.textContent
+      await tap(mark)
+      expect(top()?.path).toBe(LOGIN)
+      expect(one(tid('like-mark'), article())!.textContent).toBe(before)
+      expect((await requestLog('/News/PinglunZan')).length).toBe(0)
+    })
+
+    it('signed in: like and unlike a comment; a 401 is rolled back', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      const count = () => Number(one(tid('like-count'), article())!.textContent)
+      const n = count()
+      await tap(one(tid('like-mark')), 150)
+      expect(count()).toBe(n + 1)
+      await tap(one(tid('like-mark')), 150)
+      expect(count()).toBe(n)
+      expect((await requestLog('/News/PinglunZan')).map((r) => (r.body as any).pType)).toEqual([1, -1])
+      await overrideReply('/News/PinglunZan', 401, {})
+      await tap(one(tid('like-mark')), 150)
+      expect(count()).toBe(n)
+      expect(top()?.path).toBe(LOGIN)
+    })
+
+    const badge = () => Number(one(tid('bar-count'), article())!.textContent)
+    let before = 0
+    async function ownComment() {
+      const me = await signInDemo()
+      await postAs(me.userSafety, { content: '我自己的评论', newsId: 41520 })
+      await postAs(me.userSafety, { content: '第二条', newsId: 41520 })
+      await open(41520)
+      await until(() => all(tid('comment-del')).length === 2, 'own comments')
+      await until(() => !!one(tid('bar-count')), 'badge')
+      before = badge()
+    }
+
+    it('deletes an own comment on success and lowers the badge', async () => {
+      await ownComment()
+      await tap(one(tid('comment-del')), 200)
+      expect(all(tid('comment-del')).length).toBe(1)
+      expect(badge()).toBe(before - 1)
+      expect((await requestLog('/News/DelPinglun')).length).toBe(1)
+    })
+
+    test.each([
+      ['a 401', 401, { code: 401 }],
+      ['s_login 0', 200, { code: 1, s_login: 0, msg: '请先登录' }],
+      ['an error answer', 200, { code: 1, msg: '删除失败' }],
+    ])('keeps the row and the count on %s', async (_what, status, body) => {
+      await ownComment()
+      await overrideReply('/News/DelPinglun', status, body)
+      await tap(one(tid('comment-del')), 200)
+      expect(all(tid('comment-del'), article()).length).toBe(2)
+      expect(badge()).toBe(before)
+    })
+
+    it('keeps the row when the delete gets no answer', async () => {
+      await ownComment()
+      const restore = cutNetwork()
+      try {
+        await tap(one(tid('comment-del')), 300)
+      } finally {
+        restore()
+      }
+      expect(all(tid('comment-del')).length).toBe(2)
+    })
+  })
+})
+
+describe('attachments', () => {
+  it('downloads and opens an attachment with its lower-case type', async () => {
+    await open(41520)
+    await shown(tid('attachment'))
+    const before = openedDocuments.length
+    await tap(all(tid('attachment'))[1], 300)
+    expect(openedDocuments.slice(before).map((d) => d.fileType)).toEqual(['docx'])
+  })
+
+  it('a failed download hides the loading indicator and shows "文件打开失败"', async () => {
+    await open(41520)
+    await shown(tid('attachment'))
+    await overrideReply('/News/NewsFile', 500, { code: 500 })
+    const mark = feedbackMark()
+    await tap(one(tid('attachment')), 300)
+    expect(feedbackHistory.slice(mark).map((f) => `${f.kind}:${f.text}`)).toEqual(['loading:加载中', 'toast:文件打开失败'])
+    expect(doc().querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+  })
+
+  it('opens only web addresses', async () => {
+    await overrideReply('/News/GetNewsDetail', 200, {
+      code: 0,
+      data: { title: 'x', ifPinglun: 0, fileList: [{ title: '坏链接', url: 'javascript:alert(1)' }] },
+    })
+    await open(41520)
+    await shown(tid('attachment'))
+    const mark = feedbackMark()
+    await tap(one(tid('attachment')))
+    expect(toastsSince(mark)).toEqual(['文件打开失败'])
+    expect(feedbackHistory.slice(mark).some((f) => f.kind === 'loading')).toBe(false)
+  })
+})
+
+describe('share sheet actions', () => {
+  const openSheet = async () => {
+    const { callHook } = await import('../../platform/nav')
+    callHook(top(), 'navigationBarButtonTap', { index: 0, text: '' })
+    await settle(600)
+  }
+
+  it('offers three share entries, also after a refresh', async () => {
+    await open(41520)
+    await bodyShown()
+    await openSheet()
+    expect(all(tid('share-entry'), doc()).map((e) => e.textContent?.trim())).toEqual(['微信好友', '微信朋友圈', '新浪微博'])
+    await tap(doc().querySelector(tid('share-action-3')), 700)
+    await bodyShown()
+    await openSheet()
+    expect(all(tid('share-entry'), doc()).length).toBe(3)
+    expect((await requestLog('/News/GetNewsDetail')).length).toBe(2)
+  })
+
+  it('copies the title and the article link', async () => {
+    await open(41520)
+    await bodyShown()
+    await openSheet()
+    const mark = feedbackMark()
+    await tap(doc().querySelector(tid('share-action-2')), 200)
+    expect(lastClipboardText()).toMatch(/^澜屿区“家门口办事”便民服务站全面升级 .*#\/pages\/details\/details\?id=41520$/)
+    expect(toastsSince(mark)).toContain('复制到粘贴板！')
+  })
+
+  it('the font bar changes the body size and stays open', async () => {
+    await open(41520)
+    await bodyShown()
+    await openSheet()
+    await tap(doc().querySelector(tid('share-action-1')), 600)
+    await tap(one(tid('font-text-xxxl')))
+    expect(one(tid('article-body'))!.classList.contains('text-xxxl')).toBe(true)
+    expect(one(tid('font-bar'))).not.toBeNull()
+    await tap(one(tid('font-bar')))
+    expect(one(tid('font-bar'))).toBeNull()
+  })
+})

@@ -1,0 +1,97 @@
+// The home tab's rules that are worth testing on their own: the tab row built from the server's
+// list, which tab a stored code picks, the tab-tap and tab-change openings, and the centring offset.
+import type { LauncherVariant } from '../../common/launcher'
+import type { LoadingType, NavTab, NavTabState } from '../../components/news/types'
+
+export const FEED_PAGE_SIZE = 12
+/** the footer settles this long after a page is asked for */
+export const FEED_TIMER_MS = 200
+/** layout units until the first banner says otherwise */
+export const DEFAULT_BANNER_H = 250
+
+export const code = (v: unknown): number => {
+  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? '').trim(), 10)
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** A tab whose code is negative selects the one feed; any other feed tab never loads. */
+export const isFeedCode = (opentype: unknown) => code(opentype) < 0
+
+/**
+ * The tab row from the server's list: the last tab whose code equals the current code becomes the
+ * current feed tab; negative codes start "more", others "nomore".
+ */
+export function buildTabs(
+  list: NavTab[],
+  current: { conIndex: number; index: number; primaryIndex: number },
+): { tabs: NavTabState[]; index: number } {
+  let index = current.index
+  const tabs = list.map((t, i): NavTabState => {
+    if (code(t?.opentype) === current.conIndex) index = i
+    return {
+      ...t,
+      loadingType: isFeedCode(t?.opentype) ? 'more' : 'nomore',
+      tagType: i === current.primaryIndex ? 'primary' : 'info',
+      loaded: false,
+    }
+  })
+  return { tabs, index }
+}
+
+/** The code a stored "indextype" restores: 0 counts as -1; a value that is no number restores nothing. */
+export function storedTabCode(value: unknown): number | undefined {
+  const n = code(value)
+  if (Number.isNaN(n)) return undefined
+  return n === 0 ? -1 : n
+}
+
+/** The index the launcher's code -1 picks: the last tab with code -1, or the first tab. */
+export function lastFeedTab(tabs: Array<Pick<NavTab, 'opentype'>>): number {
+  let found = 0
+  tabs.forEach((t, i) => {
+    if (code(t.opentype) === -1) found = i
+  })
+  return found
+}
+
+/** What a tab shows in its footer: feed tabs follow the feed; other tabs never load. */
+export function tabLoadingType(tab: Pick<NavTab, 'opentype'> | undefined, feed: LoadingType): LoadingType {
+  if (!tab) return 'nomore'
+  return isFeedCode(tab.opentype) ? feed : 'nomore'
+}
+
+/** Offset that brings the middle of the last width to the middle of the window, or 0. */
+export function centreOffset(widths: number[], windowWidth: number): number {
+  const P = widths.reduce((s, w) => s + (Number.isFinite(w) ? w : 0), 0)
+  const last = widths.length ? widths[widths.length - 1] : 0
+  const H = Number.isFinite(last) ? last : 0
+  return P - H / 2 > windowWidth / 2 ? P - H / 2 - windowWidth / 2 : 0
+}
+
+/** Codes a tab tap opens like a shortcut; every other code makes the tab the feed tab. */
+export const TAB_SHORTCUT_CODES = [1, 2, 3, 9997]
+
+/** A tap on a shortcut tab: 2 shows the page in the embedded browser, 3 relaunches. */
+export const tabTapVariant: LauncherVariant = {
+  screens: [],
+  codes: {
+    1: { action: 'push' },
+    2: { action: 'embedded' },
+    3: { action: 'relaunch' },
+    9997: { action: 'userIdPage', guard: 'ifLogin' },
+  },
+  other: { action: 'ignore' },
+}
+
+/** A tab chosen by the launcher: 2 opens the in-app web page (titled by the caller), 3 relaunches. */
+export const tabChangeVariant: LauncherVariant = {
+  screens: [],
+  codes: {
+    1: { action: 'push' },
+    2: { action: 'webview' },
+    3: { action: 'relaunch' },
+  },
+  other: { action: 'ignore' },
+}
+
+export const TAB_CHANGE_SHORTCUT_CODES = [1, 2, 3]

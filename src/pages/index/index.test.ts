@@ -1,0 +1,418 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { byTest, mountApp, settle, topSection, until, type AppHarness } from '../../test/app-harness'
+import { callHook, installNav, relaunch, tabBarState, top } from '../../platform/nav'
+import { getStorageSync, readStorage, setStorageSync } from '../../platform/storage'
+import { upx2px } from '../../platform/device'
+import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
+import { steerPermissions } from '../../platform/permissions'
+import { clearInjectedScans, injectScanResult } from '../../platform/scan'
+import { openOverlays } from '../../platform/overlay'
+import { globalData, resetGlobalData } from '../../common/globalData'
+import { routes, tabBar, resolveWindow, glyphIcon } from '../../manifest'
+import { loadScreen } from '../../screens'
+import { useAppStore } from '../../store/app'
+import IndexPage from './index.vue'
+import feedFixture from '../../../server/fixtures/News/GetlastNewsList.json'
+import tabsFixture from '../../../server/fixtures/Index/IndexNavIconList.json'
+
+useServer()
+
+const HOME = '/pages/index/index'
+const FEED = '/News/GetlastNewsList'
+const ALL_ROWS = feedFixture.data.data
+const TABS = tabsFixture.data
+
+let app: AppHarness
+
+/** The app with the real home tab, started the way a launch leaves the store and storage. */
+async function mountHome(opts: { advert?: boolean; indextype?: unknown } = {}) {
+  app = await mountApp()
+  useAppStore(app.pinia).advertFlag = opts.advert ?? false
+  if (opts.indextype !== undefined) setStorageSync('indextype', opts.indextype)
+  installNav({ routes, tabBar, entryPath: HOME, resolveWindow, iconFor: glyphIcon, loadScreen })
+  await relaunch(HOME)
+  await settle(60)
+  await until(() => !!home()?.tabBars?.length || tabsMayBeEmpty, 'the tab row')
+}
+let tabsMayBeEmpty = false
+
+const home = () => app.wrapper.findComponent(IndexPage).vm as any
+const section = () => topSection()
+const feedCalls = async () => (await requestLog(FEED)).map((r) => (r.body as any).CurrentPage)
+const drawnRows = () => section().querySelectorAll('[data-test="news-item"]').length
+const footer = () => byTest('load-more', section()).dataset.status
+const tabEls = () => [...section().querySelectorAll<HTMLElement>('[data-test="nav-tab"]')]
+
+async function reachBottom() {
+  callHook(top(), 'reachBottom')
+  await settle(60)
+}
+async function show() {
+  callHook(top(), 'show')
+  await settle(60)
+}
+
+beforeEach(async () => {
+  // each test starts at the entry page, not where the last one left the address
+  history.replaceState(null, '', '#')
+  await resetServer()
+  resetGlobalData()
+  clearPluginCalls()
+  clearInjectedScans()
+  tabsMayBeEmpty = false
+})
+afterEach(() => app?.unmount())
+
+describe('the style word', () => {
+  test.each([
+    ['GREY', '#666666', true],
+    ['RED', '#e5251d', false],
+    ['BLUE', '#4887F5', false],
+    ['grey', '#4887F5', false],
+  ])('%s colours the bar %s; grey page: %s', async (word, bar, gray) => {
+    await overrideReply('/Index/IndexifGray_new', 200, { code: 1, msg: '成功', data: word })
+    await mountHome()
+    await until(() => globalData.appstyle === word, 'the style word')
+    expect(top()!.bar.backgroundColor).toBe(bar)
+    expect(byTest('home', section()).classList.contains('home--gray')).toBe(gray)
+    if (word === 'GREY') expect(tabBarState.backgroundColor).toBe('#666666')
+  })
+
+  test('once grey, the page stays grey when a later show brings RED; null changes nothing', async () => {
+    await overrideReply('/Index/IndexifGray_new', 200, { code: 1, msg: '成功', data: 'GREY' })
+    await mountHome()
+    await until(() => home().ifgray === true, 'grey')
+    await overrideReply('/Index/IndexifGray_new', 200, { code: 1, msg: '成功', data: 'RED' })
+    await show()
+    expect(top()!.bar.backgroundColor).toBe('#e5251d')
+    expect(byTest('home', section()).classList.contains('home--gray')).toBe(true)
+    await overrideReply('/Index/IndexifGray_new', 200, { code: 1, msg: '成功', data: null })
+    await show()
+    expect(globalData.appstyle).toBe('RED')
+  })
+
+  test('is asked on every show, without the session header', async () => {
+    await mountHome()
+    await show()
+    const calls = await requestLog('/Index/IndexifGray_new')
+    expect(calls).toHaveLength(2)
+    expect(calls[0].headers.usersafety).toBeUndefined()
+  })
+})
+
+describe('the stored tab code', () => {
+  test.each([
+    [-1, 0],
+    [-2, 1],
+    [-3, 2],
+    // a stored 0 restores the feed
+    [0, 0],
+    ['-3', 2],
+  ])('"indextype" %j makes tab %i the current feed tab', async (stored, index) => {
+    await mountHome({ indextype: stored })
+    expect(home().tabCurrentIndex).toBe(index)
+    // the feed still loads its first page
+    await until(() => home().newsList.length === 12, 'the first page')
+  })
+
+  test('a stored code of a tab that never loads makes it current and asks for no page', async () => {
+    await mountHome({ indextype: 5 })
+    expect(home().tabCurrentIndex).toBe(TABS.findIndex((t) => t.opentype === 5))
+    await settle(250)
+    expect(await feedCalls()).toEqual([])
+    expect(footer()).toBe('0')
+  })
+
+  test('two tabs with code -1: the later one becomes current', async () => {
+    const tabs = [TABS[0], TABS[1], { ...TABS[0], id: 99, title: '热点' }]
+    await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: tabs })
+    await mountHome({ indextype: -1 })
+    expect(home().tabCurrentIndex).toBe(2)
+  })
+
+  test('while the advert is pending the stored code is ignored and -1 is written', async () => {
+    await mountHome({ advert: true, indextype: -3 })
+    expect(home().tabCurrentIndex).toBe(0)
+    expect(home().tabCurrentconIndex).toBe(-1)
+    await settle()
+    expect(getStorageSync('indextype')).toBe(-1)
+  })
+
+  test('selecting a feed tab stores its code', async () => {
+    await mountHome()
+    tabEls()[2].click()
+    await settle()
+    expect(readStorage('indextype')).toEqual({ ok: true, value: -3 })
+    expect(home().tabCurrentIndex).toBe(2)
+    expect(home().tabCurrentPrimaryIndex).toBe(2)
+    // every show moves the highlight back to the first tab
+    await show()
+    expect(home().tabCurrentPrimaryIndex).toBe(0)
+  })
+})
+
+describe('the feed', () => {
+  test('pages 12 rows at a time to its last row, then asks for nothing more', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    expect(footer()).toBe('0')
+    for (const n of [24, 36, 37]) {
+      await reachBottom()
+      await until(() => home().newsList.length === n, `${n} rows`)
+    }
+    expect(footer()).toBe('2')
+    await reachBottom()
+    expect(await feedCalls()).toEqual([1, 13, 25, 37])
+    const calls = await requestLog(FEED)
+    expect(calls[0].body).toEqual({ CurrentPage: 1, PageSize: 12 })
+    expect(calls[0].headers['content-type']).toBe('application/json; charset=utf-8')
+    expect(calls[0].headers.usersafety).toBeUndefined()
+    // every row but the one with a code that draws nothing
+    expect(drawnRows()).toBe(ALL_ROWS.filter((r) => r.vtype >= 1 && r.vtype <= 6).length)
+    expect(section().textContent).toContain('澜屿区最早的渔业合作社迎来七十周年')
+    // titles arrive decoded
+    expect(home().newsList.map((r: any) => r.title)).toContain('澜屿区老年食堂“幸福餐桌”开到第三十家')
+  })
+
+  test('a reply of one page ends the feed at once', async () => {
+    await overrideReply(FEED, 200, { code: 1, msg: '成功', data: { count: 3, data: ALL_ROWS.slice(0, 3) } })
+    await mountHome()
+    await until(() => home().newsList.length === 3, 'three rows')
+    expect(footer()).toBe('2')
+    await reachBottom()
+    expect(await feedCalls()).toEqual([1])
+  })
+
+  test('a refresh while a page is on its way never shows a row twice', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    callHook(top(), 'reachBottom')
+    callHook(top(), 'pullDownRefresh')
+    await settle(120)
+    const ids = home().newsList.map((r: any) => r.id)
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toEqual(ALL_ROWS.slice(0, 12).map((r) => r.id))
+    for (let i = 0; i < 4; i++) await reachBottom()
+    const all = home().newsList.map((r: any) => r.id)
+    expect(all).toEqual(ALL_ROWS.map((r) => r.id))
+    expect(top()!.refreshing).toBe(false)
+  })
+
+  test('a refresh asks again for the ticker and the banners but not the tabs', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    await reachBottom()
+    callHook(top(), 'pullDownRefresh')
+    await settle(300)
+    expect(await requestLog('/Index/IndexNavIconList')).toHaveLength(1)
+    expect(await requestLog('/Index/IndexBannerList')).toHaveLength(2)
+    expect(await requestLog('/News/GetlastNewsListTop10')).toHaveLength(2)
+    expect(home().newsList).toHaveLength(12)
+    expect(top()!.refreshing).toBe(false)
+  })
+
+  test('no tab list: no feed, no page asked for', async () => {
+    tabsMayBeEmpty = true
+    await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: null })
+    await mountHome()
+    await settle(250)
+    expect(section().querySelector('[data-test="feed"]')).toBeNull()
+    expect(await feedCalls()).toEqual([])
+  })
+})
+
+describe('tabs', () => {
+  const indexOf = (code: number) => TABS.findIndex((t) => t.opentype === code)
+
+  test('a feed tab with code -2 appends the next page the first time only', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    tabEls()[indexOf(-2)].click()
+    await settle(80)
+    expect(home().newsList).toHaveLength(24)
+    tabEls()[indexOf(-3)].click()
+    await settle(80)
+    expect(home().newsList).toHaveLength(36)
+    tabEls()[indexOf(-2)].click()
+    await settle(80)
+    expect(await feedCalls()).toEqual([1, 13, 25])
+  })
+
+  test('pull-down on a tab other than -1 appends instead of starting again', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    tabEls()[indexOf(-2)].click()
+    await settle(80)
+    callHook(top(), 'pullDownRefresh')
+    await settle(300)
+    expect(home().newsList).toHaveLength(36)
+    expect(top()!.refreshing).toBe(false)
+  })
+
+  test('a tab of another code becomes current and loads nothing, not even at the bottom', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    tabEls()[indexOf(5)].click()
+    await settle()
+    expect(home().tabCurrentIndex).toBe(indexOf(5))
+    await reachBottom()
+    expect(await feedCalls()).toEqual([1])
+  })
+
+  test('a tab of code 2 opens its page in the embedded browser', async () => {
+    await mountHome()
+    const i = indexOf(2)
+    tabEls()[i].click()
+    await settle(80)
+    expect(home().tabCurrentPrimaryIndex).toBe(i)
+    expect(pluginCalls.map((c) => [c.plugin, c.method, c.args])).toEqual([
+      ['EmbeddedBrowser', 'init', { data: '123' }],
+      ['EmbeddedBrowser', 'show', TABS[i].pageurl],
+    ])
+    expect(app.paths()).toEqual([HOME])
+    openOverlays().forEach((v) => v.close())
+  })
+
+  test.each([
+    ['3 relaunches the app at its route', 3, ['/pages/news/newsitemindex']],
+    ['9997 without a sign-in opens the login screen', 9997, [HOME, '/pages/login/login']],
+  ])('a tab of code %s', async (_n, code, paths) => {
+    await mountHome()
+    tabEls()[indexOf(code)].click()
+    await until(() => top()!.path !== HOME, 'the opened screen')
+    expect(app.paths()).toEqual(paths)
+  })
+
+  test('a tab of code 1 pushes its route; the menu lists every tab and a tag tap closes it', async () => {
+    const tabs = [TABS[0], { id: 20, title: '扫码结果', pageurl: '/pages/index/scanCode_result?text=%E6%BE%9C', opentype: 1 }]
+    await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: tabs })
+    await mountHome()
+    byTest('nav-menu', section()).click()
+    await settle()
+    const tags = [...document.querySelectorAll<HTMLElement>('[data-test="nav-menu-tag"]')]
+    expect(tags.map((t) => t.textContent!.trim())).toEqual(['推荐', '扫码结果'])
+    tags[1].click()
+    await settle(80)
+    expect(app.paths().at(-1)).toBe('/pages/index/scanCode_result')
+    expect(byTest('scan-text', topSection()).textContent).toBe('澜')
+  })
+})
+
+describe('the launcher of feed rows and banners', () => {
+  test('a row with code -1 selects the feed tab without moving the highlight', async () => {
+    await mountHome()
+    await until(() => home().newsList.length === 12, 'page 1')
+    tabEls()[1].click()
+    await settle(80)
+    const row = home().newsList.findIndex((r: any) => r.opentype === -1)
+    section().querySelectorAll<HTMLElement>('[data-test="news-item"]')[row].click()
+    await settle()
+    expect(home().tabCurrentIndex).toBe(0)
+    expect(home().tabCurrentPrimaryIndex).toBe(1)
+  })
+
+  test('a web banner opens the in-app web page with its title and address', async () => {
+    await mountHome()
+    await until(() => home().banner.length === 3, 'banners')
+    const i = home().banner.findIndex((b: any) => b.opentype === 2)
+    // the carousel draws the slides next to the current one, so the second is there
+    section().querySelectorAll<HTMLElement>('[data-test="banner-item"]')[i].click()
+    await settle(120)
+    expect(top()!.path).toBe('/pages/pay/webview')
+    expect(top()!.query).toEqual({ title: home().banner[i].title, z_url: home().banner[i].pageurl })
+  })
+
+  test('an article banner opens its article', async () => {
+    await mountHome()
+    await until(() => section().querySelectorAll('[data-test="banner-item"]').length > 0, 'a banner')
+    section().querySelector<HTMLElement>('[data-test="banner-item"]')!.click()
+    await until(() => top()!.path !== HOME, 'the article')
+    expect(top()!.path).toBe('/pages/details/details')
+    expect(top()!.query).toEqual({ id: '41520' })
+  })
+
+  test('an empty or null banner list empties the carousel and keeps its height', async () => {
+    await mountHome()
+    await until(() => home().banner.length === 3, 'banners')
+    const height = byTest('banner', section()).style.height
+    expect(parseFloat(height)).toBeCloseTo(upx2px(320), 3)
+    for (const data of [[], null]) {
+      await overrideReply('/Index/IndexBannerList', 200, { code: 1, msg: '成功', data })
+      callHook(top(), 'pullDownRefresh')
+      await settle(300)
+      expect(home().banner).toEqual([])
+      expect(section().querySelectorAll('[data-test="banner-item"]')).toHaveLength(0)
+      expect(byTest('banner', section()).style.height).toBe(height)
+    }
+  })
+})
+
+describe('the splash advert', () => {
+  test('shows once per run: the flag clears and a second home load asks no more', async () => {
+    await mountHome({ advert: true })
+    await until(() => !!document.querySelector('[data-test="splash-skip"]'), 'the advert')
+    expect(document.querySelector('[data-test="splash-skip"]')!.textContent!.trim()).toBe('跳过 4')
+    expect(useAppStore(app.pinia).advertFlag).toBe(false)
+    ;(document.querySelector('[data-test="splash-skip"]') as HTMLElement).click()
+    await settle()
+    expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
+    await relaunch(HOME)
+    await settle(80)
+    expect(await requestLog('/Index/GetAdvertImg')).toHaveLength(1)
+    expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
+  })
+
+  test('no advert from the server: nothing shows and the next home load asks again', async () => {
+    await overrideReply('/Index/GetAdvertImg', 200, { code: 1, msg: '成功', data: null })
+    await mountHome({ advert: true })
+    await settle(60)
+    expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
+    expect(useAppStore(app.pinia).advertFlag).toBe(true)
+    await relaunch(HOME)
+    await settle(80)
+    expect(await requestLog('/Index/GetAdvertImg')).toHaveLength(2)
+    openOverlays().forEach((v) => v.close())
+  })
+
+  test('is not asked for when the flag is clear', async () => {
+    await mountHome({ advert: false })
+    expect(await requestLog('/Index/GetAdvertImg')).toHaveLength(0)
+  })
+})
+
+describe('title-bar buttons', () => {
+  test('0 scans and opens what the code names', async () => {
+    steerPermissions({ platform: 'none' })
+    await mountHome()
+    injectScanResult('澜屿区图书馆 借书证 A&B')
+    callHook(top(), 'navigationBarButtonTap', { index: 0, text: '' })
+    await until(() => top()?.path === '/pages/index/scanCode_result', 'the raw-text page')
+    await settle()
+    expect(byTest('scan-text', topSection()).textContent).toBe('澜屿区图书馆 借书证 A&B')
+    steerPermissions(undefined)
+  })
+
+  test('0 does nothing when the scan is cancelled', async () => {
+    steerPermissions({ platform: 'none' })
+    await mountHome()
+    injectScanResult(null)
+    callHook(top(), 'navigationBarButtonTap', { index: 0, text: '' })
+    await settle(60)
+    expect(app.paths()).toEqual([HOME])
+    steerPermissions(undefined)
+  })
+})
+
+test('the requests of a load: tabs and banners with an empty "UserSafety" query, none with the header', async () => {
+  await mountHome()
+  await until(() => home().newsList.length === 12, 'page 1')
+  for (const path of ['/Index/IndexNavIconList', '/Index/IndexBannerList']) {
+    const [call] = await requestLog(path)
+    expect(call.method).toBe('GET')
+    expect(call.query).toEqual({ UserSafety: '' })
+    expect(call.headers.usersafety).toBeUndefined()
+    expect(call.headers['content-type']).toBe('application/x-www-form-urlencoded')
+  }
+  expect(home().hotList).toContain('澜屿区老年食堂“幸福餐桌”开到第三十家')
+})

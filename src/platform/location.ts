@@ -1,0 +1,98 @@
+// The current position over the browser's geolocation. Positions come in the gcj02 system the
+// screens and the map platform use; a browser has no reverse geocoder, so an address is given only
+// where one is known (tests and a wrapped app can supply it).
+export interface LocationAddress {
+  country?: string
+  province?: string
+  city?: string
+  district?: string
+  street?: string
+  streetNum?: string
+  poiName?: string
+}
+
+export interface LocationResult {
+  latitude: number
+  longitude: number
+  accuracy?: number
+  address?: LocationAddress
+}
+
+export interface LocationError {
+  errMsg: string
+  code?: number
+}
+
+export interface LocationOptions {
+  type?: 'wgs84' | 'gcj02'
+  geocode?: boolean
+  timeout?: number
+}
+
+let steered: LocationResult | LocationError | undefined
+
+/** Tests fix the next answers; undefined returns to the browser. */
+export function steerLocation(answer: LocationResult | LocationError | undefined): void {
+  steered = answer
+}
+
+// the published WGS-84 to GCJ-02 offset; outside China the position stays as it is
+const A = 6378245.0
+const EE = 0.006693421622965943
+function outOfChina(lat: number, lng: number) {
+  return lng < 72.004 || lng > 137.8347 || lat < 0.8293 || lat > 55.8271
+}
+function tLat(x: number, y: number) {
+  let r = -100 + 2 * x + 3 * y + 0.2 * y * y + 0.1 * x * y + 0.2 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(y * Math.PI) + 40 * Math.sin((y / 3) * Math.PI)) * 2) / 3
+  r += ((160 * Math.sin((y / 12) * Math.PI) + 320 * Math.sin((y * Math.PI) / 30)) * 2) / 3
+  return r
+}
+function tLng(x: number, y: number) {
+  let r = 300 + x + 2 * y + 0.1 * x * x + 0.1 * x * y + 0.1 * Math.sqrt(Math.abs(x))
+  r += ((20 * Math.sin(6 * x * Math.PI) + 20 * Math.sin(2 * x * Math.PI)) * 2) / 3
+  r += ((20 * Math.sin(x * Math.PI) + 40 * Math.sin((x / 3) * Math.PI)) * 2) / 3
+  r += ((150 * Math.sin((x / 12) * Math.PI) + 300 * Math.sin((x / 30) * Math.PI)) * 2) / 3
+  return r
+}
+export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; longitude: number } {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
+  let dLat = tLat(lng - 105, lat - 35)
+  let dLng = tLng(lng - 105, lat - 35)
+  const radLat = (lat / 180) * Math.PI
+  let magic = Math.sin(radLat)
+  magic = 1 - EE * magic * magic
+  const sqrtMagic = Math.sqrt(magic)
+  dLat = (dLat * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * Math.PI)
+  dLng = (dLng * 180) / ((A / sqrtMagic) * Math.cos(radLat) * Math.PI)
+  return { latitude: lat + dLat, longitude: lng + dLng }
+}
+
+/** Resolves with the position; rejects with { errMsg, code } when there is none. */
+export function getLocation(opts: LocationOptions = {}): Promise<LocationResult> {
+  if (steered) {
+    const s = steered
+    return 'errMsg' in s ? Promise.reject(s) : Promise.resolve({ ...s })
+  }
+  return new Promise((resolve, reject) => {
+    const geo = globalThis.navigator?.geolocation
+    if (!geo) {
+      reject({ errMsg: 'getLocation:fail no geolocation' } satisfies LocationError)
+      return
+    }
+    geo.getCurrentPosition(
+      (p) => {
+        const { latitude, longitude } =
+          opts.type === 'gcj02' ? wgs84ToGcj02(p.coords.latitude, p.coords.longitude) : p.coords
+        resolve({ latitude, longitude, accuracy: p.coords.accuracy })
+      },
+      (e) =>
+        reject({
+          errMsg: `getLocation:fail ${e.message || 'unknown'}`,
+          code: e.code,
+        } satisfies LocationError),
+      { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: 30000 },
+    )
+  })
+}

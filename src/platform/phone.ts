@@ -1,0 +1,22 @@
+// Phone calls: a "tel:" link hands the number to the phone's dialler.
+
+/** Numbers dialled, newest last; for tests and diagnostics. */
+export const dialledNumbers: string[] = []
+
+const PHONE = /^\+?[0-9][0-9-]{2,19}$/
+
+/** Opens the dialler with the number; rejects for a text that is not a phone number. */
+export async function makePhoneCall(opts: { phoneNumber: string }): Promise<void> {
+  const number = String(opts?.phoneNumber ?? '').replace(/\s+/g, '')
+  if (!PHONE.test(number)) throw new Error('makePhoneCall:fail invalid number')
+  dialledNumbers.push(number)
+  const a = document.createElement('a')
+  a.href = `tel:${number}`
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  try {
+    a.click()
+  } finally {
+    a.remove()
+  }
+}

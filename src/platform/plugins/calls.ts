@@ -1,0 +1,25 @@
+// Every plugin call is written here, so tests and diagnostics can see what the app asked for.
+export interface PluginCall {
+  plugin: string
+  method: string
+  args: unknown
+  at: number
+}
+
+export const pluginCalls: PluginCall[] = []
+
+export function recordPluginCall(plugin: string, method: string, args: unknown): void {
+  pluginCalls.push({ plugin, method, args, at: Date.now() })
+  if (pluginCalls.length > 200) pluginCalls.shift()
+}
+
+export function clearPluginCalls(): void {
+  pluginCalls.length = 0
+}
+
+/** How the bank page leaves the app; tests replace it so nothing real opens. */
+export const pluginHost = {
+  openWindow(href: string): boolean {
+    return !!globalThis.open?.(href, '_blank', 'noopener,noreferrer')
+  },
+}

@@ -1,0 +1,58 @@
+// The face-liveness plugin ("PP-BaiduFace"): the front camera's live picture, the actions the
+// caller asks for as prompts, and one real frame as the best image. Without a camera (or when
+// the person declines) it answers with its failure status. Tests script the result instead.
+import { markRaw } from 'vue'
+import { createOverlay } from '../overlay'
+import { recordPluginCall } from './calls'
+import { takeScripted } from './scripted'
+import FaceCaptureView from './FaceCaptureView.vue'
+
+export const FACE_PLUGIN = 'PP-BaiduFace'
+
+/** The status texts carry their quote characters, as the phone plugin sends them. */
+export const FACE_OK = '"OK"'
+export const FACE_NO_CAMERA = '"Error_NoCamera"'
+export const FACE_CANCELLED = '"Cancel"'
+
+export interface FaceOptions {
+  liveActionArray?: string[]
+  bgColor?: string
+  textColor?: string
+  isSound?: boolean
+  AutoClip?: boolean
+}
+
+export interface FaceResult {
+  FaceStatusEnum: string
+  /** bestImage0: Base64 of the best frame, in lines */
+  base64ImageMap?: { bestImage0?: string }
+  errMsg?: string
+}
+
+export const BaiduFace = {
+  faceliveness(opts: FaceOptions, callback: (r: FaceResult) => void): void {
+    recordPluginCall(FACE_PLUGIN, 'faceliveness', opts)
+    const scripted = takeScripted(FACE_PLUGIN, 'faceliveness')
+    if (scripted) {
+      setTimeout(() => callback(('result' in scripted ? scripted.result : { FaceStatusEnum: String(scripted.error) }) as FaceResult), 0)
+      return
+    }
+    if (!globalThis.navigator?.mediaDevices?.getUserMedia) {
+      setTimeout(() => callback({ FaceStatusEnum: FACE_NO_CAMERA, errMsg: 'no camera' }), 0)
+      return
+    }
+    const view = createOverlay('face-capture', markRaw(FaceCaptureView), {
+      options: { ...opts },
+      onDone: (r: FaceResult) => {
+        view.close()
+        callback(r)
+      },
+    })
+  },
+
+  /** The phone plugin checks its camera here; there is nothing to check in a browser. */
+  ckcamera(opts: Record<string, unknown>, callback?: (r: { code: number }) => void): void {
+    recordPluginCall(FACE_PLUGIN, 'ckcamera', opts)
+    setTimeout(() => callback?.({ code: 0 }), 0)
+  },
+}

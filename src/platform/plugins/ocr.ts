@@ -1,0 +1,62 @@
+// The ID-card OCR plugin ("PP-BaiduOCR"). There is no recognition engine in a browser: the capture
+// view takes a real picture from the camera or the album and the person types the card's fields
+// beside it; the result has the plugin's shape. Tests script the result instead.
+import { markRaw } from 'vue'
+import { createOverlay } from '../overlay'
+import { recordPluginCall } from './calls'
+import { takeScripted } from './scripted'
+import IdCardCaptureView from './IdCardCaptureView.vue'
+
+export const OCR_PLUGIN = 'PP-BaiduOCR'
+
+export interface IdFrontData {
+  name: string
+  idNumber: string
+  gender: string
+  birthday: string
+  address: string
+  ethnic: string
+}
+
+export interface IdBackData {
+  signDate: string
+  expiryDate: string
+  issueAuthority: string
+}
+
+export interface OcrResult<D> {
+  /** Base64 of the card picture (PNG), without a data: prefix */
+  imgbase64?: string
+  /** absent when nothing was captured */
+  data?: Partial<D>
+  errMsg?: string
+}
+
+export type IdSide = 'front' | 'back'
+
+function capture<D>(method: 'IDFront' | 'IDBack', opts: { auto?: boolean }, callback: (r: OcrResult<D>) => void): void {
+  recordPluginCall(OCR_PLUGIN, method, opts)
+  const scripted = takeScripted(OCR_PLUGIN, method)
+  if (scripted) {
+    setTimeout(() => callback(('result' in scripted ? scripted.result : { errMsg: String(scripted.error) }) as OcrResult<D>), 0)
+    return
+  }
+  const view = createOverlay('ocr-capture', markRaw(IdCardCaptureView), {
+    side: (method === 'IDFront' ? 'front' : 'back') as IdSide,
+    onDone: (r: OcrResult<D>) => {
+      view.close()
+      callback(r)
+    },
+  })
+}
+
+export const BaiduOCR = {
+  /** The portrait side: picture, name, number, gender, birthday, address, ethnic group. */
+  IDFront(opts: { auto?: boolean }, callback: (r: OcrResult<IdFrontData>) => void): void {
+    capture('IDFront', opts, callback)
+  },
+  /** The emblem side: picture, date of issue, expiry date, issuing authority. */
+  IDBack(opts: { auto?: boolean }, callback: (r: OcrResult<IdBackData>) => void): void {
+    capture('IDBack', opts, callback)
+  },
+}

@@ -1,0 +1,125 @@
+// A POST whose reply is an event stream (the chat endpoint cannot use EventSource, which only GETs).
+// One stream at a time: a new start or stopChat ends the running one, and an ended stream reports
+// nothing more.
+import { createParser } from 'eventsource-parser'
+
+export interface StartChatOptions {
+  url: string
+  /** sent exactly as given; nothing is added */
+  headers: Record<string, string>
+  /** sent as JSON text */
+  body: unknown
+}
+
+/** A start that got an answer other than an event stream. */
+export class StreamStartError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message)
+    this.name = 'StreamStartError'
+  }
+}
+
+function abortError(): Error {
+  const e = new Error('The stream was stopped')
+  e.name = 'AbortError'
+  return e
+}
+
+export class StreamChatClient {
+  onOpen?: () => void
+  /** the data of one event, in stream order */
+  onMessage?: (data: string) => void
+  /** the stream ended on its own */
+  onFinish?: () => void
+  /** the stream broke after it had opened; onFinish does not follow */
+  onError?: (error: unknown) => void
+
+  private controller: AbortController | undefined
+
+  get running(): boolean {
+    return this.controller !== undefined
+  }
+
+  /**
+   * Resolves once the server has answered with an event stream; the events follow. Rejects when
+   * the request fails or the answer is not a stream, and with an "AbortError" when stopped first.
+   */
+  async startChat(opts: StartChatOptions): Promise<void> {
+    this.stopChat()
+    const controller = new AbortController()
+    this.controller = controller
+    const live = () => this.controller === controller
+    let res: Response
+    try {
+      res = await fetch(opts.url, {
+        method: 'POST',
+        headers: opts.headers,
+        body: JSON.stringify(opts.body),
+        signal: controller.signal,
+        cache: 'no-store',
+      })
+    } catch (e) {
+      if (live()) this.controller = undefined
+      throw controller.signal.aborted ? abortError() : e
+    }
+    if (!live()) {
+      void res.body?.cancel().catch(() => {})
+      throw abortError()
+    }
+    const type = res.headers.get('content-type') ?? ''
+    if (!res.ok || !res.body || !/^text\/event-stream/i.test(type)) {
+      this.controller = undefined
+      void res.body?.cancel().catch(() => {})
+      throw new StreamStartError(`the stream did not start: HTTP ${res.status} ${type}`.trim(), res.status)
+    }
+    this.onOpen?.()
+    void this.read(res.body, controller)
+  }
+
+  /** Ends the running stream; it reports nothing more. */
+  stopChat(): void {
+    const c = this.controller
+    this.controller = undefined
+    c?.abort()
+  }
+
+  private async read(body: ReadableStream<Uint8Array>, controller: AbortController): Promise<void> {
+    const live = () => this.controller === controller
+    const parser = createParser({
+      onEvent: (event) => {
+        if (live()) this.onMessage?.(event.data)
+      },
+    })
+    const decoder = new TextDecoder()
+    const reader = body.getReader()
+    try {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (!live()) break
+        if (done) {
+          parser.feed(decoder.decode())
+          // a last event without its closing blank line still counts
+          parser.reset({ consume: true })
+          break
+        }
+        parser.feed(decoder.decode(value, { stream: true }))
+      }
+    } catch (e) {
+      if (!live()) return
+      this.controller = undefined
+      this.onError?.(e)
+      return
+    } finally {
+      reader.releaseLock?.()
+    }
+    if (!live()) {
+      void body.cancel().catch(() => {})
+      return
+    }
+    this.controller = undefined
+    this.onFinish?.()
+  }
+}
