@@ -27,6 +27,14 @@ async function smsCode(request: APIRequestContext, mobile: string): Promise<stri
   return code!
 }
 
+/** Opens a route as an address typed by hand (the frame pushes it); for screens no button leads to. */
+async function openByAddress(page: Page, route: string) {
+  await page.evaluate((r) => {
+    history.pushState(history.state, '', '#' + r)
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+  }, route)
+}
+
 async function signInByMobile(page: Page, mobile: string, password: string) {
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
@@ -87,7 +95,8 @@ test('a new resident registers, signs out, signs in by mobile number and passes 
   await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBeNull()
 
   // a guarded screen sends the guest to the login screen...
-  await page.evaluate(() => (location.hash = '#/pages/setting/certificationCenter'))
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  await screen(page, '/pages/me/me').getByTestId('entry-实名认证').click()
   const centre = screen(page, '/pages/setting/certificationCenter')
   await signInByMobile(page, mobile, password)
 
@@ -97,7 +106,7 @@ test('a new resident registers, signs out, signs in by mobile number and passes 
   await expect(centre.getByTestId('cc-go')).toBeVisible()
   expect(JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)).toMatchObject({ mobile, userName })
   // the certificate asks for a level this new resident does not have yet
-  await page.evaluate(() => (location.hash = '#/pages/setting/certificationsuccess'))
+  await openByAddress(page, '/pages/setting/certificationsuccess')
   await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
 })
 
@@ -141,7 +150,7 @@ test.describe('fingerprint unlock with the platform authenticator', () => {
     await pwd.getByTestId('pwd-submit').click()
     await expect(screen(page, '/pages/me/me')).toBeVisible({ timeout: 5000 })
 
-    await page.evaluate(() => (location.hash = '#/pages/setting/biometrics'))
+    await openByAddress(page, '/pages/setting/biometrics')
     const bio = screen(page, '/pages/setting/biometrics')
     await expect(bio.getByTestId('bio-finger-caption')).toHaveText('指纹仅对本机有效！')
     const finger = bio.getByTestId('bio-finger')

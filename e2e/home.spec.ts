@@ -6,7 +6,10 @@ const HOME = 'section[data-route="/pages/index/index"]'
 // partner sites named by the fixtures are not on this machine
 test.beforeEach(async ({ page }) => {
   await page.route(/lanyu\.example/, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>澜屿政务网</title><p>澜屿政务网</p>' }),
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: '<title>澜屿政务网</title><p>澜屿政务网</p>',
+    }),
   )
 })
 
@@ -28,9 +31,17 @@ test('the advert shows once per run: a relaunch of the home tab brings none', as
   await page.getByTestId('splash-skip').click()
   await page.getByTestId('tab-bar').getByText('服务').click()
   const life = page.locator('section[data-route="/pages/life/life"]')
-  await life.getByTestId('service-group').filter({ hasText: '在线办事' }).getByTestId('service-group-more').click()
+  await life
+    .getByTestId('service-group')
+    .filter({ hasText: '在线办事' })
+    .getByTestId('service-group-more')
+    .click()
   // "今日要闻" opens with code -2: it stores the code and relaunches the app at the home tab
-  await page.locator('section[data-route="/pages/life/lifeList"]').getByTestId('service-entry').filter({ hasText: '今日要闻' }).click()
+  await page
+    .locator('section[data-route="/pages/life/lifeList"]')
+    .getByTestId('service-entry')
+    .filter({ hasText: '今日要闻' })
+    .click()
   await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   await expect(page.locator(HOME).getByTestId('news-item').first()).toBeVisible()
   await expect(page.getByTestId('splash-advert')).toHaveCount(0)
@@ -104,7 +115,9 @@ test('the scan button reads a picture of a code and opens what it names', async 
   await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
   await expect(page.getByTestId('scan-overlay')).toHaveCount(0, { timeout: 10000 })
   await expect(page).toHaveURL(/#\/pages\/index\/scanCode_result\?text=/)
-  await expect(page.locator('section[data-route="/pages/index/scanCode_result"]').getByTestId('scan-text')).toHaveText(text)
+  await expect(
+    page.locator('section[data-route="/pages/index/scanCode_result"]').getByTestId('scan-text'),
+  ).toHaveText(text)
 })
 
 test('a scanned look-alike of a web address is shown as text, not loaded', async ({ page, context }) => {
@@ -114,8 +127,8 @@ test('a scanned look-alike of a web address is shown as text, not loaded', async
   await page.locator(HOME).getByTestId('bar-button-0').click()
   const png = await QRCode.toBuffer('httpx://pay.lanyu.example/?p=1', { margin: 4, scale: 8 })
   await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-  await expect(page.locator('section[data-route="/pages/index/scanCode_result"]').getByTestId('scan-text')).toHaveText(
-    'httpx://pay.lanyu.example/?p=1',
-  )
+  await expect(
+    page.locator('section[data-route="/pages/index/scanCode_result"]').getByTestId('scan-text'),
+  ).toHaveText('httpx://pay.lanyu.example/?p=1')
   await expect(page.getByTestId('embedded-browser')).toHaveCount(0)
 })

@@ -73,3 +73,6 @@ console.log(`first feed row, 4x CPU slow-down: median ${rowMedian} ms (runs: ${r
 
 // the assistant's long streamed answer
 await import('./bench-chat')
+
+// the article body: the splitter on 1 MB and a feed row to its article
+await import('./bench-article')

@@ -78,6 +78,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     done(null, parseQs(body as string))
   })
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  // the app posts some actions with the JSON content type and no body at all, as the real server takes
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = (body as string).trim()
+    if (text === '') return done(null, {})
+    try {
+      done(null, JSON.parse(text))
+    } catch {
+      done(Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 }), undefined)
+    }
+  })
 
   async function apiRoute(req: FastifyRequest, reply: FastifyReply) {
     const { controller, action } = req.params as { controller: string; action: string }

@@ -8,6 +8,7 @@ import {
   seedArticles,
   seedComments,
   seedUsers,
+  type SeedArticle,
   type SeedComment,
   type SeedUser,
 } from '../news-articles-data'

@@ -13,14 +13,20 @@ export interface AdvertImg {
   img: string
 }
 
-export const getAdvertImg = () => api<FlatReply<AdvertImg | null>>({ path: '/Index/GetAdvertImg', type: 'form' })
+export const getAdvertImg = () =>
+  api<FlatReply<AdvertImg | null>>({ path: '/Index/GetAdvertImg', type: 'form' })
 
 /** The theme word: "GREY", "RED" or anything else; null leaves the theme as it is. */
-export const indexifGrayNew = () => api<FlatReply<string | null>>({ path: '/Index/IndexifGray_new', type: 'form' })
+export const indexifGrayNew = () =>
+  api<FlatReply<string | null>>({ path: '/Index/IndexifGray_new', type: 'form' })
 
 /** The home tab's navigation row; the query carries "UserSafety" as the empty text. */
 export const indexNavIconList = () =>
   api<FlatReply<NavTab[] | null>>({ path: '/Index/IndexNavIconList', type: 'form', data: { UserSafety: '' } })
 
 export const indexBannerList = () =>
-  api<FlatReply<BannerItem[] | null>>({ path: '/Index/IndexBannerList', type: 'form', data: { UserSafety: '' } })
+  api<FlatReply<BannerItem[] | null>>({
+    path: '/Index/IndexBannerList',
+    type: 'form',
+    data: { UserSafety: '' },
+  })

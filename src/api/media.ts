@@ -26,10 +26,20 @@ export interface ServiceGroupPage {
 }
 
 export const getMediaRecommendList = () =>
-  api<FlatReply<ServiceShortcut[] | null>>({ path: '/Media/GetMediaRecommendList', type: 'form', data: { flag: '2' }, auth: true })
+  api<FlatReply<ServiceShortcut[] | null>>({
+    path: '/Media/GetMediaRecommendList',
+    type: 'form',
+    data: { flag: '2' },
+    auth: true,
+  })
 
 export const getBianMingGroupList = () =>
   api<FlatReply<ServiceGroup[] | null>>({ path: '/Media/GetBianMingGroupList', type: 'form', auth: true })
 
 export const getBianMingListByGroup = (groupId: string | number) =>
-  api<FlatReply<ServiceGroupPage[] | null>>({ path: '/Media/GetBianMingListByGroup', type: 'form', data: { groupId }, auth: true })
+  api<FlatReply<ServiceGroupPage[] | null>>({
+    path: '/Media/GetBianMingListByGroup',
+    type: 'form',
+    data: { groupId },
+    auth: true,
+  })

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { classifyScan, dispatchScan, getQueryString, runScanDispatcher, type ScanDeps } from './scan-dispatcher'
+import {
+  classifyScan,
+  dispatchScan,
+  getQueryString,
+  runScanDispatcher,
+  type ScanDeps,
+} from './scan-dispatcher'
 import { getRoute } from '../manifest'
 import { parseUrl } from '../platform/url'
 
@@ -54,28 +60,78 @@ describe('getQueryString', () => {
 describe('dispatching a scanned text', () => {
   it.each([
     ['claim code', 'https://m.lanyu.cn/q?type=zaReduzAdudlyhexiao', '/pages/coupon/index/index', {}],
-    ['merchant code', 'https://m.lanyu.cn/q?type=zaReduzAdudPayment&p=10086', '/pages/pay/payment', { shid: '10086' }],
-    ['merchant code without a web address', 'type=zaReduzAdudPayment&p=77', '/pages/pay/payment', { shid: '77' }],
-    ['merchant code with a malformed escape in p', '?type=zaReduzAdudPayment&p=12%zz', '/pages/pay/payment', { shid: '12%zz' }],
+    [
+      'merchant code',
+      'https://m.lanyu.cn/q?type=zaReduzAdudPayment&p=10086',
+      '/pages/pay/payment',
+      { shid: '10086' },
+    ],
+    [
+      'merchant code without a web address',
+      'type=zaReduzAdudPayment&p=77',
+      '/pages/pay/payment',
+      { shid: '77' },
+    ],
+    [
+      'merchant code with a malformed escape in p',
+      '?type=zaReduzAdudPayment&p=12%zz',
+      '/pages/pay/payment',
+      { shid: '12%zz' },
+    ],
     ['venue card code', 'BMCS_8812', '/pages/GasSafeTest/placeQR', { id: '8812' }],
     ['venue card code with BMCS_ twice', 'BMCS_88BMCS_12', '/pages/GasSafeTest/placeQR', { id: '8812' }],
-    ['coupon verification code', 'zaReduzAdud:lyhexiao:CP2027001', '/pages/coupon/verification/verification', { u_q_id: 'CP2027001' }],
+    [
+      'coupon verification code',
+      'zaReduzAdud:lyhexiao:CP2027001',
+      '/pages/coupon/verification/verification',
+      { u_q_id: 'CP2027001' },
+    ],
     ['36-character venue code', UUID, '/pages/GasSafeTest/info', { id: UUID }],
     ['32-character venue code', HEX32, '/pages/GasSafeTest/info', { id: HEX32 }],
     // the length test comes before the colon test
-    ['verification code of exactly 32 characters', 'zaReduzAdud:lyhexiao:ABCDEFGHIJK', '/pages/GasSafeTest/info', { id: 'zaReduzAdud:lyhexiao:ABCDEFGHIJK' }],
-    ['verification code with a fourth part', 'zaReduzAdud:lyhexiao:CP1:x', '/pages/index/scanCode_result', { text: 'zaReduzAdud:lyhexiao:CP1:x' }],
+    [
+      'verification code of exactly 32 characters',
+      'zaReduzAdud:lyhexiao:ABCDEFGHIJK',
+      '/pages/GasSafeTest/info',
+      { id: 'zaReduzAdud:lyhexiao:ABCDEFGHIJK' },
+    ],
+    [
+      'verification code with a fourth part',
+      'zaReduzAdud:lyhexiao:CP1:x',
+      '/pages/index/scanCode_result',
+      { text: 'zaReduzAdud:lyhexiao:CP1:x' },
+    ],
     ['31 characters', HEX32.slice(1), '/pages/index/scanCode_result', { text: HEX32.slice(1) }],
     ['empty text', '', '/pages/index/scanCode_result', { text: '' }],
-    ['plain words', '澜屿区图书馆 借书证 0571', '/pages/index/scanCode_result', { text: '澜屿区图书馆 借书证 0571' }],
+    [
+      'plain words',
+      '澜屿区图书馆 借书证 0571',
+      '/pages/index/scanCode_result',
+      { text: '澜屿区图书馆 借书证 0571' },
+    ],
     // the raw text reaches its page whole, "&" included
     ['raw text with &', 'a=1&b=2', '/pages/index/scanCode_result', { text: 'a=1&b=2' }],
     // capitals fail the web test and go on to the length and colon tests
-    ['web address in capitals', 'HTTPS://WWW.LANYU.GOV.CN/', '/pages/index/scanCode_result', { text: 'HTTPS://WWW.LANYU.GOV.CN/' }],
+    [
+      'web address in capitals',
+      'HTTPS://WWW.LANYU.GOV.CN/',
+      '/pages/index/scanCode_result',
+      { text: 'HTTPS://WWW.LANYU.GOV.CN/' },
+    ],
     // a look-alike of a web address is shown as text, never loaded
-    ['httpx: address', 'httpx://evil.example/', '/pages/index/scanCode_result', { text: 'httpx://evil.example/' }],
+    [
+      'httpx: address',
+      'httpx://evil.example/',
+      '/pages/index/scanCode_result',
+      { text: 'httpx://evil.example/' },
+    ],
     ['http without a host', 'http:', '/pages/index/scanCode_result', { text: 'http:' }],
-    ['text beginning with "http" that is no address', 'httpd 服务器', '/pages/index/scanCode_result', { text: 'httpd 服务器' }],
+    [
+      'text beginning with "http" that is no address',
+      'httpd 服务器',
+      '/pages/index/scanCode_result',
+      { text: 'httpd 服务器' },
+    ],
   ])('%s', async (_name, text, route, query) => {
     const { deps, pushed, browser } = recorder()
     await dispatchScan(text, deps)

@@ -136,7 +136,10 @@ export interface DispatchOutcome {
 }
 
 /** Opens what a scanned text names. */
-export async function dispatchScan(text: string, deps: Pick<ScanDeps, 'push' | 'browser'> = defaultScanDeps): Promise<DispatchOutcome> {
+export async function dispatchScan(
+  text: string,
+  deps: Pick<ScanDeps, 'push' | 'browser'> = defaultScanDeps,
+): Promise<DispatchOutcome> {
   const payload = classifyScan(text)
   if (payload.kind === 'web') {
     deps.browser.init({ headers: '正在加载...', data: '正在加载...' })
@@ -157,7 +160,9 @@ export async function dispatchScan(text: string, deps: Pick<ScanDeps, 'push' | '
 }
 
 /** Permission, scanner, then the screen the code names; a refusal or a cancelled scan ends it quietly. */
-export async function runScanDispatcher(deps: ScanDeps = defaultScanDeps): Promise<DispatchOutcome | undefined> {
+export async function runScanDispatcher(
+  deps: ScanDeps = defaultScanDeps,
+): Promise<DispatchOutcome | undefined> {
   if (!(await deps.requestPermission('scancode'))) return undefined
   let text: string | null
   try {

@@ -190,19 +190,27 @@ function historyReplace(page: PageRecord) {
 }
 
 // an address typed or linked by hand opens that page
+let addressInFlight = ''
 function onHashChange() {
   const t = top()
   const hash = location.hash.replace(/^#/, '')
-  if (!hash || (t && '#' + t.url === location.hash)) return
+  if (!hash || (t && '#' + t.url === location.hash) || hash === addressInFlight) return
+  addressInFlight = hash
   const { path } = parseUrl(hash)
-  if (isTabPath(path)) void switchTab(hash)
-  else
-    void push(hash, { fromAddress: true }).then((r) => {
-      if (!r.ok && t) historyReplace(t)
-    })
+  const done = (r: NavResult) => {
+    addressInFlight = ''
+    if (!r.ok && t) historyReplace(t)
+  }
+  if (isTabPath(path)) void switchTab(hash).then(done)
+  else void push(hash, { fromAddress: true }).then(done)
 }
 
-function onPopState() {
+function onPopState(e: PopStateEvent) {
+  // a new address (typed or linked) carries no state of ours: it is not the back button
+  if (!e.state || typeof e.state.navDepth !== 'number') {
+    if (pendingPops === 0) onHashChange()
+    return
+  }
   if (pendingPops > 0) {
     pendingPops--
     return

@@ -3,6 +3,21 @@
 /** Numbers dialled, newest last; for tests and diagnostics. */
 export const dialledNumbers: string[] = []
 
+/** How the number reaches the dialler; tests replace it so nothing leaves the page. */
+export const phoneHost = {
+  dial(href: string): void {
+    const a = document.createElement('a')
+    a.href = href
+    a.style.display = 'none'
+    document.body.appendChild(a)
+    try {
+      a.click()
+    } finally {
+      a.remove()
+    }
+  },
+}
+
 const PHONE = /^\+?[0-9][0-9-]{2,19}$/
 
 /** Opens the dialler with the number; rejects for a text that is not a phone number. */
@@ -10,13 +25,5 @@ export async function makePhoneCall(opts: { phoneNumber: string }): Promise<void
   const number = String(opts?.phoneNumber ?? '').replace(/\s+/g, '')
   if (!PHONE.test(number)) throw new Error('makePhoneCall:fail invalid number')
   dialledNumbers.push(number)
-  const a = document.createElement('a')
-  a.href = `tel:${number}`
-  a.style.display = 'none'
-  document.body.appendChild(a)
-  try {
-    a.click()
-  } finally {
-    a.remove()
-  }
+  phoneHost.dial(`tel:${number}`)
 }

@@ -56,7 +56,10 @@ async function detectorDecoder(kinds: ScanKind[]): Promise<Decoder | undefined> 
   if (!Ctor) return undefined
   try {
     const supported = (await Ctor.getSupportedFormats?.()) ?? []
-    const wanted = [...(kinds.includes('qrCode') ? ['qr_code'] : []), ...(kinds.includes('barCode') ? BAR_FORMATS : [])]
+    const wanted = [
+      ...(kinds.includes('qrCode') ? ['qr_code'] : []),
+      ...(kinds.includes('barCode') ? BAR_FORMATS : []),
+    ]
     const formats = wanted.filter((f) => supported.includes(f))
     if (!formats.length) return undefined
     const detector = new Ctor({ formats })

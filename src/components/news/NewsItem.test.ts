@@ -41,8 +41,16 @@ describe('layouts by code', () => {
     ['3 with a null picture', { vtype: 3, img: null }, { large: false }],
     ['3 with an empty picture keeps the frame', { vtype: '3', img: '' }, { large: true }],
     ['4 draws its pictures', { vtype: 4 }, { row: true, pictures: 2 }],
-    ['4 with a picture and no images draws an empty row', { vtype: 4, images: [] }, { row: true, pictures: 0 }],
-    ['4 with a null picture draws no row even with images', { vtype: 4, img: null }, { row: false, pictures: 0 }],
+    [
+      '4 with a picture and no images draws an empty row',
+      { vtype: 4, images: [] },
+      { row: true, pictures: 0 },
+    ],
+    [
+      '4 with a null picture draws no row even with images',
+      { vtype: 4, img: null },
+      { row: false, pictures: 0 },
+    ],
     ['5 has the play badge', { vtype: 5 }, { large: true, badge: true }],
     ['5 with a null picture', { vtype: 5, img: null }, { large: false, badge: false }],
     ['6 has no picture', { vtype: 6 }, { thumb: false, large: false, row: false }],

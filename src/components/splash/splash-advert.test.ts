@@ -43,7 +43,11 @@ describe('the running advert', () => {
     [0, ['跳过 4', '跳过 3', '跳过 2', '跳过 1'], 4000],
   ])('countdown %j reads %j and closes after %i ms', async (timer, texts, closesAt) => {
     let closed = 0
-    const run = startSplashAdvert({ timer, imageUrl: '/images/app/business.jpg', url: '' }, () => closed++, deps)
+    const run = startSplashAdvert(
+      { timer, imageUrl: '/images/app/business.jpg', url: '' },
+      () => closed++,
+      deps,
+    )
     await nextTick()
     const seen: string[] = []
     for (let t = 0; t < closesAt; t += 1000) {
@@ -76,7 +80,11 @@ describe('the running advert', () => {
   })
 
   it('the skip button closes it without opening anything', async () => {
-    const run = startSplashAdvert({ timer: 4, imageUrl: 'x.jpg', url: '/pages/details/details?id=1' }, undefined, deps)
+    const run = startSplashAdvert(
+      { timer: 4, imageUrl: 'x.jpg', url: '/pages/details/details?id=1' },
+      undefined,
+      deps,
+    )
     await nextTick()
     skipButton()!.click()
     expect(run.closed).toBe(true)

@@ -78,11 +78,12 @@ export function startSplashAdvert(
       close()
     },
   })
-  const skip: OverlayView<{ text: string; top: number; left: number; onTap: () => void }> = deps.createOverlay('splash-advert-skip', markRaw(AdvertSkip as Component), {
-    text: skipText(n),
-    ...skipPosition(),
-    onTap: close,
-  })
+  const skip: OverlayView<{ text: string; top: number; left: number; onTap: () => void }> =
+    deps.createOverlay('splash-advert-skip', markRaw(AdvertSkip as Component), {
+      text: skipText(n),
+      ...skipPosition(),
+      onTap: close,
+    })
 
   const tick = setInterval(() => {
     n -= 1

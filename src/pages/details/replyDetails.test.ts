@@ -182,7 +182,7 @@ describe('replies screen', () => {
       await until(() => replies().length === 10, 'first page')
       await tap(one(tid('head-like')))
       expect(top()?.path).toBe(LOGIN)
-      expect(section(REPLIES).querySelector(tid('head-like'))!.dataset.liked).toBe('0')
+      expect(section(REPLIES).querySelector<HTMLElement>(tid('head-like'))!.dataset.liked).toBe('0')
       expect((await requestLog('/News/PinglunZan')).length).toBe(0)
     })
 

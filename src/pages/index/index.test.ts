@@ -285,7 +285,10 @@ describe('tabs', () => {
   })
 
   test('a tab of code 1 pushes its route; the menu lists every tab and a tag tap closes it', async () => {
-    const tabs = [TABS[0], { id: 20, title: '扫码结果', pageurl: '/pages/index/scanCode_result?text=%E6%BE%9C', opentype: 1 }]
+    const tabs = [
+      TABS[0],
+      { id: 20, title: '扫码结果', pageurl: '/pages/index/scanCode_result?text=%E6%BE%9C', opentype: 1 },
+    ]
     await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: tabs })
     await mountHome()
     byTest('nav-menu', section()).click()

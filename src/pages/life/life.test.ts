@@ -33,7 +33,10 @@ let app: AppHarness
 async function mountLife() {
   app = await mountApp({ real: [LIFE] })
   await switchTab(LIFE)
-  await until(() => top()?.path === LIFE && topSection().querySelectorAll('[data-test="service-group"]').length > 0, 'the groups')
+  await until(
+    () => top()?.path === LIFE && topSection().querySelectorAll('[data-test="service-group"]').length > 0,
+    'the groups',
+  )
 }
 
 /** Signs in as far as the guards and the session header are concerned. */
@@ -113,9 +116,9 @@ describe('the services tab', () => {
   test('an entry of open type 1 pushes its screen, one of type 2 the in-app web page', async () => {
     await mountLife()
     const weather = recommendFixture.data.find((s) => s.openType === 2)!
-    const cell = [...byTest('recommend', topSection()).querySelectorAll<HTMLElement>('[data-test="service-entry"]')].find(
-      (e) => e.textContent!.trim() === weather.title,
-    )!
+    const cell = [
+      ...byTest('recommend', topSection()).querySelectorAll<HTMLElement>('[data-test="service-entry"]'),
+    ].find((e) => e.textContent!.trim() === weather.title)!
     cell.click()
     await until(() => top()?.path === WEBVIEW, 'the web page')
     expect(top()!.query).toEqual({ title: weather.title, z_url: weather.pageUrl })
@@ -129,7 +132,9 @@ describe('the group page', () => {
     ['an empty name keeps the bar title', { id: '15', title: '' }, '服务'],
   ])('%s', async (_n, query, title) => {
     app = await mountApp()
-    await openScreen(GROUP + '?' + new URLSearchParams(query as Record<string, string>).toString().replace(/\+/g, '%20'))
+    await openScreen(
+      GROUP + '?' + new URLSearchParams(query as Record<string, string>).toString().replace(/\+/g, '%20'),
+    )
     await until(() => groups().length > 0, 'the group')
     expect(top()!.bar.title).toBe(title)
   })
@@ -155,8 +160,16 @@ describe('guard tables of the two launchers', () => {
     app = await mountApp()
     if (who !== 'signedOut') signIn(who === 'level0' ? 0 : 1)
     await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, msg: '成功', data: 'ptk-2027' })
-    await overrideReply('/DatacenterProxy/GetjsUserToken', 200, { status: 0, msg: '成功', data: { token: 'gov-2027' } })
-    steerLocation({ latitude: 29.87, longitude: 121.54, address: { province: '浙江省', city: '宁波市', district: '澜屿区', streetNum: '8号' } })
+    await overrideReply('/DatacenterProxy/GetjsUserToken', 200, {
+      status: 0,
+      msg: '成功',
+      data: { token: 'gov-2027' },
+    })
+    steerLocation({
+      latitude: 29.87,
+      longitude: 121.54,
+      address: { province: '浙江省', city: '宁波市', district: '澜屿区', streetNum: '8号' },
+    })
     const mark = feedbackMark()
     const r = serviceLauncher(variant)('https://zwfw.lanyu.example/app?src=lyt', code, '政务服务')
     await settle(120)
@@ -200,14 +213,17 @@ describe('guard tables of the two launchers', () => {
     expect(r === false).toBe(expected === 'login' || expected === 'certification')
   })
 
-  test.each<ServiceVariant>(['services', 'serviceGroup'])('%s: 9996 opens the page with the fetched token', async (variant) => {
-    await launch(variant, 'level0', 9996)
-    await until(() => top()?.path === WEBVIEW, 'the web page')
-    expect(top()!.query.title).toBe('政务服务')
-    expect(top()!.query.z_url).toBe('https://zwfw.lanyu.example/app?src=lyt?token=ptk-2027')
-    const [call] = await requestLog('/UserCenter/GetTokenByPhoneSimple')
-    expect(call.headers.usersafety).toBe('sess-lanyu-1')
-  })
+  test.each<ServiceVariant>(['services', 'serviceGroup'])(
+    '%s: 9996 opens the page with the fetched token',
+    async (variant) => {
+      await launch(variant, 'level0', 9996)
+      await until(() => top()?.path === WEBVIEW, 'the web page')
+      expect(top()!.query.title).toBe('政务服务')
+      expect(top()!.query.z_url).toBe('https://zwfw.lanyu.example/app?src=lyt?token=ptk-2027')
+      const [call] = await requestLog('/UserCenter/GetTokenByPhoneSimple')
+      expect(call.headers.usersafety).toBe('sess-lanyu-1')
+    },
+  )
 
   test.each<[ServiceVariant, number, unknown]>([
     ['services', 401, { code: 401, msg: '登录已失效，请重新登录', data: null }],
@@ -235,14 +251,21 @@ describe('guard tables of the two launchers', () => {
     const ua = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userAgent')
     Object.defineProperty(navigator, 'userAgent', {
       configurable: true,
-      get: () => (platform === 'android' ? 'Mozilla/5.0 (Linux; Android 14)' : 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)'),
+      get: () =>
+        platform === 'android'
+          ? 'Mozilla/5.0 (Linux; Android 14)'
+          : 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)',
     })
     try {
       await launch(variant, 'level1', 9998)
       await until(() => pluginCalls.some((c) => c.method === 'forwardGovrmentApp'), 'the bridge')
       const call = pluginCalls.find((c) => c.method === 'forwardGovrmentApp')!
       expect(call.plugin).toBe(plugin)
-      expect(call.args).toMatchObject({ title: '政务服务', token: 'gov-2027', url: 'https://zwfw.lanyu.example/app?src=lyt' })
+      expect(call.args).toMatchObject({
+        title: '政务服务',
+        token: 'gov-2027',
+        url: 'https://zwfw.lanyu.example/app?src=lyt',
+      })
     } finally {
       delete (navigator as any).userAgent
       if (ua) Object.defineProperty(Navigator.prototype, 'userAgent', ua)
@@ -257,7 +280,10 @@ describe('guard tables of the two launchers', () => {
   ])('%s on %s hands 9999 to %s', async (variant, platform, plugin) => {
     Object.defineProperty(navigator, 'userAgent', {
       configurable: true,
-      get: () => (platform === 'android' ? 'Mozilla/5.0 (Linux; Android 14)' : 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)'),
+      get: () =>
+        platform === 'android'
+          ? 'Mozilla/5.0 (Linux; Android 14)'
+          : 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)',
     })
     try {
       await launch(variant, 'level1', 9999)

@@ -1,7 +1,14 @@
 // The launcher of the services tab and the service group page: each names its variant (guards and
 // bridge plugin ids) in the shared table. The token page (9996) opens only with a token from a
 // reply that passed the session check, on both screens.
-import { launcherVariants, openWebview, readOpenType, ruleFor, toAllOpen, type GuardName } from '../../common/launcher'
+import {
+  launcherVariants,
+  openWebview,
+  readOpenType,
+  ruleFor,
+  toAllOpen,
+  type GuardName,
+} from '../../common/launcher'
 import { ifGradeOne, ifLogin, ifLoginAjax } from '../../common/base'
 import { createLogger } from '../../common/log'
 import { getTokenByPhoneSimple } from '../../api/userCenter'

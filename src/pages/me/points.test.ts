@@ -187,9 +187,13 @@ describe('points screens', () => {
     expect(text(RANK, 'own-place')).toBe('第1名')
   })
 
-  test('both lists want a session before they load', async () => {
-    await open(HISTORY)
+  test.each([
+    [HISTORY, '/UserCenter/GetScoreRecordList'],
+    [RANK, '/UserCenter/GetScoreList'],
+  ])('%s wants a session before it loads', async (path, endpoint) => {
+    await openApp(HOME, [path])
+    await push(path)
     await until(() => top()?.path === '/pages/login/login')
-    expect(await requestLog('/UserCenter/GetScoreRecordList')).toHaveLength(0)
+    expect(await requestLog(endpoint)).toHaveLength(0)
   })
 })

@@ -1,0 +1,105 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+// Other specs share this server: the comment and reply written here carry their own mark.
+const unique = () => String(Date.now() % 1e8)
+
+const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]`)
+const ARTICLE = '/pages/details/details'
+const REPLIES = '/pages/details/replyDetails'
+const LOGIN = '/pages/login/login'
+
+async function fromHomeFeed(page: Page, title: string) {
+  await page.goto('/')
+  const skip = page.getByTestId('splash-skip')
+  if (await skip.isVisible().catch(() => false)) await skip.click()
+  await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
+  const home = screen(page, '/pages/index/index')
+  await home.getByTestId('news-item').filter({ hasText: title }).first().click()
+}
+
+test('read an article from the feed, sign in, like, comment, reply and share', async ({ page }) => {
+  const mark = unique()
+  const title = '澜屿区“家门口办事”便民服务站全面升级'
+  await fromHomeFeed(page, title)
+
+  const article = screen(page, ARTICLE)
+  await expect(article.getByTestId('article-title')).toHaveText(title)
+  const body = article.getByTestId('article-body')
+  await expect(body.locator('p').first()).toContainText('家门口办事')
+
+  // the picture preview opens on the tapped picture and closes again
+  await body.locator('img').nth(1).click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 3')
+  await preview.locator('.van-image-preview__close-icon').click()
+  await expect(preview).toBeHidden()
+
+  // a guest's like asks to sign in and leaves the count
+  const count = article.getByTestId('article-like-count')
+  await expect(count).toHaveText(/^赞 \d+$/)
+  const likes = Number((await count.textContent())!.replace('赞 ', ''))
+  await article.getByTestId('article-like').click()
+  const login = screen(page, LOGIN)
+  await expect(login).toBeVisible()
+  await expect(count).toHaveText(`赞 ${likes}`)
+  await login.getByTestId('login-username').fill('lanyu')
+  await login.getByTestId('login-password').fill('Lanyu2024')
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(login).toHaveCount(0)
+  await expect(article).toBeVisible()
+
+  // signed in: the like counts (the server may already hold this resident's like from an earlier run)
+  const liked = (await article.getByTestId('article-like').getAttribute('data-liked')) === '1'
+  if (liked) {
+    await article.getByTestId('article-like').click()
+    await expect(article.getByTestId('article-like')).toHaveAttribute('data-liked', '0')
+  }
+  const before = Number((await count.textContent())!.replace('赞 ', ''))
+  await article.getByTestId('article-like').click()
+  await expect(count).toHaveText(`赞 ${before + 1}`)
+  await expect(article.getByTestId('article-like')).toHaveAttribute('data-liked', '1')
+
+  // a comment through the sheet, with its counter
+  await article.getByTestId('bar-write').click()
+  const sheet = page.getByTestId('comment-sheet')
+  const text = `便民服务点赞${mark}`
+  await sheet.getByTestId('comment-input').fill(text)
+  await expect(sheet.getByTestId('comment-counter')).toHaveText(`${text.length}/500`)
+  await sheet.getByTestId('comment-send').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '评论成功' })).toBeVisible()
+  const row = article.getByTestId('comment-row').filter({ hasText: text })
+  await expect(row).toBeVisible()
+
+  // its replies: the screen gets the comment whole and takes a reply
+  await row.getByTestId('comment-open').click()
+  const replies = screen(page, REPLIES)
+  await expect(replies.getByTestId('head-text')).toHaveText(text)
+  await expect(replies.getByTestId('bar-title')).toHaveText('暂无回复')
+  await replies.getByTestId('bar-write').click()
+  const replySheet = page.getByTestId('comment-sheet').filter({ visible: true })
+  const answer = `谢谢支持${mark}`
+  await replySheet.getByTestId('comment-input').fill(answer)
+  await replySheet.getByTestId('comment-send').click()
+  await expect(replies.getByTestId('comment-row').filter({ hasText: answer })).toBeVisible()
+  await expect(replies.getByTestId('bar-title')).toHaveText('1条回复')
+
+  // back on the article: share, copy the link
+  await replies.getByTestId('bar-back').click()
+  await expect(article).toBeVisible()
+  await article.getByTestId('bar-share').click()
+  const share = page.getByTestId('share-sheet')
+  await expect(share.getByTestId('share-entry')).toHaveText(['微信好友', '微信朋友圈', '新浪微博'])
+  await share.getByTestId('share-action-2').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '复制到粘贴板！' })).toBeVisible()
+})
+
+test('the content-flow article draws its blocks and previews its pictures', async ({ page }) => {
+  await page.goto('/#/pages/details/details2?id=41523')
+  const flow = screen(page, '/pages/details/details2')
+  await expect(flow.getByTestId('flow-video')).toHaveAttribute('data-direction', '-90')
+  await expect(flow.getByTestId('flow-audio-name')).toHaveText('赛事播报')
+  await flow.getByTestId('flow-pic').nth(2).click()
+  await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
+})
