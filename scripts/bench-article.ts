@@ -56,7 +56,11 @@ if (existsSync(join(defaultDist, 'index.html'))) {
   const taps: number[] = []
   try {
     for (let i = 0; i < 5; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      })
       const page = await context.newPage()
       await page.goto(base)
       const skip = page.getByTestId('splash-skip')
@@ -67,7 +71,10 @@ if (existsSync(join(defaultDist, 'index.html'))) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       const t0 = Date.now()
       await row.click()
-      await page.waitForSelector('section[data-route="/pages/details/details"] [data-test="article-body"] p', { state: 'visible' })
+      await page.waitForSelector(
+        'section[data-route="/pages/details/details"] [data-test="article-body"] p',
+        { state: 'visible' },
+      )
       taps.push(Date.now() - t0)
       await context.close()
     }
@@ -75,5 +82,7 @@ if (existsSync(join(defaultDist, 'index.html'))) {
     await browser.close()
     await app.close()
   }
-  console.log(`feed row tap to article body, 4x CPU slow-down: median ${median(taps)} ms (runs: ${taps.join(', ')} ms)`)
+  console.log(
+    `feed row tap to article body, 4x CPU slow-down: median ${median(taps)} ms (runs: ${taps.join(', ')} ms)`,
+  )
 }

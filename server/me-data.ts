@@ -55,8 +55,8 @@ export function seedHistory(count: number, now = new Date()): ScoreEntry[] {
     const spend = i % 7 === 6
     out.push(
       spend
-        ? { flag: 0, remark: SPENDS[i % SPENDS.length], addTime: timeText(at), amount: 20 }
-        : { flag: 1, remark: GAINS[i % GAINS.length], addTime: timeText(at), amount: (i % 5) + 1 },
+        ? { flag: 0, remark: SPENDS[i % SPENDS.length], addTime: timeText(at), amount: 15 }
+        : { flag: 1, remark: GAINS[i % GAINS.length], addTime: timeText(at), amount: ((i % 5) + 1) * 2 },
     )
   }
   return out

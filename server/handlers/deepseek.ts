@@ -12,6 +12,12 @@ export function streamPaceMs(): number {
   return Number.isFinite(v) && v >= 0 ? v : 35
 }
 
+/** Test steering: the stream opens only after this many milliseconds. */
+function openDelayMs(): number {
+  const v = Number(process.env.STANDIN_CHAT_OPEN_DELAY_MS)
+  return Number.isFinite(v) && v > 0 ? v : 0
+}
+
 /** Test steering: the connection drops after this many pieces, without "[DONE]". */
 function cutAfter(): number | undefined {
   const raw = process.env.STANDIN_CHAT_CUT_AFTER
@@ -136,18 +142,23 @@ export function streamPieces(question: string, turns = 1): string[] {
   return ['<think>', ...pieces(think, question), '</think>', '\n\n', ...pieces(answer, question + '#')]
 }
 
+/** How a stream ended: "[DONE]" sent, the client went away, or cut on purpose. */
+export type StreamEnd = 'done' | 'gone' | 'cut'
+
 /**
  * Writes the pieces as an event stream, `paceMs` apart, then "[DONE]"; stops when the client goes
- * away. Resolves once the stream has ended either way.
+ * away. Resolves once the stream has ended either way, with how it ended.
  */
 export function writeEventStream(
   reply: FastifyReply,
   list: string[],
   paceMs: number,
   cut: number | undefined = undefined,
-): Promise<void> {
+): Promise<StreamEnd> {
   reply.hijack()
   const raw = reply.raw
+  // a client that left before the stream opened gets nothing written
+  if (raw.destroyed || !raw.socket || raw.socket.destroyed) return Promise.resolve('gone')
   // headers set by hooks (CORS) are not written for a hijacked reply unless we pass them on
   const hookHeaders: Record<string, string> = {}
   for (const [k, v] of Object.entries(reply.getHeaders())) if (v !== undefined) hookHeaders[k] = String(v)
@@ -164,18 +175,18 @@ export function writeEventStream(
     let i = 0
     let timer: ReturnType<typeof setTimeout> | undefined
     let closed = false
-    const finish = () => {
+    const finish = (how: StreamEnd) => {
       if (closed) return
       closed = true
       if (timer) clearTimeout(timer)
-      resolve()
+      resolve(how)
     }
-    raw.on('close', finish)
+    raw.on('close', () => finish('gone'))
     const next = () => {
       if (closed) return
       if (cut !== undefined && i >= cut) {
+        finish('cut')
         raw.destroy()
-        finish()
         return
       }
       if (i < list.length) {
@@ -183,8 +194,8 @@ export function writeEventStream(
         timer = setTimeout(next, paceMs)
         return
       }
+      finish('done')
       raw.end('data: [DONE]\n\n')
-      finish()
     }
     next()
   })
@@ -196,13 +207,25 @@ function tooLarge(headers: Record<string, string>, body: unknown): boolean {
   return Buffer.byteLength(JSON.stringify(body ?? null), 'utf8') > MAX_BODY_BYTES
 }
 
-const openAiStream: ApiHandler = async ({ method, headers, body, reply }) => {
+/** One stream as the server saw it, kept for tests: "open" until it ends. */
+export interface StreamRecord {
+  question: string
+  end: StreamEnd | 'open'
+}
+
+const openAiStream: ApiHandler = async ({ method, headers, body, reply, state }) => {
   if (method !== 'POST') return reply.code(405).send({ code: 405, msg: '请求方式不支持' })
   if (tooLarge(headers, body)) return reply.code(413).send({ code: 413, msg: '对话内容过长' })
   if (!isTurnList(body)) return reply.code(400).send({ code: 400, msg: '对话格式不正确' })
   const question = body[body.length - 1].content
   const turns = body.filter((t) => t.role === 'user').length
-  await writeEventStream(reply, streamPieces(question, turns), streamPaceMs(), cutAfter())
+  const record: StreamRecord = { question, end: 'open' }
+  const records = state.bag<StreamRecord[]>('DeepSeek/streams', () => [])
+  // the newest few are enough; a long-running server does not pile them up
+  if (records.push(record) > 50) records.shift()
+  const delay = openDelayMs()
+  if (delay) await new Promise((r) => setTimeout(r, delay))
+  record.end = await writeEventStream(reply, streamPieces(question, turns), streamPaceMs(), cutAfter())
   return reply
 }
 

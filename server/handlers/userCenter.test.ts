@@ -79,7 +79,7 @@ describe('sign-in', () => {
     ['encrypted under another key', { userName: 'lanyu' }, encryptPassword(DEMO_RESIDENT.password, 'AAAAAAAAAAAAAAAA', 'BBBBBBBBBBBBBBBB')],
     ['unknown name', { userName: 'nobody' }, encryptPassword(DEMO_RESIDENT.password)],
   ])('%s is refused', async (_n, who, passWord) => {
-    const r = await call('POST', '/UserCenter/UserLogin', { userName: '', mobile: '', ...who, passWord, cid: '' })
+    const r = await call('POST', '/UserCenter/UserLogin', { mobile: '', ...who, passWord, cid: '' })
     expect(r.body).toMatchObject({ code: 0, msg: '用户名或密码错误' })
   })
 })

@@ -177,7 +177,8 @@ export const getlastNewsList = (q: { CurrentPage: number; PageSize: number }) =>
 // ---- user centre: reviewer flag and server-kept documents -------------------------------------------
 
 /** GET "/News/ifchecknews": `data` above 0 names the user a news reviewer. */
-export const ifchecknews = () => api<FlatReply<number | string | null> | null>({ path: '/News/ifchecknews', method: 'GET', auth: true })
+export const ifchecknews = () =>
+  api<FlatReply<number | string | null> | null>({ path: '/News/ifchecknews', method: 'GET', auth: true })
 
 export interface ServerDocument {
   newscon: string | null
@@ -193,7 +194,9 @@ export const getfwbtxt = (NewsType: string | number) =>
   })
 
 /** GET "/News/GetXY": the registration agreement. */
-export const getXY = () => api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetXY', method: 'GET', type: 'form' })
+export const getXY = () =>
+  api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetXY', method: 'GET', type: 'form' })
 
 /** GET "/News/GetYS": the privacy policy. */
-export const getYS = () => api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetYS', method: 'GET', type: 'form' })
+export const getYS = () =>
+  api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetYS', method: 'GET', type: 'form' })

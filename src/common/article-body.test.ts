@@ -36,7 +36,11 @@ describe('rewritePlayers', () => {
       '<audio src="a.mp3">\n<video src="v.mp4" poster="undefined">',
       '<audio style="max-width: 100%;"  src="a.mp3">\n<video  style="width: 100%;"    src="v.mp4" poster="V.jpg">',
     ],
-    ['capital VIDEO is left alone', '<VIDEO src="v.mp4" poster="undefined">', '<VIDEO src="v.mp4" poster="undefined">'],
+    [
+      'capital VIDEO is left alone',
+      '<VIDEO src="v.mp4" poster="undefined">',
+      '<VIDEO src="v.mp4" poster="undefined">',
+    ],
   ])('%s', (_what, html, out) => {
     expect(rewritePlayers(html, pics)).toBe(out)
   })
@@ -86,7 +90,9 @@ describe('picture rewrite of the older and content-flow bodies', () => {
 
   it('older body: pictures, players and posters but never original-src', () => {
     const out = rewriteOlderArticleBody('<img src="/imgupload/a.jpg"><video poster="undefined">', HOST, pics)
-    expect(out).toBe(`<img style="max-width: 100%;" src="${HOST}/imgupload/a.jpg"><video  style="width: 100%;"    poster="V.jpg">`)
+    expect(out).toBe(
+      `<img style="max-width: 100%;" src="${HOST}/imgupload/a.jpg"><video  style="width: 100%;"    poster="V.jpg">`,
+    )
     expect(out).not.toContain('original-src')
   })
 })

@@ -6,7 +6,11 @@ const t = (text: string): FlowNode => ({ type: 'text', text })
 describe('parseHtmlNodes', () => {
   it('gives elements name, attrs and children, void elements no children, and decodes entities', () => {
     expect(parseHtmlNodes('<P class="a">x &amp; y<br><IMG SRC="p.jpg"></P>')).toEqual([
-      { name: 'p', attrs: { class: 'a' }, children: [t('x & y'), { name: 'br' }, { name: 'img', attrs: { src: 'p.jpg' } }] },
+      {
+        name: 'p',
+        attrs: { class: 'a' },
+        children: [t('x & y'), { name: 'br' }, { name: 'img', attrs: { src: 'p.jpg' } }],
+      },
     ])
   })
 
@@ -19,7 +23,11 @@ describe('parseHtmlNodes', () => {
   })
 
   test.each([
-    ['unclosed tags', '<p>a<b>bold', [{ name: 'p', children: [t('a'), { name: 'b', children: [t('bold')] }] }]],
+    [
+      'unclosed tags',
+      '<p>a<b>bold',
+      [{ name: 'p', children: [t('a'), { name: 'b', children: [t('bold')] }] }],
+    ],
     ['a stray closing tag', 'a</div>b', [t('ab')]],
     ['an unterminated attribute', '<img src="x.jpg', []],
     ['an empty body', '', []],
@@ -61,9 +69,27 @@ describe('splitContentFlow', () => {
       [{ iftext: 2, richtext: 'v.mp4', direction: '0' }],
       [],
     ],
-    ['video with direction "90"', '<video src="v.mp4" direction="90"></video>', true, [{ iftext: 2, richtext: 'v.mp4', direction: '-90' }], []],
-    ['video without direction', '<video src="v.mp4"></video>', true, [{ iftext: 2, richtext: 'v.mp4', direction: '-90' }], []],
-    ['video in the plain form', '<video src="v.mp4" direction="0"></video>', false, [{ iftext: 2, richtext: 'v.mp4' }], []],
+    [
+      'video with direction "90"',
+      '<video src="v.mp4" direction="90"></video>',
+      true,
+      [{ iftext: 2, richtext: 'v.mp4', direction: '-90' }],
+      [],
+    ],
+    [
+      'video without direction',
+      '<video src="v.mp4"></video>',
+      true,
+      [{ iftext: 2, richtext: 'v.mp4', direction: '-90' }],
+      [],
+    ],
+    [
+      'video in the plain form',
+      '<video src="v.mp4" direction="0"></video>',
+      false,
+      [{ iftext: 2, richtext: 'v.mp4' }],
+      [],
+    ],
     [
       'audio with cover, name and author',
       '<audio src="a.mp3" poster="c.png" name="晨间新闻" author="澜屿台"></audio>',
@@ -71,7 +97,13 @@ describe('splitContentFlow', () => {
       [{ iftext: 3, richtext: 'a.mp3', name: '晨间新闻', author: '澜屿台' }],
       [],
     ],
-    ['audio without name or author', '<audio src="a.mp3" name=""></audio>', false, [{ iftext: 3, richtext: 'a.mp3', name: '澜屿通', author: '' }], []],
+    [
+      'audio without name or author',
+      '<audio src="a.mp3" name=""></audio>',
+      false,
+      [{ iftext: 3, richtext: 'a.mp3', name: '澜屿通', author: '' }],
+      [],
+    ],
     [
       'nested markup flattened into wrappers of the nearest block',
       '<div class="box"><p>一<a href="/x">链接</a>二</p></div>',
@@ -124,7 +156,10 @@ describe('splitContentFlow', () => {
       'a body ending in a picture has no empty run after it',
       '<p>文字</p><img src="z.png">',
       false,
-      [{ iftext: 1, richtext: [{ name: 'p', children: [t('文字')] }] }, { iftext: 4, richtext: 'z.png' }],
+      [
+        { iftext: 1, richtext: [{ name: 'p', children: [t('文字')] }] },
+        { iftext: 4, richtext: 'z.png' },
+      ],
       ['z.png'],
     ],
     ['an empty body', '', false, [], []],
@@ -147,7 +182,13 @@ describe('splitContentFlow', () => {
 
   it('lists pictures for the preview in body order', () => {
     const html = [1, 2, 3, 4, 5].map((n) => `<p>段${n}<img src="p${n}.jpg"></p>`).join('')
-    expect(contentFlowOf(html).imgflows.map((e) => e.imgurl)).toEqual(['p1.jpg', 'p2.jpg', 'p3.jpg', 'p4.jpg', 'p5.jpg'])
+    expect(contentFlowOf(html).imgflows.map((e) => e.imgurl)).toEqual([
+      'p1.jpg',
+      'p2.jpg',
+      'p3.jpg',
+      'p4.jpg',
+      'p5.jpg',
+    ])
   })
 
   it('does not change its input nodes', () => {
@@ -165,7 +206,10 @@ describe('nodesToHtml', () => {
   })
 
   it('never writes a tag or attribute name that could break out of the markup', () => {
-    const html = nodesToHtml([{ name: 'p onclick=x', attrs: { 'a"b': '1', ok: '2' }, children: [t('hi')] }, { name: 'i', attrs: { 'x onmouseover': 'y' } }])
+    const html = nodesToHtml([
+      { name: 'p onclick=x', attrs: { 'a"b': '1', ok: '2' }, children: [t('hi')] },
+      { name: 'i', attrs: { 'x onmouseover': 'y' } },
+    ])
     expect(html).toBe('hi<i></i>')
   })
 })

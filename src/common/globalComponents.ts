@@ -1,11 +1,17 @@
-// Components every screen may use by name without importing them: the two paging lists (one
-// scrolling with the page, one in its own box) and the picture viewer `savefile`. Each entry is an
-// async component, so nothing of them loads before a screen uses it. Add the entries here as the
-// components land, e.g.
-//   savefile: defineAsyncComponent(() => import('../components/savefile.vue')),
-import type { App, Component } from 'vue'
+// Components every screen may use by name without importing them: the picture viewer `savefile`
+// (and the paging lists, once they are components of their own). Each entry is an async
+// component, so nothing of them loads before a screen uses it.
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
-export const globalComponents: Record<string, Component> = {}
+export const globalComponents: Record<string, Component> = {
+  savefile: defineAsyncComponent(() => import('../components/savefile.vue')),
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    savefile: (typeof import('../components/savefile.vue'))['default']
+  }
+}
 
 export function registerGlobalComponents(
   app: App,

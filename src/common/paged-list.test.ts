@@ -202,6 +202,22 @@ describe('one request at a time, stale replies dropped', () => {
     await wait(150)
     expect([list.rows.value.length, list.loadMoreStatus.value, list.state.value.cursor]).toEqual([0, 0, 1])
   })
+
+  it('a reset during a pull-down ends the pull-down indicator', async () => {
+    let ended = 0
+    const list = createPagedList<number>({
+      scheme: RowOffsetPaging(10),
+      order: 'A',
+      delay: 100,
+      onRefreshEnd: () => ended++,
+      fetchPage: async () => ({ rows: [1], total: 1 }),
+    })
+    const pending = list.loadNewsList('refresh')
+    await wait(20)
+    list.reset()
+    await pending
+    expect([list.refreshing.value, ended]).toEqual([false, 1])
+  })
 })
 
 describe('timing orders', () => {

@@ -215,16 +215,18 @@ export function createPagedList<Row, F = Record<string, unknown>>(
     rt.inFlight = false
   }
 
-  function reset(tab?: string | number) {
-    const k = keyOf(tab)
-    supersede(k)
-    Object.assign(tabs[k], fresh())
-  }
-
   function endRefresh(k: string) {
     if (!tabs[k].refreshing) return
     tabs[k].refreshing = false
     opts.onRefreshEnd?.()
+  }
+
+  function reset(tab?: string | number) {
+    const k = keyOf(tab)
+    supersede(k)
+    // a pull-down whose load is dropped here would otherwise keep spinning
+    endRefresh(k)
+    Object.assign(tabs[k], fresh())
   }
 
   async function loadNewsList(kind: LoadKind, tab?: string | number): Promise<void> {

@@ -58,6 +58,14 @@ describe('NavListPopup', () => {
     expect(style).toContain('transition: all 0.1s')
   })
 
+  it('reports each change, also an open and a close in the same turn', () => {
+    w = mount(NavListPopup, { props: { navLists, animation: false } })
+    w.vm.open()
+    w.vm.close()
+    expect(w.emitted('change')).toEqual([['opened'], ['closed']])
+    expect([w.emitted('opened'), w.emitted('closed')]).toEqual([[['opened']], [['closed']]])
+  })
+
   it('setting the status it already has emits nothing', async () => {
     w = mount(NavListPopup, { props: { navLists, animation: false } })
     w.vm.close()

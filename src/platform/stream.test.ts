@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
 import { StreamChatClient, StreamStartError } from './stream'
-import { MAX_BODY_BYTES, streamPieces } from '../../server/handlers/deepseek'
+import { MAX_BODY_BYTES, streamPieces, type StreamRecord } from '../../server/handlers/deepseek'
 
 useServer()
 
@@ -12,7 +12,7 @@ const question = [{ role: 'user', content: '怎么办理居住证？' }]
 
 // what the fetch implementation adds on its own; everything else came from the client
 const TRANSPORT =
-  /^(host|connection|content-length|accept|accept-encoding|accept-language|user-agent|origin|referer|cache-control|pragma|sec-.*|priority|cookie)$/
+  /^(host|connection|content-length|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|priority|cookie)$/
 
 function collect(client: StreamChatClient) {
   const seen = { opened: 0, messages: [] as string[], finished: 0, errors: [] as unknown[] }
@@ -32,6 +32,12 @@ function collect(client: StreamChatClient) {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** The streams as the server saw them, oldest first. */
+async function serverStreams(): Promise<StreamRecord[]> {
+  const state = (await (await fetch(serverUrl() + '/__test/state')).json()) as Record<string, unknown>
+  return (state['DeepSeek/streams'] as StreamRecord[] | undefined) ?? []
+}
 
 beforeEach(async () => {
   await resetServer()
@@ -78,6 +84,7 @@ describe('StreamChatClient against the stand-in server', () => {
     expect(seen.messages.length).toBe(count)
     expect(seen.messages).not.toContain('[DONE]')
     expect(seen.finished + seen.errors.length).toBe(0)
+    expect((await serverStreams()).map((r) => r.end)).toEqual(['gone'])
   })
 
   it('a new start ends the running stream; only the new one reports', async () => {
@@ -93,6 +100,10 @@ describe('StreamChatClient against the stand-in server', () => {
     const second = streamPieces('第二个问题').map((p) => JSON.stringify({ content: p }))
     expect(seen.messages.slice(before)).toEqual([...second, '[DONE]'])
     expect(seen.finished).toBe(1)
+    expect((await serverStreams()).map((r) => [r.question, r.end])).toEqual([
+      ['怎么办理居住证？', 'gone'],
+      ['第二个问题', 'done'],
+    ])
   })
 
   it.each([

@@ -58,8 +58,8 @@ export class StreamChatClient {
         method: 'POST',
         headers: opts.headers,
         body: JSON.stringify(opts.body),
+        // no cache mode: a browser would add Pragma and Cache-Control for it; a POST is not cached anyway
         signal: controller.signal,
-        cache: 'no-store',
       })
     } catch (e) {
       if (live()) this.controller = undefined

@@ -12,6 +12,9 @@ import {
   requestPermissions,
 } from '../platform/permissions'
 import PermissionBanner from '../components/PermissionBanner.vue'
+import { createLogger } from '../common/log'
+
+const log = createLogger('permissionToast')
 
 export interface PermissionPurpose {
   name: string
@@ -86,7 +89,7 @@ export const usePermissionToast = defineStore('permissionToast', {
       return new Promise<boolean>((resolve, reject) => {
         const index = this.list.findIndex((p) => p.name === name)
         if (index < 0) {
-          console.error('这个权限没有配置', name)
+          log.error('这个权限没有配置', name)
           reject(false)
           return
         }
@@ -103,12 +106,12 @@ export const usePermissionToast = defineStore('permissionToast', {
             try {
               answer = await requestPermissions(entry.permissions)
             } catch (e) {
-              console.error('申请权限错误：', e)
+              log.error('申请权限错误：', e)
               reject(false)
               return
             }
             if (answer.deniedAlways.length > 0) {
-              console.log('永久拒绝授权')
+              log.info('永久拒绝授权')
               const r = await modal({
                 title: '提示',
                 content: '操作权限已被拒绝，请手动前往设置',
@@ -118,14 +121,14 @@ export const usePermissionToast = defineStore('permissionToast', {
               if (r.confirm) this.gotoAppPermissionSetting()
               else resolve(false)
             } else if (answer.deniedPresent.length > 0) {
-              console.log('拒绝授权')
+              log.info('拒绝授权')
               resolve(false)
             } else if (answer.granted.length > 0) {
-              console.log('授权成功')
+              log.info('授权成功')
               resolve(true)
             } else resolve(false)
           } catch (e) {
-            console.error('申请权限错误：', e)
+            log.error('申请权限错误：', e)
             reject(false)
           }
         })()
@@ -151,7 +154,7 @@ export const usePermissionToast = defineStore('permissionToast', {
           mine = null
         })
       } catch (e) {
-        console.error('监听弹框错误', e)
+        log.error('监听弹框错误', e)
       }
     },
 
@@ -170,7 +173,7 @@ export const usePermissionToast = defineStore('permissionToast', {
         this.dialogView = markRaw(view)
         return view
       } catch (e) {
-        console.error('权限说明弹框样式错误', e)
+        log.error('权限说明弹框样式错误', e)
         return null
       }
     },

@@ -64,6 +64,8 @@ export async function mountApp(opts: { real?: string[] } = {}): Promise<AppHarne
 export async function openScreen(url: string): Promise<void> {
   const r = await push(url)
   if (!r.ok) throw new Error(r.errMsg)
+  const page = top()
+  await until(() => !!page?.loaded || top() !== page, `${url} to load`)
   await settle()
 }
 

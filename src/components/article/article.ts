@@ -221,6 +221,7 @@ export function useArticle(variant: ArticleVariant) {
   }
 
   let bodyGeneration = 0
+  let refreshing = false
   /** The body 200 ms after the header; `loading` ends when it is sent, not when it arrives. */
   function loaddetail() {
     const gen = ++bodyGeneration
@@ -242,7 +243,11 @@ export function useArticle(variant: ArticleVariant) {
         first && typeof first === 'object' ? (first as { newscon?: unknown }).newscon : undefined
       if (variant === 'details' || variant === 'older') {
         s.ceshi = articleHtml(variant, newscon, id)
-        if (variant === 'details') hideLoading()
+        // the refresh's indicator ends with the body; nothing else of ours is closed
+        if (variant === 'details' && refreshing) {
+          refreshing = false
+          hideLoading()
+        }
       } else {
         const { flows, imgflows } = articleFlow(newscon, variant === 'flow')
         s.flows.push(...flows)
@@ -392,13 +397,18 @@ export function useArticle(variant: ArticleVariant) {
   /** The refresh action: empties and reloads everything but the reading points. */
   function refresh() {
     showLoading({})
+    refreshing = true
     s.shareList = []
     if (variant === 'flow' || variant === 'video') {
       s.flows = []
       s.imgflows = []
     }
     loadAll()
-    later(300, hideLoading)
+    later(300, () => {
+      if (!refreshing) return
+      refreshing = false
+      hideLoading()
+    })
   }
 
   function showModal1(action: number) {

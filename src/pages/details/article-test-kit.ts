@@ -47,9 +47,12 @@ export function topSection(): HTMLElement {
   return el
 }
 
-export const paths = async (prefix = '/News/') => (await requestLog()).filter((r) => r.path.startsWith(prefix)).map((r) => r.path)
+export const paths = async (prefix = '/News/') =>
+  (await requestLog()).filter((r) => r.path.startsWith(prefix)).map((r) => r.path)
 
-export const all = (sel: string, root: ParentNode = topSection()) => [...root.querySelectorAll<HTMLElement>(sel)]
+export const all = (sel: string, root: ParentNode = topSection()) => [
+  ...root.querySelectorAll<HTMLElement>(sel),
+]
 export const one = (sel: string, root: ParentNode = topSection()) => root.querySelector<HTMLElement>(sel)
 export const tid = (name: string) => `[data-test="${name}"]`
 

@@ -36,8 +36,13 @@ it('rewrites pictures (any case, upload paths on the image host) and never adds 
   await openScreen(pageUrl(OLDER, { id: 50000 }))
   await shown(`${tid('article-body')} img`)
   const imgs = all(`${tid('article-body')} img`)
-  expect(imgs.map((i) => i.getAttribute('src'))).toEqual([`${settings.imghost}/imgupload/a.jpg`, `${settings.imghost}/imgupload/b.jpg`])
+  expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
+    `${settings.imghost}/imgupload/a.jpg`,
+    `${settings.imghost}/imgupload/b.jpg`,
+  ])
   expect(imgs.every((i) => i.getAttribute('style') === 'max-width: 100%;')).toBe(true)
   expect(all(`${tid('article-body')} [original-src]`).length).toBe(0)
-  expect(one(`${tid('article-body')} video`)!.getAttribute('poster')).toBe(settings.serveimgurl + 'videobg.jpg')
+  expect(one(`${tid('article-body')} video`)!.getAttribute('poster')).toBe(
+    settings.serveimgurl + 'videobg.jpg',
+  )
 })

@@ -43,7 +43,12 @@ describe('loading', () => {
     await settle(3300)
     const log = (await requestLog()).filter((r) => r.path.startsWith('/News/'))
     const at = (p: string) => log.find((r) => r.path === p)!.at - t0
-    expect(log.slice(0, 3).map((r) => r.path).sort()).toEqual(['/News/GetNewsDetail', '/News/GetNewsPinglunList', '/News/GetNewsSuggest'])
+    expect(
+      log
+        .slice(0, 3)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/News/GetNewsDetail', '/News/GetNewsPinglunList', '/News/GetNewsSuggest'])
     expect(at('/News/GetXinWen') - at('/News/GetNewsDetail')).toBeGreaterThanOrEqual(190)
     expect(at('/News/GetScoreByNews')).toBeGreaterThanOrEqual(2990)
     // the body goes without the session; a guest's points request too
@@ -85,7 +90,11 @@ describe('loading', () => {
     const imgs = all(`${tid('article-body')} img`)
     await tap(imgs[1])
     const last = previewHistory.at(-1)!
-    expect(last.urls.map((u) => u.replace(/^.*\//, ''))).toEqual(['news1_big.jpg', 'news2_big.jpg', 'news3_big.jpg'])
+    expect(last.urls.map((u) => u.replace(/^.*\//, ''))).toEqual([
+      'news1_big.jpg',
+      'news2_big.jpg',
+      'news3_big.jpg',
+    ])
     expect(last.current).toBe(1)
   })
 
@@ -127,20 +136,23 @@ describe('hostile bodies render inert', () => {
     '<svg><script>window.__pwned = 5</script></svg>',
   ].join('')
 
-  test.each(['/pages/details/details', '/pages/details/details--', '/pages/details/details2'])('on %s', async (route) => {
-    ;(window as any).__pwned = 0
-    await overrideReply('/News/GetXinWen', 200, { code: 0, data: [{ newscon: HOSTILE }] })
-    await openScreen(pageUrl(route, { id: 41520 }))
-    await shown('p')
-    await settle(100)
-    const body = one(route.endsWith('details2') ? tid('flow-body') : tid('article-body'))!
-    expect(body.querySelector('script, iframe, svg')).toBeNull()
-    expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
-    body.querySelector<HTMLElement>('a')?.click()
-    body.querySelector<HTMLElement>('p')?.click()
-    expect((window as any).__pwned).toBe(0)
-    expect(body.textContent).toContain('点我')
-  })
+  test.each(['/pages/details/details', '/pages/details/details--', '/pages/details/details2'])(
+    'on %s',
+    async (route) => {
+      ;(window as any).__pwned = 0
+      await overrideReply('/News/GetXinWen', 200, { code: 0, data: [{ newscon: HOSTILE }] })
+      await openScreen(pageUrl(route, { id: 41520 }))
+      await shown('p')
+      await settle(100)
+      const body = one(route.endsWith('details2') ? tid('flow-body') : tid('article-body'))!
+      expect(body.querySelector('script, iframe, svg')).toBeNull()
+      expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
+      body.querySelector<HTMLElement>('a')?.click()
+      body.querySelector<HTMLElement>('p')?.click()
+      expect((window as any).__pwned).toBe(0)
+      expect(body.textContent).toContain('点我')
+    },
+  )
 })
 
 describe('article like', () => {
@@ -279,11 +291,16 @@ describe('comments', () => {
       expect(doc().querySelector(tid('comment-counter'))!.textContent).toBe('13/500')
       await send()
       await until(() => rows()[0]?.textContent?.includes('服务很好，点赞！') ?? false, 'new comment first')
-      expect((await requestLog('/News/NewsPinglun'))[0].body).toEqual({ content: '服务很好，点赞！', newsId: '41520' })
+      expect((await requestLog('/News/NewsPinglun'))[0].body).toEqual({
+        content: '服务很好，点赞！',
+        newsId: '41520',
+      })
       expect(toastsSince(mark)).toContain('评论成功')
       expect(sheetInput().value).toBe('')
       expect(doc().querySelector(tid('comment-counter'))!.textContent).toBe('0/500')
-      expect((await requestLog('/News/GetNewsPinglunList')).map((r) => (r.body as any).CurrentPage)).toEqual([1, 1])
+      expect((await requestLog('/News/GetNewsPinglunList')).map((r) => (r.body as any).CurrentPage)).toEqual([
+        1, 1,
+      ])
     })
 
     it('s_login 0 opens the login screen', async () => {
@@ -418,7 +435,10 @@ describe('attachments', () => {
     await overrideReply('/News/NewsFile', 500, { code: 500 })
     const mark = feedbackMark()
     await tap(one(tid('attachment')), 300)
-    expect(feedbackHistory.slice(mark).map((f) => `${f.kind}:${f.text}`)).toEqual(['loading:加载中', 'toast:文件打开失败'])
+    expect(feedbackHistory.slice(mark).map((f) => `${f.kind}:${f.text}`)).toEqual([
+      'loading:加载中',
+      'toast:文件打开失败',
+    ])
     expect(doc().querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
   })
 
@@ -447,7 +467,11 @@ describe('share sheet actions', () => {
     await open(41520)
     await bodyShown()
     await openSheet()
-    expect(all(tid('share-entry'), doc()).map((e) => e.textContent?.trim())).toEqual(['微信好友', '微信朋友圈', '新浪微博'])
+    expect(all(tid('share-entry'), doc()).map((e) => e.textContent?.trim())).toEqual([
+      '微信好友',
+      '微信朋友圈',
+      '新浪微博',
+    ])
     await tap(doc().querySelector(tid('share-action-3')), 700)
     await bodyShown()
     await openSheet()
@@ -461,7 +485,9 @@ describe('share sheet actions', () => {
     await openSheet()
     const mark = feedbackMark()
     await tap(doc().querySelector(tid('share-action-2')), 200)
-    expect(lastClipboardText()).toMatch(/^澜屿区“家门口办事”便民服务站全面升级 .*#\/pages\/details\/details\?id=41520$/)
+    expect(lastClipboardText()).toMatch(
+      /^澜屿区“家门口办事”便民服务站全面升级 .*#\/pages\/details\/details\?id=41520$/,
+    )
     expect(toastsSince(mark)).toContain('复制到粘贴板！')
   })
 

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { confirmModal, feedbackMark, modalsSince, openScreen, settle, toastsSince, until, type AppHarness } from '../../test/app-harness'
+import {
+  confirmModal,
+  feedbackMark,
+  modalsSince,
+  openScreen,
+  settle,
+  toastsSince,
+  until,
+  type AppHarness,
+} from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { setStorageSync } from '../../platform/storage'
@@ -32,7 +41,17 @@ describe('content-flow article screen', () => {
     await open(41523)
     await shown(tid('flow-audio'))
     const kinds = all(`${tid('flow-body')} > *`).map((el) => el.dataset.test)
-    expect(kinds).toEqual(['flow-text', 'flow-pic', 'flow-text', 'flow-pic', 'flow-video', 'flow-text', 'flow-audio', 'flow-pic', 'flow-text'])
+    expect(kinds).toEqual([
+      'flow-text',
+      'flow-pic',
+      'flow-text',
+      'flow-pic',
+      'flow-video',
+      'flow-text',
+      'flow-audio',
+      'flow-pic',
+      'flow-text',
+    ])
     expect(one(tid('flow-video'))!.dataset.direction).toBe('-90')
     expect(one(`${tid('flow-video')} video`)!.getAttribute('poster')).toMatch(/\/images\/app\/videobg\.jpg$/)
     expect(one(tid('flow-audio-name'))!.textContent).toBe('赛事播报')
@@ -92,7 +111,9 @@ describe('content-flow article screen', () => {
       await settle(120)
     }
     expect(all(tid('comment-row')).length).toBe(11)
-    expect((await requestLog('/News/GetNewsPinglunList')).map((r) => (r.body as any).CurrentPage)).toEqual([1, 6, 11])
+    expect((await requestLog('/News/GetNewsPinglunList')).map((r) => (r.body as any).CurrentPage)).toEqual([
+      1, 6, 11,
+    ])
   })
 
   it('signed in, the article like sends its flag and the comment icon jumps between comments and top', async () => {

@@ -1,6 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { confirmModal, cutNetwork, feedbackMark, modalsSince, openScreen, settle, toastsSince, until, type AppHarness } from '../../test/app-harness'
+import {
+  confirmModal,
+  cutNetwork,
+  feedbackMark,
+  modalsSince,
+  openScreen,
+  settle,
+  toastsSince,
+  until,
+  type AppHarness,
+} from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { repliesUrl } from '../../components/comments/comments'
@@ -30,7 +40,8 @@ const reachBottom = async () => {
   callHook(top(), 'reachBottom')
   await settle(120)
 }
-const section = (path: string) => [...doc().querySelectorAll<HTMLElement>(`section[data-route="${path}"]`)].at(-1)!
+const section = (path: string) =>
+  [...doc().querySelectorAll<HTMLElement>(`section[data-route="${path}"]`)].at(-1)!
 
 let app: AppHarness
 beforeEach(async () => {
@@ -58,7 +69,9 @@ describe('replies screen', () => {
     expect(replies().length).toBe(25)
     await reachBottom()
     expect(one(tid('end-line'))!.textContent).toBe('我是有底线的')
-    expect((await requestLog('/News/GetPinglunReplyList')).map((r) => (r.body as any).CurrentPage)).toEqual([1, 2, 3])
+    expect((await requestLog('/News/GetPinglunReplyList')).map((r) => (r.body as any).CurrentPage)).toEqual([
+      1, 2, 3,
+    ])
   })
 
   it('a comment without replies is titled "暂无回复"', async () => {
@@ -102,11 +115,18 @@ describe('replies screen', () => {
       const mark = feedbackMark()
       await write('谢谢 分享！')
       await send()
-      expect((await requestLog('/News/NewsPinglun'))[0].body).toEqual({ content: '谢谢分享！', newsId: '41520', pid: c.id, ppid: c.id })
+      expect((await requestLog('/News/NewsPinglun'))[0].body).toEqual({
+        content: '谢谢分享！',
+        newsId: '41520',
+        pid: c.id,
+        ppid: c.id,
+      })
       expect(toastsSince(mark)).toContain('回复成功')
       await until(() => title() === '26条回复', 'new title')
       expect(input().value).toBe('')
-      expect((await requestLog('/News/GetPinglunReplyList')).map((r) => (r.body as any).CurrentPage)).toEqual([1, 1])
+      expect((await requestLog('/News/GetPinglunReplyList')).map((r) => (r.body as any).CurrentPage)).toEqual(
+        [1, 1],
+      )
     })
 
     it('to a reply: its placeholder and pid, the comment as ppid', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { callHook, push, top } from '../../platform/nav'
+import { back, callHook, push, top } from '../../platform/nav'
 import { actionSheetState, settleActionSheet } from '../../platform/feedback'
 import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
@@ -124,7 +124,8 @@ describe('wallet home', () => {
     await tap(q(INSTRUCTIONS, 'ins-address'))
     await until(() => top()?.path === ADDRESS)
     expect(await requestLog('/MemberCard/userDetail')).toHaveLength(1)
-    callHook(top(), 'backPress', { from: 'navigateBack' })
+    await back(2)
+    await until(async () => (await requestLog('/MemberCard/userDetail')).length === 2)
   })
 
   test('amounts as texts and missing fields', async () => {
@@ -140,15 +141,9 @@ describe('wallet home', () => {
   test('a success without data shows the error modal and leaves the wallet', async () => {
     await signIn()
     await open(BIND)
-    await push(WALLET)
     await overrideReply('/MemberCard/userDetail', 200, { status: 0, msg: '卡片状态异常' })
-    await until(() => modals().length > 0).catch(() => {})
-    // the first load may have been answered before the override: show again to be sure
-    if (!modals().length) {
-      callHook(top(), 'hide')
-      callHook(top(), 'show')
-      await until(() => modals().length > 0)
-    }
+    await push(WALLET)
+    await until(() => modals().length > 0)
     expect(modals()).toEqual(['提示 卡片状态异常'])
     await answerDialog(true)
     await until(() => top()?.path === BIND)

@@ -23,7 +23,7 @@ afterEach(() => closeApp())
 
 /** Opens the me tab and waits for its first refresh to land. */
 async function openMe() {
-  await openApp(ME, [])
+  await openApp(ME, [ME])
   await until(async () => true)
   await sleep(50)
   await until(() => !!section(ME), 2000)
@@ -238,7 +238,7 @@ describe('me tab actions', () => {
 
   test('the grey theme draws the tab in greyscale', async () => {
     globalData.appstyle = 'GREY'
-    await openApp(ME, [])
+    await openApp(ME, [ME])
     globalData.appstyle = 'GREY'
     await showAgain()
     expect(q(ME, 'me')?.classList.contains('me--gray')).toBe(true)

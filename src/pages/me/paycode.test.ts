@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
-import { push, top } from '../../platform/nav'
+import { push } from '../../platform/nav'
 import { bindCard, codePay, payStatus } from '../../api/memberCard'
 import { createPayCode, type PayCode } from './paycode'
 import { appStore, closeApp, freshStore, openApp, q, signIn, sleep, text, until } from './testkit'

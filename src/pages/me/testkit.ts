@@ -51,7 +51,7 @@ export async function openApp(entry: string, realScreens: string[]): Promise<Vue
   pinia ??= freshStore()
   steerPermissions({ platform: 'none' })
   history.replaceState(null, '', '#')
-  const real = new Set([entry, ...realScreens])
+  const real = new Set(realScreens)
   installNav({
     routes,
     tabBar,

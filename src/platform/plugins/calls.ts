@@ -20,6 +20,11 @@ export function clearPluginCalls(): void {
 /** How the bank page leaves the app; tests replace it so nothing real opens. */
 export const pluginHost = {
   openWindow(href: string): boolean {
-    return !!globalThis.open?.(href, '_blank', 'noopener,noreferrer')
+    // with "noopener" open() answers null even when the tab opened, so cut the opener by hand
+    const w = globalThis.open?.('', '_blank')
+    if (!w) return false
+    w.opener = null
+    w.location.href = href
+    return true
   },
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { until } from '../../test/app-harness'
 import { feedbackHistory } from '../feedback'
@@ -85,6 +85,19 @@ describe('bridges', () => {
       method: 'openBank',
       args: { url: 'https://bank.lanyu.example/app/nearby?pos=1' },
     })
+  })
+
+  it('the browser host cuts the new tab off from the app and reports the tab as opened', () => {
+    const tab = { opener: window as unknown, location: { href: '' } }
+    const open = vi.spyOn(window, 'open').mockReturnValue(tab as unknown as Window)
+    try {
+      expect(realOpen('https://bank.lanyu.example/app/nearby')).toBe(true)
+      expect([tab.opener, tab.location.href]).toEqual([null, 'https://bank.lanyu.example/app/nearby'])
+      open.mockReturnValue(null)
+      expect(realOpen('https://bank.lanyu.example/')).toBe(false)
+    } finally {
+      open.mockRestore()
+    }
   })
 
   it.each([['javascript:alert(1)'], [''], ['data:text/html,x']])('openBank refuses %j', (url) => {

@@ -1,0 +1,115 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]`).last()
+const DEMO = { mobile: '13800000001', password: 'Lanyu2024', userName: 'lanyu' }
+const CARD = { number: '6201880000012345', password: '123456' }
+const ME = '/pages/me/me'
+
+/** The nickname of the edit screen, submitted; the profile page opened after it shows it. */
+async function changeNickname(page: Page, name: string) {
+  await screen(page, '/pages/me/set').getByTestId('row-name').click()
+  const edit = screen(page, '/pages/me/setname')
+  await edit.getByTestId('edit-field').locator('input').fill(name)
+  await edit.getByTestId('edit-submit').click()
+  await expect(page.locator('.van-toast').filter({ hasText: '修改成功' })).toBeVisible()
+  await expect(screen(page, '/pages/me/set').getByTestId('profile-name')).toHaveText(name, { timeout: 6000 })
+}
+
+/** Back through the pushed screens to the me tab. */
+async function backToMe(page: Page) {
+  const me = page.locator(`section[data-route="${ME}"]`)
+  for (let i = 0; i < 8 && !(await me.isVisible()); i++) {
+    await page.locator('section.pf-page:visible [data-test="bar-back"], section.pf-page:visible [data-test="task-back"]').first().click()
+  }
+  await expect(me).toBeVisible()
+}
+
+/** The cashier's terminal charges the card behind the code on screen. */
+async function payAtTill(request: APIRequestContext, payload: string) {
+  const res = await request.post('/sAppAPI/MemberCard/terminalCharge', { data: { payload, amount: 18.8, shop: '澜屿生活超市|东港店' } })
+  expect((await res.json()).status).toBe(0)
+}
+
+test('a resident signs in, edits the nickname, checks in, pays with the union card and signs out', async ({ page, request }) => {
+  await page.goto('/')
+  const tabs = page.getByTestId('tab-bar')
+  await tabs.getByText('我的').click()
+  const me = screen(page, ME)
+  await expect(me.getByTestId('me-guest')).toHaveText('登录/注册')
+
+  // sign in from the card
+  await me.getByTestId('me-guest').click()
+  const login = screen(page, '/pages/login/login')
+  await expect(login).toBeVisible()
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill(DEMO.mobile)
+  await login.getByTestId('login-password').fill(DEMO.password)
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(login).toHaveCount(0)
+
+  // the card shows the phone number, the level and the points
+  await expect(me.getByTestId('me-mobile')).toHaveText(DEMO.mobile)
+  await expect(me.getByTestId('me-badge')).toHaveText('初级实名认证')
+  await expect(me.getByTestId('me-score')).toHaveText(/^[1-9]\d* 积分$/)
+  const pointsBefore = Number((await me.getByTestId('me-score').textContent())!.replace(' 积分', ''))
+
+  // the profile: the nickname changes, and goes back at once (other specs sign in by this name)
+  await me.getByTestId('me-avatar').click()
+  await expect(screen(page, '/pages/me/set').getByTestId('profile-name')).toHaveText(DEMO.userName)
+  const nickname = 'e2e' + String(Date.now() % 100000).padStart(5, '0')
+  await changeNickname(page, nickname)
+  await expect(screen(page, '/pages/me/set').getByTestId('profile-mobile')).toHaveText(DEMO.mobile)
+  await changeNickname(page, DEMO.userName)
+
+  // the check-in on the task screen
+  await backToMe(page)
+  await me.getByTestId('me-score').click()
+  const task = screen(page, '/pages/me/scoreTask')
+  await expect(task.getByTestId('task-bar')).toContainText('我的任务')
+  await expect(task.getByTestId('task-row').first()).toBeVisible()
+  const daysBefore = await task.getByTestId('sign-days').textContent()
+  await task.getByTestId('sign-button').click()
+  const toast = page.locator('.van-toast').filter({ hasText: /签到/ })
+  await expect(toast).toBeVisible()
+  // a repeated run finds today's check-in done
+  const signedNow = (await toast.textContent())!.includes('签到成功')
+  if (signedNow) await expect(task.getByTestId('sign-days')).not.toHaveText(daysBefore!)
+  await task.getByTestId('task-back').click()
+  if (signedNow) await expect(me.getByTestId('me-score')).not.toHaveText(`${pointsBefore} 积分`)
+
+  // the union-card wallet: bind the card, open the pay code, pay at the till
+  await me.getByTestId('entry-工会钱包').click()
+  const bind = screen(page, '/pages/me/gonghuiBind')
+  const wallet = screen(page, '/pages/me/gonghuiHome')
+  await expect(bind.or(wallet)).toBeVisible()
+  if (await bind.isVisible()) {
+    await bind.getByTestId('bind-card').locator('input').fill(CARD.number)
+    await bind.getByTestId('bind-password').locator('input').fill(CARD.password)
+    await bind.getByTestId('bind-submit').click()
+  }
+  await expect(wallet.getByTestId('card-number')).toHaveText(`卡号 ${CARD.number}`)
+  await expect(wallet.getByTestId('card-money')).toHaveText(/^\d+\.\d{2}$/)
+  await wallet.getByTestId('paycode').click()
+
+  const pay = screen(page, '/pages/me/gonghuiPaycode')
+  const qr = pay.getByTestId('paycode-qr')
+  await expect(qr).toBeVisible()
+  await expect(pay.getByTestId('paycode-card')).toHaveText(CARD.number)
+  await expect(pay.getByTestId('paycode-countdown')).toContainText('s 后二维码失效，请等待支付结果')
+  // the QR code is drawn on its canvas
+  expect(await qr.evaluate((c: HTMLCanvasElement) => c.width > 100 && c.toDataURL().length > 1000)).toBe(true)
+  const payload = (await qr.getAttribute('data-payload'))!
+  expect(JSON.parse(payload)).toMatchObject({ Cd_Number: CARD.number })
+  await payAtTill(request, payload)
+  await expect(pay.getByTestId('paycode-paid')).toHaveText('支付成功', { timeout: 8000 })
+
+  // sign out from the me tab
+  await backToMe(page)
+  await me.getByTestId('me-logout').click()
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible()
+  await tabs.getByText('我的').click()
+  await expect(me.getByTestId('me-guest')).toHaveText('登录/注册')
+  expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBeNull()
+})

@@ -1,0 +1,185 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, test } from 'vitest'
+import { buildServer, type StandInServer } from '../app'
+import { encryptPassword } from '../../src/common/cipher'
+import { DEMO_RESIDENT } from '../users'
+
+let app: StandInServer
+beforeAll(async () => {
+  app = await buildServer({ testMode: true })
+})
+afterAll(() => app.close())
+beforeEach(() => app.state.reset())
+
+async function call(
+  method: 'GET' | 'POST',
+  path: string,
+  data: Record<string, unknown> = {},
+  token?: string,
+) {
+  const headers: Record<string, string> = token ? { UserSafety: token } : {}
+  const url = '/sAppAPI' + path
+  const res =
+    method === 'GET'
+      ? await app.inject({
+          method,
+          url,
+          query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])),
+          headers,
+        })
+      : await app.inject({
+          method,
+          url,
+          payload: data,
+          headers: { 'content-type': 'application/json; charset=utf-8', ...headers },
+        })
+  return { status: res.statusCode, body: res.json() }
+}
+
+async function signIn(): Promise<string> {
+  const r = await call('POST', '/UserCenter/UserLogin', {
+    userName: DEMO_RESIDENT.userName,
+    passWord: encryptPassword(DEMO_RESIDENT.password),
+  })
+  return r.body.data.userSafety
+}
+
+const page = (newsId: number, CurrentPage: number, PageSize = 5, token?: string) =>
+  call('POST', '/News/GetNewsPinglunList', { CurrentPage, PageSize, NewsType: newsId }, token)
+
+describe('articles', () => {
+  it('serves every article of the home feed, also those without a written body', async () => {
+    const r = await call('GET', '/News/GetNewsDetail', { newsId: 41511 })
+    expect(r.body.data.title).toBe('澜屿区公交新开通两条微循环线路')
+    const body = await call('GET', '/News/GetXinWen', { newsId: 41511 })
+    expect(body.body.data[0].newscon).toContain('<img')
+  })
+
+  it('answers an unknown article with null data and an empty body list', async () => {
+    expect((await call('GET', '/News/GetNewsDetail', { newsId: 1 })).body.data).toBeNull()
+    expect((await call('GET', '/News/GetXinWen', { newsId: 1 })).body.data).toEqual([])
+  })
+
+  it('gives reading points once per article to a signed-in resident, none to a guest', async () => {
+    const token = await signIn()
+    expect((await call('GET', '/News/GetScoreByNews', { newsId: 41520 })).body.code).toBe(0)
+    expect((await call('GET', '/News/GetScoreByNews', { newsId: 41520 }, token)).body.code).toBe(1)
+    expect((await call('GET', '/News/GetScoreByNews', { newsId: 41520 }, token)).body.code).toBe(0)
+  })
+})
+
+describe('likes', () => {
+  test.each([
+    ['/News/UpdateZanNum', 'GET', { newsId: 41520, flag: 1 }],
+    ['/News/PinglunZan', 'POST', { pType: 1, pId: 9001 }],
+  ] as const)('%s needs a session (401)', async (path, method, data) => {
+    expect((await call(method, path, data)).status).toBe(401)
+  })
+
+  it('counts an article like once per resident and takes it back', async () => {
+    const token = await signIn()
+    const likes = async () => (await call('GET', '/News/GetNewsDetail', { newsId: 41520 }, token)).body.data
+    await call('GET', '/News/UpdateZanNum', { newsId: 41520, flag: 1 }, token)
+    await call('GET', '/News/UpdateZanNum', { newsId: 41520, flag: 1 }, token)
+    expect(await likes()).toMatchObject({ numZan: 87, ifZan: 1 })
+    await call('GET', '/News/UpdateZanNum', { newsId: 41520, flag: -1 }, token)
+    expect(await likes()).toMatchObject({ numZan: 86, ifZan: 0 })
+  })
+})
+
+describe('comments', () => {
+  it('pages by running row offset, newest first, null past the end', async () => {
+    const first = await page(41520, 1)
+    const second = await page(41520, 6)
+    expect(first.body.data.count).toBe(7)
+    expect(second.body.data.data.length).toBe(2)
+    expect((await page(41520, 11)).body.data.data).toBeNull()
+    const ids = [...first.body.data.data, ...second.body.data.data].map((c: any) => c.id)
+    expect([...ids].sort((a, b) => b - a)).toEqual(ids)
+  })
+
+  it('takes a comment from a resident only, refuses empty, long or marked-up text', async () => {
+    expect((await call('POST', '/News/NewsPinglun', { content: '好', newsId: 41520 })).body.s_login).toBe(0)
+    const token = await signIn()
+    for (const content of ['', 'x'.repeat(501), '<b>x</b>']) {
+      expect((await call('POST', '/News/NewsPinglun', { content, newsId: 41520 }, token)).body.code).toBe(1)
+    }
+    expect(
+      (await call('POST', '/News/NewsPinglun', { content: '很好', newsId: 41520 }, token)).body,
+    ).toMatchObject({ code: 0, msg: '评论成功' })
+    const mine = (await page(41520, 1, 5, token)).body.data.data[0]
+    expect(mine).toMatchObject({ content: '很好', ifMe: 1, replyNum: 0 })
+  })
+
+  it('files a reply under its thread and names whom it answers', async () => {
+    const token = await signIn()
+    const head = (await page(41520, 1, 50)).body.data.data.find((c: any) => c.replyNum === 25)
+    const thread = await call('POST', '/News/GetPinglunReplyList', {
+      CurrentPage: 1,
+      PageSize: 10,
+      NewsType: head.id,
+    })
+    const other = thread.body.data.data[1]
+    expect(
+      (
+        await call(
+          'POST',
+          '/News/NewsPinglun',
+          { content: '同意', newsId: 41520, pid: other.id, ppid: head.id },
+          token,
+        )
+      ).body.code,
+    ).toBe(0)
+    // a reply whose answered row is not in that thread is refused
+    expect(
+      (
+        await call(
+          'POST',
+          '/News/NewsPinglun',
+          { content: '同意', newsId: 41520, pid: 1, ppid: head.id },
+          token,
+        )
+      ).body.code,
+    ).toBe(1)
+    const last = await call(
+      'POST',
+      '/News/GetPinglunReplyList',
+      { CurrentPage: 3, PageSize: 10, NewsType: head.id },
+      token,
+    )
+    expect(last.body.data).toMatchObject({ count: 26, pageCount: 3 })
+    expect(last.body.data.data.at(-1)).toMatchObject({
+      content: `回复 ${other.userName}：同意`,
+      ifMe: 1,
+      ifLouzhu: false,
+    })
+  })
+
+  it("deletes only the resident's own comment, with its replies", async () => {
+    const token = await signIn()
+    const someone = (await page(41520, 1)).body.data.data[0]
+    expect((await call('GET', '/News/DelPinglun', { plId: someone.id }, token)).body.code).toBe(1)
+    expect((await call('GET', '/News/DelPinglun', { plId: someone.id })).body.s_login).toBe(0)
+    await call('POST', '/News/NewsPinglun', { content: '要删的', newsId: 41520 }, token)
+    const mine = (await page(41520, 1, 5, token)).body.data.data[0]
+    await call(
+      'POST',
+      '/News/NewsPinglun',
+      { content: '回复', newsId: 41520, pid: mine.id, ppid: mine.id },
+      token,
+    )
+    expect((await call('GET', '/News/DelPinglun', { plId: mine.id }, token)).body.code).toBe(0)
+    expect((await call('GET', '/News/GetNewsDetail', { newsId: 41520 })).body.data.numPinglun).toBe(33)
+  })
+
+  it('lists the likers of a comment by page number', async () => {
+    const head = (await page(41520, 1, 50)).body.data.data.find((c: any) => c.replyNum === 25)
+    const p3 = await call('POST', '/News/GetPinglunZanList', {
+      CurrentPage: 3,
+      PageSize: 20,
+      NewsType: head.id,
+    })
+    expect(p3.body.data).toMatchObject({ count: 45, pageCount: 3 })
+    expect(p3.body.data.data.length).toBe(5)
+    expect(p3.body.data.data[0].avatar).toMatch(/^http:\/\/.+\/images\/app\/avatar\d\.png$/)
+  })
+})

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, test } from 'vitest'
+import { nextTick } from 'vue'
+import { flushPromises } from '@vue/test-utils'
+import { closeAllOverlays } from '../overlay'
+import { getStorageSync } from '../storage'
+import { GESTURE_PATTERN_KEY, Gesture, dotAt, extendPattern, patternHash, type GestureResult } from './gesture'
+import { BaiduFace, FACE_NO_CAMERA, type FaceResult } from './face'
+import { BIO_ERR, biometric } from './biometric'
+import { clearScripts, scriptResult } from './scripted'
+import { BaiduOCR } from './ocr'
+import { wrapBase64, fitInside } from './picture'
+
+afterEach(() => {
+  closeAllOverlays()
+  clearScripts()
+})
+
+describe('the gesture pad', () => {
+  test.each([
+    [1 / 6, 1 / 6, 0],
+    [0.5, 0.5, 4],
+    [5 / 6, 5 / 6, 8],
+    [5 / 6, 1 / 6, 2],
+    [0.33, 0.33, -1],
+    [0.5, 0.65, -1],
+    [-0.1, 0.5, -1],
+    [1.1, 0.5, -1],
+  ])('the point (%f, %f) is on dot %i', (x, y, dot) => {
+    expect(dotAt(x, y)).toBe(dot)
+  })
+
+  test.each<[number[], number, number[]]>([
+    [[], 4, [4]],
+    [[0], 2, [0, 1, 2]],
+    [[0], 8, [0, 4, 8]],
+    [[6], 2, [6, 4, 2]],
+    [[0], 6, [0, 3, 6]],
+    [[1, 0], 2, [1, 0, 2]],
+    [[0], 5, [0, 5]],
+    [[0, 1], 1, [0, 1]],
+    [[0], -1, [0]],
+  ])('%j then dot %i gives %j', (pattern, dot, expected) => {
+    expect(extendPattern(pattern, dot)).toEqual(expected)
+  })
+})
+
+describe('gesture registration', () => {
+  const pad = () => document.querySelector('[data-test="gesture-pad"]') as SVGElement
+  const message = () => document.querySelector('[data-test="gesture-message"]')?.textContent
+
+  // a stroke through dots given by index, as pointer events over the pad
+  async function draw(dots: number[]) {
+    const rect = { left: 0, top: 0, width: 300, height: 300, right: 300, bottom: 300, x: 0, y: 0, toJSON: () => ({}) }
+    pad().getBoundingClientRect = () => rect as DOMRect
+    const at = (i: number) => ({ clientX: ((i % 3) + 0.5) * 100, clientY: (Math.floor(i / 3) + 0.5) * 100, pointerId: 1, bubbles: true })
+    pad().dispatchEvent(new PointerEvent('pointerdown', at(dots[0])))
+    for (const d of dots.slice(1)) pad().dispatchEvent(new PointerEvent('pointermove', at(d)))
+    pad().dispatchEvent(new PointerEvent('pointerup', at(dots.at(-1)!)))
+    await nextTick()
+  }
+
+  test('too few dots, a different confirmation, then the same twice: code 200 and the hash kept', async () => {
+    const results: GestureResult[] = []
+    Gesture.reg({}, (r) => results.push(r))
+    await flushPromises()
+    expect(message()).toBe('请绘制手势密码')
+    await draw([0, 1, 2])
+    expect(message()).toBe('至少连接4个点，请重新绘制')
+    await draw([0, 1, 2, 5])
+    expect(message()).toBe('请再次绘制手势密码')
+    await draw([0, 1, 2, 4])
+    expect(message()).toBe('与第一次绘制不一致，请重新绘制')
+    await draw([0, 4, 8, 5])
+    await draw([0, 4, 8, 5])
+    expect(results).toEqual([{ code: 200, msg: '手势密码设置成功' }])
+    expect(getStorageSync(GESTURE_PATTERN_KEY)).toBe(patternHash([0, 4, 8, 5]))
+    expect(getStorageSync(GESTURE_PATTERN_KEY)).not.toContain('0-4-8-5')
+    expect(document.querySelector('[data-test="gesture-register"]')).toBeNull()
+  })
+
+  test('cancelling answers another code and keeps nothing', async () => {
+    const results: GestureResult[] = []
+    Gesture.reg({}, (r) => results.push(r))
+    await flushPromises()
+    ;(document.querySelector('[data-test="gesture-cancel"]') as HTMLElement).click()
+    expect(results).toHaveLength(1)
+    expect(results[0].code).not.toBe(200)
+    expect(getStorageSync(GESTURE_PATTERN_KEY)).toBe('')
+  })
+})
+
+describe('a browser without camera or platform authenticator', () => {
+  test('the face plugin answers its failure status', async () => {
+    const r = await new Promise<FaceResult>((resolve) => BaiduFace.faceliveness({ liveActionArray: ['Eye'] }, resolve))
+    expect(r.FaceStatusEnum).toBe(FACE_NO_CAMERA)
+    expect(r.base64ImageMap).toBeUndefined()
+  })
+
+  test('the fingerprint queries report no support, and authentication fails with a code', async () => {
+    expect((await biometric.checkIsSupportSoterAuthentication()).supportMode).toEqual([])
+    await expect(biometric.checkIsSoterEnrolledInDevice({ checkAuthMode: 'fingerPrint' })).rejects.toMatchObject({ isEnrolled: false })
+    await expect(
+      biometric.startSoterAuthentication({ requestAuthModes: ['fingerPrint'], challenge: '123456', authContent: '请用指纹解锁' }),
+    ).rejects.toMatchObject({ errCode: BIO_ERR.unsupported })
+  })
+})
+
+describe('the ID-card capture view', () => {
+  test('without a picture it does not answer; cancelling answers without data', async () => {
+    const results: unknown[] = []
+    BaiduOCR.IDBack({ auto: true }, (r) => results.push(r))
+    await flushPromises()
+    const fields = [...document.querySelectorAll('[data-test="ocr-capture"] .ocr__label')].map((l) => l.textContent)
+    expect(fields).toEqual(['签发机关', '签发日期', '失效日期'])
+    ;(document.querySelector('[data-test="ocr-confirm"]') as HTMLElement).click()
+    await nextTick()
+    expect(results).toEqual([])
+    expect(document.querySelector('.ocr__error')?.textContent).toBe('请先拍摄或选择身份证照片')
+    ;(document.querySelector('[data-test="ocr-cancel"]') as HTMLElement).click()
+    expect(results).toEqual([{ errMsg: 'cancel' }])
+    expect(document.querySelector('[data-test="ocr-capture"]')).toBeNull()
+  })
+
+  test('a scripted result comes back instead of the view', async () => {
+    scriptResult('PP-BaiduOCR', 'IDFront', { imgbase64: 'AAAA', data: { name: '王小屿', idNumber: '330206198804120035' } })
+    const r = await new Promise((resolve) => BaiduOCR.IDFront({ auto: true }, resolve))
+    expect(r).toMatchObject({ data: { name: '王小屿' } })
+    expect(document.querySelector('[data-test="ocr-capture"]')).toBeNull()
+  })
+})
+
+describe('pictures', () => {
+  test.each([
+    [1280, 720, 640, 360],
+    [400, 300, 400, 300],
+    [720, 1280, 360, 640],
+  ])('%ix%i fits as %ix%i', (w, h, ew, eh) => {
+    expect(fitInside(w, h)).toEqual({ width: ew, height: eh })
+  })
+
+  test('Base64 in lines of 76 joins back unchanged', () => {
+    const b64 = 'A'.repeat(200)
+    const wrapped = wrapBase64(b64)
+    expect(wrapped.split('\n').map((l) => l.length)).toEqual([76, 76, 48])
+    expect(wrapped.replace(/\n/g, '')).toBe(b64)
+  })
+})
