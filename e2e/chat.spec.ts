@@ -1,10 +1,14 @@
 import { expect, test } from '@playwright/test'
 
 const END = '欢迎继续提问'
+// what the browser adds on its own; everything else came from the page
+const TRANSPORT =
+  /^(host|connection|content-length|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|priority|cookie)$/
 
 test('asks the assistant and watches the answer stream in, think section apart, with a copyable code block', async ({
   page,
   context,
+  request,
 }) => {
   // the stand-in server streams at a model's pace
   test.setTimeout(60000)
@@ -31,6 +35,14 @@ test('asks the assistant and watches the answer stream in, think section apart, 
   await expect(think.locator('.chat-think__body')).toContainText('用户问的是')
 
   await expect(answer).toContainText(END, { timeout: 40000 })
+  // the browser's request carries the one header and no session
+  const log = (await (await request.get('/__test/log')).json()) as Array<{
+    path: string
+    headers: Record<string, string>
+  }>
+  const sent = log.filter((r) => r.path === '/DeepSeek/OpenAiStream').at(-1)!
+  expect(Object.keys(sent.headers).filter((h) => !TRANSPORT.test(h))).toEqual(['content-type'])
+  expect(sent.headers['content-type']).toBe('application/json')
   const heading = answer.locator('h2')
   await expect(heading).toHaveText('关于“怎么办理居住证？”')
   // the answer is drawn after the think section, not inside it

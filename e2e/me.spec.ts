@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]`).last()
+// the page on screen: an older instance of the same route may stay hidden under it
+const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 const DEMO = { mobile: '13800000001', password: 'Lanyu2024', userName: 'lanyu' }
 const CARD = { number: '6201880000012345', password: '123456' }
 const ME = '/pages/me/me'
@@ -19,18 +20,28 @@ async function changeNickname(page: Page, name: string) {
 async function backToMe(page: Page) {
   const me = page.locator(`section[data-route="${ME}"]`)
   for (let i = 0; i < 8 && !(await me.isVisible()); i++) {
-    await page.locator('section.pf-page:visible [data-test="bar-back"], section.pf-page:visible [data-test="task-back"]').first().click()
+    await page
+      .locator(
+        'section.pf-page:visible [data-test="bar-back"], section.pf-page:visible [data-test="task-back"]',
+      )
+      .first()
+      .click()
   }
   await expect(me).toBeVisible()
 }
 
 /** The cashier's terminal charges the card behind the code on screen. */
 async function payAtTill(request: APIRequestContext, payload: string) {
-  const res = await request.post('/sAppAPI/MemberCard/terminalCharge', { data: { payload, amount: 18.8, shop: '澜屿生活超市|东港店' } })
+  const res = await request.post('/sAppAPI/MemberCard/terminalCharge', {
+    data: { payload, amount: 18.8, shop: '澜屿生活超市|东港店' },
+  })
   expect((await res.json()).status).toBe(0)
 }
 
-test('a resident signs in, edits the nickname, checks in, pays with the union card and signs out', async ({ page, request }) => {
+test('a resident signs in, edits the nickname, checks in, pays with the union card and signs out', async ({
+  page,
+  request,
+}) => {
   await page.goto('/')
   const tabs = page.getByTestId('tab-bar')
   await tabs.getByText('我的').click()
@@ -58,9 +69,12 @@ test('a resident signs in, edits the nickname, checks in, pays with the union ca
   await me.getByTestId('me-avatar').click()
   await expect(screen(page, '/pages/me/set').getByTestId('profile-name')).toHaveText(DEMO.userName)
   const nickname = 'e2e' + String(Date.now() % 100000).padStart(5, '0')
-  await changeNickname(page, nickname)
-  await expect(screen(page, '/pages/me/set').getByTestId('profile-mobile')).toHaveText(DEMO.mobile)
-  await changeNickname(page, DEMO.userName)
+  try {
+    await changeNickname(page, nickname)
+    await expect(screen(page, '/pages/me/set').getByTestId('profile-mobile')).toHaveText(DEMO.mobile)
+  } finally {
+    await changeNickname(page, DEMO.userName)
+  }
 
   // the check-in on the task screen
   await backToMe(page)

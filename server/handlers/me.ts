@@ -5,7 +5,16 @@ import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
 import { pictureKind, storeUpload } from '../uploads'
 import { releaseCardOf } from './memberCard'
-import { removeUser, requireSession, residents, sessionRecord, sessionToken, sessionUser, updateUser, type Resident } from '../users'
+import {
+  removeUser,
+  requireSession,
+  residents,
+  sessionRecord,
+  sessionToken,
+  sessionUser,
+  updateUser,
+  type Resident,
+} from '../users'
 import {
   ABOUT,
   DOCUMENTS,
@@ -147,12 +156,14 @@ const updateUserInfo: ApiHandler = (ctx) => {
   if ('userName' in body) {
     const userName = text(body.userName).trim()
     if (!USER_NAME.test(userName)) return fail('昵称须为3-8位中文、字母或数字')
-    if (residents(ctx.state).some((r) => r.userID !== user.userID && r.userName === userName)) return fail('该昵称已被使用')
+    if (residents(ctx.state).some((r) => r.userID !== user.userID && r.userName === userName))
+      return fail('该昵称已被使用')
     updateUser(ctx.state, user.userID, { userName })
   } else if ('mobile' in body) {
     const mobile = text(body.mobile).trim()
     if (!MOBILE.test(mobile)) return fail('手机号格式错误')
-    if (residents(ctx.state).some((r) => r.userID !== user.userID && r.mobile === mobile)) return fail('该手机号已被其他账号使用')
+    if (residents(ctx.state).some((r) => r.userID !== user.userID && r.mobile === mobile))
+      return fail('该手机号已被其他账号使用')
     updateUser(ctx.state, user.userID, { mobile })
   } else if ('email' in body) {
     const email = text(body.email).trim()
@@ -234,7 +245,10 @@ const userSign: ApiHandler = (ctx) => {
 function pageParams(ctx: ApiContext): { page: number; size: number } {
   const page = parseInt(text(ctx.body?.currentPage ?? ctx.query.currentPage), 10)
   const size = parseInt(text(ctx.body?.pageSize ?? ctx.query.pageSize), 10)
-  return { page: Number.isFinite(page) && page > 0 ? page : 1, size: Number.isFinite(size) && size > 0 ? Math.min(size, 100) : 20 }
+  return {
+    page: Number.isFinite(page) && page > 0 ? page : 1,
+    size: Number.isFinite(size) && size > 0 ? Math.min(size, 100) : 20,
+  }
 }
 
 function pageOf<T>(rows: T[], page: number, size: number) {

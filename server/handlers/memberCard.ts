@@ -97,7 +97,8 @@ const codePay = signedIn((ctx, user) => {
   if (!card) return fail('当前账号未绑定工会卡')
   const w = wallet(ctx.state)
   // a new code replaces the card's earlier ones
-  for (const c of Object.values(w.codes)) if (c.cdNumber === card.cdNumber && c.state === 'open') c.state = 'invalid'
+  for (const c of Object.values(w.codes))
+    if (c.cdNumber === card.cdNumber && c.state === 'open') c.state = 'invalid'
   const guid = randomUUID().replace(/-/g, '')
   w.codes[guid] = { guid, cdNumber: card.cdNumber, state: 'open', issuedAt: Date.now() }
   return ok({ cdNumber: card.cdNumber, cdMtNumber: card.cdMtNumber, cdMoney: card.cdMoney.toFixed(2), guid })
@@ -158,7 +159,10 @@ function records(pick: (c: CardSeed) => CardRecord[], refused: string): ApiHandl
     const pageIndex = Math.max(1, parseInt(text(ctx.query.pageIndex), 10) || 1)
     const pageSize = Math.min(100, Math.max(1, parseInt(text(ctx.query.pageSize), 10) || 20))
     const all = pick(card)
-    return ok({ list: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((r) => ({ ...r })), total: all.length })
+    return ok({
+      list: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((r) => ({ ...r })),
+      total: all.length,
+    })
   })
 }
 

@@ -11,4 +11,8 @@ export interface AppInfo {
 
 /** GET "/AppInfo/CheckUpdate". The promotion page sends the session header; the download page does not. */
 export const checkUpdate = (opts: { auth?: boolean } = {}) =>
-  api<FlatReply<AppInfo | null> | null>({ path: '/AppInfo/CheckUpdate', method: 'GET', auth: opts.auth ?? false })
+  api<FlatReply<AppInfo | null> | null>({
+    path: '/AppInfo/CheckUpdate',
+    method: 'GET',
+    auth: opts.auth ?? false,
+  })

@@ -52,33 +52,61 @@ export interface RecordsPage {
 }
 
 /** GET "/MemberCard/loginAuto": whether a card is bound and how the wallet opens; `msg` the card id. */
-export const loginAuto = () => api<WalletReply<WalletEntry | null>>({ path: '/MemberCard/loginAuto', method: 'GET', auth: true })
+export const loginAuto = () =>
+  api<WalletReply<WalletEntry | null>>({ path: '/MemberCard/loginAuto', method: 'GET', auth: true })
 
 /** POST "/MemberCard/bind". */
 export const bindCard = (cardNo: string, password: string) =>
-  api<WalletReply<unknown>>({ path: '/MemberCard/bind', method: 'POST', data: { cardNo, password }, auth: true })
+  api<WalletReply<unknown>>({
+    path: '/MemberCard/bind',
+    method: 'POST',
+    data: { cardNo, password },
+    auth: true,
+  })
 
 /** GET "/MemberCard/userDetail": the card summary. */
-export const userDetail = () => api<WalletReply<MemberCardDetail | null>>({ path: '/MemberCard/userDetail', method: 'GET', auth: true })
+export const userDetail = () =>
+  api<WalletReply<MemberCardDetail | null>>({ path: '/MemberCard/userDetail', method: 'GET', auth: true })
 
 /** POST "/MemberCard/unbind", without a body. */
-export const unbindCard = () => api<WalletReply<unknown>>({ path: '/MemberCard/unbind', method: 'POST', auth: true })
+export const unbindCard = () =>
+  api<WalletReply<unknown>>({ path: '/MemberCard/unbind', method: 'POST', auth: true })
 
 /** GET "/MemberCard/cardAddress": the places the card is taken at. */
 export const cardAddress = () =>
-  api<WalletReply<{ list?: UsagePlace[] | null } | null>>({ path: '/MemberCard/cardAddress', method: 'GET', auth: true })
+  api<WalletReply<{ list?: UsagePlace[] | null } | null>>({
+    path: '/MemberCard/cardAddress',
+    method: 'GET',
+    auth: true,
+  })
 
 /** POST "/MemberCard/codePay", without a body: a new one-time pay code. */
-export const codePay = () => api<WalletReply<PayCodeReply | null>>({ path: '/MemberCard/codePay', method: 'POST', auth: true })
+export const codePay = () =>
+  api<WalletReply<PayCodeReply | null>>({ path: '/MemberCard/codePay', method: 'POST', auth: true })
 
 /** GET "/MemberCard/payStatus": `data.flag` 1 paid, -1 invalid, -2 timed out, else open. */
 export const payStatus = (guid: string) =>
-  api<WalletReply<{ flag?: number | string | null } | null>>({ path: '/MemberCard/payStatus', method: 'GET', data: { guid }, auth: true })
+  api<WalletReply<{ flag?: number | string | null } | null>>({
+    path: '/MemberCard/payStatus',
+    method: 'GET',
+    data: { guid },
+    auth: true,
+  })
 
 /** GET "/MemberCard/consumeList", one page of payments and refunds. */
 export const consumeList = (pageIndex: number, pageSize: number) =>
-  api<WalletReply<RecordsPage | null>>({ path: '/MemberCard/consumeList', method: 'GET', data: { pageIndex, pageSize }, auth: true })
+  api<WalletReply<RecordsPage | null>>({
+    path: '/MemberCard/consumeList',
+    method: 'GET',
+    data: { pageIndex, pageSize },
+    auth: true,
+  })
 
 /** GET "/MemberCard/rechargeList", one page of money put on or taken off the card. */
 export const rechargeList = (pageIndex: number, pageSize: number) =>
-  api<WalletReply<RecordsPage | null>>({ path: '/MemberCard/rechargeList', method: 'GET', data: { pageIndex, pageSize }, auth: true })
+  api<WalletReply<RecordsPage | null>>({
+    path: '/MemberCard/rechargeList',
+    method: 'GET',
+    data: { pageIndex, pageSize },
+    auth: true,
+  })

@@ -179,6 +179,28 @@ describe('toAllOpen, services tab', () => {
       expect(webviewQuery?.z_url).toBe('https://pay.lanyu.example/?token=')
     })
 
+    describe('a variant that requires the token', () => {
+      const strict = {
+        ...launcherVariants.services,
+        codes: { 9996: { action: 'tokenPage', guard: 'ifLogin', requireToken: true } },
+      } as const
+
+      it.each([[''], [null], [{ token: 'x' }]])('opens no page for a reply with data %j', async (data) => {
+        signIn(0)
+        await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, data })
+        await open('https://pay.lanyu.example/', 9996, 't', { variant: strict })
+        expect(webviewQuery).toBeUndefined()
+        expect(toasts()).toContain('授权失败，请稍后重试')
+      })
+
+      it('opens the page with a token', async () => {
+        signIn(0)
+        await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, data: 'T' })
+        await open('https://pay.lanyu.example/', 9996, 't', { variant: strict })
+        expect(webviewQuery?.z_url).toBe('https://pay.lanyu.example/?token=T')
+      })
+    })
+
     it('on the service group page a 401 opens the login screen instead', async () => {
       signIn(0)
       await open('https://pay.lanyu.example/', 9996, 't', { variant: 'serviceGroup' })

@@ -47,6 +47,8 @@ export interface OpenRule {
   guard?: GuardName
   /** tokenPage: a 401 reply opens the login screen instead of the page */
   loginCheck?: boolean
+  /** tokenPage: without a non-empty token in the reply the page stays closed */
+  requireToken?: boolean
 }
 
 export interface BridgeIds {
@@ -237,9 +239,14 @@ async function openTokenPage(url: string, title: unknown, rule: OpenRule): Promi
   }
   hideLoading()
   if (rule.loginCheck && !ifLoginAjax(reply)) return
-  // the reply is used as it comes: no token still opens the page
-  const token = text((reply.data as { data?: unknown } | null)?.data)
-  await openWebview(url + '?token=' + encodeURIComponent(token), title)
+  const raw = (reply.data as { data?: unknown } | null)?.data
+  if (rule.requireToken && !((typeof raw === 'string' || typeof raw === 'number') && String(raw) !== '')) {
+    // a page without its token would only ask the user to sign in again there
+    toast({ title: '授权失败，请稍后重试', icon: 'none', duration: 2000 })
+    return
+  }
+  // without requireToken the reply is used as it comes: no token still opens the page
+  await openWebview(url + '?token=' + encodeURIComponent(text(raw)), title)
 }
 
 function openUserIdPage(url: string, title: unknown): Promise<void> {

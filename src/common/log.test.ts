@@ -21,6 +21,13 @@ describe('the logger masks secrets', () => {
     ['ID numbers in text', '证件号 33020319900101123X 已提交', ['已提交'], ['33020319900101123X']],
     ['a query holding token=', 'https://a.cn/page?id=3&token=abc123&x=1', ['id=3', 'x=1'], ['abc123']],
     ['UserSafety in a query', '/x?UserSafety=zzz9', [], ['zzz9']],
+    [
+      'a token inside an address encoded whole',
+      '/pages/pay/webview?title=t&z_url=https%3A%2F%2Fpay.cn%2Fp%3Ftoken%3Dtk%2B9z%26from%3Dlyt',
+      ['token%3D***%26from%3Dlyt'],
+      ['tk%2B9z'],
+    ],
+    ['an escape inside a plain token value', '/x?token=ab%2Fcd&y=1', ['token=***&y=1'], ['ab%2F', '%2Fcd']],
     ['nested records and lists', { reply: { data: [{ userSafety: 'deep-tok' }] } }, [], ['deep-tok']],
   ])('%s', (_n, value, kept, hidden) => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {})

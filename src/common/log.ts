@@ -6,9 +6,10 @@ const MASK = '***'
 // field names whose values are never printed
 const SECRET_KEY = /token|ticket|safety|passw|pwd|secret|^sign$|identity|idcard|idno|idnumber|cardno/i
 
-// values inside text: query pairs and mainland ID numbers
+// values inside text: query pairs (also inside an address that was encoded whole, where "=" and "&"
+// are "%3D" and "%26") and mainland ID numbers
 const SECRET_PAIR =
-  /((?:[a-z_]*token|ticket|usersafety|safety|password|passwd|pwd|secret|sign|identityid)=)[^&\s#"']*/gi
+  /((?:[a-z_]*token|ticket|usersafety|safety|password|passwd|pwd|secret|sign|identityid)(?:=|%3D))(?:%(?!26)|[^&\s#"'%])*/gi
 const ID_NUMBER = /(^|[^0-9])([1-9]\d{16}[\dXx]|[1-9]\d{14})(?![0-9])/g
 
 export function redactText(text: string): string {

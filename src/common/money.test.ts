@@ -69,6 +69,10 @@ describe('payCodePayload', () => {
     )
   })
   test('missing members are empty texts; numbers become texts', () => {
-    expect(JSON.parse(payCodePayload({ cdNumber: 62010001 }))).toEqual({ Cd_Number: '62010001', Cd_MtNumber: '', Gu_Id: '' })
+    expect(JSON.parse(payCodePayload({ cdNumber: 62010001 }))).toEqual({
+      Cd_Number: '62010001',
+      Cd_MtNumber: '',
+      Gu_Id: '',
+    })
   })
 })

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import ScrollingNoticeBar from './ScrollingNoticeBar.vue'
+import { upx2px } from '../platform/device'
 
 let w: VueWrapper<any> | undefined
 afterEach(() => {
@@ -25,6 +26,15 @@ describe('ScrollingNoticeBar', () => {
   ])('icon %j: icon slot %s', (icon, slot) => {
     w = mount(ScrollingNoticeBar, { props: { icon } })
     expect(w.find('.snb__icon').exists()).toBe(slot)
+  })
+
+  it.each([
+    [true, `${upx2px(30)}px`],
+    ['false', `${upx2px(30)}px`],
+    [false, ''],
+  ])('round %j: corner radius %j (30 layout units)', (round, radius) => {
+    w = mount(ScrollingNoticeBar, { props: { round } })
+    expect((bar().element as HTMLElement).style.borderRadius).toBe(radius)
   })
 
   it('runs the marquee 1 px per 25 ms and stops it when the bar goes away', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import {
   byTest,
   cancelModal,
@@ -19,7 +19,7 @@ import { switchTab, top } from '../../platform/nav'
 import { readStorage, setStorageSync } from '../../platform/storage'
 import { lastClipboardText } from '../../platform/clipboard'
 import { emitKeyboardHeight } from '../../platform/keyboard'
-import { answerFor } from '../../../server/handlers/deepseek'
+import { answerFor, type StreamRecord } from '../../../server/handlers/deepseek'
 import { FAIL_TEXT } from './chat-core'
 
 useServer()
@@ -58,6 +58,20 @@ async function ask(question: string) {
   await settle(5)
 }
 
+/** How the server's stream for a question ended, as far as it knows yet. */
+async function streamEnd(question: string): Promise<StreamRecord['end'] | undefined> {
+  const state = (await (await fetch(serverUrl() + '/__test/state')).json()) as Record<string, unknown>
+  const records = (state['DeepSeek/streams'] as StreamRecord[] | undefined) ?? []
+  return records.filter((r) => r.question === question).at(-1)?.end
+}
+async function untilStreamGone(question: string) {
+  const deadline = Date.now() + 4000
+  while ((await streamEnd(question)) !== 'gone') {
+    if (Date.now() > deadline) throw new Error(`the server never saw the stream of ${question} go`)
+    await settle(10)
+  }
+}
+
 const answered = (i: number) => answerText(i).includes(END)
 async function untilAnswered(i: number) {
   await until(() => answered(i), `answer ${i}`, 8000)
@@ -75,6 +89,7 @@ afterEach(() => {
   app?.unmount()
   delete process.env.STANDIN_CHAT_PACE_MS
   delete process.env.STANDIN_CHAT_CUT_AFTER
+  delete process.env.STANDIN_CHAT_OPEN_DELAY_MS
 })
 
 describe('the assistant tab', () => {
@@ -159,6 +174,9 @@ describe('the assistant tab', () => {
     await untilSomeAnswer(1)
     pace(1)
     await ask('第二个问题')
+    await untilStreamGone('第一个问题')
+    // a frame for the last piece that came before the stop
+    await settle(40)
     const first = answerText(1)
     await untilAnswered(3)
     await settle(100)
@@ -223,6 +241,7 @@ describe('the assistant tab', () => {
     await click(byTest('clear', topSection()))
     await confirmModal()
     expect(views()).toHaveLength(0)
+    await untilStreamGone('正在回答时清空')
     await settle(200)
     expect(views()).toHaveLength(0)
     expect(topSection().textContent).toContain('没有对话记录')
@@ -250,6 +269,7 @@ describe('the assistant tab', () => {
     await click(byTest('remove', v))
     expect(views()).toHaveLength(2)
     expect(bubbleText(0)).toBe('旧问题')
+    await untilStreamGone('新问题')
     const kept = answerText(1)
     await settle(200)
     expect(answerText(1)).toBe(kept)
@@ -267,6 +287,19 @@ describe('the assistant tab', () => {
     expect(views()).toHaveLength(2)
     await untilAnswered(1)
     expect(bubbleText(0)).toBe('新问题')
+    expect(await streamEnd('新问题')).toBe('done')
+  })
+
+  test('a question sent before the earlier stream opened cancels it: that answer stays empty, no failure text', async () => {
+    process.env.STANDIN_CHAT_OPEN_DELAY_MS = '300'
+    await openChat()
+    await ask('第一个问题')
+    await ask('第二个问题')
+    await untilAnswered(3)
+    expect(bubbleText(1)).toBe('')
+    expect(views()[1].querySelector('[data-test="chat-answer"]')).toBeNull()
+    expect(answerText(3)).not.toContain('第一个问题')
+    expect(await streamEnd('第一个问题')).toBe('gone')
   })
 
   test('copying a message puts its content on the clipboard and closes the menu', async () => {
@@ -297,6 +330,7 @@ describe('the assistant tab', () => {
 
   test.each([
     ['before anything arrived: the failure text', '0', (t: string) => t === FAIL_TEXT],
+    ['after its opening tag alone: the failure text', '1', (t: string) => t === FAIL_TEXT],
     [
       'after part of the answer: the part stays',
       '40',

@@ -1,6 +1,6 @@
 // The home tab's rules that are worth testing on their own: the tab row built from the server's
 // list, which tab a stored code picks, the tab-tap and tab-change openings, and the centring offset.
-import type { LauncherVariant } from '../../common/launcher'
+import { readOpenType, type LauncherVariant } from '../../common/launcher'
 import type { LoadingType, NavTab, NavTabState } from '../../components/news/types'
 
 export const FEED_PAGE_SIZE = 12
@@ -9,10 +9,8 @@ export const FEED_TIMER_MS = 200
 /** layout units until the first banner says otherwise */
 export const DEFAULT_BANNER_H = 250
 
-export const code = (v: unknown): number => {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? '').trim(), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+/** An open type as an integer, read as every launcher reads it (NaN for no code). */
+export const code = readOpenType
 
 /** A tab whose code is negative selects the one feed; any other feed tab never loads. */
 export const isFeedCode = (opentype: unknown) => code(opentype) < 0
@@ -68,9 +66,6 @@ export function centreOffset(widths: number[], windowWidth: number): number {
   return P - H / 2 > windowWidth / 2 ? P - H / 2 - windowWidth / 2 : 0
 }
 
-/** Codes a tab tap opens like a shortcut; every other code makes the tab the feed tab. */
-export const TAB_SHORTCUT_CODES = [1, 2, 3, 9997]
-
 /** A tap on a shortcut tab: 2 shows the page in the embedded browser, 3 relaunches. */
 export const tabTapVariant: LauncherVariant = {
   screens: [],
@@ -83,6 +78,11 @@ export const tabTapVariant: LauncherVariant = {
   other: { action: 'ignore' },
 }
 
+const codesOf = (v: LauncherVariant) => Object.keys(v.codes).map(Number)
+
+/** Codes a tab tap opens like a shortcut; every other code makes the tab the feed tab. */
+export const TAB_SHORTCUT_CODES = codesOf(tabTapVariant)
+
 /** A tab chosen by the launcher: 2 opens the in-app web page (titled by the caller), 3 relaunches. */
 export const tabChangeVariant: LauncherVariant = {
   screens: [],
@@ -94,4 +94,4 @@ export const tabChangeVariant: LauncherVariant = {
   other: { action: 'ignore' },
 }
 
-export const TAB_CHANGE_SHORTCUT_CODES = [1, 2, 3]
+export const TAB_CHANGE_SHORTCUT_CODES = codesOf(tabChangeVariant)

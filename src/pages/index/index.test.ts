@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import { byTest, mountApp, settle, topSection, until, type AppHarness } from '../../test/app-harness'
-import { callHook, installNav, relaunch, tabBarState, top } from '../../platform/nav'
+import { callHook, installNav, push, relaunch, tabBarState, top } from '../../platform/nav'
 import { getStorageSync, readStorage, setStorageSync } from '../../platform/storage'
 import { upx2px } from '../../platform/device'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
@@ -26,9 +26,12 @@ const TABS = tabsFixture.data
 let app: AppHarness
 
 /** The app with the real home tab, started the way a launch leaves the store and storage. */
-async function mountHome(opts: { advert?: boolean; indextype?: unknown } = {}) {
+async function mountHome(opts: { advert?: boolean; indextype?: unknown; signedIn?: boolean } = {}) {
   app = await mountApp()
   useAppStore(app.pinia).advertFlag = opts.advert ?? false
+  // a session whose header none of the home tab's requests may carry
+  if (opts.signedIn)
+    useAppStore(app.pinia).login({ userID: '10086', userSafety: 'sess-home-1', authlevel: 1 })
   if (opts.indextype !== undefined) setStorageSync('indextype', opts.indextype)
   installNav({ routes, tabBar, entryPath: HOME, resolveWindow, iconFor: glyphIcon, loadScreen })
   await relaunch(HOME)
@@ -93,11 +96,11 @@ describe('the style word', () => {
   })
 
   test('is asked on every show, without the session header', async () => {
-    await mountHome()
+    await mountHome({ signedIn: true })
     await show()
     const calls = await requestLog('/Index/IndexifGray_new')
     expect(calls).toHaveLength(2)
-    expect(calls[0].headers.usersafety).toBeUndefined()
+    expect(calls.map((c) => c.headers.usersafety)).toEqual([undefined, undefined])
   })
 })
 
@@ -300,6 +303,17 @@ describe('tabs', () => {
     expect(app.paths().at(-1)).toBe('/pages/index/scanCode_result')
     expect(byTest('scan-text', topSection()).textContent).toBe('澜')
   })
+
+  test('the menu does not stay open over the screen that comes next', async () => {
+    await mountHome()
+    byTest('nav-menu', section()).click()
+    await settle()
+    expect(home().popupShow).toBe(true)
+    await push('/pages/index/scanCode_result?text=x')
+    await settle()
+    expect(top()?.path).toBe('/pages/index/scanCode_result')
+    expect(home().popupShow).toBe(false)
+  })
 })
 
 describe('the launcher of feed rows and banners', () => {
@@ -408,14 +422,29 @@ describe('title-bar buttons', () => {
 })
 
 test('the requests of a load: tabs and banners with an empty "UserSafety" query, none with the header', async () => {
-  await mountHome()
+  await mountHome({ signedIn: true, advert: true })
   await until(() => home().newsList.length === 12, 'page 1')
   for (const path of ['/Index/IndexNavIconList', '/Index/IndexBannerList']) {
     const [call] = await requestLog(path)
     expect(call.method).toBe('GET')
     expect(call.query).toEqual({ UserSafety: '' })
-    expect(call.headers.usersafety).toBeUndefined()
     expect(call.headers['content-type']).toBe('application/x-www-form-urlencoded')
   }
+  for (const path of [
+    '/Index/GetAdvertImg',
+    '/Index/IndexifGray_new',
+    '/Index/IndexNavIconList',
+    '/Index/IndexBannerList',
+    '/News/GetlastNewsListTop10',
+    FEED,
+  ]) {
+    const calls = await requestLog(path)
+    expect(calls.length, path).toBeGreaterThan(0)
+    expect(
+      calls.map((c) => c.headers.usersafety),
+      path,
+    ).not.toContain('sess-home-1')
+  }
+  openOverlays().forEach((v) => v.close())
   expect(home().hotList).toContain('澜屿区老年食堂“幸福餐桌”开到第三十家')
 })

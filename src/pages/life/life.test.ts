@@ -102,6 +102,34 @@ describe('the services tab', () => {
     expect(groups()).toHaveLength(0)
   })
 
+  test('null entries, a group without entries and one without an id draw and tap without a fault', async () => {
+    const weather = recommendFixture.data.find((s) => s.openType === 2)!
+    await overrideReply('/Media/GetMediaRecommendList', 200, { code: 1, msg: '成功', data: [null, weather] })
+    await overrideReply('/Media/GetBianMingGroupList', 200, {
+      code: 1,
+      msg: '成功',
+      data: [null, { id: 31, name: '空组', medias: null }, { name: '无编号', medias: [null] }],
+    })
+    await mountLife()
+    const errors: unknown[] = []
+    app.wrapper.vm.$.appContext.config.errorHandler = (e) => void errors.push(e)
+    expect(groups().map((g) => g.querySelector('.life__group-title')!.textContent)).toEqual([
+      '',
+      '空组',
+      '无编号',
+    ])
+    const cells = () => [...topSection().querySelectorAll<HTMLElement>('[data-test="service-entry"]')]
+    await until(() => cells().length === 3, 'the cells')
+    for (const cell of cells().filter((c) => c.textContent!.trim() === '')) cell.click()
+    await settle(60)
+    expect(errors).toEqual([])
+    expect(app.paths()).toEqual([LIFE])
+    cells()
+      .find((c) => c.textContent!.trim() === weather.title)!
+      .click()
+    await until(() => top()?.path === WEBVIEW, 'the web page')
+  })
+
   test('"更多" opens the group page with its id and name', async () => {
     await mountLife()
     groups()[1].querySelector<HTMLElement>('[data-test="service-group-more"]')!.click()
@@ -242,13 +270,8 @@ describe('guard tables of the two launchers', () => {
     expect(app.paths()).not.toContain(WEBVIEW)
   })
 
-  test.each<[ServiceVariant, string, string]>([
-    ['services', 'android', 'RUVU-Plugin'],
-    ['serviceGroup', 'android', 'OpenBank-Plugin'],
-    ['services', 'ios', 'RUVU-Plugin'],
-    ['serviceGroup', 'ios', 'RUVU-Plugin'],
-  ])('%s on %s hands 9998 to %s', async (variant, platform, plugin) => {
-    const ua = Object.getOwnPropertyDescriptor(Navigator.prototype, 'userAgent')
+  /** Runs `fn` with the browser telling the given platform, then puts the real one back. */
+  async function onPlatform(platform: string, fn: () => Promise<void>) {
     Object.defineProperty(navigator, 'userAgent', {
       configurable: true,
       get: () =>
@@ -257,6 +280,19 @@ describe('guard tables of the two launchers', () => {
           : 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)',
     })
     try {
+      await fn()
+    } finally {
+      delete (navigator as any).userAgent
+    }
+  }
+
+  test.each<[ServiceVariant, string, string]>([
+    ['services', 'android', 'RUVU-Plugin'],
+    ['serviceGroup', 'android', 'OpenBank-Plugin'],
+    ['services', 'ios', 'RUVU-Plugin'],
+    ['serviceGroup', 'ios', 'RUVU-Plugin'],
+  ])('%s on %s hands 9998 to %s', async (variant, platform, plugin) => {
+    await onPlatform(platform, async () => {
       await launch(variant, 'level1', 9998)
       await until(() => pluginCalls.some((c) => c.method === 'forwardGovrmentApp'), 'the bridge')
       const call = pluginCalls.find((c) => c.method === 'forwardGovrmentApp')!
@@ -266,10 +302,7 @@ describe('guard tables of the two launchers', () => {
         token: 'gov-2027',
         url: 'https://zwfw.lanyu.example/app?src=lyt',
       })
-    } finally {
-      delete (navigator as any).userAgent
-      if (ua) Object.defineProperty(Navigator.prototype, 'userAgent', ua)
-    }
+    })
   })
 
   test.each<[ServiceVariant, string, string]>([
@@ -278,20 +311,11 @@ describe('guard tables of the two launchers', () => {
     ['services', 'ios', 'Ruruz-Plugin'],
     ['serviceGroup', 'ios', 'Ruruz-Plugin'],
   ])('%s on %s hands 9999 to %s', async (variant, platform, plugin) => {
-    Object.defineProperty(navigator, 'userAgent', {
-      configurable: true,
-      get: () =>
-        platform === 'android'
-          ? 'Mozilla/5.0 (Linux; Android 14)'
-          : 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)',
-    })
-    try {
+    await onPlatform(platform, async () => {
       await launch(variant, 'level1', 9999)
       await until(() => pluginCalls.some((c) => c.method === 'openBank'), 'the bridge')
       expect(pluginCalls.find((c) => c.method === 'openBank')!.plugin).toBe(plugin)
-    } finally {
-      delete (navigator as any).userAgent
-    }
+    })
   })
 
   test('a shortcut of open type -2 writes the code and relaunches the app at its route', async () => {

@@ -10,9 +10,15 @@ describe('document rewrite', () => {
   test.each([
     ['<img src="a.png">', '<img style="max-width: 100%;" src="a.png">'],
     ['<IMG src="a.png">', '<img style="max-width: 100%;" src="a.png">'],
-    ['<img src="/imgupload/2027/a.png">', `<img style="max-width: 100%;" src="${HOST}/imgupload/2027/a.png">`],
+    [
+      '<img src="/imgupload/2027/a.png">',
+      `<img style="max-width: 100%;" src="${HOST}/imgupload/2027/a.png">`,
+    ],
     ["<img src='/imgupload/a.png'>", `<img style="max-width: 100%;" src='${HOST}/imgupload/a.png'>`],
-    ['<img src="https://cdn.example.cn/imgupload/a.png">', '<img style="max-width: 100%;" src="https://cdn.example.cn/imgupload/a.png">'],
+    [
+      '<img src="https://cdn.example.cn/imgupload/a.png">',
+      '<img style="max-width: 100%;" src="https://cdn.example.cn/imgupload/a.png">',
+    ],
     ['<a href="/imgupload/f.pdf">附件</a>', `<a href="${HOST}/imgupload/f.pdf">附件</a>`],
     ['<p>/imgupload/ 不变</p>', '<p>/imgupload/ 不变</p>'],
   ])('%s', (html, out) => {
@@ -33,7 +39,14 @@ describe('document screens', () => {
   afterEach(() => closeApp())
 
   async function open(url: string, path = url.split('?')[0]) {
-    await openApp(HOME, [AGREE, '/pages/me/xy', '/pages/me/ys', ABOUT, '/pages/me/extend', '/pages/me/tipset'])
+    await openApp(HOME, [
+      AGREE,
+      '/pages/me/xy',
+      '/pages/me/ys',
+      ABOUT,
+      '/pages/me/extend',
+      '/pages/me/tipset',
+    ])
     await push(url)
     await until(() => top()?.path === path && top()?.loaded)
   }
@@ -53,7 +66,12 @@ describe('document screens', () => {
   test('server HTML is rewritten and sanitised before it is shown', async () => {
     await overrideReply('/News/Getfwbtxt', 200, {
       code: 0,
-      data: [{ ctitle: null, newscon: '<p onclick="steal()">说明</p><IMG src="/imgupload/a.png"><script>alert(1)</script>' }],
+      data: [
+        {
+          ctitle: null,
+          newscon: '<p onclick="steal()">说明</p><IMG src="/imgupload/a.png"><script>alert(1)</script>',
+        },
+      ],
     })
     await open('/pages/me/agree?id=101')
     await until(() => q(AGREE, 'doc-body')?.querySelector('img') !== null)
@@ -110,7 +128,9 @@ describe('document screens', () => {
     await until(() => text('/pages/me/extend', 'extendcode') !== '')
     expect(text('/pages/me/extend', 'extendcode')).toBe('LY010001')
     expect(text('/pages/me/extend', 'fromcode')).toBe('无')
-    await until(() => (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/images/app/download_qr.png'))
+    await until(() =>
+      (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/images/app/download_qr.png'),
+    )
     await switchTab(HOME)
     await sleep(0)
     expect(await requestLog('/UserCenter/Getextend')).toHaveLength(1)
@@ -118,7 +138,11 @@ describe('document screens', () => {
 
   test('no promotion code shows "暂未获取推广码"; a guest is sent to login at each show', async () => {
     await signIn()
-    await overrideReply('/UserCenter/Getextend', 200, { code: 0, msg: '', data: [{ extendcode: null, fromcode: 'LY000007' }] })
+    await overrideReply('/UserCenter/Getextend', 200, {
+      code: 0,
+      msg: '',
+      data: [{ extendcode: null, fromcode: 'LY000007' }],
+    })
     await open('/pages/me/extend')
     await until(() => text('/pages/me/extend', 'extendcode') === '暂未获取推广码')
     expect(text('/pages/me/extend', 'fromcode')).toBe('LY000007')

@@ -5,7 +5,23 @@ import { actionSheetState, settleActionSheet } from '../../platform/feedback'
 import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { bindCard } from '../../api/memberCard'
-import { answerDialog, closeApp, freshStore, modals, openApp, q, qa, signIn, sleep, stackPaths, tap, text, toasts, type, until } from './testkit'
+import {
+  answerDialog,
+  closeApp,
+  freshStore,
+  modals,
+  openApp,
+  q,
+  qa,
+  signIn,
+  sleep,
+  stackPaths,
+  tap,
+  text,
+  toasts,
+  type,
+  until,
+} from './testkit'
 
 useServer()
 
@@ -70,13 +86,20 @@ describe('binding', () => {
     await tap(q(BIND, 'bind-submit'))
     await until(() => top()?.path === WALLET)
     expect(stackPaths()).toEqual([HOME, WALLET])
-    expect((await requestLog('/MemberCard/bind'))[0].body).toEqual({ cardNo: '13800000001', password: '123456' })
+    expect((await requestLog('/MemberCard/bind'))[0].body).toEqual({
+      cardNo: '13800000001',
+      password: '123456',
+    })
   })
 
   test('a web wallet after binding opens in the embedded browser over the binding screen', async () => {
     await signIn()
     await open(BIND)
-    await overrideReply('/MemberCard/loginAuto', 200, { status: 0, msg: CARD, data: { h5Url: 'https://wallet.example.cn/h5?cd_id=1' } })
+    await overrideReply('/MemberCard/loginAuto', 200, {
+      status: 0,
+      msg: CARD,
+      data: { h5Url: 'https://wallet.example.cn/h5?cd_id=1' },
+    })
     await type(q(BIND, 'bind-card'), CARD)
     await type(q(BIND, 'bind-password'), '123456')
     await tap(q(BIND, 'bind-submit'))
@@ -130,7 +153,11 @@ describe('wallet home', () => {
 
   test('amounts as texts and missing fields', async () => {
     await signIn()
-    await overrideReply('/MemberCard/userDetail', 200, { status: '0', msg: '', data: { cdMoney: '12.5', cdEtime: '' } })
+    await overrideReply('/MemberCard/userDetail', 200, {
+      status: '0',
+      msg: '',
+      data: { cdMoney: '12.5', cdEtime: '' },
+    })
     await open(WALLET)
     await until(() => text(WALLET, 'card-money') === '12.50')
     expect(text(WALLET, 'card-name')).toBe('-')
@@ -206,9 +233,17 @@ describe('records', () => {
     })
     await open(CONSUME)
     await until(() => qa(CONSUME, 'record').length === 3)
-    expect(qa(CONSUME, 'record-name').map((e) => e.textContent)).toEqual(['澜屿生活超市', '东港农贸市场', '-'])
+    expect(qa(CONSUME, 'record-name').map((e) => e.textContent)).toEqual([
+      '澜屿生活超市',
+      '东港农贸市场',
+      '-',
+    ])
     expect(qa(CONSUME, 'record-shop').map((e) => e.textContent)).toEqual(['东港店'])
-    expect(qa(CONSUME, 'record-amount').map((e) => e.textContent!.trim())).toEqual(['-30.00', '+8.50', '-0.00'])
+    expect(qa(CONSUME, 'record-amount').map((e) => e.textContent!.trim())).toEqual([
+      '-30.00',
+      '+8.50',
+      '-0.00',
+    ])
     expect(qa(CONSUME, 'record-tag').map((e) => e.textContent!.trim())).toEqual(['消费', '退款'])
     expect(text(CONSUME, 'records-footer')).toBe('没有更多了')
   })
@@ -236,7 +271,11 @@ describe('records', () => {
     expect(qa(CONSUME, 'record')).toHaveLength(20)
     await bottom()
     await until(() => qa(CONSUME, 'record').length === 40)
-    expect((await requestLog('/MemberCard/consumeList')).map((r) => r.query.pageIndex)).toEqual(['1', '2', '2'])
+    expect((await requestLog('/MemberCard/consumeList')).map((r) => r.query.pageIndex)).toEqual([
+      '1',
+      '2',
+      '2',
+    ])
   })
 
   test('a pull-down reloads page 1 in place; during a request it only ends the indicator', async () => {

@@ -26,7 +26,9 @@ export async function callService(): Promise<void> {
 /** The wallet web page: the server's address, else the fallback followed by the card id. */
 export function walletWebUrl(data: { h5Url?: string | null } | null | undefined, msg: unknown): string {
   const h5 = data?.h5Url
-  return h5 ? String(h5) : settings.unionCardWalletUrl + (msg === null || msg === undefined ? '' : String(msg))
+  return h5
+    ? String(h5)
+    : settings.unionCardWalletUrl + (msg === null || msg === undefined ? '' : String(msg))
 }
 
 export function openWalletWeb(url: string): void {

@@ -6,7 +6,22 @@ import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { injectScanResult, clearInjectedScans } from '../../platform/scan'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { globalData } from '../../common/globalData'
-import { answerDialog, appStore, closeApp, freshStore, openApp, q, section, signIn, sleep, stackPaths, tap, text, toasts, until } from './testkit'
+import {
+  answerDialog,
+  appStore,
+  closeApp,
+  freshStore,
+  openApp,
+  q,
+  section,
+  signIn,
+  sleep,
+  stackPaths,
+  tap,
+  text,
+  toasts,
+  until,
+} from './testkit'
 
 useServer()
 
@@ -72,7 +87,11 @@ describe('me tab as a resident', () => {
     expect(first.headers['content-type']).toBe('application/json; charset=utf-8')
     // the whole record is stored, points and place included
     await sleep(5)
-    expect(getStorageSync('userInfo')).toMatchObject({ userSafety: session.userSafety, userScore: expect.any(Number), place: expect.any(Number) })
+    expect(getStorageSync('userInfo')).toMatchObject({
+      userSafety: session.userSafety,
+      userScore: expect.any(Number),
+      place: expect.any(Number),
+    })
     const points = (getStorageSync('userInfo') as { userScore: number }).userScore
     expect(text(ME, 'me-score')).toBe(`${points} 积分`)
 
@@ -94,7 +113,12 @@ describe('me tab as a resident', () => {
     await signIn()
     await openMe()
     await until(() => q(ME, 'me-mobile') !== null)
-    await overrideReply('/UserCenter/GetUserInfo', 200, { code: -1, msg: '登录已失效', data: null, s_login: 0 })
+    await overrideReply('/UserCenter/GetUserInfo', 200, {
+      code: -1,
+      msg: '登录已失效',
+      data: null,
+      s_login: 0,
+    })
     await showAgain()
     await until(() => q(ME, 'me-guest') !== null)
     expect(appStore().hasLogin).toBe(false)
@@ -154,7 +178,12 @@ describe('me tab as a resident', () => {
 
   test('the level badge and the pill lead to the certification screens', async () => {
     const session = await signIn()
-    await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data: { ...session, authlevel: 0 } }, 1)
+    await overrideReply(
+      '/UserCenter/GetUserInfo',
+      200,
+      { code: 0, msg: '', data: { ...session, authlevel: 0 } },
+      1,
+    )
     await openMe()
     await until(() => q(ME, 'me-pill') !== null)
     await tap(q(ME, 'me-pill'))
@@ -252,7 +281,11 @@ describe('union-card wallet entry', () => {
     await tap(q(ME, 'entry-工会钱包'))
     await until(() => top()?.path === '/pages/me/gonghuiBind')
     await switchTab(ME)
-    await overrideReply('/MemberCard/loginAuto', 200, { status: '0', msg: '6201880000012345', data: { useNative: true } })
+    await overrideReply('/MemberCard/loginAuto', 200, {
+      status: '0',
+      msg: '6201880000012345',
+      data: { useNative: true },
+    })
     await tap(q(ME, 'entry-工会钱包'))
     await until(() => top()?.path === '/pages/me/gonghuiHome')
   })
@@ -260,7 +293,11 @@ describe('union-card wallet entry', () => {
   test('a web wallet opens in the embedded browser, the fallback address carrying the card id', async () => {
     await signIn()
     await openMe()
-    await overrideReply('/MemberCard/loginAuto', 200, { status: 0, msg: '6201880000012345', data: { useNative: false, h5Url: '' } })
+    await overrideReply('/MemberCard/loginAuto', 200, {
+      status: 0,
+      msg: '6201880000012345',
+      data: { useNative: false, h5Url: '' },
+    })
     await tap(q(ME, 'entry-工会钱包'))
     await until(() => pluginCalls.some((c) => c.method === 'show'))
     expect(pluginCalls.filter((c) => c.plugin === 'EmbeddedBrowser').map((c) => [c.method, c.args])).toEqual([

@@ -61,7 +61,10 @@ describe('pay code', () => {
     expect(await polls()).toHaveLength(0)
     await step(code, 1)
     await step(code, 3000)
-    expect((await polls()).map((p) => p.query)).toEqual([{ guid: code.state.guid }, { guid: code.state.guid }])
+    expect((await polls()).map((p) => p.query)).toEqual([
+      { guid: code.state.guid },
+      { guid: code.state.guid },
+    ])
     expect(code.state.status).toBe('pending')
     expect(code.state.countdown).toBe(174)
     expect((await charge(code.state.qrValue)).status).toBe(0)
@@ -93,7 +96,11 @@ describe('pay code', () => {
   })
 
   test('a code without guid is drawn, never asked about, and times out', async () => {
-    await overrideReply('/MemberCard/codePay', 200, { status: 0, msg: '', data: { cdNumber: CARD, cdMoney: 12.5 } })
+    await overrideReply('/MemberCard/codePay', 200, {
+      status: 0,
+      msg: '',
+      data: { cdNumber: CARD, cdMoney: 12.5 },
+    })
     const code = createPayCode()
     await code.generate()
     expect(JSON.parse(code.state.qrValue)).toEqual({ Cd_Number: CARD, Cd_MtNumber: '', Gu_Id: '' })
@@ -207,12 +214,20 @@ describe('pay code screen', () => {
     await until(() => q(PAY, 'paycode-outcome') !== null)
     expect(q(PAY, 'paycode-outcome')!.textContent).toContain('二维码已超时')
     q(PAY, 'paycode-refresh')!.click()
-    await until(() => q(PAY, 'paycode-outcome') === null && !!q(PAY, 'paycode-qr') && q(PAY, 'paycode-qr')!.dataset.payload !== first)
+    await until(
+      () =>
+        q(PAY, 'paycode-outcome') === null &&
+        !!q(PAY, 'paycode-qr') &&
+        q(PAY, 'paycode-qr')!.dataset.payload !== first,
+    )
     expect(text(PAY, 'paycode-countdown')).toBe('180s 后二维码失效，请等待支付结果')
   })
 
   test('an unbound card shows the server message with a retry', async () => {
-    await fetch(serverUrl() + '/sAppAPI/MemberCard/unbind', { method: 'POST', headers: { UserSafety: String(appStore().userInfo.userSafety) } })
+    await fetch(serverUrl() + '/sAppAPI/MemberCard/unbind', {
+      method: 'POST',
+      headers: { UserSafety: String(appStore().userInfo.userSafety) },
+    })
     await openApp(HOME, [PAY])
     await push(PAY)
     await until(() => q(PAY, 'paycode-error') !== null)

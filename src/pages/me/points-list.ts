@@ -14,7 +14,9 @@ const log = createLogger('points')
 export const POINTS_PAGE_SIZE = 20
 export const END_LINE = '--------------------------我是有底线的-----------------------------'
 
-export function usePointsList<Row>(fetch: (q: { currentPage: number; pageSize: number }) => Promise<HttpResponse<PointsPage<Row>>>) {
+export function usePointsList<Row>(
+  fetch: (q: { currentPage: number; pageSize: number }) => Promise<HttpResponse<PointsPage<Row>>>,
+) {
   const isshow = ref(false)
   const list = usePagedList<Row>({
     scheme: PageNumberPaging(POINTS_PAGE_SIZE, { total: 'pages' }),

@@ -6,10 +6,22 @@ import { closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts,
 
 describe('task rows', () => {
   test.each([
-    [{ flag: 1, name: '阅读资讯', remark: 'r', score: 2, scores: 5 }, { progress: '+2/5积分', stateText: '去完成', status: 0 }],
-    [{ flag: 1, name: '阅读资讯', remark: 'r', score: 5, scores: 5 }, { progress: '+5/5积分', stateText: '已完成', status: 1 }],
-    [{ flag: 3, name: '分享资讯', remark: 'r', score: null, scores: 3 }, { progress: '+0/3积分', stateText: '去完成', status: 0 }],
-    [{ flag: 5, name: '活动奖励', remark: 'r', score: 4, scores: 20 }, { progress: '+4/20积分', stateText: '去完成', status: 0 }],
+    [
+      { flag: 1, name: '阅读资讯', remark: 'r', score: 2, scores: 5 },
+      { progress: '+2/5积分', stateText: '去完成', status: 0 },
+    ],
+    [
+      { flag: 1, name: '阅读资讯', remark: 'r', score: 5, scores: 5 },
+      { progress: '+5/5积分', stateText: '已完成', status: 1 },
+    ],
+    [
+      { flag: 3, name: '分享资讯', remark: 'r', score: null, scores: 3 },
+      { progress: '+0/3积分', stateText: '去完成', status: 0 },
+    ],
+    [
+      { flag: 5, name: '活动奖励', remark: 'r', score: 4, scores: 20 },
+      { progress: '+4/20积分', stateText: '去完成', status: 0 },
+    ],
   ])('%j', (task, row) => {
     expect(buildTaskRows([task])).toEqual([{ flag: task.flag, name: task.name, remark: 'r', ...row }])
   })
@@ -143,7 +155,9 @@ describe('points screens', () => {
     ])
     const amounts = qa(HISTORY, 'score-amount')
     expect(amounts[0].className).toContain('jf__score--in')
-    expect(amounts.some((a) => a.className.includes('jf__score--out') && a.textContent!.startsWith('-'))).toBe(true)
+    expect(
+      amounts.some((a) => a.className.includes('jf__score--out') && a.textContent!.startsWith('-')),
+    ).toBe(true)
   })
 
   test('a one-page history shows the end line at the next bottom', async () => {
@@ -151,7 +165,10 @@ describe('points screens', () => {
     await overrideReply('/UserCenter/GetScoreRecordList', 200, {
       code: 0,
       msg: '',
-      data: { pageCount: 1, data: [{ flag: 1, remark: '每日签到', addTime: '2027-03-01 08:00:00', score: '+1' }] },
+      data: {
+        pageCount: 1,
+        data: [{ flag: 1, remark: '每日签到', addTime: '2027-03-01 08:00:00', score: '+1' }],
+      },
     })
     await open(HISTORY)
     await until(() => qa(HISTORY, 'score-row').length === 1)
@@ -181,7 +198,11 @@ describe('points screens', () => {
 
   test('a place of 0 shows the own row at the first place', async () => {
     const session = await signIn()
-    await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data: { ...session, place: 0, userScore: 5 } })
+    await overrideReply('/UserCenter/GetUserInfo', 200, {
+      code: 0,
+      msg: '',
+      data: { ...session, place: 0, userScore: 5 },
+    })
     await open(RANK)
     await until(() => text(RANK, 'own-score') === '5')
     expect(text(RANK, 'own-place')).toBe('第1名')

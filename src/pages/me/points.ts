@@ -65,7 +65,12 @@ export interface OwnRow {
   totalScore: number
 }
 
-export const initialOwnRow = (): OwnRow => ({ realName: '我', avatar: MISSING_FACE, placeText: '第0名', totalScore: 0 })
+export const initialOwnRow = (): OwnRow => ({
+  realName: '我',
+  avatar: MISSING_FACE,
+  placeText: '第0名',
+  totalScore: 0,
+})
 
 /** "第N名"; a place that is not above 0 counts as the first. */
 export function placeText(place: unknown): string {
@@ -73,7 +78,12 @@ export function placeText(place: unknown): string {
   return `第${Number.isFinite(n) && n > 0 ? n : 1}名`
 }
 
-export function ownRowOf(record: { userName?: unknown; avatar?: unknown; place?: unknown; userScore?: unknown }): OwnRow {
+export function ownRowOf(record: {
+  userName?: unknown
+  avatar?: unknown
+  place?: unknown
+  userScore?: unknown
+}): OwnRow {
   const avatar = typeof record.avatar === 'string' && record.avatar !== '' ? record.avatar : MISSING_FACE
   const score = Number(record.userScore)
   return {

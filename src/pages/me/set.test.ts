@@ -2,7 +2,23 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { push, top } from '../../platform/nav'
 import { injectPickedImages } from '../../platform/media'
-import { DEMO, appStore, closeApp, freshStore, openApp, pngBlob, q, signIn, sleep, stackPaths, tap, text, toasts, type, until } from './testkit'
+import {
+  DEMO,
+  appStore,
+  closeApp,
+  freshStore,
+  openApp,
+  pngBlob,
+  q,
+  signIn,
+  sleep,
+  stackPaths,
+  tap,
+  text,
+  toasts,
+  type,
+  until,
+} from './testkit'
 
 useServer()
 

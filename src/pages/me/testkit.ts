@@ -24,7 +24,11 @@ let wrapper: VueWrapper | undefined
 let pinia: Pinia | undefined
 
 /** Real time passes (the stand-in server answers in it) until `check` holds. */
-export async function until(check: () => unknown | Promise<unknown>, timeout = 4000, what = 'condition'): Promise<void> {
+export async function until(
+  check: () => unknown | Promise<unknown>,
+  timeout = 4000,
+  what = 'condition',
+): Promise<void> {
   const end = Date.now() + timeout
   for (;;) {
     await flushPromises()
@@ -132,7 +136,12 @@ export async function answerDialog(confirm: boolean): Promise<void> {
 
 /** Signs the demo resident in at the stand-in server and commits the session, as the login screen does. */
 export async function signIn(opts: { member?: boolean; mobile?: string; password?: string } = {}) {
-  const res = await userLogin({ userName: '', mobile: opts.mobile ?? DEMO.mobile, password: opts.password ?? DEMO.password, cid: '' })
+  const res = await userLogin({
+    userName: '',
+    mobile: opts.mobile ?? DEMO.mobile,
+    password: opts.password ?? DEMO.password,
+    cid: '',
+  })
   const data = res.data?.data
   if (!data) throw new Error(`sign-in failed: ${JSON.stringify(res.data)}`)
   const store = useAppStore()

@@ -241,7 +241,15 @@ describe('the style sheet', () => {
   })
 
   it('is not pushed into a partner page on another origin', async () => {
-    await openWebview({ title: '空气', z_url: PARTNER })
+    // a page that really loads, from an origin that is not the app's (the test DOM would let us in)
+    const settingsOf = (window as any).happyDOM.settings
+    settingsOf.enableIframePageLoading = true
+    onTestFinished(() => {
+      settingsOf.enableIframePageLoading = false
+    })
+    const other = serverUrl().replace('127.0.0.1', 'localhost')
+    expect(new URL(other).origin).not.toBe(location.origin)
+    await openWebview({ title: '空气', z_url: other + '/hybrid/html/load.html' })
     await wait(1200)
     let found: Element | null
     try {

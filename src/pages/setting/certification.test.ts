@@ -73,11 +73,16 @@ describe('the certification centre', () => {
     expect(text('cc-band')).toBe(band)
     expect(has('cc-passed')).toBe(end === 'passed')
     expect(has('cc-go')).toBe(end === 'go')
-    if (end === 'go') {
-      scriptResult(OCR_PLUGIN, 'IDFront', {})
-      await click(el('cc-go'))
-      await until(() => app.paths().at(-1) === PRIMARY, 'the primary certification')
-    }
+  })
+
+  test('"立即认证" opens the primary certification', async () => {
+    await signInApp(await newResident('王小屿', '13900006668'))
+    await openScreen(CENTRE)
+    await click(el('cc-go'))
+    await until(() => app.paths().at(-1) === PRIMARY, 'the primary certification')
+    // its level check answers before the test ends
+    await settle(80)
+    expect(await requestLog('/UserCenter/checkAuthlevel')).toHaveLength(1)
   })
 
   test('a guest gets the login screen over the centre; coming back shows no level', async () => {

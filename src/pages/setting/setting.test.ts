@@ -3,7 +3,20 @@ import { overrideReply, requestLog, resetServer, useServer } from '../../test/se
 import { push, top } from '../../platform/nav'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { userLogin } from '../../api/userCenter'
-import { DEMO, answerDialog, appStore, closeApp, freshStore, openApp, q, signIn, sleep, tap, toasts, until } from '../me/testkit'
+import {
+  DEMO,
+  answerDialog,
+  appStore,
+  closeApp,
+  freshStore,
+  openApp,
+  q,
+  signIn,
+  sleep,
+  tap,
+  toasts,
+  until,
+} from '../me/testkit'
 
 useServer()
 
@@ -42,7 +55,10 @@ describe('settings', () => {
     expect(getStorageSync('msgHistory')).toBe('')
     expect(getStorageSync('UserSafety')).toBe('')
     expect(getStorageSync('hasLogin')).toBe(true)
-    expect(getStorageSync('userInfo')).toMatchObject({ mobile: DEMO.mobile, userSafety: appStore().userInfo.userSafety })
+    expect(getStorageSync('userInfo')).toMatchObject({
+      mobile: DEMO.mobile,
+      userSafety: appStore().userInfo.userSafety,
+    })
     expect(appStore().hasLogin).toBe(true)
   })
 

@@ -32,7 +32,13 @@ export function createRecordsLoader(opts: {
   refused: string
   onDone?: () => void
 }): RecordsLoader {
-  const state = reactive<RecordsState>({ list: [], total: 0, pageIndex: 1, pageSize: RECORDS_PAGE_SIZE, loading: false })
+  const state = reactive<RecordsState>({
+    list: [],
+    total: 0,
+    pageIndex: 1,
+    pageSize: RECORDS_PAGE_SIZE,
+    loading: false,
+  })
 
   async function loadList(reset: boolean): Promise<boolean> {
     if (state.loading) return false
