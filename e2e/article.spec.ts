@@ -43,7 +43,9 @@ test('read an article from the feed, sign in, like, comment, reply and share', a
   const login = screen(page, LOGIN)
   await expect(login).toBeVisible()
   await expect(count).toHaveText(`赞 ${likes}`)
-  await login.getByTestId('login-username').fill('lanyu')
+  // by mobile: another spec renames the demo resident for a moment
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill('13800000001')
   await login.getByTestId('login-password').fill('Lanyu2024')
   await login.getByTestId('login-agree').click()
   await login.getByTestId('login-submit').click()

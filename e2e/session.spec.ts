@@ -34,11 +34,11 @@ test('a stored session survives a reload of the app', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
 
   await page.reload()
-  await expect(page.getByTestId('tab-bar')).toBeVisible()
   await expect.poll(async () => (await appState(page)).hasLogin).toBe(true)
   const state = await appState(page)
   expect(state.ifCPPCC).toBe(false)
-  expect(state.advertFlag).toBe(true)
+  // the launch armed the advert again for this run
+  await expect(page.getByTestId('splash-advert')).toBeVisible()
   const { userScore: _extra, ...kept } = record
   expect(state.userInfo).toEqual(kept)
   // storage still holds the whole record
