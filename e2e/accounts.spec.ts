@@ -46,6 +46,28 @@ async function signInByMobile(page: Page, mobile: string, password: string) {
   await expect(login).toHaveCount(0)
 }
 
+/** A new resident through the registration screens, ending signed in on the me tab. */
+async function registerResident(page: Page, request: APIRequestContext, r: { mobile: string; userName: string; password: string }) {
+  await page.goto('/#/pages/login/login')
+  await screen(page, '/pages/login/login').getByTestId('login-register').click()
+  const reg = screen(page, '/pages/register/register')
+  await reg.getByTestId('reg-username').fill(r.userName)
+  await reg.getByTestId('reg-phone').fill(r.mobile)
+  await reg.getByTestId('sms-send').click()
+  await page.getByTestId('captcha-input').fill(await newestCaptchaCode(request))
+  await page.getByTestId('captcha-confirm').click()
+  await expect(reg.getByTestId('reg-submit')).toBeEnabled()
+  await reg.getByTestId('reg-code').fill(await smsCode(request, r.mobile))
+  await reg.getByTestId('reg-agree').click()
+  await reg.getByTestId('reg-submit').click()
+  const pwd = screen(page, '/pages/register/pwdset')
+  await expect(pwd).toBeVisible({ timeout: 5000 })
+  await pwd.getByTestId('pwd-password').fill(r.password)
+  await pwd.getByTestId('pwd-confirm').fill(r.password)
+  await pwd.getByTestId('pwd-submit').click()
+  await expect(screen(page, '/pages/me/me')).toBeVisible({ timeout: 5000 })
+}
+
 test('a new resident registers, signs out, signs in by mobile number and passes the sign-in guard', async ({ page, request }) => {
   const n = unique()
   const mobile = '139' + n
@@ -130,25 +152,7 @@ test.describe('fingerprint unlock with the platform authenticator', () => {
 
     // a resident of this test's own
     const n = unique()
-    const mobile = '137' + n
-    await page.goto('/#/pages/login/login')
-    await screen(page, '/pages/login/login').getByTestId('login-register').click()
-    const reg = screen(page, '/pages/register/register')
-    await reg.getByTestId('reg-username').fill('fp' + n.slice(-6))
-    await reg.getByTestId('reg-phone').fill(mobile)
-    await reg.getByTestId('sms-send').click()
-    await page.getByTestId('captcha-input').fill(await newestCaptchaCode(request))
-    await page.getByTestId('captcha-confirm').click()
-    await expect(reg.getByTestId('reg-submit')).toBeEnabled()
-    await reg.getByTestId('reg-code').fill(await smsCode(request, mobile))
-    await reg.getByTestId('reg-agree').click()
-    await reg.getByTestId('reg-submit').click()
-    const pwd = screen(page, '/pages/register/pwdset')
-    await expect(pwd).toBeVisible({ timeout: 5000 })
-    await pwd.getByTestId('pwd-password').fill('Finger2024')
-    await pwd.getByTestId('pwd-confirm').fill('Finger2024')
-    await pwd.getByTestId('pwd-submit').click()
-    await expect(screen(page, '/pages/me/me')).toBeVisible({ timeout: 5000 })
+    await registerResident(page, request, { mobile: '137' + n, userName: 'fp' + n.slice(-6), password: 'Finger2024' })
 
     await openByAddress(page, '/pages/setting/biometrics')
     const bio = screen(page, '/pages/setting/biometrics')
@@ -192,4 +196,44 @@ test.describe('fingerprint unlock with the platform authenticator', () => {
     await expect(finger).toHaveClass(/van-switch--on/)
     await expect.poll(stored).toBe('1')
   })
+})
+
+test.describe('the government-service hand-over', () => {
+  const TARGET = 'https://zwfw.example.cn/apply?item=301&from=app'
+
+  test('the account check, then the gateway callback page with the ticket and the way on', async ({ page, request }) => {
+    const n = unique()
+    const mobile = '136' + n
+    await registerResident(page, request, { mobile, userName: 'gv' + n.slice(-6), password: 'Gover2024' })
+    // what the government-service screens store: the target escaped once
+    await page.evaluate((t) => localStorage.setItem('onlineLink', JSON.stringify(encodeURIComponent(t))), TARGET)
+    await openByAddress(page, '/pages/login/logingover')
+    const gov = screen(page, '/pages/login/logingover')
+    await gov.getByTestId('gov-username').fill(mobile)
+    await gov.getByTestId('gov-password').fill('Gover2024')
+    await gov.getByTestId('gov-submit').click()
+
+    const frame = page.getByTestId('embedded-browser').frameLocator('iframe')
+    await expect(frame.locator('#title')).toHaveText('已收到登录票据')
+    await expect(frame.locator('#go')).toHaveAttribute('href', TARGET)
+    const src = (await page.getByTestId('embedded-browser').locator('iframe').getAttribute('src'))!
+    const url = new URL(src)
+    expect(url.pathname).toBe('/share/goverlogincallback.html')
+    expect([...url.searchParams.keys()]).toEqual(['ticket', 'gotoUrl'])
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)
+    expect(url.searchParams.get('ticket')).toBe(stored.ticket)
+  })
+
+  for (const [name, query, title, link] of [
+    ['an http(s) target becomes the link', `ticket=ST-1&gotoUrl=${encodeURIComponent(TARGET)}`, '已收到登录票据', TARGET],
+    ['a script address is no link', `ticket=ST-1&gotoUrl=${encodeURIComponent('javascript:alert(1)')}`, '已收到登录票据', null],
+    ['no ticket, no way on', `gotoUrl=${encodeURIComponent(TARGET)}`, '未收到登录票据', null],
+  ] as const) {
+    test(`callback page: ${name}`, async ({ page }) => {
+      await page.goto('/share/goverlogincallback.html?' + query)
+      await expect(page.locator('#title')).toHaveText(title)
+      if (link) await expect(page.locator('#go')).toHaveAttribute('href', link)
+      else await expect(page.locator('#go')).toBeHidden()
+    })
+  }
 })

@@ -105,3 +105,23 @@ test('the content-flow article draws its blocks and previews its pictures', asyn
   await flow.getByTestId('flow-pic').nth(2).click()
   await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
 })
+
+test('a long content-flow article keeps a box for each picture before it loads', async ({ page }) => {
+  await page.goto('/#/pages/details/details2?id=41524')
+  const flow = screen(page, '/pages/details/details2')
+  const pics = flow.getByTestId('flow-pic')
+  await expect(pics).toHaveCount(6)
+  const last = pics.last()
+  // far below the first screen: not loaded yet, yet as tall as a photo of the column's width
+  expect(await last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(false)
+  const reserved = await last.boundingBox()
+  expect(reserved!.height).toBeGreaterThan(reserved!.width / 2)
+  await last.scrollIntoViewIfNeeded()
+  await expect.poll(() => last.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+  const loaded = await last.evaluate((img: HTMLImageElement) => ({
+    h: img.getBoundingClientRect().height,
+    w: img.getBoundingClientRect().width,
+    ratio: img.naturalHeight / img.naturalWidth,
+  }))
+  expect(Math.abs(loaded.h - loaded.w * loaded.ratio)).toBeLessThan(2)
+})

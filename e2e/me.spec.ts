@@ -2,9 +2,26 @@ import { expect, test, type APIRequestContext, type Locator, type Page } from '@
 
 // the page on screen: an older instance of the same route may stay hidden under it
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
-const DEMO = { mobile: '13800000001', password: 'Lanyu2024', userName: 'lanyu' }
 const CARD = { number: '6201880000012345', password: '123456' }
 const ME = '/pages/me/me'
+
+/**
+ * A resident of this run alone: other specs sign in as the demo resident at the same time, so this
+ * one, which renames its resident, never touches that account. The card is freed for it.
+ */
+async function seedResident(request: APIRequestContext) {
+  const n = String(Date.now() % 1e6).padStart(6, '0')
+  const resident = {
+    mobile: '137' + String(Date.now() % 1e8).padStart(8, '0'),
+    userName: 'me' + n,
+    password: 'Lanyu' + n.slice(-4),
+  }
+  const res = await request.post('/sAppAPI/Test/SeedResident', {
+    data: { ...resident, freeCard: CARD.number },
+  })
+  expect((await res.json()).code).toBe(1)
+  return resident
+}
 
 /** The nickname of the edit screen, submitted; the profile page opened after it shows it. */
 async function changeNickname(page: Page, name: string) {
@@ -42,6 +59,7 @@ test('a resident signs in, edits the nickname, checks in, pays with the union ca
   page,
   request,
 }) => {
+  const resident = await seedResident(request)
   await page.goto('/')
   const tabs = page.getByTestId('tab-bar')
   await tabs.getByText('我的').click()
@@ -53,55 +71,44 @@ test('a resident signs in, edits the nickname, checks in, pays with the union ca
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
   await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(DEMO.mobile)
-  await login.getByTestId('login-password').fill(DEMO.password)
+  await login.getByTestId('login-phone').fill(resident.mobile)
+  await login.getByTestId('login-password').fill(resident.password)
   await login.getByTestId('login-agree').click()
   await login.getByTestId('login-submit').click()
   await expect(login).toHaveCount(0)
 
-  // the card shows the phone number, the level and the points
-  await expect(me.getByTestId('me-mobile')).toHaveText(DEMO.mobile)
-  await expect(me.getByTestId('me-badge')).toHaveText('初级实名认证')
-  await expect(me.getByTestId('me-score')).toHaveText(/^[1-9]\d* 积分$/)
-  const pointsBefore = Number((await me.getByTestId('me-score').textContent())!.replace(' 积分', ''))
+  // the card shows the phone number, the level and the points (the new-resident bonus)
+  await expect(me.getByTestId('me-mobile')).toHaveText(resident.mobile)
+  await expect(me.getByTestId('me-badge')).toHaveText('未实名')
+  await expect(me.getByTestId('me-pill')).toHaveText('去实名认证')
+  await expect(me.getByTestId('me-score')).toHaveText('10 积分')
 
-  // the profile: the nickname changes, and goes back at once (other specs sign in by this name)
+  // the profile shows the name; the nickname changes
   await me.getByTestId('me-avatar').click()
-  await expect(screen(page, '/pages/me/set').getByTestId('profile-name')).toHaveText(DEMO.userName)
-  const nickname = 'e2e' + String(Date.now() % 100000).padStart(5, '0')
-  try {
-    await changeNickname(page, nickname)
-    await expect(screen(page, '/pages/me/set').getByTestId('profile-mobile')).toHaveText(DEMO.mobile)
-  } finally {
-    await changeNickname(page, DEMO.userName)
-  }
+  await expect(screen(page, '/pages/me/set').getByTestId('profile-name')).toHaveText(resident.userName)
+  await changeNickname(page, 'e2' + resident.userName.slice(-6))
+  await expect(screen(page, '/pages/me/set').getByTestId('profile-mobile')).toHaveText(resident.mobile)
 
-  // the check-in on the task screen
+  // the check-in on the task screen counts a day and a point
   await backToMe(page)
   await me.getByTestId('me-score').click()
   const task = screen(page, '/pages/me/scoreTask')
   await expect(task.getByTestId('task-bar')).toContainText('我的任务')
   await expect(task.getByTestId('task-row').first()).toBeVisible()
-  const daysBefore = await task.getByTestId('sign-days').textContent()
+  await expect(task.getByTestId('sign-days')).toHaveText('已签到0/7天')
   await task.getByTestId('sign-button').click()
-  const toast = page.locator('.van-toast').filter({ hasText: /签到/ })
-  await expect(toast).toBeVisible()
-  // a repeated run finds today's check-in done
-  const signedNow = (await toast.textContent())!.includes('签到成功')
-  if (signedNow) await expect(task.getByTestId('sign-days')).not.toHaveText(daysBefore!)
+  await expect(page.locator('.van-toast').filter({ hasText: '签到成功，积分+1' })).toBeVisible()
+  await expect(task.getByTestId('sign-days')).toHaveText('已签到1/7天')
   await task.getByTestId('task-back').click()
-  if (signedNow) await expect(me.getByTestId('me-score')).not.toHaveText(`${pointsBefore} 积分`)
+  await expect(me.getByTestId('me-score')).toHaveText('11 积分')
 
   // the union-card wallet: bind the card, open the pay code, pay at the till
   await me.getByTestId('entry-工会钱包').click()
   const bind = screen(page, '/pages/me/gonghuiBind')
   const wallet = screen(page, '/pages/me/gonghuiHome')
-  await expect(bind.or(wallet)).toBeVisible()
-  if (await bind.isVisible()) {
-    await bind.getByTestId('bind-card').locator('input').fill(CARD.number)
-    await bind.getByTestId('bind-password').locator('input').fill(CARD.password)
-    await bind.getByTestId('bind-submit').click()
-  }
+  await bind.getByTestId('bind-card').locator('input').fill(CARD.number)
+  await bind.getByTestId('bind-password').locator('input').fill(CARD.password)
+  await bind.getByTestId('bind-submit').click()
   await expect(wallet.getByTestId('card-number')).toHaveText(`卡号 ${CARD.number}`)
   await expect(wallet.getByTestId('card-money')).toHaveText(/^\d+\.\d{2}$/)
   await wallet.getByTestId('paycode').click()

@@ -176,6 +176,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.type(file.mimetype).header('cache-control', 'no-store').send(file.data)
   })
 
+  // the government-service gateway's callback page; the page itself reads its query
+  app.get('/share/goverlogincallback.html', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
+  )
+
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })
   // built pages when there is a build, else the sources (style sheets and pictures as they are)

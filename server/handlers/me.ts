@@ -4,15 +4,20 @@
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
 import { pictureKind, storeUpload } from '../uploads'
-import { releaseCardOf } from './memberCard'
+import { releaseCard, releaseCardOf } from './memberCard'
 import {
+  addPendingResident,
+  dropProvisionalToken,
+  passwordProblem,
   removeUser,
   requireSession,
   residents,
   sessionRecord,
   sessionToken,
   sessionUser,
+  setPasswordOf,
   updateUser,
+  userNameTaken,
   type Resident,
 } from '../users'
 import {
@@ -309,6 +314,33 @@ export function setReviewer(state: ServerState, userID: string, reviewer: boolea
   pointsOf(state, userID).reviewer = reviewer
 }
 
+/**
+ * A finished resident of their own for an end-to-end run, so it never shares (and renames) the
+ * demo resident with specs running beside it; a card it names is freed from any earlier holder.
+ * Only a server started in test mode knows it.
+ */
+const seedResident: ApiHandler = (ctx) => {
+  if (process.env.TEST_MODE !== '1') {
+    ctx.reply.code(404)
+    return { code: 404, msg: '接口地址不存在' }
+  }
+  const mobile = text(ctx.body?.mobile)
+  const userName = text(ctx.body?.userName)
+  const password = text(ctx.body?.password)
+  const fail = (msg: string) => ({ code: 0, msg, data: null })
+  if (!MOBILE.test(mobile)) return fail('手机号格式错误')
+  if (!USER_NAME.test(userName) || userNameTaken(ctx.state, userName, mobile)) return fail('用户名不可用')
+  if (residents(ctx.state).some((r) => r.passwordHash && r.mobile === mobile)) return fail('该手机号已注册')
+  const problem = passwordProblem(password)
+  if (problem) return fail(problem)
+  const { resident, provisionalToken } = addPendingResident(ctx.state, { userName, mobile, FromCode: '' })
+  setPasswordOf(resident, password)
+  dropProvisionalToken(ctx.state, provisionalToken)
+  const card = text(ctx.body?.freeCard)
+  if (card) releaseCard(ctx.state, card)
+  return { code: 1, msg: '已创建', data: { userID: resident.userID } }
+}
+
 export const handlers: Record<string, ApiHandler> = {
   'UserCenter/GetUserInfo': getUserInfo,
   'UserCenter/UpdateUserInfo': updateUserInfo,
@@ -325,4 +357,5 @@ export const handlers: Record<string, ApiHandler> = {
   'News/GetXY': getXY,
   'News/GetYS': getYS,
   'AppInfo/CheckUpdate': checkUpdate,
+  'Test/SeedResident': seedResident,
 }

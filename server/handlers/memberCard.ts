@@ -171,6 +171,12 @@ export function bindCard(state: ServerState, userID: string, cdNumber: string): 
   wallet(state).bound[userID] = cdNumber
 }
 
+/** Frees a card from whoever holds it (test set-up). */
+export function releaseCard(state: ServerState, cdNumber: string): void {
+  const holder = Object.entries(wallet(state).bound).find(([, no]) => no === cdNumber)?.[0]
+  if (holder) releaseCardOf(state, holder)
+}
+
 /** An account that goes lets its card go with it. */
 export function releaseCardOf(state: ServerState, userID: string): void {
   const w = wallet(state)

@@ -1,15 +1,12 @@
 // The UserCenter controller: one function per endpoint, each building its exact request. Every
 // function resolves with the whole reply (status, body, headers) and rejects only when there is no
 // answer; screens apply the endpoint's success test.
-import { api } from '../common/request'
+import { api, apiUrl, sessionToken } from '../common/request'
 import { buildSign } from '../common/sign'
 import { encryptPassword } from '../common/cipher'
 import type { FlatReply } from '../common/envelopes'
-import type { HttpResponse } from '../platform/http'
+import { uploadFile, type HttpResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
-// user centre
-import { apiUrl, sessionToken } from '../common/request'
-import { uploadFile } from '../platform/http'
 
 // ---- accounts: sign-in, SMS code, registration, password ------------------------------------------
 

@@ -1,5 +1,11 @@
 // Money and name helpers of the union-card wallet: amounts with two decimals, signed amounts of the
-// recharge records, place names "name|shop", the validity date and the pay-code payload.
+// recharge records, place names "name|shop", the validity date and the pay-code payload; and the
+// text of any value as replies carry them.
+
+/** A value as text; null and undefined are the empty text. */
+export function textOf(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value)
+}
 
 /** Any value as a number with exactly two decimals; what is not a number shows "0.00". */
 export function formatMoney(value: unknown): string {
@@ -8,7 +14,7 @@ export function formatMoney(value: unknown): string {
 }
 
 function trimmedText(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim()
+  return textOf(value).trim()
 }
 
 /** The recharge amount: "+" or "-" and two decimals; a leading "-" marks money taken off the card. */
@@ -26,14 +32,13 @@ export function isIncome(value: unknown): boolean {
 
 /** A place "name|shop": the name ("-" when empty) and the shop (may be empty). */
 export function splitName(value: unknown): { name: string; shop: string } {
-  const parts = (value === null || value === undefined ? '' : String(value)).split('|')
+  const parts = textOf(value).split('|')
   return { name: parts[0] || '-', shop: parts[1] ?? '' }
 }
 
 /** The date part of a date-time text, with "-" between its numbers. */
 export function etimeText(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value)
-  return text.split(' ')[0].replace(/\//g, '-').slice(0, 10)
+  return textOf(value).split(' ')[0].replace(/\//g, '-').slice(0, 10)
 }
 
 /** What the cashier's terminal reads from the pay code. */
@@ -43,14 +48,12 @@ export interface PayCodePayload {
   Gu_Id: string
 }
 
-const textOr = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
 /** The payload text: three members in this order, no spaces. */
 export function payCodePayload(code: { cdNumber?: unknown; cdMtNumber?: unknown; guid?: unknown }): string {
   const payload: PayCodePayload = {
-    Cd_Number: textOr(code.cdNumber),
-    Cd_MtNumber: textOr(code.cdMtNumber),
-    Gu_Id: textOr(code.guid),
+    Cd_Number: textOf(code.cdNumber),
+    Cd_MtNumber: textOf(code.cdMtNumber),
+    Gu_Id: textOf(code.guid),
   }
   return JSON.stringify(payload)
 }

@@ -5,6 +5,7 @@ import { getCaptcha, verifyCaptcha } from '../common/sign'
 import { checkPhone } from '../common/validators'
 import { sendCodeSafe, type SmsFlag } from '../api/userCenter'
 import { hideLoading, showLoading, toast } from '../platform/feedback'
+import { onHide, usePage } from '../platform/page'
 import { createLogger } from '../common/log'
 
 const log = createLogger('sms-code')
@@ -64,13 +65,14 @@ export function useSmsCodeStep(opts: SmsCodeStepOptions) {
     try {
       const r = await getCaptcha()
       hideLoading()
-      if (r?.code === 1) {
-        state.captchaKey = r.data.key
-        state.captchaImg = r.data.img
+      if (r?.code === 1 && r.data) {
+        state.captchaKey = String(r.data.key ?? '')
+        state.captchaImg = String(r.data.img ?? '')
         state.captchaInput = ''
         state.showCaptcha = true
       } else {
-        say(r?.msg || '获取图形验证码失败')
+        // a success without a picture is no picture either
+        say((r?.code !== 1 && r?.msg) || '获取图形验证码失败')
       }
     } catch (e) {
       hideLoading()
@@ -97,7 +99,8 @@ export function useSmsCodeStep(opts: SmsCodeStepOptions) {
     }
     state.sending = false
     if (r?.code === 1) {
-      state.sendToken = r.data.sendToken
+      // a reply without a token still sends: the server refuses it with its own message
+      state.sendToken = String(r.data?.sendToken ?? '')
       state.showCaptcha = false
       await sendCode()
     } else {
@@ -158,6 +161,8 @@ export function useSmsCodeStep(opts: SmsCodeStepOptions) {
     stopCountdown()
     clearTimeout(newPicture)
   })
+  // the dialog sits on the document, not in the screen: it must not stay over a screen pushed on top
+  if (usePage()) onHide(closeCaptcha)
 
   return { state, onSendCodeClick, refreshCaptcha, confirmCaptcha, sendCode, setCodeInterval, closeCaptcha }
 }

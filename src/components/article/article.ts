@@ -1,7 +1,7 @@
 // What the article screens share: the header and its share list, the body load, related news,
 // the article like, attachments, the font bar, copy link, the message box and the comment kit.
 // Each screen runs its own load order and refresh; the variant says how the body is shown.
-import { getCurrentInstance, onBeforeUnmount, reactive, ref } from 'vue'
+import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, ref } from 'vue'
 import { decodeHtml, ifGradeOne, ifLogin, LOGIN_PAGE } from '../../common/base'
 import { createLogger } from '../../common/log'
 import { sanitizeHtml } from '../../common/sanitize'
@@ -41,6 +41,7 @@ import {
   openReplies,
   postComment,
   POST_FAILED_TEXT,
+  records,
   toggleArticleLike,
   toggleLike,
   useCommentList,
@@ -215,7 +216,7 @@ export function useArticle(variant: ArticleVariant) {
     s.zannum = Number(rec.numZan) || 0
     if (variant !== 'video') {
       s.ifzan = likedByServer(rec.ifZan)
-      s.fileList = Array.isArray(rec.fileList) ? rec.fileList : []
+      s.fileList = records<NewsFile>(rec.fileList)
     }
     Object.assign(s, shareOf(rec, id))
   }
@@ -250,7 +251,8 @@ export function useArticle(variant: ArticleVariant) {
         }
       } else {
         const { flows, imgflows } = articleFlow(newscon, variant === 'flow')
-        s.flows.push(...flows)
+        // the items never change once split: no deep watching of a long body's nodes
+        s.flows.push(...flows.map((f) => markRaw(f)))
         s.imgflows.push(...imgflows)
       }
     })
@@ -259,7 +261,7 @@ export function useArticle(variant: ArticleVariant) {
   async function loadNewsList() {
     try {
       const res = await getNewsSuggest(s.newsId)
-      const rows = Array.isArray(res.data?.data) ? res.data.data : []
+      const rows = records<RelatedNews>(res.data?.data)
       s.newsList = variant === 'details' ? rows.map((r) => ({ ...r, title: decodeHtml(r.title) })) : rows
     } catch (e) {
       log.warn('related news not loaded', e)

@@ -9,6 +9,8 @@ export async function ViewImage(list: Array<{ imgurl: string }> | string[], curr
   const urls = list.map((e) => (typeof e === 'string' ? e : e.imgurl))
   const start = Math.max(0, urls.indexOf(current))
   previewHistory.push({ urls, current: start })
+  // a short record is enough; a long reading session must not pile them up
+  if (previewHistory.length > 20) previewHistory.splice(0, previewHistory.length - 20)
   if (!urls.length) return
   const { showImagePreview } = await (ui ??= import('./preview-ui'))
   showImagePreview({ images: urls, startPosition: start, closeable: true })

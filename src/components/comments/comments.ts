@@ -17,6 +17,11 @@ const log = createLogger('comments')
 /** 1 or "1" means liked. */
 export const isLiked = (v: unknown) => Number(v) === 1
 
+/** The records of a server list: anything else in it (null, a number, a text) is left out. */
+export function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((x): x is T => !!x && typeof x === 'object') : []
+}
+
 const asCount = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
@@ -56,15 +61,21 @@ export async function toggleLike(rec: Likeable, t: LikeToggle): Promise<boolean>
   const values = t.values ?? { on: 1, off: 0 }
   rec.ifZan = liked ? values.on : values.off
   rec.zanNum = asCount(rec.zanNum) + (liked ? 1 : -1)
+  if (await taken(t.send, liked)) return true
+  // only undo what this tap did; a later tap may have changed the record since
+  if (isLiked(rec.ifZan) === liked) Object.assign(rec, before)
+  return false
+}
+
+/** Sends a like; false when the server did not take it (no answer, 401, an error, session lost). */
+async function taken(send: LikeToggle['send'], liked: boolean): Promise<boolean> {
   try {
-    const res = await t.send(liked)
+    const res = await send(liked)
     if (!failed(res)) return true
     if (sessionLost(res.data)) pushLoginOnce(LOGIN_PAGE)
   } catch (e) {
     log.warn('like not sent', e)
   }
-  // only undo what this tap did; a later tap may have changed the record since
-  if (isLiked(rec.ifZan) === liked) Object.assign(rec, before)
   return false
 }
 
@@ -78,13 +89,7 @@ export async function toggleArticleLike(
   const liked = !state.ifzan
   state.ifzan = liked
   state.zannum = asCount(state.zannum) + (liked ? 1 : -1)
-  try {
-    const res = await t.send(liked)
-    if (!failed(res)) return true
-    if (sessionLost(res.data)) pushLoginOnce(LOGIN_PAGE)
-  } catch (e) {
-    log.warn('like not sent', e)
-  }
+  if (await taken(t.send, liked)) return true
   if (state.ifzan === liked) {
     state.ifzan = !liked
     state.zannum = asCount(state.zannum) + (liked ? -1 : 1)
@@ -133,7 +138,10 @@ export function useCommentList(opts: CommentListOptions): CommentList {
   // a comment posted meanwhile shifts the offsets: the next page may repeat one
   const evaList = computed(() => {
     const seen = new Set<unknown>()
-    return list.rows.value.filter((c) => c && !seen.has(c.id) && (seen.add(c.id), true))
+    // rows that are not records (null, a number) are the server's mistake: left out
+    return list.rows.value.filter(
+      (c) => !!c && typeof c === 'object' && !seen.has(c.id) && (seen.add(c.id), true),
+    )
   })
   return {
     list,

@@ -49,7 +49,10 @@ export function createRecordsLoader(opts: {
       if (!ifLoginAjax(res)) return true
       const body = res.data
       if (statusIsZeroLoose(body) && body?.data) {
-        const rows = Array.isArray(body.data.list) ? body.data.list : []
+        // an entry that is no record has nothing to show
+        const rows = Array.isArray(body.data.list)
+          ? body.data.list.filter((r): r is MemberCardRecord => r !== null && typeof r === 'object')
+          : []
         state.list = reset ? rows : [...state.list, ...rows]
         const total = Number(body.data.total)
         state.total = Number.isFinite(total) ? total : 0

@@ -17,6 +17,8 @@ import { feedbackHistory } from '../../platform/feedback'
 import { openedDocuments } from '../../platform/files'
 import { lastClipboardText } from '../../platform/clipboard'
 import { previewHistory } from '../../components/article/preview'
+import { shareLog, steerShare } from '../../platform/share'
+import { settings } from '../../common/settings'
 import { all, doc, mountFresh, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
 
 useServer()
@@ -82,6 +84,19 @@ describe('loading', () => {
     await open(41496)
     await bodyShown()
     expect(all(`${tid('article-body')} img[original-src]`).length).toBe(0)
+    // a relative picture address is taken from the image host, its large version too
+    await overrideReply('/News/GetXinWen', 200, {
+      code: 0,
+      data: [{ newscon: '<p><img src="up/r.jpg"></p>' }],
+    })
+    await open(41600)
+    await shown(`${tid('article-body')} img`)
+    const img = one(`${tid('article-body')} img`)!
+    const onHost = (path: string) => new URL(path, settings.imghost.replace(/\/?$/, '/')).href
+    expect([img.getAttribute('src'), img.getAttribute('original-src')]).toEqual([
+      onHost('up/r.jpg'),
+      onHost('up/r_big.jpg'),
+    ])
   })
 
   it('opens the picture preview over every body picture, large versions, at the tapped one', async () => {
@@ -115,6 +130,44 @@ describe('loading', () => {
       expect(one(tid('article-body'))!.innerHTML).toBe('')
       expect(one(tid('article-title'))!.textContent).not.toBe('')
     }
+  })
+
+  it('leaves out list entries that are not records instead of failing to draw', async () => {
+    await overrideReply('/News/GetNewsDetail', 200, {
+      code: 0,
+      data: {
+        title: '坏数据',
+        ifPinglun: 1,
+        fileList: [null, { title: '指南.pdf', url: 'https://files.example/a.pdf' }, 3],
+      },
+    })
+    await overrideReply('/News/GetNewsSuggest', 200, {
+      code: 0,
+      data: [null, 'x', { id: 41496, title: '相关', comefrom: null, addTime: null, img: '' }],
+    })
+    await overrideReply('/News/GetNewsPinglunList', 200, {
+      code: 0,
+      data: {
+        count: 3,
+        data: [
+          null,
+          {
+            id: 7001,
+            userName: '甲',
+            content: '好',
+            replyNum: 1,
+            replyList: [null, { userName: null, content: '同意' }],
+          },
+          5,
+        ],
+      },
+    })
+    await open(41520)
+    await until(() => !!one(tid('comment-row')), 'comment row')
+    expect(all(tid('attachment')).map((a) => a.textContent?.trim())).toEqual(['指南.pdf'])
+    expect(all(tid('related-row')).length).toBe(1)
+    expect(all(tid('comment-row')).length).toBe(1)
+    expect(one('.c-row__preview')!.textContent).toBe('澜屿通：同意')
   })
 
   it('hides the comments and the bottom bar when ifPinglun is the text "1"', async () => {
@@ -477,6 +530,25 @@ describe('share sheet actions', () => {
     await openSheet()
     expect(all(tid('share-entry'), doc()).length).toBe(3)
     expect((await requestLog('/News/GetNewsDetail')).length).toBe(2)
+  })
+
+  it('shares an entry with the article link and counts the share for this article', async () => {
+    steerShare('success')
+    try {
+      await open(41520)
+      await bodyShown()
+      await openSheet()
+      await tap(all(tid('share-entry'), doc())[1], 200)
+      expect(shareLog.at(-1)?.options).toMatchObject({
+        scene: 'WXSceneTimeline',
+        title: '澜屿区“家门口办事”便民服务站全面升级',
+        summary: '全区十二个街道便民服务站提档升级，高频事项就近可办。',
+      })
+      expect(String(shareLog.at(-1)?.options.href)).toMatch(/\/pages\/details\/details\?id=41520$/)
+      expect((await requestLog('/News/UpdateShareNum')).map((r) => r.query)).toEqual([{ newsId: '41520' }])
+    } finally {
+      steerShare(undefined)
+    }
   })
 
   it('copies the title and the article link', async () => {

@@ -122,9 +122,18 @@ describe('content-flow article screen', () => {
     await until(() => all(tid('comment-row')).length === 5, 'comments')
     await tap(one(tid('article-like')), 150)
     expect((await requestLog('/News/UpdateZanNum'))[0].query).toEqual({ newsId: '41523', flag: '1' })
+    // the test DOM lays nothing out: the comment heading stands 700 px down the scroll area
+    const box = top()!.scroller!
+    const heading = one('#pl')!
+    heading.getBoundingClientRect = () =>
+      ({ top: 700 - box.scrollTop, left: 0, right: 0, bottom: 0, width: 0, height: 0 }) as DOMRect
     const mark = feedbackMark()
-    await tap(one(tid('bar-comments')))
-    await tap(one(tid('bar-comments')))
+    const stops: number[] = []
+    for (let i = 0; i < 3; i++) {
+      await tap(one(tid('bar-comments')))
+      stops.push(box.scrollTop)
+    }
+    expect(stops).toEqual([700, 0, 700])
     expect(toastsSince(mark)).toEqual([])
   })
 })

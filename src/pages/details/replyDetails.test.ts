@@ -89,6 +89,27 @@ describe('replies screen', () => {
     expect(replies().length).toBe(0)
   })
 
+  it('leaves out replies and likers that are not records', async () => {
+    const c = await busyComment()
+    await overrideReply('/News/GetPinglunZanList', 200, {
+      code: 0,
+      data: { count: 2, data: [null, { avatar: null, userName: '乙' }] },
+    })
+    await overrideReply('/News/GetPinglunReplyList', 200, {
+      code: 0,
+      data: {
+        count: 2,
+        pageCount: 1,
+        data: [null, { id: 8001, userName: null, content: '回复一', ifLouzhu: false }],
+      },
+    })
+    await openScreen(repliesUrl(41520, c))
+    await until(() => replies().length === 1, 'the one reply')
+    expect(one(tid('comment-name'))!.textContent).toBe('澜屿通')
+    expect(all(tid('liker-avatar')).length).toBe(1)
+    expect(title()).toBe('2条回复')
+  })
+
   it('loads nothing when the handed-over comment is not JSON', async () => {
     await openScreen(pageUrl(REPLIES, { newsId: 41520, pl: '{not json' }))
     await settle(100)

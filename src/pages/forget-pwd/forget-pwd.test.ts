@@ -1,6 +1,6 @@
 import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
   click,
@@ -135,6 +135,17 @@ describe('replies that change nothing', () => {
     await sendSms('13900005555')
     expect(toastsSince(mark)).toEqual(['该手机号未注册'])
     expect(el<HTMLButtonElement>('fp-submit').disabled).toBe(true)
+  })
+
+  test('an empty body reads as no answer', async () => {
+    await sendSms(DEMO)
+    await fill('1234', 'Reset2024')
+    await overrideReply('/UserCenter/UpdatePassword', 200, 'null')
+    const mark = feedbackMark()
+    await click(el('fp-submit'))
+    await settle(300)
+    expect(toastsSince(mark)).toEqual(['系统异常！请去掉特殊字符后提交！'])
+    expect(app.paths().at(-1)).toBe(FORGET)
   })
 
   test('no answer', async () => {

@@ -138,6 +138,15 @@ describe('the government-service login', () => {
     expect(toastsSince(mark)).toEqual(['登录系统异常！'])
   })
 
+  test('an empty body reads as no answer; the session stays', async () => {
+    await overrideReply('/LifeServer/userValidate', 200, 'null')
+    const mark = feedbackMark()
+    await submit('lanyu', 'Lanyu2024')
+    expect(toastsSince(mark)).toEqual(['登录系统异常！'])
+    expect(useAppStore().userInfo.userSafety).toBe(session.userSafety)
+    expect(shown()).toEqual([])
+  })
+
   test('revealing the password disables "登录"', async () => {
     expect(el<HTMLButtonElement>('gov-submit').disabled).toBe(false)
     await click(el('gov-eye'))
@@ -162,6 +171,8 @@ describe('the government-service registration', () => {
   })
 
   test('checked without the session header; on success committed and back', async () => {
+    // signed in, so that leaving the header out is the screen's doing
+    await signInApp(session)
     const mark = feedbackMark()
     await type(el('govreg-username'), 'lanyu')
     await type(el('govreg-password'), 'Lanyu2024')
@@ -173,6 +184,9 @@ describe('the government-service registration', () => {
     expect(toastsSince(mark)).toEqual(['验证通过'])
     expect(useAppStore().hasLogin).toBe(true)
     expect(useAppStore().userInfo.userName).toBe('lanyu')
+    // the reply's record replaces the session: the server started a new one
+    expect(useAppStore().userInfo.userSafety).not.toBe(session.userSafety)
+    expect(useAppStore().userInfo.ticket).toMatch(/^ST-/)
   })
 
   test('refused: the message; the screen stays', async () => {
@@ -197,6 +211,16 @@ describe('the government-service registration', () => {
       restore()
     }
     expect(toastsSince(mark)).toEqual(['系统异常！请去掉特殊字符后提交！'])
+  })
+
+  test('an empty body reads as no answer', async () => {
+    await overrideReply('/LifeServer/userValidate', 200, 'null')
+    await type(el('govreg-username'), 'lanyu')
+    const mark = feedbackMark()
+    await click(el('govreg-submit'))
+    await settle(80)
+    expect(toastsSince(mark)).toEqual(['系统异常！请去掉特殊字符后提交！'])
+    expect(app.paths().at(-1)).toBe(REGISTER)
   })
 
   test('revealing the password disables "注册"', async () => {

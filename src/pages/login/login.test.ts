@@ -16,6 +16,7 @@ import {
   type AppHarness,
 } from '../../test/app-harness'
 import { on } from '../../platform/events'
+import { top } from '../../platform/nav'
 import { getStorageSync } from '../../platform/storage'
 import { getSystemInfoSync } from '../../platform/device'
 import { settings } from '../../common/settings'
@@ -213,6 +214,20 @@ describe('the form', () => {
   ])('%s opens %s', async (name, path) => {
     await click(el(name))
     await until(() => app.paths().at(-1) === path, path)
+  })
+
+  test.each([
+    ['《用户协议》', '1'],
+    ['《隐私协议》', '2'],
+  ])('%s opens document %s; the words beside it flip the tick', async (link, id) => {
+    const tick = el('login-agree')
+    expect(tick.getAttribute('aria-checked')).toBe('false')
+    await click(tick)
+    expect(tick.getAttribute('aria-checked')).toBe('true')
+    const doc = [...topSection().querySelectorAll<HTMLElement>('span')].find((s) => s.textContent === link)!
+    await click(doc)
+    await until(() => app.paths().at(-1) === '/pages/me/agree', link)
+    expect(top()?.query).toEqual({ id })
   })
 
   test('"返回首页" switches to the home tab', async () => {

@@ -26,6 +26,7 @@ import {
 useServer()
 
 const ME = '/pages/me/me'
+const DEMO_MOBILE = '13800000001'
 const HOME = '/pages/index/index'
 
 beforeEach(async () => {
@@ -138,6 +139,16 @@ describe('me tab as a resident', () => {
     await sleep(20)
     expect(text(ME, 'me-score')).toBe(shown)
     expect(text(ME, 'me-mobile')).toBe('13800000001')
+  })
+
+  test('a record that is no object is not committed, so the session keeps its token', async () => {
+    const session = await signIn()
+    await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data: '系统维护中' })
+    await openMe()
+    await until(async () => (await refreshes()).length === 1)
+    await sleep(20)
+    expect(appStore().userInfo.userSafety).toBe(session.userSafety)
+    expect(text(ME, 'me-mobile')).toBe(DEMO_MOBILE)
   })
 
   test('a reply without data after the store was signed out keeps the signed-out look', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
-import { push } from '../../platform/nav'
+import { back, push, top } from '../../platform/nav'
 import { bindCard, codePay, payStatus } from '../../api/memberCard'
 import { createPayCode, type PayCode } from './paycode'
 import { appStore, closeApp, freshStore, openApp, q, signIn, sleep, text, until } from './testkit'
@@ -149,6 +149,50 @@ describe('pay code', () => {
     expect(code.state.generating).toBe(false)
   })
 
+  test('a paid answer that lands after the countdown ran out still shows the payment', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const code = createPayCode({
+      codePay,
+      async payStatus(guid: string) {
+        const res = await payStatus(guid)
+        await held
+        return res
+      },
+    })
+    await code.generate()
+    await charge(code.state.qrValue)
+    vi.advanceTimersByTime(3000)
+    await until(async () => (await polls()).length === 1)
+    // the answer is still out when the 180 s are over
+    vi.advanceTimersByTime(177_000)
+    expect(code.state.status).toBe('timeout')
+    release()
+    await until(() => code.state.status === 'success')
+    expect(await polls()).toHaveLength(1)
+    code.dispose()
+  })
+
+  test('a code that lands while the screen is hidden starts no timers; a new code does', async () => {
+    const code = createPayCode()
+    code.setHidden(true)
+    await code.generate()
+    expect(code.state.status).toBe('pending')
+    vi.advanceTimersByTime(9000)
+    await sleep(30)
+    expect(await polls()).toHaveLength(0)
+    expect(code.state.countdown).toBe(180)
+    // showing again restarts nothing
+    code.setHidden(false)
+    vi.advanceTimersByTime(3000)
+    await sleep(30)
+    expect(await polls()).toHaveLength(0)
+    await code.generate()
+    await step(code, 3000)
+    expect(await polls()).toHaveLength(1)
+    code.dispose()
+  })
+
   test('a late answer for an earlier code never shows on the new one', async () => {
     // the first status answer is held back until the test lets it go
     let release!: () => void
@@ -202,6 +246,19 @@ describe('pay code screen', () => {
     await sleep(30)
     expect(await polls()).toHaveLength(1)
     expect(text(PAY, 'paycode-countdown').startsWith('177s')).toBe(true)
+  })
+
+  test('leaving the screen stops the asking', async () => {
+    await openApp(HOME, [PAY])
+    await push(PAY)
+    await until(() => q(PAY, 'paycode-qr') !== null)
+    vi.advanceTimersByTime(3000)
+    await until(async () => (await polls()).length === 1)
+    await back()
+    await until(() => top()?.path === HOME)
+    vi.advanceTimersByTime(9000)
+    await sleep(30)
+    expect(await polls()).toHaveLength(1)
   })
 
   test('the outcome covers the code; after a timeout "刷新付款码" brings a new one', async () => {

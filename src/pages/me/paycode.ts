@@ -4,7 +4,7 @@
 import { computed, reactive } from 'vue'
 import { ifLoginAjax } from '../../common/base'
 import { statusIsZeroLoose } from '../../common/envelopes'
-import { formatMoney, payCodePayload } from '../../common/money'
+import { formatMoney, payCodePayload, textOf } from '../../common/money'
 import { codePay, payStatus } from '../../api/memberCard'
 import { createLogger } from '../../common/log'
 
@@ -34,8 +34,6 @@ export const STATUS_TEXT: Partial<Record<PayCodeStatus, string>> = {
   timeout: '二维码已超时',
 }
 
-const textOf = (v: unknown) => (v === null || v === undefined ? '' : String(v))
-
 export function createPayCode(api = { codePay, payStatus }) {
   const state = reactive<PayCodeState>({
     generating: true,
@@ -52,6 +50,8 @@ export function createPayCode(api = { codePay, payStatus }) {
   let countTimer: ReturnType<typeof setInterval> | undefined
   // which code the requests in flight belong to
   let generation = 0
+  // a hidden screen runs no timers, also for a code that lands after it was hidden
+  let hidden = false
 
   function clearTimers() {
     if (pollTimer !== undefined) clearInterval(pollTimer)
@@ -68,6 +68,7 @@ export function createPayCode(api = { codePay, payStatus }) {
   function startTimers() {
     clearTimers()
     state.countdown = CODE_SECONDS
+    if (hidden) return
     pollTimer = setInterval(() => void pollOnce(), POLL_MS)
     countTimer = setInterval(() => {
       state.countdown -= 1
@@ -138,6 +139,12 @@ export function createPayCode(api = { codePay, payStatus }) {
     }
   }
 
+  /** Hiding stops the timers; showing again restarts nothing, only a new code does. */
+  function setHidden(value: boolean) {
+    hidden = value
+    if (value) clearTimers()
+  }
+
   /** The screen goes: nothing of this code may land any more. */
   function dispose() {
     clearTimers()
@@ -146,7 +153,7 @@ export function createPayCode(api = { codePay, payStatus }) {
 
   const statusText = computed(() => STATUS_TEXT[state.status] ?? '')
 
-  return { state, statusText, generate, pollOnce, startTimers, clearTimers, finish, dispose }
+  return { state, statusText, generate, pollOnce, startTimers, clearTimers, finish, setHidden, dispose }
 }
 
 export type PayCode = ReturnType<typeof createPayCode>

@@ -1,10 +1,10 @@
 // The paged lists of the points history and the leaderboard: page numbers from 1, twenty rows a
-// page, the end known from the reply's page count; the end line shows once the user reaches the
+// page, the end known from the reply's page count. A page counts only when it brought rows, so an
+// empty page is asked for again at the next bottom; the end line shows once the user reaches the
 // bottom after the last page.
-import { ref } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { onReachBottom, onUnload } from '../../platform/page'
 import { hideLoading, showLoading } from '../../platform/feedback'
-import { PageNumberPaging, pageOf, usePagedList } from '../../common/paged-list'
 import { createLogger } from '../../common/log'
 import type { PointsPage } from '../../api/userCenter'
 import type { HttpResponse } from '../../platform/http'
@@ -18,35 +18,49 @@ export function usePointsList<Row>(
   fetch: (q: { currentPage: number; pageSize: number }) => Promise<HttpResponse<PointsPage<Row>>>,
 ) {
   const isshow = ref(false)
-  const list = usePagedList<Row>({
-    scheme: PageNumberPaging(POINTS_PAGE_SIZE, { total: 'pages' }),
-    order: 'B',
-    delay: 0,
-    pageHooks: false,
-    async fetchPage(req) {
-      showLoading({ title: '加载中...' })
-      try {
-        const res = await fetch({ currentPage: req.cursor, pageSize: req.pageSize })
-        return pageOf<Row>(res.data, 'data', 'pageCount')
-      } catch (e) {
-        log.warn('page request failed', e)
-        throw e
-      } finally {
-        hideLoading()
-      }
-    },
-  })
+  const rows = shallowRef<Row[]>([])
+  /** pages loaded so far */
+  let currentPage = 0
+  /** the page count of the last reply that brought rows */
+  let countPage = 0
+  let nomore = false
+  let inFlight = false
+  let gone = false
 
-  function loadMore() {
-    if (list.loadMoreStatus.value === 2) {
+  async function loadMore(): Promise<void> {
+    if (nomore) {
       isshow.value = true
       return
     }
-    void list.loadNewsList('add')
+    if (inFlight || gone) return
+    inFlight = true
+    showLoading({ title: '加载中...' })
+    try {
+      const res = await fetch({ currentPage: currentPage + 1, pageSize: POINTS_PAGE_SIZE })
+      if (gone) return
+      const page = res.data?.data
+      // rows of another shape than a record would break the row template
+      const list = Array.isArray(page?.data)
+        ? page.data.filter((r): r is Row => r !== null && typeof r === 'object')
+        : []
+      if (list.length === 0) return
+      const count = parseInt(String(page?.pageCount ?? ''), 10)
+      countPage = Number.isFinite(count) ? count : 0
+      currentPage += 1
+      rows.value = [...rows.value, ...list]
+      if (currentPage >= countPage) nomore = true
+    } catch (e) {
+      log.warn('page request failed', e)
+    } finally {
+      inFlight = false
+      hideLoading()
+    }
   }
 
-  onReachBottom(loadMore)
-  onUnload(() => list.dispose())
+  onReachBottom(() => void loadMore())
+  onUnload(() => {
+    gone = true
+  })
 
-  return { list, isshow, loadMore }
+  return { rows: computed(() => rows.value), isshow, loadMore }
 }

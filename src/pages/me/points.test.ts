@@ -177,6 +177,24 @@ describe('points screens', () => {
     expect(await requestLog('/UserCenter/GetScoreRecordList')).toHaveLength(1)
   })
 
+  test('an empty page counts for nothing: the next bottom asks for the same page again', async () => {
+    await signIn()
+    await overrideReply('/UserCenter/GetScoreRecordList', 200, {
+      code: 0,
+      msg: '',
+      data: { pageCount: 2, data: [] },
+    })
+    await open(HISTORY)
+    await until(async () => (await requestLog('/UserCenter/GetScoreRecordList')).length === 1)
+    await sleep(20)
+    expect(qa(HISTORY, 'score-row')).toHaveLength(0)
+    await bottom()
+    await until(() => qa(HISTORY, 'score-row').length === 20)
+    expect(q(HISTORY, 'end-line')).toBeNull()
+    const sent = await requestLog('/UserCenter/GetScoreRecordList')
+    expect(sent.map((r) => (r.body as { currentPage: number }).currentPage)).toEqual([1, 1])
+  })
+
   test('the leaderboard: own row on top, medals for the first three, numbers after', async () => {
     await signIn()
     await open(RANK)

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { push, top } from '../../platform/nav'
 import { injectPickedImages } from '../../platform/media'
+import { maskIdNumber } from './id-mask'
 import {
   DEMO,
   appStore,
@@ -54,7 +55,8 @@ describe('profile page', () => {
     expect(text(SET, 'profile-name')).toBe(DEMO.userName)
     expect(text(SET, 'profile-mobile')).toBe(DEMO.mobile)
     expect(text(SET, 'profile-email')).toBe('lin.xiaolan@example.cn')
-    expect(text(SET, 'profile-identityid')).toBe('330206199003150028')
+    // the ID-card number is shown masked
+    expect(text(SET, 'profile-identityid')).toBe('3302**********0028')
     await tap(q(SET, 'row-email'))
     await until(() => top()?.path === '/pages/me/setemail')
   })
@@ -66,6 +68,16 @@ describe('profile page', () => {
     await until(() => toasts().includes('用户信息获取失败'))
     expect(text(SET, 'profile-name')).toBe('')
   })
+})
+
+test.each([
+  ['330206199003150028', '3302**********0028'],
+  ['33020619900315002X', '3302**********002X'],
+  ['330206900315002', '3302*******5002'],
+  ['12345678', '********'],
+  ['', ''],
+])('ID number %j shows as %j', (id, shown) => {
+  expect(maskIdNumber(id)).toBe(shown)
 })
 
 describe('edit pages', () => {

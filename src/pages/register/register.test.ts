@@ -131,6 +131,7 @@ describe('the SMS code step', () => {
   test.each([
     ['a refusal without a message', { code: 0, msg: '' }, '获取图形验证码失败'],
     ['a refusal with one', { code: 0, msg: '操作太频繁' }, '操作太频繁'],
+    ['a success without a picture', { code: 1, msg: '获取成功', data: null }, '获取图形验证码失败'],
   ])('captcha fetch: %s', async (_name, reply, toast) => {
     await overrideReply('/UserCenter/GetCaptcha', 200, reply)
     await type(el('reg-phone'), '13900001114')
@@ -138,6 +139,25 @@ describe('the SMS code step', () => {
     await click(sendButton())
     await settle(60)
     expect(toastsSince(mark)).toEqual([toast])
+    expect(dialog()).toBeNull()
+  })
+
+  test('a passed check without a send token: the SMS request goes and the server refuses it', async () => {
+    await openCaptcha('13900001116')
+    await overrideReply('/UserCenter/VerifyCaptcha', 200, { code: 1, msg: '验证成功', data: null })
+    const mark = feedbackMark()
+    await solveCaptcha('ABCD')
+    const [sms] = await requestLog('/UserCenter/SendCodeSafe')
+    expect(sms.query.sendToken).toBe('')
+    expect(toastsSince(mark)).toEqual(['图形验证已失效，请重新验证'])
+    expect(dialog()).toBeNull()
+    expect(el<HTMLButtonElement>('reg-submit').disabled).toBe(true)
+  })
+
+  test('the dialog does not stay over a screen pushed on top', async () => {
+    await openCaptcha('13900001117')
+    await openScreen('/pages/setting/certification')
+    await settle()
     expect(dialog()).toBeNull()
   })
 

@@ -20,6 +20,7 @@ import {
   type AppHarness,
 } from '../../test/app-harness'
 import { getStorageSync } from '../../platform/storage'
+import { back } from '../../platform/nav'
 import { clearScripts, pendingScripts, scriptResult } from '../../platform/plugins/scripted'
 import { OCR_PLUGIN } from '../../platform/plugins/ocr'
 import { FACE_PLUGIN } from '../../platform/plugins/face'
@@ -85,13 +86,24 @@ describe('the certification centre', () => {
     expect(await requestLog('/UserCenter/checkAuthlevel')).toHaveLength(1)
   })
 
-  test('a guest gets the login screen over the centre; coming back shows no level', async () => {
+  test('a guest gets the login screen over the centre; "返回首页" from there goes home', async () => {
     await openScreen(CENTRE)
     await until(() => app.paths().at(-1) === LOGIN, 'the login screen')
     expect(app.paths().at(-2)).toBe(CENTRE)
     await click(byTest('login-home', topSection()))
     await settle()
     expect(app.paths()).toEqual(['/pages/index/index'])
+  })
+
+  test('a guest who comes back from the login screen without signing in sees no level', async () => {
+    await openScreen(CENTRE)
+    await until(() => app.paths().at(-1) === LOGIN, 'the login screen')
+    await back()
+    await until(() => app.paths().at(-1) === CENTRE, 'the centre again')
+    await settle()
+    expect(text('cc-band')).toBe('')
+    expect(has('cc-passed')).toBe(false)
+    expect(has('cc-go')).toBe(false)
   })
 
   test('"暂不实名" always switches to the home tab', async () => {

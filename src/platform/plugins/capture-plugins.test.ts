@@ -1,10 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeAllOverlays } from '../overlay'
 import { getStorageSync } from '../storage'
 import { GESTURE_PATTERN_KEY, Gesture, dotAt, extendPattern, patternHash, type GestureResult } from './gesture'
-import { BaiduFace, FACE_NO_CAMERA, type FaceResult } from './face'
+import { BaiduFace, FACE_CANCELLED, FACE_NO_CAMERA, type FaceResult } from './face'
 import { BIO_ERR, biometric } from './biometric'
 import { clearScripts, scriptResult } from './scripted'
 import { BaiduOCR } from './ocr'
@@ -94,6 +94,25 @@ describe('a browser without camera or platform authenticator', () => {
     const r = await new Promise<FaceResult>((resolve) => BaiduFace.faceliveness({ liveActionArray: ['Eye'] }, resolve))
     expect(r.FaceStatusEnum).toBe(FACE_NO_CAMERA)
     expect(r.base64ImageMap).toBeUndefined()
+  })
+
+  test('a face capture cancelled while the camera opens turns the camera off once it is there', async () => {
+    const stop = vi.fn()
+    let grant: (s: MediaStream) => void = () => {}
+    const media = { getUserMedia: () => new Promise<MediaStream>((resolve) => (grant = resolve)) }
+    Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true })
+    try {
+      const results: FaceResult[] = []
+      BaiduFace.faceliveness({ liveActionArray: ['Eye'] }, (r) => results.push(r))
+      await flushPromises()
+      ;(document.querySelector('[data-test="face-cancel"]') as HTMLElement).click()
+      expect(results).toEqual([{ FaceStatusEnum: FACE_CANCELLED }])
+      grant({ getTracks: () => [{ stop }] } as unknown as MediaStream)
+      await flushPromises()
+      expect(stop).toHaveBeenCalledTimes(1)
+    } finally {
+      delete (navigator as { mediaDevices?: unknown }).mediaDevices
+    }
   })
 
   test('the fingerprint queries report no support, and authentication fails with a code', async () => {
