@@ -1,9 +1,7 @@
 // The `common` module: validators that show their own message and answer pass or fail, and the
 // character filters that silently drop everything outside a fixed set. Lengths are UTF-16 code units.
 import { toast as platformToast } from '../platform/feedback'
-import { createLogger } from './log'
 
-const log = createLogger('common')
 
 /** A plain toast without icon, for the platform's default time. */
 export function toast(text: string): void {
@@ -42,7 +40,6 @@ export function checkCode(text: string): boolean {
 
 export function checkUser(text: string): boolean {
   const s = asText(text)
-  log.info('checkUser', s)
   return (s.length >= 3 && s.length <= 8) || fail('用户名必须是3-8位字符')
 }
 

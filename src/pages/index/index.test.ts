@@ -295,7 +295,8 @@ describe('tabs', () => {
     await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: tabs })
     await mountHome()
     byTest('nav-menu', section()).click()
-    await settle()
+    // the menu is loaded on its first opening
+    await until(() => document.querySelectorAll('[data-test="nav-menu-tag"]').length > 0, 'the menu tags')
     const tags = [...document.querySelectorAll<HTMLElement>('[data-test="nav-menu-tag"]')]
     expect(tags.map((t) => t.textContent!.trim())).toEqual(['推荐', '扫码结果'])
     tags[1].click()
@@ -334,8 +335,10 @@ describe('the launcher of feed rows and banners', () => {
     await until(() => home().banner.length === 3, 'banners')
     const i = home().banner.findIndex((b: any) => b.opentype === 2)
     // the carousel draws the slides next to the current one, so the second is there
+    await until(() => section().querySelectorAll('[data-test="banner-item"]').length > i, 'the web banner')
     section().querySelectorAll<HTMLElement>('[data-test="banner-item"]')[i].click()
-    await settle(120)
+    // the web page's screen is loaded on demand
+    await until(() => top()!.path !== HOME, 'the web page')
     expect(top()!.path).toBe('/pages/pay/webview')
     expect(top()!.query).toEqual({ title: home().banner[i].title, z_url: home().banner[i].pageurl })
   })
