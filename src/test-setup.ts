@@ -1,6 +1,9 @@
 import { afterEach } from 'vitest'
 
-afterEach(() => {
+afterEach(async () => {
+  // the store mirrors to storage a moment after each commit: let those writes land, then clear,
+  // so no test starts with what the previous one left
+  await new Promise((resolve) => setTimeout(resolve, 20))
   localStorage.clear()
 })
 
