@@ -236,6 +236,7 @@ describe('ifchangestyle', () => {
   })
 
   const icons = () => tabBarState.items.map((i) => [i.iconPath, i.selectedIconPath])
+  const tabColours = () => [tabBarState.color, tabBarState.selectedColor, tabBarState.backgroundColor]
   const withTabs = () => {
     // the five tabs of the app, as the registry lists them
     tabBarState.items = ['index', 'news', 'chat', 'life', 'me'].map((p) => ({
@@ -268,18 +269,10 @@ describe('ifchangestyle', () => {
     withTabs()
     globalData.appstyle = 'RED'
     ifchangestyle()
-    expect([tabBarState.color, tabBarState.selectedColor, tabBarState.backgroundColor]).toEqual([
-      '#666',
-      '#666',
-      '#f4f4f4',
-    ])
+    expect(tabColours()).toEqual(['#666', '#666', '#f4f4f4'])
     globalData.appstyle = 'GREY'
     ifchangestyle()
-    expect([tabBarState.color, tabBarState.selectedColor, tabBarState.backgroundColor]).toEqual([
-      '#ffffff',
-      '#ffffff',
-      '#666666',
-    ])
+    expect(tabColours()).toEqual(['#ffffff', '#ffffff', '#666666'])
     globalData.appstyle = 'BLUE'
     ifchangestyle()
     expect(tabBarState.backgroundColor).toBe('#666666')

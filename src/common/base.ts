@@ -89,20 +89,21 @@ export function ifGradeOne(): boolean {
   return false
 }
 
-export function ifGradeTwo(): boolean {
-  const g = grade(1, 'ifGradeTwo')
+// above `min`, else the sign-in screen or, straight away, the certification centre
+function gradeAbove(min: number, guard: string): boolean {
+  const g = grade(min, guard)
   if (g === 'ok') return true
   if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
   else void go(CERTIFICATION_PAGE)
   return false
 }
 
+export function ifGradeTwo(): boolean {
+  return gradeAbove(1, 'ifGradeTwo')
+}
+
 export function ifGradeThree(): boolean {
-  const g = grade(2, 'ifGradeThree')
-  if (g === 'ok') return true
-  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
-  else void go(CERTIFICATION_PAGE)
-  return false
+  return gradeAbove(2, 'ifGradeThree')
 }
 
 // ---- session loss on a reply ---------------------------------------------------------------------

@@ -15,6 +15,8 @@ import {
   pageOf,
   readDetail,
   usePagedList,
+  type PageRequest,
+  type PageResult,
   type PagedList,
   type PagingScheme,
 } from './paged-list'
@@ -59,6 +61,16 @@ function makeList(
       return pageOf<Row>(r.data)
     },
   })
+}
+
+/** A page of ten as a screen asks for it: the cursor and the filters, no scheme, tab or cancelling. */
+async function plainPage(req: PageRequest<Filters>): Promise<PageResult<Row>> {
+  const r = await api({
+    path: PATH,
+    method: 'POST',
+    data: { CurrentPage: req.cursor, PageSize: 10, ...req.filters },
+  })
+  return pageOf<Row>(r.data)
 }
 
 /** Loads "add" until the list reports the end (or gives up), as a user scrolling down would. */
@@ -229,16 +241,7 @@ describe('timing orders', () => {
       delay: 100,
       filters: () => ({ total: 30, delay: 200 }),
       onRefreshEnd: () => ended++,
-      fetchPage: async (req) =>
-        pageOf(
-          (
-            await api({
-              path: PATH,
-              method: 'POST',
-              data: { CurrentPage: req.cursor, PageSize: 10, ...req.filters },
-            })
-          ).data,
-        ),
+      fetchPage: plainPage,
     })
     const done = list.loadNewsList('refresh')
     await wait(50)
@@ -262,16 +265,7 @@ describe('timing orders', () => {
       delay: 100,
       filters: () => ({ total: 21, delay: 250 }),
       onRefreshEnd: () => ended++,
-      fetchPage: async (req) =>
-        pageOf(
-          (
-            await api({
-              path: PATH,
-              method: 'POST',
-              data: { CurrentPage: req.cursor, PageSize: 10, ...req.filters },
-            })
-          ).data,
-        ),
+      fetchPage: plainPage,
     })
     const done = list.loadNewsList('refresh')
     await wait(40)
@@ -335,16 +329,7 @@ describe('in a screen', () => {
         order: 'B',
         delay: 100,
         filters: () => ({ total: 15 }),
-        fetchPage: async (req) =>
-          pageOf(
-            (
-              await api({
-                path: PATH,
-                method: 'POST',
-                data: { CurrentPage: req.cursor, PageSize: 10, ...req.filters },
-              })
-            ).data,
-          ),
+        fetchPage: plainPage,
       })
       void list.loadNewsList('refresh')
       return () =>

@@ -96,6 +96,12 @@ function mirror(key: string, value: unknown): void {
   setStorage(key, snapshot(value)).catch(() => {})
 }
 
+/** Sets a field and mirrors it under its own name. */
+function setAndMirror<K extends keyof AppState>(state: AppState, key: K, value: AppState[K]): void {
+  state[key] = value
+  mirror(key, value)
+}
+
 function unmirror(key: string): void {
   removeStorage(key).catch(() => {})
 }
@@ -164,33 +170,26 @@ export const useAppStore = defineStore('app', {
       this.loginShow = value
     },
     advertout(value: boolean) {
-      this.advertFlag = value
-      mirror('advertFlag', value)
+      setAndMirror(this, 'advertFlag', value)
     },
     msgHistoryset(list: string[]) {
-      this.msgHistory = list
-      mirror('msgHistory', list)
+      setAndMirror(this, 'msgHistory', list)
     },
     msgHistoryCountset(count: number) {
-      this.msgHistoryCount = count
-      mirror('msgHistoryCount', count)
+      setAndMirror(this, 'msgHistoryCount', count)
     },
     loadset(value: boolean) {
-      this.loadFlag = value
-      mirror('loadFlag', value)
+      setAndMirror(this, 'loadFlag', value)
     },
     linkset(link: string) {
-      this.onlineLink = link
-      mirror('onlineLink', link)
+      setAndMirror(this, 'onlineLink', link)
     },
     kqzcounttempset(count: number) {
-      this.kqzcounttemp = count
-      mirror('kqzcounttemp', count)
+      setAndMirror(this, 'kqzcounttemp', count)
     },
     // `kqzcount` names both a field and its mutation; the mutation is reached through commit('kqzcount', n)
     setKqzcount(count: number) {
-      this.kqzcount = count
-      mirror('kqzcount', count)
+      setAndMirror(this, 'kqzcount', count)
     },
     updatePushMessage(message?: PushMessage) {
       const m: PushMessage = { ...(message ?? {}) }

@@ -1,5 +1,6 @@
 // Screens under test in the real frame: the app's routes and windows, the real screen files, a
 // fresh store, and blank tab pages (so no home feed runs beside the screen under test).
+import { createDecipheriv } from 'node:crypto'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -12,6 +13,7 @@ import { loadScreen } from '../screens'
 import { serverUrl } from './server'
 import { buildSign } from '../common/sign'
 import { encryptPassword } from '../common/cipher'
+import { settings } from '../common/settings'
 import { useAppStore } from '../store/app'
 
 const HOME = '/pages/index/index'
@@ -171,6 +173,16 @@ export function cutNetwork(): () => void {
   return () => (window as any).happyDOM.setURL(before)
 }
 
+/** Runs `action` with the network cut, and puts it back even when the action fails. */
+export async function withoutNetwork(action: () => Promise<unknown>): Promise<void> {
+  const restore = cutNetwork()
+  try {
+    await action()
+  } finally {
+    restore()
+  }
+}
+
 /** The characters of the newest captcha picture. */
 export async function newestCaptchaCode(): Promise<string | undefined> {
   const all = Object.values(((await serverState()).captcha ?? {}) as Record<string, { code: string; expires: number }>)
@@ -211,6 +223,12 @@ export async function newResident(userName: string, mobile: string, password = '
   const set = await apiCall('GET', '/UserCenter/SetPassword', { password }, { UserSafety: token })
   if (set.code !== 1) throw new Error('password refused: ' + set.msg)
   return set.data
+}
+
+/** A password as the server reads it from a request: the app's AES encryption undone. */
+export function decryptPassword(b64: string): string {
+  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.aesKey, 'ascii'), Buffer.from(settings.aesIv, 'ascii'))
+  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8')
 }
 
 /** The demo resident's session record, signed in on the server. */

@@ -1,6 +1,7 @@
 // Helpers of the article screens' tests: the demo resident's session, the request log in order,
 // and short ways to reach the top screen's parts.
-import { serverUrl, requestLog } from '../../test/server'
+import { afterEach, beforeEach } from 'vitest'
+import { resetServer, serverUrl, requestLog } from '../../test/server'
 import { mountApp, settle, until, type AppHarness } from '../../test/app-harness'
 import { top } from '../../platform/nav'
 import { encryptPassword } from '../../common/cipher'
@@ -11,6 +12,16 @@ import { useAppStore } from '../../store/app'
 export async function mountFresh(): Promise<AppHarness> {
   history.replaceState(null, '', '#')
   return mountApp()
+}
+
+/** Each test starts on a reset server with the frame mounted afresh, and unmounts it after. */
+export function freshAppEachTest(): void {
+  let app: AppHarness
+  beforeEach(async () => {
+    await resetServer()
+    app = await mountFresh()
+  })
+  afterEach(() => app.unmount())
 }
 
 /** Signs the seeded demo resident in over HTTP and commits the session as the login screen does. */

@@ -1,22 +1,17 @@
-import { afterEach, beforeEach, expect, it } from 'vitest'
-import { overrideReply, resetServer, useServer } from '../../test/server'
-import { openScreen, settle, type AppHarness } from '../../test/app-harness'
+import { expect, it } from 'vitest'
+import { overrideReply, useServer } from '../../test/server'
+import { openScreen, settle } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { lastClipboardText } from '../../platform/clipboard'
 import { settings } from '../../common/settings'
-import { all, doc, mountFresh, one, shown, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, shown, tap, tid } from './article-test-kit'
 
 useServer()
 
 const OLDER = '/pages/details/details--'
 
-let app: AppHarness
-beforeEach(async () => {
-  await resetServer()
-  app = await mountFresh()
-})
-afterEach(() => app.unmount())
+freshAppEachTest()
 
 it('keeps titles as sent, shows counts instead of the original tag and links to the article screen', async () => {
   await openScreen(pageUrl(OLDER, { id: 41496 }))

@@ -1,15 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { describe, expect, it, test } from 'vitest'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import {
   confirmModal,
-  cutNetwork,
   feedbackMark,
   modalsSince,
   openScreen,
   settle,
   toastsSince,
   until,
-  type AppHarness,
+  withoutNetwork,
 } from '../../test/app-harness'
 import { back, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
@@ -19,7 +18,7 @@ import { lastClipboardText } from '../../platform/clipboard'
 import { previewHistory } from '../../components/article/preview'
 import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
-import { all, doc, mountFresh, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
 
 useServer()
 
@@ -30,12 +29,7 @@ const bodyShown = () => shown(`${tid('article-body')} p`)
 /** the article screen's section, also while another screen is on top */
 const article = () => [...doc().querySelectorAll<HTMLElement>(`section[data-route="${DETAILS}"]`)].at(-1)!
 
-let app: AppHarness
-beforeEach(async () => {
-  await resetServer()
-  app = await mountFresh()
-})
-afterEach(() => app.unmount())
+freshAppEachTest()
 
 describe('loading', () => {
   it('sends the header, related news and first comments at once, the body 200 ms later and the points after 3 s', async () => {
@@ -248,12 +242,7 @@ describe('article like', () => {
     await signInDemo()
     await open(41520)
     await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
-    const restore = cutNetwork()
-    try {
-      await tap(one(tid('article-like')), 300)
-    } finally {
-      restore()
-    }
+    await withoutNetwork(() => tap(one(tid('article-like')), 300))
     expect(one(tid('article-like-count'))!.textContent).toBe('赞 86')
   })
 })
@@ -387,12 +376,7 @@ describe('comments', () => {
       await open(41520)
       await until(() => rows().length === 5, 'first page')
       await write('很好')
-      const restore = cutNetwork()
-      try {
-        await send()
-      } finally {
-        restore()
-      }
+      await withoutNetwork(() => send())
       expect(one(tid('message-text'))!.textContent).toBe('评论提交异常！请去掉特殊字符后提交！')
       await tap(one(tid('message-close')))
       expect(one(tid('message-box'))).toBeNull()
@@ -462,12 +446,7 @@ describe('comments', () => {
 
     it('keeps the row when the delete gets no answer', async () => {
       await ownComment()
-      const restore = cutNetwork()
-      try {
-        await tap(one(tid('comment-del')), 300)
-      } finally {
-        restore()
-      }
+      await withoutNetwork(() => tap(one(tid('comment-del')), 300))
       expect(all(tid('comment-del')).length).toBe(2)
     })
   })

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { describe, expect, it } from 'vitest'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import {
   confirmModal,
   feedbackMark,
@@ -8,25 +8,19 @@ import {
   settle,
   toastsSince,
   until,
-  type AppHarness,
 } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { setStorageSync } from '../../platform/storage'
 import { previewHistory } from '../../components/article/preview'
-import { all, doc, mountFresh, one, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, shown, signInDemo, tap, tid } from './article-test-kit'
 
 useServer()
 
 const FLOW = '/pages/details/details2'
 const open = (id: number) => openScreen(pageUrl(FLOW, { id }))
 
-let app: AppHarness
-beforeEach(async () => {
-  await resetServer()
-  app = await mountFresh()
-})
-afterEach(() => app.unmount())
+freshAppEachTest()
 
 describe('content-flow article screen', () => {
   it('shows the start counts until the header comes, then the header without decoding and the flow blocks', async () => {

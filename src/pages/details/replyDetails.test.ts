@@ -1,21 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { describe, expect, it, test } from 'vitest'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import {
   confirmModal,
-  cutNetwork,
   feedbackMark,
   modalsSince,
   openScreen,
   settle,
   toastsSince,
   until,
-  type AppHarness,
+  withoutNetwork,
 } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { repliesUrl } from '../../components/comments/comments'
 import type { NewsComment } from '../../api/news'
-import { all, doc, mountFresh, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
 
 useServer()
 
@@ -43,12 +42,7 @@ const reachBottom = async () => {
 const section = (path: string) =>
   [...doc().querySelectorAll<HTMLElement>(`section[data-route="${path}"]`)].at(-1)!
 
-let app: AppHarness
-beforeEach(async () => {
-  await resetServer()
-  app = await mountFresh()
-})
-afterEach(() => app.unmount())
+freshAppEachTest()
 
 describe('replies screen', () => {
   it('shows the head comment, three liker avatars and the thread ten a page with its title', async () => {
@@ -205,12 +199,7 @@ describe('replies screen', () => {
       await tap(one(tid('bar-write')), 150)
       await write('好')
       const mark = feedbackMark()
-      const restore = cutNetwork()
-      try {
-        await send()
-      } finally {
-        restore()
-      }
+      await withoutNetwork(() => send())
       expect(modalsSince(mark)).toEqual(['提示 评论提交异常！请去掉特殊字符后提交！'])
       await confirmModal()
     })

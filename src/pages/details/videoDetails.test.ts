@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { requestLog, resetServer, useServer } from '../../test/server'
-import { openScreen, settle, until, type AppHarness } from '../../test/app-harness'
+import { describe, expect, it } from 'vitest'
+import { requestLog, useServer } from '../../test/server'
+import { openScreen, settle, until } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
-import { all, mountFresh, one, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from './article-test-kit'
 
 useServer()
 
@@ -11,12 +11,7 @@ const VIDEO = '/pages/details/videoDetails'
 const open = (id: number) => openScreen(pageUrl(VIDEO, { id }))
 const message = () => one(tid('message-text'))?.textContent
 
-let app: AppHarness
-beforeEach(async () => {
-  await resetServer()
-  app = await mountFresh()
-})
-afterEach(() => app.unmount())
+freshAppEachTest()
 
 describe('video article screen', () => {
   it('asks for the header and comments without the session and waits 600 ms before each comment page', async () => {

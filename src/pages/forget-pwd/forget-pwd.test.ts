@@ -1,10 +1,9 @@
-import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
   click,
-  cutNetwork,
+  decryptPassword,
   demoSession,
   feedbackMark,
   lastSmsCode,
@@ -17,11 +16,11 @@ import {
   topSection,
   type,
   until,
+  withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
 import { getStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
-import { settings } from '../../common/settings'
 import { verifySign } from '../../../server/handlers/captcha'
 
 useServer()
@@ -29,11 +28,6 @@ useServer()
 const FORGET = '/pages/forget-pwd/forget-pwd'
 const BEFORE = '/pages/setting/certification'
 const DEMO = '13800000001'
-
-function decrypt(b64: string): string {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.aesKey, 'ascii'), Buffer.from(settings.aesIv, 'ascii'))
-  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8')
-}
 
 let app: AppHarness
 beforeEach(async () => {
@@ -89,7 +83,7 @@ test('SMS code with flag 3 and "UserSafety" 1, no loading around it; the signed 
   const body = req.body as Record<string, string>
   expect(Object.keys(body)).toEqual(['flag', 'mobile', 'code', 'newPassword', 'ts', 'sign'])
   expect(body).toMatchObject({ flag: 2, mobile: DEMO })
-  expect(decrypt(body.newPassword)).toBe('Reset2024')
+  expect(decryptPassword(body.newPassword)).toBe('Reset2024')
   expect(verifySign(body)).toEqual({ ok: true })
   expect(toastsSince(mark2)).toEqual(['密码修改成功'])
   expect(feedbackHistory.some((f) => f.kind === 'loading')).toBe(false)
@@ -152,13 +146,10 @@ describe('replies that change nothing', () => {
     await sendSms(DEMO)
     await fill('1234', 'Reset2024')
     const mark = feedbackMark()
-    const restore = cutNetwork()
-    try {
+    await withoutNetwork(async () => {
       await click(el('fp-submit'))
       await settle(80)
-    } finally {
-      restore()
-    }
+    })
     expect(toastsSince(mark)).toEqual(['系统异常！请去掉特殊字符后提交！'])
     expect(app.paths().at(-1)).toBe(FORGET)
   })

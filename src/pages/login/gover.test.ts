@@ -3,7 +3,6 @@ import { overrideReply, requestLog, resetServer, useServer } from '../../test/se
 import {
   byTest,
   click,
-  cutNetwork,
   demoSession,
   feedbackMark,
   mountApp,
@@ -14,6 +13,7 @@ import {
   topSection,
   type,
   until,
+  withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
@@ -128,13 +128,10 @@ describe('the government-service login', () => {
   test('no answer', async () => {
     await type(el('gov-username'), 'lanyu')
     const mark = feedbackMark()
-    const restore = cutNetwork()
-    try {
+    await withoutNetwork(async () => {
       await click(el('gov-submit'))
       await settle(80)
-    } finally {
-      restore()
-    }
+    })
     expect(toastsSince(mark)).toEqual(['登录系统异常！'])
   })
 
@@ -203,13 +200,10 @@ describe('the government-service registration', () => {
   test('no answer', async () => {
     await type(el('govreg-username'), 'lanyu')
     const mark = feedbackMark()
-    const restore = cutNetwork()
-    try {
+    await withoutNetwork(async () => {
       await click(el('govreg-submit'))
       await settle(80)
-    } finally {
-      restore()
-    }
+    })
     expect(toastsSince(mark)).toEqual(['系统异常！请去掉特殊字符后提交！'])
   })
 

@@ -1,10 +1,9 @@
-import { createDecipheriv } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
   click,
-  cutNetwork,
+  decryptPassword,
   feedbackMark,
   mountApp,
   openScreen,
@@ -13,13 +12,13 @@ import {
   topSection,
   until,
   type,
+  withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
 import { on } from '../../platform/events'
 import { top } from '../../platform/nav'
 import { getStorageSync } from '../../platform/storage'
 import { getSystemInfoSync } from '../../platform/device'
-import { settings } from '../../common/settings'
 import { useAppStore } from '../../store/app'
 
 useServer()
@@ -27,11 +26,6 @@ useServer()
 const LOGIN = '/pages/login/login'
 // a screen without a sign-in guard of its own
 const BEFORE = '/pages/setting/certification'
-
-function decrypt(b64: string): string {
-  const d = createDecipheriv('aes-128-cbc', Buffer.from(settings.aesKey, 'ascii'), Buffer.from(settings.aesIv, 'ascii'))
-  return Buffer.concat([d.update(Buffer.from(b64, 'base64')), d.final()]).toString('utf8')
-}
 
 let app: AppHarness
 beforeEach(async () => {
@@ -108,7 +102,7 @@ describe('signing in', () => {
     const body = req.body as Record<string, string>
     expect(body).toMatchObject({ userName: 'lanyu', mobile: '', cid: getSystemInfoSync().deviceId })
     expect(body.passWord).not.toContain('Lanyu2024')
-    expect(decrypt(body.passWord)).toBe('Lanyu2024')
+    expect(decryptPassword(body.passWord)).toBe('Lanyu2024')
 
     expect(toastsSince(mark)).toEqual(['登录成功'])
     expect(seen).toHaveLength(1)
@@ -175,12 +169,7 @@ describe('replies that do not sign in', () => {
   test('no answer at all', async () => {
     const mark = feedbackMark()
     await fill({ username: 'lanyu', password: 'Lanyu2024' })
-    const restore = cutNetwork()
-    try {
-      await submit()
-    } finally {
-      restore()
-    }
+    await withoutNetwork(() => submit())
     expect(toastsSince(mark)).toEqual(['登录失败！请重新登录！'])
     expect(app.paths().at(-1)).toBe(LOGIN)
   })

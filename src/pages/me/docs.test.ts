@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { describe, expect, test, vi } from 'vitest'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import { back, push, switchTab, top } from '../../platform/nav'
 import { globalData } from '../../common/globalData'
 import { docRewrite } from './doc-rewrite'
-import { appStore, closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, until } from './testkit'
+import { appStore, freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, until } from './testkit'
 
 describe('document rewrite', () => {
   const HOST = 'https://img.example.cn'
@@ -32,11 +32,7 @@ describe('document screens', () => {
   const AGREE = '/pages/me/agree'
   const ABOUT = '/pages/me/about'
 
-  beforeEach(async () => {
-    freshStore()
-    await resetServer()
-  })
-  afterEach(() => closeApp())
+  freshAppEachTest()
 
   async function open(url: string, path = url.split('?')[0]) {
     await openApp(HOME, [

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { describe, expect, test } from 'vitest'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import { callHook, push, top } from '../../platform/nav'
 import { buildTaskRows, currentStep, ownRowOf, placeText, taskTarget } from './points'
-import { closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from './testkit'
+import { freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from './testkit'
 
 describe('task rows', () => {
   test.each([
@@ -89,11 +89,7 @@ describe('points screens', () => {
   const HISTORY = '/pages/me/jfMingxi'
   const RANK = '/pages/me/scoreRank'
 
-  beforeEach(async () => {
-    freshStore()
-    await resetServer()
-  })
-  afterEach(() => closeApp())
+  freshAppEachTest()
 
   async function open(path: string) {
     await openApp(HOME, [TASK, HISTORY, RANK, '/pages/me/extend'])

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { describe, expect, test } from 'vitest'
+import { overrideReply, requestLog, serverUrl, useServer } from '../../test/server'
 import { push, top } from '../../platform/nav'
 import { injectPickedImages } from '../../platform/media'
 import { maskIdNumber } from './id-mask'
 import {
   DEMO,
   appStore,
-  closeApp,
-  freshStore,
+  freshAppEachTest,
   openApp,
   pngBlob,
   q,
@@ -28,11 +27,7 @@ const SET = '/pages/me/set'
 const LOGIN = '/pages/login/login'
 const EDITS = ['/pages/me/setname', '/pages/me/setmobile', '/pages/me/setemail', '/pages/me/setidentityid']
 
-beforeEach(async () => {
-  freshStore()
-  await resetServer()
-})
-afterEach(() => closeApp())
+freshAppEachTest()
 
 async function open(path: string) {
   await openApp(HOME, [SET, ...EDITS])

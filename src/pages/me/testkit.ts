@@ -1,5 +1,6 @@
 // Screen tests of the user centre: the real page registry and frame, the real screens named by the
 // test (every other route is a blank page), and sessions signed in at the stand-in server.
+import { afterEach, beforeEach } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
@@ -14,7 +15,7 @@ import { loadScreen } from '../../screens'
 import { useAppStore } from '../../store/app'
 import { userLogin } from '../../api/userCenter'
 import { resetGlobalData } from '../../common/globalData'
-import { serverUrl } from '../../test/server'
+import { resetServer, serverUrl } from '../../test/server'
 
 export const DEMO = { mobile: '13800000001', password: 'Lanyu2024', userName: 'lanyu' }
 
@@ -80,6 +81,15 @@ export function closeApp(): void {
   steerPermissions(undefined)
   feedbackHistory.length = 0
   Object.assign(actionSheetState, { visible: false, items: [], resolve: undefined })
+}
+
+/** Each test of the file (or block) starts signed out on a reset server and ends with the app closed. */
+export function freshAppEachTest(): void {
+  beforeEach(async () => {
+    freshStore()
+    await resetServer()
+  })
+  afterEach(() => closeApp())
 }
 
 export const stackPaths = () => stack.map((p) => p.path)

@@ -3,7 +3,6 @@ import { requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
   click,
-  cutNetwork,
   feedbackMark,
   mountApp,
   openScreen,
@@ -13,6 +12,7 @@ import {
   topSection,
   type,
   until,
+  withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
@@ -102,12 +102,7 @@ describe('replies that set nothing', () => {
 
   test('no answer: no message, the screen stays', async () => {
     const mark = feedbackMark()
-    const restore = cutNetwork()
-    try {
-      await submit(PASSWORD)
-    } finally {
-      restore()
-    }
+    await withoutNetwork(() => submit(PASSWORD))
     expect(toastsSince(mark)).toEqual([])
     expect(getStorageSync('UserSafety')).toBe(token)
     expect(app.paths().at(-1)).toBe(PWDSET)

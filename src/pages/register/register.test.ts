@@ -14,6 +14,7 @@ import {
   topSection,
   type,
   until,
+  withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
 import { getStorageSync } from '../../platform/storage'
@@ -184,13 +185,10 @@ describe('the SMS code step', () => {
     await openCaptcha('13900001115')
     const mark = feedbackMark()
     await type(byTest('captcha-input'), 'ABCD')
-    const restore = cutNetwork()
-    try {
+    await withoutNetwork(async () => {
       await click(byTest('captcha-confirm'))
       await settle(80)
-    } finally {
-      restore()
-    }
+    })
     expect(toastsSince(mark)).toEqual(['校验失败'])
     expect(dialog()).not.toBeNull()
   })

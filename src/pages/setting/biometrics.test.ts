@@ -5,7 +5,6 @@ import {
   cancelModal,
   click,
   confirmModal,
-  cutNetwork,
   demoSession,
   feedbackMark,
   modalsSince,
@@ -16,6 +15,7 @@ import {
   toastsSince,
   topSection,
   until,
+  withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
@@ -168,13 +168,10 @@ describe('the fingerprint switch', () => {
     fingerprintPhone()
     await open('1')
     const mark = feedbackMark()
-    const restore = cutNetwork()
-    try {
+    await withoutNetwork(async () => {
       await click(el('bio-finger'))
       await settle(80)
-    } finally {
-      restore()
-    }
+    })
     expect(toastsSince(mark)).toEqual(['接口调用失败,请稍后再试！'])
     expect(fingerOn()).toBe(true)
   })

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { describe, expect, test } from 'vitest'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import { push, top } from '../../platform/nav'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { userLogin } from '../../api/userCenter'
@@ -7,8 +7,7 @@ import {
   DEMO,
   answerDialog,
   appStore,
-  closeApp,
-  freshStore,
+  freshAppEachTest,
   openApp,
   q,
   signIn,
@@ -25,11 +24,7 @@ const SETTING = '/pages/setting/setting'
 const ZHUXIAO = '/pages/setting/zhuxiao'
 const LOGIN = '/pages/login/login'
 
-beforeEach(async () => {
-  freshStore()
-  await resetServer()
-})
-afterEach(() => closeApp())
+freshAppEachTest()
 
 async function openSettings() {
   await openApp(HOME, [SETTING, ZHUXIAO, '/pages/setting/success'])
