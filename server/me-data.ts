@@ -315,7 +315,8 @@ function seedRecharge(now = new Date()): CardRecord[] {
       Use_Money: amount < 0 ? amount.toFixed(2) : `+${amount.toFixed(2)}`,
       Balance_Money: balance.toFixed(2),
     }
-    balance -= amount
+    // between two top-ups the card was also spent on, so the older balance is not simply lower
+    balance = balance - amount + 450 + i * 30
     return row
   })
 }
