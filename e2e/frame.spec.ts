@@ -45,3 +45,26 @@ test('a pushed page shows its registry title; back returns to the tab as it was'
   await expect(me).toBeVisible()
   await expect(pushed).toHaveCount(0)
 })
+
+test('an unknown address typed by hand changes nothing, and the back button still steps back one page', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  const me = page.locator('section[data-route="/pages/me/me"]')
+  await expect(me).toBeVisible()
+  await page.evaluate(() => (location.hash = '#/pages/forget-pwd/forget-pwd'))
+  const pushed = page.locator('section[data-route="/pages/forget-pwd/forget-pwd"]')
+  await expect(pushed).toBeVisible()
+
+  await page.evaluate(() => (location.hash = '#/pages/nothere/x'))
+  await expect(page).toHaveURL(/#\/pages\/forget-pwd\/forget-pwd$/)
+  await expect(pushed).toBeVisible()
+
+  // the entry the bad address left behind is the same page: going back to it keeps the page
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/forget-pwd\/forget-pwd$/)
+  await expect(pushed).toBeVisible()
+  await page.goBack()
+  await expect(me).toBeVisible()
+  await expect(pushed).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+})

@@ -1,9 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from './chrome/AppFrame.vue'
 import { back, installNav, push, redirect, relaunch, resetNav, stack, start, switchTab, tabPages, top } from './nav'
-import { onHide, onLoad, onNavigationBarButtonTap, onReady, onShow, onUnload } from './page'
+import {
+  hideTabBar,
+  onHide,
+  onLoad,
+  onNavigationBarButtonTap,
+  onNavigationBarSearchInputChanged,
+  onNavigationBarSearchInputClicked,
+  onNavigationBarSearchInputConfirmed,
+  onPullDownRefresh,
+  onReady,
+  onShow,
+  onUnload,
+  showTabBar,
+  startPullDownRefresh,
+} from './page'
 import { pageUrl } from './url'
 import type { RouteEntry } from '../manifest-types'
 
@@ -23,6 +37,10 @@ function screen(name: string) {
       onHide(() => events.push(`${name}:hide`))
       onUnload(() => events.push(`${name}:unload`))
       onNavigationBarButtonTap((e) => events.push(`${name}:button${e.index}`))
+      onNavigationBarSearchInputChanged((e) => events.push(`${name}:changed ${e.text}`))
+      onNavigationBarSearchInputConfirmed((e) => events.push(`${name}:confirmed ${e.text}`))
+      onNavigationBarSearchInputClicked(() => events.push(`${name}:clicked`))
+      onPullDownRefresh(() => events.push(`${name}:pullDownRefresh`))
       return () => h('button', { class: `screen-${name}`, onClick: () => count.value++ }, `${name} ${count.value}`)
     },
   })
@@ -39,13 +57,27 @@ const routes = [
   route('/pages/a/detail', {}, { title: '详情', titleBar: { buttons: [{ text: '\ue684', fontSrc: '/static/font.ttf' }, { text: '我的' }] } }),
   route('/pages/a/other', {}, { title: '' }),
   route('/pages/a/noscreen', {}, { title: 'x' }),
+  route('/pages/a/slow', {}, { title: '慢' }),
+  route('/pages/a/search', {}, {
+    enablePullDownRefresh: true,
+    titleBar: {
+      buttons: [{ text: '农业商城', fontSrc: '/static/agricultural/iconfont/iconfont.ttf' }],
+      searchInput: { placeholder: '', disabled: true },
+    },
+  }),
+  route('/pages/a/find', {}, { titleBar: { searchInput: { placeholder: '大家都在搜....' } } }),
 ]
 const screens: Record<string, ReturnType<typeof screen>> = {
   '/pages/a/home': screen('home'),
   '/pages/a/me': screen('me'),
   '/pages/a/detail': screen('detail'),
   '/pages/a/other': screen('other'),
+  '/pages/a/slow': screen('slow'),
+  '/pages/a/search': screen('search'),
+  '/pages/a/find': screen('find'),
 }
+// a screen whose chunk takes a while to arrive
+const slowLoad = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 let wrapper: VueWrapper
 const settle = async () => {
@@ -72,7 +104,13 @@ beforeEach(async () => {
     },
     entryPath: '/pages/a/home',
     resolveWindow: (r) => ({ title: '澜屿通', barColor: '#4887F5', titleTextStyle: 'white', backgroundColor: '#fff', ...r.window }),
-    loadScreen: (p) => (screens[p] ? async () => ({ default: screens[p] }) : undefined),
+    loadScreen: (p) =>
+      screens[p]
+        ? async () => {
+            if (p === '/pages/a/slow') await slowLoad(30)
+            return { default: screens[p] }
+          }
+        : undefined,
     iconFor: () => 'share-o',
   })
   wrapper = mount(AppFrame, { attachTo: document.body })
@@ -121,7 +159,8 @@ describe('page stack', () => {
     events.length = 0
     await switchTab('/pages/a/me')
     await settle()
-    expect(events).toEqual(['detail:unload', 'home:hide', 'me:load', 'me:show', 'me:ready'])
+    // home was hidden when detail was pushed over it, and is not hidden twice
+    expect(events).toEqual(['detail:unload', 'me:load', 'me:show', 'me:ready'])
     events.length = 0
     await switchTab('/pages/a/home')
     await settle()
@@ -178,5 +217,99 @@ describe('page stack', () => {
     await wrapper.find('[data-test="bar-button-1"]').trigger('click')
     await wrapper.find('[data-test="bar-button-0"]').trigger('click')
     expect(events.filter((e) => e.includes('button'))).toEqual(['detail:button1', 'detail:button0'])
+  })
+
+  it('a push while another is still loading waits for it; a second tap on the same link opens nothing more', async () => {
+    const results = await Promise.all([push('/pages/a/slow'), push('/pages/a/slow'), push('/pages/a/detail')])
+    await settle()
+    expect(results.map((r) => r.ok)).toEqual([true, true, true])
+    expect(stack.map((p) => p.path)).toEqual(['/pages/a/home', '/pages/a/slow', '/pages/a/detail'])
+  })
+
+  it('two quick taps on a tab not yet visited open it once', async () => {
+    await Promise.all([switchTab('/pages/a/me'), switchTab('/pages/a/me')])
+    await settle()
+    expect(stack.map((p) => p.path)).toEqual(['/pages/a/me'])
+    expect(wrapper.findAll('section[data-route="/pages/a/me"]').length).toBe(1)
+    expect(events.filter((e) => e === 'me:load')).toEqual(['me:load'])
+  })
+
+  it('a redirect from a tab page keeps the tab under it and adds a history entry for the back button', async () => {
+    const pushState = vi.spyOn(history, 'pushState')
+    events.length = 0
+    await redirect('/pages/a/other')
+    await settle()
+    expect(stack.map((p) => p.path)).toEqual(['/pages/a/home', '/pages/a/other'])
+    expect(pushState).toHaveBeenCalledTimes(1)
+    expect(events).toEqual(['home:hide', 'other:load', 'other:show', 'other:ready'])
+    pushState.mockRestore()
+  })
+
+  const popTo = (navDepth: number) => window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth } }))
+  it.each([
+    ['back one entry', 1, ['/pages/a/home', '/pages/a/detail']],
+    ['back two entries at once', 0, ['/pages/a/home']],
+    ['an entry of the same depth (forward, or a bad address put right)', 2, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
+    ['forward past the top', 3, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
+  ])('the browser history: %s', async (_name, depth, after) => {
+    await push('/pages/a/detail')
+    await push('/pages/a/other')
+    await settle()
+    popTo(depth)
+    await settle()
+    expect(stack.map((p) => p.path)).toEqual(after)
+    // (a real browser has moved the address itself when it went back)
+    if (depth >= 2) expect(location.hash).toBe('#/pages/a/other')
+  })
+})
+
+describe('window chrome', () => {
+  it('a disabled search input raises only clicked; an enabled one raises changed and confirmed', async () => {
+    await push('/pages/a/search')
+    await settle()
+    const locked = wrapper.find('section[data-route="/pages/a/search"] [data-test="bar-search"]')
+    await locked.setValue('x')
+    await locked.element.closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await locked.trigger('click')
+    expect(events.filter((e) => e.startsWith('search:') && !/load|show|ready/.test(e))).toEqual(['search:clicked'])
+
+    await push('/pages/a/find')
+    await settle()
+    const open = wrapper.find('section[data-route="/pages/a/find"] [data-test="bar-search"]')
+    await open.setValue('公厕')
+    open.element.closest('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await open.trigger('click')
+    expect(events.filter((e) => e.startsWith('find:') && !/load|show|ready/.test(e))).toEqual([
+      'find:changed 公厕',
+      'find:confirmed 公厕',
+    ])
+  })
+
+  it('a text button in a named font shows its words, not an icon', async () => {
+    await push('/pages/a/search')
+    await settle()
+    const b = wrapper.find('section[data-route="/pages/a/search"] [data-test="bar-button-0"]')
+    expect(b.text()).toBe('农业商城')
+    expect(b.find('.pf-icon').exists()).toBe(false)
+  })
+
+  it('starting the pull-down refresh in code runs the page\'s refresh hook', async () => {
+    await push('/pages/a/search')
+    await settle()
+    startPullDownRefresh()
+    await settle()
+    expect(events.filter((e) => e.endsWith('pullDownRefresh'))).toEqual(['search:pullDownRefresh'])
+    expect(top()?.refreshing).toBe(true)
+  })
+
+  it('a hidden tab bar leaves no empty band under the tab page', async () => {
+    const section = () => wrapper.find('section[data-route="/pages/a/home"]')
+    expect(section().classes()).toContain('pf-page--tab')
+    hideTabBar()
+    await nextTick()
+    expect(section().classes()).not.toContain('pf-page--tab')
+    showTabBar()
+    await nextTick()
+    expect(section().classes()).toContain('pf-page--tab')
   })
 })

@@ -175,7 +175,6 @@ function unload(page: PageRecord) {
 
 // ---- browser history -------------------------------------------------------------------------
 
-let pendingPops = 0
 let historyOn = false
 
 function hashOf(page: PageRecord) {
@@ -208,24 +207,24 @@ function onHashChange() {
 function onPopState(e: PopStateEvent) {
   // a new address (typed or linked) carries no state of ours: it is not the back button
   if (!e.state || typeof e.state.navDepth !== 'number') {
-    if (pendingPops === 0) onHashChange()
+    onHashChange()
     return
   }
-  if (pendingPops > 0) {
-    pendingPops--
+  const t = top()
+  if (!t) return
+  // the entry's depth says how far back the browser went; our own back() has already popped
+  const delta = stack.length - 1 - e.state.navDepth
+  if (delta <= 0) {
+    // forward, or an entry of a page that is gone: keep the page on top and its address
+    if (hashOf(t) !== location.hash) historyReplace(t)
     return
   }
   // the browser's own back button
-  const t = top()
-  if (stack.length > 1 && t) {
-    if (callHook(t, 'backPress', { from: 'backbutton' }) === true) {
-      history.pushState({ navDepth: stack.length - 1 }, '', hashOf(t))
-      return
-    }
-    popPages(1)
-  } else if (t) {
-    historyReplace(t)
+  if (callHook(t, 'backPress', { from: 'backbutton' }) === true) {
+    history.pushState({ navDepth: stack.length - 1 }, '', hashOf(t))
+    return
   }
+  popPages(delta)
 }
 
 // ---- operations ---------------------------------------------------------------------------------
@@ -237,7 +236,7 @@ function popPages(delta: number) {
   callHook(top(), 'show')
 }
 
-export async function push(url: string, opts: { fromAddress?: boolean } = {}): Promise<NavResult> {
+async function doPush(url: string, opts: { fromAddress?: boolean }): Promise<NavResult> {
   const created = await createPage(url)
   if (typeof created === 'string') return fail('navigateTo', created)
   if (created.route.meta.isTabBar) return fail('navigateTo', 'can not navigateTo a tabbar page')
@@ -250,7 +249,7 @@ export async function push(url: string, opts: { fromAddress?: boolean } = {}): P
   return ok('navigateTo')
 }
 
-export async function redirect(url: string): Promise<NavResult> {
+async function doRedirect(url: string): Promise<NavResult> {
   const created = await createPage(url)
   if (typeof created === 'string') return fail('redirectTo', created)
   if (created.route.meta.isTabBar) return fail('redirectTo', 'can not redirectTo a tabbar page')
@@ -258,15 +257,18 @@ export async function redirect(url: string): Promise<NavResult> {
   if (prev && !prev.route.meta.isTabBar) {
     stack.pop()
     unload(prev)
+    stack.push(created)
+    historyReplace(created)
   } else {
+    // a tab page stays under the new page, so the history grows with the stack
     callHook(prev, 'hide')
+    stack.push(created)
+    historyPush(created)
   }
-  stack.push(created)
-  historyReplace(created)
   return ok('redirectTo')
 }
 
-export async function switchTab(url: string): Promise<NavResult> {
+async function doSwitchTab(url: string): Promise<NavResult> {
   const { path } = parseUrl(url)
   if (!isTabPath(path)) return fail('switchTab', `"${path}" is not a tabbar page`)
   let page = tabPages.get(path)
@@ -280,8 +282,10 @@ export async function switchTab(url: string): Promise<NavResult> {
   if (prev === page) return ok('switchTab')
   const leaving = stack.splice(0, stack.length)
   for (const p of leaving.reverse()) {
-    if (p.route.meta.isTabBar) callHook(p, 'hide')
-    else unload(p)
+    // a tab page under pushed pages was hidden when they were pushed
+    if (p.route.meta.isTabBar) {
+      if (p === prev) callHook(p, 'hide')
+    } else unload(p)
   }
   if (!tabPages.has(path)) tabPages.set(path, page)
   stack.push(page)
@@ -290,7 +294,7 @@ export async function switchTab(url: string): Promise<NavResult> {
   return ok('switchTab')
 }
 
-export async function relaunch(url: string): Promise<NavResult> {
+async function doRelaunch(url: string): Promise<NavResult> {
   const created = await createPage(url)
   if (typeof created === 'string') return fail('reLaunch', created)
   const leaving = stack.splice(0, stack.length)
@@ -305,22 +309,45 @@ export async function relaunch(url: string): Promise<NavResult> {
   return ok('reLaunch')
 }
 
-export async function back(delta = 1): Promise<NavResult> {
+async function doBack(delta: number): Promise<NavResult> {
   const t = top()
   if (!t) return fail('navigateBack', 'no page')
   if (stack.length <= 1) {
     // a page opened directly (reload, shared link) goes back to the entry page
-    if (!t.route.meta.isTabBar) return relaunch(navConfig().entryPath)
+    if (!t.route.meta.isTabBar) return doRelaunch(navConfig().entryPath)
     return fail('navigateBack', 'cannot navigate back at first page')
   }
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
   popPages(n)
-  if (historyOn) {
-    pendingPops++
-    history.go(-n)
-  }
+  if (historyOn) history.go(-n)
   return ok('navigateBack')
 }
+
+// ---- one navigation at a time ----------------------------------------------------------------------
+// A screen loads on demand, so a navigation takes a moment; the next one waits for it, in the order asked.
+// Two quick taps on the same link share one push instead of opening the page twice.
+
+let queue: Promise<unknown> = Promise.resolve()
+const pendingPushes = new Map<string, Promise<NavResult>>()
+
+function serial(run: () => Promise<NavResult>): Promise<NavResult> {
+  const p = queue.then(run, run)
+  queue = p.catch(() => undefined)
+  return p
+}
+
+export function push(url: string, opts: { fromAddress?: boolean } = {}): Promise<NavResult> {
+  const pending = pendingPushes.get(url)
+  if (pending) return pending
+  const p = serial(() => doPush(url, opts)).finally(() => pendingPushes.delete(url))
+  pendingPushes.set(url, p)
+  return p
+}
+
+export const redirect = (url: string): Promise<NavResult> => serial(() => doRedirect(url))
+export const switchTab = (url: string): Promise<NavResult> => serial(() => doSwitchTab(url))
+export const relaunch = (url: string): Promise<NavResult> => serial(() => doRelaunch(url))
+export const back = (delta = 1): Promise<NavResult> => serial(() => doBack(delta))
 
 /** The title bar's back arrow: asks the page first. */
 export function backFromBar(): void {
@@ -362,5 +389,5 @@ export function resetNav(): void {
     window.removeEventListener('hashchange', onHashChange)
   }
   historyOn = false
-  pendingPops = 0
+  pendingPushes.clear()
 }

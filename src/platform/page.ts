@@ -1,6 +1,6 @@
 // Page hooks and page controls, used inside a screen's setup.
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
-import { stack, tabBarState, top, type HookName, type PageRecord } from './nav'
+import { callHook, stack, tabBarState, top, type HookName, type PageRecord } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
@@ -80,7 +80,10 @@ export function setTitleBarButton(index: number, patch: { text?: string; fontSrc
 
 export function startPullDownRefresh(page?: PageRecord): void {
   const p = target(page)
-  if (p && p.window.enablePullDownRefresh) p.refreshing = true
+  if (!p || !p.window.enablePullDownRefresh || p.refreshing) return
+  p.refreshing = true
+  // started in code it behaves as a pull by hand: the page reloads
+  callHook(p, 'pullDownRefresh')
 }
 
 export function stopPullDownRefresh(page?: PageRecord): void {
