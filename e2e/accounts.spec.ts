@@ -9,9 +9,13 @@ async function serverState(request: APIRequestContext): Promise<Record<string, a
   return (await request.get('/__test/state')).json()
 }
 
-async function newestCaptchaCode(request: APIRequestContext): Promise<string> {
-  const all = Object.values((await serverState(request)).captcha ?? {}) as Array<{ code: string; expires: number }>
-  return all.sort((a, b) => a.expires - b.expires).at(-1)!.code
+/** Taps what asks for a captcha and reads, from the server's test view, the code of the picture this page got. */
+async function captchaCodeAfter(page: Page, request: APIRequestContext, tap: () => Promise<void>): Promise<string> {
+  const reply = page.waitForResponse((r) => r.url().includes('/sAppAPI/UserCenter/GetCaptcha'))
+  await tap()
+  const key = (await (await reply).json()).data.key as string
+  const entry = ((await serverState(request)).captcha ?? {})[key] as { code: string } | undefined
+  return entry!.code
 }
 
 /** The SMS code as the stand-in server's test view shows it in place of a phone. */
@@ -53,8 +57,8 @@ async function registerResident(page: Page, request: APIRequestContext, r: { mob
   const reg = screen(page, '/pages/register/register')
   await reg.getByTestId('reg-username').fill(r.userName)
   await reg.getByTestId('reg-phone').fill(r.mobile)
-  await reg.getByTestId('sms-send').click()
-  await page.getByTestId('captcha-input').fill(await newestCaptchaCode(request))
+  const code = await captchaCodeAfter(page, request, () => reg.getByTestId('sms-send').click())
+  await page.getByTestId('captcha-input').fill(code)
   await page.getByTestId('captcha-confirm').click()
   await expect(reg.getByTestId('reg-submit')).toBeEnabled()
   await reg.getByTestId('reg-code').fill(await smsCode(request, r.mobile))
@@ -84,11 +88,11 @@ test('a new resident registers, signs out, signs in by mobile number and passes 
   await expect(reg.getByTestId('reg-submit')).toBeDisabled()
 
   // the picture captcha before the SMS code
-  await reg.getByTestId('sms-send').click()
+  const code = await captchaCodeAfter(page, request, () => reg.getByTestId('sms-send').click())
   const dialog = page.getByTestId('captcha-dialog')
   await expect(dialog).toBeVisible()
   await expect(dialog).toContainText('安全验证')
-  await dialog.getByTestId('captcha-input').fill(await newestCaptchaCode(request))
+  await dialog.getByTestId('captcha-input').fill(code)
   await dialog.getByTestId('captcha-confirm').click()
   await expect(dialog).toHaveCount(0)
   await expect(reg.getByTestId('reg-submit')).toBeEnabled()
