@@ -2,6 +2,7 @@
 // and the daily check-in, the point history and leaderboard, profile updates, the avatar upload,
 // account deletion, promotion codes, and the server-kept documents and about entries.
 import type { ApiContext, ApiHandler, ServerState } from '../context'
+import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
 import { pictureKind, storeUpload } from '../uploads'
 import { releaseCard, releaseCardOf } from './memberCard'
@@ -141,7 +142,6 @@ function profileOf(ctx: ApiContext, user: Resident) {
 // a given token the server does not know: the session is gone
 const LOST = { code: -1, msg: '登录已失效，请重新登录', data: null, s_login: 0 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 const getUserInfo: ApiHandler = (ctx) => {
   const user = sessionUser(ctx)

@@ -4,6 +4,7 @@
 // pay with a code shown on screen.
 import { randomUUID } from 'node:crypto'
 import type { ApiContext, ApiHandler, ServerState } from '../context'
+import { text } from '../text'
 import { requireSession, type Resident } from '../users'
 import { PLACES, seedCards, timeText, type CardRecord, type CardSeed } from '../me-data'
 
@@ -29,7 +30,6 @@ interface Wallet {
 const wallet = (state: ServerState) =>
   state.bag<Wallet>('memberCard', () => ({ cards: seedCards(), bound: {}, codes: {} }))
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 const ok = (data: unknown, msg = '成功') => ({ status: 0, msg, data })
 const fail = (msg: string, status = 1) => ({ status, msg, data: null })
 const UNAUTHORISED = { status: 401, msg: '请先登录', data: null }

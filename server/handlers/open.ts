@@ -2,13 +2,13 @@
 // government app's token, the bank page for a position, and the share counter.
 import { createHash } from 'node:crypto'
 import type { ApiHandler } from '../context'
+import { text } from '../text'
 import { SESSION_LOST, sessionUser } from '../users'
 
 function partnerToken(kind: string, userID: string): string {
   return createHash('sha256').update(`${kind}:${userID}`).digest('hex').slice(0, 32)
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export const handlers: Record<string, ApiHandler> = {
   // the token a partner page accepts for the signed-in resident

@@ -4,6 +4,7 @@
 // printed on the console and kept in the test state view ("userCenter.sms").
 import { randomBytes, randomInt } from 'node:crypto'
 import type { ApiHandler, ServerState } from '../context'
+import { text } from '../text'
 import { takeSendToken, verifySign } from './captcha'
 import {
   SESSION_LOST,
@@ -89,9 +90,6 @@ function signProblem(fields: Record<string, unknown>): string | undefined {
   return check.reason === 'expired' ? '请求已过期，请重试' : '签名校验失败'
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** GB 11643 check of an 18-character ID number (date and check character). */
 export function validIdNumber(id: string): boolean {

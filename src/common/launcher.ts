@@ -10,6 +10,7 @@ import { getLocation, type LocationAddress } from '../platform/location'
 import { EmbeddedBrowser, requireNativePlugin, type BridgeResult } from '../platform/plugins'
 import { useAppStore } from '../store/app'
 import { ifGradeOne, ifLogin, ifLoginAjax } from './base'
+import { textOf as text } from './text'
 import { http } from './interceptor'
 import { api } from './request'
 import { isKnownRoute } from './safe-url'
@@ -220,7 +221,6 @@ export function openWebview(address: string, title?: unknown): Promise<void> {
   })
 }
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 async function openTokenPage(url: string, title: unknown, rule: OpenRule): Promise<void> {
   showLoading({ title: '正在授权' })

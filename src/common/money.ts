@@ -1,11 +1,7 @@
 // Money and name helpers of the union-card wallet: amounts with two decimals, signed amounts of the
-// recharge records, place names "name|shop", the validity date and the pay-code payload; and the
-// text of any value as replies carry them.
+// recharge records, place names "name|shop", the validity date and the pay-code payload.
 
-/** A value as text; null and undefined are the empty text. */
-export function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
+import { textOf } from './text'
 
 /** Any value as a number with exactly two decimals; what is not a number shows "0.00". */
 export function formatMoney(value: unknown): string {

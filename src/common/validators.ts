@@ -1,6 +1,7 @@
 // The `common` module: validators that show their own message and answer pass or fail, and the
 // character filters that silently drop everything outside a fixed set. Lengths are UTF-16 code units.
 import { toast as platformToast } from '../platform/feedback'
+import { textOf as asText } from './text'
 
 
 /** A plain toast without icon, for the platform's default time. */
@@ -8,7 +9,6 @@ export function toast(text: string): void {
   platformToast({ title: String(text ?? ''), icon: 'none' })
 }
 
-const asText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
 
 function fail(message: string): false {
   toast(message)

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { nameFilter } from '../../common/validators'
 import { checkspecstr } from '../../common/checkspecstr'
 import { userValidate } from '../../api/lifeServer'
-import { say } from './say'
+import { say } from '../../common/say'
 
 /** `withSession`: the sign-in sends the app session, the registration none. */
 export function useGoverAccount(withSession: boolean) {

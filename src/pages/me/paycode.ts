@@ -4,7 +4,8 @@
 import { computed, reactive } from 'vue'
 import { ifLoginAjax } from '../../common/base'
 import { statusIsZeroLoose } from '../../common/envelopes'
-import { formatMoney, payCodePayload, textOf } from '../../common/money'
+import { formatMoney, payCodePayload } from '../../common/money'
+import { textOf } from '../../common/text'
 import { codePay, payStatus } from '../../api/memberCard'
 import { createLogger } from '../../common/log'
 
