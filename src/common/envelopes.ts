@@ -88,3 +88,8 @@ export function pageRows<T>(page: unknown): T[] | null {
   const rows = field(page, 'rows') ?? field(page, 'data')
   return Array.isArray(rows) ? (rows as T[]) : null
 }
+
+/** The records of a server list: anything else in it (null, a number, a text) is left out. */
+export function records<T>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((x): x is T => !!x && typeof x === 'object') : []
+}

@@ -41,11 +41,11 @@ import {
   openReplies,
   postComment,
   POST_FAILED_TEXT,
-  records,
   toggleArticleLike,
   toggleLike,
   useCommentList,
 } from '../comments/comments'
+import { records } from '../../common/envelopes'
 
 const log = createLogger('article')
 

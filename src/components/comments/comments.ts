@@ -17,11 +17,6 @@ const log = createLogger('comments')
 /** 1 or "1" means liked. */
 export const isLiked = (v: unknown) => Number(v) === 1
 
-/** The records of a server list: anything else in it (null, a number, a text) is left out. */
-export function records<T>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((x): x is T => !!x && typeof x === 'object') : []
-}
-
 const asCount = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0

@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { toast } from '../../platform/feedback'
 import { ifLoginAjax } from '../../common/base'
-import { statusIsZeroLoose } from '../../common/envelopes'
+import { records, statusIsZeroLoose } from '../../common/envelopes'
 import type { HttpResponse } from '../../platform/http'
 import type { MemberCardRecord, RecordsPage, WalletReply } from '../../api/memberCard'
 
@@ -50,9 +50,7 @@ export function createRecordsLoader(opts: {
       const body = res.data
       if (statusIsZeroLoose(body) && body?.data) {
         // an entry that is no record has nothing to show
-        const rows = Array.isArray(body.data.list)
-          ? body.data.list.filter((r): r is MemberCardRecord => r !== null && typeof r === 'object')
-          : []
+        const rows = records<MemberCardRecord>(body.data.list)
         state.list = reset ? rows : [...state.list, ...rows]
         const total = Number(body.data.total)
         state.total = Number.isFinite(total) ? total : 0

@@ -6,6 +6,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { onReachBottom, onUnload } from '../../platform/page'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import { createLogger } from '../../common/log'
+import { records } from '../../common/envelopes'
 import type { PointsPage } from '../../api/userCenter'
 import type { HttpResponse } from '../../platform/http'
 
@@ -40,9 +41,7 @@ export function usePointsList<Row>(
       if (gone) return
       const page = res.data?.data
       // rows of another shape than a record would break the row template
-      const list = Array.isArray(page?.data)
-        ? page.data.filter((r): r is Row => r !== null && typeof r === 'object')
-        : []
+      const list = records<Row>(page?.data)
       if (list.length === 0) return
       const count = parseInt(String(page?.pageCount ?? ''), 10)
       countPage = Number.isFinite(count) ? count : 0
