@@ -1,10 +1,16 @@
-import { afterEach } from 'vitest'
+import { afterAll, afterEach } from 'vitest'
 
 afterEach(async () => {
   // the store mirrors to storage a moment after each commit: let those writes land, then clear,
   // so no test starts with what the previous one left
   await new Promise((resolve) => setTimeout(resolve, 20))
   localStorage.clear()
+})
+
+// a screen's last timers (a sheet closing, a toast going) may start a transition a moment after the
+// file's last test; let them run while the page still exists, not after it is torn down
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 600))
 })
 
 // happy-dom's Node.prototype.nodeName answers '' and only the node classes override it, while
