@@ -39,7 +39,7 @@ export function useFirstLoad(loader: () => Promise<boolean>, slowMs = SLOW_LOAD_
         if (mine === attempt && state.value === 'loading') state.value = 'slow'
       }, slowMs)
     }
-    let ok = false
+    let ok: boolean
     try {
       ok = await loader()
     } catch {
