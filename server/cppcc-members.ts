@@ -72,6 +72,25 @@ export function memberByMobile(state: ServerState, mobile: string): Member | und
   return store(state).members.find((m) => m.mobile === mobile)
 }
 
+/** A further member with a number of its own (end-to-end runs that change a password). */
+export function addMember(state: ServerState, f: { mobile: string; sName: string; password: string }): Member {
+  const s = store(state)
+  const member: Member = {
+    id: 'M' + (2001 + s.members.length),
+    mobile: f.mobile,
+    sName: f.sName,
+    userName: 'member' + f.mobile.slice(-4),
+    avatar: '',
+    identityid: '',
+    authlevel: 1,
+    fingerprint: '0',
+    passwordHash: hashPassword(f.password),
+    read: new Set(),
+  }
+  s.members.push(member)
+  return member
+}
+
 /** The signed-in member of a request, or undefined for a missing, resident's or ended token. */
 export function sessionMember(ctx: Pick<ApiContext, 'headers' | 'state'>): Member | undefined {
   const token = sessionToken(ctx)

@@ -5,6 +5,7 @@ import { withImageHost } from '../image-host'
 import { passwordProblem } from '../users'
 import { text } from '../text'
 import {
+  addMember,
   memberByMobile,
   memberPasswordMatches,
   memberRecord,
@@ -111,6 +112,21 @@ export const handlers: Record<string, ApiHandler> = {
     const hosted = withImageHost(shown, ctx).map((r, i) => (shown[i].img === DEFAULT_PICTURE ? { ...r, img: DEFAULT_PICTURE } : r))
     // `pageCount` carries the number of rows
     return ok({ pageCount: rows.length, data: hosted })
+  },
+
+  /** A member of a test run's own; only a server started in test mode knows it. */
+  'Test/SeedMember': (ctx) => {
+    if (process.env.TEST_MODE !== '1') {
+      ctx.reply.code(404)
+      return { code: 404, msg: '接口地址不存在' }
+    }
+    const mobile = text(ctx.body.mobile)
+    const password = text(ctx.body.password)
+    if (!/^1\d{10}$/.test(mobile) || memberByMobile(ctx.state, mobile)) return refused('手机号不可用')
+    const problem = passwordProblem(password)
+    if (problem) return refused(problem)
+    addMember(ctx.state, { mobile, password, sName: text(ctx.body.sName) || '测试委员' })
+    return ok(null, '已创建')
   },
 
   'CPPCC/GetDisclosureList': (ctx) =>
