@@ -117,6 +117,25 @@ describe('member login', () => {
     expect(el('cppcc-password').value).toBe('Wrong2024')
   })
 
+  test('the diagnostic log sees neither the password nor the token', async () => {
+    const lines: string[] = []
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void lines.push(JSON.stringify(a))),
+    )
+    try {
+      await signIn('13900000001', 'Zxwy2024')
+      await atTop(BEFORE)
+      await withoutNetwork(async () => {
+        await openScreen(LOGIN)
+        await signIn('13900000001', 'Zxwy2024')
+      })
+    } finally {
+      spies.forEach((s) => s.mockRestore())
+    }
+    const token = String(useAppStore().userInfo.userSafety)
+    expect(lines.filter((l) => l.includes('Zxwy2024') || l.includes(token))).toEqual([])
+  })
+
   test('no answer: "登录失败！" and the form stays', async () => {
     const mark = feedbackMark()
     await withoutNetwork(() => signIn('13900000001', 'Zxwy2024'))

@@ -36,6 +36,17 @@ describe('platform pages', () => {
     expect(all<HTMLImageElement>('platform-row').every((r) => r.querySelector('img')!.getAttribute('src')!.startsWith('/static/cppcc/'))).toBe(true)
   })
 
+  test('the special-topic page lists its two topics; each opens its own page', async () => {
+    await openScreen('/pages/CPPCC/index/specialTopic')
+    const rows = all('special-topic-row')
+    expect(rows.map((r) => r.querySelector('.special-topic__title')!.textContent)).toEqual(['教育强区', '十五五规划'])
+    expect(rows.map((r) => r.querySelector('.special-topic__subtitle')!.textContent)).toEqual([
+      '建设教育强区相关内容',
+      '十五五规划相关内容',
+    ])
+    expect(await requestLog()).toHaveLength(0)
+  })
+
   test('the grid platform asks for a member; after the sign-in it shows its five rows', async () => {
     await openScreen(GRID)
     await until(() => top()?.path === LOGIN, 'the sign-in', 8000)
