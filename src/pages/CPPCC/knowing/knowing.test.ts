@@ -12,11 +12,12 @@ vi.mock('../../../screens', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../../screens')>()
   return {
     ...real,
-    loadScreen: (path: string) =>
-      real.loadScreen(path) ??
-      (LATER.includes(path)
-        ? async () => ({ default: defineComponent({ render: () => h('div', { 'data-stub': path }) }) })
-        : undefined),
+    loadScreen: (path: string) => {
+      const load = real.loadScreen(path)
+      if (!LATER.includes(path)) return load
+      const stub = { default: defineComponent({ render: () => h('div', { 'data-stub': path }) }) }
+      return async () => (await load?.()) ?? stub
+    },
   }
 })
 
