@@ -11,6 +11,7 @@ import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
+import { registerMapRoutes } from './maps'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -207,6 +208,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // the provincial site's guide documents: materials, flow charts and forms
   app.get('/province/*', async (req, reply) => provinceDocument(req.url, reply))
+
+  // map tiles, the geocoder and the navigation page of the map platform
+  registerMapRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })
