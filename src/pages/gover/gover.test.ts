@@ -16,7 +16,7 @@ import {
   withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
-import { top } from '../../platform/nav'
+import { callHook, top } from '../../platform/nav'
 import { clearPluginCalls, pluginCalls, pluginHost } from '../../platform/plugins/calls'
 import { EmbeddedBrowser } from '../../platform/plugins/embedded-browser'
 import { settings } from '../../common/settings'
@@ -186,6 +186,17 @@ describe('the item list', () => {
     expect(title()).toBe('A&B#C%D(1)')
     const [req] = await requestLog('/Gover/DeptYWList')
     expect((req.body as any).DeptID).toBe('x&y')
+  })
+
+  test('a pull-down starts the list again from the first page', async () => {
+    await open(`deptid=${BUREAU}&gname=x`)
+    await until(() => all('guide-item').length === 20, 'the first page')
+    await toEnd()
+    await until(() => all('guide-item').length === 40, 'the second page')
+    callHook(top(), 'pullDownRefresh')
+    await until(() => all('guide-item').length === 20, 'the list again')
+    expect(await offsets()).toEqual([1, 21, 1])
+    await until(() => top()?.refreshing === false, 'the indicator to end')
   })
 
   test('a row opens its guide', async () => {
