@@ -69,7 +69,11 @@ async function blurWith(input: HTMLInputElement, value: string) {
 }
 
 function rows(n: number, from = 1) {
-  return Array.from({ length: n }, (_, i) => ({ iddept_yw_inf: String(from + i), yw_name: `事项${from + i}`, yw_ql_object: '1' }))
+  return Array.from({ length: n }, (_, i) => ({
+    iddept_yw_inf: String(from + i),
+    yw_name: `事项${from + i}`,
+    yw_ql_object: '1',
+  }))
 }
 
 /** Scrolls the list to its end: the footer's "more" loads the next page. */
@@ -114,7 +118,13 @@ describe('the guide index', () => {
     await until(() => top()?.path === LIST && all('guide-item').length > 0, 'the item list')
     expect(top()?.query).toEqual({ deptname: '食品经营', ltype: '1', gname: '' })
     const [req] = await requestLog('/Gover/DeptYWList')
-    expect(req.body).toEqual({ CurrentPage: 1, PageSize: 20, DeptID: '', YWName: '食品经营', yw_ql_object: '1' })
+    expect(req.body).toEqual({
+      CurrentPage: 1,
+      PageSize: 20,
+      DeptID: '',
+      YWName: '食品经营',
+      yw_ql_object: '1',
+    })
     expect(req.headers['usersafety']).toBeUndefined()
     expect(title()).toBe(`办事指南(${all('guide-item').length})`)
   })
@@ -197,6 +207,18 @@ describe('the item list', () => {
     await until(() => all('guide-item').length === 20, 'the list again')
     expect(await offsets()).toEqual([1, 21, 1])
     await until(() => top()?.refreshing === false, 'the indicator to end')
+  })
+
+  test('a first page that does not come: the failure view, then the retry loads it', async () => {
+    await withoutNetwork(async () => {
+      await open(`deptid=${BUREAU}&gname=x`)
+      await until(() => all('load-failed').length === 1, 'the failure view')
+    })
+    expect(all('guide-item')).toEqual([])
+    await click(el('load-retry'))
+    await until(() => all('guide-item').length === 20, 'the first page')
+    expect(all('load-failed')).toEqual([])
+    expect(title()).toBe('x(41)')
   })
 
   test('a row opens its guide', async () => {
@@ -287,14 +309,24 @@ describe('the item guide and business detail', () => {
 
   test('a document path that leaves the province site gives no link', async () => {
     await overrideReply('/Gover/DeptYWDetail', 200, {
-      data: { yw_name: 'x', service_file_url: '//evil.example/a.pdf', act_file_url: 'https://evil.example/lct.html', result_file_url: '' },
+      data: {
+        yw_name: 'x',
+        service_file_url: '//evil.example/a.pdf',
+        act_file_url: 'https://evil.example/lct.html',
+        result_file_url: '',
+      },
     })
     await openScreen(`${DETAIL}?id=${FIRST}`)
     await until(() => el('detail-name').textContent === 'x', 'the detail')
     await click(el('detail-materials'))
     await click(el('detail-flow'))
     // both stay on the province site's host, or give nothing
-    for (const href of [...opened, ...shown().filter(([m]) => m === 'show').map(([, a]) => String(a))])
+    for (const href of [
+      ...opened,
+      ...shown()
+        .filter(([m]) => m === 'show')
+        .map(([, a]) => String(a)),
+    ])
       expect(new URL(href).origin).toBe(new URL(settings.provinceSiteUrl).origin)
   })
 })
@@ -346,8 +378,38 @@ describe('the online-application list', () => {
     ])
   })
 
+  test('41 items load the pages at 1, 21 and 41 and the list ends; a limit of 0 shows nothing', async () => {
+    await overrideReply('/Gover/DeptZXList', 200, {
+      data: { count: 41, data: [{ ...rows(1)[0], anticipate_day: '0', promise_day: '5' }, ...rows(19, 2)] },
+    })
+    await openScreen(`${APPLYLIST}?deptid=x`)
+    await until(() => all('apply-item').length === 20, 'the first page')
+    expect(texts('apply-item-legal')[0]).toBe('')
+    expect(texts('apply-item-promised')[0]).toBe('5个工作日')
+    await overrideReply('/Gover/DeptZXList', 200, { data: { count: 41, data: rows(20, 21) } })
+    await click(el('load-more'))
+    await until(() => all('apply-item').length === 40, 'the second page')
+    await overrideReply('/Gover/DeptZXList', 200, { data: { count: 41, data: rows(1, 41) } })
+    await click(el('load-more'))
+    await until(() => all('apply-item').length === 41, 'the 41st item')
+    expect(el('load-more').dataset.status).toBe('2')
+    expect((await bodies()).map((b) => b.CurrentPage)).toEqual([1, 21, 41])
+  })
+
+  test('a first page that does not come: the failure view; a search loads it again', async () => {
+    await withoutNetwork(async () => {
+      await openScreen(`${APPLYLIST}?deptid=${BUREAU}`)
+      await until(() => all('load-failed').length === 1, 'the failure view')
+    })
+    await click(el('applylist-search'))
+    await until(() => all('apply-item').length === 20, 'the first page')
+    expect(all('load-failed')).toEqual([])
+  })
+
   test('"网上办理" on a card without an address only hints', async () => {
-    await overrideReply('/Gover/DeptZXList', 200, { data: { count: 1, data: [{ iddept_yw_inf: 5, yw_name: 'x', transact_url: '' }] } })
+    await overrideReply('/Gover/DeptZXList', 200, {
+      data: { count: 1, data: [{ iddept_yw_inf: 5, yw_name: 'x', transact_url: '' }] },
+    })
     await openScreen(`${APPLYLIST}?deptid=x`)
     await until(() => all('apply-item').length === 1, 'the card')
     await click(el('apply-item-online'))
