@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
+import { registerPaySandbox } from './paysandbox'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -152,6 +153,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   app.all('/sAppAPI/:controller/:action', apiRoute)
+  registerPaySandbox(app, state)
 
   if (opts.testMode) {
     app.get('/__test/log', async () => log)

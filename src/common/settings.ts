@@ -89,6 +89,10 @@ export const settings = {
       .map((s) => s.trim())
       .filter(Boolean)
   },
+  /** the payment provider stand-in that settles platform payments (its "/paysandbox/…" paths) */
+  get paySandbox() {
+    return pick('VITE_PAY_SANDBOX', () => origin())
+  },
   /** the union-card service's two phone numbers (comma-separated) */
   get unionCardPhones(): string[] {
     return pick('VITE_UNION_CARD_PHONES', () => '0574-86800000,0574-86811111')
