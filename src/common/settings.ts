@@ -108,6 +108,13 @@ export const settings = {
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
   },
+  /** the utility home's footer: who runs the service and its e-mail address */
+  get lifeServerSupport() {
+    return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
+  },
+  get lifeServerEmail() {
+    return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
+  },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
   },
