@@ -72,13 +72,28 @@ describe('opening', () => {
     expect(await requestLog('/Pay/GetPayInfo')).toHaveLength(0)
   })
 
-  test('a refused order shows its msg and the initial screen', async () => {
+  test('a refused order shows its msg and the initial screen; nothing can be paid unseen', async () => {
     await signIn()
     await openCashier('P-unknown')
     await until(() => modals().length > 0)
     expect(modals()).toEqual(['提示 订单不存在'])
     expect(text(PAY, 'pay-amount')).toBe('0')
     expect(q(PAY, 'pay-methods')).toBeNull()
+    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(true)
+  })
+
+  test('an order that could not be read: "网络异常,请重试" and no wallet payment of an amount never shown', async () => {
+    await signIn()
+    const id = await order('12.5')
+    await openApp(HOME, [PAY])
+    await withoutNetwork(async () => {
+      await push(`${PAY}?p=${id}`)
+      await until(() => modals().length > 0)
+    })
+    expect(modals()).toEqual(['提示 网络异常,请重试'])
+    await answerDialog(true)
+    await tap(q(PAY, 'pay-confirm'))
+    expect(await consumeCalls()).toHaveLength(0)
   })
 })
 
