@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, test, vi } from 'vitest'
-import { BRIDGE_CALL, callPageFunction, isBridgeOrigin, isCallbackName, listenToFrame } from './webview-bridge'
+import {
+  BRIDGE_CALL,
+  byOperation,
+  callPageFunction,
+  isBridgeOrigin,
+  isCallbackName,
+  listenToFrame,
+} from './webview-bridge'
 
 const ORIGIN = location.origin
 
@@ -112,5 +119,27 @@ describe('listenToFrame', () => {
     stop()
     post(mine.win, ORIGIN, { operationType: 'getUserInfo' })
     expect(heard).toEqual([])
+  })
+})
+
+describe('byOperation', () => {
+  test('each message goes to the operation its type names; unknown and inherited names are ignored', () => {
+    const heard: string[] = []
+    const from = { frame: fakeFrame('same').frame, origin: ORIGIN }
+    const listen = byOperation(
+      { getUserInfo: () => heard.push('user'), redirectTo: () => heard.push('first table') },
+      { redirectTo: (m) => heard.push(`redirect ${String(m.url)}`) },
+    )
+    for (const operationType of [
+      'getUserInfo',
+      'redirectTo',
+      'switchTab',
+      'toString',
+      '__proto__',
+      'constructor',
+    ]) {
+      listen({ operationType, url: '/pages/x' }, from)
+    }
+    expect(heard).toEqual(['user', 'redirect /pages/x'])
   })
 })

@@ -46,7 +46,12 @@ const FORBIDDEN = new Set(['__proto__', 'prototype', 'constructor'])
 
 /** A callback name is a dotted path of identifiers, nothing that could run as code. */
 export function isCallbackName(name: unknown): name is string {
-  return typeof name === 'string' && name.length <= 200 && CALLBACK_NAME.test(name) && !name.split('.').some((s) => FORBIDDEN.has(s))
+  return (
+    typeof name === 'string' &&
+    name.length <= 200 &&
+    CALLBACK_NAME.test(name) &&
+    !name.split('.').some((s) => FORBIDDEN.has(s))
+  )
 }
 
 function readMessage(data: unknown): BridgeMessage | undefined {
@@ -76,6 +81,21 @@ function onWindowMessage(e: MessageEvent) {
   }
 }
 
+/** What one operation does with a message whose `operationType` names it. */
+export type BridgeOperation = (msg: BridgeMessage, from: BridgeSender) => void
+/** Operation name → handler. A screen passes one table or several; later tables win on a clash. */
+export type BridgeOperations = Record<string, BridgeOperation>
+
+/**
+ * One listener for a frame made of operation tables: each message goes to the operation its
+ * `operationType` names, and a type no table names is ignored. New operations are new entries.
+ */
+export function byOperation(...tables: BridgeOperations[]): BridgeListener {
+  const ops = new Map<string, BridgeOperation>()
+  for (const table of tables) for (const [name, op] of Object.entries(table)) ops.set(name, op)
+  return (msg, from) => ops.get(msg.operationType)?.(msg, from)
+}
+
 /** Hears the messages of this frame's pages; the returned function stops it. */
 export function listenToFrame(frame: HTMLIFrameElement, listener: BridgeListener): () => void {
   listeners.set(frame, listener)
@@ -96,7 +116,8 @@ function ownPath(root: unknown, path: string): { self: unknown; fn: unknown } {
   let self: unknown
   let at: unknown = root
   for (const seg of path.split('.')) {
-    if (at === null || (typeof at !== 'object' && typeof at !== 'function')) return { self: undefined, fn: undefined }
+    if (at === null || (typeof at !== 'object' && typeof at !== 'function'))
+      return { self: undefined, fn: undefined }
     if (!Object.prototype.hasOwnProperty.call(at, seg)) return { self: undefined, fn: undefined }
     self = at
     at = (at as Record<string, unknown>)[seg]
