@@ -5,6 +5,7 @@ import { pageUrl } from '../../platform/url'
 import { emit } from '../../platform/events'
 import { openDetail } from '../../common/paged-list'
 import { availableBalance } from './pay_order'
+import { withoutNetwork } from '../../test/app-harness'
 import {
   answerDialog,
   closeApp,
@@ -83,7 +84,21 @@ describe('utility home', () => {
     await signIn()
     await overrideReply('/LifeServer/GetMyAccount', 200, {
       code: 0,
-      data: { data: [{ accountid: '1001001', groupname: null, typeid: 1, l_TYPENAME: '水费', l_ICON: 'shuifei', l_CODE: 'SF', companyid: 1, company: '澜屿自来水有限公司', shid: 'LS0001' }] },
+      data: {
+        data: [
+          {
+            accountid: '1001001',
+            groupname: null,
+            typeid: 1,
+            l_TYPENAME: '水费',
+            l_ICON: 'shuifei',
+            l_CODE: 'SF',
+            companyid: 1,
+            company: '澜屿自来水有限公司',
+            shid: 'LS0001',
+          },
+        ],
+      },
     })
     await open(LS)
     await until(() => qa(LS, 'ls-account').length === 1)
@@ -194,7 +209,13 @@ describe('new payment', () => {
     await type(q(BUILD, 'ls-build-account'), '1001001')
     await tap(q(BUILD, 'ls-build-next'))
     await until(() => top()?.path === ORDER)
-    expect(JSON.parse(top()!.query.data)).toEqual({ type: 1, company: COMPANY(1), account: '1001001', groupName: '', typeCode: 'SF' })
+    expect(JSON.parse(top()!.query.data)).toEqual({
+      type: 1,
+      company: COMPANY(1),
+      account: '1001001',
+      groupName: '',
+      typeCode: 'SF',
+    })
   })
 
   test('the group page answers into the group field; the agreement opens text 10', async () => {
@@ -215,7 +236,13 @@ describe('query and pay', () => {
   async function openOrder(companyId: 1 | 3, account: string | null, groupName = '') {
     await signIn()
     await openApp(HOME, REAL)
-    await openDetail(ORDER, { type: companyId === 1 ? 1 : 2, typeCode: companyId === 1 ? 'SF' : 'DF', company: COMPANY(companyId), account, groupName })
+    await openDetail(ORDER, {
+      type: companyId === 1 ? 1 : 2,
+      typeCode: companyId === 1 ? 'SF' : 'DF',
+      company: COMPANY(companyId),
+      account,
+      groupName,
+    })
     await until(() => top()?.path === ORDER && top()?.loaded)
   }
   const payBtn = () => q(ORDER, 'ls-order-pay') as HTMLButtonElement
@@ -257,7 +284,12 @@ describe('query and pay', () => {
     expect((q(ORDER, 'ls-order-money') as HTMLInputElement).readOnly).toBe(true)
     await tap(payBtn())
     await until(() => top()?.path === PAY)
-    expect((await requestLog('/LifeServer/LSPayment'))[0].body).toMatchObject({ companyId: 3, shId: 'LS0003', money: 86.4, account: '3003001' })
+    expect((await requestLog('/LifeServer/LSPayment'))[0].body).toMatchObject({
+      companyId: 3,
+      shId: 'LS0003',
+      money: 86.4,
+      account: '3003001',
+    })
     await back()
     await until(() => top()?.path === ORDER)
     expect(payBtn().disabled).toBe(true)
@@ -284,7 +316,15 @@ describe('query and pay', () => {
     await tap(payBtn())
     await until(() => top()?.path === PAY)
     const sent = (await requestLog('/LifeServer/LSPayment')).at(-1)!.body as Record<string, unknown>
-    expect(sent).toMatchObject({ typeId: 1, typeCode: 'SF', companyId: 1, shId: 'LS0001', group: '我家', account: '1001001', money: 200 })
+    expect(sent).toMatchObject({
+      typeId: 1,
+      typeCode: 'SF',
+      companyId: 1,
+      shId: 'LS0001',
+      group: '我家',
+      account: '1001001',
+      money: 200,
+    })
     expect(typeof sent.thirdJson).toBe('string')
   })
 
@@ -300,7 +340,15 @@ describe('query and pay', () => {
   test('no account number: "户号异常" and the button stays disabled', async () => {
     await overrideReply('/LifeServer/GetLifeServerDetail', 200, {
       code: 0,
-      data: { accountName: 'x', address: 'y', prepayMoney: 1, totalRcvblMoney: 0, totalOweMoney: 0, zhinaMoney: 0, thirdJson: '' },
+      data: {
+        accountName: 'x',
+        address: 'y',
+        prepayMoney: 1,
+        totalRcvblMoney: 0,
+        totalOweMoney: 0,
+        zhinaMoney: 0,
+        thirdJson: '',
+      },
     })
     await openOrder(1, null)
     await until(() => !payBtn().disabled)
@@ -315,7 +363,12 @@ describe('query and pay', () => {
   test('an account number with "&", "#" and "%" arrives whole', async () => {
     await openOrder(1, 'A&1#2%3', '他&她')
     await until(async () => (await requestLog('/LifeServer/GetLifeServerDetail')).length === 1)
-    expect((await requestLog('/LifeServer/GetLifeServerDetail'))[0].body).toEqual({ typeId: 1, account: 'A&1#2%3', companyId: 1, group: '他&她' })
+    expect((await requestLog('/LifeServer/GetLifeServerDetail'))[0].body).toEqual({
+      typeId: 1,
+      account: 'A&1#2%3',
+      companyId: 1,
+      group: '他&她',
+    })
     expect(text(ORDER, 'ls-order-account')).toBe('A&1#2%3')
   })
 
@@ -334,10 +387,47 @@ describe('history', () => {
     await open(HISTORY)
     await until(() => qa(HISTORY, 'pay-row').length === 5)
     expect(qa(HISTORY, 'month-head')).toHaveLength(3)
-    expect((await requestLog('/LifeServer/GetPayList'))[0].body).toEqual({ currentPage: 1, pageSize: 10, newsType: 0 })
+    expect((await requestLog('/LifeServer/GetPayList'))[0].body).toEqual({
+      currentPage: 1,
+      pageSize: 10,
+      newsType: 0,
+    })
     const amounts = qa(HISTORY, 'pay-row-amount')
     expect(amounts[0].textContent).toBe(' ￥100.00 ')
-    expect(amounts.some((a) => a.style.color === 'rgb(187, 187, 187)' || a.style.color === '#bbbbbb')).toBe(true)
+    expect(amounts.some((a) => a.style.color === 'rgb(187, 187, 187)' || a.style.color === '#bbbbbb')).toBe(
+      true,
+    )
     expect(qa(HISTORY, 'pay-row-title')[0].textContent).toBe('电费-我家(3003001)')
+  })
+})
+
+describe('an unreachable server on the first load', () => {
+  const target = JSON.stringify({
+    type: 1,
+    typeCode: 'SF',
+    company: COMPANY(1),
+    account: '1001001',
+    groupName: '',
+  })
+  test.each([
+    ['the utility home', LS, 'ls-kind'],
+    ['the help list', HELP, 'ls-help-row'],
+    ['the new payment', pageUrl(BUILD, { type: JSON.stringify(WATER) }), 'ls-build-next'],
+    ['the bill', pageUrl(ORDER, { data: target }), 'ls-order-pay'],
+  ])('%s shows the failure view; the retry loads it', async (_n, url, shown) => {
+    await signIn()
+    await openApp(HOME, REAL)
+    const path = url.split('?')[0]
+    await withoutNetwork(async () => {
+      await push(url)
+      await until(() => !!q(path, 'load-failed'))
+    })
+    expect(q(path, shown)).toBeNull()
+    // the bill's modal says so too
+    if (modals().length) await answerDialog(true)
+    await tap(q(path, 'load-retry'))
+    await until(() => !!q(path, shown) && !q(path, 'load-failed'))
+    if (path === ORDER) await until(() => text(ORDER, 'ls-order-name') === '林*兰')
+    if (path === BUILD) await until(() => q(BUILD, 'ls-build-company')!.querySelectorAll('option').length > 1)
   })
 })

@@ -92,8 +92,13 @@ describe('opening', () => {
     })
     expect(modals()).toEqual(['提示 网络异常,请重试'])
     await answerDialog(true)
-    await tap(q(PAY, 'pay-confirm'))
+    expect(q(PAY, 'load-failed')).not.toBeNull()
+    expect(q(PAY, 'pay-confirm')).toBeNull()
     expect(await consumeCalls()).toHaveLength(0)
+    // the retry reads the order again and the cashier can be used
+    await tap(q(PAY, 'load-retry'))
+    await until(() => text(PAY, 'pay-amount') === '12.5')
+    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(false)
   })
 })
 

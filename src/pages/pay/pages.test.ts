@@ -81,6 +81,7 @@ describe('direct payment', () => {
     ['no payinfo', { paytype: 'zfb' }],
     ['no paytype', { payinfo: 'x' }],
     ['"WX" in another case', { payinfo: 'x', paytype: 'WX' }],
+    ['an inherited name', { payinfo: 'x', paytype: 'constructor' }],
   ])('%s: "参数错误,请重新打开", then Back', async (_n, query) => {
     await openApp(HOME, [TQX])
     await push(pageUrl(TQX, query))
