@@ -10,7 +10,7 @@ import { hideLoading, showLoading, toast } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
 import { pageUrl } from '../../platform/url'
 import { push } from '../../platform/nav'
-import { getNewsPinglunList, delPinglun, type NewsComment } from '../../api/news'
+import { getNewsPinglunList, delPinglun, type CommentPage, type NewsComment } from '../../api/news'
 
 const log = createLogger('comments')
 
@@ -101,6 +101,12 @@ export interface CommentListOptions {
   /** 'A': the video article screen waits before each page */
   order?: 'A' | 'B'
   delay?: number
+  /** another controller's comment page (a section's own articles) */
+  fetch?: (q: {
+    CurrentPage: number
+    PageSize: number
+    NewsType: string
+  }) => Promise<HttpResponse<FlatReply<CommentPage<NewsComment> | null>>>
 }
 
 export interface CommentList {
@@ -123,10 +129,10 @@ export function useCommentList(opts: CommentListOptions): CommentList {
     sentinel: 100,
     pageHooks: false,
     fetchPage: async (req) => {
-      const res = await getNewsPinglunList(
-        { CurrentPage: req.cursor, PageSize: 5, NewsType: opts.newsId() },
-        { auth: opts.auth ?? true },
-      )
+      const q = { CurrentPage: req.cursor, PageSize: 5, NewsType: String(opts.newsId()) }
+      const res = opts.fetch
+        ? await opts.fetch(q)
+        : await getNewsPinglunList({ ...q, NewsType: opts.newsId() }, { auth: opts.auth ?? true })
       return pageOf<NewsComment>(res.data)
     },
   })
