@@ -43,3 +43,12 @@ export async function overrideReply(path: string, status: number, body: unknown,
     body: JSON.stringify({ path, status, body, times }),
   })
 }
+
+/** The next `times` replies of `path` ("/Controller/Action") are held back `ms` milliseconds. */
+export async function delayReply(path: string, ms: number, times = 1): Promise<void> {
+  await fetch(serverUrl() + '/__test/delay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ms, times }),
+  })
+}
