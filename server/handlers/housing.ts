@@ -10,7 +10,10 @@ const num = (v: unknown, dflt = 0) => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : dflt
 }
-const params = (ctx: ApiContext) => ({ ...ctx.query, ...(ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) })
+const params = (ctx: ApiContext) => ({
+  ...ctx.query,
+  ...(ctx.body && typeof ctx.body === 'object' ? ctx.body : {}),
+})
 const ok = (data: unknown, msg = '成功') => ({ code: 0, msg, data })
 const pic = (ctx: ApiContext, name: string) => hostOrigin(ctx) + '/images/app/' + name
 
@@ -100,15 +103,114 @@ interface Seed {
 }
 
 const BUILDINGS: Seed[] = [
-  { id: 6101, name: '澜屿·海悦府', category: 2, price: 18500, total: 150, areaFw: 120, status: '在售', address: '澜屿区滨海大道88号', layout: '三室两厅', contact: '0580-8001001' },
-  { id: 6102, name: '东港·云栖湾', category: 2, price: 15800, total: '暂无', areaFw: '暂无', status: '在售', address: '东港镇望海路16号', layout: '两室两厅', contact: '0580-8001002' },
-  { id: 6103, name: '西岙·山语苑', category: 2, price: 0, total: '暂无', areaFw: 98, status: '待售', address: '西岙乡青山路3号', layout: '三室一厅', contact: '0580-8001003' },
-  { id: 6104, name: '北岸·星河湾', category: 2, price: 21000, total: 260, areaFw: 143, status: '在售', address: '北岸社区星河路9号', layout: '四室两厅', contact: '0580-8001004' },
-  { id: 6105, name: '南湾·锦绣里', category: 2, price: 13200, total: 95, areaFw: 89, status: '售罄', address: '南湾村锦绣路21号', layout: '两室一厅', contact: '0580-8001005' },
-  { id: 6106, name: '海港·商业广场', category: 3, price: 26000, total: 80, areaFw: 45, status: '在售', address: '澜屿区海港大道200号', layout: '商铺', contact: '0580-8001006' },
-  { id: 6107, name: '渔港·风情街', category: 3, price: 0, total: '暂无', areaFw: '暂无', status: '待售', address: '东港镇渔港路30号', layout: '商铺', contact: '0580-8001007' },
-  { id: 6108, name: '澜屿·青年汇', category: 4, price: 12500, total: 60, areaFw: 52, status: '在售', address: '澜屿区人民路120号', layout: '一室一厅', contact: '0580-8001008' },
-  { id: 6109, name: '滨海·悦公馆', category: 4, price: 14600, total: 72, areaFw: 48, status: '在售', address: '澜屿区滨海大道66号', layout: '一室一厅', contact: '0580-8001009' },
+  {
+    id: 6101,
+    name: '澜屿·海悦府',
+    category: 2,
+    price: 18500,
+    total: 150,
+    areaFw: 120,
+    status: '在售',
+    address: '澜屿区滨海大道88号',
+    layout: '三室两厅',
+    contact: '0580-8001001',
+  },
+  {
+    id: 6102,
+    name: '东港·云栖湾',
+    category: 2,
+    price: 15800,
+    total: '暂无',
+    areaFw: '暂无',
+    status: '在售',
+    address: '东港镇望海路16号',
+    layout: '两室两厅',
+    contact: '0580-8001002',
+  },
+  {
+    id: 6103,
+    name: '西岙·山语苑',
+    category: 2,
+    price: 0,
+    total: '暂无',
+    areaFw: 98,
+    status: '待售',
+    address: '西岙乡青山路3号',
+    layout: '三室一厅',
+    contact: '0580-8001003',
+  },
+  {
+    id: 6104,
+    name: '北岸·星河湾',
+    category: 2,
+    price: 21000,
+    total: 260,
+    areaFw: 143,
+    status: '在售',
+    address: '北岸社区星河路9号',
+    layout: '四室两厅',
+    contact: '0580-8001004',
+  },
+  {
+    id: 6105,
+    name: '南湾·锦绣里',
+    category: 2,
+    price: 13200,
+    total: 95,
+    areaFw: 89,
+    status: '售罄',
+    address: '南湾村锦绣路21号',
+    layout: '两室一厅',
+    contact: '0580-8001005',
+  },
+  {
+    id: 6106,
+    name: '海港·商业广场',
+    category: 3,
+    price: 26000,
+    total: 80,
+    areaFw: 45,
+    status: '在售',
+    address: '澜屿区海港大道200号',
+    layout: '商铺',
+    contact: '0580-8001006',
+  },
+  {
+    id: 6107,
+    name: '渔港·风情街',
+    category: 3,
+    price: 0,
+    total: '暂无',
+    areaFw: '暂无',
+    status: '待售',
+    address: '东港镇渔港路30号',
+    layout: '商铺',
+    contact: '0580-8001007',
+  },
+  {
+    id: 6108,
+    name: '澜屿·青年汇',
+    category: 4,
+    price: 12500,
+    total: 60,
+    areaFw: 52,
+    status: '在售',
+    address: '澜屿区人民路120号',
+    layout: '一室一厅',
+    contact: '0580-8001008',
+  },
+  {
+    id: 6109,
+    name: '滨海·悦公馆',
+    category: 4,
+    price: 14600,
+    total: 72,
+    areaFw: 48,
+    status: '在售',
+    address: '澜屿区滨海大道66号',
+    layout: '一室一厅',
+    contact: '0580-8001009',
+  },
 ]
 
 const TYPE_NAME: Record<number, string> = { 2: '住宅', 3: '商业', 4: '公寓' }
@@ -210,7 +312,9 @@ function newsOf(ctx: ApiContext, kind: number, count: number, base: number): Hou
 const feedOf = (ctx: ApiContext) =>
   Array.from({ length: 25 }, (_, i) => ({
     id: 5101 + i,
-    title: NEWS_TOPICS[i % NEWS_TOPICS.length] + (i >= NEWS_TOPICS.length ? `（${Math.floor(i / NEWS_TOPICS.length) + 1}）` : ''),
+    title:
+      NEWS_TOPICS[i % NEWS_TOPICS.length] +
+      (i >= NEWS_TOPICS.length ? `（${Math.floor(i / NEWS_TOPICS.length) + 1}）` : ''),
     comefrom: '澜享房产',
     addTime: `2026-12-${String(28 - i).padStart(2, '0')}`,
     // layout 5 now and then, one of them without its picture; one row of an old layout
@@ -265,7 +369,11 @@ export const handlers: Record<string, ApiHandler> = {
     ok({
       msg: '12月28日',
       data: [
-        { title: '澜屿区12月新建商品房成交量环比上升', url: '/pages/house/details/details?id=5101', opentype: 1 },
+        {
+          title: '澜屿区12月新建商品房成交量环比上升',
+          url: '/pages/house/details/details?id=5101',
+          opentype: 1,
+        },
         { title: '住房公积金贷款额度上调政策解读', url: '/pages/house/details/details?id=5102', opentype: 1 },
         { title: '全国房地产市场月度数据发布', url: 'https://www.stats.gov.cn/', opentype: 2 },
       ],
@@ -288,7 +396,9 @@ export const handlers: Record<string, ApiHandler> = {
   },
   'BuildActivity/GetPropertyByName': (ctx) => {
     const key = ctx.body?.key
-    const hits = BUILDINGS.filter((b) => key === undefined || (String(key) !== '' && b.name.includes(String(key))))
+    const hits = BUILDINGS.filter(
+      (b) => key === undefined || (String(key) !== '' && b.name.includes(String(key))),
+    )
     return ok({ count: hits.length, data: hits.length ? hits.map(rowOf) : null })
   },
   'BuildProperty/GetBuildPropertyMainList': (ctx) => {
@@ -298,7 +408,11 @@ export const handlers: Record<string, ApiHandler> = {
     const pg = Math.max(1, num(p.currentPage, 1))
     const rows = BUILDINGS.filter((b) => key === '' || String(b.category) === key).map(rowOf)
     const slice = rows.slice((pg - 1) * size, pg * size)
-    return ok({ pageCount: Math.ceil(rows.length / size), count: rows.length, data: slice.length ? slice : null })
+    return ok({
+      pageCount: Math.ceil(rows.length / size),
+      count: rows.length,
+      data: slice.length ? slice : null,
+    })
   },
   'BuildProperty/GetBuildPropertyMainByID': (ctx) => {
     const b = byId(ctx.query.id)
@@ -308,7 +422,12 @@ export const handlers: Record<string, ApiHandler> = {
     const b = byId(ctx.query.id)
     // gallery paths come without their leading "/"
     return ok({
-      data: b ? [1, 2, 3].map((k) => ({ id: b.id * 10 + k, imggroute: `images/app/news${((b.id + k) % 6) + 1}_big.jpg` })) : null,
+      data: b
+        ? [1, 2, 3].map((k) => ({
+            id: b.id * 10 + k,
+            imggroute: `images/app/news${((b.id + k) % 6) + 1}_big.jpg`,
+          }))
+        : null,
     })
   },
   'BuildProperty/GetBuildPropertyLicenceByID': (ctx) => {
@@ -316,7 +435,11 @@ export const handlers: Record<string, ApiHandler> = {
     return ok({
       data: b
         ? [
-            { licencE_CODE: `澜房预售证第2026${b.id}1号`, issuinG_DATE: '2026-09-15', building: '1#、2#、3#楼' },
+            {
+              licencE_CODE: `澜房预售证第2026${b.id}1号`,
+              issuinG_DATE: '2026-09-15',
+              building: '1#、2#、3#楼',
+            },
             { licencE_CODE: `澜房预售证第2026${b.id}2号`, issuinG_DATE: '2026-11-02', building: '5#、6#楼' },
           ]
         : null,
@@ -394,7 +517,13 @@ export const handlers: Record<string, ApiHandler> = {
       feedOf(ctx)
         .filter((a) => a.id !== id)
         .slice(0, 3)
-        .map(({ id, title, comefrom, addTime, img }, i) => ({ id, title, comefrom, addTime, img: i === 1 ? '' : img })),
+        .map(({ id, title, comefrom, addTime, img }, i) => ({
+          id,
+          title,
+          comefrom,
+          addTime,
+          img: i === 1 ? '' : img,
+        })),
     )
   },
   'BuildBannerNews/GetNewsPinglunList': (ctx) => {

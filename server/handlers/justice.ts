@@ -9,7 +9,10 @@ const num = (v: unknown, dflt = 0) => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : dflt
 }
-const params = (ctx: ApiContext) => ({ ...ctx.query, ...(ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) })
+const params = (ctx: ApiContext) => ({
+  ...ctx.query,
+  ...(ctx.body && typeof ctx.body === 'object' ? ctx.body : {}),
+})
 const ok = (data: unknown, msg = '成功') => ({ code: 1, msg, s_login: 1, data })
 const pic = (ctx: ApiContext, name: string) => hostOrigin(ctx) + '/images/app/' + name
 
@@ -20,7 +23,11 @@ interface JusticeState {
   reads: Map<number, number>
 }
 const state = (ctx: ApiContext): JusticeState =>
-  ctx.state.bag<JusticeState>('justice', () => ({ favourites: new Set(), shares: new Map(), reads: new Map() }))
+  ctx.state.bag<JusticeState>('justice', () => ({
+    favourites: new Set(),
+    shares: new Map(),
+    reads: new Map(),
+  }))
 
 /** A session header that no longer names a resident: the article replies say so with s_login 0. */
 const sessionGone = (ctx: ApiContext) => !!sessionToken(ctx) && !sessionUser(ctx)
@@ -30,7 +37,12 @@ const sessionGone = (ctx: ApiContext) => !!sessionToken(ctx) && !sessionUser(ctx
 const banners = (ctx: ApiContext) => [
   { img: pic(ctx, 'banner1.jpg'), pageurl: '/pages/justice/culture/culture', opentype: 1, title: '法治文化' },
   { img: pic(ctx, 'banner2.jpg'), pageurl: 'https://www.moj.gov.cn/', opentype: 2, title: '司法部官网' },
-  { img: pic(ctx, 'banner3.jpg'), pageurl: '/pages/justice/details?id=3101', opentype: -1, title: '宪法宣传周' },
+  {
+    img: pic(ctx, 'banner3.jpg'),
+    pageurl: '/pages/justice/details?id=3101',
+    opentype: -1,
+    title: '宪法宣传周',
+  },
 ]
 
 const BLOCKS: Array<[string, string, number, string]> = [
@@ -78,7 +90,8 @@ function feed(ctx: ApiContext): Article[] {
     const day = String(28 - i).padStart(2, '0')
     return {
       id,
-      title: TOPICS[i % TOPICS.length] + (i >= TOPICS.length ? `（${Math.floor(i / TOPICS.length) + 1}）` : ''),
+      title:
+        TOPICS[i % TOPICS.length] + (i >= TOPICS.length ? `（${Math.floor(i / TOPICS.length) + 1}）` : ''),
       comefrom: i % 2 ? '澜屿区司法局' : '屿来说法',
       addTime: `2026-12-${day}`,
       // the server's own placeholder for rows without a picture, as it sends it
@@ -134,11 +147,66 @@ function columnRows(ctx: ApiContext, type: number) {
 // ---- offices --------------------------------------------------------------------------------------
 
 const OFFICES = [
-  { id: 1, name: '澜屿区公共法律服务中心', type: '公共法律服务中心', dizhi: '澜屿区海港大道188号', youbian: '316000', linkmobile: '0580-2021348', linkman: '陈立群', workday: '周一至周五', amtime: '8:30-12:00', pmtime: '13:30-17:30' },
-  { id: 2, name: '澜屿区公证处', type: '公证处', dizhi: '澜屿区人民路56号', youbian: '316000', linkmobile: '0580-2033120', linkman: '王海燕', workday: '周一至周六', amtime: '8:30-11:30', pmtime: '14:00-17:00' },
-  { id: 3, name: '东港镇司法所', type: '司法所', dizhi: '东港镇渔港路12号', youbian: '316011', linkmobile: '0580-2056610', linkman: '李建国', workday: '周一至周五', amtime: '8:30-11:30', pmtime: '13:30-17:00' },
-  { id: 4, name: '西岙乡司法所', type: '司法所', dizhi: '西岙乡政府大楼二楼', youbian: '316012', linkmobile: '0580-2067702', linkman: '周敏', workday: '周一至周五', amtime: '8:30-11:30', pmtime: '13:30-17:00' },
-  { id: 5, name: '澜屿区法律援助中心', type: '法律援助中心', dizhi: '澜屿区海港大道188号一楼', youbian: '316000', linkmobile: '0580-12348', linkman: '吴晓东', workday: '周一至周日', amtime: '8:00-12:00', pmtime: '13:00-18:00' },
+  {
+    id: 1,
+    name: '澜屿区公共法律服务中心',
+    type: '公共法律服务中心',
+    dizhi: '澜屿区海港大道188号',
+    youbian: '316000',
+    linkmobile: '0580-2021348',
+    linkman: '陈立群',
+    workday: '周一至周五',
+    amtime: '8:30-12:00',
+    pmtime: '13:30-17:30',
+  },
+  {
+    id: 2,
+    name: '澜屿区公证处',
+    type: '公证处',
+    dizhi: '澜屿区人民路56号',
+    youbian: '316000',
+    linkmobile: '0580-2033120',
+    linkman: '王海燕',
+    workday: '周一至周六',
+    amtime: '8:30-11:30',
+    pmtime: '14:00-17:00',
+  },
+  {
+    id: 3,
+    name: '东港镇司法所',
+    type: '司法所',
+    dizhi: '东港镇渔港路12号',
+    youbian: '316011',
+    linkmobile: '0580-2056610',
+    linkman: '李建国',
+    workday: '周一至周五',
+    amtime: '8:30-11:30',
+    pmtime: '13:30-17:00',
+  },
+  {
+    id: 4,
+    name: '西岙乡司法所',
+    type: '司法所',
+    dizhi: '西岙乡政府大楼二楼',
+    youbian: '316012',
+    linkmobile: '0580-2067702',
+    linkman: '周敏',
+    workday: '周一至周五',
+    amtime: '8:30-11:30',
+    pmtime: '13:30-17:00',
+  },
+  {
+    id: 5,
+    name: '澜屿区法律援助中心',
+    type: '法律援助中心',
+    dizhi: '澜屿区海港大道188号一楼',
+    youbian: '316000',
+    linkmobile: '0580-12348',
+    linkman: '吴晓东',
+    workday: '周一至周日',
+    amtime: '8:00-12:00',
+    pmtime: '13:00-18:00',
+  },
 ]
 
 // ---- articles -------------------------------------------------------------------------------------
@@ -156,8 +224,13 @@ function bodyOf(ctx: ApiContext, a: Article): string {
   ]
   if (a.id % 2 === 1) parts.push(`<video src="${origin}/images/app/media/greenway.webm" controls></video>`)
   if (a.id % 3 === 0)
-    parts.push(`<audio src="${origin}/images/app/media/morning-news.wav" name="普法小课堂" author="澜屿区司法局"></audio>`)
-  parts.push(`<p><img src='/imgupload/approval-flow.jpg'></p>`, `<p>下一步，区司法局将持续推进法治宣传进社区、进企业、进校园。</p>`)
+    parts.push(
+      `<audio src="${origin}/images/app/media/morning-news.wav" name="普法小课堂" author="澜屿区司法局"></audio>`,
+    )
+  parts.push(
+    `<p><img src='/imgupload/approval-flow.jpg'></p>`,
+    `<p>下一步，区司法局将持续推进法治宣传进社区、进企业、进校园。</p>`,
+  )
   return parts.join('')
 }
 
@@ -171,7 +244,9 @@ const IMAGE_TYPES = [
 
 function galleryOf(ctx: ApiContext, type: number): string[] {
   // 14 pictures per category: two pages of ten
-  return Array.from({ length: 14 }, (_, i) => pic(ctx, `news${((i + type) % 6) + 1}${i % 2 ? '_big' : ''}.jpg`))
+  return Array.from({ length: 14 }, (_, i) =>
+    pic(ctx, `news${((i + type) % 6) + 1}${i % 2 ? '_big' : ''}.jpg`),
+  )
 }
 
 // ---- handlers ---------------------------------------------------------------------------------------
@@ -186,7 +261,11 @@ export const handlers: Record<string, ApiHandler> = {
     const page = Math.max(1, num(p.currentPage, 1))
     const rows = feed(ctx).map(asRow)
     const slice = rows.slice((page - 1) * size, page * size)
-    return ok({ pageCount: Math.ceil(rows.length / size), count: rows.length, data: slice.length ? slice : null })
+    return ok({
+      pageCount: Math.ceil(rows.length / size),
+      count: rows.length,
+      data: slice.length ? slice : null,
+    })
   },
   'SFJ/GetNewsList': (ctx) => {
     const p = params(ctx)
@@ -231,7 +310,13 @@ export const handlers: Record<string, ApiHandler> = {
       feed(ctx)
         .filter((a) => a.id !== id)
         .slice(0, 4)
-        .map(({ id, title, comefrom, addTime, img }) => ({ id, title, comefrom, addTime, img: img === '/images/defalt.jpg' ? '' : img })),
+        .map(({ id, title, comefrom, addTime, img }) => ({
+          id,
+          title,
+          comefrom,
+          addTime,
+          img: img === '/images/defalt.jpg' ? '' : img,
+        })),
     )
   },
   'SFJ/collectNews': (ctx) => {

@@ -59,7 +59,11 @@ export const getHouseBannerList = () =>
   api<FlatReply<Array<{ img: string }> | null>>({ path: '/BuildBannerNews/IndexBannerList', auth: true })
 
 export const getTopNewsList = () =>
-  api<FlatReply<HousePage<Headline> | null>>({ path: '/BuildBannerNews/GetTopNewsList', method: 'POST', ...form })
+  api<FlatReply<HousePage<Headline> | null>>({
+    path: '/BuildBannerNews/GetTopNewsList',
+    method: 'POST',
+    ...form,
+  })
 
 export const getBuildIndexVides = () =>
   api<FlatReply<HousePage<BuildingVideo> | null>>({
@@ -75,7 +79,10 @@ export const getAdvertImg = () =>
   api<FlatReply<HouseAdvert | null>>({ path: '/BuildActivity/GetAdvertImg', ...form })
 
 export const getActivityImages = () =>
-  api<FlatReply<Array<{ imgroute: string | null }> | null>>({ path: '/BuildActivity/GetActivityImages', ...form })
+  api<FlatReply<Array<{ imgroute: string | null }> | null>>({
+    path: '/BuildActivity/GetActivityImages',
+    ...form,
+  })
 
 /** `CurrentPage` is the 1-based row offset. */
 export const getHouseIndexNewsList = (q: { CurrentPage: number; PageSize: number }, signal?: AbortSignal) =>
@@ -91,7 +98,10 @@ export const getPropertyByName = (key: string | undefined) =>
   api<FlatReply<HousePage<BuildingRow> | null>>({
     path: '/BuildActivity/GetPropertyByName',
     method: 'POST',
-    data: key === undefined ? { currentPage: 0, pageSize: 100, price: '' } : { currentPage: 0, pageSize: 100, price: '', key },
+    data:
+      key === undefined
+        ? { currentPage: 0, pageSize: 100, price: '' }
+        : { currentPage: 0, pageSize: 100, price: '', key },
   })
 
 /** `currentPage` is the page number; `searchkey` the category ("" for all). */
@@ -107,7 +117,10 @@ export const getBuildPropertyMainList = (
   })
 
 export const getBuildPropertyMainByID = (id: string) =>
-  api<FlatReply<HousePage<Record<string, unknown>> | null>>({ path: '/BuildProperty/GetBuildPropertyMainByID', data: { id } })
+  api<FlatReply<HousePage<Record<string, unknown>> | null>>({
+    path: '/BuildProperty/GetBuildPropertyMainByID',
+    data: { id },
+  })
 
 export const getBuildPropertyMainImageByID = (id: string) =>
   api<FlatReply<HousePage<{ id: number | string; imggroute: string | null }> | null>>({
@@ -116,7 +129,10 @@ export const getBuildPropertyMainImageByID = (id: string) =>
   })
 
 export const getBuildPropertyLicenceByID = (id: string) =>
-  api<FlatReply<HousePage<PresaleLicence> | null>>({ path: '/BuildProperty/GetBuildPropertyLicenceByID', data: { id } })
+  api<FlatReply<HousePage<PresaleLicence> | null>>({
+    path: '/BuildProperty/GetBuildPropertyLicenceByID',
+    data: { id },
+  })
 
 export const getPropertyByPrice = (buildid: string) =>
   api<FlatReply<HousePage<BuildingRow> | null>>({
@@ -160,7 +176,11 @@ export const getHouseXinWen = (newsId: string | number) =>
 export const getHouseNewsSuggest = (newsId: string | number) =>
   api<FlatReply<RelatedNews[] | null>>({ path: '/BuildBannerNews/GetNewsSuggest', data: { newsId }, ...form })
 
-export const getHouseNewsPinglunList = (q: { CurrentPage: number; PageSize: number; NewsType: string | number }) =>
+export const getHouseNewsPinglunList = (q: {
+  CurrentPage: number
+  PageSize: number
+  NewsType: string | number
+}) =>
   api<FlatReply<CommentPage<NewsComment> | null>>({
     path: '/BuildBannerNews/GetNewsPinglunList',
     method: 'POST',

@@ -83,7 +83,12 @@ export const getImageList = (q: { currentPage: number; pageSize: number; pType: 
 // ---- article ----------------------------------------------------------------------------------
 
 export const getJusticeNewsDetail = (newsId: string | number) =>
-  api<FlatReply<NewsDetail | null>>({ path: '/SFJ/GetNewsDetail', data: { newsId }, type: 'form', auth: true })
+  api<FlatReply<NewsDetail | null>>({
+    path: '/SFJ/GetNewsDetail',
+    data: { newsId },
+    type: 'form',
+    auth: true,
+  })
 
 export const getJusticeXinWen = (newsId: string | number) =>
   api<FlatReply<NewsBody[] | null>>({ path: '/SFJ/GetXinWen', data: { newsId }, type: 'form' })
