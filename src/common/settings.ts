@@ -100,6 +100,10 @@ export const settings = {
   get unionCardWalletUrl() {
     return pick('VITE_UNION_CARD_WALLET_URL', () => this.hybridurl + 'gonghui.html?cd_id=')
   },
+  /** the credit line of the news tab */
+  get techSupport() {
+    return pick('VITE_TECH_SUPPORT', () => '锦帆科技')
+  },
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
