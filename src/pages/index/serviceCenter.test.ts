@@ -14,7 +14,7 @@ import {
   withoutNetwork,
   type AppHarness,
 } from '../../test/app-harness'
-import { callHook, top } from '../../platform/nav'
+import { back, callHook, top } from '../../platform/nav'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { maskAddress } from './go-url'
 
@@ -112,10 +112,15 @@ describe('the token redirect', () => {
     info.mockRestore()
   })
 
-  test('a guest is sent to sign in and nothing is asked', async () => {
+  test('a guest is sent to sign in and nothing is asked; back from signing in, the redirect runs once', async () => {
     await openScreen(GO)
     await until(() => top()!.path === '/pages/login/login', 'the login screen')
     expect(await requestLog('/UserCenter/getThirdTokenUrl')).toHaveLength(0)
+    await signInApp(await demoSession())
+    await back()
+    await until(() => top()!.path === '/pages/pay/webview', 'the web page')
+    await settle(100)
+    expect(await requestLog('/UserCenter/getThirdTokenUrl')).toHaveLength(1)
   })
 
   test('without primary certification the modal shows and nothing is sent', async () => {
@@ -185,6 +190,16 @@ describe('the public account', () => {
     await settle(400)
     expect(top()!.bar.title).toBe('微信公众号')
     expect(topSection().querySelector('[data-test="wx-name"]')!.textContent).toBe('')
+  })
+
+  test('a page with null rows ends the list; a later reach of the bottom asks nothing', async () => {
+    await overrideReply('/Gover/WXArticleList', 200, { code: 1, msg: '', data: { count: 41, data: null } })
+    await openScreen('/pages/wx/wx?id=1')
+    await until(() => topSection().querySelector<HTMLElement>('[data-test="load-more"]')?.dataset.status === '2', 'the end')
+    expect(all('[data-test="wx-article"]')).toHaveLength(0)
+    callHook(top(), 'reachBottom')
+    await settle(400)
+    expect(await requestLog('/Gover/WXArticleList')).toHaveLength(1)
   })
 
   test('an article opens in the embedded browser', async () => {
