@@ -121,6 +121,17 @@ describe('the review screen', () => {
     expect(head.headers.usersafety).toBeUndefined()
   })
 
+  test('a header that does not come shows the failure view and an empty bar; the retry brings both', async () => {
+    await overrideReply('/News/GetNewsDetail', 500, 'down')
+    await openScreen(`${DETAIL}?id=55012`)
+    await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')
+    expect(barTexts()).toEqual([])
+    byTest('load-retry', topSection()).click()
+    await until(() => barTexts().length > 0, 'the bar')
+    expect(barTexts()).toEqual(['稿件弃用', '稿件退回'])
+    expect(byTest('article-title', topSection()).textContent).toContain('东港镇海塘加固工程开工')
+  })
+
   test('an empty id loads nothing and leaves the bar empty', async () => {
     await openScreen(`${DETAIL}?id=`)
     await settle(300)
