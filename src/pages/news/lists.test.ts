@@ -25,8 +25,9 @@ interface ListCase {
   start?: () => Promise<void>
   /** a refresh of the list (pull-down, "查找") */
   refresh?: () => Promise<void>
-  /** the rows of the stand-in's own data, and the cursors they take */
-  seeded: { total: number; cursors: number[]; last: string }
+  /** the rows of the stand-in's own data, the cursors they take, and how many are drawn when
+   * some carry a layout code that draws nothing */
+  seeded: { total: number; cursors: number[]; last: string; drawn?: number }
 }
 
 const news = (i: number) => ({
@@ -69,7 +70,7 @@ const CASES: ListCase[] = [
     auth: false,
     row: news,
     rowSel: '[data-test="feed"] [data-test="news-item"]',
-    seeded: { total: 24, cursors: [1, 13, 25], last: '澜屿区2027年第一季度经济运行情况发布' },
+    seeded: { total: 25, cursors: [1, 13, 25], last: '澜屿区2027年第一季度经济运行情况发布', drawn: 24 },
   },
   {
     name: 'news',
@@ -124,13 +125,13 @@ const CASES: ListCase[] = [
     url: '/pages/index/search',
     path: '/News/GetSearchNewsList',
     size: 12,
-    own: { searchkey: '渔' },
+    own: { searchkey: '渔村' },
     auth: false,
     row: news,
     rowSel: '[data-test="news-item"]',
-    start: () => search('渔'),
-    refresh: () => search('渔'),
-    seeded: { total: 0, cursors: [], last: '' },
+    start: () => search('渔村'),
+    refresh: () => search('渔村'),
+    seeded: { total: 16, cursors: [1, 13], last: '渔村民宿预订指南', drawn: 13 },
   },
   {
     name: 'notices',
@@ -226,7 +227,7 @@ describe.each(CASES)('$name', (c) => {
       expect(r.body).toEqual({ CurrentPage: (r.body as any).CurrentPage, PageSize: c.size, ...c.own })
       expect(!!r.headers.usersafety).toBe(c.auth)
     }
-    expect(rows(c).length).toBeGreaterThanOrEqual(c.seeded.total - 1)
+    expect(rows(c)).toHaveLength(c.seeded.drawn ?? c.seeded.total)
     expect(rows(c).at(-1)!.textContent).toContain(c.seeded.last)
     expect(footer()).toBe('2')
   })
