@@ -57,3 +57,12 @@ export interface NewsSort {
 /** The sorts of a sort type (0 the news tab, 101 the firms) or the sub-sorts of a sort id. */
 export const getNewSortList = (type: number | string) =>
   api<FlatReply<NewsSort[] | null> | null>({ path: '/Media/GetNewSortList', method: 'POST', data: { type }, auth: true })
+
+/** GET "/Media/GetMediaList" with `flag` "5": the government-service link grid's groups. */
+export const getGoverMediaList = () =>
+  api<FlatReply<ServiceGroupPage[] | null>>({
+    path: '/Media/GetMediaList',
+    type: 'form',
+    data: { flag: '5' },
+    auth: true,
+  })

@@ -71,6 +71,10 @@ export const settings = {
   get goverCallbackBase() {
     return pick('VITE_GOVER_CALLBACK_BASE', () => origin())
   },
+  /** the provincial government-service site (ending in "/"): the service guides' documents hang under it */
+  get provinceSiteUrl() {
+    return pick('VITE_PROVINCE_SITE_URL', () => origin() + '/province/')
+  },
   get mapKey() {
     return pick('VITE_MAP_KEY', () => devDefaults.mapKey)
   },
@@ -112,6 +116,10 @@ export const settings = {
       .map((s) => s.trim())
       .filter(Boolean)
   },
+  /** the payment provider stand-in that settles platform payments (its "/paysandbox/…" paths) */
+  get paySandbox() {
+    return pick('VITE_PAY_SANDBOX', () => origin())
+  },
   /** the union-card service's two phone numbers (comma-separated) */
   get unionCardPhones(): string[] {
     return pick('VITE_UNION_CARD_PHONES', () => '0574-86800000,0574-86811111')
@@ -130,6 +138,13 @@ export const settings = {
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
+  },
+  /** the utility home's footer: who runs the service and its e-mail address */
+  get lifeServerSupport() {
+    return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
+  },
+  get lifeServerEmail() {
+    return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
