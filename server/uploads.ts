@@ -1,6 +1,10 @@
-// Pictures uploaded while the server runs (avatars), kept in memory and served back by the image
-// host under "/imgupload/". A test reset forgets them with the rest of the state.
+// Pictures uploaded while the server runs (avatars, tip-off photos), kept in memory and served
+// back by the image host under "/imgupload/". A test reset forgets them with the rest of the state;
+// the pictures that seeded server texts name are files under images/imgupload.
 import { randomBytes } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { ServerState } from './context'
 
 export interface StoredFile {
@@ -39,6 +43,15 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
   return `/imgupload/${name}`
 }
 
+const seeded = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
+
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
-  return /^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name) ? files(state).get(name) : undefined
+  if (!/^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name)) return undefined
+  const kept = files(state).get(name)
+  if (kept) return kept
+  const file = join(seeded, name)
+  if (!existsSync(file)) return undefined
+  const data = readFileSync(file)
+  const kind = pictureKind(data)
+  return kind ? { mimetype: kind.type, data } : undefined
 }
