@@ -108,6 +108,10 @@ export const settings = {
   get dispatchFileHost() {
     return pick('VITE_DISPATCH_FILE_HOST', () => origin()).replace(/\/+$/, '')
   },
+  /** the earliest day a tip-off's date picker offers (YYYY-MM-DD) */
+  get happenDateFrom() {
+    return pick('VITE_HAPPEN_DATE_FROM', () => '2019-05-01')
+  },
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
