@@ -2,7 +2,6 @@
 // "waterBluetooth", the text of a reverse-geocoded position, a point picked on the map, and the
 // date and time texts the forms start with.
 import { emit, on } from '../platform/events'
-import * as location from '../platform/location'
 import type { LocationAddress } from '../platform/location'
 import { textOf } from './text'
 
@@ -95,13 +94,6 @@ export interface PickedPoint {
   shown: string
   latitude: number
   longitude: number
-}
-
-/** The platform's map point picker; rejects when the pick is cancelled or fails. */
-export function pickMapPoint(): Promise<PickedLocation> {
-  // the picker comes with the map kit; without it a pick fails like a cancelled one
-  const pick = (location as { chooseLocation?: () => Promise<PickedLocation> }).chooseLocation
-  return pick ? pick() : Promise.reject({ errMsg: 'chooseLocation:fail unavailable' })
 }
 
 /** Names the picker gives a point that is not a place of its own. */
