@@ -18,7 +18,11 @@ const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 /** A resident of this run alone, so "我的爆料" holds only what this test files. */
 async function seedResident(request: APIRequestContext, tag: string) {
   const n = String(Date.now() % 1e6).padStart(6, '0')
-  const r = { mobile: '136' + String((Date.now() + tag.length) % 1e8).padStart(8, '0'), userName: tag + n.slice(-4), password: 'Lanyu' + n.slice(-4) }
+  const r = {
+    mobile: '136' + String((Date.now() + tag.length) % 1e8).padStart(8, '0'),
+    userName: tag + n.slice(-4),
+    password: 'Lanyu' + n.slice(-4),
+  }
   const res = await request.post('/sAppAPI/Test/SeedResident', { data: r })
   expect((await res.json()).code).toBe(1)
   return r
@@ -50,8 +54,14 @@ async function fillForm(page: Page) {
   await expect(agree.getByTestId('scope-text')).toContainText('爆料范围')
   await agree.getByTestId('scope-agree').click()
   const form = screen(page, FORM)
-  await form.getByTestId('tipoff-description').locator('textarea').fill('人民路与和平路交叉口的路灯坏了好几天，晚上很不安全')
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('photo-add').click()])
+  await form
+    .getByTestId('tipoff-description')
+    .locator('textarea')
+    .fill('人民路与和平路交叉口的路灯坏了好几天，晚上很不安全')
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    form.getByTestId('photo-add').click(),
+  ])
   await chooser.setFiles([photo('a.png'), photo('b.png')])
   await expect(form.getByTestId('photo-thumb')).toHaveCount(2)
   await expect(form.getByTestId('photo-count')).toHaveText('2/3')
@@ -64,7 +74,10 @@ async function fillForm(page: Page) {
   return form
 }
 
-test('a resident files a tip-off with photos and a map-picked place, follows it and rates the outcome', async ({ page, request }) => {
+test('a resident files a tip-off with photos and a map-picked place, follows it and rates the outcome', async ({
+  page,
+  request,
+}) => {
   const r = await seedResident(request, 'bl')
   await signIn(page, r)
   const form = await fillForm(page)
@@ -82,7 +95,13 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
     await mine.getByTestId('own-row').first().click()
     await expect(detail.getByTestId('tipoff-content')).toContainText('路灯')
     await expect(detail.getByTestId('tipoff-photo')).toHaveCount(2)
-    if (await detail.getByTestId('handling-result').isVisible().catch(() => false)) break
+    if (
+      await detail
+        .getByTestId('handling-result')
+        .isVisible()
+        .catch(() => false)
+    )
+      break
     await page.waitForTimeout(300)
     if (await detail.getByTestId('handling-result').isVisible()) break
     await detail.page().locator('section.pf-page:visible [data-test="bar-back"]').click()
@@ -103,7 +122,10 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
   await expect(detail.getByTestId('rating-form')).toHaveCount(0)
 })
 
-test('a cut upload keeps everything; the next submit files one case with both photos', async ({ page, request }) => {
+test('a cut upload keeps everything; the next submit files one case with both photos', async ({
+  page,
+  request,
+}) => {
   const r = await seedResident(request, 'cut')
   await signIn(page, r)
   let uploads = 0

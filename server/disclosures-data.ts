@@ -72,7 +72,10 @@ export function seedPlaces(): PlaceRow[] {
 
 /** Texts of tip-offs: content, event address, kind. */
 export const TIPOFF_TEXTS: Array<[string, string]> = [
-  ['人民路与和平路交叉口的路灯坏了好几天，晚上行人经过很不安全，希望尽快修理。', '澜屿区人民路与和平路交叉口'],
+  [
+    '人民路与和平路交叉口的路灯坏了好几天，晚上行人经过很不安全，希望尽快修理。',
+    '澜屿区人民路与和平路交叉口',
+  ],
   ['东港路菜场门口垃圾桶满了没人清理，气味很大，影响周边居民生活。', '澜屿区东港路东港农贸市场门口'],
   ['滨海路人行道有一块井盖松动，踩上去会晃动，存在安全隐患。', '澜屿区滨海路88号附近'],
   ['南湾村村口的公交站台雨棚破损，下雨天候车的老人没有地方躲雨。', '澜屿区南湾村公交站'],
@@ -164,7 +167,17 @@ export function seedTypicalEvents(now = new Date()): TypicalEventRow[] {
 }
 
 export const TYPICAL_BANNERS = [
-  { img: '/images/app/banner1.jpg', pageurl: '/pages/interact/eventInfo?id=501', opentype: 1, title: '人民路路灯连夜抢修恢复照明' },
-  { img: '/images/app/banner2.jpg', pageurl: 'https://www.lanyu.example.cn/12345/', opentype: '2', title: '12345热线服务指南' },
+  {
+    img: '/images/app/banner1.jpg',
+    pageurl: '/pages/interact/eventInfo?id=501',
+    opentype: 1,
+    title: '人民路路灯连夜抢修恢复照明',
+  },
+  {
+    img: '/images/app/banner2.jpg',
+    pageurl: 'https://www.lanyu.example.cn/12345/',
+    opentype: '2',
+    title: '12345热线服务指南',
+  },
   { img: '/images/app/banner3.jpg', pageurl: '/pages/index/index', opentype: 3, title: '澜屿通首页' },
 ]

@@ -75,10 +75,12 @@ const HOUR = 3600000
 
 function stepsUpTo(stage: number, from: Date): Step[] {
   const all = [...STEP_TEXTS, '处置完毕，已回复市民']
-  return all.slice(0, stage).map((description, i) => ({ description, time: stamp(new Date(from.getTime() + (i + 1) * 5 * HOUR)) }))
+  return all
+    .slice(0, stage)
+    .map((description, i) => ({ description, time: stamp(new Date(from.getTime() + (i + 1) * 5 * HOUR)) }))
 }
 
-interface SeedSpec {
+interface SeedPlan {
   stage: number
   status: 0 | 1
   rating?: number
@@ -87,7 +89,7 @@ interface SeedSpec {
 }
 
 // the demo resident's tip-offs, newest first: every stage of a case
-const DEMO_SPECS: SeedSpec[] = [
+const DEMO_PLANS: SeedPlan[] = [
   { stage: 0, status: 0 },
   { stage: 1, status: 0 },
   { stage: 2, status: 0 },
@@ -103,41 +105,55 @@ const DEMO_SPECS: SeedSpec[] = [
 ]
 
 function seed(state: ServerState): Store {
-  const store: Store = { tipoffs: [], places: seedPlaces(), events: seedTypicalEvents(), nextId: 9001, nextPlace: 3101, nextCase: 1 }
+  const store: Store = {
+    tipoffs: [],
+    places: seedPlaces(),
+    events: seedTypicalEvents(),
+    nextId: 9001,
+    nextPlace: 3101,
+    nextCase: 1,
+  }
   const demo = userByName(state, DEMO_RESIDENT.userName)
   const now = Date.now()
-  const make = (spec: SeedSpec, userID: string, at: Date, i: number): TipOff => {
+  const make = (plan: SeedPlan, userID: string, at: Date, i: number): TipOff => {
     const [content, address] = TIPOFF_TEXTS[i % TIPOFF_TEXTS.length]
-    const place = spec.shop ? store.places[i % store.places.length] : undefined
-    const rated = spec.rating !== undefined ? RATINGS[spec.rating] : undefined
+    const place = plan.shop ? store.places[i % store.places.length] : undefined
+    const rated = plan.rating !== undefined ? RATINGS[plan.rating] : undefined
     return {
       id: store.nextId++,
       userID,
       content,
       addTime: stamp(at),
-      status: spec.status,
+      status: plan.status,
       images: i % 3 === 0 ? [] : [`/imgupload/typical${pad((i % 6) + 1)}.jpg`],
-      dsort: spec.shop ? '商铺开业备案' : '事件爆料',
+      dsort: plan.shop ? '商铺开业备案' : '事件爆料',
       placeName: place?.placeName ?? '',
       placeAddr: place?.placeAddr ?? '',
       address: place?.placeAddr ?? address,
       mobile: `138${pad(57000000 + i * 131, 8)}`,
       linkMan: REPORTERS[i % REPORTERS.length],
-      thirdId: spec.forwarded === false ? null : caseNumber(at, store.nextCase++),
-      stage: spec.stage,
-      steps: stepsUpTo(spec.stage, at),
+      thirdId: plan.forwarded === false ? null : caseNumber(at, store.nextCase++),
+      stage: plan.stage,
+      steps: stepsUpTo(plan.stage, at),
       opinion: OPINIONS[i % OPINIONS.length],
       resultFrom: rated ? OPINIONS[i % OPINIONS.length] : null,
       star: rated ? rated[0] : null,
       plcontent: rated ? rated[1] : null,
     }
   }
-  if (demo) DEMO_SPECS.forEach((spec, i) => store.tipoffs.push(make(spec, demo.userID, new Date(now - (i + 1) * 26 * HOUR), i)))
+  if (demo)
+    DEMO_PLANS.forEach((plan, i) =>
+      store.tipoffs.push(make(plan, demo.userID, new Date(now - (i + 1) * 26 * HOUR), i)),
+    )
   // other residents' cases on the public lists
   for (let i = 0; i < 30; i++) {
     const stage = i % 4
-    const spec: SeedSpec = { stage, status: stage === 3 && i % 8 === 3 ? 1 : 0, rating: stage === 3 && i % 8 === 3 ? i % 3 : undefined }
-    store.tipoffs.push(make(spec, `other-${(i % 7) + 1}`, new Date(now - (i * 13 + 7) * HOUR), i + 3))
+    const plan: SeedPlan = {
+      stage,
+      status: stage === 3 && i % 8 === 3 ? 1 : 0,
+      rating: stage === 3 && i % 8 === 3 ? i % 3 : undefined,
+    }
+    store.tipoffs.push(make(plan, `other-${(i % 7) + 1}`, new Date(now - (i * 13 + 7) * HOUR), i + 3))
   }
   store.tipoffs.sort((a, b) => b.addTime.localeCompare(a.addTime))
   return store
@@ -218,9 +234,15 @@ const imgUpload: ApiHandler = (ctx) => {
 const getPlaceList: ApiHandler = (ctx) => {
   const p = params(ctx)
   const key = text(p.key).trim()
-  const all = bag(ctx.state).places.filter((r) => !key || r.placeName.includes(key) || r.placeAddr.includes(key))
+  const all = bag(ctx.state).places.filter(
+    (r) => !key || r.placeName.includes(key) || r.placeAddr.includes(key),
+  )
   const offset = Math.max(0, num(p.offset, 0))
-  return { code: 1, msg: '', data: { success: 1, data: { total: all.length, rows: all.slice(offset, offset + 10) } } }
+  return {
+    code: 1,
+    msg: '',
+    data: { success: 1, data: { total: all.length, rows: all.slice(offset, offset + 10) } },
+  }
 }
 
 const getPlaceTypeList: ApiHandler = () => ({ code: 1, msg: '', data: PLACE_TYPES.map((t) => ({ ...t })) })
@@ -236,7 +258,8 @@ const addPlaceList: ApiHandler = (ctx) => {
   if (!name || !address || !man) return { code: 1, msg: '场所信息不完整' }
   if (!/^1\d{10}$/.test(mobile)) return { code: 1, msg: '手机号码格式不正确' }
   const s = bag(ctx.state)
-  if (s.places.some((r) => r.placeName === name && r.placeAddr === address)) return { code: 1, msg: '该场所已登记' }
+  if (s.places.some((r) => r.placeName === name && r.placeAddr === address))
+    return { code: 1, msg: '该场所已登记' }
   const coord = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : '')
   s.places.push({
     id: s.nextPlace++,
@@ -260,11 +283,14 @@ const addDisclosure: ApiHandler = (ctx) => {
   if (!user) return LOST
   const b = ctx.body ?? {}
   const content = text(b.Content)
-  if (content.length < 10 || content.length > 1000) return { code: 0, msg: '爆料内容须为10到1000个字', s_login: 1 }
+  if (content.length < 10 || content.length > 1000)
+    return { code: 0, msg: '爆料内容须为10到1000个字', s_login: 1 }
   const place = text(b.Place)
   if (!place) return { code: 0, msg: '请选择事发地址', s_login: 1 }
   if (!/^1\d{10}$/.test(text(b.mobile))) return { code: 0, msg: '手机号格式错误', s_login: 1 }
-  const images = Array.isArray(b.Images) ? b.Images.filter((x: unknown): x is string => typeof x === 'string' && x !== '') : []
+  const images = Array.isArray(b.Images)
+    ? b.Images.filter((x: unknown): x is string => typeof x === 'string' && x !== '')
+    : []
   if (images.length > 3) return { code: 0, msg: '最多上传3张图片', s_login: 1 }
   const shop = text(b.dsort) === '商铺开业备案'
   const s = bag(ctx.state)
@@ -335,7 +361,11 @@ const disclosureThird: ApiHandler = (ctx) => {
     const texts = [...STEP_TEXTS, '处置完毕，已回复市民']
     t.steps.push({ description: texts[t.stage - 1], time: stamp(new Date()) })
   }
-  return { code: 1, msg: '', data: { success: 1, data: statusOf(t) ?? { code: '000', processs: [], data: null } } }
+  return {
+    code: 1,
+    msg: '',
+    data: { success: 1, data: statusOf(t) ?? { code: '000', processs: [], data: null } },
+  }
 }
 
 const disclosurePinglun: ApiHandler = (ctx) => {
@@ -377,7 +407,10 @@ const getDisclosureListNews: ApiHandler = (ctx) => {
 const typicalEventsBannerList: ApiHandler = (ctx) => ({
   code: 1,
   msg: '',
-  data: withImageHost(TYPICAL_BANNERS.map((b) => ({ ...b })), ctx),
+  data: withImageHost(
+    TYPICAL_BANNERS.map((b) => ({ ...b })),
+    ctx,
+  ),
 })
 
 const getTypicalEvents: ApiHandler = (ctx) => {
@@ -390,7 +423,11 @@ const getTypicalEvents: ApiHandler = (ctx) => {
   }
   const key = text(p.searKey).trim()
   const found = events.filter((e) => !key || e.title.includes(key) || e.content.includes(key))
-  return { code: 1, msg: '', data: { count: found.length, data: pageOf(found, p.currentPage, p.pageSize).map((e) => ({ ...e })) } }
+  return {
+    code: 1,
+    msg: '',
+    data: { count: found.length, data: pageOf(found, p.currentPage, p.pageSize).map((e) => ({ ...e })) },
+  }
 }
 
 // ---- for tests -------------------------------------------------------------------------------------------

@@ -99,10 +99,17 @@ export function addDisclosure(body: DisclosurePost): Reply<FlatReply<unknown>> {
 
 // ---- place register --------------------------------------------------------------------------------
 
-export function getPlaceList(q: { key: string; offset: number }, signal?: AbortSignal): Reply<
-  FlatReply<RelayReply<Place> | null>
-> {
-  return api({ path: '/Disclosures/GetPlaceList', method: 'POST', data: { key: q.key, offset: q.offset }, auth: true, signal })
+export function getPlaceList(
+  q: { key: string; offset: number },
+  signal?: AbortSignal,
+): Reply<FlatReply<RelayReply<Place> | null>> {
+  return api({
+    path: '/Disclosures/GetPlaceList',
+    method: 'POST',
+    data: { key: q.key, offset: q.offset },
+    auth: true,
+    signal,
+  })
 }
 
 export function getPlaceTypeList(): Reply<FlatReply<PlaceType[] | null>> {
@@ -129,12 +136,23 @@ export function getDisclosureList(
 }
 
 export function getDisclosureDetail(id: string): Reply<FlatReply<Disclosure | null>> {
-  return api({ path: '/Disclosures/GetDisclosureDetail', method: 'GET', type: 'form', data: { id }, auth: true })
+  return api({
+    path: '/Disclosures/GetDisclosureDetail',
+    method: 'GET',
+    type: 'form',
+    data: { id },
+    auth: true,
+  })
 }
 
 /** The older plain view asks without the session header, with an empty `UserSafety` field. */
 export function getDisclosureDetailPlain(id: string): Reply<FlatReply<Disclosure | null>> {
-  return api({ path: '/Disclosures/GetDisclosureDetail', method: 'GET', type: 'form', data: { id, UserSafety: '' } })
+  return api({
+    path: '/Disclosures/GetDisclosureDetail',
+    method: 'GET',
+    type: 'form',
+    data: { id, UserSafety: '' },
+  })
 }
 
 export function getDisclosureDetailByThirdId(thirdId: string): Reply<FlatReply<Disclosure | null>> {
@@ -165,14 +183,23 @@ export function disclosurePinglun(body: {
 // ---- public lists ------------------------------------------------------------------------------------
 
 export function typicalEventsBannerList(): Reply<FlatReply<BannerItem[] | null>> {
-  return api({ path: '/Disclosures/TypicalEventsBannerList', method: 'GET', type: 'form', data: { UserSafety: '' } })
+  return api({
+    path: '/Disclosures/TypicalEventsBannerList',
+    method: 'GET',
+    type: 'form',
+    data: { UserSafety: '' },
+  })
 }
 
 export function getTypicalEvents(
   q: { currentPage: number; pageSize: number; searKey: string; Id?: string },
   signal?: AbortSignal,
 ): Reply<FlatReply<{ count: number | string; data: TypicalEvent[] | null } | null>> {
-  const data: Record<string, unknown> = { currentPage: q.currentPage, pageSize: q.pageSize, searKey: q.searKey }
+  const data: Record<string, unknown> = {
+    currentPage: q.currentPage,
+    pageSize: q.pageSize,
+    searKey: q.searKey,
+  }
   if (q.Id !== undefined) data.Id = q.Id
   data.longitude = ''
   data.latitude = ''

@@ -13,7 +13,10 @@ import {
 
 describe('texts of positions', () => {
   test.each([
-    [{ province: '浙江省', city: '临澄市', district: '澜屿区', street: '人民路', poiName: '澜屿区政府' }, '浙江省临澄市澜屿区人民路澜屿区政府'],
+    [
+      { province: '浙江省', city: '临澄市', district: '澜屿区', street: '人民路', poiName: '澜屿区政府' },
+      '浙江省临澄市澜屿区人民路澜屿区政府',
+    ],
     [{ city: '临澄市', district: '澜屿区', streetNum: '8号' }, '临澄市澜屿区'],
     [{}, ''],
     [undefined, ''],
@@ -26,8 +29,18 @@ describe('texts of positions', () => {
     [{ address: '澜屿区和平路1号' }, {}, '澜屿区和平路1号', ''],
     [{ name: '澜屿公园' }, {}, '澜屿公园', '澜屿公园'],
     [{ name: '我的位置', address: '澜屿区人民路' }, {}, '澜屿区人民路我的位置', '我的位置'],
-    [{ name: '我的位置', address: '澜屿区人民路' }, { unnamedShowsAddress: true }, '澜屿区人民路我的位置', '澜屿区人民路'],
-    [{ name: '地图位置', address: '澜屿区滨海路' }, { unnamedShowsAddress: true }, '澜屿区滨海路地图位置', '澜屿区滨海路'],
+    [
+      { name: '我的位置', address: '澜屿区人民路' },
+      { unnamedShowsAddress: true },
+      '澜屿区人民路我的位置',
+      '澜屿区人民路',
+    ],
+    [
+      { name: '地图位置', address: '澜屿区滨海路' },
+      { unnamedShowsAddress: true },
+      '澜屿区滨海路地图位置',
+      '澜屿区滨海路',
+    ],
   ])('pickedPoint %j %j', (p, opts, address, shown) => {
     expect(pickedPoint({ ...p, latitude: 29.8, longitude: 121.5 }, opts)).toEqual({
       address,

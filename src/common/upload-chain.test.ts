@@ -13,7 +13,8 @@ const PNG = Uint8Array.from(
   atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='),
   (c) => c.charCodeAt(0),
 )
-const photos = (n: number) => Array.from({ length: n }, () => fileHandle(new Blob([PNG], { type: 'image/png' })))
+const photos = (n: number) =>
+  Array.from({ length: n }, () => fileHandle(new Blob([PNG], { type: 'image/png' })))
 
 beforeEach(async () => {
   setActivePinia(createPinia())
@@ -47,7 +48,12 @@ describe('uploadChain on the tip-off row', () => {
     const r = await uploadChain(photos(3), UPLOAD_PROFILES.tipoff, {
       onProgress: async (i) => {
         n++
-        if (i === 1) await overrideReply('/Disclosures/imgUploadT', 200, { code: 1, msg: '图片违规', data: '/imgupload/x.png' })
+        if (i === 1)
+          await overrideReply('/Disclosures/imgUploadT', 200, {
+            code: 1,
+            msg: '图片违规',
+            data: '/imgupload/x.png',
+          })
       },
     })
     expect(n).toBe(3)
@@ -105,7 +111,11 @@ describe('the other rows', () => {
         if (i === 2) restore?.()
       },
     })
-    expect(r).toEqual({ ok: true, stored: [{ imgurl: '/imgupload/t.png' }, { imgurl: '/imgupload/t.png' }], skipped: 1 })
+    expect(r).toEqual({
+      ok: true,
+      stored: [{ imgurl: '/imgupload/t.png' }, { imgurl: '/imgupload/t.png' }],
+      skipped: 1,
+    })
     const sent = await requestLog('/CPPCC/UploadperformImg')
     expect(sent.map((s) => s.files)).toEqual([['file'], ['file']])
     expect(sent[0].fields).toEqual({})

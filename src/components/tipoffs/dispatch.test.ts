@@ -64,7 +64,11 @@ describe('readDispatch', () => {
   test('result files: a picture for "image/jpeg", an empty cell that still previews for a PDF', () => {
     const r = readDispatch(record({ thirdId: 'LY1' }), { view: 'own', live: live(DISPOSED) })
     expect(r.files).toEqual([
-      { address: settings.dispatchFileHost + '/f/a.jpg', picture: settings.dispatchFileHost + '/f/a.jpg', type: 'image/jpeg' },
+      {
+        address: settings.dispatchFileHost + '/f/a.jpg',
+        picture: settings.dispatchFileHost + '/f/a.jpg',
+        type: 'image/jpeg',
+      },
       { address: settings.dispatchFileHost + '/f/b.pdf', picture: '', type: 'application/pdf' },
     ])
   })
@@ -86,8 +90,16 @@ describe('readDispatch', () => {
   })
 
   test.each([
-    ['rated', { plcontent: '很满意，处理及时' }, { status: 1, statusText: '已完结', showRating: true, showForm: false }],
-    ['not rated', { plcontent: null }, { status: -1, statusText: '已受理', showRating: false, showForm: true, gplcontent: '' }],
+    [
+      'rated',
+      { plcontent: '很满意，处理及时' },
+      { status: 1, statusText: '已完结', showRating: true, showForm: false },
+    ],
+    [
+      'not rated',
+      { plcontent: null },
+      { status: -1, statusText: '已受理', showRating: false, showForm: true, gplcontent: '' },
+    ],
     ['rated with an empty text', { plcontent: '' }, { status: -1, showForm: true }],
   ])('status 1 %s', (_, patch, out) => {
     expect(readDispatch(record({ status: 1, ...patch }), { view: 'own' })).toMatchObject(out)
@@ -95,15 +107,27 @@ describe('readDispatch', () => {
 
   test('the public detail reads "已完结" for a live "003", keeps no opinion to send and shows no form', () => {
     const r = readDispatch(record({ thirdId: 'LY1' }), { view: 'public', live: live(DISPOSED) })
-    expect(r).toMatchObject({ status: -1, statusText: '已完结', showForm: false, gplcontent: '', resultFrom: '已处理完毕' })
+    expect(r).toMatchObject({
+      status: -1,
+      statusText: '已完结',
+      showForm: false,
+      gplcontent: '',
+      resultFrom: '已处理完毕',
+    })
     expect(readDispatch(record({ status: 1, plcontent: '满意' }), { view: 'public' }).showRating).toBe(true)
     expect(readDispatch(record({ status: 0, plcontent: '满意' }), { view: 'public' }).showRating).toBe(true)
-    expect(readDispatch(record({ status: 1, plcontent: null }), { view: 'public' })).toMatchObject({ status: 1, showRating: false })
+    expect(readDispatch(record({ status: 1, plcontent: null }), { view: 'public' })).toMatchObject({
+      status: 1,
+      showRating: false,
+    })
   })
 
   test('a reload keeps the steps shown before when the record brings none', () => {
     const before = readDispatch(record({ thirdId: 'LY1' }), { view: 'own', live: live(DISPOSED) })
-    const after = readDispatch(record({ status: 1, plcontent: '好', thirdId: 'LY1' }), { view: 'own', before })
+    const after = readDispatch(record({ status: 1, plcontent: '好', thirdId: 'LY1' }), {
+      view: 'own',
+      before,
+    })
     expect(after.steps).toHaveLength(3)
     expect(after.files).toHaveLength(2)
   })

@@ -15,16 +15,20 @@ export function steerReporterPosition(): void {
   steerLocation({
     latitude: 29.87,
     longitude: 121.55,
-    address: { province: '浙江省', city: '临澄市', district: '澜屿区', street: '人民路', poiName: '澜屿区政府' },
+    address: {
+      province: '浙江省',
+      city: '临澄市',
+      district: '澜屿区',
+      street: '人民路',
+      poiName: '澜屿区政府',
+    },
   })
 }
 
 /** Types into the input or text area of a field. */
 export async function fill(el: Element | null, value: string): Promise<void> {
   const box = (el?.matches('input,textarea') ? el : el?.querySelector('input,textarea')) as
-    | HTMLInputElement
-    | HTMLTextAreaElement
-    | null
+    HTMLInputElement | HTMLTextAreaElement | null
   if (!box) throw new Error('no input')
   box.value = value
   box.dispatchEvent(new Event('input'))
@@ -33,7 +37,9 @@ export async function fill(el: Element | null, value: string): Promise<void> {
 
 export function valueOf(path: string, test: string): string {
   const el = q(path, test)
-  const box = (el?.matches('input,textarea') ? el : el?.querySelector('input,textarea')) as HTMLInputElement | null
+  const box = (
+    el?.matches('input,textarea') ? el : el?.querySelector('input,textarea')
+  ) as HTMLInputElement | null
   return box?.value ?? ''
 }
 

@@ -10,8 +10,14 @@ const EVENT = '/pages/interact/eventInfo'
 
 describe('typical-event bodies', () => {
   test.each([
-    ["<IMG src='/imgupload/a.jpg'>", `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/a.jpg">`],
-    ['<img src="/imgupload/b.jpg">', `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/b.jpg">`],
+    [
+      "<IMG src='/imgupload/a.jpg'>",
+      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/a.jpg">`,
+    ],
+    [
+      '<img src="/imgupload/b.jpg">',
+      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/b.jpg">`,
+    ],
     ['<p onclick="x()">文</p><script>alert(1)</script>', '<p>文</p>'],
     ['<img src="x" onerror="alert(1)">', '<img style="max-width: 100%;" src="x">'],
   ])('%s', (html, out) => {
@@ -92,7 +98,9 @@ describe('the tip-off home', () => {
       await tap(footer())
     }
     await until(() => footer().dataset.status === '2')
-    const offsets = (await requestLog('/LifeServer/GetDisclosureListNews')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)
+    const offsets = (await requestLog('/LifeServer/GetDisclosureListNews')).map(
+      (r) => (r.body as { CurrentPage: number }).CurrentPage,
+    )
     expect(offsets).toEqual([0, 10, 20, 30, 40])
     expect(qa(HOME, 'case-row').length).toBe(41)
   })
@@ -112,7 +120,12 @@ describe('the tip-off home', () => {
     clearPluginCalls()
     const before = stackPaths().length
     await tap(qa(HOME, 'banner-item')[0])
-    if (opens) await until(() => !!document.querySelector('[data-test="embedded-browser"]'), 2000, 'the embedded browser')
+    if (opens)
+      await until(
+        () => !!document.querySelector('[data-test="embedded-browser"]'),
+        2000,
+        'the embedded browser',
+      )
     const shown = pluginCalls.filter((c) => c.plugin === 'EmbeddedBrowser' && c.method === 'show')
     expect(shown.length > 0).toBe(opens || opentype === 2)
     expect(!!document.querySelector('[data-test="embedded-browser"]')).toBe(opens)
@@ -127,6 +140,13 @@ describe('the tip-off home', () => {
     await until(() => text(EVENT, 'event-title') !== '')
     expect(text(EVENT, 'event-title')).toBe('人民路路灯连夜抢修恢复照明')
     const [sent] = await requestLog('/Disclosures/GetTypicalEvents')
-    expect(sent.body).toEqual({ currentPage: 0, pageSize: 1, searKey: '', Id: '501', longitude: '', latitude: '' })
+    expect(sent.body).toEqual({
+      currentPage: 0,
+      pageSize: 1,
+      searKey: '',
+      Id: '501',
+      longitude: '',
+      latitude: '',
+    })
   })
 })

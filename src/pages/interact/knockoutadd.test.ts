@@ -35,11 +35,21 @@ vi.mock('../../platform/location', async (orig) => ({
   }),
 }))
 
-const POINT = { name: '澜屿公园', address: '浙江省临澄市澜屿区和平路1号', latitude: 29.871, longitude: 121.551 }
+const POINT = {
+  name: '澜屿公园',
+  address: '浙江省临澄市澜屿区和平路1号',
+  latitude: 29.871,
+  longitude: 121.551,
+}
 
 describe('the form checks', () => {
   test.each([
-    ['12 characters of which 3 are spaces', '路灯坏了 很久 没人 修', '路灯坏了很久没人修', '内容大于10个字符'],
+    [
+      '12 characters of which 3 are spaces',
+      '路灯坏了 很久 没人 修',
+      '路灯坏了很久没人修',
+      '内容大于10个字符',
+    ],
     ['ten characters', '路灯坏了很久没人修了', '路灯坏了很久没人修了', ''],
     ['1000 characters', '路'.repeat(1000), '路'.repeat(1000), ''],
     ['1001 characters', '路'.repeat(1001), '路'.repeat(1001), '内容大于10个字符'],
@@ -74,7 +84,11 @@ describe('the tip-off form', () => {
     await openApp('/pages/index/index', [FORM, PLACE_ADD])
     await push(FORM)
     await until(() => top()?.path === FORM && top()?.loaded)
-    await until(async () => (await requestLog('/Disclosures/GetPlaceList')).length === 1, 4000, 'the place list')
+    await until(
+      async () => (await requestLog('/Disclosures/GetPlaceList')).length === 1,
+      4000,
+      'the place list',
+    )
   }
 
   async function fillForm(photos = 0) {
@@ -115,9 +129,29 @@ describe('the tip-off form', () => {
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect(post.headers.usersafety).toBeTruthy()
     expect(Object.keys(post.body as object)).toEqual([
-      'Content', 'Position', 'Place', 'longitude', 'latitude', 'Address', 'gcj02', 'relongitude', 'relatitude',
-      'LinkMan', 'mobile', 'HappenTime', 'Images', 'dsort', 'placeID', 'placeTypeMax', 'placeName', 'placeAddr',
-      'placeChargeperson', 'placePhone', 'placeTypeName', 'x', 'y',
+      'Content',
+      'Position',
+      'Place',
+      'longitude',
+      'latitude',
+      'Address',
+      'gcj02',
+      'relongitude',
+      'relatitude',
+      'LinkMan',
+      'mobile',
+      'HappenTime',
+      'Images',
+      'dsort',
+      'placeID',
+      'placeTypeMax',
+      'placeName',
+      'placeAddr',
+      'placeChargeperson',
+      'placePhone',
+      'placeTypeName',
+      'x',
+      'y',
     ])
     expect(post.body).toMatchObject({
       Content: '人民路的路灯坏了好几天，晚上很不安全',
@@ -253,7 +287,7 @@ describe('the tip-off form', () => {
       await openForm()
       await addPlace()
       // the type picker is a toolkit control: choose its first entry as it would
-      const vm = (document.querySelector(`section[data-route="${PLACE_ADD}"] .padd__row`) as HTMLElement)
+      const vm = document.querySelector(`section[data-route="${PLACE_ADD}"] .padd__row`) as HTMLElement
       await tap(vm)
       await until(() => !!document.querySelector('.van-picker__confirm'))
       await tap(document.querySelector('.van-picker__confirm'))

@@ -23,7 +23,12 @@ const PUBLIC = '/pages/interact/knockoutinfo'
 const OLD = '/pages/interact/knockoutmeinfo'
 
 function rows(n: number, from = 0) {
-  return Array.from({ length: n }, (_, i) => ({ id: from + i + 1, content: `爆料${from + i + 1}`, addTime: '2027-01-01', status: i % 2 }))
+  return Array.from({ length: n }, (_, i) => ({
+    id: from + i + 1,
+    content: `爆料${from + i + 1}`,
+    addTime: '2027-01-01',
+    status: i % 2,
+  }))
 }
 
 describe('my tip-offs', () => {
@@ -37,7 +42,9 @@ describe('my tip-offs', () => {
   }
 
   const pages = async () =>
-    (await requestLog('/Disclosures/GetDisclosureList')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)
+    (await requestLog('/Disclosures/GetDisclosureList')).map(
+      (r) => (r.body as { CurrentPage: number }).CurrentPage,
+    )
 
   test('a guest is sent to the login screen and nothing is asked', async () => {
     await openApp('/pages/index/index', [OWN_LIST])
@@ -69,7 +76,12 @@ describe('my tip-offs', () => {
     [10, [1]],
   ])('a total of %i asks for the pages %j and then ends', async (count, expected) => {
     await signIn()
-    await overrideReply('/Disclosures/GetDisclosureList', 200, { code: 1, s_login: 1, data: { count, data: rows(10) } }, expected.length)
+    await overrideReply(
+      '/Disclosures/GetDisclosureList',
+      200,
+      { code: 1, s_login: 1, data: { count, data: rows(10) } },
+      expected.length,
+    )
     await openList()
     const footer = () => q(OWN_LIST, 'load-more')!
     for (let k = 1; k < expected.length + 1; k++) {
@@ -146,7 +158,9 @@ describe('the own detail', () => {
     await fill(q(DETAIL, 'rating-words'), '处理得很及时！')
     await tap(q(DETAIL, 'rating-submit'))
     expect(toasts().at(-1)).toBe('评价大于10个字符')
-    expect((q(DETAIL, 'rating-words')!.querySelector('textarea') as HTMLTextAreaElement).value).toBe('处理得很及时')
+    expect((q(DETAIL, 'rating-words')!.querySelector('textarea') as HTMLTextAreaElement).value).toBe(
+      '处理得很及时',
+    )
     await fill(q(DETAIL, 'rating-words'), '处理得很及时，工作人员态度很好')
     await tap(q(DETAIL, 'rating-submit'))
     expect(toasts().at(-1)).toBe('请对星级进行评价！')
@@ -182,7 +196,7 @@ describe('the own detail', () => {
     expect((sent.body as { ResultFrom: string }).ResultFrom).toBe('')
   })
 
-  test('another resident\'s tip-off reads as none; the public detail of an unknown number says so', async () => {
+  test("another resident's tip-off reads as none; the public detail of an unknown number says so", async () => {
     await signIn()
     await openDetail('?id=9099')
     await sleep(100)
