@@ -4,6 +4,7 @@ import type { FlatReply, RelayReply } from '../common/envelopes'
 import type { DispatchEvent } from './disclosures'
 import type { HttpResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
+import type { DirectoryCall, DirectoryReply } from './datacenterProxy'
 
 // ---- government-service account (login and registration screens) ----------------------------------
 
@@ -39,3 +40,17 @@ export function getDisclosureListNews(
     signal,
   })
 }
+
+// ---- near-me directories ----------------------------------------------------------------------------
+
+const directory =
+  (path: string): DirectoryCall =>
+  (body, signal) =>
+    api<DirectoryReply>({ path, method: 'POST', data: body, signal })
+
+/** Bank ATMs: `currentPage` (row offset), `pageSize`, `searKey` and the position. */
+export const getATMList = directory('/LifeServer/GetATMList')
+/** Scenic spots. */
+export const getScenicsPotList = directory('/LifeServer/GetScenicsPotList')
+/** Clinics designated by the medical insurance. */
+export const getMedicalInstitution = directory('/LifeServer/GetMedicalInstitution')
