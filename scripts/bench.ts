@@ -56,9 +56,12 @@ function watchScript(checks: Record<string, () => boolean>): string {
 }
 
 const ours = {
+  // the splash goes last, so it is tested first: a size read before then would force a layout
+  // on every change of the render and slow the very thing measured
   home: () => {
+    if (document.getElementById('splash')) return false
     const s = document.querySelector('section[data-route="/pages/index/index"]') as HTMLElement | null
-    return !!s && s.getBoundingClientRect().height > 0 && !document.getElementById('splash')
+    return !!s && s.getBoundingClientRect().height > 0
   },
   row: () => {
     const r = document.querySelector('section[data-route="/pages/index/index"] [data-test="news-item"]')

@@ -1,11 +1,14 @@
 // Pictures uploaded while the server runs (avatars, tip-off photos), kept in memory and served
 // back by the image host under "/imgupload/". A test reset forgets them with the rest of the state;
-// the pictures that seeded server texts name are files under images/imgupload.
+// the pictures that seeded server texts name are files under seed-uploads and images/imgupload.
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerState } from './context'
+
+// pictures the seeded content names under "/imgupload/", as if uploaded before the server started
+const SEEDED = join(dirname(fileURLToPath(import.meta.url)), 'seed-uploads')
 
 export interface StoredFile {
   mimetype: string
@@ -43,15 +46,16 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
   return `/imgupload/${name}`
 }
 
-const seeded = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
+// the typical events' pictures live with the image host's files
+const SEEDED_EVENTS = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
 
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
   if (!/^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name)) return undefined
   const kept = files(state).get(name)
   if (kept) return kept
-  const file = join(seeded, name)
-  if (!existsSync(file)) return undefined
-  const data = readFileSync(file)
+  const seeded = [SEEDED, SEEDED_EVENTS].map((dir) => join(dir, name)).find((f) => existsSync(f))
+  if (!seeded) return undefined
+  const data = readFileSync(seeded)
   const kind = pictureKind(data)
   return kind ? { mimetype: kind.type, data } : undefined
 }

@@ -408,3 +408,44 @@ describe('screen variants', () => {
     expect(variantForScreen(route)).toBe(variant)
   })
 })
+
+describe("the members' launchers", () => {
+  // each row: the code, the target, the stack after it (the toilet page is open beneath), embedded opened
+  it.each([
+    ['members', 1, TOILET, [HOME, TOILET, TOILET], false],
+    ['members', 2, WEB, [HOME, TOILET], true],
+    ['members', 3, HOME, [HOME], false],
+    // the app's home tab whatever the target says
+    ['members', -1, TOILET, [HOME], false],
+    ['members', '-1', WEB, [HOME], false],
+    ['members', 9999, WEB, [HOME, TOILET], false],
+    ['membersShort', 1, TOILET, [HOME, TOILET, TOILET], false],
+    ['membersShort', 2, WEB, [HOME, TOILET], false],
+    ['membersShort', '3', HOME, [HOME], false],
+    ['membersShort', -1, HOME, [HOME, TOILET], false],
+    ['membersShort', 9999, WEB, [HOME, TOILET], false],
+  ] as const)('%s: code %j on %s', async (variant, code, url, paths, embedded) => {
+    await open(TOILET, 1)
+    clearPluginCalls()
+    await open(url, code, '标题', { variant })
+    expect(stackPaths()).toEqual(paths)
+    expect(pluginCalls.map((c) => [c.method, c.args])).toEqual(
+      embedded
+        ? [
+            ['init', { data: '123' }],
+            ['show', WEB],
+          ]
+        : [],
+    )
+    // nothing of the home tab's own code keeping
+    expect(getStorageSync('indextype')).toBe('')
+  })
+
+  it.each([
+    ['/pages/CPPCC/index/index', launcherVariants.members],
+    ['/pages/CPPCC/index/index2', launcherVariants.members],
+    ['/pages/CPPCC/index/perPlatform', launcherVariants.membersShort],
+  ])('screen %s uses its variant', (route, variant) => {
+    expect(variantForScreen(route)).toBe(variant)
+  })
+})

@@ -20,6 +20,7 @@ const log = createLogger('launcher')
 
 export const WEBVIEW_ROUTE = '/pages/pay/webview'
 export const INDEXTYPE_KEY = 'indextype'
+export const APP_HOME = '/pages/index/index'
 
 export type OpenAction =
   /** push the route */
@@ -30,6 +31,8 @@ export type OpenAction =
   | 'switchTab'
   /** remember the code under "indextype", then relaunch */
   | 'homeTab'
+  /** switch to the app's home tab, whatever the target */
+  | 'appHome'
   /** the calling screen picks its own tab by the code (home tab -1) */
   | 'selectTab'
   /** web page with a token fetched for the user, "?token=" */
@@ -164,6 +167,18 @@ export const launcherVariants = {
   embeddedLists: {
     screens: ['/pages/index/search', '/pages/rmt/VR', '/pages/rmt/video'],
     codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab') },
+    other: r('ignore'),
+  },
+  /** the members' home and portal: web addresses in the embedded browser, -1 the app's home tab */
+  members: {
+    screens: ['/pages/CPPCC/index/index', '/pages/CPPCC/index/index2'],
+    codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab'), [-1]: r('appHome') },
+    other: r('ignore'),
+  },
+  /** the members' information, grid and liaison platforms */
+  membersShort: {
+    screens: ['/pages/CPPCC/index/InformePlatform', '/pages/CPPCC/index/perPlatform', '/pages/CPPCC/index/mailList'],
+    codes: { 1: r('push'), 3: r('switchTab') },
     other: r('ignore'),
   },
 } satisfies Record<string, LauncherVariant>
@@ -352,6 +367,10 @@ export function openEntry(
         return setStorage(INDEXTYPE_KEY, code).then(() => {
           options.selectTab?.(code)
           return pushRoute(target, 'relaunch')
+        })
+      case 'appHome':
+        return switchTab(APP_HOME).then((res) => {
+          if (!res.ok) log.warn(res.errMsg)
         })
       case 'selectTab':
         options.selectTab?.(code)
