@@ -28,7 +28,14 @@ describe('uploadChain on the tip-off row', () => {
   })
 
   test('three photos go one after another, each as its own "files" part with the partner fields', async () => {
-    const r = await uploadChain(photos(3), UPLOAD_PROFILES.tipoff)
+    // when a photo starts, every earlier one has been answered
+    const seenBefore: number[] = []
+    const r = await uploadChain(photos(3), UPLOAD_PROFILES.tipoff, {
+      onProgress: async () => {
+        seenBefore.push((await requestLog('/Disclosures/imgUploadT')).length)
+      },
+    })
+    expect(seenBefore).toEqual([0, 1, 2])
     expect(r.ok && r.stored).toHaveLength(3)
     expect(r.ok && r.stored.every((s) => typeof s === 'string' && s.startsWith('/imgupload/'))).toBe(true)
     const sent = await requestLog('/Disclosures/imgUploadT')
@@ -41,27 +48,16 @@ describe('uploadChain on the tip-off row', () => {
   })
 
   test('a photo answered with another code than 0 is left out; the others keep their order', async () => {
-    const first = await uploadChain(photos(1), UPLOAD_PROFILES.tipoff)
-    await resetServer()
-    expect(first.ok).toBe(true)
-    let n = 0
+    const replies = [
+      { code: 0, msg: '', data: '/imgupload/first.png' },
+      { code: 1, msg: '图片违规', data: '/imgupload/x.png' },
+      { code: 0, msg: '', data: '/imgupload/third.png' },
+    ]
     const r = await uploadChain(photos(3), UPLOAD_PROFILES.tipoff, {
-      onProgress: async (i) => {
-        n++
-        if (i === 1)
-          await overrideReply('/Disclosures/imgUploadT', 200, {
-            code: 1,
-            msg: '图片违规',
-            data: '/imgupload/x.png',
-          })
-      },
+      onProgress: (i) => overrideReply('/Disclosures/imgUploadT', 200, replies[i]),
     })
-    expect(n).toBe(3)
-    expect(r.ok).toBe(true)
-    if (!r.ok) return
-    expect(r.skipped).toBe(1)
-    expect(r.stored).toHaveLength(2)
-    expect(r.stored).not.toContain('/imgupload/x.png')
+    expect(r).toEqual({ ok: true, stored: ['/imgupload/first.png', '/imgupload/third.png'], skipped: 1 })
+    expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(3)
   })
 
   test('a cut during the second stops the chain; the next run sends all three once, with fresh results', async () => {
