@@ -63,12 +63,17 @@ describe('the place chooser', () => {
     expect(footer().dataset.status).toBe('2')
   })
 
-  test('exactly 20 places: two pages, and the end comes from the reply', async () => {
+  test('exactly 20 places: offset 20 is not past 20, so it is asked once more; its empty page ends the list', async () => {
     await overrideReply('/Disclosures/GetPlaceList', 200, relay(20, 10), 2)
     await open()
+    await footer().click()
+    await until(async () => (await offsets()).length === 2 && footer().dataset.status !== '1')
+    expect(footer().dataset.status).toBe('0')
+    await overrideReply('/Disclosures/GetPlaceList', 200, relay(20, 0))
     await toTheEnd()
-    expect(await offsets()).toEqual([0, 10])
+    expect(await offsets()).toEqual([0, 10, 20])
     expect(rows()).toHaveLength(20)
+    expect(footer().dataset.status).toBe('2')
   })
 
   test('a reply without success ends an empty list', async () => {

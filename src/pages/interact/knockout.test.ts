@@ -89,20 +89,30 @@ describe('the tip-off home', () => {
     expect(await requestLog('/Disclosures/GetTypicalEvents')).toHaveLength(0)
   })
 
-  test('the case tab with a total of 25 asks at 0, 10 and 20 and then stops', async () => {
+  test.each([
+    [25, [0, 10, 20]],
+    [10, [0, 10]],
+  ])('the case tab with a total of %i asks at %j and then stops', async (total, expected) => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      num: `LY${i}`,
+      description: `案件${i}`,
+      reportTime: '2027-01-01',
+      disposeType: '事件处置中',
+    }))
+    await overrideReply('/LifeServer/GetDisclosureListNews', 200, { success: 1, data: { total, rows } }, 5)
     await openHome()
     await until(() => qa(HOME, 'case-row').length === 10)
     const footer = () => qa(HOME, 'load-more')[0]
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 4 && footer().dataset.status !== '2'; i++) {
       await until(() => footer().dataset.status !== '1')
+      if (footer().dataset.status === '2') break
       await tap(footer())
     }
     await until(() => footer().dataset.status === '2')
     const offsets = (await requestLog('/LifeServer/GetDisclosureListNews')).map(
       (r) => (r.body as { CurrentPage: number }).CurrentPage,
     )
-    expect(offsets).toEqual([0, 10, 20, 30, 40])
-    expect(qa(HOME, 'case-row').length).toBe(41)
+    expect(offsets).toEqual(expected)
   })
 
   test.each([
