@@ -11,6 +11,7 @@ import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
 import { registerMapRoutes } from './maps'
+import { wxPayParams } from './handlers/wx'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -153,6 +154,41 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   app.all('/sAppAPI/:controller/:action', apiRoute)
+
+  // the web payment's parameters sit on a one-segment path of the API
+  app.get('/sAppAPI/wx_gopay', async (req, reply) => {
+    if (opts.testMode) {
+      log.push({
+        method: req.method,
+        path: '/wx_gopay',
+        headers: flatHeaders(req.headers),
+        query: { ...(req.query as Record<string, unknown>) },
+        body: undefined,
+        files: [],
+        fields: {},
+        at: Date.now(),
+      })
+    }
+    const { status, body } = wxPayParams((req.query ?? {}) as Record<string, unknown>)
+    return reply.code(status).type(typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body)
+  })
+
+  // the messenger's web authorisation: it comes straight back with a code and the state
+  app.get('/connect/oauth2/authorize', async (req, reply) => {
+    const q = req.query as Record<string, string>
+    let back: URL
+    try {
+      back = new URL(String(q.redirect_uri ?? ''))
+    } catch {
+      return reply.code(400).send('redirect_uri 无效')
+    }
+    if (back.protocol !== 'http:' && back.protocol !== 'https:') return reply.code(400).send('redirect_uri 无效')
+    // appended as text, so the page's own fields keep their encoding exactly
+    const raw = String(q.redirect_uri).split('#')[0]
+    const code = 'c' + Math.random().toString(36).slice(2, 12)
+    const sep = raw.includes('?') ? '&' : '?'
+    return reply.redirect(`${raw}${sep}code=${code}&state=${encodeURIComponent(String(q.state ?? ''))}`)
+  })
 
   if (opts.testMode) {
     app.get('/__test/log', async () => log)
