@@ -31,10 +31,15 @@ export interface LocationOptions {
 }
 
 let steered: LocationResult | LocationError | undefined
+let steeredDelay = 0
 
-/** Tests fix the next answers; undefined returns to the browser. */
-export function steerLocation(answer: LocationResult | LocationError | undefined): void {
+/** Tests fix the next answers (after `delay` ms, for a late fix); undefined returns to the browser. */
+export function steerLocation(
+  answer: LocationResult | LocationError | undefined,
+  opts: { delay?: number } = {},
+): void {
   steered = answer
+  steeredDelay = opts.delay ?? 0
 }
 
 // the published WGS-84 to GCJ-02 offset; outside China the position stays as it is
@@ -129,7 +134,8 @@ export function getLocation(opts: LocationOptions = {}): Promise<LocationResult>
 function rawLocation(opts: LocationOptions): Promise<LocationResult> {
   if (steered) {
     const s = steered
-    return 'errMsg' in s ? Promise.reject(s) : Promise.resolve({ ...s })
+    const later = steeredDelay ? new Promise<void>((r) => setTimeout(r, steeredDelay)) : Promise.resolve()
+    return later.then(() => ('errMsg' in s ? Promise.reject(s) : { ...s }))
   }
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation
