@@ -7,7 +7,8 @@ import { settings } from '../../../src/common/settings'
 import { QueryString, apiurl } from './base'
 import { rowsBody, spacesOf, t, webMapInstance, type Row, type Spaces, type WebMapInstance } from './webmap-instances'
 
-const IMG = new URL('../img/', import.meta.url)
+// pictures beside the page (hybrid/html/img), not beside the bundled script
+const IMG = new URL('img/', location.href)
 const MARKER_FIRST = new URL('poi-marker-first.png', IMG).href
 const MARKER_DEFAULT = new URL('poi-marker-default.png', IMG).href
 // the picture's point: 13 px from its left edge, 30 px below its top, on 25 × 34
