@@ -8,6 +8,7 @@ import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
 import { appConfig } from './src/manifest'
+import { manifestPages } from './src/manifest-pages'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -80,6 +81,20 @@ function entryPreload(): Plugin {
   }
 }
 
+// The page registry is plain data: shipped as JSON text, the browser reads it with JSON.parse,
+// far faster than compiling and running the same object literal in the entry script.
+function registryAsJson(): Plugin {
+  const file = join(root, 'src', 'manifest-pages.ts')
+  return {
+    name: 'registry-as-json',
+    apply: 'build',
+    transform(_code, id) {
+      if (id !== file) return
+      return { code: `export const manifestPages = JSON.parse(${JSON.stringify(JSON.stringify(manifestPages))})`, map: null }
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
@@ -91,6 +106,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyHybridAssets(),
     entryPreload(),
+    registryAsJson(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
