@@ -9,7 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
-import { uploadedFile } from './uploads'
+import { fixturePicture, uploadedFile } from './uploads'
 import { registerMapRoutes } from './maps'
 import { wxPayParams } from './handlers/wx'
 
@@ -207,9 +207,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   // pictures uploaded while the server runs (avatars), kept in memory
+  // (and a few fixture pictures that the stand-in's articles show)
   app.get('/imgupload/:name', async (req, reply) => {
-    const file = uploadedFile(state, (req.params as { name: string }).name)
-    if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在' })
+    const name = (req.params as { name: string }).name
+    const file = uploadedFile(state, name)
+    if (!file) {
+      const kept = fixturePicture(name)
+      if (kept) return reply.type(kept.mimetype).header('cache-control', 'no-store').send(kept.data)
+      return reply.code(404).send({ code: 404, msg: '文件不存在' })
+    }
     return reply.type(file.mimetype).header('cache-control', 'no-store').send(file.data)
   })
 

@@ -1,6 +1,9 @@
 // Pictures uploaded while the server runs (avatars), kept in memory and served back by the image
 // host under "/imgupload/". A test reset forgets them with the rest of the state.
 import { randomBytes } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { ServerState } from './context'
 
 export interface StoredFile {
@@ -41,4 +44,14 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
 
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
   return /^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name) ? files(state).get(name) : undefined
+}
+
+const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
+
+/** A picture the stand-in ships under "/imgupload/" (articles' pictures); only plain file names. */
+export function fixturePicture(name: string): StoredFile | undefined {
+  if (!/^[a-z0-9]+\.(png|jpg)$/.test(name)) return undefined
+  const p = join(FIXTURE_DIR, name)
+  if (!existsSync(p)) return undefined
+  return { mimetype: name.endsWith('.png') ? 'image/png' : 'image/jpeg', data: readFileSync(p) }
 }

@@ -18,7 +18,7 @@ export const handlers: Record<string, ApiHandler> = {
   // the query is the JSON text of {url}
   'wx/wx_jsapi': (ctx) => {
     const raw = Object.keys(ctx.query)[0] ?? ''
-    let url = ''
+    let url: string
     try {
       url = String((JSON.parse(raw) as { url?: unknown }).url ?? '')
     } catch {

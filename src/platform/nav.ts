@@ -190,12 +190,24 @@ function historyReplace(page: PageRecord) {
   if (historyOn) history.replaceState({ navDepth: stack.length - 1 }, '', hashOf(page))
 }
 
+/** The browser reports a route's raw non-ASCII text percent-encoded: compare both decoded. */
+function sameAddress(a: string, b: string): boolean {
+  const d = (s: string) => {
+    try {
+      return decodeURI(s)
+    } catch {
+      return s
+    }
+  }
+  return a === b || d(a) === d(b)
+}
+
 // an address typed or linked by hand opens that page
 let addressInFlight = ''
 function onHashChange() {
   const t = top()
   const hash = location.hash.replace(/^#/, '')
-  if (!hash || (t && '#' + t.url === location.hash) || hash === addressInFlight) return
+  if (!hash || (t && sameAddress('#' + t.url, location.hash)) || sameAddress(hash, addressInFlight)) return
   addressInFlight = hash
   const { path } = parseUrl(hash)
   const done = (r: NavResult) => {
