@@ -39,6 +39,7 @@ export async function startDownloadPage(ua: string = navigator.userAgent, go = (
   let data: { iosVersionUrl?: unknown } | undefined
   try {
     const res = await fetch(apiurl + '/AppInfo/CheckUpdate', { mode: 'cors' })
+    if (!res.ok) throw new Error(`HTTP ${res.status}`)
     data = ((await res.json()) as { data?: { iosVersionUrl?: unknown } } | null)?.data
   } catch (e) {
     console.error('[load] version request failed', e)

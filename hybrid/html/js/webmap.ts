@@ -41,6 +41,7 @@ export async function fetchRows(m: WebMapInstance, size: number, lng: unknown, l
     headers,
     body: JSON.stringify(rowsBody(m, size, lng, lat)),
   })
+  if (!res.ok) throw new Error(`HTTP ${res.status}`)
   const body = (await res.json()) as { data?: { data?: unknown } } | null
   const rows = body?.data?.data
   return Array.isArray(rows) ? (rows.filter((r) => r && typeof r === 'object') as Row[]) : null
@@ -48,6 +49,7 @@ export async function fetchRows(m: WebMapInstance, size: number, lng: unknown, l
 
 export async function fetchFreeSpaces(): Promise<unknown> {
   const res = await fetch(apiurl + '/Parking/GetParkingLot', { mode: 'cors' })
+  if (!res.ok) throw new Error(`HTTP ${res.status}`)
   const body = (await res.json()) as { data?: unknown } | null
   return body?.data
 }
