@@ -6,6 +6,9 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { ServerState } from './context'
 
+// pictures the seeded content names under "/imgupload/", as if uploaded before the server started
+const SEEDED = join(dirname(fileURLToPath(import.meta.url)), 'seed-uploads')
+
 export interface StoredFile {
   mimetype: string
   data: Buffer
@@ -43,15 +46,12 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
 }
 
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
-  return /^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name) ? files(state).get(name) : undefined
-}
-
-const FIXTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
-
-/** A picture the stand-in ships under "/imgupload/" (articles' pictures); only plain file names. */
-export function fixturePicture(name: string): StoredFile | undefined {
-  if (!/^[a-z0-9]+\.(png|jpg)$/.test(name)) return undefined
-  const p = join(FIXTURE_DIR, name)
-  if (!existsSync(p)) return undefined
-  return { mimetype: name.endsWith('.png') ? 'image/png' : 'image/jpeg', data: readFileSync(p) }
+  if (!/^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name)) return undefined
+  const kept = files(state).get(name)
+  if (kept) return kept
+  const seeded = join(SEEDED, name)
+  if (!existsSync(seeded)) return undefined
+  const data = readFileSync(seeded)
+  const kind = pictureKind(data)
+  return kind ? { mimetype: kind.type, data } : undefined
 }
