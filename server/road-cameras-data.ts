@@ -36,8 +36,8 @@ export const seedCameras: SeedCamera[] = PLACES.map(([rname, rmark], i) => ({
   rmark,
   rimg: i === 4 ? null : POSTERS[i % POSTERS.length],
   // along a line through the district, so the map's polyline reads as a road
-  lat: Number((29.8525 + i * 0.0031 + (i % 3) * 0.0012).toFixed(6)),
-  lng: Number((121.5305 + i * 0.0027 - (i % 2) * 0.0015).toFixed(6)),
+  lat: Number((29.8535 + i * 0.0028).toFixed(6)),
+  lng: Number((121.5300 + i * 0.0024 + (i % 2) * 0.0045).toFixed(6)),
   url: i === 7 ? null : STREAM,
 }))
 

@@ -87,6 +87,9 @@ function createMap(lf: L, el: HTMLElement, opts: MapOptions): MapHandle {
     maxZoom: 19,
     zoomControl: false,
     attributionControl: false,
+    // the keyboard handler focuses the map on every press, which scrolls a screen whose map is
+    // taller than its scroll area, so a tap's release lands beside the marker pressed
+    keyboard: false,
   })
   lf.tileLayer(opts.tiles ?? settings.mapTiles, {
     key: settings.mapKey,
