@@ -175,6 +175,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.code(status).type(typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body)
   })
 
+  // the download host's Android installation file: a stand-in file of the right kind
+  app.get('/app/lanyutong.apk', async (_req, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', 'attachment; filename="lanyutong.apk"')
+      .send(Buffer.from('PK\u0003\u0004 stand-in installation file of 澜屿通\n')),
+  )
+
   // the messenger's web authorisation: it comes straight back with a code and the state
   app.get('/connect/oauth2/authorize', async (req, reply) => {
     const q = req.query as Record<string, string>
