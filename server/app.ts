@@ -11,6 +11,7 @@ import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
+import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
 import { wxPayParams } from './handlers/wx'
 
@@ -156,6 +157,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   app.all('/sAppAPI/:controller/:action', apiRoute)
+  registerPaySandbox(app, state)
 
   // the web payment's parameters sit on a one-segment path of the API
   app.get('/sAppAPI/wx_gopay', async (req, reply) => {
