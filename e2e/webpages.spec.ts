@@ -141,3 +141,17 @@ test('"学区查询" → "小学" shows its article with pictures', async ({ pag
   await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
   await expect(article.getByTestId('ssd-body')).toContainText('澜屿实验小学')
 })
+
+test('the return page: in the app\'s web view it switches to the home tab; in a browser it goes to the download page', async ({ page }) => {
+  await page.goto('/')
+  const closeme = new URL('/hybrid/html/closeme.html?type=other', page.url()).href
+  await page.goto('/#/pages/index/index')
+  const framed = page.waitForRequest((r) => r.url().includes('/hybrid/html/closeme.html') && r.frame() !== page.mainFrame())
+  await page.goto(`/#/pages/pay/webview?z_url=${encodeURIComponent(closeme)}`)
+  await framed
+  await expect(screen(page, '/pages/index/index')).toBeVisible()
+  await expect(screen(page, '/pages/pay/webview')).toHaveCount(0)
+
+  await page.goto('/hybrid/html/closeme.html?type=lsgwater&l_COMPNO=1')
+  await page.waitForURL(/\/hybrid\/html\/load\.html$/)
+})

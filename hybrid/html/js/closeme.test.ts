@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getQueryString, returnStep, startReturnPage } from './closeme'
-import type { AppNav, PageEnvironment } from './app-nav'
+import { getQueryString, returnStep, startReturnPage, type AppNav } from './closeme'
+import type { PageEnvironment } from './bridge'
 
 const PAGE = 'https://img.example/hybrid/html/closeme.html'
 

@@ -1,7 +1,16 @@
 // The return page at the end of a web payment: inside the app it takes the app to the bill's
 // payment detail or to the home tab through the app's web-view bridge; in a plain browser it
 // goes to the download page.
-import { appNav, type AppNav } from './app-nav'
+import * as bridge from './bridge'
+import type { PageEnvironment } from './bridge'
+
+/** What the page needs of the app's web-view bridge. */
+export interface AppNav {
+  ready(fn: () => void): void
+  environment(): PageEnvironment
+  redirectTo(url: string): boolean
+  switchTab(url: string): boolean
+}
 
 export const PAY_DETAIL = '/pages/lifeserver/paydetail'
 export const HOME_TAB = '/pages/index/index'
@@ -50,7 +59,7 @@ export function returnStep(href: string = location.href): ReturnStep {
   return { op: 'switchTab', url: HOME_TAB }
 }
 
-export function startReturnPage(nav: AppNav = appNav, go = (h: string) => location.replace(h)): void {
+export function startReturnPage(nav: AppNav = bridge, go = (h: string) => location.replace(h)): void {
   nav.ready(() => {
     const where = nav.environment()
     if (where === 'app') {

@@ -4,14 +4,10 @@
 import { isTabPath, redirect, routeOf, switchTab } from '../../platform/nav'
 import { parseUrl } from '../../platform/url'
 import { createLogger } from '../../common/log'
+import type { BridgeMessage, BridgeOperations } from '../../platform/webview-bridge'
 
 const log = createLogger('webview-nav')
 export const HOME_TAB = '/pages/index/index'
-
-export interface NavMessage {
-  operationType: string
-  url?: unknown
-}
 
 /** An app route ("/pages/…" with its query), or undefined for anything else. */
 function appRoute(url: unknown): { url: string; path: string } | undefined {
@@ -20,8 +16,8 @@ function appRoute(url: unknown): { url: string; path: string } | undefined {
   return path.startsWith('/pages/') ? { url, path } : undefined
 }
 
-export const navigationOperations = {
-  redirectTo(msg: NavMessage): void {
+export const navigationOperations: BridgeOperations = {
+  redirectTo(msg: BridgeMessage): void {
     const r = appRoute(msg.url)
     if (!r) return log.warn('redirect refused', msg.url)
     if (!routeOf(r.path)) {
@@ -31,7 +27,7 @@ export const navigationOperations = {
     }
     void (isTabPath(r.path) ? switchTab(r.path) : redirect(r.url))
   },
-  switchTab(msg: NavMessage): void {
+  switchTab(msg: BridgeMessage): void {
     const r = appRoute(msg.url)
     if (!r || !isTabPath(r.path)) return log.warn('tab switch refused', msg.url)
     void switchTab(r.path)
