@@ -2,10 +2,10 @@
 // screens and the map platform use; with `geocode` the address comes from the geocoder setting
 // (the stand-in server answers for the district), and a fix without an address is still a fix.
 import { settings } from '../common/settings'
-import { wgs84ToGcj02 } from './map/coords'
+import { wgs84ToGcj02 } from './coords'
 
 // the coordinate shift lives apart, so the web pages' map can use it without this module
-export { gcj02ToWgs84, wgs84ToGcj02 } from './map/coords'
+export { gcj02ToWgs84, wgs84ToGcj02 } from './coords'
 
 export interface LocationAddress {
   country?: string

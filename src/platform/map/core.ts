@@ -4,7 +4,7 @@
 // Everything a record supplies reaches the page as text (textContent), never as markup.
 import type * as LeafletNs from 'leaflet'
 import { settings } from '../../common/settings'
-import { gcj02ToWgs84, wgs84ToGcj02 } from './coords'
+import { gcj02ToWgs84, wgs84ToGcj02 } from '../coords'
 import type { MapEvents, MapHandle, MapMarker, MapOptions, MapPoint, MapPolygon, MapPolyline } from './types'
 
 export type * from './types'
