@@ -131,6 +131,22 @@ export const settings = {
   get unionCardWalletUrl() {
     return pick('VITE_UNION_CARD_WALLET_URL', () => this.hybridurl + 'gonghui.html?cd_id=')
   },
+  /** the credit line of the news tab */
+  get techSupport() {
+    return pick('VITE_TECH_SUPPORT', () => '锦帆科技')
+  },
+  /** the partner's image store, named in the `cross` field of the partner uploads */
+  get partnerImageDomain() {
+    return pick('VITE_PARTNER_IMAGE_DOMAIN', () => 'img.lanyu12345.example.cn')
+  },
+  /** scheme and host of the hotline dispatch platform's file server, no trailing slash */
+  get dispatchFileHost() {
+    return pick('VITE_DISPATCH_FILE_HOST', () => origin()).replace(/\/+$/, '')
+  },
+  /** the earliest day a tip-off's date picker offers (YYYY-MM-DD) */
+  get happenDateFrom() {
+    return pick('VITE_HAPPEN_DATE_FROM', () => '2019-05-01')
+  },
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
@@ -144,6 +160,42 @@ export const settings = {
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
+  },
+  /** origins (besides this site) a web page's return address may lead to (comma-separated) */
+  get returnOrigins(): string[] {
+    return pick('VITE_RETURN_ORIGINS', () => '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => {
+        try {
+          return new URL(s).origin
+        } catch {
+          return ''
+        }
+      })
+      .filter(Boolean)
+  },
+  /** the Android installation file on the download host */
+  get androidApkUrl() {
+    return pick('VITE_ANDROID_APK_URL', () => origin() + '/app/lanyutong.apk')
+  },
+  /** the messenger's web authorisation page and the official account's app id */
+  get wxAuthorizeUrl() {
+    return pick('VITE_WX_AUTHORIZE_URL', () => origin() + '/connect/oauth2/authorize')
+  },
+  get wxAppId() {
+    return pick('VITE_WX_APPID', () => devDefaults.wxAppId)
+  },
+  /** the messenger's JS-SDK (https only) and what the share test page shares */
+  get wxJssdkUrl() {
+    return pick('VITE_WX_JSSDK_URL', () => 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js')
+  },
+  get shareTestLink() {
+    return pick('VITE_SHARE_TEST_LINK', () => this.hybridurl + 'load.html')
+  },
+  get shareTestPic() {
+    return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
   },
 }
 
