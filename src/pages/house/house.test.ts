@@ -142,6 +142,20 @@ describe('housing home', () => {
     }
   })
 
+  it('a poster starts its looping video in place of the carousel; a pause brings the carousel back', async () => {
+    await openScreen(HOME)
+    await until(() => all(tid('house-poster')).length === 2, 'posters')
+    await tap(all(tid('house-poster'))[1], 100)
+    const player = one(tid('house-player')) as HTMLVideoElement
+    expect(player.getAttribute('src')).toBe(settings.imghost + '/images/app/media/greenway.webm')
+    expect(player.getAttribute('poster')).toBe(settings.imghost + '/images/app/news2_big.jpg')
+    expect(player.loop).toBe(true)
+    player.dispatchEvent(new Event('pause'))
+    await settle(50)
+    expect(one(tid('house-player'))).toBeNull()
+    expect(all(tid('house-poster')).length).toBe(2)
+  })
+
   it('a headline of open type 2 opens the embedded browser', async () => {
     await openScreen(HOME)
     await until(() => all(tid('headline')).length === 3, 'headlines')
