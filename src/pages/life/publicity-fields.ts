@@ -92,3 +92,61 @@ export function publicityValue(row: Record<string, unknown> | undefined, key: st
 export function publicityLines(fields: readonly PublicityField[], row: Record<string, unknown> | undefined) {
   return fields.map((x) => ({ label: x.label, value: publicityValue(row, x.key) }))
 }
+
+// ---- rolling bars ---------------------------------------------------------------------------------
+
+export interface PublicityBarItem {
+  name: string
+  text: string
+  date: string
+  tip: string
+  /** the detail screen with the whole row */
+  url: string
+}
+
+const BAR_KEYS = {
+  1: {
+    name: 'xK_XDR_MC',
+    text: 'xK_NR',
+    date: 'xK_JDRQ',
+    tip: 'xK_XKJG',
+    route: '/pages/life/publicityinfo',
+  },
+  2: {
+    name: 'cF_XDR_MC',
+    text: 'cF_NR',
+    date: 'cF_JDRQ',
+    tip: 'cF_CFJG',
+    route: '/pages/life/publicityinfoc',
+  },
+} as const
+
+/** items a bar rolls through */
+export const BAR_SIZE = 20
+
+/** The detail route of a kind (1 licences, 2 penalties). */
+export const detailRoute = (kind: 1 | 2) => BAR_KEYS[kind].route
+
+/**
+ * The bar rows of a kind as groups of 20 items, one group a bar; the last group may hold fewer, so
+ * every row is shown.
+ */
+export function barGroups(
+  rows: ReadonlyArray<Record<string, unknown>>,
+  kind: 1 | 2,
+  urlOf: (route: string, row: Record<string, unknown>) => string,
+): Array<{ arraytxt: PublicityBarItem[] }> {
+  const k = BAR_KEYS[kind]
+  const groups: Array<{ arraytxt: PublicityBarItem[] }> = []
+  rows.forEach((row, i) => {
+    if (i % BAR_SIZE === 0) groups.push({ arraytxt: [] })
+    groups[groups.length - 1].arraytxt.push({
+      name: publicityValue(row, k.name),
+      text: publicityValue(row, k.text),
+      date: publicityValue(row, k.date),
+      tip: publicityValue(row, k.tip),
+      url: urlOf(k.route, row),
+    })
+  })
+  return groups
+}
