@@ -150,4 +150,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-chat')
   // the article body: the splitter on 1 MB and a feed row to its article
   await import('./bench-article')
+  // the map kit: kept off the first screen, and 500 labelled markers drawn
+  await import('./bench-map')
 }

@@ -13,12 +13,13 @@ import { ifGradeOne, ifLogin, ifLoginAjax } from './base'
 import { textOf as text } from './text'
 import { http } from './interceptor'
 import { api } from './request'
-import { isKnownRoute } from './safe-url'
+import { isKnownRoute, withoutToken } from './safe-url'
 import { createLogger } from './log'
 
 const log = createLogger('launcher')
 
 export const WEBVIEW_ROUTE = '/pages/pay/webview'
+export const HOME_ROUTE = '/pages/index/index'
 export const INDEXTYPE_KEY = 'indextype'
 export const APP_HOME = '/pages/index/index'
 
@@ -42,6 +43,8 @@ export type OpenAction =
   | 'goverApp'
   | 'bank'
   | 'embedded'
+  /** switch to the home tab, "indextype" untouched */
+  | 'homeSwitch'
   | 'ignore'
 
 export type GuardName = 'ifLogin' | 'ifGradeOne'
@@ -69,7 +72,7 @@ export interface LauncherVariant {
   /** plugin ids by platform: "android" and any other */
   plugins?: { android: BridgeIds; other: BridgeIds }
   /** how the bank bridge finds the user's position and its location text */
-  bank?: { coordinates: 'gcj02' | 'wgs84'; location: 'address' | { fixed: string } }
+  bank?: { coordinates: 'gcj02' | 'wgs84' | 'default'; location: 'address' | { fixed: string } }
 }
 
 const r = (action: OpenAction, guard?: GuardName, extra: Partial<OpenRule> = {}): OpenRule => ({
@@ -92,6 +95,7 @@ const servicesCodes: Record<number, OpenRule> = {
 }
 
 const newsListCodes: Record<number, OpenRule> = { 1: r('push'), 2: r('webview'), 3: r('switchTab') }
+const embeddedCodes: Record<number, OpenRule> = { 1: r('push'), 2: r('embedded'), 3: r('switchTab') }
 
 export const launcherVariants = {
   /** the services tab: the fullest launcher, and the one `toAllOpen` uses when no variant is named */
@@ -157,10 +161,53 @@ export const launcherVariants = {
     codes: newsListCodes,
     other: r('push'),
   },
+  /** the tip-off home's banners: registered routes, tabs, and checked web addresses in the embedded browser */
+  tipoffBanners: {
+    screens: ['/pages/interact/knockout'],
+    codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab') },
+    other: r('ignore'),
+  },
   /** news screens that show web addresses in the embedded browser */
   embeddedLists: {
     screens: ['/pages/index/search', '/pages/rmt/VR', '/pages/rmt/video'],
-    codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab') },
+    codes: embeddedCodes,
+    other: r('ignore'),
+  },
+  /** the government-service link grid: no token pages, no government app; the bank by the platform's own position */
+  goverGrid: {
+    screens: ['/pages/zhengwu/serviceList'],
+    codes: {
+      1: r('push'),
+      2: r('webview'),
+      3: r('relaunch'),
+      [-1]: r('homeTab'),
+      [-2]: r('homeTab'),
+      [-3]: r('homeTab'),
+      9999: r('bank', 'ifGradeOne'),
+    },
+    other: r('ignore'),
+    plugins: {
+      android: { bank: 'OpenBank-Plugin', gover: 'OpenBank-Plugin' },
+      other: { bank: 'OpenBank-Plugin', gover: 'OpenBank-Plugin' },
+    },
+    bank: { coordinates: 'default', location: 'address' },
+  },
+  /** the justice section's carousels and rows */
+  justice: {
+    screens: ['/pages/justice/index/index'],
+    codes: embeddedCodes,
+    other: r('ignore'),
+  },
+  /** the housing home's carousels and tiles */
+  housing: {
+    screens: ['/pages/house/index/index'],
+    codes: embeddedCodes,
+    other: r('ignore'),
+  },
+  /** the agriculture landing, consultation types and mall: -1 goes back to the home tab */
+  agriculture: {
+    screens: ['/pages/threefarmer/index/index', '/pages/threefarmer/shop/shop'],
+    codes: { ...embeddedCodes, [-1]: r('homeSwitch') },
     other: r('ignore'),
   },
   /** the members' home and portal: web addresses in the embedded browser, -1 the app's home tab */
@@ -220,7 +267,7 @@ function bridgeIds(variant: LauncherVariant): BridgeIds {
 function pushRoute(url: string, how: 'push' | 'relaunch' = 'push'): Promise<void> {
   // a target that is no route of ours (a web address, a typo from the server) opens nothing
   if (!isKnownRoute(url)) {
-    log.warn('not a route of the app:', url)
+    log.warn('not a route of the app:', withoutToken(url))
     return Promise.resolve()
   }
   return (how === 'push' ? push(url) : relaunch(url)).then((res) => {
@@ -304,7 +351,9 @@ async function openBank(variant: LauncherVariant): Promise<void> {
   const how = variant.bank ?? launcherVariants.services.bank
   let pos
   try {
-    pos = await getLocation({ type: how.coordinates, geocode: true })
+    pos = await getLocation(
+      how.coordinates === 'default' ? { geocode: true } : { type: how.coordinates, geocode: true },
+    )
   } catch (e) {
     toast({ title: '请打开定位权限!' + JSON.stringify(e), icon: 'none', duration: 2000 })
     return
@@ -340,7 +389,8 @@ export function openEntry(
   const variant = resolveVariant(options.variant)
   const code = readOpenType(openType)
   const rule = ruleFor(variant, code)
-  log.info(url, openType, title)
+  // an address may carry a token: never into the log
+  log.info(withoutToken(text(url)), openType, title)
   if (rule.guard && !guards[rule.guard]()) return { started: false, done: Promise.resolve() }
   const target = text(url)
   const run = (): Promise<void> => {
@@ -380,7 +430,12 @@ export function openEntry(
         EmbeddedBrowser.init({ data: '123' })
         EmbeddedBrowser.show(target)
         return Promise.resolve()
+      case 'homeSwitch':
+        return switchTab(HOME_ROUTE).then((res) => {
+          if (!res.ok) log.warn(res.errMsg)
+        })
       default:
+        log.info('not opened:', withoutToken(target), 'open type', openType)
         return Promise.resolve()
     }
   }

@@ -73,6 +73,10 @@ export const settings = {
   get goverCallbackBase() {
     return pick('VITE_GOVER_CALLBACK_BASE', () => origin())
   },
+  /** the provincial government-service site (ending in "/"): the service guides' documents hang under it */
+  get provinceSiteUrl() {
+    return pick('VITE_PROVINCE_SITE_URL', () => origin() + '/province/')
+  },
   get mapKey() {
     return pick('VITE_MAP_KEY', () => devDefaults.mapKey)
   },
@@ -114,6 +118,10 @@ export const settings = {
       .map((s) => s.trim())
       .filter(Boolean)
   },
+  /** the payment provider stand-in that settles platform payments (its "/paysandbox/…" paths) */
+  get paySandbox() {
+    return pick('VITE_PAY_SANDBOX', () => origin())
+  },
   /** the union-card service's two phone numbers (comma-separated) */
   get unionCardPhones(): string[] {
     return pick('VITE_UNION_CARD_PHONES', () => '0574-86800000,0574-86811111')
@@ -124,6 +132,18 @@ export const settings = {
   /** the union-card wallet's web page when the server names none; the card id follows "cd_id=" */
   get unionCardWalletUrl() {
     return pick('VITE_UNION_CARD_WALLET_URL', () => this.hybridurl + 'gonghui.html?cd_id=')
+  },
+  /** the partner's image store, named in the `cross` field of the partner uploads */
+  get partnerImageDomain() {
+    return pick('VITE_PARTNER_IMAGE_DOMAIN', () => 'img.lanyu12345.example.cn')
+  },
+  /** scheme and host of the hotline dispatch platform's file server, no trailing slash */
+  get dispatchFileHost() {
+    return pick('VITE_DISPATCH_FILE_HOST', () => origin()).replace(/\/+$/, '')
+  },
+  /** the earliest day a tip-off's date picker offers (YYYY-MM-DD) */
+  get happenDateFrom() {
+    return pick('VITE_HAPPEN_DATE_FROM', () => '2019-05-01')
   },
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
@@ -139,6 +159,13 @@ export const settings = {
   /** the pension-institution list's action ("/Controller/Action"); the list sends nothing while empty */
   get pensionEndpoint() {
     return (env.VITE_PENSION_ENDPOINT ?? '').trim()
+  },
+  /** the utility home's footer: who runs the service and its e-mail address */
+  get lifeServerSupport() {
+    return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
+  },
+  get lifeServerEmail() {
+    return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
