@@ -60,7 +60,8 @@ async function loadHandlers(): Promise<Map<string, ApiHandler>> {
 
 function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(h)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
+  for (const [k, v] of Object.entries(h))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
   return out
 }
 
@@ -72,7 +73,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  const overrides = new Map<string, { status: number; body: unknown; times: number }>()
+  const overrides = new Map<string, { status: number; body: unknown; times: number; delay: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -106,7 +107,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         if (part.type === 'file') {
           const buf = await part.toBuffer()
           files.push(part.fieldname)
-          uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf })
+          uploads.push({
+            field: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            size: buf.length,
+            data: buf,
+          })
         } else fields[part.fieldname] = String(part.value)
       }
       body = fields
@@ -126,6 +133,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const o = overrides.get(key)
     if (o && o.times > 0) {
       if (--o.times === 0) overrides.delete(key)
+      // a slow reply, for tests of replies that arrive after a newer request
+      if (o.delay > 0) await new Promise((r) => setTimeout(r, o.delay))
       return reply.code(o.status).send(o.body)
     }
     const handler = handlers.get(key)
@@ -167,8 +176,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true }
     })
     app.post('/__test/override', async (req) => {
-      const b = req.body as { path: string; status?: number; body?: unknown; times?: number }
-      overrides.set(b.path.replace(/^\//, ''), { status: b.status ?? 200, body: b.body ?? {}, times: b.times ?? 1 })
+      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; delay?: number }
+      overrides.set(b.path.replace(/^\//, ''), {
+        status: b.status ?? 200,
+        body: b.body ?? {},
+        times: b.times ?? 1,
+        delay: Number(b.delay) || 0,
+      })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())
@@ -224,10 +238,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+    })
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send('<p>The app is not built: run <code>npm run build</code>.</p>'),
+      reply
+        .type('text/html; charset=utf-8')
+        .send('<p>The app is not built: run <code>npm run build</code>.</p>'),
     )
   }
 

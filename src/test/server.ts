@@ -32,14 +32,27 @@ export async function requestLog(path?: string): Promise<LoggedRequest[]> {
 }
 
 export async function resetServer(): Promise<void> {
-  await fetch(serverUrl() + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
+  await fetch(serverUrl() + '/__test/reset', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  })
 }
 
-/** The next `times` calls of `path` ("/Controller/Action") answer with this status and body. */
-export async function overrideReply(path: string, status: number, body: unknown, times = 1): Promise<void> {
+/**
+ * The next `times` calls of `path` ("/Controller/Action") answer with this status and body, after
+ * `delay` ms when given.
+ */
+export async function overrideReply(
+  path: string,
+  status: number,
+  body: unknown,
+  times = 1,
+  delay = 0,
+): Promise<void> {
   await fetch(serverUrl() + '/__test/override', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, status, body, times }),
+    body: JSON.stringify({ path, status, body, times, delay }),
   })
 }

@@ -147,6 +147,26 @@ describe('the line page', () => {
     expect(bodies).toEqual([1, 2, 1])
   })
 
+  test('positions of an earlier direction that come late are dropped', async () => {
+    const late = {
+      code: 1,
+      data: { data: [{ RN: 1, INUMBER: 'LATE', DIRECTS: 1, SORT: 3, SPEED: 1, TIMES: 1, NAME: 'x' }] },
+    }
+    await overrideReply('/LifeServer/GetBuslinkTime', 200, late, 1, 600)
+    await openScreen(pageUrl('/pages/life/businfo', { data: JSON.stringify(line1) }))
+    await until(() => stops().length > 0, 'the stops', 6000)
+    byTest('bus-switch', section()).click()
+    await until(() => names()[0] === '东港码头' && icons().length > 0, 'the other direction', 6000)
+    const count = icons().length
+    await settle(800)
+    expect(icons()).toHaveLength(count)
+    for (const icon of icons()) {
+      icon.click()
+      await settle()
+      expect(byTest('bus-sheet-bus', document).textContent).not.toBe('LATE')
+    }
+  })
+
   test('"刷新" reloads the same direction', async () => {
     await openLine()
     byTest('bus-refresh', section()).click()

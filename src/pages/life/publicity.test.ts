@@ -187,6 +187,22 @@ describe('the double-publicity page', () => {
     ])
   })
 
+  test('a search reply overtaken by one of the other kind is dropped', async () => {
+    await openScreen('/pages/life/publicity')
+    await typeKey('便利超市')
+    const late = { code: 1, data: { data: [{ XK_XDR_MC: '迟到的许可', XK_WSH: 'late' }] } }
+    await overrideReply('/DatacenterProxy/publicity', 200, late, 1, 600)
+    await go()
+    byTest('pub-tab-2', section()).click()
+    await until(() => results().length > 0, 'the penalties')
+    await settle(800)
+    expect(results().length).toBeGreaterThan(0)
+    expect(results()[0].textContent).toContain('处罚依据：')
+    byTest('pub-tab-1', section()).click()
+    await until(() => results().length > 0, 'licences of the new search')
+    expect(section().textContent).not.toContain('late')
+  })
+
   test('a bar item opens the licence with the bar row', async () => {
     await openScreen('/pages/life/publicity')
     await until(() => bars().length === 3, 'the bars')
