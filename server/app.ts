@@ -60,8 +60,7 @@ async function loadHandlers(): Promise<Map<string, ApiHandler>> {
 
 function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(h))
-    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
+  for (const [k, v] of Object.entries(h)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
   return out
 }
 
@@ -73,7 +72,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  const overrides = new Map<string, { status: number; body: unknown; times: number; delay: number }>()
+  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back)
+  const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -107,13 +107,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         if (part.type === 'file') {
           const buf = await part.toBuffer()
           files.push(part.fieldname)
-          uploads.push({
-            field: part.fieldname,
-            filename: part.filename,
-            mimetype: part.mimetype,
-            size: buf.length,
-            data: buf,
-          })
+          uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf })
         } else fields[part.fieldname] = String(part.value)
       }
       body = fields
@@ -132,10 +126,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
+      const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
-      // a slow reply, for tests of replies that arrive after a newer request
-      if (o.delay > 0) await new Promise((r) => setTimeout(r, o.delay))
-      return reply.code(o.status).send(o.body)
+      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      return reply.code(o.status).send(body)
     }
     const handler = handlers.get(key)
     if (handler) {
@@ -176,12 +170,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true }
     })
     app.post('/__test/override', async (req) => {
-      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; delay?: number }
+      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; bodies?: unknown[]; delay?: number }
+      const bodies = Array.isArray(b.bodies) ? b.bodies : undefined
       overrides.set(b.path.replace(/^\//, ''), {
         status: b.status ?? 200,
         body: b.body ?? {},
-        times: b.times ?? 1,
-        delay: Number(b.delay) || 0,
+        times: bodies ? bodies.length : (b.times ?? 1),
+        bodies,
+        delay: typeof b.delay === 'number' ? b.delay : undefined,
       })
       return { ok: true }
     })
@@ -211,6 +207,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
   )
 
+  // the partner page that "/UserCenter/getThirdTokenUrl" makes out for a resident
+  app.get('/partner/relocation', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(readFileSync(join(here, 'pages', 'partner.html'), 'utf8')),
+  )
+
   // the stand-in online-application pages of the government-service site
   for (const page of ['zwfwapply', 'zwfwportal']) {
     app.get(`/share/${page}.html`, async (_req, reply) =>
@@ -238,17 +243,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, {
-      root: opts.distDir,
-      prefix: '/',
-      decorateReply: false,
-      index: ['index.html'],
-    })
+    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
   } else {
     app.get('/', async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send('<p>The app is not built: run <code>npm run build</code>.</p>'),
+      reply.type('text/html; charset=utf-8').send('<p>The app is not built: run <code>npm run build</code>.</p>'),
     )
   }
 

@@ -32,27 +32,23 @@ export async function requestLog(path?: string): Promise<LoggedRequest[]> {
 }
 
 export async function resetServer(): Promise<void> {
-  await fetch(serverUrl() + '/__test/reset', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: '{}',
-  })
+  await fetch(serverUrl() + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 }
 
-/**
- * The next `times` calls of `path` ("/Controller/Action") answer with this status and body, after
- * `delay` ms when given.
- */
-export async function overrideReply(
-  path: string,
-  status: number,
-  body: unknown,
-  times = 1,
-  delay = 0,
-): Promise<void> {
+/** The next `times` calls of `path` ("/Controller/Action") answer with this status and body. */
+export async function overrideReply(path: string, status: number, body: unknown, times = 1): Promise<void> {
   await fetch(serverUrl() + '/__test/override', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, status, body, times, delay }),
+    body: JSON.stringify({ path, status, body, times }),
+  })
+}
+
+/** The next calls of `path` answer with these bodies in turn; `delay` ms holds each answer back. */
+export async function overrideReplies(path: string, bodies: unknown[], opts: { status?: number; delay?: number } = {}): Promise<void> {
+  await fetch(serverUrl() + '/__test/override', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status: opts.status ?? 200, bodies, delay: opts.delay }),
   })
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import { byTest, mountApp, openScreen, settle, until, type AppHarness } from '../../test/app-harness'
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
@@ -152,7 +152,7 @@ describe('the line page', () => {
       code: 1,
       data: { data: [{ RN: 1, INUMBER: 'LATE', DIRECTS: 1, SORT: 3, SPEED: 1, TIMES: 1, NAME: 'x' }] },
     }
-    await overrideReply('/LifeServer/GetBuslinkTime', 200, late, 1, 600)
+    await overrideReplies('/LifeServer/GetBuslinkTime', [late], { delay: 600 })
     await openScreen(pageUrl('/pages/life/businfo', { data: JSON.stringify(line1) }))
     await until(() => stops().length > 0, 'the stops', 6000)
     byTest('bus-switch', section()).click()

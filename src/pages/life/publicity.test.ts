@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
   feedbackMark,
@@ -191,7 +191,7 @@ describe('the double-publicity page', () => {
     await openScreen('/pages/life/publicity')
     await typeKey('便利超市')
     const late = { code: 1, data: { data: [{ XK_XDR_MC: '迟到的许可', XK_WSH: 'late' }] } }
-    await overrideReply('/DatacenterProxy/publicity', 200, late, 1, 600)
+    await overrideReplies('/DatacenterProxy/publicity', [late], { delay: 600 })
     await go()
     byTest('pub-tab-2', section()).click()
     await until(() => results().length > 0, 'the penalties')
