@@ -54,6 +54,17 @@ describe('the tip-off home', () => {
     expect(await requestLog('/Disclosures/GetTypicalEvents')).toHaveLength(1)
   })
 
+  test('a tab whose first page does not come shows the shared failure state; its retry loads that tab', async () => {
+    const { withoutNetwork } = await import('../../test/app-harness')
+    await withoutNetwork(async () => {
+      await openHome()
+      await until(() => !!pageOf(0).querySelector('[data-test="load-failed"]'))
+    })
+    await tap(pageOf(0).querySelector('[data-test="load-retry"]'))
+    await until(() => pageOf(0).querySelectorAll('[data-test="case-row"]').length === 10)
+    expect(pageOf(0).querySelector('[data-test="load-failed"]')).toBeNull()
+  })
+
   test('case badges: green while in hand, red otherwise; a tap opens the public detail by number', async () => {
     await overrideReply('/LifeServer/GetDisclosureListNews', 200, {
       success: 1,
