@@ -131,6 +131,8 @@ describe('the tip-off home', () => {
     ['no type', '', '/pages/interact/eventInfo?id=501', false],
     ['type "2" as text', '2', 'https://www.lanyu.example.cn/12345/', true],
     ['type 2 with a script address', 2, 'javascript:alert(1)', false],
+    ['type 3 to a screen that is no tab', 3, '/pages/interact/eventInfo?id=501', false],
+    ['type 1 to no screen of the app', 1, '/pages/nowhere/page', false],
   ])('banner of %s', async (_, opentype, pageurl, opens) => {
     await overrideReply('/Disclosures/TypicalEventsBannerList', 200, {
       code: 1,
@@ -151,6 +153,7 @@ describe('the tip-off home', () => {
     expect(shown.length > 0).toBe(opens || opentype === 2)
     expect(!!document.querySelector('[data-test="embedded-browser"]')).toBe(opens)
     expect(stackPaths()).toHaveLength(before)
+    expect(top()?.path).toBe(HOME)
   })
 
   test('a type 1 banner opens a registered route', async () => {
