@@ -34,3 +34,22 @@ export const getXsddydcxjks = list('/DatacenterProxy/GetXsddydcxjks')
 export const getXsddyycxjks = list('/DatacenterProxy/GetXsddyycxjks')
 /** Testing sites: `rownum`, `pagesize`, `zhen_value` (a town or "全部") and the position. */
 export const hesuanAddressList = list('/DatacenterProxy/hesuan_address_list')
+
+/** A road camera, as the camera list and its detail send it. */
+export interface RoadCamera {
+  id: number | string
+  rname?: string | null
+  rmark?: string | null
+  rimg?: string | null
+  lat?: number | string | null
+  lng?: number | string | null
+  url?: string | null
+}
+
+/** Every camera near a position: one request, no further pages. */
+export const getRoadVideo = (body: { pagesize: number; gcdz: string; longitude: number; latitude: number }) =>
+  api<DirectoryReply<RoadCamera>>({ path: '/DatacenterProxy/GetRoadVideo', method: 'POST', data: body })
+
+/** One camera, as a list of one row. */
+export const getRoadVideoDetail = (id: string | number) =>
+  api<DirectoryReply<RoadCamera>>({ path: '/DatacenterProxy/GetRoadVideoDetail', method: 'GET', data: { id } })

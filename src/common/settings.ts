@@ -161,6 +161,42 @@ export const settings = {
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
   },
+  /** origins (besides this site) a web page's return address may lead to (comma-separated) */
+  get returnOrigins(): string[] {
+    return pick('VITE_RETURN_ORIGINS', () => '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => {
+        try {
+          return new URL(s).origin
+        } catch {
+          return ''
+        }
+      })
+      .filter(Boolean)
+  },
+  /** the Android installation file on the download host */
+  get androidApkUrl() {
+    return pick('VITE_ANDROID_APK_URL', () => origin() + '/app/lanyutong.apk')
+  },
+  /** the messenger's web authorisation page and the official account's app id */
+  get wxAuthorizeUrl() {
+    return pick('VITE_WX_AUTHORIZE_URL', () => origin() + '/connect/oauth2/authorize')
+  },
+  get wxAppId() {
+    return pick('VITE_WX_APPID', () => devDefaults.wxAppId)
+  },
+  /** the messenger's JS-SDK (https only) and what the share test page shares */
+  get wxJssdkUrl() {
+    return pick('VITE_WX_JSSDK_URL', () => 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js')
+  },
+  get shareTestLink() {
+    return pick('VITE_SHARE_TEST_LINK', () => this.hybridurl + 'load.html')
+  },
+  get shareTestPic() {
+    return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
+  },
 }
 
 export type Settings = typeof settings
