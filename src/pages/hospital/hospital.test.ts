@@ -433,14 +433,14 @@ describe('appointments and registrations', () => {
   })
 
   test('a booked appointment is cancelled: "取消成功", then "已取消" and no cancel button', async () => {
-    await signIn()
+    const token = String((await signIn()).userSafety)
     const choice = await freeSlot(ymd(addDays(new Date(), 4)), 0)
-    const visitors = await (await fetch(serverUrl() + '/sAppAPI/Hospital/GetUserList', { headers: { UserSafety: (await import('../me/testkit')).appStore().userInfo.userSafety } })).json()
+    const visitors = await (await fetch(serverUrl() + '/sAppAPI/Hospital/GetUserList', { headers: { UserSafety: token } })).json()
     const times = await api('GetDoctorScheduleTime', { ...choice, ScheduleId: choice.scheduleId })
     const free = times.find((t: { havaNo: string }) => t.havaNo === '' || Number(t.havaNo) > 0)
     const made = await fetch(serverUrl() + '/sAppAPI/Hospital/AddSubscription', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', UserSafety: (await import('../me/testkit')).appStore().userInfo.userSafety },
+      headers: { 'content-type': 'application/json', UserSafety: token },
       body: JSON.stringify({ ...choice, id: visitors.data.data[0].id, sourceOrder: free.sourceOrder, visitTime: free.visitTime }),
     })
     const id = (await made.json()).data.data
