@@ -133,7 +133,7 @@ describe('doctors and schedule', () => {
     expect(await sent()).toEqual({ deptCode: '1060', date: day9, endDate: day9 })
     await tap(q(DOCTORS, 'day-all'))
     await until(async () => (await requestLog('/Hospital/GetDoctors')).length === 3)
-    expect((await sent())?.endDate).toBe(ymd(addDays(new Date(), 11)))
+    expect(((await sent()) as { endDate?: string })?.endDate).toBe(ymd(addDays(new Date(), 11)))
     // photos that are missing start as the default picture, on the list and the doctor page
     const noPhoto = qa(DOCTORS, 'doctor').findIndex((d) => d.querySelector('img')?.getAttribute('src') === '/static/user.png')
     expect(noPhoto).toBeGreaterThanOrEqual(0)
