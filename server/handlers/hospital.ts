@@ -140,9 +140,11 @@ function buildSlots(today: Date): Slot[] {
         if (wd !== day.getDay()) continue
         const n = slots.length + di
         const times = half === '上午' ? MORNING : AFTERNOON
+        // today the first doctor of each department always sits with numbers left
+        const pinned = i === 0 && DOCTORS.find((x) => x.departmentCode === d.departmentCode) === d
         // a few slots are suspended, a few fully booked, some leave the number count empty
-        const suspended = n % 11 === 5
-        const full = !suspended && n % 7 === 3
+        const suspended = !pinned && n % 11 === 5
+        const full = !pinned && !suspended && n % 7 === 3
         const visits = times.map((t, k) => ({
           visitTime: `${t}-${addMinutes(t, 30)}`,
           havaNo: full ? '0' : (n + k) % 5 === 0 ? '0' : (n + k) % 4 === 1 ? '' : '1',
