@@ -261,6 +261,8 @@ describe('booking confirmation', () => {
     ])
     await sleep(1500)
     expect(top()?.path).toBe(BOOK)
+    // appointments never ask whether a registration exists
+    expect(await requestLog('/Hospital/CheckRegister')).toHaveLength(0)
     await until(() => top()?.path === APPOINTMENT, 2000)
     const id = JSON.parse(top()!.query.data).id
     expect(typeof id).toBe('number')
@@ -327,6 +329,22 @@ describe('booking confirmation', () => {
     await tap(q(BOOK, 'booking-time-cell'))
     await until(() => qa(BOOK, 'visit-time')[0]?.textContent?.startsWith('09:00') ?? false)
     expect(text(BOOK, 'booking-time-cell')).toContain('请选择时段')
+  })
+})
+
+describe('guards and the built-in banner', () => {
+  test('without certification the confirmation fills nothing and hears no visitor', async () => {
+    await open(INDEX)
+    await tap(q(INDEX, 'hospital-banner'))
+    await sleep(20)
+    expect(top()?.path).toBe(INDEX)
+    const { emit } = await import('../../platform/events')
+    await openDetail(BOOK, await freeSlot(today(), 1))
+    await until(() => top()?.path === '/pages/login/login')
+    emit('userInfo', { id: 5, name: '路人', patientCard: 'X' })
+    await sleep(10)
+    expect(text(BOOK, 'booking-visitor')).toContain('请选择就诊人')
+    expect(text(BOOK, 'booking-doctor')).toBe('科室医生： -')
   })
 })
 
