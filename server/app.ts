@@ -72,7 +72,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  const overrides = new Map<string, { status: number; body: unknown; times: number }>()
+  // (or, with `hold`, lets the handler answer that many ms late)
+  const overrides = new Map<string, { status: number; body: unknown; times: number; hold?: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -126,7 +127,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const o = overrides.get(key)
     if (o && o.times > 0) {
       if (--o.times === 0) overrides.delete(key)
-      return reply.code(o.status).send(o.body)
+      if (o.hold === undefined) return reply.code(o.status).send(o.body)
+      const hold = o.hold
+      await new Promise((r) => setTimeout(r, Math.min(hold, 10000)))
     }
     const handler = handlers.get(key)
     if (handler) {
@@ -167,8 +170,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true }
     })
     app.post('/__test/override', async (req) => {
-      const b = req.body as { path: string; status?: number; body?: unknown; times?: number }
-      overrides.set(b.path.replace(/^\//, ''), { status: b.status ?? 200, body: b.body ?? {}, times: b.times ?? 1 })
+      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; hold?: number }
+      overrides.set(b.path.replace(/^\//, ''), {
+        status: b.status ?? 200,
+        body: b.body ?? {},
+        times: b.times ?? 1,
+        hold: typeof b.hold === 'number' ? b.hold : undefined,
+      })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())

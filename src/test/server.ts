@@ -43,3 +43,12 @@ export async function overrideReply(path: string, status: number, body: unknown,
     body: JSON.stringify({ path, status, body, times }),
   })
 }
+
+/** The next `times` calls of `path` get their usual answer `ms` late. */
+export async function holdReply(path: string, ms: number, times = 1): Promise<void> {
+  await fetch(serverUrl() + '/__test/override', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, hold: ms, times }),
+  })
+}
