@@ -46,7 +46,7 @@ describe('record values and dialling', () => {
     [{}, 'unitname', ''],
     [{ jieshu: 10 }, 'jieshu', '10'],
   ])('%j %s → %j', (record, name, shown) => {
-    expect(recordValue(record, name)).toBe(shown)
+    expect(recordValue(record as Record<string, unknown>, name)).toBe(shown)
   })
 
   test.each([
