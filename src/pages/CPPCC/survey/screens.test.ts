@@ -191,14 +191,14 @@ describe('the questionnaire', () => {
 
   test('the server refuses a submission past the limit whatever the screen shows', async () => {
     const res = await fetch(`${location.origin}/sAppAPI/Survey/GetSurveyDetail?surveyId=302`, {
-      headers: { UserSafety: useAppStore().userInfo.userSafety },
+      headers: { UserSafety: String(useAppStore().userInfo.userSafety) },
     })
     const real = (await res.json()).data
     const q = real.sections[0].questions[0]
     const submit = () =>
       fetch(`${location.origin}/sAppAPI/Survey/SubmitSurvey`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', UserSafety: useAppStore().userInfo.userSafety },
+        headers: { 'content-type': 'application/json', UserSafety: String(useAppStore().userInfo.userSafety) },
         body: JSON.stringify({ surveyid: '302', userid: 0, answers: [{ questionid: q.id, itemid: q.options[0].id, answer: q.options[0].content, othertext: '' }] }),
       }).then((r) => r.json())
     expect((await submit()).code).toBe(1)
