@@ -69,9 +69,12 @@ test('a member changes the avatar, phones a grid chief, and finds members in the
   // 委员名录: a side row brings its section up; scrolling moves the highlight
   await home.getByTestId('cppcc-tile').filter({ hasText: '委员名录' }).click()
   const book = screen(page, '/pages/CPPCC/index/addresslist')
-  await expect(book.getByTestId('contact-row')).toHaveCount(60)
   const pane = book.getByTestId('contact-pane')
   const sideRow = book.getByTestId('side-row')
+  await expect(sideRow).toHaveCount(8)
+  // seven groups with members; only the rows near the visible part are drawn
+  await expect(book.getByTestId('contact-section')).toHaveCount(7)
+  await expect(book.getByTestId('contact-row').first()).toBeVisible()
   await sideRow.nth(4).click()
   await expect(sideRow.nth(4)).toHaveAttribute('data-current', '1')
   const section = book.locator('#main-4')

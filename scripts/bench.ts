@@ -152,4 +152,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-article')
   // the map kit: kept off the first screen, and 500 labelled markers drawn
   await import('./bench-map')
+  // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
+  await import('./bench-contacts')
 }
