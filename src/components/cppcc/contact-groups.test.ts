@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { layoutExtents, placeContacts, sideLabel, sideOffset, spyIndex } from './contact-groups'
+import { drawnRows, layoutExtents, placeContacts, sideLabel, sideOffset, spyIndex } from './contact-groups'
 import { searchFilter } from '../../common/validators'
 
 describe('contact placement', () => {
@@ -91,5 +91,30 @@ describe('the search filter on blur', () => {
     ['<b>', 'b'],
   ])('%j → %j', (typed, kept) => {
     expect(searchFilter(typed)).toBe(kept)
+  })
+})
+
+describe('the rows drawn near the visible part', () => {
+  const rows = (n: number) => Array.from({ length: n }, (_, i) => i)
+  // headings of 36 px, rows of 80 px: sections at 0–836, (none), 836–1672
+  const groups = [{ cells: rows(10) }, { cells: [] }, { cells: rows(10) }]
+  const shape = (view: { top: number; bottom: number } | null) =>
+    drawnRows(groups, view, 36, 80).map((d) => d && [d.first, d.cells.length, d.before, d.after])
+
+  test.each<[string, { top: number; bottom: number } | null, unknown]>([
+    ['no view: everything', null, [[0, 10, 0, 0], undefined, [0, 10, 0, 0]]],
+    ['the top of the pane', { top: -500, bottom: 300 }, [[0, 4, 0, 480], undefined, [0, 0, 0, 800]]],
+    ['across the bound', { top: 700, bottom: 1000 }, [[8, 2, 640, 0], undefined, [0, 2, 0, 640]]],
+    ['past the end', { top: 2000, bottom: 3000 }, [[10, 0, 800, 0], undefined, [10, 0, 800, 0]]],
+  ])('%s', (_what, view, expected) => {
+    expect(shape(view)).toEqual(expected)
+  })
+
+  test('drawn and stood-in rows always fill the whole section', () => {
+    for (let top = -900; top < 2000; top += 37) {
+      for (const d of drawnRows(groups, { top, bottom: top + 900 }, 36, 80)) {
+        if (d) expect(d.before + d.cells.length * 80 + d.after).toBe(800)
+      }
+    }
   })
 })

@@ -71,3 +71,36 @@ export function sideLabel(g: { name?: unknown; nums?: unknown }, countZero: bool
   const name = String(g.name ?? '')
   return countZero || n > 0 ? `${name}(${g.nums ?? 0})` : name
 }
+
+export interface DrawnSection<C> {
+  /** the index of the first row drawn */
+  first: number
+  cells: C[]
+  /** the room of the rows above and below the drawn ones, in px */
+  before: number
+  after: number
+}
+
+/**
+ * The rows of each section to draw for the part of the pane from `view.top` to `view.bottom`
+ * (every row when `view` is null), with headings of `head` px and rows of `row` px. A group
+ * without contacts has no section.
+ */
+export function drawnRows<C>(
+  groups: ReadonlyArray<{ cells: C[] }>,
+  view: { top: number; bottom: number } | null,
+  head: number,
+  row: number,
+): Array<DrawnSection<C> | undefined> {
+  let top = 0
+  return groups.map((g) => {
+    const n = g.cells.length
+    if (!n) return undefined
+    const rowsTop = top + head
+    top = rowsTop + row * n
+    if (!view) return { first: 0, cells: g.cells, before: 0, after: 0 }
+    const first = Math.min(n, Math.max(0, Math.floor((view.top - rowsTop) / row)))
+    const last = Math.min(n, Math.max(first, Math.ceil((view.bottom - rowsTop) / row)))
+    return { first, cells: g.cells.slice(first, last), before: first * row, after: (n - last) * row }
+  })
+}
