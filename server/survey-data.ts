@@ -166,14 +166,14 @@ export function seedSubmissions(s: SurveySeed): SubmittedAnswer[][] {
         const pick = (k: number) => qn.options[(n * 3 + k + qn.id) % qn.options.length]
         if (qn.type === 0 || qn.type === 3) {
           const o = pick(0)
-          answers.push({ questionid: qn.id, itemid: o.id, answer: o.content, othertext: o.isfillin ? '商贸界' : '' })
+          answers.push({ questionid: qn.id, itemid: o.id, answer: o.content, othertext: o.isfillin ? ['商贸界', '农业界', '法律界'][n % 3] : '' })
         } else if (qn.type === 1) {
           const a = pick(0)
           const b = pick(2)
           for (const o of a === b ? [a] : [a, b])
-            answers.push({ questionid: qn.id, itemid: o.id, answer: o.content, othertext: o.isfillin ? '移动办公' : '' })
+            answers.push({ questionid: qn.id, itemid: o.id, answer: o.content, othertext: o.isfillin ? ['移动办公', '视频会议', '数据共享'][n % 3] : '' })
           if (qn.hasother && n % 5 === 0)
-            answers.push({ questionid: qn.id, itemid: 0, answer: '其他', othertext: '专题讲座' })
+            answers.push({ questionid: qn.id, itemid: 0, answer: '其他', othertext: ['专题讲座', '实地走访', '线上答疑'][n % 3] })
         } else if (qn.type === 2 && n % 3 === 0) {
           answers.push({ questionid: qn.id, itemid: 0, answer: FREE_TEXTS[n % FREE_TEXTS.length], othertext: '' })
         }
