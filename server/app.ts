@@ -13,6 +13,7 @@ import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
+import { wxPayParams } from './handlers/wx'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -72,8 +73,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  // (or, with `hold`, lets the handler answer that many ms late)
-  const overrides = new Map<string, { status: number; body: unknown; times: number; hold?: number }>()
+  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back; with `hold`,
+  // the handler answers, that many ms late)
+  const overrides = new Map<
+    string,
+    { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number; hold?: number }
+  >()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -126,10 +131,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
+      const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
-      if (o.hold === undefined) return reply.code(o.status).send(o.body)
-      const hold = o.hold
-      await new Promise((r) => setTimeout(r, Math.min(hold, 10000)))
+      if (o.hold !== undefined) {
+        const hold = o.hold
+        await new Promise((r) => setTimeout(r, Math.min(hold, 10000)))
+      } else {
+        if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+        return reply.code(o.status).send(body)
+      }
     }
     const handler = handlers.get(key)
     if (handler) {
@@ -161,6 +171,49 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   app.all('/sAppAPI/:controller/:action', apiRoute)
   registerPaySandbox(app, state)
 
+  // the web payment's parameters sit on a one-segment path of the API
+  app.get('/sAppAPI/wx_gopay', async (req, reply) => {
+    if (opts.testMode) {
+      log.push({
+        method: req.method,
+        path: '/wx_gopay',
+        headers: flatHeaders(req.headers),
+        query: { ...(req.query as Record<string, unknown>) },
+        body: undefined,
+        files: [],
+        fields: {},
+        at: Date.now(),
+      })
+    }
+    const { status, body } = wxPayParams((req.query ?? {}) as Record<string, unknown>)
+    return reply.code(status).type(typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body)
+  })
+
+  // the download host's Android installation file: a stand-in file of the right kind
+  app.get('/app/lanyutong.apk', async (_req, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', 'attachment; filename="lanyutong.apk"')
+      .send(Buffer.from('PK\u0003\u0004 stand-in installation file of 澜屿通\n')),
+  )
+
+  // the messenger's web authorisation: it comes straight back with a code and the state
+  app.get('/connect/oauth2/authorize', async (req, reply) => {
+    const q = req.query as Record<string, string>
+    let back: URL
+    try {
+      back = new URL(String(q.redirect_uri ?? ''))
+    } catch {
+      return reply.code(400).send('redirect_uri 无效')
+    }
+    if (back.protocol !== 'http:' && back.protocol !== 'https:') return reply.code(400).send('redirect_uri 无效')
+    // appended as text, so the page's own fields keep their encoding exactly
+    const raw = String(q.redirect_uri).split('#')[0]
+    const code = 'c' + Math.random().toString(36).slice(2, 12)
+    const sep = raw.includes('?') ? '&' : '?'
+    return reply.redirect(`${raw}${sep}code=${code}&state=${encodeURIComponent(String(q.state ?? ''))}`)
+  })
+
   if (opts.testMode) {
     app.get('/__test/log', async () => log)
     app.post('/__test/reset', async () => {
@@ -170,11 +223,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true }
     })
     app.post('/__test/override', async (req) => {
-      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; hold?: number }
+      const b = req.body as {
+        path: string
+        status?: number
+        body?: unknown
+        times?: number
+        bodies?: unknown[]
+        delay?: number
+        hold?: number
+      }
+      const bodies = Array.isArray(b.bodies) ? b.bodies : undefined
       overrides.set(b.path.replace(/^\//, ''), {
         status: b.status ?? 200,
         body: b.body ?? {},
-        times: b.times ?? 1,
+        times: bodies ? bodies.length : (b.times ?? 1),
+        bodies,
+        delay: typeof b.delay === 'number' ? b.delay : undefined,
         hold: typeof b.hold === 'number' ? b.hold : undefined,
       })
       return { ok: true }
@@ -183,6 +247,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   // pictures uploaded while the server runs (avatars), kept in memory
+  // (and a few fixture pictures that the stand-in's articles show)
   app.get('/imgupload/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name
     const file = uploadedFile(state, name)
@@ -203,6 +268,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
       .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
+  )
+
+  // the partner page that "/UserCenter/getThirdTokenUrl" makes out for a resident
+  app.get('/partner/relocation', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(readFileSync(join(here, 'pages', 'partner.html'), 'utf8')),
   )
 
   // the stand-in online-application pages of the government-service site

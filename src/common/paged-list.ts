@@ -43,15 +43,23 @@ export interface PagingScheme {
   hasMore(cursor: number, total: number): boolean
 }
 
-/** The page field carries the 1-based running row offset: 1, 1 + N, 1 + 2N … */
-export function RowOffsetPaging(pageSize: number, start = 1): PagingScheme {
+/**
+ * The page field carries the 1-based running row offset: 1, 1 + N, 1 + 2N …; the reply's total
+ * counts rows, or pages of N rows ("pages").
+ */
+export function RowOffsetPaging(
+  pageSize: number,
+  start = 1,
+  opts: { total?: 'rows' | 'pages' } = {},
+): PagingScheme {
+  const byPages = opts.total === 'pages'
   return {
     kind: 'rowOffset',
     pageSize,
     start,
     next: (c) => c + pageSize,
     // the cursor is the offset of the next row; a row at offset == total still exists
-    hasMore: (c, total) => c - start < total,
+    hasMore: (c, total) => (byPages ? (c - start) / pageSize < total : c - start < total),
   }
 }
 
@@ -364,6 +372,19 @@ export function pageOf<Row>(body: any, rowsKey = 'data', totalKey = 'count'): Pa
   // a bare row list carries no total: the list ends on an empty page
   if (Array.isArray(d)) return { rows: d as Row[], total: undefined }
   return { rows: d?.[rowsKey] ?? null, total: d?.[totalKey] }
+}
+
+/**
+ * The page of a whole reply: an answer that is not a success of HTTP counts as a failed page (the
+ * rows stay and the next load asks again), not as the end of the list.
+ */
+export function pageOfReply<Row>(
+  res: { statusCode: number; data: unknown },
+  rowsKey = 'data',
+  totalKey = 'count',
+): PageResult<Row> {
+  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
+  return pageOf<Row>(res.data, rowsKey, totalKey)
 }
 
 // ---- detail hand-over -------------------------------------------------------------------------
