@@ -73,12 +73,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back; with `hold`,
-  // the handler answers, that many ms late)
-  const overrides = new Map<
-    string,
-    { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number; hold?: number }
-  >()
+  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back)
+  const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
+  // test steering: a path's next N real replies are held back, to let a later request overtake them
+  const delays = new Map<string, { ms: number; times: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -129,17 +127,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         at: Date.now(),
       })
     }
+    const d = delays.get(key)
+    if (d && d.times > 0) {
+      if (--d.times === 0) delays.delete(key)
+      await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
+    }
     const o = overrides.get(key)
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
-      if (o.hold !== undefined) {
-        const hold = o.hold
-        await new Promise((r) => setTimeout(r, Math.min(hold, 10000)))
-      } else {
-        if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
-        return reply.code(o.status).send(body)
-      }
+      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      return reply.code(o.status).send(body)
     }
     const handler = handlers.get(key)
     if (handler) {
@@ -219,19 +217,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     app.post('/__test/reset', async () => {
       log.length = 0
       overrides.clear()
+      delays.clear()
       state.reset()
       return { ok: true }
     })
     app.post('/__test/override', async (req) => {
-      const b = req.body as {
-        path: string
-        status?: number
-        body?: unknown
-        times?: number
-        bodies?: unknown[]
-        delay?: number
-        hold?: number
-      }
+      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; bodies?: unknown[]; delay?: number }
       const bodies = Array.isArray(b.bodies) ? b.bodies : undefined
       overrides.set(b.path.replace(/^\//, ''), {
         status: b.status ?? 200,
@@ -239,8 +230,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         times: bodies ? bodies.length : (b.times ?? 1),
         bodies,
         delay: typeof b.delay === 'number' ? b.delay : undefined,
-        hold: typeof b.hold === 'number' ? b.hold : undefined,
       })
+      return { ok: true }
+    })
+    app.post('/__test/delay', async (req) => {
+      const b = req.body as { path: string; ms?: number; times?: number }
+      delays.set(b.path.replace(/^\//, ''), { ms: b.ms ?? 300, times: b.times ?? 1 })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())

@@ -44,20 +44,20 @@ export async function overrideReply(path: string, status: number, body: unknown,
   })
 }
 
-/** The next `times` calls of `path` get their usual answer `ms` late. */
-export async function holdReply(path: string, ms: number, times = 1): Promise<void> {
-  await fetch(serverUrl() + '/__test/override', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, hold: ms, times }),
-  })
-}
-
 /** The next calls of `path` answer with these bodies in turn; `delay` ms holds each answer back. */
 export async function overrideReplies(path: string, bodies: unknown[], opts: { status?: number; delay?: number } = {}): Promise<void> {
   await fetch(serverUrl() + '/__test/override', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ path, status: opts.status ?? 200, bodies, delay: opts.delay }),
+  })
+}
+
+/** The next `times` real replies of `path` ("/Controller/Action") are held back `ms` milliseconds. */
+export async function delayReply(path: string, ms: number, times = 1): Promise<void> {
+  await fetch(serverUrl() + '/__test/delay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ms, times }),
   })
 }

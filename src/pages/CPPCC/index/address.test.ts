@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { holdReply, overrideReply, requestLog, resetServer, useServer } from '../../../test/server'
+import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../../test/server'
 import { click, mountApp, openScreen, settle, type, until, type AppHarness } from '../../../test/app-harness'
 import { all, el, signInDemoMember, topSection } from './cppcc-test-kit'
 
@@ -71,7 +71,7 @@ describe('the tabbed address book', () => {
   test('a swipe loads the next tab once; a reply fills the tab that asked', async () => {
     await openScreen(`${BOOK}?state=1`)
     await until(() => rowsIn(1) === 10, 'the members')
-    await holdReply('/CPPCC/GetContactList', 300)
+    await delayReply('/CPPCC/GetContactList', 300)
     await swipe(-100)
     await settle(10)
     // the departments' request is on its way; swipe back before it lands

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { holdReply, overrideReply, requestLog, resetServer, useServer } from '../../../test/server'
+import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../../test/server'
 import { click, mountApp, openScreen, settle, type, until, type AppHarness } from '../../../test/app-harness'
 import { top } from '../../../platform/nav'
 import { dialledNumbers, phoneHost } from '../../../platform/phone'
@@ -103,7 +103,7 @@ describe('the committee address book', () => {
   })
 
   test('a search while the first contacts are on their way drops their late reply', async () => {
-    await holdReply('/CPPCC/GetContactList', 400)
+    await delayReply('/CPPCC/GetContactList', 400)
     await openScreen(LIST)
     await until(() => sideRows().length === 8, 'the groups')
     await search('陈思远')
@@ -129,7 +129,7 @@ describe('the grid-chief address book', () => {
   })
 
   test('another street supersedes the first: its late chiefs are dropped', async () => {
-    await holdReply('/CPPCC/GetContactList', 400)
+    await delayReply('/CPPCC/GetContactList', 400)
     await openScreen(GRID)
     await until(() => sideRows().length === 3, 'the first communities')
     await click(all('grid-top')[2])
