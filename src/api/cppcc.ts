@@ -2,9 +2,9 @@
 // home, notices, committee news, media and tip-offs. One function per endpoint, each building its
 // exact request; the whole reply comes back and the screens apply the endpoint's test. Reads carry
 // no success code of their own: screens take what the body holds.
-import { api } from '../common/request'
+import { api, apiUrl, sessionToken } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
-import type { HttpResponse } from '../platform/http'
+import { uploadFile, type HttpResponse, type UploadResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
 
 // ---- records ---------------------------------------------------------------------------------------
@@ -153,4 +153,110 @@ export function getDisclosureList(f: PageFields): Reply<CppccPage<CppccDisclosur
     data: { CurrentPage: f.CurrentPage, PageSize: f.PageSize, searKey: '' },
     auth: true,
   })
+}
+
+// ---- member records, grids and the address books ---------------------------------------------------
+
+/** A member's record as the register holds it; every value is shown as it comes. */
+export interface CPPCCMember {
+  name?: string
+  sex?: string
+  birthday?: string
+  racename?: string
+  jieshu?: string
+  jiebie?: string
+  sdate?: string
+  edate?: string
+  unitname?: string
+  zhiwei?: string
+  address?: string
+  mobile?: string
+  photo?: string
+  [key: string]: unknown
+}
+
+/** One grid of the signed-in member. */
+export interface MemberGrid {
+  gridcode?: string
+  gridname?: string
+  village?: string
+  leader?: string
+  phone?: string
+  departmentxmin?: string | number
+  departmentxmax?: string | number
+  departmentymin?: string | number
+  departmentymax?: string | number
+}
+
+export interface CommitteeGroup {
+  id: number | string
+  name: string
+  nums?: number | string
+}
+
+/** A top grid group (`code`, `name`) or one of its sub-groups (with `nums`). */
+export interface GridGroup {
+  code: string
+  name: string
+  nums?: number | string
+}
+
+/** One row of an address book; the fields read depend on the book. */
+export interface ContactEntry {
+  committeeId?: string | number
+  pid?: unknown
+  code?: unknown
+  name?: string
+  sex?: number | string
+  zhiwei?: string
+  jieBie?: string
+  phone?: string
+  tip?: string
+}
+
+/** POST "/CPPCC/GetccppcInfo": the signed-in member's record at body `data.data`. */
+export function getccppcInfo(): Reply<{ data: CPPCCMember | null } | null> {
+  return api({ path: '/CPPCC/GetccppcInfo', method: 'POST', data: {}, auth: true })
+}
+
+/** POST "/CPPCC/GetccppcInfos": any member's record by id (sent as received; left out when absent). */
+export function getccppcInfos(id: string | undefined): Reply<{ data: CPPCCMember | null } | null> {
+  return api({ path: '/CPPCC/GetccppcInfos', method: 'POST', data: id === undefined ? {} : { id }, auth: true })
+}
+
+/** GET "/CPPCC/GetGrideLists": the signed-in member's grids at body `data`. */
+export function getGrideLists(): Reply<MemberGrid[] | null> {
+  return api({ path: '/CPPCC/GetGrideLists', method: 'GET', auth: true })
+}
+
+/** Multipart upload of a new avatar: the picture in "files", the form field `avatar` "avatar". */
+export function imgUpload(filePath: string): Promise<UploadResponse> {
+  const token = sessionToken()
+  return uploadFile({
+    url: apiUrl('/CPPCC/ImgUpload'),
+    filePath,
+    name: 'files',
+    formData: { avatar: 'avatar' },
+    header: token ? { UserSafety: token } : {},
+  })
+}
+
+/** POST "/CPPCC/GetCommitteeGroupList": the groups at body `data.data`. */
+export function getCommitteeGroupList(): Reply<{ data: CommitteeGroup[] | null } | null> {
+  return api({ path: '/CPPCC/GetCommitteeGroupList', method: 'POST', data: {}, auth: true })
+}
+
+/** POST "/CPPCC/GetGridGroupList": `id` 0 the top groups, `id` 1 with `cid` one group's sub-groups. */
+export function getGridGroupList(f: { id: 0 } | { id: 1; cid: string }): Reply<{ data: GridGroup[] | null } | null> {
+  return api({ path: '/CPPCC/GetGridGroupList', method: 'POST', data: f, auth: true })
+}
+
+export type ContactQuery =
+  | { currentPage: number; pageSize: number; SearKey: string; viewtype: 0; flag: 2 }
+  | { currentPage: number; pageSize: number; SearKey: string; code: string; flag: 4 }
+  | { currentPage: number; pageSize: number; SearKey: string; flag: number }
+
+/** POST "/CPPCC/GetContactList" with the fields in the book's order; body `data`: `count` and `data`. */
+export function getContactList(f: ContactQuery): Reply<{ count?: number | string; data: ContactEntry[] | null } | null> {
+  return api({ path: '/CPPCC/GetContactList', method: 'POST', data: f, auth: true })
 }
