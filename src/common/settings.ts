@@ -5,7 +5,9 @@ import { devDefaults } from './dev-defaults'
 const env = import.meta.env as Record<string, string | undefined>
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8080'
 }
 
 function pick(name: string, fallback: () => string): string {
@@ -150,6 +152,17 @@ export const settings = {
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
+  },
+  /** the marriage agency's two consult lines (comma-separated: line 1, line 2) */
+  get marriageLines(): [string, string] {
+    const [a = '', b = ''] = pick('VITE_MARRIAGE_LINES', () => '0574-86812345,0574-86812346')
+      .split(',')
+      .map((s) => s.trim())
+    return [a, b]
+  },
+  /** the pension-institution list's action ("/Controller/Action"); the list sends nothing while empty */
+  get pensionEndpoint() {
+    return (env.VITE_PENSION_ENDPOINT ?? '').trim()
   },
   /** the utility home's footer: who runs the service and its e-mail address */
   get lifeServerSupport() {
