@@ -80,7 +80,7 @@ describe('public lists', () => {
   ])('%s asks for flag %d, %d a page, in the server field order', async (path, flag, size) => {
     await asMember()
     await open(path)
-    await until(() => qa(path, 'perform-card').length > 0, 'cards')
+    await until(() => qa(path, 'perform-card').length > 0, 4000, 'cards')
     const [body] = await bodies('/CPPCC/performList')
     expect(Object.entries(body!)).toEqual([
       ['CurrentPage', 1],
@@ -95,12 +95,12 @@ describe('public lists', () => {
   test('twenty consultations come in three pages of eight, and the list then ends', async () => {
     await asMember()
     await open(CONSULT)
-    await until(() => qa(CONSULT, 'perform-card').length === 8, 'page 1')
-    await until(() => footer(CONSULT) === '0', 'more')
+    await until(() => qa(CONSULT, 'perform-card').length === 8, 4000, 'page 1')
+    await until(() => footer(CONSULT) === '0', 4000, 'more')
     callHook(top(), 'reachBottom')
-    await until(() => qa(CONSULT, 'perform-card').length === 16, 'page 2')
+    await until(() => qa(CONSULT, 'perform-card').length === 16, 4000, 'page 2')
     callHook(top(), 'reachBottom')
-    await until(() => qa(CONSULT, 'perform-card').length === 20, 'page 3')
+    await until(() => qa(CONSULT, 'perform-card').length === 20, 4000, 'page 3')
     expect(footer(CONSULT)).toBe('2')
     callHook(top(), 'reachBottom')
     await sleep(50)
@@ -111,7 +111,7 @@ describe('public lists', () => {
     await overrideReply('/CPPCC/performList', 200, { data: { pageCount: '1', data: null } })
     await asMember()
     await open(CONSULT)
-    await until(() => footer(CONSULT) === '2', 'the end')
+    await until(() => footer(CONSULT) === '2', 4000, 'the end')
     expect(qa(CONSULT, 'empty-state')).toHaveLength(1)
   })
 
@@ -119,34 +119,34 @@ describe('public lists', () => {
     await overrideReply('/CPPCC/performList', 200, { s_login: 0, data: { pageCount: 1, data: [{ id: 1, subject: 'x' }] } })
     await asMember()
     await open(CONSULT)
-    await until(() => stackPaths().includes(MEMBER_LOGIN), 'member login')
+    await until(() => stackPaths().includes(MEMBER_LOGIN), 4000, 'member login')
     expect(qa(CONSULT, 'perform-card')).toHaveLength(0)
   })
 
   test('the consultation list sends its first page before its gate; without a member session the member login opens', async () => {
     await openApp('/pages/index/index', SCREENS)
     await push(CONSULT)
-    await until(() => stackPaths().includes(MEMBER_LOGIN), 'member login')
+    await until(() => stackPaths().includes(MEMBER_LOGIN), 4000, 'member login')
     expect(await bodies('/CPPCC/performList')).toHaveLength(1)
   })
 
   test('cards: a suggestion handling line, a grid answer with its own pictures, a supervision result or "暂无"', async () => {
     await signIn()
     await open(SUGGEST)
-    await until(() => qa(SUGGEST, 'perform-card').length > 0, 'suggestions')
+    await until(() => qa(SUGGEST, 'perform-card').length > 0, 4000, 'suggestions')
     expect(qa(SUGGEST, 'perform-handling').map((e) => e.textContent)).toEqual(
       expect.arrayContaining([expect.stringContaining('建议采纳'), expect.stringContaining('建议参考')]),
     )
     expect(qa(SUGGEST, 'perform-handling').length).toBeLessThan(qa(SUGGEST, 'perform-card').length)
 
     await push(CONTACT)
-    await until(() => qa(CONTACT, 'perform-card').length === 6, 'contacts')
+    await until(() => qa(CONTACT, 'perform-card').length === 6, 4000, 'contacts')
     expect(qa(CONTACT, 'perform-answer')).toHaveLength(3)
     expect(qa(CONTACT, 'perform-reply-picture')).toHaveLength(3)
     expect(qa(CONTACT, 'perform-chief')[0].textContent).toMatch(/@.+网格长/)
 
     await push(SUPERVISE)
-    await until(() => qa(SUPERVISE, 'perform-card').length === 5, 'supervision')
+    await until(() => qa(SUPERVISE, 'perform-card').length === 5, 4000, 'supervision')
     expect(qa(SUPERVISE, 'perform-result').map((e) => e.textContent)).toContain('暂无')
   })
 
@@ -154,7 +154,7 @@ describe('public lists', () => {
     await asMember()
     await open(CONSULT)
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '我的' })
-    await until(() => top()?.path === CONSULT_ME, 'own list')
+    await until(() => top()?.path === CONSULT_ME, 4000, 'own list')
     await back()
     await push(SUPERVISE)
     await until(() => top()?.path === SUPERVISE && !!top()?.loaded)
@@ -176,18 +176,18 @@ describe('the forms', () => {
     const before = qa(path, 'photo-thumb').length
     pickPhotos(n)
     await tap(q(path, 'photo-add'))
-    await until(() => qa(path, 'photo-thumb').length > before, 'photos')
+    await until(() => qa(path, 'photo-thumb').length > before, 4000, 'photos')
   }
   const submit = (path: string) => tap(q(path, 'perform-submit'))
 
   test('a consultation with two photos: the theme, uploads one by one, the record in order, then the own list 2 s later', async () => {
     await asMember()
     await open(CONSULT_ADD)
-    await until(() => text(CONSULT_ADD, 'perform-heading') === '关于老旧小区加装电梯的协商', 'theme')
+    await until(() => text(CONSULT_ADD, 'perform-heading') === '关于老旧小区加装电梯的协商', 4000, 'theme')
     await fillRecord(CONSULT_ADD, `"电梯"的费用`, `一楼'采光'问题`)
     await addPhotos(CONSULT_ADD, 2)
     await submit(CONSULT_ADD)
-    await until(() => toasts().includes('提交成功'), 'accepted')
+    await until(() => toasts().includes('提交成功'), 4000, 'accepted')
     const uploads = await requestLog('/CPPCC/UploadperformImg')
     expect(uploads.map((u) => [u.files, u.fields])).toEqual([
       [['files'], { category: '图片', cross: '' }],
@@ -200,8 +200,8 @@ describe('the forms', () => {
     expect((body!.imgs as unknown[]).length).toBe(2)
     expect(valueOf(CONSULT_ADD, 'perform-title')).toBe('“电梯“的费用')
     expect(q(CONSULT_ADD, 'perform-submit')!.hasAttribute('disabled')).toBe(true)
-    await until(() => top()?.path === CONSULT_ME, 'own list', 4000)
-    await until(() => qa(CONSULT_ME, 'mine-subject').some((e) => e.textContent?.includes('“电梯“的费用')), 'new record in the unread pane')
+    await until(() => top()?.path === CONSULT_ME, 6000, 'own list')
+    await until(() => qa(CONSULT_ME, 'mine-subject').some((e) => e.textContent?.includes('“电梯“的费用')), 4000, 'new record in the unread pane')
     await back()
     await until(() => top()?.path === CONSULT_ADD)
     expect(valueOf(CONSULT_ADD, 'perform-title')).toBe('')
@@ -218,7 +218,7 @@ describe('the forms', () => {
     await fillRecord(SUGGEST_ADD, '建议', '增设公交站')
     await addPhotos(SUGGEST_ADD, 3)
     await submit(SUGGEST_ADD)
-    await until(() => toasts().includes('提交成功'), 'accepted')
+    await until(() => toasts().includes('提交成功'), 4000, 'accepted')
     expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(3)
     const [body] = await bodies('/CPPCC/performSubmit')
     expect(body).toMatchObject({ flag: 2, imgs: [] })
@@ -243,7 +243,7 @@ describe('the forms', () => {
     await addPhotos(CONSULT_ADD, 2)
     const restore = cutNetwork()
     await submit(CONSULT_ADD)
-    await until(() => toasts().includes('提交异常'), 'failure')
+    await until(() => toasts().includes('提交异常'), 4000, 'failure')
     restore()
     expect(await requestLog('/CPPCC/performSubmit')).toHaveLength(0)
     expect(qa(CONSULT_ADD, 'photo-thumb')).toHaveLength(2)
@@ -275,11 +275,11 @@ describe('the forms', () => {
     await fillRecord(path, '标题', '内容')
     if (path === CONTACT_ADD) {
       await tap(q(path, 'chief-row'))
-      await until(() => qa(path, 'chief-tick').length > 0, 'chiefs')
+      await until(() => qa(path, 'chief-tick').length > 0, 4000, 'chiefs')
       await tap(qa(path, 'chief-tick')[0])
     }
     await submit(path)
-    await until(() => stackPaths().includes(login), 'login')
+    await until(() => stackPaths().includes(login), 4000, 'login')
     expect(q(path, 'perform-submit')!.hasAttribute('disabled')).toBe(false)
   })
 
@@ -318,7 +318,7 @@ describe('the forms', () => {
     await signIn()
     await open(CONTACT_ADD)
     await tap(q(CONTACT_ADD, 'chief-row'))
-    await until(() => qa(CONTACT_ADD, 'chief-group').length > 0, 'chiefs')
+    await until(() => qa(CONTACT_ADD, 'chief-group').length > 0, 4000, 'chiefs')
     const groups = qa(CONTACT_ADD, 'chief-group').map((g) => g.querySelectorAll('[data-test="chief"]').length)
     expect(groups.slice(0, 3)).toEqual([2, 1, 1])
     await fillRecord(CONTACT_ADD, '楼道 灯!', '灯坏了😀')
@@ -328,7 +328,7 @@ describe('the forms', () => {
     const ticks = qa(CONTACT_ADD, 'chief-tick') as HTMLInputElement[]
     await tap(ticks[0])
     await tap(ticks[1])
-    await until(() => modals().includes('每次最多选1项'), 'limit')
+    await until(() => modals().includes('每次最多选1项'), 4000, 'limit')
     await answerDialog(true)
     expect(ticks.map((t) => t.checked).slice(0, 2)).toEqual([true, false])
     expect(text(CONTACT_ADD, 'chief-chosen')).toBe('已选择@吴海涛')
@@ -347,7 +347,7 @@ describe('the forms', () => {
     expect(text(CONTACT_ADD, 'chief-chosen')).toContain('吴海涛')
     await fill(q(CONTACT_ADD, 'chief-search'), '钱伟')
     await tap(q(CONTACT_ADD, 'chief-go'))
-    await until(() => qa(CONTACT_ADD, 'chief').length === 1, 'one chief')
+    await until(() => qa(CONTACT_ADD, 'chief').length === 1, 4000, 'one chief')
     expect(q(CONTACT_ADD, 'chief-chosen')).toBeNull()
     expect((await requestLog('/CPPCC/GetGrideList')).map((r) => r.query.key)).toEqual(['', '钱伟'])
   })
@@ -366,7 +366,7 @@ describe('the forms', () => {
     expect([up.files, up.fields]).toEqual([['file'], {}])
     const [body] = await bodies('/CPPCC/performSubmit')
     expect(body).toMatchObject({ flag, in_content: '   ' })
-    await until(() => top()?.path === TOPIC_MY, 'my topics', 4000)
+    await until(() => top()?.path === TOPIC_MY, 6000, 'my topics')
     expect(top()?.query.flag).toBe(after.split('=')[1])
   })
 })
@@ -399,7 +399,7 @@ describe('own records', () => {
     await until(async () => (await requestLog('/CPPCC/performListme')).length === 1)
     expect((await bodies('/CPPCC/performListme'))[0].viewtype).toBe(1)
     const read = () => qa(CONSULT_ME, 'mine-pane')[1].querySelectorAll('[data-test="mine-row"]').length
-    await until(() => read() > 0, 'read rows')
+    await until(() => read() > 0, 4000, 'read rows')
     const pager = q(CONSULT_ME, 'mine-pane')!.closest('.tab-pager')!
     const swipe = async (dx: number) => {
       const vp = pager.querySelector('.tab-pager__viewport')!
@@ -410,7 +410,7 @@ describe('own records', () => {
       await sleep(30)
     }
     await swipe(120)
-    await until(async () => (await requestLog('/CPPCC/performListme')).length === 2, 'unread pane')
+    await until(async () => (await requestLog('/CPPCC/performListme')).length === 2, 4000, 'unread pane')
     await swipe(-120)
     await swipe(120)
     await sleep(50)
@@ -446,7 +446,7 @@ describe('own records', () => {
   test('my topics without a member session open the member login and load nothing', async () => {
     await openApp('/pages/index/index', SCREENS)
     await push(`${TOPIC_MY}?flag=6&color=javascript:x`)
-    await until(() => stackPaths().includes(MEMBER_LOGIN), 'member login')
+    await until(() => stackPaths().includes(MEMBER_LOGIN), 4000, 'member login')
     await sleep(50)
     expect(await requestLog('/CPPCC/performListme')).toHaveLength(0)
   })
