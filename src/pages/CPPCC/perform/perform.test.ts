@@ -338,6 +338,33 @@ describe('the forms', () => {
     expect(body).toMatchObject({ flag: 4, address: '浙江省临澄市澜屿区人民路澜屿区政府', longitude: 121.55, latitude: 29.87, gridcode: '301', in_accept_ids: [] })
   })
 
+  test('a grid contact sent without any position carries an empty address and 0, 0', async () => {
+    steerLocation({ errMsg: 'getLocation:fail denied' })
+    await signIn()
+    await open(CONTACT_ADD)
+    await fillRecord(CONTACT_ADD, '井盖松动', '小区门口井盖松动')
+    await tap(q(CONTACT_ADD, 'chief-row'))
+    await until(() => qa(CONTACT_ADD, 'chief-tick').length > 0, 4000, 'chiefs')
+    await tap(qa(CONTACT_ADD, 'chief-tick')[2])
+    await submit(CONTACT_ADD)
+    await until(() => toasts().includes('提交成功'), 4000, 'accepted')
+    const [body] = await bodies('/CPPCC/performSubmit')
+    expect(body).toMatchObject({ address: '', longitude: 0, latitude: 0, gridcode: '303' })
+  })
+
+  test('the topic form opened before the member signs in still files under the flag of its link', async () => {
+    await openApp('/pages/index/index', SCREENS)
+    await push(`${TOPIC_ADD}?flag=6`)
+    await until(() => stackPaths().includes(MEMBER_LOGIN), 4000, 'member login')
+    await asMember()
+    await back()
+    await until(() => top()?.path === TOPIC_ADD, 4000, 'the form again')
+    await fillRecord(TOPIC_ADD, '规划建议', '建设海岛生态廊道')
+    await submit(TOPIC_ADD)
+    await until(() => toasts().includes('提交成功'), 4000, 'accepted')
+    expect((await bodies('/CPPCC/performSubmit'))[0].flag).toBe(6)
+  })
+
   test('a search drops the choice and asks by key', async () => {
     await signIn()
     await open(CONTACT_ADD)
