@@ -3,25 +3,17 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from '../platform/chrome/AppFrame.vue'
-import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
+import { requestLog, resetServer, useServer } from '../test/server'
 import { installStubNav, settle, stackPaths } from '../test/nav-stub'
-import { resetNav, stack } from '../platform/nav'
-import { getStorageSync, setStorageSync } from '../platform/storage'
+import { resetNav } from '../platform/nav'
+import { setStorageSync } from '../platform/storage'
 import { feedbackHistory } from '../platform/feedback'
 import { steerLocation } from '../platform/location'
-import { clearPluginCalls, EmbeddedBrowser, pluginCalls, pluginHost } from '../platform/plugins'
+import { clearPluginCalls, pluginCalls, pluginHost } from '../platform/plugins'
 import { closeAllOverlays } from '../platform/overlay'
-import { getDeviceInfo } from '../platform/device'
 import { onLoad } from '../platform/page'
 import { useAppStore } from '../store/app'
-import {
-  launcherFor,
-  launcherVariants,
-  openEntry,
-  toAllOpen,
-  variantForScreen,
-  type LaunchOptions,
-} from './launcher'
+import { openEntry, type LaunchOptions } from './launcher'
 
 useServer()
 
@@ -86,7 +78,6 @@ const top = () => stackPaths().at(-1)
 const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
 
 
-const SUBS = '/pages/news/newsitemlists'
 
 describe('sort grid: open types as they arrive', () => {
   it.each([

@@ -77,7 +77,7 @@ describe('area special', () => {
     await until(() => shareLog.length > 0, 'the share')
     steerShare(undefined)
     expect(shareLog[0].options).toMatchObject({ href: settings.linkurl + '/pages/area/index?areaId=7', title: '东港渔村专区', summary: '澜屿通' })
-    await until(async () => (await requestLog('/News/UpdateShareNum')).length > 0, 'the counter')
+    await settle(100)
     expect((await requestLog('/News/UpdateShareNum'))[0].query).toEqual({ newsId: '7' })
   })
 
