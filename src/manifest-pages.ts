@@ -661,9 +661,9 @@ export const manifestPages: ManifestPage[] = [
   { path: 'pages/CPPCC/index/msgpushInfo', style: { title: '公告资讯', app: { bounce: 'none' } } },
   { path: 'pages/CPPCC/index/index2', style: { title: ' 智慧政协 ', app: { bounce: 'on' } } },
   { path: 'pages/CPPCC/index/specialTopic', style: { title: '专题', app: { bounce: 'none' } } },
-  { path: 'pages/CPPCC/survey/list', style: { title: '问卷调查', app: { bounce: 'none' } } },
+  { path: 'pages/CPPCC/survey/list', style: { title: '问卷调查', app: { bounce: 'none', barMode: 'hidden' } } },
   { path: 'pages/CPPCC/survey/detail', style: { title: '问卷调查', app: { bounce: 'none' } } },
-  { path: 'pages/CPPCC/survey/result', style: { title: '统计结果', app: { bounce: 'none' } } },
+  { path: 'pages/CPPCC/survey/result', style: { title: '统计结果', app: { bounce: 'none', barMode: 'hidden' } } },
   { path: 'pages/CPPCC/resumption/perform', style: { title: '履职平台', app: { bounce: 'none' } } },
   { path: 'pages/CPPCC/resumption/proposaladd', style: { title: '我要提案', app: { bounce: 'none' } } },
   { path: 'pages/CPPCC/resumption/adviceadd', style: { title: '我要建言', app: { bounce: 'none' } } },
@@ -1399,7 +1399,16 @@ export const manifestPages: ManifestPage[] = [
   },
   {
     path: 'pages/justice/details',
-    style: { title: '', barColor: '#4887F5', app: { bounce: 'on' } },
+    style: {
+      title: '',
+      barColor: '#4887F5',
+      app: {
+        bounce: 'on',
+        titleBar: {
+          buttons: [{ text: '\ue684', fontSrc: FONT, fontSize: '26', color: '#FFFFFF', float: 'right' }],
+        },
+      },
+    },
   },
   {
     path: 'pages/justice/serve',
