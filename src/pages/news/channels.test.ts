@@ -184,3 +184,27 @@ describe('live event', () => {
     expect(await requestLog()).toEqual([])
   })
 })
+
+describe('media side screens', () => {
+  test('the matrix shows its groups from flag "1"', async () => {
+    await openScreen('/pages/rmt/rmt')
+    await until(() => all('[data-test="matrix-group"]').length === 3, 'the groups')
+    expect((await requestLog('/Media/GetMediaList'))[0].query).toEqual({ flag: '1' })
+    expect(all('[data-test="matrix-group"]')[1].textContent).toContain('澜屿发布')
+  })
+
+  test('the e-paper shows the fixed site with its key, whatever "id" it is given', async () => {
+    await openScreen('/pages/rmt/wm?id=1')
+    await until(() => !!topSection().querySelector('iframe'), 'the frame')
+    const src = topSection().querySelector('iframe')!.getAttribute('src')!
+    expect(new URL(src).pathname).toBe('/epaper/mobile/index.html')
+    expect(new URL(src).searchParams.get('appkey')).toMatch(/^\d{3}$/)
+  })
+
+  test('the sample map: back pushes the toilet directory over it', async () => {
+    await openScreen('/pages/rmt/bfq')
+    byTest('map-back', topSection()).click()
+    await until(() => top()?.path === '/pages/life/toilet', 'the directory')
+    expect(app.paths().slice(-2)).toEqual(['/pages/rmt/bfq', '/pages/life/toilet'])
+  })
+})
