@@ -64,6 +64,11 @@ test('the area special: buttons, groups, a group list with its name whole, shari
   await expect(screen(page, '/pages/area/newslist').getByTestId('bar-title')).toHaveText('特产&民宿')
   await page.goBack()
   await expect(area).toBeVisible()
+  await area.getByTestId('bar-button-0').click()
+  const sheet = page.getByTestId('share-sheet')
+  await expect(sheet.getByTestId('share-entry')).toHaveText(['微信好友', '微信朋友圈', '新浪微博'])
+  await sheet.getByTestId('share-entry').first().click()
+  await expect(page.locator('.van-toast').filter({ hasText: /分享微信好友(成功|失败)！/ })).toBeVisible()
 })
 
 test('videos page to their end with "原创" tags; the matrix resolves a public account', async ({ page }) => {
