@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test'
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
 // partner sites named by the fixtures are not on this machine
-test.beforeEach(async ({ page, context }) => {
+test.beforeEach(async ({ context }) => {
   await context.route(/lanyu\.example/, (route) =>
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<title>澜屿银行</title><p>澜屿农商银行</p>' }),
   )
