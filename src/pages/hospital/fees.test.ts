@@ -15,7 +15,8 @@ const BILL = '/pages/hospital/dayBill'
 const CLINIC = '/pages/hospital/outpatientPayment'
 const USERS = '/pages/hospital/userList'
 const PAY = '/pages/pay/pay'
-const REAL = [SEARCH, STAY, RECORDS, CLINIC, USERS]
+const BILL_ITEMS = '/pages/hospital/dayBillDetail'
+const REAL = [SEARCH, STAY, RECORDS, CLINIC, USERS, BILL, BILL_ITEMS]
 
 beforeEach(async () => {
   freshStore()
@@ -291,5 +292,70 @@ describe('outpatient payment', () => {
     await until(() => qa(CLINIC, 'fee-group').length === 1)
     await sleep(50)
     expect(text(CLINIC, 'fee-group')).toContain('NEW')
+  })
+})
+
+describe('day bills', () => {
+  const day = (n: number) => {
+    const d = new Date()
+    d.setDate(d.getDate() + n)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }
+  const colours = () => [q(BILL, 'bill-prev')?.dataset.colour, q(BILL, 'bill-next')?.dataset.colour]
+
+  test('the days of the running stay, the arrows, the popup, a day without a bill', async () => {
+    await signIn()
+    const [v] = await visitors()
+    const serialNo = 'ZY' + v.patientCard.slice(-6)
+    await push(pageUrl(BILL, { data: JSON.stringify({ patientCard: v.patientCard, realName: '林晓澜', inhospitalDate: day(-5), leaveDate: '', serialNo }) }))
+    await until(() => qa(BILL, 'bill-row').length > 0)
+    expect(text(BILL, 'bill-day')).toContain(day(0))
+    expect(colours()).toEqual(['#3d98c4', '#999999'])
+    expect(qa(BILL, 'bill-row').map((r) => r.querySelector('span')?.textContent)).toEqual(['床位费', '西药费', '治疗费', '护理费'])
+    expect(text(BILL, 'bill-total')).toBe('119.60')
+    expect((await requestLog('/Hospital/GetDayBill'))[0].body).toEqual({ date: day(0), patientCard: v.patientCard, realName: '林晓澜', serialNo })
+    await tap(q(BILL, 'bill-day'))
+    expect(qa(BILL, 'bill-day-option')).toHaveLength(6)
+    // the third day of the stay has no bill yet: the rows go
+    await tap(qa(BILL, 'bill-day-option')[2])
+    await until(() => toasts().includes('未查询到今日清单'))
+    expect(qa(BILL, 'bill-row')).toHaveLength(0)
+    expect(text(BILL, 'bill-total')).toBe('0')
+    await tap(q(BILL, 'bill-prev'))
+    await tap(q(BILL, 'bill-prev'))
+    await tap(q(BILL, 'bill-prev'))
+    await until(() => qa(BILL, 'bill-row').length === 5)
+    expect(text(BILL, 'bill-day')).toContain(day(-5))
+    expect(colours()).toEqual(['#999999', '#3d98c4'])
+    await tap(qa(BILL, 'bill-row').find((r) => r.textContent?.includes('检查费')))
+    await until(() => top()?.path === BILL_ITEMS)
+    await until(() => qa(BILL_ITEMS, 'bill-item').length === 2)
+    expect(text(BILL_ITEMS, 'bill-item-total')).toBe('合计55.00')
+  })
+
+  test('a one-day stay: both arrows grey, an arrow asks for the same day again', async () => {
+    await signIn()
+    await overrideReplies('/Hospital/GetDayBill', [nested([{ feeType: '床位费', amount: 12.5, oeordItemXml: [] }, { feeType: '护理费', amount: '0.25', oeordItemXml: [] }]), nested([{ feeType: '床位费', amount: 3, oeordItemXml: null }])])
+    await openApp(HOME, REAL)
+    await push(pageUrl(BILL, { data: JSON.stringify({ patientCard: 'C', realName: '甲', inhospitalDate: '2024-03-08', leaveDate: '2024-03-08', serialNo: 'Z' }) }))
+    await until(() => text(BILL, 'bill-total') === '12.75')
+    expect(colours()).toEqual(['#999999', '#999999'])
+    await tap(q(BILL, 'bill-next'))
+    await until(() => text(BILL, 'bill-total') === '3.00')
+    expect((await requestLog('/Hospital/GetDayBill')).map((r) => (r.body as { date: string }).date)).toEqual(['2024-03-08', '2024-03-08'])
+    await tap(qa(BILL, 'bill-row')[0])
+    await until(() => top()?.path === BILL_ITEMS)
+    expect(qa(BILL_ITEMS, 'bill-item')).toHaveLength(0)
+    expect(text(BILL_ITEMS, 'bill-item-total')).toBe('合计0')
+  })
+
+  test('an unreadable admission date shows one day, not NaN', async () => {
+    await signIn()
+    await overrideReply('/Hospital/GetDayBill', 200, nested(null))
+    await openApp(HOME, REAL)
+    await push(pageUrl(BILL, { data: JSON.stringify({ patientCard: 'C', realName: '甲', inhospitalDate: '', leaveDate: 'x', serialNo: 'Z' }) }))
+    await until(() => toasts().includes('未查询到今日清单'))
+    expect(text(BILL, 'bill-day')).toContain(day(0))
+    expect(text(BILL, 'bill-day')).not.toContain('NaN')
   })
 })
