@@ -78,7 +78,7 @@ test('a deposit for the visitor in hospital raises the balance; two prescription
 
   await pressBack(page)
   await pressBack(page)
-  await index.getByTestId('hospital-menu-button').click()
+  // the menu stays open after an entry
   await index.getByTestId('hospital-menu-entry').filter({ hasText: '门诊缴费' }).click()
   const clinic = screen(page, CLINIC)
   await expect(clinic.getByTestId('fee-group')).toHaveCount(3)
