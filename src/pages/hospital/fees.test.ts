@@ -3,6 +3,7 @@ import { overrideReply, overrideReplies, requestLog, resetServer, useServer } fr
 import { back, callHook, push, top } from '../../platform/nav'
 import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
+import { withoutNetwork } from '../../test/app-harness'
 import { closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
 
 useServer()
@@ -106,6 +107,17 @@ describe('in-patient search and stay', () => {
     await tap(q(STAY, 'stay-records'))
     await until(() => top()?.path === RECORDS)
     expect(top()!.query.patientCard).toBe(v.patientCard)
+  })
+
+  test('an unreachable server: the failure state, and the stay after "重新加载"', async () => {
+    await signIn()
+    const [v] = await visitors()
+    await withoutNetwork(async () => {
+      await push(stayUrl(v, 'ZY' + v.patientCard.slice(-6)))
+      await until(() => !!q(STAY, 'load-failed'))
+    })
+    await tap(q(STAY, 'load-retry'))
+    await until(() => text(STAY, 'stay-head').includes('内科二病区'))
   })
 
   test.each([
