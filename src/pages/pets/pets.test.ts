@@ -70,6 +70,36 @@ describe('pet self-report', () => {
     expect(q(FORM, 'pet-submit')).not.toBeNull()
   })
 
+  test('the deregistration rows show only while "是否注销" is "是"; values typed there are still sent', async () => {
+    await signIn()
+    await openApp(FORM, [FORM])
+    const choose = async (field: string, option: string) => {
+      await tap(q(FORM, field))
+      await until(() => [...document.querySelectorAll('.van-picker-column__item')].some((e) => e.textContent === option))
+      ;([...document.querySelectorAll('.van-picker-column__item')].find((e) => e.textContent === option) as HTMLElement).click()
+      await new Promise((r) => setTimeout(r, 50))
+      ;(document.querySelector('.van-picker__confirm') as HTMLElement).click()
+      await until(() => !document.querySelector('.van-picker__confirm'))
+    }
+    expect(q(FORM, 'pet-zxyy')).toBeNull()
+    await choose('pet-sfzx', '是')
+    await until(() => !!q(FORM, 'pet-zxyy'))
+    await fill(q(FORM, 'pet-zxyy'), '迁出本区')
+    await choose('pet-sfzx', '否')
+    await until(() => !q(FORM, 'pet-zxyy'))
+    await fill(q(FORM, 'pet-yqr_sfzh'), '330206199003150028')
+    await fill(q(FORM, 'pet-yqr_xm'), '林晓澜')
+    await fill(q(FORM, 'pet-yqr_lxdh'), '13800000001')
+    steerChooseLocation({ name: '澜屿公园', address: '澜屿区和平路1号', latitude: 29.871, longitude: 121.551 })
+    await tap(q(FORM, 'pet-locate'))
+    await until(() => valueOf(FORM, 'pet-xzz_qhnxxdz') === '澜屿公园')
+    await fill(q(FORM, 'pet-q_mc'), '小白')
+    await tap(q(FORM, 'pet-submit'))
+    await until(async () => (await requestLog('/Pets/AddPet')).length === 1)
+    const [sent] = await requestLog('/Pets/AddPet')
+    expect(sent.body).toMatchObject({ sfzx: 0, zxyy: '迁出本区', cxsj: '请选择' })
+  })
+
   test('a signed-out resident on the list goes to sign in and nothing loads', async () => {
     await openApp(LIST, [LIST])
     await until(() => stackPaths().includes('/pages/login/login'))
