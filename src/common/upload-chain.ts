@@ -33,6 +33,8 @@ export interface UploadProfile<K extends Keep = Keep> {
   keep: K
   /** a transfer that fails: the chain stops ("fail") or leaves that photo out and goes on ("skip") */
   onTransportFailure: 'fail' | 'skip'
+  /** an HTTP 401 reply ends the chain (the form then hands it to the login check) */
+  stopOnUnauthorized?: boolean
 }
 
 const picture = (cross: () => string) => () => ({ category: '图片', cross: cross() })
@@ -116,6 +118,7 @@ export const UPLOAD_PROFILES = Object.freeze({
     auth: true,
     keep: 'firstEntry',
     onTransportFailure: 'fail',
+    stopOnUnauthorized: true,
   }),
 })
 
@@ -127,7 +130,7 @@ export type ChainResult<T> =
   /** every photo was answered (or skipped); `stored` is in upload order, fresh for this run */
   | { ok: true; stored: T[]; skipped: number }
   /** the transfer of the photo at `failedAt` failed; the photos after it were not sent */
-  | { ok: false; failedAt: number }
+  | { ok: false; failedAt: number; unauthorized?: boolean }
 
 export interface ChainOptions {
   /** before each photo: its index (for the grid's "sending" mark) */
@@ -180,6 +183,7 @@ export async function uploadChain<K extends Keep>(
         formData: { ...profile.formData(), ...(opts.fields ?? {}) },
         header,
       })
+      if (profile.stopOnUnauthorized && res.statusCode === 401) return { ok: false, failedAt: i, unauthorized: true }
       text = res.data
     } catch (e) {
       log.warn(`upload ${i + 1} of ${paths.length} failed`, e)

@@ -104,3 +104,21 @@ describe('PhotoGrid', () => {
     expect(thumbs[1].find('[data-test="photo-sending"]').exists()).toBe(true)
   })
 })
+
+describe('the size limit', () => {
+  const sized = (kb: number) => new Blob([new Uint8Array(kb * 1024)], { type: 'image/png' })
+
+  test('a pick of 2047 KB and 2048 KB keeps the first and names the second in a modal', async () => {
+    mountGrid({ maxKb: 2048 })
+    injectPickedImages([sized(2047), sized(2048)])
+    await w!.find('[data-test="photo-add"]').trigger('click')
+    for (let i = 0; i < 20 && !feedbackHistory.some((f) => f.kind === 'modal'); i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 5))
+    }
+    expect(list.value).toHaveLength(1)
+    expect(feedbackHistory.filter((f) => f.kind === 'modal').map((f) => f.text)).toEqual([
+      '提示 第2张图片超出限制2MB,已过滤',
+    ])
+  })
+})
