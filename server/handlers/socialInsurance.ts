@@ -160,7 +160,7 @@ const getArrears: ApiHandler = (ctx) => {
   const user = requireSession(ctx)
   if (!user) return SESSION_LOST
   const b = ctx.body
-  const due = dueOf(store(ctx.state), text(b.zjhm), text(b.year), text(b.zsxmdm))
+  const due = dueOf(store(ctx.state), text(b.zjhm).toUpperCase(), text(b.year), text(b.zsxmdm))
   if (!due) return ok(null, '无欠费')
   return ok({ xm: text(b.xm), zjhm: text(b.zjhm), zbs: '1', zje: due })
 }
@@ -170,7 +170,7 @@ const socialPayment: ApiHandler = (ctx) => {
   if (!user) return SESSION_LOST
   const s = store(ctx.state)
   const b = ctx.body
-  const zjhm = text(b.zjhm)
+  const zjhm = text(b.zjhm).toUpperCase()
   const year = text(b.year)
   const zsxmdm = text(b.zsxmdm)
   const person = personsOf(s, user).find((p) => p.idNumber === zjhm)
