@@ -210,4 +210,9 @@ export const handlers: Record<string, ApiHandler> = {
   'YHQ/GetEWM': ewm,
   'YHQ/YHQ_HexiaoCheck': check,
   'Test/CouponSteer': steer,
+  // stands in for a shop's verification until the shop side is wired to it
+  'Test/CouponVerify': (ctx) => {
+    const c = verifyByCode(ctx.state, text(ctx.body.ewm))
+    return c ? { code: 0, msg: '核销成功', data: { u_q_id: c.u_q_id } } : { code: 1, msg: '消费码无效', data: null }
+  },
 }
