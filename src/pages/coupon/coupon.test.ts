@@ -103,7 +103,7 @@ describe('my coupons', () => {
     expect(await requestLog('/YHQ/GetEWM')).toHaveLength(0)
     await tap(tabs()[0])
     await until(() => cards(0).length === 12)
-    const pages = (await requestLog('/YHQ/GetYHQList_Mine')).map((r) => [r.body.pType, r.body.currentPage])
+    const pages = (await requestLog('/YHQ/GetYHQList_Mine')).map((r) => [(r.body as any).pType, (r.body as any).currentPage])
     expect(pages).toEqual([[0, 1], [1, 1], [2, 1], [0, 2]])
   })
 
