@@ -4,7 +4,8 @@
 import { randomBytes } from 'node:crypto'
 import type { ApiHandler, ServerState } from '../context'
 import { text } from '../text'
-import { sessionUser, type Resident } from '../users'
+import { DEMO_EDITOR, residents, sessionUser, type Resident } from '../users'
+import { pictureKind, storeUpload } from '../uploads'
 import { addDays, ymd } from '../../src/common/dates'
 
 const LOST = { code: 1, s_login: 0, msg: '登录已失效，请重新登录', data: null }
@@ -203,7 +204,115 @@ const steer: ApiHandler = (ctx) => {
   return { code: 0, msg: '', data: null }
 }
 
+// ---- merchants ---------------------------------------------------------------------------------
+
+interface Merchant {
+  id: number
+  owner: string
+  name: string
+  /** mobiles of the verifier staff */
+  verifiers: string[]
+}
+
+interface Verification {
+  id: number
+  merchantId: number
+  money: string
+  mobile: string
+  totalMoney: string
+  addTime: string
+  xfImage: string
+}
+
+interface MerchantStore {
+  merchants: Merchant[]
+  verifications: Verification[]
+  seq: number
+}
+
+function merchants(state: ServerState): MerchantStore {
+  return state.bag<MerchantStore>('couponMerchants', () => ({
+    merchants: [{ id: 1, owner: DEMO_EDITOR.userID, name: '澜屿优选生活超市', verifiers: ['13800000003'] }],
+    verifications: [],
+    seq: 900,
+  }))
+}
+
+/** The merchant the resident owns or verifies for. */
+function merchantOf(state: ServerState, user: Resident): Merchant | undefined {
+  return merchants(state).merchants.find((m) => m.owner === user.userID || m.verifiers.includes(user.mobile))
+}
+
+const MAX_PHOTO_BYTES = 8 * 1024 * 1024
+
+const shanghuInfo: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return LOST
+  const m = merchants(ctx.state).merchants.find((x) => x.owner === user.userID)
+  return { code: 0, s_login: 1, msg: '', data: m ? { id: m.id, name: m.name } : null }
+}
+
+const couponValue = (c: Coupon) => (c.q_id === 1 ? '50' : '1300')
+
+function couponByCode(state: ServerState, code: string): Coupon | undefined {
+  return code ? store(state).coupons.find((c) => c.ewm === code) : undefined
+}
+
+const verifyInit: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) {
+    ctx.reply.code(401)
+    return LOST
+  }
+  const c = couponByCode(ctx.state, text(ctx.body.u_q_id))
+  if (!c || c.sF_sy === 1) return { code: 1, msg: '消费码已失效，请让顾客刷新后重新扫码', data: null }
+  const data = { qInfo: KINDS[String(c.q_id)], sDate: c.sDate, eDate: c.eDate, qMoney: couponValue(c) }
+  if (!merchantOf(ctx.state, user)) return { code: 1, msg: '您不是参与活动的商户或核销人员', data }
+  return { code: 0, msg: '', data }
+}
+
+const verify: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return LOST
+  const m = merchantOf(ctx.state, user)
+  if (!m) return { code: 1, s_login: 1, msg: '您不是参与活动的商户或核销人员', data: null }
+  const buy = text(ctx.body.buyMoney).trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(buy)) return { code: 1, s_login: 1, msg: '消费金额不正确', data: null }
+  const image = text(ctx.body.xfImage)
+  if (!image) return { code: 1, s_login: 1, msg: '请上消费凭证', data: null }
+  const code = text(ctx.body.u_q_id)
+  const c = couponByCode(ctx.state, code)
+  if (!c) return { code: 1, s_login: 1, msg: '消费码已失效，请让顾客刷新后重新扫码', data: null }
+  verifyByCode(ctx.state, code)
+  const owner = merchants(ctx.state)
+  const customer = residents(ctx.state).find((r) => r.userID === c.owner)
+  owner.verifications.push({
+    id: ++owner.seq,
+    merchantId: m.id,
+    money: couponValue(c),
+    mobile: customer?.mobile ?? '',
+    totalMoney: buy,
+    addTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    xfImage: image,
+  })
+  return { code: 0, s_login: 1, msg: '核销成功', data: null }
+}
+
+const imgUpload: ApiHandler = (ctx) => {
+  if (!sessionUser(ctx)) return { code: 1, msg: '登录已失效，请重新登录', data: '' }
+  const file = ctx.files.find((f) => f.field === 'files')
+  if (!file) return { code: 1, msg: '请选择图片', data: '' }
+  if (file.size > MAX_PHOTO_BYTES) return { code: 1, msg: '图片不能超过8MB', data: '' }
+  const kind = pictureKind(file.data)
+  if (!kind) return { code: 1, msg: '只能上传图片文件', data: '' }
+  return { code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) }
+}
+
 export const handlers: Record<string, ApiHandler> = {
+  'YHQ/GetShanghuInfo': shanghuInfo,
+  'YHQ/YHQ_HexiaoInit': verifyInit,
+  'YHQ/YHQ_Hexiao': verify,
+  'YHQ/ImgUpload': imgUpload,
   'YHQ/yhq_getPageInit': pageInit,
   'YHQ/yhq_paifa': claim,
   'YHQ/GetYHQList_Mine': mine,

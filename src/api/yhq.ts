@@ -51,3 +51,15 @@ export const loginLost = (body: unknown) => (body as { s_login?: unknown } | nul
 
 /** Coupon pictures on the image host. */
 export const couponImage = (name: string) => settings.serveimgurl + 'coupon/' + name
+
+export interface CouponVerifyInfo {
+  qInfo?: { title?: string; jianjie?: string } | null
+  sDate?: string
+  eDate?: string
+  qMoney?: number | string
+}
+
+export const getShanghuInfo = () => api<YhqReply<unknown> | null>({ path: '/YHQ/GetShanghuInfo', method: 'GET', auth: true })
+export const verifyInit = (u_q_id: string) => call<CouponVerifyInfo | null>('/YHQ/YHQ_HexiaoInit', 'POST', { u_q_id })
+export const verifyCoupon = (b: { u_q_id: string; buyMoney: string; xfImage: string }) =>
+  call<unknown>('/YHQ/YHQ_Hexiao', 'POST', { u_q_id: b.u_q_id, buyMoney: b.buyMoney, xfImage: b.xfImage })
