@@ -114,7 +114,7 @@ describe('verification', () => {
     const ewm = await residentCode()
     const r = await fetch(serverUrl() + '/sAppAPI/YHQ/YHQ_Hexiao', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', UserSafety: (await signIn()).userSafety },
+      headers: { 'content-type': 'application/json', UserSafety: String((await signIn()).userSafety) },
       body: JSON.stringify({ u_q_id: ewm, buyMoney: '88', xfImage: '/imgupload/x.png' }),
     })
     const body = await r.json()
