@@ -230,12 +230,55 @@ interface MerchantStore {
   seq: number
 }
 
+/** Past verifications of the seeded merchant: inside the picker's window and today. */
+function seededVerifications(): Verification[] {
+  const days = ['2020-05-12', '2020-05-12', '2020-05-20', '2020-06-01', '2020-06-18', '2020-07-02', ymd(new Date()), ymd(new Date())]
+  return days.map((d, i) => ({
+    id: 101 + i,
+    merchantId: 1,
+    money: i % 3 === 2 ? '1300' : '50',
+    mobile: `138****${String(1200 + i * 37).slice(-4)}`,
+    totalMoney: i % 3 === 2 ? '156800.00' : String(120 + i * 17) + '.50',
+    addTime: `${d} ${String(9 + i).padStart(2, '0')}:${String(10 + i * 5).padStart(2, '0')}:00`,
+    xfImage: '',
+  }))
+}
+
 function merchants(state: ServerState): MerchantStore {
   return state.bag<MerchantStore>('couponMerchants', () => ({
     merchants: [{ id: 1, owner: DEMO_EDITOR.userID, name: '澜屿优选生活超市', verifiers: ['13800000003'] }],
-    verifications: [],
+    verifications: seededVerifications(),
     seq: 900,
   }))
+}
+
+/** The verifications of the resident's merchant inside "YYYY-MM-DD至YYYY-MM-DD", newest first. */
+function inRange(state: ServerState, user: Resident, range: string): Verification[] | undefined {
+  const m = merchantOf(state, user)
+  if (!m) return undefined
+  const [from, to] = range.split('至')
+  return merchants(state)
+    .verifications.filter((v) => v.merchantId === m.id && (!from || v.addTime.slice(0, 10) >= from) && (!to || v.addTime.slice(0, 10) <= to))
+    .sort((a, b) => (a.addTime < b.addTime ? 1 : -1))
+}
+
+const summary: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return LOST
+  const rows = inRange(ctx.state, user, text(ctx.query.inDate))
+  if (!rows) return { code: 1, s_login: 1, msg: '您不是参与活动的商户或核销人员', data: null }
+  const sum = (k: 'money' | 'totalMoney') => rows.reduce((a, v) => a + Math.round(Number(v[k]) * 100), 0) / 100
+  return { code: 0, s_login: 1, msg: '', data: { money: sum('money').toFixed(2), totalMoney: sum('totalMoney').toFixed(2), totalNum: rows.length } }
+}
+
+const verificationList: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return LOST
+  const rows = inRange(ctx.state, user, text(ctx.body.Searchkey)) ?? []
+  const size = Math.max(1, Math.min(50, Number(ctx.body.PageSize) || 10))
+  const page = Math.max(1, Number(ctx.body.CurrentPage) || 1)
+  const data = rows.slice((page - 1) * size, page * size).map(({ id, money, mobile, totalMoney, addTime }) => ({ id, money, mobile, totalMoney, addTime }))
+  return { code: 0, s_login: 1, msg: '', data: { pageCount: Math.ceil(rows.length / size), data } }
 }
 
 /** The merchant the resident owns or verifies for. */
@@ -292,7 +335,7 @@ const verify: ApiHandler = (ctx) => {
     money: couponValue(c),
     mobile: customer?.mobile ?? '',
     totalMoney: buy,
-    addTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    addTime: `${ymd(new Date())} ${new Date().toTimeString().slice(0, 8)}`,
     xfImage: image,
   })
   return { code: 0, s_login: 1, msg: '核销成功', data: null }
@@ -313,6 +356,8 @@ export const handlers: Record<string, ApiHandler> = {
   'YHQ/YHQ_HexiaoInit': verifyInit,
   'YHQ/YHQ_Hexiao': verify,
   'YHQ/ImgUpload': imgUpload,
+  'YHQ/GetHexiaoSummary': summary,
+  'YHQ/GetHexiaoList': verificationList,
   'YHQ/yhq_getPageInit': pageInit,
   'YHQ/yhq_paifa': claim,
   'YHQ/GetYHQList_Mine': mine,

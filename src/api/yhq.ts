@@ -63,3 +63,27 @@ export const getShanghuInfo = () => api<YhqReply<unknown> | null>({ path: '/YHQ/
 export const verifyInit = (u_q_id: string) => call<CouponVerifyInfo | null>('/YHQ/YHQ_HexiaoInit', 'POST', { u_q_id })
 export const verifyCoupon = (b: { u_q_id: string; buyMoney: string; xfImage: string }) =>
   call<unknown>('/YHQ/YHQ_Hexiao', 'POST', { u_q_id: b.u_q_id, buyMoney: b.buyMoney, xfImage: b.xfImage })
+
+export interface VerificationSummary {
+  money: number | string
+  totalMoney: number | string
+  totalNum: number | string
+}
+
+export interface VerificationRecord {
+  id: number | string
+  money: number | string
+  mobile: string
+  totalMoney: number | string
+  addTime: string
+}
+
+export const getVerificationSummary = (inDate: string) =>
+  api<YhqReply<VerificationSummary | null> | null>({ path: '/YHQ/GetHexiaoSummary', method: 'GET', data: { inDate }, auth: true })
+export const getVerificationList = (page: number, range: string) =>
+  api<YhqReply<{ pageCount?: number | string; data?: VerificationRecord[] | null } | null> | null>({
+    path: '/YHQ/GetHexiaoList',
+    method: 'POST',
+    data: { CurrentPage: page, PageSize: 10, Searchkey: range },
+    auth: true,
+  })

@@ -60,6 +60,13 @@ export const settings = {
   get couponMediaTel() {
     return pick('VITE_COUPON_MEDIA_TEL', () => '0570-8806123')
   },
+  /** the first and last day the verification history's range picker offers */
+  get couponHistoryFirstDay() {
+    return pick('VITE_COUPON_HISTORY_FIRST_DAY', () => '2020-05-10')
+  },
+  get couponHistoryLastDay() {
+    return pick('VITE_COUPON_HISTORY_LAST_DAY', () => '2020-07-02')
+  },
   get couponMediaContact() {
     return pick('VITE_COUPON_MEDIA_CONTACT', () => '陈老师')
   },

@@ -5,6 +5,7 @@ import { pageUrl } from '../../platform/url'
 import { injectScanResult } from '../../platform/scan'
 import { injectPickedImages } from '../../platform/media'
 import { api } from '../../common/request'
+import { ymd } from '../../common/dates'
 import { answerDialog, closeApp, freshStore, modals, openApp, pngBlob, q, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
 
 useServer()
@@ -120,5 +121,29 @@ describe('verification', () => {
     const body = await r.json()
     expect(body.code).not.toBe(0)
     expect(body.msg).toBeTruthy()
+  })
+})
+
+describe('history', () => {
+  const HISTORY = '/pages/coupon/historyverification/historyverification'
+
+  test("today's range at first: the summary and list of today; the picker offers only its window", async () => {
+    await signIn(MERCHANT)
+    await openApp(HOME, [HISTORY])
+    await push(HISTORY)
+    await until(() => document.querySelectorAll('[data-test="history-row"]').length === 2)
+    const today = ymd(new Date())
+    expect(q(HISTORY, 'history-range-text')?.textContent).toBe(`${today}至${today}`)
+    expect(q(HISTORY, 'history-count')?.textContent).toBe('2')
+    const [s] = await requestLog('/YHQ/GetHexiaoSummary')
+    expect(s.query).toMatchObject({ inDate: `${today}至${today}` })
+    const [l] = await requestLog('/YHQ/GetHexiaoList')
+    expect(l.body).toEqual({ CurrentPage: 1, PageSize: 10, Searchkey: `${today}至${today}` })
+  })
+
+  test('the stand-in sums a range inside the window', async () => {
+    const token = String((await signIn(MERCHANT)).userSafety)
+    const r = await fetch(serverUrl() + '/sAppAPI/YHQ/GetHexiaoSummary?inDate=' + encodeURIComponent('2020-05-10至2020-05-31'), { headers: { UserSafety: token } })
+    expect((await r.json()).data).toMatchObject({ totalNum: 3, money: '1400.00' })
   })
 })
