@@ -88,12 +88,18 @@ describe('dispatching a scanned text', () => {
     ],
     ['36-character venue code', UUID, '/pages/GasSafeTest/info', { id: UUID }],
     ['32-character venue code', HEX32, '/pages/GasSafeTest/info', { id: HEX32 }],
-    // the length test comes before the colon test
+    // the coupon form is tested before the venue lengths
     [
-      'verification code of exactly 32 characters',
+      'verification code of exactly 32 characters (an 11-character code)',
       'zaReduzAdud:lyhexiao:ABCDEFGHIJK',
-      '/pages/GasSafeTest/info',
-      { id: 'zaReduzAdud:lyhexiao:ABCDEFGHIJK' },
+      '/pages/coupon/verification/verification',
+      { u_q_id: 'ABCDEFGHIJK' },
+    ],
+    [
+      'verification code of exactly 36 characters (a 15-character code)',
+      'zaReduzAdud:lyhexiao:ABCDEFGHIJKLMNO',
+      '/pages/coupon/verification/verification',
+      { u_q_id: 'ABCDEFGHIJKLMNO' },
     ],
     [
       'verification code with a fourth part',

@@ -6,6 +6,7 @@ import { scanCode } from '../platform/scan'
 import { EmbeddedBrowser } from '../platform/plugins'
 import { usePermissionToast } from '../store/permissionToast'
 import { createLogger } from './log'
+import { parseCouponQr, VERIFICATION_PAGE } from './coupon-code'
 
 const log = createLogger('scan')
 
@@ -69,13 +70,11 @@ export function classifyScan(text: string): ScanPayload {
     return isWebAddress(r) ? { kind: 'web', href: r } : { kind: 'raw', text: r }
   }
   if (r.startsWith('BMCS_')) return { kind: 'venueCard', id: r.split('BMCS_').join('') }
-  if (r === '' || (r.length !== 32 && r.length !== 36)) {
-    const parts = r.split(':')
-    if (parts.length === 3 && parts[0] === 'zaReduzAdud') {
-      return parts[1] === 'lyhexiao' ? { kind: 'couponVerify', code: parts[2] } : { kind: 'couponOther' }
-    }
-    return { kind: 'raw', text: r }
-  }
+  // the coupon form first: a code of 11 or 15 characters makes a text of a venue code's length
+  const coupon = parseCouponQr(r)
+  if (coupon.kind === 'verify') return { kind: 'couponVerify', code: coupon.code }
+  if (coupon.kind === 'other') return { kind: 'couponOther' }
+  if (r === '' || (r.length !== 32 && r.length !== 36)) return { kind: 'raw', text: r }
   return { kind: 'venueInspection', id: r }
 }
 
@@ -91,7 +90,7 @@ export function routeOfPayload(payload: ScanPayload): string | undefined {
     case 'venueCard':
       return pageUrl('/pages/GasSafeTest/placeQR', { id: payload.id })
     case 'couponVerify':
-      return pageUrl('/pages/coupon/verification/verification', { u_q_id: payload.code })
+      return pageUrl(VERIFICATION_PAGE, { u_q_id: payload.code })
     case 'venueInspection':
       return pageUrl('/pages/GasSafeTest/info', { id: payload.id })
     case 'raw':

@@ -50,6 +50,26 @@ export const settings = {
   get downAppUrl() {
     return pick('VITE_DOWNAPPURL', () => this.hybridurl + 'load.html')
   },
+  /** coupon merchants: the receipt tile's placeholder and the contact lines */
+  get couponReceiptPlaceholder() {
+    return pick('VITE_COUPON_RECEIPT_PLACEHOLDER', () => this.serveimgurl + 'coupon/receipt.svg')
+  },
+  get couponBusinessTel() {
+    return pick('VITE_COUPON_BUSINESS_TEL', () => '0570-8806188')
+  },
+  get couponMediaTel() {
+    return pick('VITE_COUPON_MEDIA_TEL', () => '0570-8806123')
+  },
+  /** the first and last day the verification history's range picker offers */
+  get couponHistoryFirstDay() {
+    return pick('VITE_COUPON_HISTORY_FIRST_DAY', () => '2020-05-10')
+  },
+  get couponHistoryLastDay() {
+    return pick('VITE_COUPON_HISTORY_LAST_DAY', () => '2020-07-02')
+  },
+  get couponMediaContact() {
+    return pick('VITE_COUPON_MEDIA_CONTACT', () => '陈老师')
+  },
   appName: '澜屿通',
   _ios: '',
   get signSecret() {

@@ -152,8 +152,11 @@ describe('the other rows', () => {
       'performTopic',
       'topicLegacy',
       'forum',
+      'coupon',
       'police',
     ])
+    expect(UPLOAD_PROFILES.coupon).toMatchObject({ path: '/YHQ/ImgUpload', fileField: 'files', auth: true, keep: 'text' })
+    expect(UPLOAD_PROFILES.coupon.formData()).toEqual({})
     expect(skippedText(1)).toBe('1张图片未能上传，已略过')
   })
 })

@@ -110,6 +110,15 @@ export const UPLOAD_PROFILES = Object.freeze({
     keep: 'imageRef',
     onTransportFailure: 'fail',
   }),
+  /** coupon merchants: the receipt and the licence picture; only the session header goes along */
+  coupon: profile({
+    path: '/YHQ/ImgUpload',
+    fileField: 'files',
+    formData: () => ({}),
+    auth: true,
+    keep: 'text',
+    onTransportFailure: 'fail',
+  }),
   /** vehicle pass application: the first entry of the reply's list, with no test of `code` */
   police: profile({
     path: '/Police/ImgUpload',
