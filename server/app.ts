@@ -68,6 +68,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
+  // (status 0: no answer at all, the connection is closed)
   const overrides = new Map<string, { status: number; body: unknown; times: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
@@ -122,6 +123,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const o = overrides.get(key)
     if (o && o.times > 0) {
       if (--o.times === 0) overrides.delete(key)
+      if (o.status === 0) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      }
       return reply.code(o.status).send(o.body)
     }
     const handler = handlers.get(key)

@@ -195,7 +195,8 @@ export function useArticle(variant: ArticleVariant) {
 
   // ---- loads ----------------------------------------------------------------------------------
 
-  async function itemsList() {
+  /** Whether the article's record came. */
+  async function itemsList(): Promise<boolean> {
     const id = s.newsId
     let d: NewsDetail | null | undefined
     try {
@@ -203,10 +204,11 @@ export function useArticle(variant: ArticleVariant) {
       d = res.data?.data
     } catch (e) {
       log.warn('header not loaded', e)
-      return
+      return false
     }
     // no record: the screen keeps its start state
-    if (!d || typeof d !== 'object' || id !== s.newsId) return
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+    if (id !== s.newsId) return true
     const rec: NewsDetail = { ...d }
     if (variant === 'details') {
       rec.title = decodeHtml(rec.title)
@@ -219,6 +221,7 @@ export function useArticle(variant: ArticleVariant) {
       s.fileList = records<NewsFile>(rec.fileList)
     }
     Object.assign(s, shareOf(rec, id))
+    return true
   }
 
   let bodyGeneration = 0
@@ -251,9 +254,10 @@ export function useArticle(variant: ArticleVariant) {
         }
       } else {
         const { flows, imgflows } = articleFlow(newscon, variant === 'flow')
-        // the items never change once split: no deep watching of a long body's nodes
-        s.flows.push(...flows.map((f) => markRaw(f)))
-        s.imgflows.push(...imgflows)
+        // the items never change once split: no deep watching of a long body's nodes; a second
+        // load (a retry) replaces them
+        s.flows.splice(0, s.flows.length, ...flows.map((f) => markRaw(f)))
+        s.imgflows.splice(0, s.imgflows.length, ...imgflows)
       }
     })
   }
@@ -270,12 +274,13 @@ export function useArticle(variant: ArticleVariant) {
 
   const loadPList = () => (s.newsId ? comments.loadPList() : Promise.resolve())
 
-  /** The first loads of an opened article. */
-  function loadAll() {
-    void itemsList()
+  /** The first loads of an opened article; resolves with whether its record came. */
+  function loadAll(): Promise<boolean> {
+    const record = itemsList()
     loaddetail()
     void loadNewsList()
     void comments.reload()
+    return record
   }
 
   // ---- article like --------------------------------------------------------------------------

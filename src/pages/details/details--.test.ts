@@ -28,7 +28,7 @@ it('keeps titles as sent, shows counts instead of the original tag and links to 
 it('rewrites pictures (any case, upload paths on the image host) and never adds original-src', async () => {
   const body = `<p>图</p><IMG src="/imgupload/a.jpg"><img src='/imgupload/b.jpg'><video src="v.mp4" poster="undefined"></video>`
   await overrideReply('/News/GetXinWen', 200, { code: 0, data: [{ newscon: body }] })
-  await openScreen(pageUrl(OLDER, { id: 50000 }))
+  await openScreen(pageUrl(OLDER, { id: 41521 }))
   await shown(`${tid('article-body')} img`)
   const imgs = all(`${tid('article-body')} img`)
   expect(imgs.map((i) => i.getAttribute('src'))).toEqual([
