@@ -167,16 +167,23 @@ describe('the group page', () => {
     expect(top()!.bar.title).toBe(title)
   })
 
-  test.each([
-    ['no list', null, '0'],
-    ['an empty list', [], '2'],
-  ])('a reply with %s leaves the page empty; footer %s', async (_n, data, status) => {
+  test('a reply with an empty list leaves the page empty; footer 2', async () => {
     app = await mountApp()
-    await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data })
+    await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data: [] })
     await openScreen(GROUP + '?id=99&title=x')
     await settle(60)
     expect(groups()).toHaveLength(0)
-    expect(byTest('load-more', topSection()).dataset.status).toBe(status)
+    expect(byTest('load-more', topSection()).dataset.status).toBe('2')
+  })
+
+  test('a reply with no list shows the failure state; "重新加载" brings the group', async () => {
+    app = await mountApp()
+    await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data: null })
+    await openScreen(GROUP + '?id=15&title=x')
+    await settle(60)
+    expect(groups()).toHaveLength(0)
+    byTest('load-retry', topSection()).click()
+    await until(() => groups().length > 0, 'the group')
   })
 })
 

@@ -70,7 +70,7 @@ describe('document screens', () => {
       ],
     })
     await open('/pages/me/agree?id=101')
-    await until(() => q(AGREE, 'doc-body')?.querySelector('img') !== null)
+    await until(() => !!q(AGREE, 'doc-body')?.querySelector('img'))
     const body = q(AGREE, 'doc-body')!
     expect(body.innerHTML).not.toMatch(/script|onclick/)
     const img = body.querySelector('img')!
