@@ -9,6 +9,7 @@ import { settings } from './common/settings'
 import { registerGlobalComponents } from './common/globalComponents'
 import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
+import { preloadOfflinePage, screenUnavailable } from './common/offline'
 
 const app = createApp(App)
 
@@ -32,6 +33,7 @@ installNav({
   resolveWindow,
   loadScreen,
   iconFor: glyphIcon,
+  onScreenUnavailable: screenUnavailable,
 })
 
 // 7. Mounting runs the app root's launch and show hooks; then the entry page opens.
@@ -40,4 +42,5 @@ app.mount('#app')
 void start().then(() => {
   // the splash stays until the entry page has rendered
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  void preloadOfflinePage(loadScreen)
 })

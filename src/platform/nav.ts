@@ -56,6 +56,8 @@ export interface NavConfig {
   resolveWindow(route: RouteEntry): PageRecord['window']
   loadScreen(path: string): (() => Promise<Component | { default: Component }>) | undefined
   iconFor?(button: TitleBarButton): string | undefined
+  /** told when a screen's code could not be fetched (no network, a dropped chunk) */
+  onScreenUnavailable?(path: string, error: unknown): void
 }
 
 let config: NavConfig | undefined
@@ -143,6 +145,7 @@ async function createPage(url: string): Promise<PageRecord | string> {
     const mod = await loader()
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } catch (e) {
+    c.onScreenUnavailable?.(path, e)
     return `page "${path}" could not be loaded: ${(e as Error)?.message ?? e}`
   }
   const win = c.resolveWindow(route)
