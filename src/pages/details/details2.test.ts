@@ -83,7 +83,8 @@ describe('content-flow article screen', () => {
     await open(41523)
     await until(() => all(tid('comment-row')).length === 5, 'comments')
     await tap(one(tid('like-mark')))
-    expect(top()?.path).toBe('/pages/login/login')
+    // the login screen's code may take a moment to arrive on a busy machine
+    await until(() => top()?.path === '/pages/login/login', 'the login screen')
     expect((await requestLog('/News/PinglunZan')).length).toBe(0)
   })
 
