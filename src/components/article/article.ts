@@ -210,10 +210,9 @@ export function useArticle(variant: ArticleVariant) {
     if (!d || typeof d !== 'object' || Array.isArray(d)) return false
     if (id !== s.newsId) return true
     const rec: NewsDetail = { ...d }
-    if (variant === 'details') {
-      rec.title = decodeHtml(rec.title)
-      rec.remark = decodeHtml(rec.remark)
-    }
+    // titles are shown as text on every variant: entities decoded, never parsed as markup
+    rec.title = decodeHtml(rec.title)
+    rec.remark = decodeHtml(rec.remark)
     s.detailData = rec
     s.zannum = Number(rec.numZan) || 0
     if (variant !== 'video') {
@@ -266,7 +265,7 @@ export function useArticle(variant: ArticleVariant) {
     try {
       const res = await getNewsSuggest(s.newsId)
       const rows = records<RelatedNews>(res.data?.data)
-      s.newsList = variant === 'details' ? rows.map((r) => ({ ...r, title: decodeHtml(r.title) })) : rows
+      s.newsList = rows.map((r) => ({ ...r, title: decodeHtml(r.title) }))
     } catch (e) {
       log.warn('related news not loaded', e)
     }
