@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
+import { registerMapRoutes } from './maps'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -190,6 +191,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .header('referrer-policy', 'no-referrer')
       .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
   )
+
+  // map tiles, the geocoder and the navigation page of the map platform
+  registerMapRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

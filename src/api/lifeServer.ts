@@ -3,6 +3,7 @@ import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import type { HttpResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
+import type { DirectoryCall, DirectoryReply } from './datacenterProxy'
 
 // ---- government-service account (login and registration screens) ----------------------------------
 
@@ -22,3 +23,17 @@ export function userValidate(
     auth: withSession,
   })
 }
+
+// ---- near-me directories ----------------------------------------------------------------------------
+
+const directory =
+  (path: string): DirectoryCall =>
+  (body, signal) =>
+    api<DirectoryReply>({ path, method: 'POST', data: body, signal })
+
+/** Bank ATMs: `currentPage` (row offset), `pageSize`, `searKey` and the position. */
+export const getATMList = directory('/LifeServer/GetATMList')
+/** Scenic spots. */
+export const getScenicsPotList = directory('/LifeServer/GetScenicsPotList')
+/** Clinics designated by the medical insurance. */
+export const getMedicalInstitution = directory('/LifeServer/GetMedicalInstitution')

@@ -82,6 +82,29 @@ export const settings = {
     }
     return devDefaults.mapCenter
   },
+  /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
+  get mapTiles() {
+    return pick('VITE_MAP_TILES', () => origin() + '/maptiles/{z}/{x}/{y}.svg')
+  },
+  /** the system the tiles are drawn in: positions stay gcj02 and are shifted only when drawn */
+  get mapTilesSystem(): 'gcj02' | 'wgs84' {
+    return env.VITE_MAP_TILES_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02'
+  },
+  /** reverse geocoder: answers the address of "location=lng,lat" (gcj02) */
+  get geocoder() {
+    return pick('VITE_GEOCODER', () => origin() + '/geocode/regeo')
+  },
+  /** the map platform's mobile host; its car-navigation page lies under /navigation/carmap/ */
+  get navPage() {
+    return pick('VITE_NAV_PAGE', () => origin()).replace(/\/+$/, '')
+  },
+  /** the towns of the testing-site picker, as the server knows them (comma-separated) */
+  get towns(): string[] {
+    return pick('VITE_TOWNS', () => devDefaults.towns.join(','))
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  },
   /** origins whose pages may talk to the app through the web-view bridge */
   get bridgeOrigins(): string[] {
     return pick('VITE_BRIDGE_ORIGINS', () => origin())

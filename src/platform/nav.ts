@@ -54,7 +54,8 @@ export interface NavConfig {
   tabBar: TabBarConfig
   entryPath: string
   resolveWindow(route: RouteEntry): PageRecord['window']
-  loadScreen(path: string): (() => Promise<Component | { default: Component }>) | undefined
+  /** a loader that resolves undefined means the route has no screen after all */
+  loadScreen(path: string): (() => Promise<Component | { default: Component } | undefined>) | undefined
   iconFor?(button: TitleBarButton): string | undefined
   /** told when a screen's code could not be fetched (no network, a dropped chunk) */
   onScreenUnavailable?(path: string, error: unknown): void
@@ -143,6 +144,7 @@ async function createPage(url: string): Promise<PageRecord | string> {
   let component: Component
   try {
     const mod = await loader()
+    if (!mod) return `page "${path}" has no screen`
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } catch (e) {
     c.onScreenUnavailable?.(path, e)

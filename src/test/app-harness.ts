@@ -30,8 +30,11 @@ export interface AppHarness {
   unmount(): void
 }
 
-/** Mounts the frame on the (blank) home tab; `real` lists tab pages whose real screen is wanted. */
-export async function mountApp(opts: { real?: string[] } = {}): Promise<AppHarness> {
+/**
+ * Mounts the frame on the (blank) home tab; `real` lists tab pages whose real screen is wanted,
+ * `blank` routes that open as blank screens (the screen under test only hands over to them).
+ */
+export async function mountApp(opts: { real?: string[]; blank?: string[] } = {}): Promise<AppHarness> {
   resetNav()
   // the frame opens the page the address names: start from none
   history.replaceState(null, '', location.pathname + location.search)
@@ -45,7 +48,9 @@ export async function mountApp(opts: { real?: string[] } = {}): Promise<AppHarne
     resolveWindow,
     iconFor: glyphIcon,
     loadScreen: (p) =>
-      tabPaths.has(p) && !opts.real?.includes(p) ? async () => ({ default: blankScreen(p) }) : loadScreen(p),
+      (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
+        ? async () => ({ default: blankScreen(p) })
+        : loadScreen(p),
   })
   const wrapper = mount(AppFrame, { attachTo: document.body, global: { plugins: [pinia] } })
   await start()
