@@ -2,7 +2,7 @@
 // the article like, attachments, the font bar, copy link, the message box and the comment kit.
 // Each screen runs its own load order and refresh; the variant says how the body is shown.
 import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, ref } from 'vue'
-import { decodeHtml, ifGradeOne, ifLogin, LOGIN_PAGE } from '../../common/base'
+import { decodeHtml, ifGradeOne, ifLogin, ifLoginAjax, LOGIN_PAGE } from '../../common/base'
 import { createLogger } from '../../common/log'
 import { sanitizeHtml } from '../../common/sanitize'
 import { settings } from '../../common/settings'
@@ -287,16 +287,35 @@ export function useArticle(variant: ArticleVariant) {
   async function zando(animated = false) {
     const oneWay = variant === 'video'
     if (oneWay && s.ifzan) return
-    if (!ifLogin()) return
+    if (!oneWay && !ifLogin()) return
     if (animated) {
       s.animation = 'scale-down'
       later(600, () => (s.animation = ''))
     }
+    if (oneWay) return likeOnce()
     await toggleArticleLike(s, {
       guard: () => true,
       oneWay,
       send: (liked) => (oneWay ? updateZanNum(s.newsId) : updateZanNum(s.newsId, liked ? 1 : -1)),
     })
+  }
+
+  /**
+   * The video article's like: no sign-in check, sent with the session when there is one. It stays
+   * counted whatever the answer, except a 401, which asks for a sign-in and takes the like back.
+   */
+  async function likeOnce() {
+    s.ifzan = true
+    s.zannum = (Number(s.zannum) || 0) + 1
+    try {
+      const res = await updateZanNum(s.newsId)
+      if (!ifLoginAjax(res) && s.ifzan) {
+        s.ifzan = false
+        s.zannum = Math.max(0, (Number(s.zannum) || 0) - 1)
+      }
+    } catch (e) {
+      log.warn('like not sent', e)
+    }
   }
 
   // ---- comments -----------------------------------------------------------------------------

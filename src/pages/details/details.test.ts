@@ -436,10 +436,23 @@ describe('comments', () => {
       expect((await requestLog('/News/DelPinglun')).length).toBe(1)
     })
 
+    // the reply is not read: the usual write success 1, an empty body or a bare message all count as done
+    test.each([
+      ['code 1', { code: 1, msg: '删除成功' }],
+      ['an empty body', ''],
+      ['a message only', { msg: '操作完成' }],
+    ])('removes the row on a 2xx answer with %s', async (_what, body) => {
+      await ownComment()
+      await overrideReply('/News/DelPinglun', 200, body)
+      await tap(one(tid('comment-del')), 200)
+      expect(all(tid('comment-del'), article()).length).toBe(1)
+      expect(badge()).toBe(before - 1)
+    })
+
     test.each([
       ['a 401', 401, { code: 401 }],
       ['s_login 0', 200, { code: 1, s_login: 0, msg: '请先登录' }],
-      ['an error answer', 200, { code: 1, msg: '删除失败' }],
+      ['a 500', 500, { code: 1, msg: '删除失败' }],
     ])('keeps the row and the count on %s', async (_what, status, body) => {
       await ownComment()
       await overrideReply('/News/DelPinglun', status, body)
