@@ -11,6 +11,7 @@ import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
 import { registerMapRoutes } from './maps'
+import { registerSiteRoutes } from './sites'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -194,6 +195,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // map tiles, the geocoder and the navigation page of the map platform
   registerMapRoutes(app)
+  // the outside sites the fixtures link to, and the download QR
+  registerSiteRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

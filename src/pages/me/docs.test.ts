@@ -125,7 +125,7 @@ describe('document screens', () => {
     expect(text('/pages/me/extend', 'extendcode')).toBe('LY010001')
     expect(text('/pages/me/extend', 'fromcode')).toBe('无')
     await until(() =>
-      (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/images/app/download_qr.png'),
+      (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/qr/download.svg'),
     )
     await switchTab(HOME)
     await sleep(0)
