@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import {
   byTest,
   feedbackMark,
@@ -149,7 +149,8 @@ describe('the services tab', () => {
     ].find((e) => e.textContent!.trim() === weather.title)!
     cell.click()
     await until(() => top()?.path === WEBVIEW, 'the web page')
-    expect(top()!.query).toEqual({ title: weather.title, z_url: weather.pageUrl })
+    // the stand-in answers with its own pages on the origin asked
+    expect(top()!.query).toEqual({ title: weather.title, z_url: serverUrl() + weather.pageUrl })
   })
 })
 
