@@ -61,7 +61,11 @@ describe('web entries of the stand-in', () => {
     expect(reply.data.apkVersionUrl).toBe(`http://${HOST}/hybrid/html/load.html`)
     const qr = await app.inject({ method: 'GET', url: '/qr/download.svg', headers: { host: HOST } })
     expect(qr.headers['content-type']).toContain('image/svg+xml')
-    const expected = await QRCode.toString(downloadPage(`http://${HOST}`), { type: 'svg', margin: 2, width: 360 })
+    const expected = await QRCode.toString(downloadPage(`http://${HOST}`), {
+      type: 'svg',
+      margin: 2,
+      width: 360,
+    })
     expect(qr.body).toBe(expected)
   })
 })

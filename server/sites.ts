@@ -50,7 +50,11 @@ export const downloadPage = (origin: string) => `${origin}/hybrid/html/load.html
 export function registerSiteRoutes(app: FastifyInstance): void {
   app.get('/site/:name', async (req, reply) => {
     const site = SITES[(req.params as { name: string }).name]
-    if (!site) return reply.code(404).type('text/html; charset=utf-8').send(sitePage({ title: '页面不存在', lines: [] }))
+    if (!site)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(sitePage({ title: '页面不存在', lines: [] }))
     return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(sitePage(site))
   })
 

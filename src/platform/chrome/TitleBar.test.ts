@@ -12,7 +12,11 @@ function page(barMode: 'transparent' | 'shown'): PageRecord {
   } as unknown as PageRecord
 }
 
-const opacityOf = (scrollTop: number, scrollRange: number | undefined, mode: 'transparent' | 'shown' = 'transparent') => {
+const opacityOf = (
+  scrollTop: number,
+  scrollRange: number | undefined,
+  mode: 'transparent' | 'shown' = 'transparent',
+) => {
   const w = mount(TitleBar, { props: { page: page(mode), scrollTop, scrollRange } })
   const title = Number((w.find('[data-test="bar-title"]').element as HTMLElement).style.opacity)
   w.unmount()
