@@ -56,9 +56,12 @@ function watchScript(checks: Record<string, () => boolean>): string {
 }
 
 const ours = {
+  // the splash goes last, so it is tested first: a size read before then would force a layout
+  // on every change of the render and slow the very thing measured
   home: () => {
+    if (document.getElementById('splash')) return false
     const s = document.querySelector('section[data-route="/pages/index/index"]') as HTMLElement | null
-    return !!s && s.getBoundingClientRect().height > 0 && !document.getElementById('splash')
+    return !!s && s.getBoundingClientRect().height > 0
   },
   row: () => {
     const r = document.querySelector('section[data-route="/pages/index/index"] [data-test="news-item"]')
@@ -147,4 +150,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-chat')
   // the article body: the splitter on 1 MB and a feed row to its article
   await import('./bench-article')
+  // the map kit: kept off the first screen, and 500 labelled markers drawn
+  await import('./bench-map')
 }

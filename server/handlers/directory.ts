@@ -109,7 +109,7 @@ export const DIRECTORIES: DirectoryTable[] = [
     lng: 'xzb',
     lat: 'yzb',
     searchOn: ['gcdz'],
-    vary: (r, k, i) => ({ gcdz: `${street(i + k)}${nth(k)}号公厕` }),
+    vary: (_r, _k, i) => ({ gcdz: `${street(i)}${nth(Math.floor(i / STREETS.length))}号公厕` }),
   },
   {
     action: 'DatacenterProxy/GetSfjdjgcxjks',
@@ -164,8 +164,8 @@ export const DIRECTORIES: DirectoryTable[] = [
     lat: 'latitude',
     searchOn: ['name', 'address'],
     vary: (_r, k, i) => ({
-      name: `${street(i + k)}城市书房`,
-      address: `临澄市澜屿区${street(i + k)}${30 + i}号`,
+      name: `${street(i)}${nth(k)}城市书房`,
+      address: `临澄市澜屿区${street(i)}${30 + i}号`,
     }),
   },
   {
@@ -305,7 +305,7 @@ export function freeSpaces(parkings: Row[]) {
     if (i % 6 === 5) return // this lot's counter is offline
     const total = Number(p.total) || 100
     if (i === 2) out.push({ parkingId: p.parkingId, empty: 0, total }) // a stale report, superseded below
-    out.push({ parkingId: p.parkingId, empty: (i * 37 + 11) % total, total })
+    out.push({ parkingId: p.parkingId, empty: (i * 37 + 11) % Math.max(1, Math.round(total * 0.6)), total })
   })
   return out
 }

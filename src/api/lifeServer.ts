@@ -24,6 +24,29 @@ export function userValidate(
   })
 }
 
+// ---- online application ------------------------------------------------------------------------
+
+/** What the account check answers: `code` decides the hand-off; 1 carries a session record. */
+export interface LoginValidateReply {
+  code?: number | string
+  msg?: string
+  data?: SessionRecord | null
+  s_login?: number
+}
+
+/**
+ * POST "/LifeServer/LoginValidate": checks the resident's government-service account before the
+ * gateway opens; the session's "UserSafety" with the account's `token` and `ticket`.
+ */
+export function loginValidate(f: { token: string; ticket: string }): Promise<HttpResponse<LoginValidateReply | null>> {
+  return api({
+    path: '/LifeServer/LoginValidate',
+    method: 'POST',
+    data: { token: f.token, ticket: f.ticket },
+    auth: true,
+  })
+}
+
 // ---- near-me directories ----------------------------------------------------------------------------
 
 const directory =

@@ -71,6 +71,10 @@ export const settings = {
   get goverCallbackBase() {
     return pick('VITE_GOVER_CALLBACK_BASE', () => origin())
   },
+  /** the provincial government-service site (ending in "/"): the service guides' documents hang under it */
+  get provinceSiteUrl() {
+    return pick('VITE_PROVINCE_SITE_URL', () => origin() + '/province/')
+  },
   get mapKey() {
     return pick('VITE_MAP_KEY', () => devDefaults.mapKey)
   },

@@ -106,6 +106,13 @@ function unmirror(key: string): void {
   removeStorage(key).catch(() => {})
 }
 
+// the stored online-application target carries the session token: it must not outlive the session,
+// or a later sign-in on this phone would hand the earlier user's token to the gateway
+function forgetOnlineLink(state: AppState): void {
+  state.onlineLink = ''
+  unmirror('onlineLink')
+}
+
 // a damaged record (text, number, null) is committed as it is but gives no fields
 function fieldsOf(record: unknown): Record<string, unknown> {
   return record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {}
@@ -157,6 +164,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo = {}
       unmirror('userInfo')
       unmirror('hasLogin')
+      forgetOnlineLink(this)
     },
     logoutcppcc() {
       this.hasLogin = false
@@ -165,6 +173,7 @@ export const useAppStore = defineStore('app', {
       unmirror('userInfo')
       unmirror('hasLogin')
       unmirror('ifCPPCC')
+      forgetOnlineLink(this)
     },
     loginShowdo(value: boolean) {
       this.loginShow = value

@@ -252,3 +252,16 @@ export async function signInApp(record: Record<string, any>): Promise<void> {
   useAppStore().login(record)
   await settle()
 }
+
+/** The demo CPPCC member's session record, signed in on the server. */
+export async function memberSession(password = 'Zxwy2024'): Promise<Record<string, any>> {
+  const r = await apiCall('POST', '/CPPCC/UserLogin', { mobile: '13900000001', code: password })
+  if (parseInt(String(r.code), 10) !== 0) throw new Error('member sign-in refused: ' + r.msg)
+  return r.data
+}
+
+/** Commits a member's session record in the app as the member login would, storage included. */
+export async function signInMember(record: Record<string, any>): Promise<void> {
+  useAppStore().logincppcc(record)
+  await settle()
+}
