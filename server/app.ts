@@ -11,6 +11,7 @@ import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
+import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
 import { registerSiteRoutes } from './sites'
 
@@ -162,6 +163,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   app.all('/sAppAPI/:controller/:action', apiRoute)
+  registerPaySandbox(app, state)
 
   if (opts.testMode) {
     app.get('/__test/log', async () => log)

@@ -116,6 +116,10 @@ export const settings = {
       .map((s) => s.trim())
       .filter(Boolean)
   },
+  /** the payment provider stand-in that settles platform payments (its "/paysandbox/…" paths) */
+  get paySandbox() {
+    return pick('VITE_PAY_SANDBOX', () => origin())
+  },
   /** the union-card service's two phone numbers (comma-separated) */
   get unionCardPhones(): string[] {
     return pick('VITE_UNION_CARD_PHONES', () => '0574-86800000,0574-86811111')
@@ -130,6 +134,13 @@ export const settings = {
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
+  },
+  /** the utility home's footer: who runs the service and its e-mail address */
+  get lifeServerSupport() {
+    return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
+  },
+  get lifeServerEmail() {
+    return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
