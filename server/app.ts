@@ -73,8 +73,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  // (status 0: no answer at all, the connection is closed)
-  const overrides = new Map<string, { status: number; body: unknown; times: number }>()
+  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back;
+  // status 0: no answer at all, the connection is closed)
+  const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -127,13 +128,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
+      const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
+      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()
         return reply
       }
-      return reply.code(o.status).send(o.body)
+      return reply.code(o.status).send(body)
     }
     const handler = handlers.get(key)
     if (handler) {
@@ -174,8 +177,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true }
     })
     app.post('/__test/override', async (req) => {
-      const b = req.body as { path: string; status?: number; body?: unknown; times?: number }
-      overrides.set(b.path.replace(/^\//, ''), { status: b.status ?? 200, body: b.body ?? {}, times: b.times ?? 1 })
+      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; bodies?: unknown[]; delay?: number }
+      const bodies = Array.isArray(b.bodies) ? b.bodies : undefined
+      overrides.set(b.path.replace(/^\//, ''), {
+        status: b.status ?? 200,
+        body: b.body ?? {},
+        times: bodies ? bodies.length : (b.times ?? 1),
+        bodies,
+        delay: typeof b.delay === 'number' ? b.delay : undefined,
+      })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())
@@ -202,6 +212,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
       .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
+  )
+
+  // the partner page that "/UserCenter/getThirdTokenUrl" makes out for a resident
+  app.get('/partner/relocation', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(readFileSync(join(here, 'pages', 'partner.html'), 'utf8')),
   )
 
   // the stand-in online-application pages of the government-service site

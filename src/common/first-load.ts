@@ -82,10 +82,17 @@ export function replyBody<T>(res: { statusCode: number; data: T }): T {
   return res.data
 }
 
-/** A paged list's first page as a first load: it counts once a page has landed. */
-export function useFirstPage(list: { loadNewsList(kind: 'add'): Promise<void>; state: Ref<{ loaded: boolean }> }) {
+/**
+ * The first page of a paged list as a first load: failed when the page did not come, so the
+ * screen shows the failure view with its retry instead of an empty list.
+ */
+export function usePagedFirstLoad(
+  list: { loadNewsList(kind: 'add' | 'refresh'): Promise<void>; state: { value: { loaded: boolean } } },
+  kind: 'add' | 'refresh' = 'add',
+  slowMs = SLOW_LOAD_MS,
+): FirstLoad {
   return useFirstLoad(async () => {
-    await list.loadNewsList('add')
+    await list.loadNewsList(kind)
     return list.state.value.loaded
-  })
+  }, slowMs)
 }

@@ -55,14 +55,18 @@ export function RowOffsetPaging(pageSize: number, start = 1): PagingScheme {
   }
 }
 
-/** The page field carries the 0-based row offset: 0, N, 2N … */
-export function ZeroOffsetPaging(pageSize: number): PagingScheme {
+/**
+ * The page field carries the 0-based row offset: 0, N, 2N … With `pastTotal` the list asks once
+ * more at an offset equal to the total and ends only past it (servers that choose their own rows
+ * per page); an empty page still ends it.
+ */
+export function ZeroOffsetPaging(pageSize: number, opts: { pastTotal?: boolean } = {}): PagingScheme {
   return {
     kind: 'zeroOffset',
     pageSize,
     start: 0,
     next: (c) => c + pageSize,
-    hasMore: (c, total) => c < total,
+    hasMore: opts.pastTotal ? (c, total) => c <= total : (c, total) => c < total,
   }
 }
 
@@ -360,6 +364,19 @@ export function pageOf<Row>(body: any, rowsKey = 'data', totalKey = 'count'): Pa
   // a bare row list carries no total: the list ends on an empty page
   if (Array.isArray(d)) return { rows: d as Row[], total: undefined }
   return { rows: d?.[rowsKey] ?? null, total: d?.[totalKey] }
+}
+
+/**
+ * The page of a whole reply: an answer that is not a success of HTTP counts as a failed page (the
+ * rows stay and the next load asks again), not as the end of the list.
+ */
+export function pageOfReply<Row>(
+  res: { statusCode: number; data: unknown },
+  rowsKey = 'data',
+  totalKey = 'count',
+): PageResult<Row> {
+  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
+  return pageOf<Row>(res.data, rowsKey, totalKey)
 }
 
 // ---- detail hand-over -------------------------------------------------------------------------
