@@ -49,7 +49,8 @@ test('financial products: the quick loan opens the bank page, the credit card th
   const popup = context.waitForEvent('page')
   await products.getByTestId('tile').filter({ hasText: '岚溪快贷' }).click()
   const bank = await popup
-  await expect(bank).toHaveURL(/bank\.lanyu\.example/)
+  // the stand-in's own bank page, on the origin the app came from
+  await expect(bank).toHaveURL(/\/site\/bank-nearby\?/)
   await bank.close()
   await products.getByTestId('tile').filter({ hasText: '信用卡' }).click()
   await expect(screen(page, '/pages/pay/webview').getByTestId('bar-title')).toHaveText('电子银行产品')

@@ -100,7 +100,8 @@ test('the services tab opens a group and an entry in the in-app web page', async
   const web = page.locator('section[data-route="/pages/pay/webview"]')
   await expect(web).toBeVisible()
   const hash = decodeURIComponent(await page.evaluate(() => location.hash))
-  expect(hash).toContain('z_url=https://www.lanyu.example/')
+  // the stand-in's own portal page, on the origin the app came from
+  expect(hash).toContain(`z_url=${new URL(page.url()).origin}/site/portal`)
   expect(hash).toContain('title=澜屿政务网')
 })
 

@@ -13,7 +13,15 @@ test('a server entry with code 2 opens the in-app web page with its title; close
 
   const web = page.locator('section[data-route="/pages/pay/webview"]')
   await expect(web.getByTestId('bar-title')).toHaveText('天气预报')
-  await expect(web.getByTestId('webview-frame')).toHaveAttribute('src', 'https://weather.lanyu.example/')
+  // the stand-in's own weather page, on the origin the app came from, really loads
+  const origin = new URL(page.url()).origin
+  await expect(web.getByTestId('webview-frame')).toHaveAttribute('src', `${origin}/site/weather`)
+  await expect(
+    page
+      .frameLocator('section[data-route="/pages/pay/webview"] [data-test="webview-frame"]')
+      .locator('header'),
+  ).toHaveText('澜屿天气')
+  await expect(web.getByTestId('webview-progress')).toHaveCount(0)
   // the frame cannot take the app over
   expect(await web.getByTestId('webview-frame').getAttribute('sandbox')).not.toContain('allow-top-navigation')
   // the page's own title does not replace ours while it loads
@@ -35,4 +43,12 @@ test('a refused address shows "非法域名" and no web view', async ({ page }) 
   await expect(web.getByTestId('bar-title')).toHaveText('测试')
   await expect(page.getByText('非法域名')).toBeVisible()
   await expect(web.getByTestId('webview-frame')).toHaveCount(0)
+})
+
+test("primary controls use the app's blue, not the toolkit's default", async ({ page }) => {
+  await page.route('**/sAppAPI/Index/IndexNavIconList**', (route) => route.abort('connectionrefused'))
+  await page.goto('/')
+  const retry = page.locator('section[data-route="/pages/index/index"]').getByTestId('load-retry')
+  await expect(retry).toBeVisible({ timeout: 10000 })
+  expect(await retry.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(72, 135, 245)')
 })

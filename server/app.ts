@@ -13,6 +13,7 @@ import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
+import { registerSiteRoutes } from './sites'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 
@@ -74,7 +75,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back)
+  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back;
+  // status 0: no answer at all, the connection is closed)
   const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
   // test steering: a path's next N real replies are held back, to let a later request overtake them
   const delays = new Map<string, { ms: number; times: number }>()
@@ -138,6 +140,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
       if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (o.status === 0) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      }
       return reply.code(o.status).send(body)
     }
     const handler = handlers.get(key)
@@ -294,6 +301,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // map tiles, the geocoder and the navigation page of the map platform
   registerMapRoutes(app)
+  // the outside sites the fixtures link to, and the download QR
+  registerSiteRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

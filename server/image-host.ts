@@ -1,5 +1,6 @@
-// Picture addresses in fixtures are written as paths on the image host ("/images/app/banner1.jpg");
-// the server answers with absolute addresses on the host the request came to, as a real one would.
+// Addresses in fixtures are written as paths on this server ("/images/app/banner1.jpg", the web pages
+// under "/hybrid/" and "/site/", the QR under "/qr/"); the server answers with absolute addresses on
+// the host the request came to, as a real one would.
 import type { ApiContext } from './context'
 
 export function hostOrigin(ctx: Pick<ApiContext, 'headers'>): string {
@@ -8,9 +9,9 @@ export function hostOrigin(ctx: Pick<ApiContext, 'headers'>): string {
   return `${proto}://${host}`
 }
 
-const IMAGE_PATH = /^\/images\//
+const IMAGE_PATH = /^\/(images|hybrid|site|qr)\//
 
-/** A copy of a reply with every "/images/…" text made absolute. */
+/** A copy of a reply with every such path made absolute. */
 export function withImageHost<T>(value: T, ctx: Pick<ApiContext, 'headers'>): T {
   const origin = hostOrigin(ctx)
   const walk = (v: unknown): unknown => {

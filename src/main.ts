@@ -9,6 +9,7 @@ import { settings } from './common/settings'
 import { registerGlobalComponents } from './common/globalComponents'
 import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
+import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
 
 const app = createApp(App)
@@ -33,6 +34,7 @@ installNav({
   resolveWindow,
   loadScreen,
   iconFor: glyphIcon,
+  onScreenUnavailable: screenUnavailable,
 })
 
 // 7. Mounting runs the app root's launch and show hooks; then the entry page opens.
@@ -43,4 +45,5 @@ void start().then(() => {
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
   // the other screens' table, ready before the first tap needs it
   whenIdle(() => void screenTable().catch(() => {}))
+  void preloadOfflinePage(loadScreen)
 })

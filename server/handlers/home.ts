@@ -27,6 +27,7 @@ function feedPage(ctx: ApiContext) {
 export const handlers: Record<string, ApiHandler> = {
   'Index/GetAdvertImg': withImages('Index/GetAdvertImg'),
   'Index/IndexBannerList': withImages('Index/IndexBannerList'),
+  'Index/IndexNavIconList': withImages('Index/IndexNavIconList'),
   'News/GetlastNewsListTop10': withImages('News/GetlastNewsListTop10'),
   'News/GetlastNewsList': feedPage,
 }

@@ -205,7 +205,8 @@ export const handlers: Record<string, ApiHandler> = {
   'News/GetXinWen': (ctx) => {
     const a = articleOf(ctx, ctx.query.newsId)
     // pictures and media on the image host, as a real body names them
-    const body = a?.body.split('"/images/').join(`"${hostOrigin(ctx)}/images/`)
+    const origin = hostOrigin(ctx)
+    const body = a?.body.replace(/"\/(images|site)\//g, (_m, dir: string) => `"${origin}/${dir}/`)
     return ok(a ? [{ id: a.id, newscon: body }] : [])
   },
 

@@ -2,6 +2,7 @@
 // government app's token, the bank page for a position, and the share counter.
 import { createHash } from 'node:crypto'
 import type { ApiHandler } from '../context'
+import { hostOrigin } from '../image-host'
 import { text } from '../text'
 import { SESSION_LOST, sessionUser } from '../users'
 
@@ -41,7 +42,7 @@ export const handlers: Record<string, ApiHandler> = {
       pos: text(ctx.query.GeographicalPosition),
       loc: text(ctx.query.Location),
     })
-    return { status: 0, msg: '成功', data: { msg: `https://bank.lanyu.example/app/nearby?${q}` } }
+    return { status: 0, msg: '成功', data: { msg: `${hostOrigin(ctx)}/site/bank-nearby?${q}` } }
   },
 
   'News/UpdateShareNum': (ctx) => {

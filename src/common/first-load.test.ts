@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { useFirstLoad } from './first-load'
+import { replyBody, useFirstLoad } from './first-load'
 
 describe('useFirstLoad', () => {
   it.each([
@@ -44,5 +44,21 @@ describe('useFirstLoad', () => {
     ok = false
     await load.run()
     expect(load.state.value).toBe('ready')
+  })
+})
+
+describe('replyBody', () => {
+  it.each([
+    [200, { code: 1, data: [] }, true],
+    [204, {}, true],
+    [500, { code: 500 }, false],
+    [404, { code: 404, msg: '接口地址不存在' }, false],
+    [200, '<html>502 Bad Gateway</html>', false],
+    [200, null, false],
+    [200, '', false],
+  ])('status %s, body %j: read %s', (statusCode, data, read) => {
+    const run = () => replyBody({ statusCode, data })
+    if (read) expect(run()).toBe(data)
+    else expect(run).toThrow()
   })
 })

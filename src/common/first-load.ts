@@ -72,6 +72,17 @@ export function useFirstLoad(loader: () => Promise<boolean>, slowMs = SLOW_LOAD_
 }
 
 /**
+ * The body of a reply that is one: a 2xx status and a JSON object. A page of a list read from
+ * anything else (an error page, a proxy's text) throws, so the list counts it as failed, not empty.
+ */
+export function replyBody<T>(res: { statusCode: number; data: T }): T {
+  const ok = res.statusCode >= 200 && res.statusCode < 300
+  if (!ok || res.data === null || typeof res.data !== 'object')
+    throw new Error(`no reply to read (status ${res.statusCode})`)
+  return res.data
+}
+
+/**
  * The first page of a paged list as a first load: failed when the page did not come, so the
  * screen shows the failure view with its retry instead of an empty list.
  */

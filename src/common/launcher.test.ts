@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from '../platform/chrome/AppFrame.vue'
-import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
+import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
 import { installStubNav, settle, stackPaths } from '../test/nav-stub'
 import { resetNav, stack } from '../platform/nav'
 import { getStorageSync, setStorageSync } from '../platform/storage'
@@ -294,7 +294,9 @@ describe('toAllOpen, services tab', () => {
       expect(call.headers['usersafety']).toBe('sess-1')
       expect(pluginCalls.map((c) => [c.plugin, c.method])).toEqual([['Ruruz-Plugin', 'openBank']])
       expect(opened).toHaveLength(1)
-      expect(new URL(opened[0]).host).toBe('bank.lanyu.example')
+      // the stand-in's own bank page, on the origin it was asked on
+      expect(new URL(opened[0]).origin).toBe(new URL(serverUrl()).origin)
+      expect(new URL(opened[0]).pathname).toBe('/site/bank-nearby')
     })
 
     it('without a position: the toast with the error, and nothing else', async () => {

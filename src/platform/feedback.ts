@@ -4,7 +4,16 @@ import { reactive } from 'vue'
 // calls chain on one promise, so they take effect in the order they were made
 let uiModule: Promise<typeof import('./feedback-ui')> | undefined
 function ui() {
-  return (uiModule ??= import('./feedback-ui'))
+  return (uiModule ??= import('./feedback-ui').catch((e) => {
+    // not fetched (no network): the next call tries again
+    uiModule = undefined
+    throw e
+  }))
+}
+
+/** Fetches the toast and dialog code ahead, for pages that must give feedback offline. */
+export function preloadFeedback(): Promise<void> {
+  return ui().then(() => undefined)
 }
 
 export interface ToastOptions {
@@ -31,7 +40,8 @@ export interface ModalResult {
 }
 
 /** What was shown, newest last: lets tests and diagnostics see feedback without reading the DOM. */
-export const feedbackHistory: Array<{ kind: 'toast' | 'modal' | 'loading' | 'actionSheet'; text: string }> = []
+export const feedbackHistory: Array<{ kind: 'toast' | 'modal' | 'loading' | 'actionSheet'; text: string }> =
+  []
 function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
   feedbackHistory.push({ kind, text })
   if (feedbackHistory.length > 100) feedbackHistory.shift()
@@ -40,9 +50,16 @@ function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   record('toast', o.title)
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   void ui().then((m) =>
-    m.showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' }),
+    m.showToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+    }),
   )
 }
 
@@ -52,7 +69,9 @@ export function hideToast(): void {
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   record('loading', opts.title ?? '')
-  void ui().then((m) => m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }))
+  void ui().then((m) =>
+    m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }),
+  )
 }
 
 export function hideLoading(): void {

@@ -57,6 +57,8 @@ export interface NavConfig {
   /** a loader that resolves undefined means the route has no screen after all */
   loadScreen(path: string): (() => Promise<Component | { default: Component } | undefined>) | undefined
   iconFor?(button: TitleBarButton): string | undefined
+  /** told when a screen's code could not be fetched (no network, a dropped chunk) */
+  onScreenUnavailable?(path: string, error: unknown): void
 }
 
 let config: NavConfig | undefined
@@ -145,6 +147,7 @@ async function createPage(url: string): Promise<PageRecord | string> {
     if (!mod) return `page "${path}" has no screen`
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } catch (e) {
+    c.onScreenUnavailable?.(path, e)
     return `page "${path}" could not be loaded: ${(e as Error)?.message ?? e}`
   }
   const win = c.resolveWindow(route)

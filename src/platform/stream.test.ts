@@ -106,9 +106,21 @@ describe('StreamChatClient against the stand-in server', () => {
     ])
   })
 
+  it('reads a 200 body as the event stream whatever its content type', async () => {
+    // a plain-text reply carrying event lines
+    await overrideReply(PATH, 200, 'data: 第一段\n\ndata: 第二段\n\n')
+    const client = new StreamChatClient()
+    const { seen, ended } = collect(client)
+    await client.startChat({ url: url(), headers: HEADERS, body: question })
+    await ended
+    expect(seen.opened).toBe(1)
+    expect(seen.messages).toEqual(['第一段', '第二段'])
+    expect(seen.errors).toEqual([])
+  })
+
   it.each([
     ['a server error', 500, { code: 500, msg: '接口程序错误' }],
-    ['a JSON reply instead of a stream', 200, { code: 0, msg: 'ok' }],
+    ['a 201', 201, 'data: x\n\n'],
   ])('%s rejects the start', async (_name, status, body) => {
     await overrideReply(PATH, status, body)
     const client = new StreamChatClient()

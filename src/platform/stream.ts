@@ -69,11 +69,11 @@ export class StreamChatClient {
       void res.body?.cancel().catch(() => {})
       throw abortError()
     }
-    const type = res.headers.get('content-type') ?? ''
-    if (!res.ok || !res.body || !/^text\/event-stream/i.test(type)) {
+    // servers do not all label the stream: any 200 body is read as one, whatever its content type
+    if (res.status !== 200 || !res.body) {
       this.controller = undefined
       void res.body?.cancel().catch(() => {})
-      throw new StreamStartError(`the stream did not start: HTTP ${res.status} ${type}`.trim(), res.status)
+      throw new StreamStartError(`the stream did not start: HTTP ${res.status}`, res.status)
     }
     this.onOpen?.()
     void this.read(res.body, controller)

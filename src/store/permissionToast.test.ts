@@ -55,6 +55,18 @@ describe('the purposes', () => {
 })
 
 describe('requstPermission', () => {
+  it.each([
+    ['an album pick', ['album'], 'denied', true, []],
+    ['an album pick with the camera not yet asked', ['album'], 'prompt:denied', true, []],
+    ['a camera capture', ['camera'], 'prompt:denied', false, [['android.permission.CAMERA']]],
+    ['either source', ['album', 'camera'], 'prompt:granted', true, [['android.permission.CAMERA']]],
+  ] as const)('%s with the camera %s: %s', async (_n, sourceType, camera, answer, asked) => {
+    steer({ 'android.permission.CAMERA': camera })
+    const p = usePermissionToast().requstPermission('useruploadimg', { sourceType: [...sourceType] })
+    expect(await p).toBe(answer)
+    expect(requests().map((r) => r.filter((x) => x.endsWith('CAMERA')))).toEqual(asked)
+  })
+
   it('answers yes at once where nothing is asked at run time', async () => {
     steerPermissions({ platform: 'none' })
     expect(await usePermissionToast().requstPermission('scancode')).toBe(true)

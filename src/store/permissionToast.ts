@@ -82,9 +82,10 @@ export const usePermissionToast = defineStore('permissionToast', {
     /**
      * Resolves true when the purpose's permissions are granted, false when refused. Rejects with
      * false for an unknown purpose or a failed request. After "立即设置" it never settles: the
-     * calling action ends there and the user taps again.
+     * calling action ends there and the user taps again. `sourceType` says where a picture comes
+     * from: the camera permission is asked only when the camera is one of them.
      */
-    requstPermission(name: string): Promise<boolean> {
+    requstPermission(name: string, opts: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<boolean> {
       if (permissionPlatform() === 'none') return Promise.resolve(true)
       return new Promise<boolean>((resolve, reject) => {
         const index = this.list.findIndex((p) => p.name === name)
@@ -94,9 +95,13 @@ export const usePermissionToast = defineStore('permissionToast', {
           return
         }
         const entry = this.list[index]
+        const permissions =
+          opts.sourceType?.includes('camera') === false
+            ? entry.permissions.filter((p) => p !== CAMERA)
+            : entry.permissions
         void (async () => {
           try {
-            const states = await Promise.all(entry.permissions.map((p) => checkPermission(p)))
+            const states = await Promise.all(permissions.map((p) => checkPermission(p)))
             if (states.every((s) => s === 'authorized')) {
               resolve(true)
               return
@@ -104,7 +109,7 @@ export const usePermissionToast = defineStore('permissionToast', {
             this.requstPermissionDialog(index)
             let answer
             try {
-              answer = await requestPermissions(entry.permissions)
+              answer = await requestPermissions(permissions)
             } catch (e) {
               log.error('申请权限错误：', e)
               reject(false)

@@ -35,7 +35,10 @@ export async function resetServer(): Promise<void> {
   await fetch(serverUrl() + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 }
 
-/** The next `times` calls of `path` ("/Controller/Action") answer with this status and body. */
+/**
+ * The next `times` calls of `path` ("/Controller/Action") answer with this status and body; status 0
+ * closes the connection without an answer; a text body goes out as it is.
+ */
 export async function overrideReply(path: string, status: number, body: unknown, times = 1): Promise<void> {
   await fetch(serverUrl() + '/__test/override', {
     method: 'POST',

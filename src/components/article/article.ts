@@ -248,7 +248,8 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
 
   // ---- loads ----------------------------------------------------------------------------------
 
-  async function itemsList() {
+  /** Whether the article's record came. */
+  async function itemsList(): Promise<boolean> {
     const id = s.newsId
     let d: NewsDetail | null | undefined
     try {
@@ -256,19 +257,21 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
         variant === 'video' && endpoints === newsEndpoints
           ? await getNewsDetailPublic(id)
           : await endpoints.header(id)
-      if (id !== s.newsId || lostSession(res.data)) return
+      // a newer load took over: not this one's failure
+      if (id !== s.newsId) return true
+      if (lostSession(res.data)) return false
       d = res.data?.data
     } catch (e) {
       log.warn('header not loaded', e)
-      return
+      return false
     }
     // no record: the screen keeps its start state
-    if (!d || typeof d !== 'object' || id !== s.newsId) return
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+    if (id !== s.newsId) return true
     const rec: NewsDetail = { ...d }
-    if (variant === 'details') {
-      rec.title = decodeHtml(rec.title)
-      rec.remark = decodeHtml(rec.remark)
-    }
+    // titles are shown as text on every variant: entities decoded, never parsed as markup
+    rec.title = decodeHtml(rec.title)
+    rec.remark = decodeHtml(rec.remark)
     s.detailData = rec
     s.zannum = Number(rec.numZan) || 0
     if (variant !== 'video' && variant !== 'section') {
@@ -277,6 +280,7 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
     }
     if (endpoints.collect) s.collected = likedByServer((rec as { ifCollect?: unknown }).ifCollect)
     Object.assign(s, shareOf(rec, id, endpoints.route, endpoints.shareTypes))
+    return true
   }
 
   let bodyGeneration = 0
@@ -311,7 +315,7 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
         }
       } else {
         const { flows, imgflows } = articleFlow(newscon, variant === 'flow')
-        // rebuilt, never added to: a refresh empties them first
+        // rebuilt, never added to: a refresh (or a retry) empties them first
         s.flows = []
         s.imgflows = []
         // the items never change once split: no deep watching of a long body's nodes
@@ -325,7 +329,7 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
     try {
       const res = await endpoints.related(s.newsId)
       const rows = records<RelatedNews>(res.data?.data)
-      s.newsList = variant === 'details' ? rows.map((r) => ({ ...r, title: decodeHtml(r.title) })) : rows
+      s.newsList = rows.map((r) => ({ ...r, title: decodeHtml(r.title) }))
     } catch (e) {
       log.warn('related news not loaded', e)
     }
@@ -333,24 +337,26 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
 
   const loadPList = () => (s.newsId ? comments.loadPList() : Promise.resolve())
 
-  /** The first loads of an opened article. */
-  function loadAll() {
-    void itemsList()
+  /** The first loads of an opened article; resolves with whether its record came. */
+  function loadAll(): Promise<boolean> {
+    const record = itemsList()
     loaddetail()
     void loadNewsList()
     if (endpoints.comments || endpoints === newsEndpoints) void comments.reload()
+    return record
   }
 
   // ---- article like --------------------------------------------------------------------------
 
   async function zando(animated = false) {
     if (oneWay && s.ifzan) return
-    // a section's like asks no sign-in: one like per visit
-    if (variant !== 'section' && !ifLogin()) return
+    // the one-way likes (video, section) ask no sign-in
+    if (!oneWay && !ifLogin()) return
     if (animated) {
       s.animation = 'scale-down'
       later(600, () => (s.animation = ''))
     }
+    if (variant === 'video') return likeOnce()
     const like = endpoints.like
     await toggleArticleLike(s, {
       guard: () => true,
@@ -358,6 +364,24 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
       send: (liked) =>
         like ? like(s.newsId) : oneWay ? updateZanNum(s.newsId) : updateZanNum(s.newsId, liked ? 1 : -1),
     })
+  }
+
+  /**
+   * The video article's like: no sign-in check, sent with the session when there is one. It stays
+   * counted whatever the answer, except a 401, which asks for a sign-in and takes the like back.
+   */
+  async function likeOnce() {
+    s.ifzan = true
+    s.zannum = (Number(s.zannum) || 0) + 1
+    try {
+      const res = await (endpoints.like ? endpoints.like(s.newsId) : updateZanNum(s.newsId))
+      if (!ifLoginAjax(res) && s.ifzan) {
+        s.ifzan = false
+        s.zannum = Math.max(0, (Number(s.zannum) || 0) - 1)
+      }
+    } catch (e) {
+      log.warn('like not sent', e)
+    }
   }
 
   // ---- favourite -----------------------------------------------------------------------------

@@ -2,7 +2,7 @@
 // list, the like toggle, posting and deleting.
 import { computed } from 'vue'
 import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
-import { codeIsInt, sessionLost, type FlatReply } from '../../common/envelopes'
+import { sessionLost, type FlatReply } from '../../common/envelopes'
 import { createLogger } from '../../common/log'
 import { pageOf, RowOffsetPaging, usePagedList, type PagedList } from '../../common/paged-list'
 import { contentFilter } from '../../common/validators'
@@ -179,7 +179,7 @@ export function useCommentList(opts: CommentListOptions): CommentList {
 
 // ---- delete -------------------------------------------------------------------------------------
 
-/** Deletes a comment or reply; true only when the server confirms it. */
+/** Deletes a comment or reply; true when the server answered with a 2xx status and the session held. */
 export async function deleteComment(id: number): Promise<boolean> {
   let res: HttpResponse<FlatReply<unknown>>
   try {
@@ -194,7 +194,8 @@ export async function deleteComment(id: number): Promise<boolean> {
     pushLoginOnce(LOGIN_PAGE)
     return false
   }
-  if (res.statusCode >= 200 && res.statusCode < 300 && codeIsInt(res.data, 0)) return true
+  // the reply carries no agreed success code: any 2xx answer counts as done
+  if (res.statusCode >= 200 && res.statusCode < 300) return true
   toast({ title: (res.data as FlatReply | undefined)?.msg || '删除失败', icon: 'none', duration: 2000 })
   return false
 }

@@ -13,10 +13,10 @@ const OLDER = '/pages/details/details--'
 
 freshAppEachTest()
 
-it('keeps titles as sent, shows counts instead of the original tag and links to the article screen', async () => {
+it('decodes entities in titles, shows counts instead of the original tag and links to the article screen', async () => {
   await openScreen(pageUrl(OLDER, { id: 41496 }))
   await shown(`${tid('article-body')} p`)
-  expect(one(tid('article-title'))!.textContent).toBe('澜屿区老年食堂&ldquo;幸福餐桌&rdquo;开到第三十家')
+  expect(one(tid('article-title'))!.textContent).toBe('澜屿区老年食堂“幸福餐桌”开到第三十家')
   expect(one(tid('article-origin'))).toBeNull()
   expect(one(tid('article-counts'))!.textContent).toMatch(/^2210阅读54分享\d+评论$/)
   callHook(top(), 'navigationBarButtonTap', { index: 0, text: '' })
@@ -28,7 +28,7 @@ it('keeps titles as sent, shows counts instead of the original tag and links to 
 it('rewrites pictures (any case, upload paths on the image host) and never adds original-src', async () => {
   const body = `<p>图</p><IMG src="/imgupload/a.jpg"><img src='/imgupload/b.jpg'><video src="v.mp4" poster="undefined"></video>`
   await overrideReply('/News/GetXinWen', 200, { code: 0, data: [{ newscon: body }] })
-  await openScreen(pageUrl(OLDER, { id: 50000 }))
+  await openScreen(pageUrl(OLDER, { id: 41521 }))
   await shown(`${tid('article-body')} img`)
   const imgs = all(`${tid('article-body')} img`)
   expect(imgs.map((i) => i.getAttribute('src'))).toEqual([

@@ -83,7 +83,7 @@ describe('loading', () => {
       code: 0,
       data: [{ newscon: '<p><img src="up/r.jpg"></p>' }],
     })
-    await open(41600)
+    await open(41522)
     await shown(`${tid('article-body')} img`)
     const img = one(`${tid('article-body')} img`)!
     const onHost = (path: string) => new URL(path, settings.imghost.replace(/\/?$/, '/')).href
@@ -108,22 +108,26 @@ describe('loading', () => {
   })
 
   test.each([
-    ['a header with null data', '/News/GetNewsDetail', { code: 0, msg: '', data: null }],
     ['a body reply with an empty list', '/News/GetXinWen', { code: 0, msg: '', data: [] }],
     ['a body reply without data', '/News/GetXinWen', { code: 0, msg: '' }],
-  ])('%s leaves the start state and an empty body', async (_what, path, body) => {
+  ])('%s leaves an empty body under the header', async (_what, path, body) => {
     await overrideReply(path, 200, body)
     await open(41520)
     await until(() => !!one(tid('related-row')), 'related rows')
     await settle(300)
-    if (path === '/News/GetNewsDetail') {
-      expect(one(tid('article-title'))!.textContent).toBe('')
-      expect(one(tid('article-like-count'))!.textContent).toBe('赞 0')
-      expect(one(tid('comments-head'))).toBeNull()
-    } else {
-      expect(one(tid('article-body'))!.innerHTML).toBe('')
-      expect(one(tid('article-title'))!.textContent).not.toBe('')
-    }
+    expect(one(tid('article-body'))!.innerHTML).toBe('')
+    expect(one(tid('article-title'))!.textContent).not.toBe('')
+  })
+
+  it('a header with null data shows the failure state instead of "赞 0", and "重新加载" brings the article', async () => {
+    await overrideReply('/News/GetNewsDetail', 200, { code: 0, msg: '', data: null })
+    await open(41520)
+    await shown(tid('load-failed'))
+    expect(one(tid('article-like-count'))).toBeNull()
+    await tap(one(tid('load-retry')))
+    await shown(tid('article-body') + ' p')
+    expect(one(tid('article-title'))!.textContent).not.toBe('')
+    expect(one(tid('load-failed'))).toBeNull()
   })
 
   it('leaves out list entries that are not records instead of failing to draw', async () => {
@@ -432,10 +436,23 @@ describe('comments', () => {
       expect((await requestLog('/News/DelPinglun')).length).toBe(1)
     })
 
+    // the reply is not read: the usual write success 1, an empty body or a bare message all count as done
+    test.each([
+      ['code 1', { code: 1, msg: '删除成功' }],
+      ['an empty body', ''],
+      ['a message only', { msg: '操作完成' }],
+    ])('removes the row on a 2xx answer with %s', async (_what, body) => {
+      await ownComment()
+      await overrideReply('/News/DelPinglun', 200, body)
+      await tap(one(tid('comment-del')), 200)
+      expect(all(tid('comment-del'), article()).length).toBe(1)
+      expect(badge()).toBe(before - 1)
+    })
+
     test.each([
       ['a 401', 401, { code: 401 }],
       ['s_login 0', 200, { code: 1, s_login: 0, msg: '请先登录' }],
-      ['an error answer', 200, { code: 1, msg: '删除失败' }],
+      ['a 500', 500, { code: 1, msg: '删除失败' }],
     ])('keeps the row and the count on %s', async (_what, status, body) => {
       await ownComment()
       await overrideReply('/News/DelPinglun', status, body)

@@ -23,12 +23,18 @@ const open = (id: number) => openScreen(pageUrl(FLOW, { id }))
 freshAppEachTest()
 
 describe('content-flow article screen', () => {
-  it('shows the start counts until the header comes, then the header without decoding and the flow blocks', async () => {
+  it('without the header shows the failure state; a retry brings the header and the flow blocks once', async () => {
     await overrideReply('/News/GetNewsDetail', 200, { code: 0, data: null })
     await open(41523)
-    expect(one(tid('article-counts'))!.textContent).toBe('0阅读0分享0评论')
+    await shown(tid('load-failed'))
+    expect(one(tid('article-counts'))).toBeNull()
+    await tap(one(tid('load-retry')))
     await shown(tid('flow-pic'))
+    await settle(300)
     expect(one(tid('article-origin'))).toBeNull()
+    expect(one(tid('article-counts'))!.textContent).toMatch(/阅读/)
+    // the retry loaded the body again: its blocks replace the first ones instead of doubling
+    expect(all(`${tid('flow-body')} > *`).length).toBe(9)
   })
 
   it('splits the body: text runs, pictures, a video with its direction and an audio with name and author', async () => {
@@ -77,7 +83,8 @@ describe('content-flow article screen', () => {
     await open(41523)
     await until(() => all(tid('comment-row')).length === 5, 'comments')
     await tap(one(tid('like-mark')))
-    expect(top()?.path).toBe('/pages/login/login')
+    // the login screen's code may take a moment to arrive on a busy machine
+    await until(() => top()?.path === '/pages/login/login', 'the login screen')
     expect((await requestLog('/News/PinglunZan')).length).toBe(0)
   })
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { requestLog, useServer } from '../../test/server'
+import { overrideReply, requestLog, useServer } from '../../test/server'
 import { openScreen, settle, until } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
-import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, freshAppEachTest, one, shown, signInDemo, tap, tid, topSection } from './article-test-kit'
 
 useServer()
 
@@ -43,12 +43,40 @@ describe('video article screen', () => {
     expect(likes.map((r) => r.query)).toEqual([{ newsId: '41521' }])
   })
 
-  it('a guest like opens the login screen and changes nothing', async () => {
+  it("a guest's like is sent without the session header; its 401 opens the login screen and takes the like back", async () => {
     await open(41521)
     await until(() => one(tid('article-like-count'))!.textContent === '赞 233', 'count')
-    await tap(one(tid('article-like')), 150)
-    expect(top()?.path).toBe('/pages/login/login')
-    expect((await requestLog('/News/UpdateZanNum')).length).toBe(0)
+    await tap(one(tid('article-like')), 200)
+    const likes = await requestLog('/News/UpdateZanNum')
+    expect(likes.map((r) => [r.query, r.headers.usersafety])).toEqual([[{ newsId: '41521' }, undefined]])
+    await until(() => top()?.path === '/pages/login/login', 'login screen')
+  })
+
+  // the reply is not read: only a 401 takes the like back
+  it.each([
+    ['an error code', 200, { code: 1, msg: '新闻不存在' }],
+    ['a 500', 500, { code: 500 }],
+    ['no answer', 0, {}],
+  ])('a like answered with %s stays counted', async (_what, status, body) => {
+    await signInDemo()
+    await open(41521)
+    await until(() => one(tid('article-like-count'))!.textContent === '赞 233', 'count')
+    await overrideReply('/News/UpdateZanNum', status, body)
+    await tap(one(tid('article-like')), 200)
+    await settle(100)
+    expect(one(tid('article-like-count'))!.textContent).toBe('赞 234')
+    expect(top()?.path).toBe(VIDEO)
+  })
+
+  it('a 401 on a signed-in like takes it back', async () => {
+    await signInDemo()
+    await open(41521)
+    await until(() => one(tid('article-like-count'))!.textContent === '赞 233', 'count')
+    const screen = topSection()
+    await overrideReply('/News/UpdateZanNum', 401, { code: 401 })
+    await tap(one(tid('article-like')), 200)
+    await until(() => one(tid('article-like-count'), screen)!.textContent === '赞 233', 'taken back')
+    await until(() => top()?.path === '/pages/login/login', 'login screen')
   })
 
   it('posting signed out opens the sign-in screen without a request', async () => {

@@ -35,7 +35,8 @@ describe('no-network page', () => {
     await push(NONET)
     await settle(20)
     expect(stackPaths()).toEqual([HOME, ARTICLE, NONET])
-    expect(page().find('img').attributes('src')).toMatch(/static\/nonet\.png$/)
+    // the picture is inside the page's code: nothing to fetch without a network
+    expect(page().find('img').attributes('src')).toMatch(/^data:image\/png;base64,/)
     expect(page().text()).toContain('无法连接网络，请检查网络并刷新重试.')
     expect(page().find('[data-test="nonet-check"]').text()).toBe('检查网络')
   })

@@ -314,9 +314,18 @@ describe('the assistant tab', () => {
     expect(views()[0].querySelector('[data-test="copy"]')).toBeNull()
   })
 
+  test('a 200 reply whose content type is not the event stream is still read as the stream', async () => {
+    await openChat()
+    const lines = ['<think>', '想一想', '</think>', '\n\n', '纯文本标注的回答'].map((c) => `data: ${JSON.stringify({ content: c })}\n\n`)
+    await overrideReply(PATH, 200, lines.join('') + 'data: [DONE]\n\n')
+    await ask('标注不同的回答')
+    await until(() => answerText(1).includes('纯文本标注的回答'), 'the answer')
+    expect(bubbleText(1)).not.toContain(FAIL_TEXT)
+  })
+
   test.each([
     ['a server error', 500, { code: 500, msg: '接口程序错误' }],
-    ['a reply that is no stream', 200, { code: 0, msg: 'ok', data: null }],
+    ['a 404', 404, { code: 404, msg: '接口地址不存在' }],
   ])('a start that fails (%s) shows the failure text; the question stays', async (_name, status, body) => {
     await openChat()
     await overrideReply(PATH, status, body)

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { byTest, mountApp, settle, topSection, until, type AppHarness } from '../../test/app-harness'
 import { callHook, installNav, push, relaunch, tabBarState, top } from '../../platform/nav'
 import { getStorageSync, readStorage, setStorageSync } from '../../platform/storage'
@@ -271,7 +271,7 @@ describe('tabs', () => {
     expect(home().tabCurrentPrimaryIndex).toBe(i)
     expect(pluginCalls.map((c) => [c.plugin, c.method, c.args])).toEqual([
       ['EmbeddedBrowser', 'init', { data: '123' }],
-      ['EmbeddedBrowser', 'show', TABS[i].pageurl],
+      ['EmbeddedBrowser', 'show', serverUrl() + TABS[i].pageurl],
     ])
     expect(app.paths()).toEqual([HOME])
     openOverlays().forEach((v) => v.close())

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import {
   byTest,
   feedbackMark,
@@ -149,7 +149,8 @@ describe('the services tab', () => {
     ].find((e) => e.textContent!.trim() === weather.title)!
     cell.click()
     await until(() => top()?.path === WEBVIEW, 'the web page')
-    expect(top()!.query).toEqual({ title: weather.title, z_url: weather.pageUrl })
+    // the stand-in answers with its own pages on the origin asked
+    expect(top()!.query).toEqual({ title: weather.title, z_url: serverUrl() + weather.pageUrl })
   })
 })
 
@@ -167,16 +168,23 @@ describe('the group page', () => {
     expect(top()!.bar.title).toBe(title)
   })
 
-  test.each([
-    ['no list', null, '0'],
-    ['an empty list', [], '2'],
-  ])('a reply with %s leaves the page empty; footer %s', async (_n, data, status) => {
+  test('a reply with an empty list leaves the page empty; footer 2', async () => {
     app = await mountApp()
-    await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data })
+    await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data: [] })
     await openScreen(GROUP + '?id=99&title=x')
     await settle(60)
     expect(groups()).toHaveLength(0)
-    expect(byTest('load-more', topSection()).dataset.status).toBe(status)
+    expect(byTest('load-more', topSection()).dataset.status).toBe('2')
+  })
+
+  test('a reply with no list shows the failure state; "重新加载" brings the group', async () => {
+    app = await mountApp()
+    await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data: null })
+    await openScreen(GROUP + '?id=15&title=x')
+    await settle(60)
+    expect(groups()).toHaveLength(0)
+    byTest('load-retry', topSection()).click()
+    await until(() => groups().length > 0, 'the group')
   })
 })
 

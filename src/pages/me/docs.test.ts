@@ -70,7 +70,7 @@ describe('document screens', () => {
       ],
     })
     await open('/pages/me/agree?id=101')
-    await until(() => q(AGREE, 'doc-body')?.querySelector('img') !== null)
+    await until(() => !!q(AGREE, 'doc-body')?.querySelector('img'))
     const body = q(AGREE, 'doc-body')!
     expect(body.innerHTML).not.toMatch(/script|onclick/)
     const img = body.querySelector('img')!
@@ -125,7 +125,7 @@ describe('document screens', () => {
     expect(text('/pages/me/extend', 'extendcode')).toBe('LY010001')
     expect(text('/pages/me/extend', 'fromcode')).toBe('无')
     await until(() =>
-      (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/images/app/download_qr.png'),
+      (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/qr/download.svg'),
     )
     await switchTab(HOME)
     await sleep(0)

@@ -9,6 +9,7 @@ import { createLogger } from '../../common/log'
 import { records } from '../../common/envelopes'
 import type { PointsPage } from '../../api/userCenter'
 import type { HttpResponse } from '../../platform/http'
+import { replyBody, useFirstLoad } from '../../common/first-load'
 
 const log = createLogger('points')
 
@@ -27,6 +28,7 @@ export function usePointsList<Row>(
   let nomore = false
   let inFlight = false
   let gone = false
+  let failed = false
 
   async function loadMore(): Promise<void> {
     if (nomore) {
@@ -35,11 +37,12 @@ export function usePointsList<Row>(
     }
     if (inFlight || gone) return
     inFlight = true
+    failed = false
     showLoading({ title: '加载中...' })
     try {
       const res = await fetch({ currentPage: currentPage + 1, pageSize: POINTS_PAGE_SIZE })
       if (gone) return
-      const page = res.data?.data
+      const page = replyBody(res)?.data
       // rows of another shape than a record would break the row template
       const list = records<Row>(page?.data)
       if (list.length === 0) return
@@ -49,6 +52,7 @@ export function usePointsList<Row>(
       rows.value = [...rows.value, ...list]
       if (currentPage >= countPage) nomore = true
     } catch (e) {
+      failed = true
       log.warn('page request failed', e)
     } finally {
       inFlight = false
@@ -61,5 +65,11 @@ export function usePointsList<Row>(
     gone = true
   })
 
-  return { rows: computed(() => rows.value), isshow, loadMore }
+  // the first page is the screen's first load: without it the failure state offers a retry
+  const first = useFirstLoad(async () => {
+    await loadMore()
+    return !failed
+  })
+
+  return { rows: computed(() => rows.value), isshow, loadMore, first }
 }

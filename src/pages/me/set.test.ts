@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, serverUrl, useServer } from '../../test/server'
 import { push, top } from '../../platform/nav'
 import { injectPickedImages } from '../../platform/media'
+import { permissionLog, steerPermissions } from '../../platform/permissions'
 import { maskIdNumber } from './id-mask'
 import {
   DEMO,
@@ -229,6 +230,21 @@ describe('avatar', () => {
     await until(() => toasts().includes(message))
     expect((q(SET, 'profile-avatar') as HTMLImageElement | null)?.getAttribute('src') ?? null).toBe(before)
     expect(appStore().userInfo.avatar).toBe(stored)
+  })
+
+  test('an album pick with the camera refused still takes the picture, and never asks for the camera', async () => {
+    await pickAvatar()
+    steerPermissions({ platform: 'runtime', states: { 'android.permission.CAMERA': 'denied' } })
+    permissionLog.length = 0
+    try {
+      injectPickedImages([pngBlob()])
+      await tap(q(SET, 'row-avatar'))
+      await until(() => toasts().includes('头像上传成功'))
+      expect(await requestLog('/UserCenter/ImgUpload')).toHaveLength(1)
+      expect(permissionLog.flatMap((l) => l.permissions)).not.toContain('android.permission.CAMERA')
+    } finally {
+      steerPermissions(undefined)
+    }
   })
 
   test('a lost session opens the login page; a cancelled pick sends nothing', async () => {

@@ -36,6 +36,22 @@ describe('EmbeddedBrowser', () => {
     expect(pluginCalls.map((c) => c.method)).toEqual(['init', 'show', 'close'])
   })
 
+  it('a page that never answers leaves the loading line at the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      EmbeddedBrowser.init({ headers: '', data: '' })
+      EmbeddedBrowser.show('https://slow.lanyu.example/never')
+      await flushPromises()
+      const title = () => document.querySelector('[data-test="embedded-browser-title"]')!.textContent
+      expect(title()).toBe('正在加载...')
+      vi.advanceTimersByTime(15000)
+      await flushPromises()
+      expect(title()).toBe('slow.lanyu.example')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('opens our own map pages by their local path', async () => {
     EmbeddedBrowser.init({ data: '123' })
     EmbeddedBrowser.show('hybrid/html/toiletmap.html?lat=29.86&lng=121.54')

@@ -1,0 +1,98 @@
+// Every screen that loads its content shows the shared failure state when its first load fails,
+// whatever the fault, and "重新加载" brings the content once the server answers again.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { overrideReply, resetServer, useServer } from '../test/server'
+import { mountApp, openScreen, settle, topSection, until, type AppHarness } from '../test/app-harness'
+import { signInDemo } from '../pages/details/article-test-kit'
+import { switchTab, top } from '../platform/nav'
+
+useServer()
+
+const FAULTS = {
+  'no answer': [0, null],
+  'a 500': [500, { code: 500, msg: '服务器错误' }],
+  'a body that is not JSON': [200, '<html><body>502 Bad Gateway</body></html>'],
+  '`data` null': [200, { code: 1, msg: '成功', data: null }],
+} as const
+type Fault = keyof typeof FAULTS
+
+interface Screen {
+  /** the address opened; a tab page opens as the app starts */
+  url: string
+  /** the endpoints whose failure leaves the screen without content */
+  paths: string[]
+  signedIn?: boolean
+  /** a list: `data` null is an empty page there, not a failure */
+  list?: boolean
+}
+
+const SCREENS: Record<string, Screen> = {
+  'home tab': { url: '/pages/index/index', paths: ['/Index/IndexNavIconList'] },
+  'services tab': {
+    url: '/pages/life/life',
+    paths: ['/Media/GetBianMingGroupList', '/Media/GetMediaRecommendList'],
+  },
+  'service group': { url: '/pages/life/lifeList?id=15&title=x', paths: ['/Media/GetBianMingListByGroup'] },
+  article: { url: '/pages/details/details?id=41520', paths: ['/News/GetNewsDetail'] },
+  'older article': { url: '/pages/details/details--?id=41521', paths: ['/News/GetNewsDetail'] },
+  'content-flow article': { url: '/pages/details/details2?id=41523', paths: ['/News/GetNewsDetail'] },
+  'video article': { url: '/pages/details/videoDetails?id=41521', paths: ['/News/GetNewsDetail'] },
+  likers: { url: '/pages/details/praise?pid=1', paths: ['/News/GetPinglunZanList'], list: true },
+  document: { url: '/pages/me/agree?id=2', paths: ['/News/Getfwbtxt'] },
+  agreement: { url: '/pages/me/xy', paths: ['/News/GetXY'] },
+  'privacy policy': { url: '/pages/me/ys', paths: ['/News/GetYS'] },
+  'point tasks': { url: '/pages/me/scoreTask', paths: ['/UserCenter/GetUserScoreTask'], signedIn: true },
+  'points history': {
+    url: '/pages/me/jfMingxi',
+    paths: ['/UserCenter/GetScoreRecordList'],
+    signedIn: true,
+    list: true,
+  },
+  leaderboard: {
+    url: '/pages/me/scoreRank',
+    paths: ['/UserCenter/GetScoreList'],
+    signedIn: true,
+    list: true,
+  },
+}
+
+const cases = Object.entries(SCREENS).flatMap(([name, screen]) =>
+  (Object.keys(FAULTS) as Fault[])
+    .filter((f) => !(screen.list && f === '`data` null'))
+    .map((fault) => [name, fault, screen] as const),
+)
+
+let app: AppHarness | undefined
+beforeEach(async () => {
+  history.replaceState(null, '', '#')
+  await resetServer()
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+})
+
+const inTop = (test: string) => topSection().querySelector<HTMLElement>(`[data-test="${test}"]`)
+const content = () => topSection().querySelector('.load-state__content')
+
+describe('a failed first load', () => {
+  test.each(cases)(
+    '%s, %s: the failure state, then "重新加载" brings the content',
+    async (_n, fault, screen) => {
+      const [status, body] = FAULTS[fault]
+      for (const path of screen.paths) await overrideReply(path, status, body)
+      const isTab = screen.url === '/pages/index/index' || screen.url === '/pages/life/life'
+      app = await mountApp({ real: isTab ? [screen.url] : [] })
+      if (screen.signedIn) await signInDemo()
+      if (!isTab) await openScreen(screen.url)
+      else if (top()?.path !== screen.url) await switchTab(screen.url)
+      await until(() => !!inTop('load-failed'), 'the failure state', 4000)
+      expect(inTop('load-failed')!.textContent).toContain('加载失败')
+      expect(content()).toBeNull()
+      inTop('load-retry')!.click()
+      await until(() => !!content(), 'the content after the retry', 4000)
+      expect(inTop('load-failed')).toBeNull()
+      await settle(50)
+    },
+  )
+})
