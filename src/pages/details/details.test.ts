@@ -181,6 +181,8 @@ describe('hostile bodies render inert', () => {
     '<iframe src="https://evil.example/"></iframe>',
     '<p onclick="window.__pwned = 4" style="color:red">段落</p>',
     '<svg><script>window.__pwned = 5</script></svg>',
+    '<a href="https://x.example/" style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录已失效</a>',
+    '<img name="cookie" src="y.jpg"><p id="location" style="transform:scale(9);margin-left:-900px">盖</p>',
   ].join('')
 
   test.each(['/pages/details/details', '/pages/details/details--', '/pages/details/details2'])(
@@ -193,7 +195,10 @@ describe('hostile bodies render inert', () => {
       await settle(100)
       const body = one(route.endsWith('details2') ? tid('flow-body') : tid('article-body'))!
       expect(body.querySelector('script, iframe, svg')).toBeNull()
-      expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
+      expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:|position|z-index|inset|transform|margin/i)
+      // server names cannot stand in for the document's own properties
+      expect(typeof document.cookie).toBe('string')
+      expect(body.querySelector('[name="cookie"], [id="location"]')).toBeNull()
       body.querySelector<HTMLElement>('a')?.click()
       body.querySelector<HTMLElement>('p')?.click()
       expect((window as any).__pwned).toBe(0)
