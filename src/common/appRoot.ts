@@ -14,12 +14,17 @@ const log = createLogger('App')
 export function launchRestore(store: AppStore = useAppStore()): void {
   store.advertout(true)
 
-  // a value that is not valid JSON reads as '' here and is skipped; one that parses is committed as it is
+  // a value that is not valid JSON reads as '' here and is skipped; one that parses is committed
+  // when it is a session, and a damaged one is cleared, so the guards see nobody signed in
   if (getStorageSync('userInfo') !== '') {
     getStorage('userInfo').then(
       (record: unknown) => {
-        if (getStorageSync('ifCPPCC')) store.logincppcc(record)
-        else store.login(record)
+        const member = !!getStorageSync('ifCPPCC')
+        const kept = member ? store.logincppcc(record) : store.login(record)
+        if (kept) return
+        log.warn('stored session is damaged; signed out')
+        if (member) store.logoutcppcc()
+        else store.logout()
       },
       () => {},
     )

@@ -69,6 +69,21 @@ describe('loading', () => {
     expect(toastsSince(mark)).toEqual(['恭喜您获得 2 积分'])
   }, 10000)
 
+  it.each([
+    ['a number', 5, '恭喜您获得 5 积分'],
+    ['a digit text', '3', '恭喜您获得 3 积分'],
+    ['a sentence', '今日阅读积分已达上限', null],
+    ['null', null, null],
+    ['an object', { n: 1 }, null],
+  ])('the points toast shows only for points that are a number (%s)', async (_n, msg, expected) => {
+    await overrideReply('/News/GetScoreByNews', 200, { code: 1, msg, data: null })
+    const mark = feedbackMark()
+    await open(41520)
+    await bodyShown()
+    await settle(3300)
+    expect(toastsSince(mark).filter((t) => t.includes('积分'))).toEqual(expected ? [expected] : [])
+  }, 10000)
+
   it('rewrites the body: large pictures on newer articles, sanitised, relative addresses on the image host', async () => {
     await open(41520)
     await bodyShown()
