@@ -48,3 +48,16 @@ test('an article body that tries a full-screen overlay shows it inside its box o
   )
   expect(centre).not.toContain('登录已失效')
 })
+
+test('a crafted link to the in-app web page shows the host it loads under the title bar', async ({ page }) => {
+  // nothing leaves the machine: the target answers here
+  await page.route('https://phish.example/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title>澜屿通</title><p>login</p>' }),
+  )
+  await page.goto('/#/pages/pay/webview?title=' + encodeURIComponent('澜屿通安全登录') + '&z_url=https://phish.example/login')
+  const web = page.locator('section[data-route="/pages/pay/webview"]')
+  await expect(web.getByTestId('webview-frame')).toHaveAttribute('src', 'https://phish.example/login')
+  await expect(web.getByTestId('bar-title')).toHaveText('phish.example')
+  await page.waitForTimeout(500)
+  await expect(web.getByTestId('bar-title')).toHaveText('phish.example')
+})
