@@ -114,6 +114,15 @@ describe('signing in', () => {
     expect(app.paths().at(-1)).toBe(BEFORE)
   })
 
+  test('a double tap sends one sign-in', async () => {
+    await fill({ username: 'lanyu', password: 'Lanyu2024' })
+    el('login-submit').click()
+    el('login-submit').click()
+    await settle(60)
+    await until(() => useAppStore().hasLogin, 'the session')
+    expect(await requestLog('/UserCenter/UserLogin')).toHaveLength(1)
+  })
+
   test('by mobile number: empty user name, the number as typed', async () => {
     await fill({ tab: 1, phone: '13800000001', password: 'Lanyu2024' })
     await submit()
