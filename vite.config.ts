@@ -5,7 +5,10 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
+import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
+import { appConfig } from './src/manifest'
+import { manifestPages } from './src/manifest-pages'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -40,6 +43,58 @@ function copyHybridAssets(): Plugin {
   }
 }
 
+// The entry page's chunk graph is asked for by the HTML itself, so the browser fetches and compiles
+// it beside the main script instead of after it has run: one round trip and one compile less
+// before the first screen. Only the entry page's files; every other route stays on demand.
+function entryPreload(): Plugin {
+  const entry = join(root, 'src', appConfig.entryPagePath + '.vue')
+  return {
+    name: 'entry-preload',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle: OutputBundle) {
+      const html = bundle['index.html']
+      const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+      const page = chunks.find((c) => c.facadeModuleId === entry)
+      const main = chunks.find((c) => c.isEntry && c.name === 'main')
+      if (!html || html.type !== 'asset' || !page || !main) return
+      const js: string[] = []
+      const css: string[] = []
+      const seen = new Set<string>([main.fileName])
+      const walk = (file: string) => {
+        if (seen.has(file)) return
+        seen.add(file)
+        const c = bundle[file]
+        if (!c || c.type !== 'chunk') return
+        for (const dep of c.imports) walk(dep)
+        js.push(file)
+        for (const f of (c as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? [])
+          if (!css.includes(f)) css.push(f)
+      }
+      walk(page.fileName)
+      const links = [
+        ...css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
+        ...js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
+      ].join('\n    ')
+      html.source = String(html.source).replace('</head>', `    ${links}\n  </head>`)
+    },
+  }
+}
+
+// The page registry is plain data: shipped as JSON text, the browser reads it with JSON.parse,
+// far faster than compiling and running the same object literal in the entry script.
+function registryAsJson(): Plugin {
+  const file = join(root, 'src', 'manifest-pages.ts')
+  return {
+    name: 'registry-as-json',
+    apply: 'build',
+    transform(_code, id) {
+      if (id !== file) return
+      return { code: `export const manifestPages = JSON.parse(${JSON.stringify(JSON.stringify(manifestPages))})`, map: null }
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
@@ -50,6 +105,8 @@ export default defineConfig({
     // Vant components and their styles are pulled in per component as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyHybridAssets(),
+    entryPreload(),
+    registryAsJson(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

@@ -231,7 +231,9 @@ test.describe('the government-service hand-over', () => {
   for (const [name, query, title, link] of [
     ['an http(s) target becomes the link', `ticket=ST-1&gotoUrl=${encodeURIComponent(TARGET)}`, '已收到登录票据', TARGET],
     ['a script address is no link', `ticket=ST-1&gotoUrl=${encodeURIComponent('javascript:alert(1)')}`, '已收到登录票据', null],
-    ['no ticket, no way on', `gotoUrl=${encodeURIComponent(TARGET)}`, '未收到登录票据', null],
+    // the gateway asks for its own sign-in then, and still offers the item
+    ['no ticket: the way on, to sign in there', `gotoUrl=${encodeURIComponent(TARGET)}`, '未收到登录票据', TARGET],
+    ['a target in the legacy escape form', `gotoUrl=${'https%3A//zwfw.example.cn/apply%3Fitem%3D301%26q%3D%u529E'}`, '未收到登录票据', 'https://zwfw.example.cn/apply?item=301&q=%E5%8A%9E'],
   ] as const) {
     test(`callback page: ${name}`, async ({ page }) => {
       await page.goto('/share/goverlogincallback.html?' + query)

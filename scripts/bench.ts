@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildServer, defaultDist } from '../server/app'
+import { servePeer, peerDist } from './bench-peer'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium, chromiumArgs } from './browser.mjs'
 
@@ -21,34 +22,102 @@ await app.listen({ port: 0, host: '127.0.0.1' })
 const addr = app.server.address()
 const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
 
+const peerApp = await servePeer()
+if (!peerApp) console.log(`reference app not found at ${peerDist}: measuring ours alone`)
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 const times: number[] = []
 const rowTimes: number[] = []
+const peerTimes: number[] = []
 let js = 0
 let css = 0
 const files = new Set<string>()
-try {
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    if (i === 0) {
-      page.on('response', (res) => {
-        const url = new URL(res.url())
-        if (url.origin + '/' !== base || !url.pathname.startsWith('/assets/')) return
-        if (/\.(js|css)$/.test(url.pathname)) files.add(url.pathname)
-      })
+
+// The moment a screen shows is taken inside the page: the first animation frame after a check
+// first holds, tested on every DOM change. Polling from outside would add its own round trips,
+// which a 4x slowed main thread stretches unevenly between the two apps.
+type Shown = { __shown?: Record<string, number> }
+function watchFor(checks: Record<string, () => boolean>) {
+  const w = window as unknown as Shown
+  const shown: Record<string, number> = (w.__shown = {})
+  const test = () => {
+    for (const [name, check] of Object.entries(checks)) {
+      if (name in shown || !check()) continue
+      shown[name] = -1
+      requestAnimationFrame(() => (shown[name] = performance.now()))
     }
-    const t0 = Date.now()
-    await page.goto(base)
-    await page.waitForSelector('section[data-route="/pages/index/index"]', { state: 'visible' })
-    await page.waitForFunction(() => !document.getElementById('splash'))
-    times.push(Date.now() - t0)
-    await page.waitForSelector('section[data-route="/pages/index/index"] [data-test="news-item"]', { state: 'visible' })
-    rowTimes.push(Date.now() - t0)
-    if (i === 0) await page.waitForLoadState('networkidle')
-    await context.close()
+  }
+  new MutationObserver(test).observe(document, { childList: true, subtree: true, attributes: true, characterData: true })
+}
+function watchScript(checks: Record<string, () => boolean>): string {
+  const body = Object.entries(checks).map(([k, f]) => `${JSON.stringify(k)}: ${f.toString()}`)
+  // tsx names inner functions through a helper of its own, which the page lacks
+  return `var __name = (f) => f;(${watchFor.toString()})({${body.join(',')}})`
+}
+
+const ours = {
+  // the splash goes last, so it is tested first: a size read before then would force a layout
+  // on every change of the render and slow the very thing measured
+  home: () => {
+    if (document.getElementById('splash')) return false
+    const s = document.querySelector('section[data-route="/pages/index/index"]') as HTMLElement | null
+    return !!s && s.getBoundingClientRect().height > 0
+  },
+  row: () => {
+    const r = document.querySelector('section[data-route="/pages/index/index"] [data-test="news-item"]')
+    return !!r && r.getBoundingClientRect().height > 0
+  },
+}
+const peer = {
+  tab1: () =>
+    [...document.querySelectorAll('body *')].some(
+      (e) => e.childElementCount === 0 && (e.textContent ?? '').includes('Tab 1 page') && e.getBoundingClientRect().height > 0,
+    ),
+}
+
+async function shownAt(page: import('@playwright/test').Page, name: string): Promise<number> {
+  await page.waitForFunction((n) => ((window as unknown as Shown).__shown?.[n] ?? -1) > 0, name)
+  return Math.round(await page.evaluate((n) => (window as unknown as Shown).__shown![n], name))
+}
+
+async function phone(checks: Record<string, () => boolean>) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.addInitScript(watchScript(checks))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page }
+}
+
+async function measureOurs(i: number) {
+  const { context, page } = await phone(ours)
+  if (i === 0) {
+    page.on('response', (res) => {
+      const url = new URL(res.url())
+      if (url.origin + '/' !== base || !url.pathname.startsWith('/assets/')) return
+      if (/\.(js|css)$/.test(url.pathname)) files.add(url.pathname)
+    })
+  }
+  await page.goto(base)
+  times.push(await shownAt(page, 'home'))
+  rowTimes.push(await shownAt(page, 'row'))
+  if (i === 0) await page.waitForLoadState('networkidle')
+  await context.close()
+}
+
+async function measurePeer(url: string) {
+  const { context, page } = await phone(peer)
+  await page.goto(url)
+  peerTimes.push(await shownAt(page, 'tab1'))
+  await context.close()
+}
+
+try {
+  // alternate the two so that a noisy moment of the machine weighs on both alike
+  for (let i = 0; i < RUNS; i++) {
+    if (peerApp && i % 2 === 1) await measurePeer(peerApp.url)
+    await measureOurs(i)
+    if (peerApp && i % 2 === 0) await measurePeer(peerApp.url)
   }
   for (const f of files) {
     const size = gzipSync(readFileSync(join(defaultDist, f))).length
@@ -58,21 +127,29 @@ try {
 } finally {
   await browser.close()
   await app.close()
+  await peerApp?.close()
 }
 
-times.sort((a, b) => a - b)
-const median = times[Math.floor(times.length / 2)]
-rowTimes.sort((a, b) => a - b)
-const rowMedian = rowTimes[Math.floor(rowTimes.length / 2)]
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const oursMedian = median(times)
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 console.log(`first screen JS  (gzip): ${kib(js)}  budget ${kib(BUDGET_JS)}  ${js <= BUDGET_JS ? 'ok' : 'OVER'}`)
 console.log(`first screen CSS (gzip): ${kib(css)}  budget ${kib(BUDGET_CSS)}  ${css <= BUDGET_CSS ? 'ok' : 'OVER'}`)
 console.log(`files: ${[...files].map((f) => f.replace('/assets/', '')).join(', ')}`)
-console.log(`home tab rendered, 4x CPU slow-down: median ${median} ms (runs: ${times.join(', ')} ms)`)
-console.log(`first feed row, 4x CPU slow-down: median ${rowMedian} ms (runs: ${rowTimes.join(', ')} ms)`)
+console.log(`home tab rendered, 4x CPU slow-down: median ${oursMedian} ms (runs: ${times.join(', ')} ms)`)
+console.log(`first feed row, 4x CPU slow-down: median ${median(rowTimes)} ms (runs: ${rowTimes.join(', ')} ms)`)
+if (peerApp) {
+  const theirs = median(peerTimes)
+  console.log(`reference "Tab 1 page", 4x CPU slow-down: median ${theirs} ms (runs: ${peerTimes.join(', ')} ms)`)
+  console.log(`ratio ours / reference: ${(oursMedian / theirs).toFixed(2)}`)
+}
 
-// the assistant's long streamed answer
-await import('./bench-chat')
-
-// the article body: the splitter on 1 MB and a feed row to its article
-await import('./bench-article')
+// `npm run bench -- --first` stops after the first screen
+if (!process.argv.includes('--first')) {
+  // the assistant's long streamed answer
+  await import('./bench-chat')
+  // the article body: the splitter on 1 MB and a feed row to its article
+  await import('./bench-article')
+  // the map kit: kept off the first screen, and 500 labelled markers drawn
+  await import('./bench-map')
+}

@@ -10,6 +10,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
+import { provinceDocument } from './province-site'
+import { registerPaySandbox } from './paysandbox'
+import { registerMapRoutes } from './maps'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -35,6 +38,7 @@ export interface LoggedRequest {
 }
 
 const SAFE_NAME = /^[A-Za-z0-9_]+$/
+const SEEDED_UPLOAD = /^[A-Za-z0-9_-]+\.(?:jpg|png)$/
 
 function fixturePath(controller: string, action: string): string | undefined {
   if (!SAFE_NAME.test(controller) || !SAFE_NAME.test(action)) return undefined
@@ -152,6 +156,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   app.all('/sAppAPI/:controller/:action', apiRoute)
+  registerPaySandbox(app, state)
 
   if (opts.testMode) {
     app.get('/__test/log', async () => log)
@@ -171,7 +176,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // pictures uploaded while the server runs (avatars), kept in memory
   app.get('/imgupload/:name', async (req, reply) => {
-    const file = uploadedFile(state, (req.params as { name: string }).name)
+    const name = (req.params as { name: string }).name
+    const file = uploadedFile(state, name)
+    // pictures the seeded articles and guides name
+    if (!file && SEEDED_UPLOAD.test(name) && existsSync(join(here, 'images', 'imgupload', name))) {
+      return reply
+        .type(name.endsWith('.png') ? 'image/png' : 'image/jpeg')
+        .send(readFileSync(join(here, 'images', 'imgupload', name)))
+    }
     if (!file) return reply.code(404).send({ code: 404, msg: '文件不存在' })
     return reply.type(file.mimetype).header('cache-control', 'no-store').send(file.data)
   })
@@ -184,6 +196,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .header('referrer-policy', 'no-referrer')
       .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
   )
+
+  // the stand-in online-application pages of the government-service site
+  for (const page of ['zwfwapply', 'zwfwportal']) {
+    app.get(`/share/${page}.html`, async (_req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .header('referrer-policy', 'no-referrer')
+        .send(readFileSync(join(here, 'pages', `${page}.html`), 'utf8')),
+    )
+  }
+
+  // the provincial site's guide documents: materials, flow charts and forms
+  app.get('/province/*', async (req, reply) => provinceDocument(req.url, reply))
+
+  // map tiles, the geocoder and the navigation page of the map platform
+  registerMapRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

@@ -1,7 +1,13 @@
 // Pictures uploaded while the server runs (avatars), kept in memory and served back by the image
 // host under "/imgupload/". A test reset forgets them with the rest of the state.
 import { randomBytes } from 'node:crypto'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { ServerState } from './context'
+
+// pictures the seeded content names under "/imgupload/", as if uploaded before the server started
+const SEEDED = join(dirname(fileURLToPath(import.meta.url)), 'seed-uploads')
 
 export interface StoredFile {
   mimetype: string
@@ -40,5 +46,12 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
 }
 
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
-  return /^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name) ? files(state).get(name) : undefined
+  if (!/^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name)) return undefined
+  const kept = files(state).get(name)
+  if (kept) return kept
+  const seeded = join(SEEDED, name)
+  if (!existsSync(seeded)) return undefined
+  const data = readFileSync(seeded)
+  const kind = pictureKind(data)
+  return kind ? { mimetype: kind.type, data } : undefined
 }

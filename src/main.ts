@@ -3,12 +3,13 @@ import App from './App.vue'
 import { installNav, start } from './platform/nav'
 import { configureUpdate } from './platform/update'
 import { routes, tabBar, resolveWindow, glyphIcon, appConfig } from './manifest'
-import { loadScreen } from './screens'
+import { loadScreen, screenTable } from './screens'
 import { pinia } from './store'
 import { settings } from './common/settings'
 import { registerGlobalComponents } from './common/globalComponents'
 import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
+import { whenIdle } from './common/appRoot'
 
 const app = createApp(App)
 
@@ -40,4 +41,6 @@ app.mount('#app')
 void start().then(() => {
   // the splash stays until the entry page has rendered
   requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  // the other screens' table, ready before the first tap needs it
+  whenIdle(() => void screenTable().catch(() => {}))
 })

@@ -1,22 +1,38 @@
-// Every screen is loaded on demand; the file path is the route.
+// Every screen is loaded on demand; the file path is the route. The entry page is reached
+// directly (its files are preloaded by the HTML); every other screen through the table.
 import type { Component } from 'vue'
+import type { Loader } from './screen-table'
 
-type Loader = () => Promise<{ default: Component }>
+const ENTRY = '/pages/index/index'
+const loadEntry: Loader = () => import('./pages/index/index.vue')
 
-const files = {
-  ...import.meta.glob<{ default: Component }>('./pages/**/*.vue'),
-  ...import.meta.glob<{ default: Component }>('./components/share.vue'),
+let table: Promise<Map<string, Loader>> | undefined
+
+/** The table of loaders; the first call fetches it, later ones share it (a failed fetch is tried again). */
+export function screenTable(): Promise<Map<string, Loader>> {
+  table ??= import('./screen-table').then(
+    (m) => m.byRoute,
+    (e) => {
+      table = undefined
+      throw e
+    },
+  )
+  return table
 }
 
-const byRoute = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  byRoute.set(file.slice(1).replace(/\.vue$/, ''), load as Loader)
+/**
+ * The loader of a route's screen. It resolves `undefined` when the route has no screen file, which
+ * the navigation reports like a route without a screen.
+ */
+export function loadScreen(path: string): (() => Promise<{ default: Component } | undefined>) | undefined {
+  if (path === ENTRY) return loadEntry
+  if (!path.startsWith('/pages/') && !path.startsWith('/components/')) return undefined
+  return async () => {
+    const load = (await screenTable()).get(path)
+    return load ? load() : undefined
+  }
 }
 
-export function loadScreen(path: string): Loader | undefined {
-  return byRoute.get(path)
-}
-
-export function screenRoutes(): string[] {
-  return [...byRoute.keys()]
+export async function screenRoutes(): Promise<string[]> {
+  return [...(await screenTable()).keys()]
 }

@@ -3,6 +3,7 @@
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionUser as residentOf } from '../users'
 import { hostOrigin, withImageHost } from '../image-host'
+import { cppccArticle } from '../cppcc-data'
 import {
   extraLikers,
   seedArticles,
@@ -152,7 +153,7 @@ function feedArticle(ctx: ApiContext, id: number): SeedArticle | undefined {
 
 function articleOf(ctx: ApiContext, id: unknown): SeedArticle | undefined {
   const n = num(id)
-  return seedArticles.find((a) => a.id === n) ?? feedArticle(ctx, n)
+  return seedArticles.find((a) => a.id === n) ?? cppccArticle(n) ?? feedArticle(ctx, n)
 }
 
 // ---- handlers ----------------------------------------------------------------------------------------

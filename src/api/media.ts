@@ -43,3 +43,12 @@ export const getBianMingListByGroup = (groupId: string | number) =>
     data: { groupId },
     auth: true,
   })
+
+/** GET "/Media/GetMediaList" with `flag` "5": the government-service link grid's groups. */
+export const getGoverMediaList = () =>
+  api<FlatReply<ServiceGroupPage[] | null>>({
+    path: '/Media/GetMediaList',
+    type: 'form',
+    data: { flag: '5' },
+    auth: true,
+  })

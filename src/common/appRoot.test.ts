@@ -159,7 +159,8 @@ describe('the app root', () => {
       '[App] App Hide',
       '[App] App Show',
     ])
-    expect(updates.count).toBe(3)
+    // the launch's own check waits for an idle moment
+    await vi.waitFor(() => expect(updates.count).toBe(3))
     expect(useAppStore(pinia).advertFlag).toBe(true)
   })
 })

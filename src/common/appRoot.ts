@@ -52,10 +52,22 @@ export function appLaunch(store?: AppStore): void {
   launchRestore(store)
 }
 
-export function appShow(): void {
+/**
+ * `deferCheck`: the launch's show leaves the update check until the browser is idle, so its
+ * request and reply never compete with the first screen.
+ */
+export function appShow(deferCheck = false): void {
   log.info('App Show')
   // the result is not used; failures are not seen
-  void checkUpdate()
+  if (deferCheck) whenIdle(() => void checkUpdate())
+  else void checkUpdate()
+}
+
+export function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number })
+    .requestIdleCallback
+  if (idle) idle(fn, { timeout: 3000 })
+  else setTimeout(fn, 500)
 }
 
 export function appHide(): void {

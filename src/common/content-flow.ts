@@ -218,3 +218,23 @@ export function nodesToHtml(nodes: FlowNode[]): string {
   }
   return out
 }
+
+const MEDIA_SCHEMES = new Set(['http:', 'https:'])
+
+/** True for a picture, video or audio source the app may load: http(s), or a path on our origin. */
+export function isMediaSource(src: string): boolean {
+  try {
+    const base = typeof location !== 'undefined' && location.origin !== 'null' ? location.href : 'http://localhost/'
+    return MEDIA_SCHEMES.has(new URL(src, base).protocol)
+  } catch {
+    return false
+  }
+}
+
+/** The flow without media items whose source is no web address (and their preview entries). */
+export function withCheckedMedia(flow: ContentFlow): ContentFlow {
+  return {
+    flows: flow.flows.filter((f) => f.iftext === 1 || isMediaSource(f.richtext)),
+    imgflows: flow.imgflows.filter((p) => isMediaSource(p.imgurl)),
+  }
+}

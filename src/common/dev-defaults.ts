@@ -8,4 +8,20 @@ export const devDefaults = {
   mapKey: 'dev-map-key',
   /** the district's default map centre, gcj02 */
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
+  /** the district's towns and streets, in the order the testing-site picker shows them */
+  towns: [
+    '澜屿街道',
+    '东港街道',
+    '西岙街道',
+    '北岸街道',
+    '南湾街道',
+    '临江镇',
+    '青屿镇',
+    '白沙镇',
+    '石浦镇',
+    '桃源镇',
+    '龙泉乡',
+    '梅溪乡',
+    '海棠乡',
+  ],
 }

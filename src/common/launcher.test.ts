@@ -422,3 +422,142 @@ describe('screen variants', () => {
     expect(variantForScreen(route)).toBe(variant)
   })
 })
+
+describe("the members' launchers", () => {
+  // each row: the code, the target, the stack after it (the toilet page is open beneath), embedded opened
+  it.each([
+    ['members', 1, TOILET, [HOME, TOILET, TOILET], false],
+    ['members', 2, WEB, [HOME, TOILET], true],
+    ['members', 3, HOME, [HOME], false],
+    // the app's home tab whatever the target says
+    ['members', -1, TOILET, [HOME], false],
+    ['members', '-1', WEB, [HOME], false],
+    ['members', 9999, WEB, [HOME, TOILET], false],
+    ['membersShort', 1, TOILET, [HOME, TOILET, TOILET], false],
+    ['membersShort', 2, WEB, [HOME, TOILET], false],
+    ['membersShort', '3', HOME, [HOME], false],
+    ['membersShort', -1, HOME, [HOME, TOILET], false],
+    ['membersShort', 9999, WEB, [HOME, TOILET], false],
+  ] as const)('%s: code %j on %s', async (variant, code, url, paths, embedded) => {
+    await open(TOILET, 1)
+    clearPluginCalls()
+    await open(url, code, '标题', { variant })
+    expect(stackPaths()).toEqual(paths)
+    expect(pluginCalls.map((c) => [c.method, c.args])).toEqual(
+      embedded
+        ? [
+            ['init', { data: '123' }],
+            ['show', WEB],
+          ]
+        : [],
+    )
+    // nothing of the home tab's own code keeping
+    expect(getStorageSync('indextype')).toBe('')
+  })
+
+  it.each([
+    ['/pages/CPPCC/index/index', launcherVariants.members],
+    ['/pages/CPPCC/index/index2', launcherVariants.members],
+    ['/pages/CPPCC/index/perPlatform', launcherVariants.membersShort],
+  ])('screen %s uses its variant', (route, variant) => {
+    expect(variantForScreen(route)).toBe(variant)
+  })
+})
+
+describe('section variants', () => {
+  describe('goverGrid', () => {
+    it.each([
+      [1, TOILET, [HOME, TOILET]],
+      ['1', TOILET, [HOME, TOILET]],
+      [3, TOILET, [TOILET]],
+      ['3', TOILET, [TOILET]],
+    ] as const)('code %j on %s leaves the stack at %j', async (code, url, paths) => {
+      await open(url, code, '办事', { variant: 'goverGrid' })
+      expect(stackPaths()).toEqual(paths)
+    })
+
+    it.each([[2], ['2']])('code %j opens the in-app web page with its title', async (code) => {
+      await open(WEB, code, '公积金&查询', { variant: 'goverGrid' })
+      expect(webviewQuery).toEqual({ title: '公积金&查询', z_url: WEB })
+    })
+
+    it.each([[-1], ['-2'], [-3]])('code %j writes "indextype" and relaunches', async (code) => {
+      await open(HOME, code, '', { variant: 'goverGrid' })
+      expect(getStorageSync('indextype')).toBe(Number(code))
+      expect(stackPaths()).toEqual([HOME])
+    })
+
+    it.each([[9996], [9997], ['9998'], [0], [4], ['x'], [null]])(
+      'code %j does nothing, not even a guard',
+      async (code) => {
+        expect(await open(WEB, code, 't', { variant: 'goverGrid' })).toBe(true)
+        expect(stackPaths()).toEqual([HOME])
+        expect(webviewQuery).toBeUndefined()
+        expect(pluginCalls).toEqual([])
+        expect(await requestLog()).toEqual([])
+      },
+    )
+
+    it('9999 without primary certification stops at the guard, before any position', async () => {
+      signIn(0)
+      steerLocation({ latitude: 29.8, longitude: 121.5 })
+      expect(await open(WEB, 9999, '银行', { variant: 'goverGrid' })).toBe(false)
+      expect(await requestLog('/Media/getUrl')).toEqual([])
+    })
+
+    it('9999 asks in the platform default system and opens the bank page', async () => {
+      signIn(1)
+      steerLocation({
+        latitude: 29.868336,
+        longitude: 121.54399,
+        address: { province: '浙江省', city: '临澄市', district: '澜屿区' },
+      })
+      await open('https://bank.lanyu.example/', '9999', '银行', { variant: 'goverGrid' })
+      const [call] = await requestLog('/Media/getUrl')
+      // the raw position: no gcj02 offset applied
+      expect(call.query).toEqual({ GeographicalPosition: '121.54399,29.868336', Location: '浙江省临澄市澜屿区' })
+      expect(pluginCalls.map((c) => [c.plugin, c.method])).toEqual([['OpenBank-Plugin', 'openBank']])
+      expect(opened).toHaveLength(1)
+    })
+
+    it('is the variant of the link grid', () => {
+      expect(variantForScreen('/pages/zhengwu/serviceList')).toBe(launcherVariants.goverGrid)
+    })
+  })
+
+  describe.each(['justice', 'housing', 'agriculture'] as const)('%s', (variant) => {
+    it('1 pushes, 3 switches to the tab', async () => {
+      await open(TOILET, 1, 't', { variant })
+      expect(stackPaths()).toEqual([HOME, TOILET])
+      await open(HOME, '3', 't', { variant })
+      expect(stackPaths()).toEqual([HOME])
+    })
+
+    it('2 shows the address in the embedded browser', async () => {
+      await open(WEB, '2', '法治', { variant })
+      expect(pluginCalls.map((c) => [c.method, c.args])).toEqual([
+        ['init', { data: '123' }],
+        ['show', WEB],
+      ])
+      expect(stackPaths()).toEqual([HOME])
+    })
+
+    it.each([[-2], [9999], [9997], [0], ['x']])('code %j does nothing', async (code) => {
+      await open(TOILET, code, 't', { variant })
+      expect(stackPaths()).toEqual([HOME])
+      expect(pluginCalls).toEqual([])
+      expect(getStorageSync('indextype')).toBe('')
+    })
+  })
+
+  it('agriculture takes -1 to the home tab and leaves "indextype" alone; the others ignore it', async () => {
+    await open(TOILET, 1, 't')
+    expect(stackPaths()).toEqual([HOME, TOILET])
+    await open(TOILET, -1, 't', { variant: 'justice' })
+    await open(TOILET, -1, 't', { variant: 'housing' })
+    expect(stackPaths()).toEqual([HOME, TOILET])
+    await open(TOILET, '-1', 't', { variant: 'agriculture' })
+    expect(stackPaths()).toEqual([HOME])
+    expect(getStorageSync('indextype')).toBe('')
+  })
+})

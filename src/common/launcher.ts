@@ -19,7 +19,9 @@ import { createLogger } from './log'
 const log = createLogger('launcher')
 
 export const WEBVIEW_ROUTE = '/pages/pay/webview'
+export const HOME_ROUTE = '/pages/index/index'
 export const INDEXTYPE_KEY = 'indextype'
+export const APP_HOME = '/pages/index/index'
 
 export type OpenAction =
   /** push the route */
@@ -30,6 +32,8 @@ export type OpenAction =
   | 'switchTab'
   /** remember the code under "indextype", then relaunch */
   | 'homeTab'
+  /** switch to the app's home tab, whatever the target */
+  | 'appHome'
   /** the calling screen picks its own tab by the code (home tab -1) */
   | 'selectTab'
   /** web page with a token fetched for the user, "?token=" */
@@ -39,6 +43,8 @@ export type OpenAction =
   | 'goverApp'
   | 'bank'
   | 'embedded'
+  /** switch to the home tab, "indextype" untouched */
+  | 'homeSwitch'
   | 'ignore'
 
 export type GuardName = 'ifLogin' | 'ifGradeOne'
@@ -66,7 +72,7 @@ export interface LauncherVariant {
   /** plugin ids by platform: "android" and any other */
   plugins?: { android: BridgeIds; other: BridgeIds }
   /** how the bank bridge finds the user's position and its location text */
-  bank?: { coordinates: 'gcj02' | 'wgs84'; location: 'address' | { fixed: string } }
+  bank?: { coordinates: 'gcj02' | 'wgs84' | 'default'; location: 'address' | { fixed: string } }
 }
 
 const r = (action: OpenAction, guard?: GuardName, extra: Partial<OpenRule> = {}): OpenRule => ({
@@ -89,6 +95,7 @@ const servicesCodes: Record<number, OpenRule> = {
 }
 
 const newsListCodes: Record<number, OpenRule> = { 1: r('push'), 2: r('webview'), 3: r('switchTab') }
+const embeddedCodes: Record<number, OpenRule> = { 1: r('push'), 2: r('embedded'), 3: r('switchTab') }
 
 export const launcherVariants = {
   /** the services tab: the fullest launcher, and the one `toAllOpen` uses when no variant is named */
@@ -157,7 +164,56 @@ export const launcherVariants = {
   /** news screens that show web addresses in the embedded browser */
   embeddedLists: {
     screens: ['/pages/index/search', '/pages/rmt/VR', '/pages/rmt/video'],
-    codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab') },
+    codes: embeddedCodes,
+    other: r('ignore'),
+  },
+  /** the government-service link grid: no token pages, no government app; the bank by the platform's own position */
+  goverGrid: {
+    screens: ['/pages/zhengwu/serviceList'],
+    codes: {
+      1: r('push'),
+      2: r('webview'),
+      3: r('relaunch'),
+      [-1]: r('homeTab'),
+      [-2]: r('homeTab'),
+      [-3]: r('homeTab'),
+      9999: r('bank', 'ifGradeOne'),
+    },
+    other: r('ignore'),
+    plugins: {
+      android: { bank: 'OpenBank-Plugin', gover: 'OpenBank-Plugin' },
+      other: { bank: 'OpenBank-Plugin', gover: 'OpenBank-Plugin' },
+    },
+    bank: { coordinates: 'default', location: 'address' },
+  },
+  /** the justice section's carousels and rows */
+  justice: {
+    screens: ['/pages/justice/index/index'],
+    codes: embeddedCodes,
+    other: r('ignore'),
+  },
+  /** the housing home's carousels and tiles */
+  housing: {
+    screens: ['/pages/house/index/index'],
+    codes: embeddedCodes,
+    other: r('ignore'),
+  },
+  /** the agriculture landing, consultation types and mall: -1 goes back to the home tab */
+  agriculture: {
+    screens: ['/pages/threefarmer/index/index', '/pages/threefarmer/shop/shop'],
+    codes: { ...embeddedCodes, [-1]: r('homeSwitch') },
+    other: r('ignore'),
+  },
+  /** the members' home and portal: web addresses in the embedded browser, -1 the app's home tab */
+  members: {
+    screens: ['/pages/CPPCC/index/index', '/pages/CPPCC/index/index2'],
+    codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab'), [-1]: r('appHome') },
+    other: r('ignore'),
+  },
+  /** the members' information, grid and liaison platforms */
+  membersShort: {
+    screens: ['/pages/CPPCC/index/InformePlatform', '/pages/CPPCC/index/perPlatform', '/pages/CPPCC/index/mailList'],
+    codes: { 1: r('push'), 3: r('switchTab') },
     other: r('ignore'),
   },
 } satisfies Record<string, LauncherVariant>
@@ -294,7 +350,9 @@ async function openBank(variant: LauncherVariant): Promise<void> {
   const how = variant.bank ?? launcherVariants.services.bank
   let pos
   try {
-    pos = await getLocation({ type: how.coordinates, geocode: true })
+    pos = await getLocation(
+      how.coordinates === 'default' ? { geocode: true } : { type: how.coordinates, geocode: true },
+    )
   } catch (e) {
     toast({ title: '请打开定位权限!' + JSON.stringify(e), icon: 'none', duration: 2000 })
     return
@@ -351,6 +409,10 @@ export function openEntry(
           options.selectTab?.(code)
           return pushRoute(target, 'relaunch')
         })
+      case 'appHome':
+        return switchTab(APP_HOME).then((res) => {
+          if (!res.ok) log.warn(res.errMsg)
+        })
       case 'selectTab':
         options.selectTab?.(code)
         return Promise.resolve()
@@ -366,6 +428,10 @@ export function openEntry(
         EmbeddedBrowser.init({ data: '123' })
         EmbeddedBrowser.show(target)
         return Promise.resolve()
+      case 'homeSwitch':
+        return switchTab(HOME_ROUTE).then((res) => {
+          if (!res.ok) log.warn(res.errMsg)
+        })
       default:
         return Promise.resolve()
     }

@@ -1,5 +1,16 @@
 import { describe, expect, test } from 'vitest'
-import { etimeText, formatMoney, formatSigned, isIncome, payCodePayload, splitName } from './money'
+import {
+  etimeText,
+  fenText,
+  fenText2,
+  formatMoney,
+  formatSigned,
+  isIncome,
+  payCodePayload,
+  readAmount,
+  splitName,
+  toFen,
+} from './money'
 
 describe('formatMoney', () => {
   test.each([
@@ -74,5 +85,62 @@ describe('payCodePayload', () => {
       Cd_MtNumber: '',
       Gu_Id: '',
     })
+  })
+})
+
+describe('amounts in fen', () => {
+  test.each([
+    ['12.10', 1210],
+    ['3.20', 320],
+    ['0.5', 50],
+    ['0', 0],
+    ['-50', -5000],
+    [' 30 ', 3000],
+    ['1.', 100],
+    [30, 3000],
+    [0.3, 30],
+    [12.1, 1210],
+    ['', null],
+    ['1.005', null],
+    [1.005, null],
+    ['abc', null],
+    ['1e3', null],
+    ['0x10', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+  ])('toFen(%j) is %j', (value, fen) => {
+    expect(toFen(value)).toBe(fen)
+  })
+
+  test.each([
+    ['0.5', 50],
+    ['500', 50000],
+    ['0.01', 1],
+    ['0', null],
+    ['0.00', null],
+    ['-50', null],
+    ['', null],
+    ['1.005', null],
+    ['abc', null],
+  ])('readAmount(%j) is %j', (text, fen) => {
+    expect(readAmount(text)).toBe(fen)
+  })
+
+  test('sums and differences print as decimals, not as float artefacts', () => {
+    expect(fenText(toFen('12.10')! + toFen('3.20')!)).toBe('15.3')
+    expect(fenText(toFen(0.3)! - toFen(0.1)!)).toBe('0.2')
+    expect(fenText(0)).toBe('0')
+    expect(fenText(-150)).toBe('-1.5')
+  })
+
+  test.each([
+    [1530, '15.30'],
+    [0, '0.00'],
+    [5, '0.05'],
+    [-1550, '-15.50'],
+    [-5, '-0.05'],
+  ])('fenText2(%i) is %s', (fen, text) => {
+    expect(fenText2(fen)).toBe(text)
   })
 })

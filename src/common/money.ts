@@ -53,3 +53,43 @@ export function payCodePayload(code: { cdNumber?: unknown; cdMtNumber?: unknown;
   }
   return JSON.stringify(payload)
 }
+
+// ---- amounts in fen -----------------------------------------------------------------------------
+// Payments compute in whole fen, so 0.3 − 0.1 is 20 fen and never 0.19999….
+
+const DECIMAL = /^([+-]?)(\d+)(?:\.(\d{0,2}))?$/
+
+/** A number or decimal text (at most two decimals) as integer fen; anything else null. */
+export function toFen(value: unknown): number | null {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    const fen = Math.round(value * 100)
+    // a server number with more than two decimals is not an amount
+    return Math.abs(value * 100 - fen) < 1e-6 ? fen : null
+  }
+  if (typeof value !== 'string') return null
+  const m = DECIMAL.exec(value.trim())
+  if (!m) return null
+  const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0') || 0)
+  if (!Number.isSafeInteger(fen)) return null
+  return m[1] === '-' && fen !== 0 ? -fen : fen
+}
+
+/** A typed amount: fen when it is above 0 with at most two decimals, else null. */
+export function readAmount(text: unknown): number | null {
+  if (typeof text !== 'string') return null
+  const fen = toFen(text)
+  return fen !== null && fen > 0 ? fen : null
+}
+
+/** Fen as the shortest decimal yuan text: 1530 → "15.3", 0 → "0". */
+export function fenText(fen: number): string {
+  return String(Math.round(fen) / 100)
+}
+
+/** Fen as yuan with two decimals: 1530 → "15.30". */
+export function fenText2(fen: number): string {
+  const f = Math.round(fen)
+  const abs = Math.abs(f)
+  return (f < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { checkWebUrl, encodeUriOnce, isBlockedAddress, isKnownRoute, withoutToken } from './safe-url'
+import { checkWebUrl, encodeUriOnce, hostPath, isBlockedAddress, isKnownRoute, withoutToken } from './safe-url'
 import { settings } from './settings'
 import { installStubNav } from '../test/nav-stub'
 import { resetNav } from '../platform/nav'
@@ -121,5 +121,32 @@ describe('encodeUriOnce', () => {
     ['https://x.example/😀', 'https://x.example/%F0%9F%98%80'],
   ])('%s → %s', (raw, out) => {
     expect(encodeUriOnce(raw)).toBe(out)
+  })
+})
+
+describe('hostPath', () => {
+  const ROOT = 'https://zwfw.province.example/zwdt/'
+  it.each([
+    ['/files/a.pdf', ROOT + 'files/a.pdf'],
+    ['files/a.pdf', ROOT + 'files/a.pdf'],
+    ['/files/sub/../b.pdf', ROOT + 'files/b.pdf'],
+    ['/files/材料 清单.pdf', ROOT + 'files/%E6%9D%90%E6%96%99%20%E6%B8%85%E5%8D%95.pdf'],
+    ['@other.host/x.pdf', ROOT + '@other.host/x.pdf'],
+    ['//other.host/x.pdf', ROOT + '/other.host/x.pdf'],
+  ])('puts %j under the root', (path, href) => {
+    expect(hostPath(ROOT, path)).toBe(href)
+  })
+
+  it.each([
+    ['https://zwfw.province.example', '@other.host/x.pdf'],
+    ['https://zwfw.province.example', '.other.host/x.pdf'],
+    ['https://zwfw.province.example', ':8443/x.pdf'],
+    ['', '/files/a.pdf'],
+    [ROOT, ''],
+    [ROOT, '   '],
+    [ROOT, null],
+    ['not a root', '/a'],
+  ])('gives nothing for root %j and path %j', (root, path) => {
+    expect(hostPath(root, path)).toBe('')
   })
 })

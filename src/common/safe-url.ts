@@ -87,3 +87,25 @@ export function encodeUriOnce(href: string): string {
     ch === '%' ? '%25' : encodeURIComponent(ch),
   )
 }
+
+/**
+ * A server path under a site's root: the path follows the root (one "/" at the seam) and the text is
+ * resolved as a browser resolves an address ("../", escapes). Empty when either part is empty, or
+ * when the result leaves the root's origin or carries credentials ("@other.host/…", another scheme).
+ */
+export function hostPath(root: unknown, path: unknown): string {
+  const base = typeof root === 'string' ? root.trim() : ''
+  const rel = typeof path === 'string' ? path.trim() : ''
+  if (!base || !rel) return ''
+  const text = base.endsWith('/') && rel.startsWith('/') ? base + rel.slice(1) : base + rel
+  let rootUrl: URL
+  let joined: URL
+  try {
+    rootUrl = new URL(base)
+    joined = new URL(text)
+  } catch {
+    return ''
+  }
+  if (joined.origin !== rootUrl.origin || joined.username || joined.password) return ''
+  return joined.href
+}

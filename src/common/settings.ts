@@ -71,6 +71,10 @@ export const settings = {
   get goverCallbackBase() {
     return pick('VITE_GOVER_CALLBACK_BASE', () => origin())
   },
+  /** the provincial government-service site (ending in "/"): the service guides' documents hang under it */
+  get provinceSiteUrl() {
+    return pick('VITE_PROVINCE_SITE_URL', () => origin() + '/province/')
+  },
   get mapKey() {
     return pick('VITE_MAP_KEY', () => devDefaults.mapKey)
   },
@@ -82,12 +86,39 @@ export const settings = {
     }
     return devDefaults.mapCenter
   },
+  /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
+  get mapTiles() {
+    return pick('VITE_MAP_TILES', () => origin() + '/maptiles/{z}/{x}/{y}.svg')
+  },
+  /** the system the tiles are drawn in: positions stay gcj02 and are shifted only when drawn */
+  get mapTilesSystem(): 'gcj02' | 'wgs84' {
+    return env.VITE_MAP_TILES_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02'
+  },
+  /** reverse geocoder: answers the address of "location=lng,lat" (gcj02) */
+  get geocoder() {
+    return pick('VITE_GEOCODER', () => origin() + '/geocode/regeo')
+  },
+  /** the map platform's mobile host; its car-navigation page lies under /navigation/carmap/ */
+  get navPage() {
+    return pick('VITE_NAV_PAGE', () => origin()).replace(/\/+$/, '')
+  },
+  /** the towns of the testing-site picker, as the server knows them (comma-separated) */
+  get towns(): string[] {
+    return pick('VITE_TOWNS', () => devDefaults.towns.join(','))
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  },
   /** origins whose pages may talk to the app through the web-view bridge */
   get bridgeOrigins(): string[] {
     return pick('VITE_BRIDGE_ORIGINS', () => origin())
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean)
+  },
+  /** the payment provider stand-in that settles platform payments (its "/paysandbox/…" paths) */
+  get paySandbox() {
+    return pick('VITE_PAY_SANDBOX', () => origin())
   },
   /** the union-card service's two phone numbers (comma-separated) */
   get unionCardPhones(): string[] {
@@ -103,6 +134,13 @@ export const settings = {
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
+  },
+  /** the utility home's footer: who runs the service and its e-mail address */
+  get lifeServerSupport() {
+    return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
+  },
+  get lifeServerEmail() {
+    return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')

@@ -20,17 +20,31 @@ export function checkPhone(text: string): boolean {
   return /^1[0-9]{10}$/.test(asText(text)) || fail('手机号格式错误')
 }
 
+/** The password rule's two messages; a screen may word them its own way. */
+export interface PwdMessages {
+  short: string
+  mixed: string
+  /** how long the toast stays; the platform's default when absent */
+  duration?: number
+}
+
+const PWD_MESSAGES: PwdMessages = { short: '密码必须大于6位', mixed: '密码必须包含数字、字母' }
+
 /** At least 6; at most 16 and not made of one kind only (digits, lower case, upper case, or other symbols). */
-export function checkPwd(text: string): boolean {
+export function checkPwd(text: string, messages: PwdMessages = PWD_MESSAGES): boolean {
   const s = asText(text)
-  if (s.length < 6) return fail('密码必须大于6位')
+  const say = (m: string): false => {
+    platformToast({ title: m, icon: 'none', duration: messages.duration })
+    return false
+  }
+  if (s.length < 6) return say(messages.short)
   const mixed =
     s.length <= 16 &&
     !/^[0-9]+$/.test(s) &&
     !/^[a-z]+$/.test(s) &&
     !/^[A-Z]+$/.test(s) &&
     !/^[^a-zA-Z0-9()]+$/.test(s)
-  return mixed || fail('密码必须包含数字、字母')
+  return mixed || say(messages.mixed)
 }
 
 /** Exactly four characters, whatever they are. */

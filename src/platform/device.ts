@@ -52,9 +52,20 @@ export function getSystemInfoSync(): SystemInfo {
   }
 }
 
+// read once and kept up to date: reading innerWidth while the page has pending changes makes the
+// browser lay it out there and then, and screens ask for layout units while they are being built
+let viewportWidth: number | undefined
+function currentWidth(): number {
+  if (viewportWidth === undefined) {
+    viewportWidth = globalThis.innerWidth || 375
+    globalThis.addEventListener?.('resize', () => (viewportWidth = globalThis.innerWidth || 375))
+  }
+  return viewportWidth
+}
+
 /** Layout units: the screen width holds 750 of them. */
 export function upx2px(value: number): number {
-  return (value * (globalThis.innerWidth || 375)) / 750
+  return (value * currentWidth()) / 750
 }
 
 export type NetworkType = 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'

@@ -1,6 +1,7 @@
 // The current position over the browser's geolocation. Positions come in the gcj02 system the
-// screens and the map platform use; a browser has no reverse geocoder, so an address is given only
-// where one is known (tests and a wrapped app can supply it).
+// screens and the map platform use; with `geocode` the address comes from the geocoder setting
+// (the stand-in server answers for the district), and a fix without an address is still a fix.
+import { settings } from '../common/settings'
 export interface LocationAddress {
   country?: string
   province?: string
@@ -30,10 +31,15 @@ export interface LocationOptions {
 }
 
 let steered: LocationResult | LocationError | undefined
+let steeredDelay = 0
 
-/** Tests fix the next answers; undefined returns to the browser. */
-export function steerLocation(answer: LocationResult | LocationError | undefined): void {
+/** Tests fix the next answers (after `delay` ms, for a late fix); undefined returns to the browser. */
+export function steerLocation(
+  answer: LocationResult | LocationError | undefined,
+  opts: { delay?: number } = {},
+): void {
   steered = answer
+  steeredDelay = opts.delay ?? 0
 }
 
 // the published WGS-84 to GCJ-02 offset; outside China the position stays as it is
@@ -69,11 +75,67 @@ export function wgs84ToGcj02(lat: number, lng: number): { latitude: number; long
   return { latitude: lat + dLat, longitude: lng + dLng }
 }
 
+/** The inverse shift, by iteration: within a few centimetres after four rounds. */
+export function gcj02ToWgs84(lat: number, lng: number): { latitude: number; longitude: number } {
+  if (outOfChina(lat, lng)) return { latitude: lat, longitude: lng }
+  let wLat = lat
+  let wLng = lng
+  for (let i = 0; i < 6; i++) {
+    const g = wgs84ToGcj02(wLat, wLng)
+    wLat += lat - g.latitude
+    wLng += lng - g.longitude
+  }
+  return { latitude: wLat, longitude: wLng }
+}
+
+/** The address of a gcj02 position from the geocoder; undefined when it cannot tell. */
+export async function reverseGeocode(
+  latitude: number,
+  longitude: number,
+): Promise<LocationAddress | undefined> {
+  try {
+    const url = new URL(settings.geocoder, typeof location !== 'undefined' ? location.href : undefined)
+    url.searchParams.set('location', `${longitude},${latitude}`)
+    url.searchParams.set('key', settings.mapKey)
+    const res = await fetch(url.href, { headers: { accept: 'application/json' } })
+    if (!res.ok) return undefined
+    const body = (await res.json()) as any
+    const r = body?.regeocode
+    if (!r || typeof r !== 'object') return undefined
+    const c = r.addressComponent ?? {}
+    const text = (v: unknown) => (typeof v === 'string' && v ? v : undefined)
+    return {
+      country: text(c.country),
+      province: text(c.province),
+      city: text(c.city),
+      district: text(c.district),
+      street: text(c.streetNumber?.street) ?? text(c.township),
+      streetNum: text(c.streetNumber?.number),
+      poiName: text(r.pois?.[0]?.name),
+    }
+  } catch {
+    return undefined
+  }
+}
+
+async function withAddress(fix: LocationResult, opts: LocationOptions): Promise<LocationResult> {
+  if (!opts.geocode || fix.address) return fix
+  // the geocoder speaks gcj02
+  const g = opts.type === 'gcj02' ? fix : { ...fix, ...wgs84ToGcj02(fix.latitude, fix.longitude) }
+  const address = await reverseGeocode(g.latitude, g.longitude)
+  return address ? { ...fix, address } : fix
+}
+
 /** Resolves with the position; rejects with { errMsg, code } when there is none. */
 export function getLocation(opts: LocationOptions = {}): Promise<LocationResult> {
+  return rawLocation(opts).then((fix) => withAddress(fix, opts))
+}
+
+function rawLocation(opts: LocationOptions): Promise<LocationResult> {
   if (steered) {
     const s = steered
-    return 'errMsg' in s ? Promise.reject(s) : Promise.resolve({ ...s })
+    const later = steeredDelay ? new Promise<void>((r) => setTimeout(r, steeredDelay)) : Promise.resolve()
+    return later.then(() => ('errMsg' in s ? Promise.reject(s) : { ...s }))
   }
   return new Promise((resolve, reject) => {
     const geo = globalThis.navigator?.geolocation
@@ -95,4 +157,37 @@ export function getLocation(opts: LocationOptions = {}): Promise<LocationResult>
       { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: 30000 },
     )
   })
+}
+
+// ---- choosing a place on the map -------------------------------------------------------------------
+
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+let steeredChoice: ChosenLocation | LocationError | undefined
+
+/** Tests fix the next answers of chooseLocation; undefined returns to the picker. */
+export function steerChooseLocation(answer: ChosenLocation | LocationError | undefined): void {
+  steeredChoice = answer
+}
+
+/**
+ * A map over the screen with a pin at its centre: the person moves the map (or taps "我的位置")
+ * and confirms. Resolves with the place in gcj02; "取消" rejects "chooseLocation:fail cancel".
+ */
+export async function chooseLocation(
+  opts: { latitude?: number; longitude?: number } = {},
+): Promise<ChosenLocation> {
+  if (steeredChoice) {
+    const s = steeredChoice
+    if ('errMsg' in s) throw s
+    return { ...s }
+  }
+  // the picker and the map kit load on first use only
+  const { openLocationPicker } = await import('./map/picker')
+  return openLocationPicker(opts)
 }

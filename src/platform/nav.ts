@@ -63,7 +63,8 @@ export interface NavConfig {
   tabBar: TabBarConfig
   entryPath: string
   resolveWindow(route: RouteEntry): PageRecord['window']
-  loadScreen(path: string): (() => Promise<Component | { default: Component }>) | undefined
+  /** a loader that resolves undefined means the route has no screen after all */
+  loadScreen(path: string): (() => Promise<Component | { default: Component } | undefined>) | undefined
   iconFor?(button: TitleBarButton): string | undefined
 }
 
@@ -150,6 +151,7 @@ async function createPage(url: string, opts: PushOptions = {}): Promise<PageReco
   let component: Component
   try {
     const mod = await loader()
+    if (!mod) return `page "${path}" has no screen`
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } catch (e) {
     return `page "${path}" could not be loaded: ${(e as Error)?.message ?? e}`

@@ -27,3 +27,10 @@ export async function makePhoneCall(opts: { phoneNumber: string }): Promise<void
   dialledNumbers.push(number)
   phoneHost.dial(`tel:${number}`)
 }
+
+/** The dialable part of a number as records write it ("0574-8681 2300（总机）" → "0574-86812300"). */
+export function dialableNumber(text: unknown): string {
+  const s = String(text ?? '').replace(/[^0-9+-]/g, '')
+  // a "+" counts only in front
+  return s.replace(/(?!^)\+/g, '').replace(/^-+|-+$/g, '')
+}

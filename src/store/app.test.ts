@@ -162,6 +162,21 @@ describe('logouts', () => {
     ])
   })
 
+  it.each(['logout', 'logoutcppcc'] as const)(
+    '%s forgets the online-application target, which carries the session token',
+    async (how) => {
+      const store = useAppStore()
+      store.login(loginReply)
+      setStorageSync('onlineLink', 'https%3A//zwfw.example/a%3Fdeclareid%3D7%26UserSafety%3Dtok-resident')
+      store.linkset('x')
+      await settle()
+      store[how]()
+      expect(store.onlineLink).toBe('')
+      await settle()
+      expect(localStorage.getItem('onlineLink')).toBeNull()
+    },
+  )
+
   it('gives a new empty record, so a record held from before is left untouched', () => {
     const store = useAppStore()
     store.login(loginReply)

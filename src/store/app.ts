@@ -106,6 +106,13 @@ function unmirror(key: string): void {
   removeStorage(key).catch(() => {})
 }
 
+// the stored online-application target carries the session token: it must not outlive the session,
+// or a later sign-in on this phone would hand the earlier user's token to the gateway
+function forgetOnlineLink(state: AppState): void {
+  state.onlineLink = ''
+  unmirror('onlineLink')
+}
+
 /**
  * Whether a record can stand as the session: a plain object that carries its token. A reply that
  * is a list, null, a text or an object without `userSafety` is a failed reply, not a sign-out.
@@ -169,6 +176,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo = {}
       unmirror('userInfo')
       unmirror('hasLogin')
+      forgetOnlineLink(this)
     },
     logoutcppcc() {
       this.hasLogin = false
@@ -177,6 +185,7 @@ export const useAppStore = defineStore('app', {
       unmirror('userInfo')
       unmirror('hasLogin')
       unmirror('ifCPPCC')
+      forgetOnlineLink(this)
     },
     loginShowdo(value: boolean) {
       this.loginShow = value

@@ -30,8 +30,11 @@ export interface AppHarness {
   unmount(): void
 }
 
-/** Mounts the frame on the (blank) home tab; `real` lists tab pages whose real screen is wanted. */
-export async function mountApp(opts: { real?: string[] } = {}): Promise<AppHarness> {
+/**
+ * Mounts the frame on the (blank) home tab; `real` lists tab pages whose real screen is wanted,
+ * `blank` routes that open as blank screens (the screen under test only hands over to them).
+ */
+export async function mountApp(opts: { real?: string[]; blank?: string[] } = {}): Promise<AppHarness> {
   resetNav()
   // the frame opens the page the address names: start from none
   history.replaceState(null, '', location.pathname + location.search)
@@ -45,7 +48,9 @@ export async function mountApp(opts: { real?: string[] } = {}): Promise<AppHarne
     resolveWindow,
     iconFor: glyphIcon,
     loadScreen: (p) =>
-      tabPaths.has(p) && !opts.real?.includes(p) ? async () => ({ default: blankScreen(p) }) : loadScreen(p),
+      (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
+        ? async () => ({ default: blankScreen(p) })
+        : loadScreen(p),
   })
   const wrapper = mount(AppFrame, { attachTo: document.body, global: { plugins: [pinia] } })
   await start()
@@ -245,5 +250,18 @@ export async function demoSession(): Promise<Record<string, any>> {
 /** Commits a session record in the app as a sign-in would, storage included. */
 export async function signInApp(record: Record<string, any>): Promise<void> {
   useAppStore().login(record)
+  await settle()
+}
+
+/** The demo CPPCC member's session record, signed in on the server. */
+export async function memberSession(password = 'Zxwy2024'): Promise<Record<string, any>> {
+  const r = await apiCall('POST', '/CPPCC/UserLogin', { mobile: '13900000001', code: password })
+  if (parseInt(String(r.code), 10) !== 0) throw new Error('member sign-in refused: ' + r.msg)
+  return r.data
+}
+
+/** Commits a member's session record in the app as the member login would, storage included. */
+export async function signInMember(record: Record<string, any>): Promise<void> {
+  useAppStore().logincppcc(record)
   await settle()
 }

@@ -12,3 +12,8 @@ export function goverCallbackUrl(ticket: unknown, gotoUrl: string, base = settin
   const t = ticket === undefined || ticket === null ? '' : String(ticket)
   return `${base.replace(/\/+$/, '')}${GOVER_CALLBACK_PATH}?ticket=${encodeURIComponent(t)}&gotoUrl=${gotoUrl}`
 }
+
+/** The callback page before the gateway has an account: the target alone. */
+export function goverGatewayUrl(gotoUrl: string, base = settings.goverCallbackBase): string {
+  return `${base.replace(/\/+$/, '')}${GOVER_CALLBACK_PATH}?gotoUrl=${gotoUrl}`
+}

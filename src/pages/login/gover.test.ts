@@ -91,6 +91,8 @@ describe('the government-service login', () => {
   test('no stored target: only the server message; the session is new all the same', async () => {
     const mark = feedbackMark()
     await submit('330206199003150028', 'Lanyu2024')
+    // the password check on the server may take longer than the submit's wait
+    await until(() => toastsSince(mark).length > 0, 'the message')
     expect(toastsSince(mark)).toEqual(['验证通过'])
     expect(useAppStore().userInfo.ticket).toMatch(/^ST-/)
     expect(app.paths().at(-1)).toBe(LOGIN)

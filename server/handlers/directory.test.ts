@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildServer, type StandInServer } from '../app'
+
+let app: StandInServer
+beforeAll(async () => {
+  app = await buildServer({ testMode: true })
+})
+afterAll(() => app.close())
+
+const post = async (path: string, body: Record<string, unknown>) =>
+  (await app.inject({ method: 'POST', url: '/sAppAPI/' + path, payload: body })).json()
+
+describe('the directory stand-in', () => {
+  it.each([
+    ['DatacenterProxy/GetPublicToilts', 'rownum', 'pagesize', 41],
+    ['DatacenterProxy/GetLawfirmList', 'rownum', 'pagesize', 21],
+    ['DatacenterProxy/GetXsddydcxjks', 'ROWNUM', 'PAGESIZE', 130],
+    ['LifeServer/GetATMList', 'currentPage', 'pageSize', 57],
+    ['Parking/GetParkings', 'rownum', 'pagesize', 25],
+  ])('%s: %s pages through all its rows, nearest first, each once', async (path, page, size, count) => {
+    const seen: string[] = []
+    let last = -1
+    for (let at = 1; at <= count; at += 20) {
+      const r = await post(path, { [page]: at, [size]: 20, longitude: 121.544, latitude: 29.868 })
+      expect(r.data.count).toBe(count)
+      for (const row of r.data.data) {
+        const km = parseFloat(row.distence)
+        expect(km).toBeGreaterThanOrEqual(last)
+        last = km
+        seen.push(JSON.stringify(row))
+      }
+    }
+    expect(new Set(seen).size).toBe(count)
+  })
+
+  it('measures from the position sent', async () => {
+    const a = await post('DatacenterProxy/GetPublicToilts', { rownum: 1, pagesize: 1, longitude: 121.5771, latitude: 29.8769 })
+    const b = await post('DatacenterProxy/GetPublicToilts', { rownum: 1, pagesize: 1, longitude: 121.52, latitude: 29.86 })
+    expect(a.data.data[0].gcdz).not.toBe(b.data.data[0].gcdz)
+  })
+
+  it('searches names and addresses; no match is a null list', async () => {
+    const r = await post('DatacenterProxy/GetLawfirmList', { rownum: 1, pagesize: 50, gcdz: '恒信' })
+    expect(r.data.data.length).toBeGreaterThan(0)
+    expect(r.data.data.every((x: any) => x.name.includes('恒信') || x.address.includes('恒信'))).toBe(true)
+    const none = await post('DatacenterProxy/GetPublicToilts', { rownum: 1, pagesize: 10, gcdz: '没有这个' })
+    expect(none.data).toEqual({ count: 0, data: null })
+  })
+
+  it('testing sites narrow to a town; "全部" is every town', async () => {
+    const all = await post('DatacenterProxy/hesuan_address_list', { rownum: 1, pagesize: 100, zhen_value: '全部' })
+    const one = await post('DatacenterProxy/hesuan_address_list', { rownum: 1, pagesize: 100, zhen_value: '澜屿街道' })
+    expect(all.data.count).toBe(60)
+    expect(one.data.count).toBe(25)
+    expect(one.data.data.every((s: any) => s.zheN_NAME === '澜屿街道')).toBe(true)
+  })
+
+  it('free spaces: most lots report, some do not, one twice with the later report counting', async () => {
+    const r = (await app.inject({ method: 'GET', url: '/sAppAPI/Parking/GetParkingLot' })).json()
+    const ids = r.data.map((e: any) => e.parkingId)
+    expect(ids.length).toBeGreaterThan(15)
+    expect(new Set(ids).size).toBeLessThan(ids.length)
+    for (const e of r.data) expect(e.empty).toBeLessThanOrEqual(e.total)
+  })
+})

@@ -1,0 +1,30 @@
+// The Message controller: the administrative approval guides.
+import { api } from '../common/request'
+import type { NestedReply } from '../common/envelopes'
+import type { HttpResponse } from '../platform/http'
+
+/** A category (first screen) or a guide of a category (second screen). */
+export interface ApprovalEntry {
+  id: number | string
+  aname?: string
+}
+
+export interface ApprovalGuide {
+  id: number | string
+  aname?: string
+  anote?: string
+  /** the guide's text as HTML */
+  acontent?: string | null
+}
+
+/**
+ * POST "/Message/GetApprovalList": `Id` 0 gives the categories (sent without the session), a
+ * category's id its guides (with the session).
+ */
+export function getApprovalList(Id: number | string, withSession: boolean): Promise<HttpResponse<NestedReply<ApprovalEntry[] | null> | null>> {
+  return api({ path: '/Message/GetApprovalList', method: 'POST', data: { Id }, auth: withSession })
+}
+
+export function getApprovalDetail(Id: string): Promise<HttpResponse<NestedReply<ApprovalGuide | null> | null>> {
+  return api({ path: '/Message/GetApprovalDetail', method: 'POST', data: { Id }, auth: true })
+}

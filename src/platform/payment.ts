@@ -1,0 +1,127 @@
+// The platform's payment service. A browser has no phone wallet, so our own sheet stands in: it
+// shows the method, amount and description and, on "确认支付", settles the order string at the
+// payment provider stand-in. Success comes only when the provider answers that the order is paid.
+import { markRaw } from 'vue'
+import { request } from './http'
+import { createOverlay } from './overlay'
+import { settings } from '../common/settings'
+import PaymentSheet from './chrome/PaymentSheet.vue'
+
+export type PaymentProvider = 'alipay' | 'wxpay'
+
+export interface PaymentRequest {
+  provider: string
+  orderInfo: string
+}
+
+/** The two outcomes the callers rely on; a cancel arrives as a failure. */
+export type PaymentResult = { ok: true } | { ok: false; errMsg: string }
+
+export type SteeredOutcome = 'success' | 'fail' | 'cancel'
+
+export interface PaymentCall {
+  provider: string
+  orderInfo: string
+  outcome?: 'paid' | 'failed' | 'cancelled' | 'unsupported'
+}
+
+/** Every request, newest last (tests and diagnostics). */
+export const paymentCalls: PaymentCall[] = []
+
+const steered: SteeredOutcome[] = []
+
+/** Tests: the next request answers this way instead of waiting for a tap on the sheet. */
+export function steerPayment(next: SteeredOutcome): void {
+  steered.push(next)
+}
+
+export function resetPayment(): void {
+  steered.length = 0
+  paymentCalls.length = 0
+}
+
+export const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
+export const UNSUPPORTED = '当前环境不支持该支付方式'
+
+export interface SheetOrder {
+  provider: PaymentProvider
+  amount: string
+  subject: string
+}
+
+/** What the sheet shows of an order string the provider stand-in made, or null for any other. */
+export function readOrderString(provider: string, orderInfo: unknown): SheetOrder | null {
+  if (provider !== 'alipay' && provider !== 'wxpay') return null
+  if (typeof orderInfo !== 'string' || !orderInfo.includes('&sign=')) return null
+  const f = new URLSearchParams(orderInfo)
+  if (f.get('provider') !== provider || !f.get('order_id') || !/^\d+\.\d{2}$/.test(f.get('amount') ?? '')) return null
+  return { provider, amount: f.get('amount')!, subject: f.get('subject') ?? '' }
+}
+
+type Choice = 'pay' | 'cancel' | 'fail'
+
+/** The sheet's answer: "确认支付" or "取消"; the unsupported sheet only closes. */
+function askSheet(order: SheetOrder | null): { choice: Promise<Choice>; busy(): void; close(): void } {
+  let settle!: (c: Choice) => void
+  const choice = new Promise<Choice>((r) => (settle = r))
+  const view = createOverlay('payment-sheet', markRaw(PaymentSheet), {
+    order,
+    busy: false,
+    message: order ? '' : UNSUPPORTED,
+    onConfirm: () => settle('pay'),
+    onCancel: () => settle(order ? 'cancel' : 'fail'),
+  })
+  return {
+    choice,
+    busy: () => {
+      view.props.busy = true
+    },
+    close: () => view.close(),
+  }
+}
+
+async function settleAtProvider(orderInfo: string, outcome: Choice): Promise<{ paid: boolean; msg: string }> {
+  try {
+    const res = await request<{ paid?: unknown; msg?: unknown }>({
+      url: settings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
+      method: 'POST',
+      data: { orderInfo, outcome },
+      header: { 'content-type': 'application/json; charset=utf-8' },
+    })
+    return { paid: res.statusCode === 200 && res.data?.paid === true, msg: String(res.data?.msg ?? '') }
+  } catch {
+    return { paid: false, msg: '网络异常' }
+  }
+}
+
+export async function requestPayment(req: PaymentRequest): Promise<PaymentResult> {
+  const call: PaymentCall = { provider: req.provider, orderInfo: req.orderInfo }
+  paymentCalls.push(call)
+  const order = readOrderString(req.provider, req.orderInfo)
+  const next = steered.shift()
+  if (!order) {
+    call.outcome = 'unsupported'
+    if (!next) {
+      const sheet = askSheet(null)
+      await sheet.choice
+      sheet.close()
+    }
+    return { ok: false, errMsg: 'requestPayment:fail ' + UNSUPPORTED }
+  }
+  let sheet: ReturnType<typeof askSheet> | undefined
+  let choice: Choice
+  if (next) choice = next === 'success' ? 'pay' : next
+  else {
+    sheet = askSheet(order)
+    choice = await sheet.choice
+    sheet.busy()
+  }
+  const answer = await settleAtProvider(req.orderInfo, choice)
+  sheet?.close()
+  if (choice === 'pay' && answer.paid) {
+    call.outcome = 'paid'
+    return { ok: true }
+  }
+  call.outcome = choice === 'cancel' ? 'cancelled' : 'failed'
+  return { ok: false, errMsg: choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail ' + (answer.msg || '支付失败') }
+}
