@@ -50,6 +50,13 @@ export function launchRestore(store: AppStore = useAppStore()): void {
 export function appLaunch(store?: AppStore): void {
   log.info('App Launch')
   launchRestore(store)
+  // a gesture pattern kept in the old plain form is wrapped in the slow hash, off the first screen
+  whenIdle(
+    () =>
+      void import('../platform/plugins/gesture-hash')
+        .then((m) => m.upgradeStoredPattern())
+        .catch((e) => log.warn('gesture pattern not upgraded', e)),
+  )
 }
 
 /**
