@@ -112,6 +112,22 @@ describe('opened by address or by the app', () => {
     expect(page.bar.title).toBe('phish.example')
   })
 
+  it('the native web page opened by a crafted link shows the host too; pushed by the app, its title', async () => {
+    const WEBN = '/pages/pay/webview_n'
+    const before = top()
+    location.hash = '#' + pageUrl(WEBN, { title: '澜屿通安全登录', z_url: PHISH })
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await until(() => top()?.path === WEBN && top() !== before, 'the native web page')
+    await settle()
+    expect(top()!.fromAddress).toBe(true)
+    expect(top()!.bar.title).toBe('phish.example')
+    const { push } = await import('../../platform/nav')
+    await push(pageUrl(WEBN, { title: '社区服务', z_url: PHISH }))
+    await settle()
+    expect(top()!.fromAddress).toBe(false)
+    expect(top()!.bar.title).toBe('社区服务')
+  })
+
   it('a link without a title shows the host too; a refused address shows none', async () => {
     const page = await followLink('#' + pageUrl(ROUTE, { z_url: 'https://partner.example:8443/a' }))
     expect(page.bar.title).toBe('partner.example:8443')
