@@ -45,6 +45,12 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
   return `/imgupload/${name}`
 }
 
+/** Forgets a picture kept here (a replaced avatar); seeded pictures and other paths stay. */
+export function dropUpload(state: ServerState, path: string): void {
+  const m = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/.exec(path)
+  if (m) files(state).delete(m[1])
+}
+
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
   if (!/^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name)) return undefined
   const kept = files(state).get(name)
