@@ -162,7 +162,7 @@ export function useCommentList(opts: CommentListOptions): CommentList {
 // ---- delete -------------------------------------------------------------------------------------
 
 /** Deletes a comment or reply; true only when the server confirms it. */
-export async function deleteComment(id: number): Promise<boolean> {
+async function sendDelete(id: number): Promise<boolean> {
   let res: HttpResponse<FlatReply<unknown>>
   try {
     res = await delPinglun(id)
@@ -179,6 +179,19 @@ export async function deleteComment(id: number): Promise<boolean> {
   if (res.statusCode >= 200 && res.statusCode < 300 && codeIsInt(res.data, 0)) return true
   toast({ title: (res.data as FlatReply | undefined)?.msg || '删除失败', icon: 'none', duration: 2000 })
   return false
+}
+
+const deleting = new Set<number>()
+
+/** One delete per comment in flight: a second tap while it is out sends nothing and changes nothing. */
+export async function deleteComment(id: number): Promise<boolean> {
+  if (deleting.has(id)) return false
+  deleting.add(id)
+  try {
+    return await sendDelete(id)
+  } finally {
+    deleting.delete(id)
+  }
 }
 
 // ---- post ---------------------------------------------------------------------------------------
@@ -201,6 +214,19 @@ export interface PostFlow {
 
 /** The comment and reply post: filter, send, then the server's `s_login` and `code` decide. */
 export async function postComment(flow: PostFlow): Promise<PostOutcome> {
+  // one post in flight: a second tap on send while the first is out sends nothing
+  if (posting) return 'stopped'
+  posting = true
+  try {
+    return await sendPost(flow)
+  } finally {
+    posting = false
+  }
+}
+
+let posting = false
+
+async function sendPost(flow: PostFlow): Promise<PostOutcome> {
   if (flow.guard && !flow.guard()) return 'stopped'
   if (flow.loading === 'before-filter') showLoading({ title: '请稍后' })
   const content = contentFilter(flow.text ?? '')

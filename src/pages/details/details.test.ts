@@ -332,6 +332,18 @@ describe('comments', () => {
       expect((await requestLog('/News/NewsPinglun')).length).toBe(0)
     })
 
+    it('a double tap on send posts once', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await write('两次点击')
+      const button = doc().querySelector<HTMLElement>(tid('comment-send'))!
+      button.click()
+      button.click()
+      await settle(400)
+      expect((await requestLog('/News/NewsPinglun')).length).toBe(1)
+    })
+
     it('refuses a text the filter empties, without a request', async () => {
       await signInDemo()
       await open(41520)
@@ -462,6 +474,17 @@ describe('comments', () => {
       await tap(one(tid('comment-del')), 200)
       expect(all(tid('comment-del'), article()).length).toBe(2)
       expect(badge()).toBe(before)
+    })
+
+    it('a double tap on delete sends one request and removes one row', async () => {
+      await ownComment()
+      const del = one(tid('comment-del'))!
+      del.click()
+      del.click()
+      await settle(300)
+      expect((await requestLog('/News/DelPinglun')).length).toBe(1)
+      expect(all(tid('comment-del')).length).toBe(1)
+      expect(badge()).toBe(before - 1)
     })
 
     it('keeps the row when the delete gets no answer', async () => {
