@@ -1,5 +1,6 @@
-// Pictures uploaded while the server runs (avatars), kept in memory and served back by the image
-// host under "/imgupload/". A test reset forgets them with the rest of the state.
+// Pictures uploaded while the server runs (avatars, tip-off photos), kept in memory and served
+// back by the image host under "/imgupload/". A test reset forgets them with the rest of the state;
+// the pictures that seeded server texts name are files under seed-uploads and images/imgupload.
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -51,12 +52,15 @@ export function dropUpload(state: ServerState, path: string): void {
   if (m) files(state).delete(m[1])
 }
 
+// the typical events' pictures live with the image host's files
+const SEEDED_EVENTS = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
+
 export function uploadedFile(state: ServerState, name: string): StoredFile | undefined {
   if (!/^[a-z0-9]+\.(png|jpg|gif|webp)$/.test(name)) return undefined
   const kept = files(state).get(name)
   if (kept) return kept
-  const seeded = join(SEEDED, name)
-  if (!existsSync(seeded)) return undefined
+  const seeded = [SEEDED, SEEDED_EVENTS].map((dir) => join(dir, name)).find((f) => existsSync(f))
+  if (!seeded) return undefined
   const data = readFileSync(seeded)
   const kind = pictureKind(data)
   return kind ? { mimetype: kind.type, data } : undefined

@@ -1,6 +1,7 @@
 // The LifeServer controller: one function per endpoint; screens apply each endpoint's success test.
 import { api } from '../common/request'
-import type { FlatReply } from '../common/envelopes'
+import type { FlatReply, RelayReply } from '../common/envelopes'
+import type { DispatchEvent } from './disclosures'
 import type { HttpResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
 import type { DirectoryCall, DirectoryReply } from './datacenterProxy'
@@ -21,6 +22,22 @@ export function userValidate(
     method: 'POST',
     data: { loginname: f.loginname, password: f.password },
     auth: withSession,
+  })
+}
+
+// ---- tip-offs: the hotline's public cases ---------------------------------------------------------
+
+/** POST "/LifeServer/GetDisclosureListNews": a page of the platform's public cases, a `RelayReply` body. */
+export function getDisclosureListNews(
+  q: { CurrentPage: number; PageSize: number; wname: string },
+  signal?: AbortSignal,
+): Promise<HttpResponse<RelayReply<DispatchEvent> | null>> {
+  return api({
+    path: '/LifeServer/GetDisclosureListNews',
+    method: 'POST',
+    data: { CurrentPage: q.CurrentPage, PageSize: q.PageSize, wname: q.wname },
+    auth: true,
+    signal,
   })
 }
 

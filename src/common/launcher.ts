@@ -161,6 +161,12 @@ export const launcherVariants = {
     codes: newsListCodes,
     other: r('push'),
   },
+  /** the tip-off home's banners: registered routes, tabs, and checked web addresses in the embedded browser */
+  tipoffBanners: {
+    screens: ['/pages/interact/knockout'],
+    codes: { 1: r('push'), 2: r('embedded'), 3: r('switchTab') },
+    other: r('ignore'),
+  },
   /** news screens that show web addresses in the embedded browser */
   embeddedLists: {
     screens: ['/pages/index/search', '/pages/rmt/VR', '/pages/rmt/video'],
@@ -261,7 +267,7 @@ function bridgeIds(variant: LauncherVariant): BridgeIds {
 function pushRoute(url: string, how: 'push' | 'relaunch' = 'push'): Promise<void> {
   // a target that is no route of ours (a web address, a typo from the server) opens nothing
   if (!isKnownRoute(url)) {
-    log.warn('not a route of the app:', url)
+    log.warn('not a route of the app:', withoutToken(url))
     return Promise.resolve()
   }
   return (how === 'push' ? push(url) : relaunch(url)).then((res) => {
@@ -388,7 +394,8 @@ export function openEntry(
   const variant = resolveVariant(options.variant)
   const code = readOpenType(openType)
   const rule = ruleFor(variant, code)
-  log.info(url, openType, title)
+  // an address may carry a token: never into the log
+  log.info(withoutToken(text(url)), openType, title)
   if (rule.guard && !guards[rule.guard]()) return { started: false, done: Promise.resolve() }
   const target = text(url)
   const run = (): Promise<void> => {
@@ -433,6 +440,7 @@ export function openEntry(
           if (!res.ok) log.warn(res.errMsg)
         })
       default:
+        log.info('not opened:', withoutToken(target), 'open type', openType)
         return Promise.resolve()
     }
   }

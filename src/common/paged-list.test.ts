@@ -127,6 +127,18 @@ describe('paging ends by the reply', () => {
     expect((await requestLog(PATH)).length).toBe(c.requests)
   })
 
+  it.each([
+    [20, [0, 10, 20]],
+    [10, [0, 10]],
+    [25, [0, 10, 20]],
+  ])('zero offset up to past the total, %i rows: asks at %j', async (total, pages) => {
+    const list = makeList(ZeroOffsetPaging(10, { pastTotal: true }), 'B', () => ({ total }))
+    await scrollToEnd(list)
+    expect(list.loadMoreStatus.value).toBe(2)
+    expect(list.rows.value).toHaveLength(total)
+    expect(await sentPages()).toEqual(pages)
+  })
+
   it('a null page ends the list and keeps the rows loaded so far', async () => {
     let nullRows = false
     const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 30, nullRows }))

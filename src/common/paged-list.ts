@@ -55,14 +55,18 @@ export function RowOffsetPaging(pageSize: number, start = 1): PagingScheme {
   }
 }
 
-/** The page field carries the 0-based row offset: 0, N, 2N … */
-export function ZeroOffsetPaging(pageSize: number): PagingScheme {
+/**
+ * The page field carries the 0-based row offset: 0, N, 2N … With `pastTotal` the list asks once
+ * more at an offset equal to the total and ends only past it (servers that choose their own rows
+ * per page); an empty page still ends it.
+ */
+export function ZeroOffsetPaging(pageSize: number, opts: { pastTotal?: boolean } = {}): PagingScheme {
   return {
     kind: 'zeroOffset',
     pageSize,
     start: 0,
     next: (c) => c + pageSize,
-    hasMore: (c, total) => c < total,
+    hasMore: opts.pastTotal ? (c, total) => c <= total : (c, total) => c < total,
   }
 }
 

@@ -131,6 +131,18 @@ export const settings = {
   get unionCardWalletUrl() {
     return pick('VITE_UNION_CARD_WALLET_URL', () => this.hybridurl + 'gonghui.html?cd_id=')
   },
+  /** the partner's image store, named in the `cross` field of the partner uploads */
+  get partnerImageDomain() {
+    return pick('VITE_PARTNER_IMAGE_DOMAIN', () => 'img.lanyu12345.example.cn')
+  },
+  /** scheme and host of the hotline dispatch platform's file server, no trailing slash */
+  get dispatchFileHost() {
+    return pick('VITE_DISPATCH_FILE_HOST', () => origin()).replace(/\/+$/, '')
+  },
+  /** the earliest day a tip-off's date picker offers (YYYY-MM-DD) */
+  get happenDateFrom() {
+    return pick('VITE_HAPPEN_DATE_FROM', () => '2019-05-01')
+  },
   /** the footer of the me tab: the service e-mail address and the site registration number */
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')

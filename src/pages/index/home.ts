@@ -58,13 +58,8 @@ export function tabLoadingType(tab: Pick<NavTab, 'opentype'> | undefined, feed: 
   return isFeedCode(tab.opentype) ? feed : 'nomore'
 }
 
-/** Offset that brings the middle of the last width to the middle of the window, or 0. */
-export function centreOffset(widths: number[], windowWidth: number): number {
-  const P = widths.reduce((s, w) => s + (Number.isFinite(w) ? w : 0), 0)
-  const last = widths.length ? widths[widths.length - 1] : 0
-  const H = Number.isFinite(last) ? last : 0
-  return P - H / 2 > windowWidth / 2 ? P - H / 2 - windowWidth / 2 : 0
-}
+// moved to common, where every tabbed list finds it
+export { centreOffset } from '../../common/tab-scroll'
 
 /** A tap on a shortcut tab: 2 shows the page in the embedded browser, 3 relaunches. */
 export const tabTapVariant: LauncherVariant = {

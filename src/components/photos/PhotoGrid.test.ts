@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { defineComponent, h, ref } from 'vue'
+import { clearInjectedImages, injectPickedImages } from '../../platform/media'
+import { feedbackHistory } from '../../platform/feedback'
+import { steerPermissions } from '../../platform/permissions'
+import PhotoGrid from './PhotoGrid.vue'
+
+let w: VueWrapper | undefined
+const list = ref<string[]>([])
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  steerPermissions({ platform: 'none' })
+  list.value = []
+  feedbackHistory.length = 0
+})
+afterEach(() => {
+  w?.unmount()
+  clearInjectedImages()
+  steerPermissions(undefined)
+})
+
+function mountGrid(props: Record<string, unknown> = {}) {
+  w = mount(
+    defineComponent({
+      setup: () => () =>
+        h(PhotoGrid, {
+          imgList: list.value,
+          'onUpdate:imgList': (v: string[]) => (list.value = v),
+          ...props,
+        }),
+    }),
+    { attachTo: document.body },
+  )
+  return w
+}
+
+const blob = () => new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' })
+const settle = async () => {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
+describe('PhotoGrid', () => {
+  test('two chosen: the picker offers one more; at three the add cell goes and the counter reads 3/3', async () => {
+    mountGrid()
+    injectPickedImages([blob(), blob()])
+    await w!.find('[data-test="photo-add"]').trigger('click')
+    await settle()
+    expect(w!.findAll('[data-test="photo-thumb"]')).toHaveLength(2)
+    expect(w!.find('[data-test="photo-count"]').text()).toBe('2/3')
+    // the picker hands over more than asked: only one more is taken
+    injectPickedImages([blob(), blob()])
+    await w!.find('[data-test="photo-add"]').trigger('click')
+    await settle()
+    expect(list.value).toHaveLength(3)
+    expect(w!.find('[data-test="photo-add"]').exists()).toBe(false)
+    expect(w!.find('[data-test="photo-count"]').text()).toBe('3/3')
+  })
+
+  test('a failed pick says "图片上传失败！" and keeps the list', async () => {
+    mountGrid()
+    injectPickedImages('cancel')
+    await w!.find('[data-test="photo-add"]').trigger('click')
+    await settle()
+    expect(feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)).toEqual(['图片上传失败！'])
+    expect(list.value).toEqual([])
+  })
+
+  test('removal without confirmation drops the tapped photo only; no title means no bar', async () => {
+    list.value = ['blob:a', 'blob:b', 'blob:c']
+    mountGrid({ confirmDelete: false, title: '' })
+    expect(w!.find('[data-test="photo-count"]').exists()).toBe(false)
+    await w!.findAll('[data-test="photo-del"]')[1].trigger('click')
+    await settle()
+    expect(list.value).toEqual(['blob:a', 'blob:c'])
+  })
+
+  test('removal asks first; "取消" keeps the photo', async () => {
+    list.value = ['blob:a']
+    mountGrid()
+    await w!.find('[data-test="photo-del"]').trigger('click')
+    await settle()
+    expect(feedbackHistory.filter((f) => f.kind === 'modal').map((f) => f.text)).toEqual([
+      '提示 确定要删除此图片吗？',
+    ])
+    ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
+    await settle()
+    expect(list.value).toEqual(['blob:a'])
+  })
+
+  test('the photo being sent carries its mark', async () => {
+    list.value = ['blob:a', 'blob:b']
+    mountGrid({ sending: 1 })
+    const thumbs = w!.findAll('[data-test="photo-thumb"]')
+    expect(thumbs[0].find('[data-test="photo-sending"]').exists()).toBe(false)
+    expect(thumbs[1].find('[data-test="photo-sending"]').exists()).toBe(true)
+  })
+})
