@@ -162,6 +162,13 @@ export function useCommentList(opts: CommentListOptions): CommentList {
 // ---- delete -------------------------------------------------------------------------------------
 
 /** Deletes a comment or reply; true only when the server confirms it. */
+export async function deleteComment(id: number): Promise<boolean> {
+  // one delete per comment in flight: a second tap while it is out sends nothing and changes nothing
+  if (deleting.has(id)) return false
+  deleting.add(id)
+  return sendDelete(id).finally(() => deleting.delete(id))
+}
+
 async function sendDelete(id: number): Promise<boolean> {
   let res: HttpResponse<FlatReply<unknown>>
   try {
@@ -179,19 +186,6 @@ async function sendDelete(id: number): Promise<boolean> {
   if (res.statusCode >= 200 && res.statusCode < 300 && codeIsInt(res.data, 0)) return true
   toast({ title: (res.data as FlatReply | undefined)?.msg || '删除失败', icon: 'none', duration: 2000 })
   return false
-}
-
-const deleting = new Set<number>()
-
-/** One delete per comment in flight: a second tap while it is out sends nothing and changes nothing. */
-export async function deleteComment(id: number): Promise<boolean> {
-  if (deleting.has(id)) return false
-  deleting.add(id)
-  try {
-    return await sendDelete(id)
-  } finally {
-    deleting.delete(id)
-  }
 }
 
 // ---- post ---------------------------------------------------------------------------------------
@@ -225,6 +219,7 @@ export async function postComment(flow: PostFlow): Promise<PostOutcome> {
 }
 
 let posting = false
+const deleting = new Set<number>()
 
 async function sendPost(flow: PostFlow): Promise<PostOutcome> {
   if (flow.guard && !flow.guard()) return 'stopped'
