@@ -150,6 +150,8 @@ if (!process.argv.includes('--first')) {
   await import('./bench-chat')
   // the article body: the splitter on 1 MB and a feed row to its article
   await import('./bench-article')
+  // the news tab: tap to its first row, and a page appended to 600 rows
+  await import('./bench-news')
   // the map kit: kept off the first screen, and 500 labelled markers drawn
   await import('./bench-map')
 }

@@ -107,7 +107,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const handlers = await loadHandlers()
   const log: LoggedRequest[] = []
   // test steering: a path answers with a given status and body for the next N calls
-  const overrides = new Map<string, { status: number; body: unknown; times: number }>()
+  // (or, with `bodies`, one body per call in turn; `delay` holds each answer back)
+  const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
 
   // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
   await app.register(cors, {
@@ -177,8 +178,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
+      const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
-      return reply.code(o.status).send(o.body)
+      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      return reply.code(o.status).send(body)
     }
     const handler = handlers.get(key)
     if (handler) {
@@ -219,10 +222,19 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true }
     })
     app.post('/__test/override', async (req, reply) => {
-      const b = req.body as { path?: unknown; status?: number; body?: unknown; times?: number } | null
+      const b = req.body as
+        | { path?: unknown; status?: number; body?: unknown; times?: number; bodies?: unknown[]; delay?: number }
+        | null
       if (!b || typeof b !== 'object' || typeof b.path !== 'string' || b.path === '')
         return reply.code(400).send({ ok: false, msg: 'path is required' })
-      overrides.set(b.path.replace(/^\//, ''), { status: b.status ?? 200, body: b.body ?? {}, times: b.times ?? 1 })
+      const bodies = Array.isArray(b.bodies) ? b.bodies : undefined
+      overrides.set(b.path.replace(/^\//, ''), {
+        status: b.status ?? 200,
+        body: b.body ?? {},
+        times: bodies ? bodies.length : (b.times ?? 1),
+        bodies,
+        delay: typeof b.delay === 'number' ? b.delay : undefined,
+      })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())
@@ -249,6 +261,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .header('cache-control', 'no-store')
       .header('referrer-policy', 'no-referrer')
       .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
+  )
+
+  // the partner page that "/UserCenter/getThirdTokenUrl" makes out for a resident
+  app.get('/partner/relocation', async (_req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('referrer-policy', 'no-referrer')
+      .send(readFileSync(join(here, 'pages', 'partner.html'), 'utf8')),
   )
 
   // the stand-in online-application pages of the government-service site

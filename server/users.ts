@@ -54,6 +54,14 @@ export const DEMO_RESIDENT = {
   password: 'Lanyu2024',
 } as const
 
+/** A second demo resident whom the editors have named a news reviewer. */
+export const DEMO_EDITOR = {
+  userID: '10900',
+  userName: 'bianji',
+  mobile: '13800000002',
+  password: 'Lanyu2024',
+} as const
+
 interface Store {
   residents: Resident[]
   /** session token → userID */
@@ -102,8 +110,19 @@ function seed(): Store {
     passwordHash: hashPassword(DEMO_RESIDENT.password),
     createdAt: Date.now(),
   }
+  const editor: Resident = {
+    ...demo,
+    userID: DEMO_EDITOR.userID,
+    tUserid: 'LY' + DEMO_EDITOR.userID,
+    userName: DEMO_EDITOR.userName,
+    mobile: DEMO_EDITOR.mobile,
+    telNo: DEMO_EDITOR.mobile,
+    name: '周海编',
+    identityid: '330206198807120031',
+    passwordHash: hashPassword(DEMO_EDITOR.password),
+  }
   const store: Store = {
-    residents: [demo],
+    residents: [demo, editor],
     sessions: {},
     provisional: {},
     nextId: 10002,

@@ -19,6 +19,7 @@ import {
   setPasswordOf,
   updateUser,
   userNameTaken,
+  DEMO_EDITOR,
   type Resident,
 } from '../users'
 import {
@@ -66,7 +67,8 @@ function pointsOf(state: ServerState, userID: string): Points {
       lastSign: demo ? dayText(new Date(Date.now() - 24 * 3600 * 1000)) : '',
       taskDay: dayText(new Date()),
       progress: demo ? { 1: 2 } : {},
-      reviewer: false,
+      // the demo editor starts as one
+      reviewer: userID === DEMO_EDITOR.userID,
     }
     all[userID] = p
   }
@@ -216,7 +218,7 @@ const getextend: ApiHandler = (ctx) => {
 const ifchecknews: ApiHandler = (ctx) => {
   const user = sessionUser(ctx)
   if (!user) return LOST
-  return { code: 0, msg: '', data: pointsOf(ctx.state, user.userID).reviewer ? 1 : 0, s_login: 1 }
+  return { code: 0, msg: '', data: isReviewer(ctx.state, user.userID) ? 1 : 0, s_login: 1 }
 }
 
 // ---- points ------------------------------------------------------------------------------------------
@@ -316,6 +318,10 @@ const checkUpdate: ApiHandler = (ctx) => withImageHost(ctx.fixture('AppInfo/Chec
 /** The editors name a resident a news reviewer (steered by tests). */
 export function setReviewer(state: ServerState, userID: string, reviewer: boolean): void {
   pointsOf(state, userID).reviewer = reviewer
+}
+
+export function isReviewer(state: ServerState, userID: string): boolean {
+  return pointsOf(state, userID).reviewer
 }
 
 /**

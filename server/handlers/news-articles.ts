@@ -13,6 +13,8 @@ import {
   type SeedComment,
   type SeedUser,
 } from '../news-articles-data'
+import { listedNews, reviewSeeds, type NewsRow } from '../news-sorts-data'
+import { isReviewer } from './me'
 
 interface NewsState {
   comments: SeedComment[]
@@ -25,6 +27,8 @@ interface NewsState {
   scored: Set<string>
   /** users known by their session token */
   users: Map<string, SeedUser>
+  /** article id → review state: -1 discarded, 0 awaiting review, 1 published */
+  review: Map<number, number>
 }
 
 const state = (ctx: ApiContext): NewsState =>
@@ -37,6 +41,7 @@ const state = (ctx: ApiContext): NewsState =>
       numZan: new Map(seedArticles.map((a) => [a.id, a.numZan])),
       scored: new Set(),
       users: new Map([...seedUsers, ...extraLikers].map((u) => [u.id, u])),
+      review: new Map(reviewSeeds.map((r) => [r.id, r.ifshow])),
     }
   })
 
@@ -99,10 +104,10 @@ interface FeedRow {
   id: number
   title: string
   url?: string
-  comefrom?: string
-  addTime?: string
+  comefrom?: string | null
+  addTime?: string | null
   is_origin?: number | string
-  img?: string
+  img?: string | null
   images?: Array<{ img: string }>
 }
 
@@ -111,14 +116,24 @@ const FEED_BODY = [
   '下一步，有关部门将持续跟进实施情况，及时回应群众关切，不断提升居民的获得感和幸福感。',
 ]
 
+/** The rows of the home feed and its ticker, as the fixtures hold them. */
+export function newsRowsOfHome(ctx: ApiContext): NewsRow[] {
+  const out: NewsRow[] = []
+  for (const name of ['News/GetlastNewsList', 'News/GetlastNewsListTop10']) {
+    const reply = ctx.fixture(name)
+    const rows = Array.isArray(reply?.data) ? reply.data : (reply?.data?.data ?? [])
+    out.push(...rows)
+  }
+  return out
+}
+
 let feedArticles: Map<number, SeedArticle> | undefined
-/** Every news row of the home feed opens a believable article, not only the written ones. */
+/** Every news row of the home feed and the news lists opens a believable article, not only the written ones. */
 function feedArticle(ctx: ApiContext, id: number): SeedArticle | undefined {
   if (!feedArticles) {
     feedArticles = new Map()
-    for (const name of ['News/GetlastNewsList', 'News/GetlastNewsListTop10']) {
-      const reply = ctx.fixture(name)
-      const rows: FeedRow[] = Array.isArray(reply?.data) ? reply.data : (reply?.data?.data ?? [])
+    const rows: FeedRow[] = [...newsRowsOfHome(ctx), ...listedNews(), ...reviewSeeds.map((r) => ({ ...r, url: `/pages/details/details?id=${r.id}` }))]
+    {
       for (const r of rows) {
         if (!r || feedArticles.has(r.id) || !String(r.url ?? '').startsWith('/pages/details/')) continue
         const pics = [r.img, ...(r.images ?? []).map((i) => i.img)].filter((x): x is string => !!x)
@@ -179,7 +194,7 @@ export const handlers: Record<string, ApiHandler> = {
         numZan: s.numZan.get(a.id) ?? a.numZan,
         ifZan: me && s.articleLikes.get(a.id)?.has(me.id) ? 1 : 0,
         ifPinglun: a.ifPinglun,
-        ifshow: a.ifshow,
+        ifshow: s.review.get(a.id) ?? a.ifshow,
         fileList: a.files.map((f) => ({ title: f.title, url: hostOrigin(ctx) + f.path })),
       }),
       ctx,
@@ -366,6 +381,44 @@ export const handlers: Record<string, ApiHandler> = {
       }),
       ctx,
     )
+  },
+
+  // ---- review: the list by state and the editors' actions ------------------------------------------
+
+  'News/GetCheckNewsList': (ctx) => {
+    const p = params(ctx)
+    const s = state(ctx)
+    const published = num(p.pType) === 1
+    const key = String(p.searchkey ?? '').trim()
+    const size = Math.min(50, Math.max(1, num(p.PageSize, 10)))
+    const page = Math.max(1, num(p.CurrentPage, 1))
+    // the first tab holds what is not published, discarded drafts last
+    const rows = reviewSeeds
+      .map((r) => ({ ...r, ifshow: s.review.get(r.id) ?? r.ifshow }))
+      .filter((r) => (published ? r.ifshow === 1 : r.ifshow !== 1))
+      .filter((r) => !key || r.title.includes(key))
+      .sort((a, b) => (a.ifshow === -1 ? 1 : 0) - (b.ifshow === -1 ? 1 : 0) || a.id - b.id)
+      .map((r) => ({ ...r, url: `/pages/details/detailscheck?id=${r.id}` }))
+    const slice = rows.slice((page - 1) * size, page * size)
+    // the count of this list is the number of pages
+    return withImageHost(ok({ count: Math.ceil(rows.length / size), data: slice.length ? slice : null }), ctx)
+  },
+
+  'News/newscheckdo': (ctx) => {
+    const me = residentOf(ctx)
+    if (!me) return { code: 0, msg: '请先登录', s_login: 0 }
+    if (!isReviewer(ctx.state, me.userID)) return { code: 0, msg: '没有审核权限' }
+    const p = params(ctx)
+    const s = state(ctx)
+    const id = num(p.NewsType)
+    const now = s.review.get(id)
+    if (now === undefined) return { code: 0, msg: '稿件不存在' }
+    const action = num(p.pType, NaN)
+    const allowed =
+      (action === 1 && now === 0) || (action === 0 && now === 1) || (action === -1 && (now === 0 || now === 1))
+    if (!allowed) return { code: 0, msg: '稿件状态已变化，请刷新' }
+    s.review.set(id, action)
+    return { code: 1, msg: '操作成功' }
   },
 
   // attachments of the articles: small documents made on the spot

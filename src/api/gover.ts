@@ -1,6 +1,8 @@
 // The Gover controller: the departments, service items, item guides and business details of the
-// government-service guide and the online-application list.
+// government-service guide and the online-application list; the departments' public accounts and
+// their articles.
 import { api } from '../common/request'
+import type { FlatReply } from '../common/envelopes'
 import type { HttpResponse } from '../platform/http'
 
 /** One district-level department. */
@@ -84,3 +86,35 @@ export const getDeptYWInfo = (id: string): Promise<HttpResponse<{ data?: GuideIt
 
 export const getDeptYWDetail = (id: string): Promise<HttpResponse<{ data?: GuideBusinessDetail | null } | null>> =>
   api({ path: '/Gover/DeptYWDetail', method: 'GET', data: { id } })
+
+
+export interface WxAccount {
+  id: number | string
+  wxname: string | null
+  wximg: string | null
+  wxno: string | null
+  wxid: string | null
+  wxbrief: string | null
+  wxsubject: string | null
+}
+
+export interface WxArticle {
+  title: string | null
+  post_time: string | null
+  /** the empty text for none */
+  cover: string | null
+  content_url: string
+}
+
+/** The account by its number: the first record of `data.data`. */
+export const wxInfo = (wxno: string | number) =>
+  api<FlatReply<{ data: WxAccount[] | null } | null> | null>({ path: '/Gover/WXInfo', data: { wxno } })
+
+/** `CurrentPage` is the 1-based row offset. */
+export const wxArticleList = (q: { CurrentPage: number; PageSize: number; DeptID: string | number }, signal?: AbortSignal) =>
+  api<FlatReply<{ count: number | string | null; data: WxArticle[] | null } | null> | null>({
+    path: '/Gover/WXArticleList',
+    method: 'POST',
+    data: q,
+    signal,
+  })

@@ -30,3 +30,33 @@ export const indexBannerList = () =>
     type: 'form',
     data: { UserSafety: '' },
   })
+
+/** The news tab's carousel. */
+export const indexTownBannerPushList = () =>
+  api<FlatReply<BannerItem[] | null> | null>({ path: '/Index/IndexTownBannerPushList', method: 'POST', data: {} })
+
+export interface ServiceLink {
+  title: string | null
+  pageurl: string | null
+  opentype: number | string | null
+}
+
+export interface ServiceCenterData {
+  bannerList?: Array<ServiceLink & { image: string | null }> | null
+  cuIconList?: Array<ServiceLink & { cuIcon: string | null; image: string | null }> | null
+  guanggao1?: Array<ServiceLink & { toptext: string | null; bottomtext: string | null; image: string | null }> | null
+  guanggao2?: Array<ServiceLink & { toptext: string | null; bottomtext: string | null; image: string | null }> | null
+  tabList?: Array<{
+    id: number
+    typename: string | null
+    itemList: Array<{ imgurl: string | null; typename: string | null; pageurl: string | null; opentype: number | string | null }> | null
+  }> | null
+}
+
+/** The service centre's page; the query carries "UserSafety" as the empty text. */
+export const serviceCenterData = () =>
+  api<FlatReply<ServiceCenterData | null> | null>({
+    path: '/Index/serviceCenterData',
+    type: 'form',
+    data: { UserSafety: '' },
+  })

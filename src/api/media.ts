@@ -44,6 +44,20 @@ export const getBianMingListByGroup = (groupId: string | number) =>
     auth: true,
   })
 
+/** One sort of the media brand's tree. */
+export interface NewsSort {
+  id: number
+  title: string | null
+  img: string | null
+  /** its own target; empty, null, missing or "null" for none */
+  pageUrl: string | null
+  openType: OpenTypeValue | null
+}
+
+/** The sorts of a sort type (0 the news tab, 101 the firms) or the sub-sorts of a sort id. */
+export const getNewSortList = (type: number | string) =>
+  api<FlatReply<NewsSort[] | null> | null>({ path: '/Media/GetNewSortList', method: 'POST', data: { type }, auth: true })
+
 /** GET "/Media/GetMediaList" with `flag` "5": the government-service link grid's groups. */
 export const getGoverMediaList = () =>
   api<FlatReply<ServiceGroupPage[] | null>>({

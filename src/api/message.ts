@@ -1,6 +1,6 @@
-// The Message controller: the administrative approval guides.
+// The Message controller: the administrative approval guides, the notice list and one notice.
 import { api } from '../common/request'
-import type { NestedReply } from '../common/envelopes'
+import type { FlatReply, NestedReply } from '../common/envelopes'
 import type { HttpResponse } from '../platform/http'
 
 /** A category (first screen) or a guide of a category (second screen). */
@@ -28,3 +28,26 @@ export function getApprovalList(Id: number | string, withSession: boolean): Prom
 export function getApprovalDetail(Id: string): Promise<HttpResponse<NestedReply<ApprovalGuide | null> | null>> {
   return api({ path: '/Message/GetApprovalDetail', method: 'POST', data: { Id }, auth: true })
 }
+
+
+export interface Notice {
+  id: number | string
+  title: string | null
+  addTime: string | null
+  numRead?: number | string | null
+  /** HTML */
+  content?: string | null
+}
+
+/** `CurrentPage` is the 1-based row offset; `searKey` the search text (the list sends ""). */
+export const getNoticeList = (q: { CurrentPage: number; PageSize: number; searKey: string }, signal?: AbortSignal) =>
+  api<FlatReply<{ count: number | string | null; data: Notice[] | null } | null> | null>({
+    path: '/Message/GetNoticeList',
+    method: 'POST',
+    data: q,
+    auth: true,
+    signal,
+  })
+
+export const getMessageDetail = (id: string | number) =>
+  api<FlatReply<Notice | null> | null>({ path: '/Message/GetMessageDetail', type: 'form', data: { id }, auth: true })

@@ -200,3 +200,65 @@ export const getXY = () =>
 /** GET "/News/GetYS": the privacy policy. */
 export const getYS = () =>
   api<FlatReply<ServerDocument[] | null> | null>({ path: '/News/GetYS', method: 'GET', type: 'form' })
+
+// ---- news lists -------------------------------------------------------------------------------
+
+/** A page of a news list: `count` rows in all (pages for the review list), `data` null past the end. */
+export type NewsPage<T = HomeNewsItem> = FlatReply<CommentPage<T> | null> | null
+
+interface PageAsk {
+  CurrentPage: number
+  PageSize: number
+}
+
+/** The media brand's town news of one sort (`pType`) and sub-sort (`NewsType`, 0 for all). */
+export const getTownNewsList = (q: PageAsk & { NewsType: number | string; pType: number | string }, signal?: AbortSignal) =>
+  api<NewsPage>({ path: '/News/GetTownNewsList', method: 'POST', data: q, signal })
+
+/** All news of one type, with the session. */
+export const getNewsList = (q: PageAsk & { NewsType: number | string }, signal?: AbortSignal) =>
+  api<NewsPage>({ path: '/News/GetNewsList', method: 'POST', data: q, auth: true, signal })
+
+export interface NewsTopic {
+  id: number | string
+  name: string | null
+  img: string | null
+}
+
+export const getNewsTypeList = (q: PageAsk & { NewsType: number | string }, signal?: AbortSignal) =>
+  api<NewsPage<NewsTopic>>({ path: '/News/GetNewsTypeList', method: 'POST', data: q, auth: true, signal })
+
+export const getAreaNewsList = (q: PageAsk & { NewsType: number | string }, signal?: AbortSignal) =>
+  api<NewsPage>({ path: '/News/GetAreaNewsList', method: 'POST', data: q, auth: true, signal })
+
+export const getSearchNewsList = (q: PageAsk & { searchkey: string }, signal?: AbortSignal) =>
+  api<NewsPage>({ path: '/News/GetSearchNewsList', method: 'POST', data: q, signal })
+
+// ---- review -----------------------------------------------------------------------------------
+
+export interface ReviewRow {
+  id: number
+  title: string | null
+  comefrom: string | null
+  addTime: string | null
+  img: string | null
+  /** the review screen of the row, as the server chose it */
+  url: string
+  /** -1 discarded, 0 awaiting review, 1 published */
+  ifshow: number | string | null
+}
+
+/** `pType` 0 awaiting review, 1 published; `CurrentPage` is the page number and `count` the page count. */
+export const getCheckNewsList = (
+  q: PageAsk & { pType: number; searchkey: string },
+  signal?: AbortSignal,
+) => api<NewsPage<ReviewRow>>({ path: '/News/GetCheckNewsList', method: 'POST', data: q, signal })
+
+/** A review action on an article: `pType` 1 publish, 0 return, -1 discard; the id travels in `NewsType`. */
+export const newscheckdo = (pType: 1 | 0 | -1, newsId: string | number) =>
+  api<FlatReply<unknown> | null>({
+    path: '/News/newscheckdo',
+    method: 'POST',
+    data: { pType, NewsType: newsId },
+    auth: true,
+  })

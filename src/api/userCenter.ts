@@ -254,3 +254,7 @@ export const getScoreRecordList = (q: { currentPage: number; pageSize: number })
 /** POST "/UserCenter/GetScoreList", one page of the points leaderboard. */
 export const getScoreList = (q: { currentPage: number; pageSize: number }) =>
   api<PointsPage<LeaderboardEntry>>({ path: '/UserCenter/GetScoreList', method: 'POST', data: q, auth: true })
+
+/** A partner's address made out for the signed-in user: the inner `msg` of the reply's `data`. */
+export const getThirdTokenUrl = () =>
+  api<FlatReply<{ msg?: string | null } | null> | null>({ path: '/UserCenter/getThirdTokenUrl', data: {}, auth: true })

@@ -70,3 +70,18 @@ export function useFirstLoad(loader: () => Promise<boolean>, slowMs = SLOW_LOAD_
     },
   }
 }
+
+/**
+ * The first page of a paged list as a first load: failed when the page did not come, so the
+ * screen shows the failure view with its retry instead of an empty list.
+ */
+export function usePagedFirstLoad(
+  list: { loadNewsList(kind: 'add' | 'refresh'): Promise<void>; state: { value: { loaded: boolean } } },
+  kind: 'add' | 'refresh' = 'add',
+  slowMs = SLOW_LOAD_MS,
+): FirstLoad {
+  return useFirstLoad(async () => {
+    await list.loadNewsList(kind)
+    return list.state.value.loaded
+  }, slowMs)
+}

@@ -366,6 +366,19 @@ export function pageOf<Row>(body: any, rowsKey = 'data', totalKey = 'count'): Pa
   return { rows: d?.[rowsKey] ?? null, total: d?.[totalKey] }
 }
 
+/**
+ * The page of a whole reply: an answer that is not a success of HTTP counts as a failed page (the
+ * rows stay and the next load asks again), not as the end of the list.
+ */
+export function pageOfReply<Row>(
+  res: { statusCode: number; data: unknown },
+  rowsKey = 'data',
+  totalKey = 'count',
+): PageResult<Row> {
+  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
+  return pageOf<Row>(res.data, rowsKey, totalKey)
+}
+
 // ---- detail hand-over -------------------------------------------------------------------------
 
 /** Opens a detail screen with the whole row as JSON in "data"; the address keeps it whole. */

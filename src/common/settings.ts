@@ -131,6 +131,10 @@ export const settings = {
   get unionCardWalletUrl() {
     return pick('VITE_UNION_CARD_WALLET_URL', () => this.hybridurl + 'gonghui.html?cd_id=')
   },
+  /** the credit line of the news tab */
+  get techSupport() {
+    return pick('VITE_TECH_SUPPORT', () => '锦帆科技')
+  },
   /** the partner's image store, named in the `cross` field of the partner uploads */
   get partnerImageDomain() {
     return pick('VITE_PARTNER_IMAGE_DOMAIN', () => 'img.lanyu12345.example.cn')

@@ -201,12 +201,22 @@ function historyReplace(page: PageRecord) {
   if (historyOn) history.replaceState({ navDepth: stack.length - 1 }, '', hashOf(page))
 }
 
+// the browser keeps the hash percent-encoded: a route with raw Chinese in its query is the same address
+function sameAddress(a: string, b: string): boolean {
+  if (a === b) return true
+  try {
+    return new URL(a, 'http://x/').hash === new URL(b, 'http://x/').hash
+  } catch {
+    return false
+  }
+}
+
 // an address typed or linked by hand opens that page
 let addressInFlight = ''
 function onHashChange() {
   const t = top()
   const hash = location.hash.replace(/^#/, '')
-  if (!hash || (t && '#' + t.url === location.hash) || hash === addressInFlight) return
+  if (!hash || (t && sameAddress(hashOf(t), location.hash)) || hash === addressInFlight) return
   addressInFlight = hash
   const { path } = parseUrl(hash)
   const done = (r: NavResult) => {
@@ -229,7 +239,7 @@ function onPopState(e: PopStateEvent) {
   const delta = stack.length - 1 - e.state.navDepth
   if (delta <= 0) {
     // forward, or an entry of a page that is gone: keep the page on top and its address
-    if (hashOf(t) !== location.hash) historyReplace(t)
+    if (!sameAddress(hashOf(t), location.hash)) historyReplace(t)
     return
   }
   // the browser's own back button

@@ -237,15 +237,18 @@ export function decryptPassword(b64: string): string {
 }
 
 /** The demo resident's session record, signed in on the server. */
-export async function demoSession(): Promise<Record<string, any>> {
+export async function demoSession(userName = 'lanyu'): Promise<Record<string, any>> {
   const r = await apiCall('POST', '/UserCenter/UserLogin', {
-    userName: 'lanyu',
+    userName,
     mobile: '',
     passWord: encryptPassword('Lanyu2024'),
     cid: 'test',
   })
   return r.data
 }
+
+/** The demo editor (a news reviewer), signed in on the server. */
+export const demoEditorSession = () => demoSession('bianji')
 
 /** Commits a session record in the app as a sign-in would, storage included. */
 export async function signInApp(record: Record<string, any>): Promise<void> {

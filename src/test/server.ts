@@ -43,3 +43,12 @@ export async function overrideReply(path: string, status: number, body: unknown,
     body: JSON.stringify({ path, status, body, times }),
   })
 }
+
+/** The next calls of `path` answer with these bodies in turn; `delay` ms holds each answer back. */
+export async function overrideReplies(path: string, bodies: unknown[], opts: { status?: number; delay?: number } = {}): Promise<void> {
+  await fetch(serverUrl() + '/__test/override', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, status: opts.status ?? 200, bodies, delay: opts.delay }),
+  })
+}
