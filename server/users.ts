@@ -116,6 +116,7 @@ function seed(): Store {
     tUserid: 'LY' + DEMO_EDITOR.userID,
     userName: DEMO_EDITOR.userName,
     mobile: DEMO_EDITOR.mobile,
+    accountMobile: DEMO_EDITOR.mobile,
     telNo: DEMO_EDITOR.mobile,
     name: '周海编',
     identityid: '330206198807120031',
