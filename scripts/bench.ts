@@ -154,4 +154,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-news')
   // the map kit: kept off the first screen, and 500 labelled markers drawn
   await import('./bench-map')
+  // the web map pages: their weight and the toilets map's hundred markers
+  await import('./bench-webmap')
 }

@@ -14,6 +14,7 @@ import { hostOrigin } from './image-host'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
+import { wxPayParams } from './handlers/wx'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -213,6 +214,49 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   app.all('/sAppAPI/:controller/:action', apiRoute)
   registerPaySandbox(app, state)
 
+  // the web payment's parameters sit on a one-segment path of the API
+  app.get('/sAppAPI/wx_gopay', async (req, reply) => {
+    if (opts.testMode) {
+      log.push({
+        method: req.method,
+        path: '/wx_gopay',
+        headers: flatHeaders(req.headers),
+        query: { ...(req.query as Record<string, unknown>) },
+        body: undefined,
+        files: [],
+        fields: {},
+        at: Date.now(),
+      })
+    }
+    const { status, body } = wxPayParams((req.query ?? {}) as Record<string, unknown>)
+    return reply.code(status).type(typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body)
+  })
+
+  // the download host's Android installation file: a stand-in file of the right kind
+  app.get('/app/lanyutong.apk', async (_req, reply) =>
+    reply
+      .type('application/vnd.android.package-archive')
+      .header('content-disposition', 'attachment; filename="lanyutong.apk"')
+      .send(Buffer.from('PK\u0003\u0004 stand-in installation file of 澜屿通\n')),
+  )
+
+  // the messenger's web authorisation: it comes straight back with a code and the state
+  app.get('/connect/oauth2/authorize', async (req, reply) => {
+    const q = req.query as Record<string, string>
+    let back: URL
+    try {
+      back = new URL(String(q.redirect_uri ?? ''))
+    } catch {
+      return reply.code(400).send('redirect_uri 无效')
+    }
+    if (back.protocol !== 'http:' && back.protocol !== 'https:') return reply.code(400).send('redirect_uri 无效')
+    // appended as text, so the page's own fields keep their encoding exactly
+    const raw = String(q.redirect_uri).split('#')[0]
+    const code = 'c' + Math.random().toString(36).slice(2, 12)
+    const sep = raw.includes('?') ? '&' : '?'
+    return reply.redirect(`${raw}${sep}code=${code}&state=${encodeURIComponent(String(q.state ?? ''))}`)
+  })
+
   if (opts.testMode) {
     app.get('/__test/log', async () => log)
     app.post('/__test/reset', async () => {
@@ -241,6 +285,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
 
   // pictures uploaded while the server runs (avatars), kept in memory
+  // (and a few fixture pictures that the stand-in's articles show)
   app.get('/imgupload/:name', async (req, reply) => {
     const name = (req.params as { name: string }).name
     const file = uploadedFile(state, name)

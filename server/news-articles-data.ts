@@ -1,5 +1,6 @@
 // The stand-in server's articles, comments, replies and likers. Picture and media paths are on the
 // image host; attachment addresses are made absolute per request.
+import { cameraThreads } from './road-cameras-data'
 
 export interface SeedArticle {
   id: number
@@ -39,6 +40,8 @@ export interface SeedComment {
   addTime: string
   /** user ids that liked it */
   likes: string[]
+  /** the thread kind: absent for an article's, 1 for a road camera's (keyed by the camera id) */
+  pType?: number
 }
 
 const IMG = '/images/app/'
@@ -312,5 +315,30 @@ export function seedComments(): SeedComment[] {
       })
     }
   }
+  // road cameras' threads, kept apart from the articles' by their kind
+  for (const [cameraId, n] of cameraThreads) {
+    for (let i = 0; i < n; i++) {
+      add({
+        newsId: cameraId,
+        pType: 1,
+        ppid: 0,
+        pid: 0,
+        userId: seedUsers[(i + cameraId) % seedUsers.length].id,
+        content: CAMERA_TEXTS[i % CAMERA_TEXTS.length],
+        addTime: at(19, 7 + i),
+        likes: [],
+      })
+    }
+  }
   return out
 }
+
+const CAMERA_TEXTS = [
+  '早高峰这里总是堵，出门前看一眼很有用。',
+  '画面很清楚，点赞。',
+  '今天下雨，桥上车开得都比较慢。',
+  '建议多加几个路口的摄像头。',
+  '晚上八点以后就很通畅了。',
+  '周末去海边的车比较多，大家错峰出行。',
+  '这个功能太实用了！',
+]

@@ -4,7 +4,8 @@ afterEach(async () => {
   // the store mirrors to storage a moment after each commit: let those writes land, then clear,
   // so no test starts with what the previous one left
   await new Promise((resolve) => setTimeout(resolve, 20))
-  localStorage.clear()
+  // (a test file that runs in plain Node has no storage)
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 
 // a screen's last timers (a sheet closing, a toast going) may start a transition a moment after the

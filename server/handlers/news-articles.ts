@@ -15,6 +15,7 @@ import {
 } from '../news-articles-data'
 import { listedNews, reviewSeeds, type NewsRow } from '../news-sorts-data'
 import { isReviewer } from './me'
+import { seedCameras } from '../road-cameras-data'
 
 interface NewsState {
   comments: SeedComment[]
@@ -87,7 +88,7 @@ function now(): string {
 }
 
 function commentCount(s: NewsState, newsId: number) {
-  return s.comments.filter((c) => c.newsId === newsId).length
+  return s.comments.filter((c) => c.newsId === newsId && !c.pType).length
 }
 
 // what a real server refuses: empty text, over-long text, markup
@@ -254,7 +255,10 @@ export const handlers: Record<string, ApiHandler> = {
     const offset = Math.max(1, num(p.CurrentPage, 1))
     const size = Math.min(50, Math.max(1, num(p.PageSize, 5)))
     // newest first
-    const all = s.comments.filter((c) => c.newsId === newsId && c.ppid === 0).sort((a, b) => b.id - a.id)
+    const kind = num(p.pType)
+    const all = s.comments
+      .filter((c) => c.newsId === newsId && c.ppid === 0 && (c.pType ?? 0) === kind)
+      .sort((a, b) => b.id - a.id)
     const page = all.slice(offset - 1, offset - 1 + size).map((c) => {
       const u = userOf(ctx, c.userId)
       const replies = repliesOf(s, c.id)
@@ -284,6 +288,14 @@ export const handlers: Record<string, ApiHandler> = {
     const why = refusal(content)
     if (why) return { code: 1, msg: why }
     const newsId = num(p.newsId)
+    const kind = num(p.pType)
+    if (kind === 1) {
+      // a road camera's thread: comments only, no replies
+      if (!seedCameras.some((c) => c.id === newsId)) return { code: 1, msg: '视频不存在' }
+      const s = state(ctx)
+      s.comments.push({ id: s.nextId++, newsId, pType: 1, ppid: 0, pid: 0, userId: me.id, content, addTime: now(), likes: [] })
+      return { code: 0, msg: '评论成功', data: null }
+    }
     if (!articleOf(ctx, newsId)) return { code: 1, msg: '新闻不存在' }
     const s = state(ctx)
     const ppid = num(p.ppid)

@@ -112,7 +112,7 @@ export interface CommentPage<T> {
 
 /** `CurrentPage` is the 1-based row offset of the page. */
 export const getNewsPinglunList = (
-  q: { CurrentPage: number; PageSize: number; NewsType: string | number },
+  q: { CurrentPage: number; PageSize: number; NewsType: string | number; pType?: number },
   opts: { auth?: boolean } = {},
 ) =>
   api<FlatReply<CommentPage<NewsComment> | null>>({
@@ -128,6 +128,8 @@ export const newsPinglun = (body: {
   newsId: string | number
   pid?: number
   ppid?: number
+  /** 1: the thread of a road camera, not of an article */
+  pType?: number
 }) => api<FlatReply<unknown>>({ path: '/News/NewsPinglun', method: 'POST', data: body, auth: true })
 
 /** `pType` 1 like, -1 withdraw. */
@@ -262,3 +264,11 @@ export const newscheckdo = (pType: 1 | 0 | -1, newsId: string | number) =>
     data: { pType, NewsType: newsId },
     auth: true,
   })
+
+export interface TourArticle {
+  newscon?: string | null
+}
+
+/** A sight's or a school district's article: the first entry's `newscon` is its HTML. */
+export const getTourDetail = (newsId: string | number) =>
+  api<FlatReply<TourArticle[] | null>>({ path: '/News/GetTourDetail', method: 'GET', type: 'form', data: { newsId } })

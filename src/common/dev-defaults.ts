@@ -6,6 +6,8 @@ export const devDefaults = {
   aesIv: 'lytDevAesIv20270',
   blockedDomain: 'blocked.example.invalid',
   mapKey: 'dev-map-key',
+  /** the official account the stand-in's web authorisation answers for */
+  wxAppId: 'wx0000lanyu0dev',
   /** the district's default map centre, gcj02 */
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
   /** the district's towns and streets, in the order the testing-site picker shows them */

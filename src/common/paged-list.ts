@@ -43,15 +43,23 @@ export interface PagingScheme {
   hasMore(cursor: number, total: number): boolean
 }
 
-/** The page field carries the 1-based running row offset: 1, 1 + N, 1 + 2N … */
-export function RowOffsetPaging(pageSize: number, start = 1): PagingScheme {
+/**
+ * The page field carries the 1-based running row offset: 1, 1 + N, 1 + 2N …; the reply's total
+ * counts rows, or pages of N rows ("pages").
+ */
+export function RowOffsetPaging(
+  pageSize: number,
+  start = 1,
+  opts: { total?: 'rows' | 'pages' } = {},
+): PagingScheme {
+  const byPages = opts.total === 'pages'
   return {
     kind: 'rowOffset',
     pageSize,
     start,
     next: (c) => c + pageSize,
     // the cursor is the offset of the next row; a row at offset == total still exists
-    hasMore: (c, total) => c - start < total,
+    hasMore: (c, total) => (byPages ? (c - start) / pageSize < total : c - start < total),
   }
 }
 

@@ -5,7 +5,9 @@ import { devDefaults } from './dev-defaults'
 const env = import.meta.env as Record<string, string | undefined>
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8080'
 }
 
 function pick(name: string, fallback: () => string): string {
@@ -151,6 +153,17 @@ export const settings = {
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
   },
+  /** the marriage agency's two consult lines (comma-separated: line 1, line 2) */
+  get marriageLines(): [string, string] {
+    const [a = '', b = ''] = pick('VITE_MARRIAGE_LINES', () => '0574-86812345,0574-86812346')
+      .split(',')
+      .map((s) => s.trim())
+    return [a, b]
+  },
+  /** the pension-institution list's action ("/Controller/Action"); the list sends nothing while empty */
+  get pensionEndpoint() {
+    return (env.VITE_PENSION_ENDPOINT ?? '').trim()
+  },
   /** the utility home's footer: who runs the service and its e-mail address */
   get lifeServerSupport() {
     return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
@@ -160,6 +173,42 @@ export const settings = {
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
+  },
+  /** origins (besides this site) a web page's return address may lead to (comma-separated) */
+  get returnOrigins(): string[] {
+    return pick('VITE_RETURN_ORIGINS', () => '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+      .map((s) => {
+        try {
+          return new URL(s).origin
+        } catch {
+          return ''
+        }
+      })
+      .filter(Boolean)
+  },
+  /** the Android installation file on the download host */
+  get androidApkUrl() {
+    return pick('VITE_ANDROID_APK_URL', () => origin() + '/app/lanyutong.apk')
+  },
+  /** the messenger's web authorisation page and the official account's app id */
+  get wxAuthorizeUrl() {
+    return pick('VITE_WX_AUTHORIZE_URL', () => origin() + '/connect/oauth2/authorize')
+  },
+  get wxAppId() {
+    return pick('VITE_WX_APPID', () => devDefaults.wxAppId)
+  },
+  /** the messenger's JS-SDK (https only) and what the share test page shares */
+  get wxJssdkUrl() {
+    return pick('VITE_WX_JSSDK_URL', () => 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js')
+  },
+  get shareTestLink() {
+    return pick('VITE_SHARE_TEST_LINK', () => this.hybridurl + 'load.html')
+  },
+  get shareTestPic() {
+    return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
   },
 }
 

@@ -7,6 +7,8 @@ export const BRIDGE_CALL = 'lyt-bridge:call'
 export interface BridgeRequest {
   operationType: string
   callbackFuncName?: string
+  /** the route of a navigation request */
+  url?: string
 }
 
 /** Whether the page runs inside the app's web view (a frame with a parent). */
@@ -77,4 +79,27 @@ export interface UserInfo {
  */
 export function getUserInfo(callbackFuncName: string): boolean {
   return postToApp({ operationType: 'getUserInfo', callbackFuncName })
+}
+
+// ---- the app's navigation -------------------------------------------------------------------------
+
+export type PageEnvironment = 'app' | 'browser'
+
+/** Runs once the page can talk to the app (the document is ready). */
+export function ready(fn: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => fn(), { once: true })
+  else queueMicrotask(fn)
+}
+
+/** Where the page runs: in the app's web view, or in a plain browser. */
+export const environment = (): PageEnvironment => (inApp() ? 'app' : 'browser')
+
+/** Asks the app to replace the current screen by a route; it moves only to its own routes. */
+export function redirectTo(url: string): boolean {
+  return postToApp({ operationType: 'redirectTo', url })
+}
+
+/** Asks the app to switch to one of its tabs. */
+export function switchTab(url: string): boolean {
+  return postToApp({ operationType: 'switchTab', url })
 }

@@ -101,6 +101,10 @@ export interface CommentListOptions {
   /** 'A': the video article screen waits before each page */
   order?: 'A' | 'B'
   delay?: number
+  /** five by default */
+  pageSize?: number
+  /** the thread kind on the shared comment endpoints (1: a road camera) */
+  pType?: number
 }
 
 export interface CommentList {
@@ -114,17 +118,23 @@ export interface CommentList {
   forget(id: number): void
 }
 
-/** Comments five at a time by running row offset; the end comes from the reply's count. */
+/** Comments a page at a time by running row offset; the end comes from the reply's count. */
 export function useCommentList(opts: CommentListOptions): CommentList {
+  const size = opts.pageSize ?? 5
   const list = usePagedList<NewsComment>({
-    scheme: RowOffsetPaging(5),
+    scheme: RowOffsetPaging(size),
     order: opts.order ?? 'B',
     delay: opts.delay ?? 0,
     sentinel: 100,
     pageHooks: false,
     fetchPage: async (req) => {
       const res = await getNewsPinglunList(
-        { CurrentPage: req.cursor, PageSize: 5, NewsType: opts.newsId() },
+        {
+          CurrentPage: req.cursor,
+          PageSize: size,
+          NewsType: opts.newsId(),
+          ...(opts.pType !== undefined ? { pType: opts.pType } : {}),
+        },
         { auth: opts.auth ?? true },
       )
       return pageOf<NewsComment>(res.data)

@@ -4,7 +4,7 @@
 // Everything a record supplies reaches the page as text (textContent), never as markup.
 import type * as LeafletNs from 'leaflet'
 import { settings } from '../../common/settings'
-import { gcj02ToWgs84, wgs84ToGcj02 } from '../location'
+import { gcj02ToWgs84, wgs84ToGcj02 } from '../coords'
 import type { MapEvents, MapHandle, MapMarker, MapOptions, MapPoint, MapPolygon, MapPolyline } from './types'
 
 export type * from './types'
@@ -87,6 +87,9 @@ function createMap(lf: L, el: HTMLElement, opts: MapOptions): MapHandle {
     maxZoom: 19,
     zoomControl: false,
     attributionControl: false,
+    // the keyboard handler focuses the map on every press, which scrolls a screen whose map is
+    // taller than its scroll area, so a tap's release lands beside the marker pressed
+    keyboard: false,
   })
   lf.tileLayer(opts.tiles ?? settings.mapTiles, {
     key: settings.mapKey,
