@@ -110,6 +110,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // test steering: a path answers with a given status and body for the next N calls
   // (or, with `bodies`, one body per call in turn; `delay` holds each answer back)
   const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
+  // test steering: a path's next N real replies are held back, to let a later request overtake them
+  const delays = new Map<string, { ms: number; times: number }>()
 
   // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
   await app.register(cors, {
@@ -176,6 +178,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         at: Date.now(),
       })
       if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED)
+    }
+    const d = delays.get(key)
+    if (d && d.times > 0) {
+      if (--d.times === 0) delays.delete(key)
+      await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
@@ -262,6 +269,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     app.post('/__test/reset', async () => {
       log.length = 0
       overrides.clear()
+      delays.clear()
       state.reset()
       return { ok: true }
     })
@@ -279,6 +287,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         bodies,
         delay: typeof b.delay === 'number' ? b.delay : undefined,
       })
+      return { ok: true }
+    })
+    app.post('/__test/delay', async (req) => {
+      const b = req.body as { path: string; ms?: number; times?: number }
+      delays.set(b.path.replace(/^\//, ''), { ms: b.ms ?? 300, times: b.times ?? 1 })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())
