@@ -171,6 +171,17 @@ export const settings = {
   get lifeServerEmail() {
     return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
   },
+  /** the hospital home's built-in banner picture */
+  get hospitalBanner() {
+    return pick('VITE_HOSPITAL_BANNER', () => this.serveimgurl + 'banner3.jpg')
+  },
+  /** the hospital home's footer: who runs the service and its e-mail address */
+  get hospitalSupport() {
+    return pick('VITE_HOSPITAL_SUPPORT', () => '锦帆科技')
+  },
+  get hospitalEmail() {
+    return pick('VITE_HOSPITAL_EMAIL', () => this.serviceEmail)
+  },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')
   },
