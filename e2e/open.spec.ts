@@ -40,9 +40,23 @@ test('a refused address shows "非法域名" and no web view', async ({ page }) 
       encodeURIComponent('javascript:alert(document.cookie)'),
   )
   const web = page.locator('section[data-route="/pages/pay/webview"]')
-  await expect(web.getByTestId('bar-title')).toHaveText('测试')
   await expect(page.getByText('非法域名')).toBeVisible()
   await expect(web.getByTestId('webview-frame')).toHaveCount(0)
+  // opened from an address: the given title is not shown, and there is no host to show
+  await expect(web.getByTestId('bar-title')).toHaveText('')
+})
+
+test('a crafted link shows the host it loads under the bar, not the title it gives', async ({ page }) => {
+  await page.goto(
+    '/#/pages/pay/webview?title=' +
+      encodeURIComponent('澜屿通安全登录') +
+      '&z_url=' +
+      encodeURIComponent('https://phish.example/login'),
+  )
+  const web = page.locator('section[data-route="/pages/pay/webview"]')
+  await expect(web.getByTestId('bar-title')).toHaveText('phish.example')
+  await page.waitForTimeout(500)
+  await expect(web.getByTestId('bar-title')).toHaveText('phish.example')
 })
 
 test("primary controls use the app's blue, not the toolkit's default", async ({ page }) => {

@@ -1,5 +1,6 @@
 // The assistant under a long answer: 20,000 characters in 2,000 chunks, and half of that, streamed
 // through the page. Prints the main-thread time each took; the cost should grow about linearly.
+// Then one 43 KB fenced code block in 10-character pieces: the long tasks (over 50 ms) it causes.
 import { chromium, type Browser } from '@playwright/test'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -47,13 +48,37 @@ function chunksOf(text: string, count: number): string[] {
   return out
 }
 
-const plan = { chars: 0, chunks: 0 }
+/** One fenced block of about `bytes` characters, then the end mark. */
+function longFence(bytes: number): string {
+  const lines: string[] = []
+  let size = 0
+  for (let i = 0; size < bytes; i++) {
+    const line = `    total_${i} = sum(item.amount for item in batch_${i % 7} if item.valid)  # 第${i}行`
+    lines.push(line)
+    size += line.length + 1
+  }
+  return '```python\ndef settle(batches):\n' + lines.join('\n') + '\n```\n\n' + END
+}
+
+function piecesOf(text: string, size: number): string[] {
+  const out: string[] = []
+  for (let i = 0; i < text.length; i += size) out.push(text.slice(i, i + size))
+  return out
+}
+
+const plan: { chars: number; chunks: number; fence?: boolean } = { chars: 0, chunks: 0 }
+
+/** The stream the stand-in sends for the plan now measured. */
+function planned(): string[] {
+  return plan.fence ? piecesOf(longFence(plan.chars), 10) : chunksOf(longAnswer(plan.chars), plan.chunks)
+}
 
 export async function benchChat(browser: Browser, base: string): Promise<void> {
-  const measure = async (chars: number, chunks: number) => {
+  const measure = async (chars: number, chunks: number, fence = false) => {
     plan.chars = chars
     plan.chunks = chunks
-    const times: Array<{ task: number; script: number; layout: number; style: number }> = []
+    plan.fence = fence
+    const times: Array<{ task: number; script: number; layout: number; style: number; long: number[] }> = []
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },
@@ -61,6 +86,14 @@ export async function benchChat(browser: Browser, base: string): Promise<void> {
         hasTouch: true,
       })
       const page = await context.newPage()
+      // every long task of the page, in ms
+      await page.addInitScript(() => {
+        const w = window as unknown as { __long: number[] }
+        w.__long = []
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) w.__long.push(e.duration)
+        }).observe({ type: 'longtask', buffered: true })
+      })
       const cdp = await context.newCDPSession(page)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
       await cdp.send('Performance.enable')
@@ -78,10 +111,13 @@ export async function benchChat(browser: Browser, base: string): Promise<void> {
         }
       }
       const before = await metrics()
+      const longBefore = await page.evaluate(() => (window as unknown as { __long: number[] }).__long.length)
       await chat.locator('[data-test="send"]').click()
-      await chat.locator('[data-test="chat-msg"]').nth(1).getByText(END).waitFor({ timeout: 120000 })
+      await chat.locator('[data-test="chat-msg"]').nth(1).getByText(END).waitFor({ timeout: 180000 })
       const after = await metrics()
+      const long = await page.evaluate((n) => (window as unknown as { __long: number[] }).__long.slice(n), longBefore)
       times.push({
+        long,
         task: (after.task - before.task) * 1000,
         script: (after.script - before.script) * 1000,
         layout: (after.layout - before.layout) * 1000,
@@ -95,6 +131,7 @@ export async function benchChat(browser: Browser, base: string): Promise<void> {
 
   const small = await measure(10000, 1000)
   const large = await measure(20000, 2000)
+  const fence = await measure(43000, 0, true)
   const ms = (n: number) => `${Math.round(n)} ms`
   const line = (label: string, t: typeof small) =>
     `${label}: main thread ${ms(t.task)} (script ${ms(t.script)}, layout ${ms(t.layout)}, style ${ms(t.style)})`
@@ -103,6 +140,9 @@ export async function benchChat(browser: Browser, base: string): Promise<void> {
   console.log('  ' + line('20,000 characters in 2,000 chunks', large))
   const ratio = large.task / small.task
   console.log(`  ratio ${ratio.toFixed(2)} (linear is 2, quadratic 4): ${ratio < 3 ? 'ok' : 'TOO STEEP'}`)
+  const longest = Math.max(0, ...fence.long)
+  console.log('  ' + line('one 43 KB code block in 10-character pieces', fence))
+  console.log(`    long tasks over 50 ms: ${fence.long.length}, longest ${ms(longest)}`)
 }
 
 async function main() {
@@ -113,7 +153,7 @@ async function main() {
   const app = await buildServer({ distDir: defaultDist })
   // the long answer in place of the stand-in's own
   app.post('/sAppAPI/DeepSeek/OpenAiStream', async (_req, reply) => {
-    await writeEventStream(reply, chunksOf(longAnswer(plan.chars), plan.chunks), PACE_MS)
+    await writeEventStream(reply, planned(), PACE_MS)
     return reply
   })
   await app.listen({ port: 0, host: '127.0.0.1' })

@@ -10,6 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
+import { hostOrigin } from './image-host'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
@@ -69,6 +70,40 @@ function flatHeaders(h: FastifyRequest['headers']): Record<string, string> {
 
 export type StandInServer = FastifyInstance & { state: ServerState }
 
+// multipart bodies: pictures up to 10 MB, nine of them, and a few short fields
+const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 9, fields: 30, fieldSize: 64 * 1024, parts: 40 }
+
+/** Actions that take files ("ImgUpload", "UploadFile" …); every other action refuses a multipart body. */
+export const isUploadAction = (action: string) => /upload/i.test(action)
+
+/** The origins whose pages may read replies: this server's own and the dev server's. */
+function allowedOrigins(req: FastifyRequest): Set<string> {
+  const own = hostOrigin({ headers: flatHeaders(req.headers) })
+  const dev = (process.env.DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173').split(',')
+  return new Set([own, ...dev.map((o) => o.trim()).filter(Boolean)])
+}
+
+// the test log keeps a bounded copy of what was sent: long texts cut, deep or wide values cut
+const MAX_LOGGED = 2000
+const LOG_LIMITS = { depth: 6, text: 32 * 1024, entries: 200 }
+
+export function cappedCopy(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string')
+    return value.length > LOG_LIMITS.text ? value.slice(0, LOG_LIMITS.text) + `…(${value.length})` : value
+  if (value === null || typeof value !== 'object') return value
+  if (depth >= LOG_LIMITS.depth) return '…'
+  if (Array.isArray(value)) {
+    const out = value.slice(0, LOG_LIMITS.entries).map((v) => cappedCopy(v, depth + 1))
+    if (value.length > LOG_LIMITS.entries) out.push(`…(${value.length})`)
+    return out
+  }
+  const entries = Object.entries(value as Record<string, unknown>)
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of entries.slice(0, LOG_LIMITS.entries)) out[k] = cappedCopy(v, depth + 1)
+  if (entries.length > LOG_LIMITS.entries) out['…'] = entries.length
+  return out
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
   const state = createState()
@@ -81,8 +116,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // test steering: a path's next N real replies are held back, to let a later request overtake them
   const delays = new Map<string, { ms: number; times: number }>()
 
-  await app.register(cors, { origin: true, credentials: true })
-  await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
+  // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
+  await app.register(cors, {
+    delegator: (req, done) => {
+      const origin = req.headers.origin
+      const testRoute = (req.url ?? '').startsWith('/__test/')
+      const allowed = !testRoute && !!origin && allowedOrigins(req).has(origin)
+      done(null, { origin: allowed, credentials: allowed })
+    },
+  })
+  await app.register(multipart, { limits: MULTIPART_LIMITS })
 
   // form bodies arrive as text; we parse them ourselves so the log shows fields
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -109,12 +152,20 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const fields: Record<string, string> = {}
     const uploads: ApiContext['files'] = []
     if (req.isMultipart()) {
-      for await (const part of req.parts()) {
-        if (part.type === 'file') {
-          const buf = await part.toBuffer()
-          files.push(part.fieldname)
-          uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf })
-        } else fields[part.fieldname] = String(part.value)
+      // only upload actions read a multipart body
+      if (!isUploadAction(action)) return reply.code(415).send({ code: 415, msg: '不支持的请求格式' })
+      try {
+        for await (const part of req.parts()) {
+          if (part.type === 'file') {
+            const buf = await part.toBuffer()
+            files.push(part.fieldname)
+            uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf })
+          } else fields[part.fieldname] = String(part.value)
+        }
+      } catch (e) {
+        const status = (e as { statusCode?: number }).statusCode
+        if (status === 413) return reply.code(413).send({ code: 413, msg: '上传内容过大' })
+        return reply.code(400).send({ code: 400, msg: '上传内容无法读取' })
       }
       body = fields
     }
@@ -123,12 +174,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         method: req.method,
         path: `/${key}`,
         headers: flatHeaders(req.headers),
-        query: { ...(req.query as Record<string, unknown>) },
-        body,
+        query: cappedCopy({ ...(req.query as Record<string, unknown>) }) as Record<string, unknown>,
+        body: cappedCopy(body),
         files,
-        fields,
+        fields: cappedCopy(fields) as Record<string, string>,
         at: Date.now(),
       })
+      if (log.length > MAX_LOGGED) log.splice(0, log.length - MAX_LOGGED)
     }
     const d = delays.get(key)
     if (d && d.times > 0) {
@@ -229,8 +281,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       state.reset()
       return { ok: true }
     })
-    app.post('/__test/override', async (req) => {
-      const b = req.body as { path: string; status?: number; body?: unknown; times?: number; bodies?: unknown[]; delay?: number }
+    app.post('/__test/override', async (req, reply) => {
+      const b = req.body as
+        | { path?: unknown; status?: number; body?: unknown; times?: number; bodies?: unknown[]; delay?: number }
+        | null
+      if (!b || typeof b !== 'object' || typeof b.path !== 'string' || b.path === '')
+        return reply.code(400).send({ ok: false, msg: 'path is required' })
       const bodies = Array.isArray(b.bodies) ? b.bodies : undefined
       overrides.set(b.path.replace(/^\//, ''), {
         status: b.status ?? 200,

@@ -46,6 +46,12 @@ export function storeUpload(state: ServerState, data: Buffer, kind: { type: stri
   return `/imgupload/${name}`
 }
 
+/** Forgets a picture kept here (a replaced avatar); seeded pictures and other paths stay. */
+export function dropUpload(state: ServerState, path: string): void {
+  const m = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/.exec(path)
+  if (m) files(state).delete(m[1])
+}
+
 // the typical events' pictures live with the image host's files
 const SEEDED_EVENTS = join(dirname(fileURLToPath(import.meta.url)), 'images', 'imgupload')
 

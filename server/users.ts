@@ -9,7 +9,10 @@ export interface Resident {
   userID: string
   tUserid: string
   userName: string
+  /** the contact phone shown in the profile; the resident may change it */
   mobile: string
+  /** the number registered (and proved by SMS): the sign-in name; changing the contact phone keeps it */
+  accountMobile: string
   telNo: string
   avatar: string
   /** certified real name and ID-card number; empty until certified */
@@ -94,6 +97,7 @@ function seed(): Store {
     tUserid: 'LY10001',
     userName: DEMO_RESIDENT.userName,
     mobile: DEMO_RESIDENT.mobile,
+    accountMobile: DEMO_RESIDENT.mobile,
     telNo: DEMO_RESIDENT.mobile,
     avatar: '',
     name: '林晓澜',
@@ -112,6 +116,7 @@ function seed(): Store {
     tUserid: 'LY' + DEMO_EDITOR.userID,
     userName: DEMO_EDITOR.userName,
     mobile: DEMO_EDITOR.mobile,
+    accountMobile: DEMO_EDITOR.mobile,
     telNo: DEMO_EDITOR.mobile,
     name: '周海编',
     identityid: '330206198807120031',
@@ -153,7 +158,7 @@ export function userById(state: ServerState, userID: string): Resident | undefin
 
 /** A resident who finished registration (has a password) with this mobile number. */
 export function userByMobile(state: ServerState, mobile: string): Resident | undefined {
-  return store(state).residents.find((r) => r.passwordHash && r.mobile === mobile)
+  return store(state).residents.find((r) => r.passwordHash && r.accountMobile === mobile)
 }
 
 export function userByName(state: ServerState, userName: string): Resident | undefined {
@@ -226,7 +231,7 @@ export function sessionRecord(resident: Resident, userSafety: string): SessionRe
 
 // ---- changing residents ----------------------------------------------------------------------------
 
-type Editable = Partial<Omit<Resident, 'userID' | 'passwordHash' | 'createdAt'>>
+type Editable = Partial<Omit<Resident, 'userID' | 'accountMobile' | 'passwordHash' | 'createdAt'>>
 
 export function updateUser(state: ServerState, userID: string, patch: Editable): Resident | undefined {
   const r = userById(state, userID)
@@ -254,13 +259,14 @@ export function addPendingResident(
   fields: { userName: string; mobile: string; FromCode: string },
 ): { resident: Resident; provisionalToken: string } {
   const s = store(state)
-  for (const old of s.residents.filter((r) => !r.passwordHash && r.mobile === fields.mobile)) removeUser(state, old.userID)
+  for (const old of s.residents.filter((r) => !r.passwordHash && r.accountMobile === fields.mobile)) removeUser(state, old.userID)
   const id = String(s.nextId++)
   const resident: Resident = {
     userID: id,
     tUserid: 'LY' + id,
     userName: fields.userName,
     mobile: fields.mobile,
+    accountMobile: fields.mobile,
     telNo: fields.mobile,
     avatar: '',
     name: '',

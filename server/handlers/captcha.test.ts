@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createHash } from 'node:crypto'
-import { captchaPicture, takeSendToken, verifySign } from './captcha'
+import { captchaPicture, GLYPHS, newCode, takeSendToken, verifySign } from './captcha'
 import { createState } from '../context'
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex')
@@ -48,9 +48,19 @@ describe('send tokens', () => {
   })
 })
 
-it('draws the code into an SVG picture', () => {
+it('draws the code into an SVG picture as strokes, with no text to read back', () => {
   const img = captchaPicture('AB3K')
   const svg = Buffer.from(img.split(',')[1], 'base64').toString('utf8')
   expect(svg.startsWith('<svg')).toBe(true)
-  expect(svg.replace(/<[^>]+>/g, '')).toBe('AB3K')
+  expect(svg).not.toMatch(/<text/)
+  expect(svg.replace(/<[^>]+>/g, '')).toBe('')
+  const drawn = [...svg.matchAll(/<path d="([^"]+)"/g)].map((m) => m[1])
+  expect(drawn).toEqual(['A', 'B', '3', 'K'].map((c) => GLYPHS[c]))
+})
+
+it('has a glyph for every character a code can hold, each different', () => {
+  const codes = new Set<string>()
+  for (let i = 0; i < 300; i++) for (const c of newCode()) codes.add(c)
+  for (const c of codes) expect(GLYPHS[c], c).toBeTruthy()
+  expect(new Set(Object.values(GLYPHS)).size).toBe(Object.keys(GLYPHS).length)
 })

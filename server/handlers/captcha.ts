@@ -70,7 +70,7 @@ export function takeSendToken(state: ServerState, token: unknown, mobile: unknow
 // no 0/O, 1/I/l: easy to read off a small picture
 const ALPHABET = '23456789ABCDEFGHJKMNPQRSTUVWXYZ'
 
-function newCode(): string {
+export function newCode(): string {
   let s = ''
   for (let i = 0; i < 4; i++) s += ALPHABET[randomInt(ALPHABET.length)]
   return s
@@ -79,6 +79,41 @@ function newCode(): string {
 function colour(min: number, max: number): string {
   const c = () => randomInt(min, max)
   return `rgb(${c()},${c()},${c()})`
+}
+
+// Each character as strokes in a 10 × 14 box: the picture carries no text a script can read back.
+export const GLYPHS: Record<string, string> = {
+  '2': 'M1 4Q1 0 5 0Q9 0 9 4Q9 7 1 14L9 14',
+  '3': 'M1 1L9 1L4 6Q9 6 9 10Q9 14 5 14Q2 14 1 12',
+  '4': 'M7 14L7 0L1 10L10 10',
+  '5': 'M9 0L2 0L1 6Q5 5 8 7Q10 10 8 13Q5 15 1 13',
+  '6': 'M8 1Q2 1 1 8Q1 14 5 14Q9 14 9 10Q9 6 5 6Q2 6 1 9',
+  '7': 'M1 0L9 0L4 14',
+  '8': 'M5 7Q1 7 1 3.5Q1 0 5 0Q9 0 9 3.5Q9 7 5 7Q1 7 1 10.5Q1 14 5 14Q9 14 9 10.5Q9 7 5 7',
+  '9': 'M9 5Q9 8 5 8Q1 8 1 4Q1 0 5 0Q9 0 9 5Q9 13 2 13',
+  A: 'M1 14L5 0L9 14M2.5 9L7.5 9',
+  B: 'M1 0L1 14L6 14Q9 14 9 10.5Q9 7 6 7L1 7M1 0L5 0Q8 0 8 3.5Q8 7 5 7',
+  C: 'M9 2Q7 0 5 0Q1 0 1 7Q1 14 5 14Q7 14 9 12',
+  D: 'M1 0L1 14L4 14Q9 14 9 7Q9 0 4 0Z',
+  E: 'M9 0L1 0L1 14L9 14M1 7L7 7',
+  F: 'M9 0L1 0L1 14M1 7L7 7',
+  G: 'M9 2Q7 0 5 0Q1 0 1 7Q1 14 5 14Q9 14 9 9L5 9',
+  H: 'M1 0L1 14M9 0L9 14M1 7L9 7',
+  J: 'M9 0L9 10Q9 14 5 14Q1 14 1 11',
+  K: 'M1 0L1 14M9 0L1 8M4 5L9 14',
+  M: 'M1 14L1 0L5 8L9 0L9 14',
+  N: 'M1 14L1 0L9 14L9 0',
+  P: 'M1 14L1 0L5 0Q9 0 9 3.5Q9 7 5 7L1 7',
+  Q: 'M5 0Q1 0 1 7Q1 14 5 14Q9 14 9 7Q9 0 5 0M6 10L10 15',
+  R: 'M1 14L1 0L5 0Q9 0 9 3.5Q9 7 5 7L1 7M5 7L9 14',
+  S: 'M9 2Q7 0 5 0Q1 0 1 3.5Q1 7 5 7Q9 7 9 10.5Q9 14 5 14Q2 14 1 12',
+  T: 'M1 0L9 0M5 0L5 14',
+  U: 'M1 0L1 10Q1 14 5 14Q9 14 9 10L9 0',
+  V: 'M1 0L5 14L9 0',
+  W: 'M0 0L2.5 14L5 5L7.5 14L10 0',
+  X: 'M1 0L9 14M9 0L1 14',
+  Y: 'M1 0L5 7L9 0M5 7L5 14',
+  Z: 'M1 0L9 0L1 14L9 14',
 }
 
 /** A 120 × 40 SVG picture of the code with noise, as a data address. */
@@ -95,10 +130,10 @@ export function captchaPicture(code: string): string {
     )
   }
   ;[...code].forEach((ch, i) => {
-    const x = 14 + i * 27
-    const y = 29 + randomInt(-3, 4)
+    const x = 12 + i * 27
+    const y = 8 + randomInt(-3, 4)
     parts.push(
-      `<text x="${x}" y="${y}" font-family="Arial, Helvetica, sans-serif" font-size="26" font-weight="bold" fill="${colour(20, 120)}" transform="rotate(${randomInt(-20, 21)} ${x + 8} ${y - 9})">${ch}</text>`,
+      `<path d="${GLYPHS[ch] ?? ''}" fill="none" stroke="${colour(20, 120)}" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round" transform="translate(${x} ${y}) rotate(${randomInt(-20, 21)} 5 7) scale(1.6)"/>`,
     )
   })
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="40" viewBox="0 0 120 40">${parts.join('')}</svg>`

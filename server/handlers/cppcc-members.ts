@@ -1,5 +1,6 @@
 // The CPPCC members' area: member sign-in and password, the members' home (banners, summary,
 // topics), notices, committee news and media, and the members' tip-off view.
+import { checkedPassword, LOCKED_MSG } from '../lockout'
 import type { ApiContext, ApiHandler } from '../context'
 import { withImageHost } from '../image-host'
 import { passwordProblem } from '../users'
@@ -57,7 +58,10 @@ export const handlers: Record<string, ApiHandler> = {
     const password = text(body.code)
     if (!mobile || !password) return refused('请输入手机号码和密码')
     const member = memberByMobile(state, mobile)
-    if (!member || !memberPasswordMatches(member, password)) return refused('手机号或密码错误')
+    if (!member) return refused('手机号或密码错误')
+    const checked = checkedPassword(state, 'member:' + member.mobile, () => memberPasswordMatches(member, password))
+    if (checked === 'locked') return refused(LOCKED_MSG)
+    if (!checked) return refused('手机号或密码错误')
     return ok(memberRecord(member, startMemberSession(state, member)), '登录成功')
   },
 

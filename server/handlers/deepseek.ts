@@ -25,6 +25,19 @@ function cutAfter(): number | undefined {
   return Number.isInteger(v) && v >= 0 ? v : undefined
 }
 
+/** Test steering: after this many pieces the stream goes quiet, open but sending nothing. */
+function stallAfter(): number | undefined {
+  const raw = process.env.STANDIN_CHAT_STALL_AFTER
+  const v = raw === undefined || raw === '' ? Number.NaN : Number(raw)
+  return Number.isInteger(v) && v >= 0 ? v : undefined
+}
+
+/** Test steering: "[DONE]" comes with no piece before it, or after a lone opening tag. */
+function emptyAnswer(): 'tag' | 'all' | undefined {
+  const v = process.env.STANDIN_CHAT_EMPTY
+  return v === 'tag' || v === 'all' ? v : undefined
+}
+
 interface ChatTurn {
   role: 'user' | 'assistant'
   content: string
@@ -154,6 +167,7 @@ export function writeEventStream(
   list: string[],
   paceMs: number,
   cut: number | undefined = undefined,
+  stall: number | undefined = undefined,
 ): Promise<StreamEnd> {
   reply.hijack()
   const raw = reply.raw
@@ -189,6 +203,8 @@ export function writeEventStream(
         raw.destroy()
         return
       }
+      // quiet from here on, until the client goes
+      if (stall !== undefined && i >= stall) return
       if (i < list.length) {
         raw.write(`data: ${JSON.stringify({ content: list[i++] })}\n\n`)
         timer = setTimeout(next, paceMs)
@@ -225,7 +241,10 @@ const openAiStream: ApiHandler = async ({ method, headers, body, reply, state })
   if (records.push(record) > 50) records.shift()
   const delay = openDelayMs()
   if (delay) await new Promise((r) => setTimeout(r, delay))
-  record.end = await writeEventStream(reply, streamPieces(question, turns), streamPaceMs(), cutAfter())
+  const empty = emptyAnswer()
+  const all = streamPieces(question, turns)
+  const sent = empty === 'all' ? [] : empty === 'tag' ? all.slice(0, 1) : all
+  record.end = await writeEventStream(reply, sent, streamPaceMs(), cutAfter(), stallAfter())
   return reply
 }
 

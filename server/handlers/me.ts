@@ -4,7 +4,7 @@
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { pictureKind, storeUpload, dropUpload } from '../uploads'
 import { releaseCard, releaseCardOf } from './memberCard'
 import {
   addPendingResident,
@@ -169,8 +169,9 @@ const updateUserInfo: ApiHandler = (ctx) => {
   } else if ('mobile' in body) {
     const mobile = text(body.mobile).trim()
     if (!MOBILE.test(mobile)) return fail('手机号格式错误')
-    if (residents(ctx.state).some((r) => r.userID !== user.userID && r.mobile === mobile))
+    if (residents(ctx.state).some((r) => r.userID !== user.userID && (r.mobile === mobile || r.accountMobile === mobile)))
       return fail('该手机号已被其他账号使用')
+    // the contact phone only: the number signed in with stays the registered one
     updateUser(ctx.state, user.userID, { mobile })
   } else if ('email' in body) {
     const email = text(body.email).trim()
@@ -191,7 +192,10 @@ const imgUpload: ApiHandler = (ctx) => {
   const kind = pictureKind(file.data)
   if (!kind) return { code: 0, msg: '只能上传图片文件', data: null, s_login: 1 }
   const path = storeUpload(ctx.state, file.data, kind)
+  // the earlier picture is no longer anyone's: it is not kept
+  const earlier = user.avatar
   updateUser(ctx.state, user.userID, { avatar: path })
+  if (earlier && earlier !== path) dropUpload(ctx.state, earlier)
   return { code: 1, msg: '头像上传成功', data: profileOf(ctx, user), s_login: 1 }
 }
 
@@ -336,7 +340,7 @@ const seedResident: ApiHandler = (ctx) => {
   const fail = (msg: string) => ({ code: 0, msg, data: null })
   if (!MOBILE.test(mobile)) return fail('手机号格式错误')
   if (!USER_NAME.test(userName) || userNameTaken(ctx.state, userName, mobile)) return fail('用户名不可用')
-  if (residents(ctx.state).some((r) => r.passwordHash && r.mobile === mobile)) return fail('该手机号已注册')
+  if (residents(ctx.state).some((r) => r.passwordHash && r.accountMobile === mobile)) return fail('该手机号已注册')
   const problem = passwordProblem(password)
   if (problem) return fail(problem)
   const { resident, provisionalToken } = addPendingResident(ctx.state, { userName, mobile, FromCode: '' })

@@ -2,6 +2,7 @@
 // leaving the card, the places, one-time pay codes with their status, and the records. A cashier's
 // terminal is outside the app; "MemberCard/terminalCharge" stands in for it, so a test or a demo can
 // pay with a code shown on screen.
+import { checkedPassword, LOCKED_MSG } from '../lockout'
 import { randomUUID } from 'node:crypto'
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
@@ -61,7 +62,10 @@ const bind = signedIn((ctx, user) => {
   const w = wallet(ctx.state)
   if (!cardNo || !password) return fail('请输入卡号和密码')
   const card = w.cards.find((c) => c.cdNumber === cardNo || c.cdMobile === cardNo)
-  if (!card || card.password !== password) return fail('卡号或密码错误')
+  if (!card) return fail('卡号或密码错误')
+  const checked = checkedPassword(ctx.state, 'card:' + card.cdNumber, () => card.password === password)
+  if (checked === 'locked') return fail(LOCKED_MSG)
+  if (!checked) return fail('卡号或密码错误')
   const holder = Object.entries(w.bound).find(([, no]) => no === card.cdNumber)?.[0]
   if (holder && holder !== user.userID) return fail('该工会卡已被其他账号绑定')
   w.bound[user.userID] = card.cdNumber

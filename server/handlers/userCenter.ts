@@ -3,6 +3,7 @@
 // real-name certification and the fingerprint flag. There is no SMS gateway here: codes are
 // printed on the console and kept in the test state view ("userCenter.sms").
 import { randomBytes, randomInt } from 'node:crypto'
+import { checkedPassword, LOCKED_MSG, rightPassword } from '../lockout'
 import type { ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { takeSendToken, verifySign } from './captcha'
@@ -131,9 +132,14 @@ const userLogin: ApiHandler = ({ body, state }) => {
   const userName = text(body.userName)
   const user = mobile ? userByMobile(state, mobile) : userName ? userByName(state, userName) : undefined
   const password = decryptPassword(body.passWord)
-  if (!user || password === undefined || !passwordMatches(user, password)) return fail('用户名或密码错误')
+  if (!user) return fail('用户名或密码错误')
+  const checked = checkedPassword(state, accountKey(user), () => password !== undefined && passwordMatches(user, password))
+  if (checked === 'locked') return fail(LOCKED_MSG)
+  if (!checked) return fail('用户名或密码错误')
   return signIn(state, user, '登录成功')
 }
+
+const accountKey = (user: { userID: string }) => 'resident:' + user.userID
 
 // ---- SMS code --------------------------------------------------------------------------------------
 
@@ -199,6 +205,8 @@ const updatePassword: ApiHandler = ({ body, state }) => {
   if (problem) return fail(problem)
   if (!takeSmsCode(state, mobile, '3', body.code)) return fail('验证码错误或已过期')
   setPasswordOf(user, password)
+  // a reset by SMS code proves the owner: the guess lock is lifted
+  rightPassword(state, accountKey(user))
   return { code: 1, msg: '密码修改成功', data: null }
 }
 
@@ -211,10 +219,16 @@ const userValidate: ApiHandler = (ctx) => {
   const password = text(body.password)
   const user = loginname
     ? residents(state).find(
-        (r) => r.passwordHash && (r.userName === loginname || r.mobile === loginname || (!!r.identityid && r.identityid === loginname)),
+        (r) =>
+          r.passwordHash &&
+          (r.userName === loginname || r.accountMobile === loginname || (!!r.identityid && r.identityid === loginname)),
       )
     : undefined
-  if (!user || !passwordMatches(user, password)) return fail('账号或密码错误')
+  if (!user) return fail('账号或密码错误')
+  // the same account, the same count as the app's own sign-in
+  const checked = checkedPassword(state, accountKey(user), () => passwordMatches(user, password))
+  if (checked === 'locked') return fail(LOCKED_MSG)
+  if (!checked) return fail('账号或密码错误')
   user.ticket = 'ST-' + randomBytes(12).toString('hex')
   user.token = randomBytes(16).toString('hex')
   // the app's own session goes on when it is this resident's; any other sign-in starts one

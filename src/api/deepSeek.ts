@@ -8,6 +8,14 @@ export function openAiStreamUrl(): string {
   return settings.apiurl.replace(/\/$/, '') + '/DeepSeek/OpenAiStream'
 }
 
+/** A stream that sends nothing for `idleMs` has stalled: the answer fails. Tests shorten it. */
+export const streamTiming = { idleMs: 60_000 }
+
 /** Starts the stream of one answer; the client's events carry it. */
 export const openAiStream = (client: StreamChatClient, body: ChatTurn[]) =>
-  client.startChat({ url: openAiStreamUrl(), headers: { 'Content-Type': 'application/json' }, body })
+  client.startChat({
+    url: openAiStreamUrl(),
+    headers: { 'Content-Type': 'application/json' },
+    body,
+    idleTimeout: streamTiming.idleMs,
+  })

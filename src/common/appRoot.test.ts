@@ -94,15 +94,24 @@ describe('launch restore', () => {
     expect(localStorage.getItem(key)).toBe(raw)
   })
 
-  it('commits a stored userInfo that parses but is not a record as it is', async () => {
-    setStorageSync('userInfo', 'damaged')
+  it.each([
+    ['a text', 'damaged'],
+    ['a record without its token', { a: 1 }],
+    ['a list', [{ userSafety: 'x' }]],
+    ['null', null],
+  ])('signs out on a stored userInfo that parses but is no session (%s)', async (_n, damaged) => {
+    setStorageSync('userInfo', damaged)
+    setStorageSync('hasLogin', true)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const store = useAppStore()
     launchRestore(store)
     await settle()
-    expect(store.hasLogin).toBe(true)
-    expect(store.userInfo).toEqual({})
     await settle()
-    expect(getStorageSync('userInfo')).toBe('damaged')
+    warn.mockRestore()
+    expect(store.hasLogin).toBe(false)
+    expect(store.userInfo).toEqual({})
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(getStorageSync('hasLogin')).toBe('')
   })
 
   it('skips a stored notice history that is not a list', async () => {

@@ -14,12 +14,17 @@ const log = createLogger('App')
 export function launchRestore(store: AppStore = useAppStore()): void {
   store.advertout(true)
 
-  // a value that is not valid JSON reads as '' here and is skipped; one that parses is committed as it is
+  // a value that is not valid JSON reads as '' here and is skipped; one that parses is committed
+  // when it is a session, and a damaged one is cleared, so the guards see nobody signed in
   if (getStorageSync('userInfo') !== '') {
     getStorage('userInfo').then(
       (record: unknown) => {
-        if (getStorageSync('ifCPPCC')) store.logincppcc(record)
-        else store.login(record)
+        const member = !!getStorageSync('ifCPPCC')
+        const kept = member ? store.logincppcc(record) : store.login(record)
+        if (kept) return
+        log.warn('stored session is damaged; signed out')
+        if (member) store.logoutcppcc()
+        else store.logout()
       },
       () => {},
     )
@@ -45,6 +50,13 @@ export function launchRestore(store: AppStore = useAppStore()): void {
 export function appLaunch(store?: AppStore): void {
   log.info('App Launch')
   launchRestore(store)
+  // a gesture pattern kept in the old plain form is wrapped in the slow hash, off the first screen
+  whenIdle(
+    () =>
+      void import('../platform/plugins/gesture-hash')
+        .then((m) => m.upgradeStoredPattern())
+        .catch((e) => log.warn('gesture pattern not upgraded', e)),
+  )
 }
 
 /**

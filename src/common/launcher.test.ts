@@ -12,7 +12,7 @@ import { steerLocation } from '../platform/location'
 import { clearPluginCalls, EmbeddedBrowser, pluginCalls, pluginHost } from '../platform/plugins'
 import { closeAllOverlays } from '../platform/overlay'
 import { getDeviceInfo } from '../platform/device'
-import { onLoad } from '../platform/page'
+import { onLoad, usePage } from '../platform/page'
 import { useAppStore } from '../store/app'
 import {
   launcherFor,
@@ -35,7 +35,9 @@ const WEB = 'https://gjj.lanyu.example/query?src=lyt&x=1'
 let webviewQuery: Record<string, string> | undefined
 const Webview = defineComponent({
   setup() {
-    onLoad((q) => (webviewQuery = q))
+    // the page's address as the real page reads it: handed over in memory, else from its query
+    const page = usePage()
+    onLoad((q) => (webviewQuery = { ...q, ...(page?.handed?.z_url ? { z_url: String(page.handed.z_url) } : {}) }))
     return () => h('div')
   },
 })
@@ -171,6 +173,18 @@ describe('toAllOpen, services tab', () => {
       await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, data: 'T' })
       await open(WEB, 9996, 't')
       expect(webviewQuery?.z_url).toBe(WEB + '?token=T')
+    })
+
+    it('keeps the token out of the address bar and the history; a reload of the entry has none', async () => {
+      signIn(0)
+      await overrideReply('/UserCenter/GetTokenByPhoneSimple', 200, { code: 1, data: 'T-secret' })
+      await open(WEB, 9996, 't')
+      expect(webviewQuery?.z_url).toBe(WEB + '?token=T-secret')
+      expect(location.hash).not.toContain('T-secret')
+      expect(decodeURIComponent(location.hash)).toContain(WEB)
+      // the entry as a reload would read it
+      const { parseUrl } = await import('../platform/url')
+      expect(parseUrl(location.hash.slice(1)).query.z_url).toBe(WEB)
     })
 
     it('opens the page with whatever came back (a lost session gives no token)', async () => {

@@ -329,9 +329,14 @@ function pushRoute(url: string, how: 'push' | 'relaunch' = 'push'): Promise<void
 }
 
 /** The in-app web page for an address; the address travels as one encoded value. */
+/**
+ * The in-app web page. The address goes to the page in memory; the page's own address (and so the
+ * browser history) carries it without any token, so a reload opens it without the token.
+ */
 export function openWebview(address: string, title?: unknown): Promise<void> {
   const t = title === undefined || title === null ? undefined : String(title)
-  return push(pageUrl(WEBVIEW_ROUTE, { title: t, z_url: address })).then((res) => {
+  const url = pageUrl(WEBVIEW_ROUTE, { title: t, z_url: withoutToken(address) })
+  return push(url, { handed: { z_url: address } }).then((res) => {
     if (!res.ok) log.warn(res.errMsg)
   })
 }

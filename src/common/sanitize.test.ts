@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sanitizeHtml } from './sanitize'
+import { cleanStyle, sanitizeHtml } from './sanitize'
 
 const parse = (html: string) => {
   const box = document.createElement('div')
@@ -62,7 +62,7 @@ describe('sanitizeHtml', () => {
       video.getAttribute('direction'),
       video.hasAttribute('controls'),
     ]).toEqual(['/static/videobg.jpg', '0', true])
-    expect(out.querySelector('audio')!.getAttribute('name')).toBe('澜屿之声')
+    expect(out.querySelector('audio')!.getAttribute('name')).toBe('user-content-澜屿之声')
     expect(out.querySelector('td')!.getAttribute('colspan')).toBe('2')
     expect([...out.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
       'https://news.example/1',
@@ -109,5 +109,83 @@ describe('sanitizeHtml', () => {
 
   it.each([[null], [undefined], [''], [42], [{ html: '<p>x</p>' }]])('answers the empty text for %s', (v) => {
     expect(sanitizeHtml(v)).toBe('')
+  })
+})
+
+describe('inline styles keep an element inside its box', () => {
+  const OVERLAY =
+    '<a href="https://x.example/" style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录已失效，请点此重新登录</a>'
+
+  it('takes the full-screen overlay apart, keeping its text and link', () => {
+    const a = parse(sanitizeHtml(OVERLAY)).querySelector('a')!
+    expect(a.getAttribute('href')).toBe('https://x.example/')
+    expect(a.hasAttribute('style')).toBe(false)
+    expect(a.textContent).toBe('登录已失效，请点此重新登录')
+  })
+
+  it.each([
+    ['position:fixed', ''],
+    ['POSITION : Fixed', ''],
+    ['position:absolute;top:0;left:0;right:0;bottom:0', ''],
+    ['z-index:99999', ''],
+    ['inset:0', ''],
+    ['inset-block:0', ''],
+    ['transform:translate(0,-100vh)', ''],
+    ['translate:0 -100vh', ''],
+    ['margin-top:-500px', ''],
+    ['margin:-1em 0 0', ''],
+    ['margin:calc(0px - 100vh) 0', ''],
+    ['background:url(https://track.example/p.gif)', ''],
+    ['background-color:red;background-image:url(x.png)', 'background-color: red;'],
+    ['color:red;posit\\ion:fixed', 'color: red;'],
+    ['color:red;position/**/:fixed', 'color: red;'],
+    ['color:red;/**/position:fixed', 'color: red;'],
+    ['font-family:"a;position:fixed;b"', ''],
+    ['font-family:"a\nb";position:fixed', ''],
+    ['width:expression(alert(1))', ''],
+    ['color:red;{position:fixed}', 'color: red;'],
+    ['color:red;-webkit-transform:scale(9)', 'color: red;'],
+    ['color:red; z-index: 5; font-size: 16px', 'color: red; font-size: 16px;'],
+  ])('%s → %j', (style, expected) => {
+    expect(cleanStyle(style)).toBe(expected)
+    const p = parse(sanitizeHtml(`<p style='${style}'>x</p>`)).querySelector('p')!
+    expect(p.getAttribute('style') ?? '').toBe(expected)
+  })
+
+  it.each([
+    ['color:red'],
+    ['text-align:center'],
+    ['max-width: 100%;'],
+    ['font-family: "Microsoft YaHei", 微软雅黑; font-size: 16px'],
+    ['margin: 0 auto; padding: 10px 0; line-height: 1.75em'],
+    ['width: 100%; height: auto; border: 1px solid #ccc'],
+    ['text-indent: 2em;\n  color: rgb(51, 51, 51)'],
+  ])('keeps the harmless style %j as it was', (style) => {
+    const p = parse(sanitizeHtml(`<p style='${style}'>x</p>`)).querySelector('p')!
+    expect(p.getAttribute('style')).toBe(style)
+  })
+})
+
+describe('server ids and names cannot shadow globals', () => {
+  it.each([
+    ['<img id="location" src="a.jpg">', 'img', 'id'],
+    ['<img name="cookie" src="a.jpg">', 'img', 'name'],
+    ['<form name="body"></form><a id="getElementById">x</a>', 'a', 'id'],
+    ['<p id="__proto__">x</p>', 'p', 'id'],
+  ])('%s', (html, sel, attr) => {
+    const el = parse(sanitizeHtml(html)).querySelector(sel)!
+    expect(el.getAttribute(attr)).toMatch(/^user-content-/)
+  })
+
+  it('leaves the document untouched by a rendered body', () => {
+    const box = document.createElement('div')
+    box.innerHTML = sanitizeHtml('<img name="cookie" src="a.jpg"><a id="defaultView">x</a>')
+    document.body.appendChild(box)
+    try {
+      expect(typeof document.cookie).toBe('string')
+      expect((document as any).defaultView).toBe(window)
+    } finally {
+      box.remove()
+    }
   })
 })

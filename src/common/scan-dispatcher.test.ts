@@ -3,11 +3,13 @@ import {
   classifyScan,
   dispatchScan,
   getQueryString,
+  NOT_OPEN_TEXT,
   runScanDispatcher,
   type ScanDeps,
 } from './scan-dispatcher'
 import { getRoute } from '../manifest'
 import { parseUrl } from '../platform/url'
+import { feedbackHistory } from '../platform/feedback'
 
 const UUID = '3f2b8c1e-9a47-4d2e-b0c6-7e5a1d9f4c23'
 const HEX32 = '3f2b8c1e9a474d2eb0c67e5a1d9f4c23'
@@ -117,13 +119,6 @@ describe('dispatching a scanned text', () => {
     ],
     // the raw text reaches its page whole, "&" included
     ['raw text with &', 'a=1&b=2', '/pages/index/scanCode_result', { text: 'a=1&b=2' }],
-    // capitals fail the web test and go on to the length and colon tests
-    [
-      'web address in capitals',
-      'HTTPS://WWW.LANYU.GOV.CN/',
-      '/pages/index/scanCode_result',
-      { text: 'HTTPS://WWW.LANYU.GOV.CN/' },
-    ],
     // a look-alike of a web address is shown as text, never loaded
     [
       'httpx: address',
@@ -150,6 +145,10 @@ describe('dispatching a scanned text', () => {
     ['https address', 'https://www.lanyu.gov.cn/zwgk/notice?id=3'],
     ['http address', 'http://192.168.1.20:8080/guide.html'],
     ['web address with a type field that is not ours', 'https://m.lanyu.cn/q?type=news&p=1'],
+    // QR alphanumeric mode: upper case only
+    ['web address in capitals', 'HTTPS://WWW.LANYU.GOV.CN/'],
+    ['http address in capitals', 'HTTP://192.168.1.20:8080/GUIDE.HTML'],
+    ['mixed case', 'Https://www.lanyu.gov.cn/'],
   ])('%s opens in the embedded browser', async (_name, text) => {
     const { deps, pushed, browser } = recorder()
     await dispatchScan(text, deps)
@@ -165,6 +164,17 @@ describe('dispatching a scanned text', () => {
     await dispatchScan('https://pay.lanyu.cn/scan?type=zaReduzAdudPayment&p=3301', deps)
     expect(browser).toEqual([])
     expect(opened(pushed[0])).toEqual({ path: '/pages/pay/payment', query: { shid: '3301' } })
+  })
+
+  it.each([
+    ['a venue inspection code', UUID],
+    ['a coupon verification', 'zaReduzAdud:lyhexiao:CP1'],
+  ])('%s whose screen does not open says so', async (_n, text) => {
+    const { deps } = recorder({ push: async (url) => ({ ok: false, errMsg: `navigateTo:fail page "${url}" has no screen` }) })
+    const before = feedbackHistory.length
+    const r = await dispatchScan(text, deps)
+    expect(r.opened).toBeUndefined()
+    expect(feedbackHistory.slice(before)).toEqual([{ kind: 'toast', text: NOT_OPEN_TEXT }])
   })
 
   it('a verification-like code with another second part opens nothing', async () => {

@@ -4,6 +4,7 @@ import { push as navPush, type NavResult } from '../platform/nav'
 import { pageUrl } from '../platform/url'
 import { scanCode } from '../platform/scan'
 import { EmbeddedBrowser } from '../platform/plugins'
+import { toast } from '../platform/feedback'
 import { usePermissionToast } from '../store/permissionToast'
 import { createLogger } from './log'
 import { parseCouponQr, VERIFICATION_PAGE } from './coupon-code'
@@ -12,6 +13,8 @@ const log = createLogger('scan')
 
 export const SCAN_RESULT_PAGE = '/pages/index/scanCode_result'
 export const CLOCK_IN_PAGE = '/pages/yiqing/resumption/daka'
+/** Said when the screen a code names does not open. */
+export const NOT_OPEN_TEXT = '该二维码对应的功能暂未开放'
 
 /** The forms of scanned text, in the order they are tested. */
 export type ScanPayload =
@@ -65,7 +68,8 @@ export function classifyScan(text: string): ScanPayload {
   if (type === 'zaReduzAdudlyhexiao') return { kind: 'claim' }
   if (type === 'zaReduzAdudPayment') return { kind: 'merchant', p }
   if (type === 'zaReduzAdudkyClock') return { kind: 'clockIn', p }
-  if (r.startsWith('http')) {
+  // QR codes in alphanumeric mode carry addresses in capitals ("HTTP://…"): the scheme has no case
+  if (/^http/i.test(r)) {
     // "httpx:…" and other look-alikes are shown as text, never loaded
     return isWebAddress(r) ? { kind: 'web', href: r } : { kind: 'raw', text: r }
   }
@@ -154,7 +158,12 @@ export async function dispatchScan(
     await deps.push(fallback)
     return { payload, opened: fallback }
   }
-  if (!r.ok) log.warn('scan target did not open', route, r.errMsg)
+  if (!r.ok) {
+    log.warn('scan target did not open', route, r.errMsg)
+    // a code for a screen this app lacks says so, instead of nothing happening
+    toast({ title: NOT_OPEN_TEXT, icon: 'none', duration: 2000 })
+    return { payload }
+  }
   return { payload, opened: route }
 }
 

@@ -9,7 +9,9 @@ export function storageSettled(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-export async function commitSession(record: SessionRecord | unknown): Promise<void> {
-  useAppStore().login(record)
+/** Commits a sign-in reply's record; false (and nothing changed) when it is no session. */
+export async function commitSession(record: SessionRecord | unknown): Promise<boolean> {
+  if (!useAppStore().login(record)) return false
   await storageSettled()
+  return true
 }

@@ -71,7 +71,10 @@ describe('captcha against the stand-in server', () => {
     expect(reply.data.img).toMatch(/^data:image\/svg\+xml;base64,/)
     const code = await captchaCode(reply.data.key)
     const svg = atob(reply.data.img.split(',')[1])
-    expect(svg.replace(/<[^>]+>/g, '')).toBe(code)
+    // the code is drawn as strokes: nothing in the picture reads back as text
+    expect(svg).not.toMatch(/<text/)
+    expect(svg.replace(/<[^>]+>/g, '')).toBe('')
+    expect(svg.match(/<path /g)).toHaveLength(code.length)
 
     const [sent] = await requestLog('/UserCenter/GetCaptcha')
     expect(sent.headers['content-type']).toBe('application/json; charset=utf-8')

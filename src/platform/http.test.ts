@@ -43,10 +43,11 @@ describe('http against the stand-in server', () => {
   it('uploads a file under the named multipart field', async () => {
     await resetServer()
     const path = fileHandle(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
-    const r = await uploadFile({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new', filePath: path, name: 'files', formData: { k: 'v' } })
+    // an upload action: the stand-in reads multipart bodies there only
+    const r = await uploadFile({ url: serverUrl() + '/sAppAPI/UserCenter/ImgUpload', filePath: path, name: 'files', formData: { k: 'v' } })
     expect(r.statusCode).toBe(200)
     expect(typeof r.data).toBe('string')
-    const [logged] = await requestLog('/Index/IndexifGray_new')
+    const [logged] = await requestLog('/UserCenter/ImgUpload')
     expect(logged.files).toEqual(['files'])
     expect(logged.fields).toEqual({ k: 'v' })
   })

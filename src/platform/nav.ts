@@ -42,6 +42,15 @@ export interface PageRecord {
   /** the scroll box, set by the frame */
   scroller?: HTMLElement
   loaded: boolean
+  /** opened from the browser's address (a link, a reload), not by a navigation of the app */
+  fromAddress: boolean
+  /** what the opener handed over in memory: never in the address, so never in the history */
+  handed?: Readonly<Record<string, unknown>>
+}
+
+export interface PushOptions {
+  fromAddress?: boolean
+  handed?: Record<string, unknown>
 }
 
 export interface NavResult {
@@ -133,7 +142,7 @@ const fail = (api: string, why: string): NavResult => {
   return { ok: false, errMsg: `${api}:fail ${why}` }
 }
 
-async function createPage(url: string): Promise<PageRecord | string> {
+async function createPage(url: string, opts: PushOptions = {}): Promise<PageRecord | string> {
   const c = navConfig()
   const { path, query } = parseUrl(url)
   if (!path || path === '/') return 'empty route'
@@ -170,6 +179,8 @@ async function createPage(url: string): Promise<PageRecord | string> {
     },
     refreshing: false,
     loaded: false,
+    fromAddress: !!opts.fromAddress,
+    handed: opts.handed ? markRaw({ ...opts.handed }) : undefined,
   }) as PageRecord
 }
 
@@ -215,7 +226,7 @@ function onHashChange() {
     addressInFlight = ''
     if (!r.ok && t) historyReplace(t)
   }
-  if (isTabPath(path)) void switchTab(hash).then(done)
+  if (isTabPath(path)) void switchTab(hash, { fromAddress: true }).then(done)
   else void push(hash, { fromAddress: true }).then(done)
 }
 
@@ -251,8 +262,8 @@ function popPages(delta: number) {
   callHook(top(), 'show')
 }
 
-async function doPush(url: string, opts: { fromAddress?: boolean }): Promise<NavResult> {
-  const created = await createPage(url)
+async function doPush(url: string, opts: PushOptions): Promise<NavResult> {
+  const created = await createPage(url, opts)
   if (typeof created === 'string') return fail('navigateTo', created)
   if (created.route.meta.isTabBar) return fail('navigateTo', 'can not navigateTo a tabbar page')
   const prev = top()
@@ -283,13 +294,13 @@ async function doRedirect(url: string): Promise<NavResult> {
   return ok('redirectTo')
 }
 
-async function doSwitchTab(url: string): Promise<NavResult> {
+async function doSwitchTab(url: string, opts: PushOptions = {}): Promise<NavResult> {
   const { path } = parseUrl(url)
   if (!isTabPath(path)) return fail('switchTab', `"${path}" is not a tabbar page`)
   let page = tabPages.get(path)
   if (!page) {
     // a tab page opens without a query
-    const created = await createPage(path)
+    const created = await createPage(path, { fromAddress: opts.fromAddress })
     if (typeof created === 'string') return fail('switchTab', created)
     page = created
   }
@@ -309,8 +320,8 @@ async function doSwitchTab(url: string): Promise<NavResult> {
   return ok('switchTab')
 }
 
-async function doRelaunch(url: string): Promise<NavResult> {
-  const created = await createPage(url)
+async function doRelaunch(url: string, opts: PushOptions = {}): Promise<NavResult> {
+  const created = await createPage(url, opts)
   if (typeof created === 'string') return fail('reLaunch', created)
   const leaving = stack.splice(0, stack.length)
   for (const p of leaving.reverse()) unload(p)
@@ -351,7 +362,7 @@ function serial(run: () => Promise<NavResult>): Promise<NavResult> {
   return p
 }
 
-export function push(url: string, opts: { fromAddress?: boolean } = {}): Promise<NavResult> {
+export function push(url: string, opts: PushOptions = {}): Promise<NavResult> {
   const pending = pendingPushes.get(url)
   if (pending) return pending
   const p = serial(() => doPush(url, opts)).finally(() => pendingPushes.delete(url))
@@ -360,8 +371,10 @@ export function push(url: string, opts: { fromAddress?: boolean } = {}): Promise
 }
 
 export const redirect = (url: string): Promise<NavResult> => serial(() => doRedirect(url))
-export const switchTab = (url: string): Promise<NavResult> => serial(() => doSwitchTab(url))
-export const relaunch = (url: string): Promise<NavResult> => serial(() => doRelaunch(url))
+export const switchTab = (url: string, opts?: PushOptions): Promise<NavResult> =>
+  serial(() => doSwitchTab(url, opts))
+export const relaunch = (url: string, opts?: PushOptions): Promise<NavResult> =>
+  serial(() => doRelaunch(url, opts))
 export const back = (delta = 1): Promise<NavResult> => serial(() => doBack(delta))
 
 /** The title bar's back arrow: asks the page first. */
@@ -390,7 +403,8 @@ export async function start(): Promise<void> {
   const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
   const target = hash && hash !== '/' ? hash : c.entryPath
   const { path } = parseUrl(target)
-  const r = isTabPath(path) ? await switchTab(target) : await relaunch(target)
+  const fromAddress = target !== c.entryPath
+  const r = isTabPath(path) ? await switchTab(target, { fromAddress }) : await relaunch(target, { fromAddress })
   if (!r.ok && target !== c.entryPath) await switchTab(c.entryPath)
 }
 

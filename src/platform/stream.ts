@@ -9,6 +9,16 @@ export interface StartChatOptions {
   headers: Record<string, string>
   /** sent as JSON text */
   body: unknown
+  /** ms without a byte (before the answer or between events) after which the stream is given up */
+  idleTimeout?: number
+}
+
+/** A stream that sent nothing for its idle time-out. */
+export class StreamIdleError extends Error {
+  constructor(readonly idleMs: number) {
+    super(`the stream sent nothing for ${idleMs} ms`)
+    this.name = 'StreamIdleError'
+  }
 }
 
 /** A start that got an answer other than an event stream. */
@@ -38,6 +48,20 @@ export class StreamChatClient {
   onError?: (error: unknown) => void
 
   private controller: AbortController | undefined
+  private idleTimer: ReturnType<typeof setTimeout> | undefined
+  private idled: AbortController | undefined
+
+  // a byte came (or the stream started): the idle clock starts again
+  private armIdle(controller: AbortController, ms: number | undefined) {
+    clearTimeout(this.idleTimer)
+    this.idleTimer = undefined
+    if (!ms || ms <= 0 || this.controller !== controller) return
+    this.idleTimer = setTimeout(() => {
+      if (this.controller !== controller) return
+      this.idled = controller
+      controller.abort()
+    }, ms)
+  }
 
   get running(): boolean {
     return this.controller !== undefined
@@ -52,6 +76,8 @@ export class StreamChatClient {
     const controller = new AbortController()
     this.controller = controller
     const live = () => this.controller === controller
+    const idleMs = opts.idleTimeout
+    this.armIdle(controller, idleMs)
     let res: Response
     try {
       res = await fetch(opts.url, {
@@ -62,7 +88,12 @@ export class StreamChatClient {
         signal: controller.signal,
       })
     } catch (e) {
-      if (live()) this.controller = undefined
+      const idled = this.idled === controller
+      if (live()) {
+        this.controller = undefined
+        clearTimeout(this.idleTimer)
+      }
+      if (idled) throw new StreamIdleError(idleMs ?? 0)
       throw controller.signal.aborted ? abortError() : e
     }
     if (!live()) {
@@ -72,21 +103,24 @@ export class StreamChatClient {
     // servers do not all label the stream: any 200 body is read as one, whatever its content type
     if (res.status !== 200 || !res.body) {
       this.controller = undefined
+      clearTimeout(this.idleTimer)
       void res.body?.cancel().catch(() => {})
       throw new StreamStartError(`the stream did not start: HTTP ${res.status}`, res.status)
     }
     this.onOpen?.()
-    void this.read(res.body, controller)
+    this.armIdle(controller, idleMs)
+    void this.read(res.body, controller, idleMs)
   }
 
   /** Ends the running stream; it reports nothing more. */
   stopChat(): void {
     const c = this.controller
     this.controller = undefined
+    clearTimeout(this.idleTimer)
     c?.abort()
   }
 
-  private async read(body: ReadableStream<Uint8Array>, controller: AbortController): Promise<void> {
+  private async read(body: ReadableStream<Uint8Array>, controller: AbortController, idleMs?: number): Promise<void> {
     const live = () => this.controller === controller
     const parser = createParser({
       onEvent: (event) => {
@@ -99,6 +133,7 @@ export class StreamChatClient {
       for (;;) {
         const { done, value } = await reader.read()
         if (!live()) break
+        this.armIdle(controller, idleMs)
         if (done) {
           parser.feed(decoder.decode())
           // a last event without its closing blank line still counts
@@ -110,7 +145,8 @@ export class StreamChatClient {
     } catch (e) {
       if (!live()) return
       this.controller = undefined
-      this.onError?.(e)
+      clearTimeout(this.idleTimer)
+      this.onError?.(this.idled === controller ? new StreamIdleError(idleMs ?? 0) : e)
       return
     } finally {
       reader.releaseLock?.()
@@ -120,6 +156,7 @@ export class StreamChatClient {
       return
     }
     this.controller = undefined
+    clearTimeout(this.idleTimer)
     this.onFinish?.()
   }
 }

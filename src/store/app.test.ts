@@ -88,13 +88,25 @@ describe('login copies thirteen fields and stores the whole record', () => {
     ['a number', 42],
     ['null', null],
     ['a list', [1, 2]],
-  ])('commits a damaged record (%s) as it is without failing', async (_n, damaged) => {
+    ['a list of records', [loginReply]],
+    ['an object without the token', { a: 1 }],
+    ['an empty token', { ...loginReply, userSafety: '' }],
+    ['a token that is no text', { ...loginReply, userSafety: 7 }],
+    ['a Date', new Date()],
+  ])('takes no damaged record (%s): the session before stays as it was', async (_n, damaged) => {
     const store = useAppStore()
-    expect(() => store.login(damaged)).not.toThrow()
-    expect(store.hasLogin).toBe(true)
-    expect(store.userInfo).toEqual({})
+    expect(store.login(damaged)).toBe(false)
+    expect(store.hasLogin).toBe(false)
+    store.login(loginReply)
     await settle()
-    expect(getStorageSync('userInfo')).toEqual(damaged)
+    expect(() => store.login(damaged)).not.toThrow()
+    expect(store.login(damaged)).toBe(false)
+    expect(store.logincppcc(damaged)).toBe(false)
+    expect(store.ifCPPCC).toBe(false)
+    expect(store.userInfo).toEqual(pick(loginReply, USER_FIELDS))
+    await settle()
+    expect(getStorageSync('userInfo')).toEqual(loginReply)
+    expect(getStorageSync('hasLogin')).toBe(true)
   })
 })
 

@@ -113,13 +113,20 @@ function forgetOnlineLink(state: AppState): void {
   unmirror('onlineLink')
 }
 
-// a damaged record (text, number, null) is committed as it is but gives no fields
-function fieldsOf(record: unknown): Record<string, unknown> {
-  return record !== null && typeof record === 'object' ? (record as Record<string, unknown>) : {}
+/**
+ * Whether a record can stand as the session: a plain object that carries its token. A reply that
+ * is a list, null, a text or an object without `userSafety` is a failed reply, not a sign-out.
+ * The store's own record (a screen edits a field and commits it again) carries the current token.
+ */
+export function isSessionRecord(record: unknown): record is SessionRecord {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return false
+  const proto = Object.getPrototypeOf(record)
+  if (proto !== Object.prototype && proto !== null) return false
+  const token = (record as Record<string, unknown>).userSafety
+  return typeof token === 'string' && token !== ''
 }
 
-function copyFields(target: UserInfo, record: unknown, fields: readonly (keyof UserInfo)[]): void {
-  const from = fieldsOf(record)
+function copyFields(target: UserInfo, from: SessionRecord, fields: readonly (keyof UserInfo)[]): void {
   const to = target as Record<string, unknown>
   for (const f of fields) {
     if (from[f] === undefined) delete to[f]
@@ -145,19 +152,24 @@ export const initialState = (): AppState => ({
 export const useAppStore = defineStore('app', {
   state: initialState,
   actions: {
-    login(record: SessionRecord | unknown) {
+    /** Commits a sign-in; a record that is no session (see `isSessionRecord`) changes nothing. */
+    login(record: SessionRecord | unknown): boolean {
+      if (!isSessionRecord(record)) return false
       this.hasLogin = true
       copyFields(this.userInfo, record, USER_FIELDS)
       mirror('userInfo', record)
       mirror('hasLogin', true)
+      return true
     },
-    logincppcc(record: SessionRecord | unknown) {
+    logincppcc(record: SessionRecord | unknown): boolean {
+      if (!isSessionRecord(record)) return false
       this.hasLogin = true
       this.ifCPPCC = true
       copyFields(this.userInfo, record, MEMBER_FIELDS)
       mirror('userInfo', record)
       mirror('hasLogin', true)
       mirror('ifCPPCC', true)
+      return true
     },
     logout() {
       this.hasLogin = false

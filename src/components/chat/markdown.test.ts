@@ -6,6 +6,9 @@ import {
   renderMarkdown,
   splitHighlightedLines,
 } from './markdown'
+import { settings } from '../../common/settings'
+import hljs from 'highlight.js/lib/core'
+import { vi } from 'vitest'
 
 const doc = (div: HTMLElement, html: string) => ((div.innerHTML = html), div)
 const box = (html: string) => doc(document.createElement('div'), html)
@@ -160,5 +163,115 @@ describe('code blocks', () => {
 describe('CodeRegistry', () => {
   it.each([-1, 1.5, Number.NaN, 1e9])('has nothing under %s', (i) => {
     expect(CodeRegistry.get(i)).toBeUndefined()
+  })
+})
+
+describe('pictures in an answer', () => {
+  const host = new URL(settings.imghost).origin
+
+  it.each([
+    ['another host', 'https://track.example/p.gif?c=secret', false],
+    ['a look-alike host', `${host}.evil.example/a.png`, false],
+    ['a user-info host', `https://${new URL(host).host}@evil.example/a.png`, false],
+    ['protocol-relative', '//evil.example/a.png', false],
+    ['the image host', `${host}/images/app/a.png`, true],
+  ])('from %s: loads only from the image host, else shows its link', (_n, src, loads) => {
+    const box = document.createElement('div')
+    box.innerHTML = renderMarkdown(`看图 ![示意图](${src})`)
+    const img = box.querySelector('img')
+    if (loads) {
+      expect(img?.getAttribute('src')).toBe(src)
+    } else {
+      expect(img).toBeNull()
+      const a = box.querySelector('a')
+      // a link is kept only where links are allowed at all
+      if (/^https?:/.test(src)) {
+        expect(a?.getAttribute('href')).toBe(src)
+        expect(a?.textContent).toBe('示意图')
+      }
+    }
+  })
+
+  it('the same while the answer streams', () => {
+    const inc = new IncrementalMarkdown(true)
+    const r = inc.render('第一段\n\n![x](https://track.example/p.gif)\n\n下一段')
+    expect([...r.segments, r.tail].join('')).not.toContain('<img')
+    inc.reset()
+  })
+})
+
+describe('the code block still streaming', () => {
+  const code = Array.from({ length: 40 }, (_, i) => `const v${i} = compute(${i}) // 第${i}行`).join('\n')
+
+  it('is drawn escaped while open and highlighted once it closes', () => {
+    const auto = vi.spyOn(hljs, 'highlightAuto')
+    const named = vi.spyOn(hljs, 'highlight')
+    const spy = { get calls() { return auto.mock.calls.length + named.mock.calls.length } }
+    try {
+      const inc = new IncrementalMarkdown(true)
+      const text = '说明：\n\n```js\n' + code
+      // streamed in 10-character pieces, the open block is never highlighted
+      for (let i = 10; i <= text.length; i += 10) inc.render(text.slice(0, i))
+      const open = inc.render(text)
+      expect(spy.calls).toBe(0)
+      const openBox = box([...open.segments, open.tail].join(''))
+      expect(openBox.querySelector('.code-lines')!.textContent).toContain('const v39 = compute(39)')
+      expect(openBox.querySelector('.hljs span[class^="hljs-"]')).toBeNull()
+      // the closing fence: highlighted once
+      const closed = inc.render(text + '\n```\n\n完')
+      expect(spy.calls).toBe(1)
+      expect(box([...closed.segments, closed.tail].join('')).querySelector('.hljs span[class^="hljs-"]')).not.toBeNull()
+      inc.reset()
+    } finally {
+      auto.mockRestore()
+      named.mockRestore()
+    }
+  })
+
+  it('keeps what is shown equal to the whole text rendered at once', () => {
+    const text = '前言\n\n```python\ndef f(x):\n    return "<b>" + x'
+    const inc = new IncrementalMarkdown(true)
+    const r = inc.render(text)
+    expect(withoutIndices([...r.segments, r.tail].join(''))).toBe(withoutIndices(renderMarkdown(text, { cursor: true })))
+    // the open block's text is escaped, not taken as markup
+    expect(box(r.tail).querySelector('b')).toBeNull()
+    inc.reset()
+  })
+
+  it('a block that names no language known here is highlighted after a look at its start', () => {
+    const auto = vi.spyOn(hljs, 'highlightAuto')
+    try {
+      const long = 'SELECT id, name FROM users WHERE id = 1;\n'.repeat(400)
+      const html = renderCodeBlock(long, '')
+      expect(auto).toHaveBeenCalledTimes(1)
+      expect(auto.mock.calls[0][0].length).toBeLessThanOrEqual(4096)
+      expect(box(html).querySelector('span[class^="hljs-"]')).not.toBeNull()
+      expect(box(html).querySelectorAll('.code-lines li')).toHaveLength(400)
+    } finally {
+      auto.mockRestore()
+    }
+  })
+
+  it.each([
+    ['closed', '```html\n</pre><script>alert(1)</script><img src=x onerror=alert(2)>\n```'],
+    ['open', '说明\n\n```html\n</pre><script>alert(1)</script><img src=x onerror=alert(2)>'],
+  ])('a %s block that holds markup shows it as text', (_n, text) => {
+    const inc = new IncrementalMarkdown(true)
+    const r = inc.render(text)
+    const el = box([...r.segments, r.tail].join(''))
+    expect(el.querySelector('script, img')).toBeNull()
+    expect(el.querySelector('.code-lines')!.textContent).toContain('<script>alert(1)</script>')
+    inc.reset()
+  })
+
+  it('a slot mark the answer itself carries is no code block', () => {
+    const html = renderMarkdown('前\uE0010\uE001后\n\n```js\nconst a = 1\n```')
+    expect(box(html).textContent).toContain('前0后')
+    expect(box(html).querySelectorAll('.code-box')).toHaveLength(1)
+  })
+
+  it('a finished answer without the cursor highlights its blocks as before', () => {
+    const html = renderMarkdown('```js\nconst a = 1\n```')
+    expect(box(html).querySelector('.hljs span[class^="hljs-"]')).not.toBeNull()
   })
 })

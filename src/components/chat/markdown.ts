@@ -1,7 +1,7 @@
 // Markdown of the model's answers: raw HTML off, links only to the web, fenced code as numbered,
 // highlighted, copyable blocks. Answers stream, so `IncrementalMarkdown` renders each finished
 // block once and re-renders only the part that may still change.
-import MarkdownIt, { type Token } from 'markdown-it'
+import MarkdownIt, { type Env, type Token } from 'markdown-it'
 import hljs from 'highlight.js/lib/core'
 import javascript from 'highlight.js/lib/languages/javascript'
 import typescript from 'highlight.js/lib/languages/typescript'
@@ -12,6 +12,7 @@ import json from 'highlight.js/lib/languages/json'
 import xml from 'highlight.js/lib/languages/xml'
 import sql from 'highlight.js/lib/languages/sql'
 import { sanitizeHtml } from '../../common/sanitize'
+import { settings } from '../../common/settings'
 
 // a few common languages keep the chunk small; detection picks among them
 for (const [name, lang] of Object.entries({ javascript, typescript, python, java, bash, json, xml, sql })) {
@@ -69,10 +70,22 @@ export function splitHighlightedLines(html: string): string[] {
 // where the copy indices of the render in progress are collected
 let collecting: number[] | undefined
 
-export function renderCodeBlock(code: string, lang: string): string {
+// detection tries every language over the text: a sample of the block is enough to tell
+const DETECT_SAMPLE = 4096
+
+/** The block's language: the one the fence names when we know it, else the one its start looks like. */
+function languageOf(code: string, lang: string): string | undefined {
+  const named = lang.toLowerCase()
+  if (named && hljs.getLanguage(named)) return named
+  return hljs.highlightAuto(code.slice(0, DETECT_SAMPLE)).language
+}
+
+/** `highlight` false: the block is drawn escaped, without the (costly) highlighting. */
+export function renderCodeBlock(code: string, lang: string, highlight = true): string {
   let html: string
   try {
-    html = hljs.highlightAuto(code).value
+    const language = highlight ? languageOf(code, lang) : undefined
+    html = language ? hljs.highlight(code, { language, ignoreIllegals: true }).value : escapeHtml(code)
   } catch {
     html = escapeHtml(code)
   }
@@ -100,16 +113,46 @@ export function renderCodeBlock(code: string, lang: string): string {
 
 /** Stands for the cursor while the markdown is rendered; never part of an answer. */
 const CURSOR_MARK = '\uE000'
+/** Stands for a code block between rendering and sanitising; never part of an answer. */
+const SLOT_MARK = '\uE001'
+const SLOT_RE = /\uE001(\d+)\uE001/g
+// the code blocks of the render in progress, by slot
+let blockSlots: string[] = []
 export const CURSOR_HTML = '<span class="cursor">|</span>'
 
 const md = new MarkdownIt({ html: false })
 // a definition later in an answer would change links above it, which finished blocks cannot follow
 md.disable('reference')
 md.validateLink = (url: string) => /^https?:\/\//i.test(url.trim())
-md.renderer.rules.fence = (tokens, idx) => {
+md.renderer.rules.fence = (tokens, idx, _options, env) => {
   const t = tokens[idx]
   const lang = t.info.trim().split(/\s+/)[0] ?? ''
-  return renderCodeBlock(t.content.split(CURSOR_MARK).join(''), lang)
+  // the block still streaming changes every frame: it is highlighted once it has closed
+  const html = renderCodeBlock(t.content.split(CURSOR_MARK).join(''), lang, (env as RenderEnv)?.openFence !== idx)
+  // our own markup around escaped text: it joins the answer after the sanitiser, which a long
+  // block would otherwise keep busy for every frame it streams in
+  blockSlots.push(html)
+  return SLOT_MARK + (blockSlots.length - 1) + SLOT_MARK
+}
+
+/** Whether an answer's picture is on the app's image host: only those load. */
+export function onImageHost(src: string): boolean {
+  try {
+    return new URL(src).origin === new URL(settings.imghost).origin
+  } catch {
+    return false
+  }
+}
+
+// a picture from anywhere else is shown as its link: loading it would tell that host the
+// conversation is being read, and what the answer put into the address
+const defaultImage = md.renderer.rules.image!
+md.renderer.rules.image = (tokens, idx, options, env, self) => {
+  const t = tokens[idx]
+  const src = String(t.attrGet('src') ?? '')
+  if (onImageHost(src)) return defaultImage(tokens, idx, options, env, self)
+  const alt = self.renderInlineAsText(t.children ?? [], options, env)
+  return `<a href="${escapeHtml(src)}">${escapeHtml(alt || src)}</a>`
 }
 // runs of spaces stay visible
 md.renderer.rules.text = (tokens, idx) =>
@@ -117,11 +160,30 @@ md.renderer.rules.text = (tokens, idx) =>
 
 const SANITIZE = { extraAttrs: ['code-data-index', 'data-line'] }
 
-const clean = (html: string) => sanitizeHtml(html, SANITIZE)
+/** Sanitises the answer's HTML, then puts its code blocks in their slots. */
+function clean(html: string): string {
+  const blocks = blockSlots
+  blockSlots = []
+  return sanitizeHtml(html, SANITIZE).replace(SLOT_RE, (_m, i: string) => blocks[Number(i)] ?? '')
+}
 
-function render(src: string, tokens?: Token[]): string {
-  const env = {}
-  return md.renderer.render(tokens ?? md.parse(src, env), md.options, env)
+interface RenderEnv extends Env {
+  /** index of the fence token that is still open, if any */
+  openFence?: number
+}
+
+/** `open`: the text ends inside a code block, which is the last fence of the text. */
+function render(src: string, tokens?: Token[], open = false): string {
+  const env: RenderEnv = {}
+  const list = tokens ?? md.parse(src, env)
+  if (open) {
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (list[i].type !== 'fence') continue
+      env.openFence = i
+      break
+    }
+  }
+  return md.renderer.render(list, md.options, env)
 }
 
 export function countFences(text: string): number {
@@ -131,6 +193,7 @@ export function countFences(text: string): number {
 function normalise(content: string): string {
   return String(content ?? '')
     .replace(/\r\n?/g, '\n')
+    .replace(/\uE001/g, '')
     .split(CURSOR_MARK)
     .join('')
 }
@@ -142,7 +205,7 @@ function renderTail(tail: string, fencesBefore: number, cursor: boolean): string
     const src = tail + (tail.endsWith('\n') ? '' : '\n') + ' ' + CURSOR_MARK
     return render(src).split(CURSOR_MARK).join(CURSOR_HTML)
   }
-  return render(tail) + ' \n ' + CURSOR_HTML
+  return render(tail, undefined, true) + ' \n ' + CURSOR_HTML
 }
 
 /** The whole text at once: what `IncrementalMarkdown` must always equal. */

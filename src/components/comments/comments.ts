@@ -181,6 +181,13 @@ export function useCommentList(opts: CommentListOptions): CommentList {
 
 /** Deletes a comment or reply; true when the server answered with a 2xx status and the session held. */
 export async function deleteComment(id: number): Promise<boolean> {
+  // one delete per comment in flight: a second tap while it is out sends nothing and changes nothing
+  if (deleting.has(id)) return false
+  deleting.add(id)
+  return sendDelete(id).finally(() => deleting.delete(id))
+}
+
+async function sendDelete(id: number): Promise<boolean> {
   let res: HttpResponse<FlatReply<unknown>>
   try {
     res = await delPinglun(id)
@@ -220,6 +227,20 @@ export interface PostFlow {
 
 /** The comment and reply post: filter, send, then the server's `s_login` and `code` decide. */
 export async function postComment(flow: PostFlow): Promise<PostOutcome> {
+  // one post in flight: a second tap on send while the first is out sends nothing
+  if (posting) return 'stopped'
+  posting = true
+  try {
+    return await sendPost(flow)
+  } finally {
+    posting = false
+  }
+}
+
+let posting = false
+const deleting = new Set<number>()
+
+async function sendPost(flow: PostFlow): Promise<PostOutcome> {
   if (flow.guard && !flow.guard()) return 'stopped'
   if (flow.loading === 'before-filter') showLoading({ title: '请稍后' })
   const content = contentFilter(flow.text ?? '')

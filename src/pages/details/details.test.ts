@@ -69,6 +69,21 @@ describe('loading', () => {
     expect(toastsSince(mark)).toEqual(['恭喜您获得 2 积分'])
   }, 10000)
 
+  it.each([
+    ['a number', 5, '恭喜您获得 5 积分'],
+    ['a digit text', '3', '恭喜您获得 3 积分'],
+    ['a sentence', '今日阅读积分已达上限', null],
+    ['null', null, null],
+    ['an object', { n: 1 }, null],
+  ])('the points toast shows only for points that are a number (%s)', async (_n, msg, expected) => {
+    await overrideReply('/News/GetScoreByNews', 200, { code: 1, msg, data: null })
+    const mark = feedbackMark()
+    await open(41520)
+    await bodyShown()
+    await settle(3300)
+    expect(toastsSince(mark).filter((t) => t.includes('积分'))).toEqual(expected ? [expected] : [])
+  }, 10000)
+
   it('rewrites the body: large pictures on newer articles, sanitised, relative addresses on the image host', async () => {
     await open(41520)
     await bodyShown()
@@ -185,6 +200,8 @@ describe('hostile bodies render inert', () => {
     '<iframe src="https://evil.example/"></iframe>',
     '<p onclick="window.__pwned = 4" style="color:red">段落</p>',
     '<svg><script>window.__pwned = 5</script></svg>',
+    '<a href="https://x.example/" style="position:fixed;inset:0;z-index:2147483647;background:#fff">登录已失效</a>',
+    '<img name="cookie" src="y.jpg"><p id="location" style="transform:scale(9);margin-left:-900px">盖</p>',
   ].join('')
 
   test.each(['/pages/details/details', '/pages/details/details--', '/pages/details/details2'])(
@@ -197,7 +214,10 @@ describe('hostile bodies render inert', () => {
       await settle(100)
       const body = one(route.endsWith('details2') ? tid('flow-body') : tid('article-body'))!
       expect(body.querySelector('script, iframe, svg')).toBeNull()
-      expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:/i)
+      expect(body.innerHTML).not.toMatch(/onerror|onclick|javascript:|position|z-index|inset|transform|margin/i)
+      // server names cannot stand in for the document's own properties
+      expect(typeof document.cookie).toBe('string')
+      expect(body.querySelector('[name="cookie"], [id="location"]')).toBeNull()
       body.querySelector<HTMLElement>('a')?.click()
       body.querySelector<HTMLElement>('p')?.click()
       expect((window as any).__pwned).toBe(0)
@@ -314,6 +334,18 @@ describe('comments', () => {
       await send()
       expect(top()?.path).toBe(LOGIN)
       expect((await requestLog('/News/NewsPinglun')).length).toBe(0)
+    })
+
+    it('a double tap on send posts once', async () => {
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await write('两次点击')
+      const button = doc().querySelector<HTMLElement>(tid('comment-send'))!
+      button.click()
+      button.click()
+      await settle(400)
+      expect((await requestLog('/News/NewsPinglun')).length).toBe(1)
     })
 
     it('refuses a text the filter empties, without a request', async () => {
@@ -459,6 +491,17 @@ describe('comments', () => {
       await tap(one(tid('comment-del')), 200)
       expect(all(tid('comment-del'), article()).length).toBe(2)
       expect(badge()).toBe(before)
+    })
+
+    it('a double tap on delete sends one request and removes one row', async () => {
+      await ownComment()
+      const del = one(tid('comment-del'))!
+      del.click()
+      del.click()
+      await settle(300)
+      expect((await requestLog('/News/DelPinglun')).length).toBe(1)
+      expect(all(tid('comment-del')).length).toBe(1)
+      expect(badge()).toBe(before - 1)
     })
 
     it('keeps the row when the delete gets no answer', async () => {

@@ -21,6 +21,7 @@ import { lastClipboardText } from '../../platform/clipboard'
 import { emitKeyboardHeight } from '../../platform/keyboard'
 import { answerFor, type StreamRecord } from '../../../server/handlers/deepseek'
 import { FAIL_TEXT } from './chat-core'
+import { streamTiming } from '../../api/deepSeek'
 
 useServer()
 
@@ -72,6 +73,17 @@ async function untilStreamGone(question: string) {
   }
 }
 
+/** Waits until the server's stream for a question is no longer open; answers how it ended. */
+async function untilStreamEnded(question: string) {
+  const deadline = Date.now() + 4000
+  for (;;) {
+    const end = await streamEnd(question)
+    if (end && end !== 'open') return end
+    if (Date.now() > deadline) throw new Error(`the stream of ${question} stayed open`)
+    await settle(10)
+  }
+}
+
 const answered = (i: number) => answerText(i).includes(END)
 async function untilAnswered(i: number) {
   await until(() => answered(i), `answer ${i}`, 8000)
@@ -90,6 +102,7 @@ afterEach(() => {
   delete process.env.STANDIN_CHAT_PACE_MS
   delete process.env.STANDIN_CHAT_CUT_AFTER
   delete process.env.STANDIN_CHAT_OPEN_DELAY_MS
+  delete process.env.STANDIN_CHAT_STALL_AFTER
 })
 
 describe('the assistant tab', () => {
@@ -335,6 +348,54 @@ describe('the assistant tab', () => {
     // asking again works once the server answers
     await click(byTest('ask-again', views()[1]))
     await untilAnswered(1)
+  })
+
+  describe('a stream that goes quiet or ends empty', () => {
+    afterEach(() => {
+      streamTiming.idleMs = 60_000
+      delete process.env.STANDIN_CHAT_EMPTY
+    })
+
+    test.each([
+      ['that never opens', { STANDIN_CHAT_OPEN_DELAY_MS: '3000' }],
+      ['that opens and then goes quiet', { STANDIN_CHAT_STALL_AFTER: '1' }],
+    ])('a stream %s for the idle time shows the failure text and lets go', async (_n, env) => {
+      streamTiming.idleMs = 300
+      Object.assign(process.env, env)
+      await openChat()
+      await ask('没有回音的问题')
+      await until(() => bubbleText(1) === FAIL_TEXT, 'the failure text', 3000)
+      await untilStreamEnded('没有回音的问题')
+      // the input is free again: a new question is answered
+      for (const k of Object.keys(env)) delete process.env[k]
+      pace(1)
+      await ask('下一个问题')
+      await untilAnswered(3)
+    })
+
+    test('a stream that stalls after part of the answer keeps the part and stops waiting', async () => {
+      streamTiming.idleMs = 400
+      process.env.STANDIN_CHAT_STALL_AFTER = '40'
+      await openChat()
+      await ask('说到一半的问题')
+      await until(() => bubbleText(1).includes('深思中...'), 'part of the answer')
+      expect(await untilStreamEnded('说到一半的问题')).toBe('gone')
+      expect(bubbleText(1)).not.toContain(FAIL_TEXT)
+      delete process.env.STANDIN_CHAT_STALL_AFTER
+      await ask('下一个问题')
+      await untilAnswered(3)
+    })
+
+    test.each([
+      ['with nothing before "[DONE]"', 'all'],
+      ['after a lone opening tag', 'tag'],
+    ])('an answer that ends %s shows the failure text', async (_n, how) => {
+      process.env.STANDIN_CHAT_EMPTY = how
+      await openChat()
+      await ask('空的回答')
+      await until(() => bubbleText(1).includes(FAIL_TEXT), 'the failure text')
+      expect(await streamEnd('空的回答')).toBe('done')
+    })
   })
 
   test.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { byTest, mountApp, settle, topSection, until, type AppHarness } from '../../test/app-harness'
-import { callHook, installNav, push, relaunch, tabBarState, top } from '../../platform/nav'
+import { back, callHook, installNav, push, relaunch, tabBarState, top } from '../../platform/nav'
 import { getStorageSync, readStorage, setStorageSync } from '../../platform/storage'
 import { upx2px } from '../../platform/device'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
@@ -393,6 +393,19 @@ describe('the splash advert', () => {
     await settle(80)
     expect(await requestLog('/Index/GetAdvertImg')).toHaveLength(2)
     openOverlays().forEach((v) => v.close())
+  })
+
+  test('closes when another screen covers the home tab', async () => {
+    await mountHome({ advert: true })
+    await until(() => !!document.querySelector('[data-test="splash-skip"]'), 'the advert')
+    await push('/pages/index/scanCode_result?text=x')
+    await until(() => top()?.path === '/pages/index/scanCode_result', 'the covering screen')
+    await settle()
+    expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
+    // back on the home tab it does not come back
+    await back()
+    await settle(60)
+    expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
   })
 
   test('is not asked for when the flag is clear', async () => {

@@ -255,7 +255,10 @@ describe('guard tables of the two launchers', () => {
       await launch(variant, 'level0', 9996)
       await until(() => top()?.path === WEBVIEW, 'the web page')
       expect(top()!.query.title).toBe('政务服务')
-      expect(top()!.query.z_url).toBe('https://zwfw.lanyu.example/app?src=lyt?token=ptk-2027')
+      // the page gets the address with its token in memory; its own address carries none
+      expect(top()!.handed?.z_url).toBe('https://zwfw.lanyu.example/app?src=lyt?token=ptk-2027')
+      expect(top()!.query.z_url).toBe('https://zwfw.lanyu.example/app?src=lyt')
+      expect(location.hash).not.toContain('ptk-2027')
       const [call] = await requestLog('/UserCenter/GetTokenByPhoneSimple')
       expect(call.headers.usersafety).toBe('sess-lanyu-1')
     },

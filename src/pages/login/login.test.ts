@@ -114,6 +114,15 @@ describe('signing in', () => {
     expect(app.paths().at(-1)).toBe(BEFORE)
   })
 
+  test('a double tap sends one sign-in', async () => {
+    await fill({ username: 'lanyu', password: 'Lanyu2024' })
+    el('login-submit').click()
+    el('login-submit').click()
+    await settle(60)
+    await until(() => useAppStore().hasLogin, 'the session')
+    expect(await requestLog('/UserCenter/UserLogin')).toHaveLength(1)
+  })
+
   test('by mobile number: empty user name, the number as typed', async () => {
     await fill({ tab: 1, phone: '13800000001', password: 'Lanyu2024' })
     await submit()
@@ -151,9 +160,42 @@ describe('replies that do not sign in', () => {
     const mark = feedbackMark()
     await fill({ username: 'lanyu', password: 'Lanyu2024' })
     await submit()
-    expect(toastsSince(mark)).toEqual(['登录成功'])
+    expect(toastsSince(mark)).toEqual(['登录失败！请重新登录！'])
     expect(useAppStore().hasLogin).toBe(false)
     expect(app.paths().at(-1)).toBe(LOGIN)
+  })
+
+  test.each<[string, unknown]>([
+    ['null', null],
+    ['an empty object', {}],
+    ['an object without the token', { userName: 'lanyu', mobile: '13800000001' }],
+    ['a list', [{ userSafety: 'x' }]],
+    ['a text', 'ok'],
+    ['an empty token', { userSafety: '' }],
+  ])('a success whose record is no session (%s) is a failed sign-in', async (_n, data) => {
+    await overrideReply('/UserCenter/UserLogin', 200, { code: 1, msg: '登录成功', data })
+    const mark = feedbackMark()
+    await fill({ username: 'lanyu', password: 'Lanyu2024' })
+    await submit()
+    expect(toastsSince(mark)).toEqual(['登录失败！请重新登录！'])
+    expect(useAppStore().hasLogin).toBe(false)
+    expect(getStorageSync('userInfo')).toBe('')
+    expect(getStorageSync('hasLogin')).toBe('')
+    expect(app.paths().at(-1)).toBe(LOGIN)
+    expect(el('login-password').value).toBe('Lanyu2024')
+  })
+
+  test.each<[string, unknown, string]>([
+    ['with its message', { code: 401, msg: '账号已锁定' }, '账号已锁定'],
+    ['without a message', { message: 'Unauthorized' }, '登录失败！请重新登录！'],
+    ['with an empty body', '', '登录失败！请重新登录！'],
+  ])('a 401 %s says so', async (_n, body, expected) => {
+    await overrideReply('/UserCenter/UserLogin', 401, body)
+    const mark = feedbackMark()
+    await fill({ username: 'lanyu', password: 'Lanyu2024' })
+    await submit()
+    expect(toastsSince(mark)).toEqual([expected])
+    expect(useAppStore().hasLogin).toBe(false)
   })
 
   test('an empty reply body', async () => {

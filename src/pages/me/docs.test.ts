@@ -65,14 +65,17 @@ describe('document screens', () => {
       data: [
         {
           ctitle: null,
-          newscon: '<p onclick="steal()">说明</p><IMG src="/imgupload/a.png"><script>alert(1)</script>',
+          newscon:
+            '<p onclick="steal()">说明</p><IMG src="/imgupload/a.png"><script>alert(1)</script>' +
+            '<a href="https://x.example/" id="top" style="position:fixed;inset:0;z-index:99">登录已失效</a>',
         },
       ],
     })
     await open('/pages/me/agree?id=101')
     await until(() => !!q(AGREE, 'doc-body')?.querySelector('img'))
     const body = q(AGREE, 'doc-body')!
-    expect(body.innerHTML).not.toMatch(/script|onclick/)
+    expect(body.innerHTML).not.toMatch(/script|onclick|position|z-index|inset/)
+    expect(body.querySelector('a')!.id).toBe('user-content-top')
     const img = body.querySelector('img')!
     expect(img.getAttribute('src')).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/imgupload\/a\.png$/)
     expect(img.getAttribute('style')).toBe('max-width: 100%;')

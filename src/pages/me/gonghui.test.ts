@@ -64,6 +64,18 @@ describe('binding', () => {
     expect(await requestLog('/MemberCard/bind')).toHaveLength(0)
   })
 
+  test('a double tap on bind sends one request', async () => {
+    await signIn()
+    await open(BIND)
+    await type(q(BIND, 'bind-card'), CARD)
+    await type(q(BIND, 'bind-password'), '000000')
+    const button = q(BIND, 'bind-submit') as HTMLElement
+    button.click()
+    button.click()
+    await until(() => modals().length > 0)
+    expect(await requestLog('/MemberCard/bind')).toHaveLength(1)
+  })
+
   test('a wrong password shows the server message in a modal and keeps the screen', async () => {
     await signIn()
     await open(BIND)

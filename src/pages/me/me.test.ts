@@ -141,14 +141,26 @@ describe('me tab as a resident', () => {
     expect(text(ME, 'me-mobile')).toBe('13800000001')
   })
 
-  test('a record that is no object is not committed, so the session keeps its token', async () => {
+  test.each<[string, unknown]>([
+    ['a text', '系统维护中'],
+    ['an object without the token', { a: 1 }],
+    ['a list', [{ a: 1 }]],
+    ['a list of records', 'session-in-list'],
+    ['an empty token', 'empty-token'],
+    ['a number', 0],
+  ])('a record that is no session (%s) is not committed, so the session keeps its token', async (_n, shape) => {
     const session = await signIn()
-    await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data: '系统维护中' })
+    const data =
+      shape === 'session-in-list' ? [session] : shape === 'empty-token' ? { ...session, userSafety: '' } : shape
+    await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data })
     await openMe()
     await until(async () => (await refreshes()).length === 1)
     await sleep(20)
     expect(appStore().userInfo.userSafety).toBe(session.userSafety)
+    expect(appStore().hasLogin).toBe(true)
     expect(text(ME, 'me-mobile')).toBe(DEMO_MOBILE)
+    // nor in storage, so a reload keeps the session too
+    expect(getStorageSync('userInfo')).toMatchObject({ userSafety: session.userSafety, mobile: DEMO_MOBILE })
   })
 
   test('a reply without data after the store was signed out keeps the signed-out look', async () => {

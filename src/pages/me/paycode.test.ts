@@ -14,8 +14,9 @@ beforeEach(async () => {
   await resetServer()
   await signIn()
   await bindCard(CARD, '123456')
-  // only the two repeating timers run on the test's clock; the server and fetch keep real time
-  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  // the repeating timers and the date run on the test's clock (the in-process server's code time too);
+  // timeouts and fetch keep real time
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -173,7 +174,7 @@ describe('pay code', () => {
     code.dispose()
   })
 
-  test('a code that lands while the screen is hidden starts no timers; a new code does', async () => {
+  test('a code that lands while the screen is hidden starts no timers until it shows', async () => {
     const code = createPayCode()
     code.setHidden(true)
     await code.generate()
@@ -181,16 +182,82 @@ describe('pay code', () => {
     vi.advanceTimersByTime(9000)
     await sleep(30)
     expect(await polls()).toHaveLength(0)
-    expect(code.state.countdown).toBe(180)
-    // showing again restarts nothing
+    // shown: it asks at once and counts from when the code was issued
     code.setHidden(false)
-    vi.advanceTimersByTime(3000)
-    await sleep(30)
-    expect(await polls()).toHaveLength(0)
-    await code.generate()
+    await until(async () => (await polls()).length === 1)
+    await until(() => !code.state.polling)
+    expect(code.state.countdown).toBe(171)
     await step(code, 3000)
-    expect(await polls()).toHaveLength(1)
+    expect(await polls()).toHaveLength(2)
+    expect(code.state.countdown).toBe(168)
     code.dispose()
+  })
+
+  describe('hidden and shown again', () => {
+    test('a code paid at the till while the screen was hidden shows "支付成功" on show', async () => {
+      const code = createPayCode()
+      await code.generate()
+      await step(code, 3000)
+      code.setHidden(true)
+      expect((await charge(code.state.qrValue)).status).toBe(0)
+      vi.advanceTimersByTime(20_000)
+      await sleep(30)
+      expect(await polls()).toHaveLength(1)
+      expect(code.state.status).toBe('pending')
+      code.setHidden(false)
+      await until(() => code.state.status === 'success')
+      expect(code.statusText.value).toBe('支付成功')
+      expect(await polls()).toHaveLength(2)
+      code.dispose()
+    })
+
+    test('an open code counts on from its issue time and keeps asking every 3 s', async () => {
+      const code = createPayCode()
+      await code.generate()
+      code.setHidden(true)
+      vi.advanceTimersByTime(40_000)
+      expect(code.state.countdown).toBe(180)
+      code.setHidden(false)
+      await until(async () => (await polls()).length === 1)
+      expect(code.state.countdown).toBe(140)
+      await step(code, 1000)
+      expect(code.state.countdown).toBe(139)
+      await step(code, 2000)
+      expect(await polls()).toHaveLength(2)
+      expect(code.state.status).toBe('pending')
+      code.dispose()
+    })
+
+    test('a code whose time ran out while hidden ends as timed out, after one last question', async () => {
+      const code = createPayCode()
+      await code.generate()
+      code.setHidden(true)
+      vi.advanceTimersByTime(181_000)
+      code.setHidden(false)
+      await until(() => code.state.status === 'timeout')
+      expect(code.state.countdown).toBe(0)
+      expect(await polls()).toHaveLength(1)
+      expect(code.statusText.value).toBe('二维码已超时')
+      vi.advanceTimersByTime(9000)
+      await sleep(30)
+      expect(await polls()).toHaveLength(1)
+      code.dispose()
+    })
+
+    test('a code that ended before it was hidden stays as it ended', async () => {
+      const code = createPayCode()
+      await code.generate()
+      await overrideReply('/MemberCard/payStatus', 200, { status: 0, msg: '', data: { flag: -1 } })
+      await step(code, 3000)
+      expect(code.state.status).toBe('invalid')
+      code.setHidden(true)
+      code.setHidden(false)
+      vi.advanceTimersByTime(9000)
+      await sleep(30)
+      expect(await polls()).toHaveLength(1)
+      expect(code.state.status).toBe('invalid')
+      code.dispose()
+    })
   })
 
   test('a late answer for an earlier code never shows on the new one', async () => {
@@ -246,6 +313,12 @@ describe('pay code screen', () => {
     await sleep(30)
     expect(await polls()).toHaveLength(1)
     expect(text(PAY, 'paycode-countdown').startsWith('177s')).toBe(true)
+    // paid at the till meanwhile: back on the code, the screen says so
+    expect((await charge(q(PAY, 'paycode-qr')!.dataset.payload!)).status).toBe(0)
+    await back()
+    await until(() => q(PAY, 'paycode-paid') !== null)
+    expect(text(PAY, 'paycode-paid')).toBe('支付成功')
+    expect(await polls()).toHaveLength(2)
   })
 
   test('leaving the screen stops the asking', async () => {

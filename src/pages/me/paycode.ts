@@ -1,6 +1,7 @@
-// The union-card pay code: one code at a time, counted down over 180 s, its payment asked for every
-// 3 s. Every request belongs to the code it was sent for: an answer that comes after a newer code
-// was asked for is dropped, so an old code's payment never shows on a new one.
+// The union-card pay code: one code at a time, counted down over 180 s from when it was issued, its
+// payment asked for every 3 s. Every request belongs to the code it was sent for: an answer that
+// comes after a newer code was asked for is dropped, so an old code's payment never shows on a new
+// one. A hidden screen runs no timers; shown again, it picks the code up where the clock says it is.
 import { computed, reactive } from 'vue'
 import { ifLoginAjax } from '../../common/base'
 import { statusIsZeroLoose } from '../../common/envelopes'
@@ -53,6 +54,10 @@ export function createPayCode(api = { codePay, payStatus }) {
   let generation = 0
   // a hidden screen runs no timers, also for a code that lands after it was hidden
   let hidden = false
+  // when the shown code was issued (ms)
+  let issuedAt = 0
+
+  const secondsLeft = () => Math.max(0, CODE_SECONDS - Math.floor((Date.now() - issuedAt) / 1000))
 
   function clearTimers() {
     if (pollTimer !== undefined) clearInterval(pollTimer)
@@ -66,15 +71,39 @@ export function createPayCode(api = { codePay, payStatus }) {
     clearTimers()
   }
 
-  function startTimers() {
+  function runTimers() {
     clearTimers()
-    state.countdown = CODE_SECONDS
+    state.countdown = secondsLeft()
     if (hidden) return
     pollTimer = setInterval(() => void pollOnce(), POLL_MS)
     countTimer = setInterval(() => {
-      state.countdown -= 1
+      state.countdown = secondsLeft()
       if (state.countdown <= 0) finish('timeout')
     }, TICK_MS)
+  }
+
+  /** A new code: its 180 s start now. */
+  function startTimers() {
+    issuedAt = Date.now()
+    runTimers()
+  }
+
+  /**
+   * Shown again: an open code asks at once (it may have been paid at the till meanwhile) and counts
+   * on from its issue time; one whose time ran out while hidden ends as timed out, unless that
+   * last question finds it paid.
+   */
+  async function resume() {
+    if (state.generating || state.status !== 'pending' || !state.guid) return
+    const gen = generation
+    if (secondsLeft() > 0) {
+      runTimers()
+      await pollOnce()
+      return
+    }
+    state.countdown = 0
+    await pollOnce()
+    if (gen === generation && state.status === 'pending') finish('timeout')
   }
 
   async function generate() {
@@ -140,10 +169,12 @@ export function createPayCode(api = { codePay, payStatus }) {
     }
   }
 
-  /** Hiding stops the timers; showing again restarts nothing, only a new code does. */
+  /** Hiding stops the timers; showing again resumes an open code. */
   function setHidden(value: boolean) {
+    const wasHidden = hidden
     hidden = value
     if (value) clearTimers()
+    else if (wasHidden) void resume()
   }
 
   /** The screen goes: nothing of this code may land any more. */
@@ -154,7 +185,7 @@ export function createPayCode(api = { codePay, payStatus }) {
 
   const statusText = computed(() => STATUS_TEXT[state.status] ?? '')
 
-  return { state, statusText, generate, pollOnce, startTimers, clearTimers, finish, setHidden, dispose }
+  return { state, statusText, generate, pollOnce, startTimers, resume, clearTimers, finish, setHidden, dispose }
 }
 
 export type PayCode = ReturnType<typeof createPayCode>

@@ -118,6 +118,18 @@ describe('points screens', () => {
     expect(await requestLog('/UserCenter/GetUserScoreTask')).toHaveLength(3)
   })
 
+  test('a double tap on "签到" sends one check-in', async () => {
+    await signIn()
+    await open(TASK)
+    await until(() => qa(TASK, 'task-row').length > 0)
+    q(TASK, 'sign-button')!.click()
+    q(TASK, 'sign-button')!.click()
+    await until(() => toasts().some((t) => t.startsWith('签到成功')))
+    await sleep(50)
+    expect(await requestLog('/UserCenter/UserSign')).toHaveLength(1)
+    expect(toasts()).not.toContain('今天已经签到过了，明天再来吧')
+  })
+
   test('a tap on an open task opens its target; the finished ones and flag 2 do nothing', async () => {
     await signIn()
     await open(TASK)

@@ -116,6 +116,17 @@ describe('edit pages', () => {
     expect(sent.body).toEqual({ [field]: value })
   })
 
+  test('a double tap on submit sends one change', async () => {
+    await signIn()
+    await open('/pages/me/setname')
+    await type(q('/pages/me/setname', 'edit-field'), '双击小林')
+    const button = q('/pages/me/setname', 'edit-submit') as HTMLElement
+    button.click()
+    button.click()
+    await until(() => toasts().includes('修改成功'))
+    expect(await requestLog('/UserCenter/UpdateUserInfo')).toHaveLength(1)
+  })
+
   test('a nickname change is committed, then a fresh profile page shows it', async () => {
     await signIn()
     await open('/pages/me/setname')

@@ -89,6 +89,80 @@ describe('the address', () => {
   })
 })
 
+describe('opened by address or by the app', () => {
+  const PHISH = 'https://phish.example/login'
+
+  /** A link or a typed address: the browser changes the hash, the app opens what it names. */
+  async function followLink(hash: string) {
+    const before = top()
+    location.hash = hash
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await until(() => top()?.path === ROUTE && top() !== before, 'the web page')
+    await settle()
+    return top() as PageRecord
+  }
+
+  it('a crafted link shows the host it loads, not the title it gives', async () => {
+    const page = await followLink('#' + pageUrl(ROUTE, { title: '澜屿通安全登录', z_url: PHISH }))
+    expect(page.fromAddress).toBe(true)
+    expect(page.bar.title).toBe('phish.example')
+    expect(frame()?.getAttribute('src')).toBe(PHISH)
+    // the 4 s title guard keeps the host, not the given title
+    await wait(450)
+    expect(page.bar.title).toBe('phish.example')
+  })
+
+  it('the native web page opened by a crafted link shows the host too; pushed by the app, its title', async () => {
+    const WEBN = '/pages/pay/webview_n'
+    const before = top()
+    location.hash = '#' + pageUrl(WEBN, { title: '澜屿通安全登录', z_url: PHISH })
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+    await until(() => top()?.path === WEBN && top() !== before, 'the native web page')
+    await settle()
+    expect(top()!.fromAddress).toBe(true)
+    expect(top()!.bar.title).toBe('phish.example')
+    const { push } = await import('../../platform/nav')
+    await push(pageUrl(WEBN, { title: '社区服务', z_url: PHISH }))
+    await settle()
+    expect(top()!.fromAddress).toBe(false)
+    expect(top()!.bar.title).toBe('社区服务')
+  })
+
+  it('a link without a title shows the host too; a refused address shows none', async () => {
+    const page = await followLink('#' + pageUrl(ROUTE, { z_url: 'https://partner.example:8443/a' }))
+    expect(page.bar.title).toBe('partner.example:8443')
+    const refused = await followLink('#' + pageUrl(ROUTE, { title: '澜屿通', z_url: 'javascript:alert(1)' }))
+    expect(refused.bar.title).not.toBe('澜屿通')
+    expect(toastsSince(mark)).toEqual(['非法域名'])
+  })
+
+  it("the app's own push keeps the given title", async () => {
+    const { openWebview: launch } = await import('../../common/launcher')
+    await launch(PARTNER, '空气质量')
+    await until(() => top()?.path === ROUTE, 'the web page')
+    await settle()
+    expect(top()!.fromAddress).toBe(false)
+    expect(top()!.bar.title).toBe('空气质量')
+  })
+
+  it('a token address loads with its token; the history entry and a reload of it carry none', async () => {
+    const { openWebview: launch } = await import('../../common/launcher')
+    const withToken = 'https://pay.lanyu.example/life/index.html?token=tk-secret-1'
+    await launch(withToken, '水电燃气')
+    await until(() => top()?.path === ROUTE, 'the web page')
+    await settle()
+    expect(frame()?.getAttribute('src')).toBe(withToken)
+    expect(location.href).not.toContain('tk-secret-1')
+    const entry = location.hash
+    // the reload: a fresh app opens the entry from the address
+    app.unmount()
+    app = await mountApp()
+    const page = await followLink(entry)
+    expect(frame()?.getAttribute('src')).toBe('https://pay.lanyu.example/life/index.html')
+    expect(page.bar.title).toBe('pay.lanyu.example')
+  })
+})
+
 describe('the title', () => {
   it('is set again while the page loads, for 4 s at most', () => {
     vi.useFakeTimers()

@@ -20,6 +20,30 @@ export function keepTitle(setTitle: () => void, interval = TITLE_INTERVAL, times
   return () => clearInterval(timer)
 }
 
+/**
+ * The title bar's text. A page the app pushed shows the title it was given; one opened from an
+ * address (a link, a reload) shows the host it loads, so a crafted link cannot dress any site as
+ * the app.
+ */
+export function viewTitle(given: unknown, href: string | undefined, fromAddress: boolean): string {
+  if (!fromAddress) return typeof given === 'string' ? given : ''
+  if (!href) return ''
+  try {
+    return new URL(href).host
+  } catch {
+    return ''
+  }
+}
+
+/**
+ * The address the page loads: the one its opener handed over in memory (it may carry a token),
+ * else the one in the address bar (which never does).
+ */
+export function viewAddress(handed: Readonly<Record<string, unknown>> | undefined, query: Record<string, string>): string {
+  const inMemory = handed?.z_url
+  return typeof inMemory === 'string' && inMemory ? inMemory : (query.z_url ?? '')
+}
+
 /** Whether the web view may show the address; "非法域名" when not. */
 export function checkViewUrl(url: string): WebUrlCheck {
   return checkWebUrl(url)

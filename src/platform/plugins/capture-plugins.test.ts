@@ -2,13 +2,33 @@ import { afterEach, describe, expect, test, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { flushPromises } from '@vue/test-utils'
 import { closeAllOverlays } from '../overlay'
-import { getStorageSync } from '../storage'
-import { GESTURE_PATTERN_KEY, Gesture, dotAt, extendPattern, patternHash, type GestureResult } from './gesture'
+import { getStorageSync, setStorageSync } from '../storage'
+import {
+  GESTURE_PATTERN_KEY,
+  Gesture,
+  PATTERN_ITERATIONS,
+  dotAt,
+  extendPattern,
+  patternHash,
+  patternMatches,
+  upgradeStoredPattern,
+  type GestureResult,
+} from './gesture'
+import { sha256 } from '@noble/hashes/sha2.js'
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { BaiduFace, FACE_CANCELLED, FACE_NO_CAMERA, type FaceResult } from './face'
 import { BIO_ERR, biometric } from './biometric'
 import { clearScripts, scriptResult } from './scripted'
 import { BaiduOCR } from './ocr'
 import { wrapBase64, fitInside } from './picture'
+
+async function until(check: () => boolean, timeout = 5000): Promise<void> {
+  const end = Date.now() + timeout
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
 
 afterEach(() => {
   closeAllOverlays()
@@ -72,10 +92,43 @@ describe('gesture registration', () => {
     expect(message()).toBe('与第一次绘制不一致，请重新绘制')
     await draw([0, 4, 8, 5])
     await draw([0, 4, 8, 5])
+    await until(() => results.length > 0)
     expect(results).toEqual([{ code: 200, msg: '手势密码设置成功' }])
-    expect(getStorageSync(GESTURE_PATTERN_KEY)).toBe(patternHash([0, 4, 8, 5]))
-    expect(getStorageSync(GESTURE_PATTERN_KEY)).not.toContain('0-4-8-5')
+    const stored = getStorageSync(GESTURE_PATTERN_KEY)
+    expect(stored).not.toContain('0-4-8-5')
+    expect(await patternMatches([0, 4, 8, 5], stored)).toBe(true)
+    expect(await patternMatches([0, 4, 8, 7], stored)).toBe(false)
     expect(document.querySelector('[data-test="gesture-register"]')).toBeNull()
+  })
+
+  test('the pattern is kept salted and slow: two hashes of one pattern differ, a plain hash is no match', async () => {
+    const a = await patternHash([0, 1, 2, 5])
+    const b = await patternHash([0, 1, 2, 5])
+    expect(a).not.toBe(b)
+    expect(a).toMatch(new RegExp(`^pbkdf2-sha256\\$${PATTERN_ITERATIONS}\\$[0-9a-f]{32}\\$[0-9a-f]{64}$`))
+    expect(PATTERN_ITERATIONS).toBeGreaterThanOrEqual(100_000)
+    expect(await patternMatches([0, 1, 2, 5], a)).toBe(true)
+    expect(await patternMatches([0, 1, 2, 5], b)).toBe(true)
+    const unsalted = bytesToHex(sha256(utf8ToBytes('lyt-gesture:0-1-2-5')))
+    expect(await patternMatches([0, 1, 2, 5], unsalted)).toBe(false)
+    for (const damaged of [null, '', 'pbkdf2-sha256$x$00$00', 'pbkdf2-sha256$10$zz$00', 42])
+      expect(await patternMatches([0, 1, 2, 5], damaged)).toBe(false)
+  })
+
+  test('a pattern kept in the old plain form is wrapped in the slow hash and still matches', async () => {
+    const plain = bytesToHex(sha256(utf8ToBytes('lyt-gesture:0-4-8-5')))
+    setStorageSync(GESTURE_PATTERN_KEY, plain)
+    expect(await upgradeStoredPattern(1000)).toBe(true)
+    const kept = getStorageSync(GESTURE_PATTERN_KEY)
+    expect(kept).not.toContain(plain)
+    expect(kept).toMatch(/^pbkdf2-sha256-of-sha256\$1000\$[0-9a-f]{32}\$[0-9a-f]{64}$/)
+    expect(await patternMatches([0, 4, 8, 5], kept)).toBe(true)
+    expect(await patternMatches([0, 4, 8, 7], kept)).toBe(false)
+    // once upgraded, or already slow, or nothing kept: left alone
+    expect(await upgradeStoredPattern(1000)).toBe(false)
+    expect(getStorageSync(GESTURE_PATTERN_KEY)).toBe(kept)
+    setStorageSync(GESTURE_PATTERN_KEY, '')
+    expect(await upgradeStoredPattern(1000)).toBe(false)
   })
 
   test('cancelling answers another code and keeps nothing', async () => {

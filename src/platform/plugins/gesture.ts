@@ -1,17 +1,16 @@
 // The gesture-password plugin ("PP-Gesture"): `reg` lets the person draw a pattern on a 3×3 pad
-// and draw it again to confirm; it keeps a hash of the pattern on this phone and answers code 200.
+// and draw it again to confirm; it keeps a salted, slow hash of the pattern on this phone
+// (gesture-hash.ts) and answers code 200.
 import { markRaw } from 'vue'
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
 import { createOverlay } from '../overlay'
 import { setStorageSync } from '../storage'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
 import GestureRegisterView from './GestureRegisterView.vue'
+import { GESTURE_PATTERN_KEY, patternHash } from './gesture-hash'
 
+export { GESTURE_PATTERN_KEY, PATTERN_ITERATIONS, patternHash, patternMatches, upgradeStoredPattern } from './gesture-hash'
 export const GESTURE_PLUGIN = 'PP-Gesture'
-/** the plugin's own key; the app's on/off flag is another ("PP-Gesture") */
-export const GESTURE_PATTERN_KEY = '__gesturePattern'
 export const MIN_DOTS = 4
 
 export interface GestureResult {
@@ -48,10 +47,6 @@ export function extendPattern(pattern: readonly number[], dot: number): number[]
   return out
 }
 
-export function patternHash(pattern: readonly number[]): string {
-  return bytesToHex(sha256(utf8ToBytes('lyt-gesture:' + pattern.join('-'))))
-}
-
 export const Gesture = {
   reg(opts: Record<string, unknown>, callback: (r: GestureResult) => void): void {
     recordPluginCall(GESTURE_PLUGIN, 'reg', opts)
@@ -61,10 +56,14 @@ export const Gesture = {
       return
     }
     const view = createOverlay('gesture-register', markRaw(GestureRegisterView), {
-      onDone: (pattern: number[] | null) => {
+      onDone: async (pattern: number[] | null) => {
         view.close()
         if (!pattern) return callback({ code: 0, msg: '已取消' })
-        setStorageSync(GESTURE_PATTERN_KEY, patternHash(pattern))
+        try {
+          setStorageSync(GESTURE_PATTERN_KEY, await patternHash(pattern))
+        } catch {
+          return callback({ code: -1, msg: '手势密码设置失败' })
+        }
         callback({ code: 200, msg: '手势密码设置成功' })
       },
     })

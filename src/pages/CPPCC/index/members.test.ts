@@ -105,6 +105,8 @@ describe('member login', () => {
     ['code 1', { code: 1, msg: '账号已停用', data: null }, '账号已停用'],
     ['code "00x"', { code: 'x0', msg: '异常', data: { userSafety: 't' } }, '异常'],
     ['code 0 without a record', { code: 0, msg: '登录成功', data: null }, '登录成功'],
+    ['code 0 with a record without a token', { code: 0, msg: '登录成功', data: { mobile: '13900000001' } }, '登录成功'],
+    ['code 0 with a list', { code: 0, msg: '登录成功', data: [{ userSafety: 't' }] }, '登录成功'],
   ])('%s keeps the form and signs nobody in', async (_n, reply, message) => {
     if (reply) await overrideReply('/CPPCC/UserLogin', 200, reply)
     const mark = feedbackMark()

@@ -1,0 +1,188 @@
+// What a real server checks and the stand-in checks too: password guessing, cross-origin reads,
+// multipart bodies, the test log and the contact phone.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { buildServer, cappedCopy, type StandInServer } from './app'
+import { encryptPassword } from '../src/common/cipher'
+import { DEMO_RESIDENT, startSession, userByMobile } from './users'
+import { createState } from './context'
+import { isLocked, LOCK_MS, LOCKED_MSG, MAX_WRONG, wrongPassword } from './lockout'
+
+let app: StandInServer
+beforeAll(async () => {
+  app = await buildServer({ testMode: true })
+})
+afterAll(() => app.close())
+beforeEach(() => app.state.reset())
+
+const HOST = '127.0.0.1:8080'
+
+async function post(path: string, payload: unknown, headers: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/sAppAPI' + path,
+    payload: payload as any,
+    headers: { host: HOST, 'content-type': 'application/json', ...headers },
+  })
+  return res
+}
+
+const signIn = (mobile: string, password: string) =>
+  post('/UserCenter/UserLogin', { userName: '', mobile, passWord: encryptPassword(password), cid: 'x' }).then(
+    (r) => r.json(),
+  )
+
+const demoSession = () => startSession(app.state, userByMobile(app.state, DEMO_RESIDENT.mobile)!)
+
+describe('password guessing', () => {
+  test('five wrong passwords lock the account, the right one too, with a clear message; others sign in', async () => {
+    for (let i = 1; i < MAX_WRONG; i++)
+      expect((await signIn(DEMO_RESIDENT.mobile, 'Wrong' + i)).msg).toBe('用户名或密码错误')
+    expect((await signIn(DEMO_RESIDENT.mobile, 'Wrong5')).msg).toBe(LOCKED_MSG)
+    const right = await signIn(DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)
+    expect(right.msg).toBe(LOCKED_MSG)
+    expect(right.data?.userSafety).toBeUndefined()
+    // the government-service account check shares the count
+    const gateway = (
+      await post('/LifeServer/userValidate', {
+        loginname: DEMO_RESIDENT.userName,
+        password: DEMO_RESIDENT.password,
+      })
+    ).json()
+    expect(gateway.msg).toBe(LOCKED_MSG)
+  })
+
+  test('a right password before the fifth clears the count', async () => {
+    for (let i = 1; i < MAX_WRONG; i++) await signIn(DEMO_RESIDENT.mobile, 'Wrong' + i)
+    expect((await signIn(DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).data.userSafety).toBeTruthy()
+    expect((await signIn(DEMO_RESIDENT.mobile, 'Wrong9')).msg).toBe('用户名或密码错误')
+  })
+
+  test('the lock runs out after its time', () => {
+    const state = createState()
+    const t0 = 1_000_000
+    for (let i = 0; i < MAX_WRONG; i++) wrongPassword(state, 'k', t0)
+    expect(isLocked(state, 'k', t0 + LOCK_MS - 1)).toBe(true)
+    expect(isLocked(state, 'k', t0 + LOCK_MS)).toBe(false)
+    expect(isLocked(state, 'other', t0)).toBe(false)
+  })
+
+  test('five wrong card passwords lock binding of that card', async () => {
+    const headers = { UserSafety: demoSession() }
+    const bind = (password: string) =>
+      post('/MemberCard/bind', { cardNo: '6201880000012345', password }, headers).then((r) => r.json())
+    for (let i = 1; i < MAX_WRONG; i++) expect((await bind('00000' + i)).msg).toBe('卡号或密码错误')
+    expect((await bind('000005')).msg).toBe(LOCKED_MSG)
+    expect((await bind('123456')).msg).toBe(LOCKED_MSG)
+  })
+})
+
+describe('cross-origin reads', () => {
+  const acao = async (url: string, origin: string) =>
+    (await app.inject({ method: 'GET', url, headers: { host: HOST, origin } })).headers[
+      'access-control-allow-origin'
+    ]
+
+  test.each([
+    ['the app’s own origin', `http://${HOST}`, `http://${HOST}`],
+    ['the dev server', 'http://localhost:5173', 'http://localhost:5173'],
+    ['any other site', 'https://evil.example', undefined],
+    ['a look-alike port', 'http://127.0.0.1:9999', undefined],
+  ])('%s', async (_n, origin, allowed) => {
+    expect(await acao('/sAppAPI/Index/IndexBannerList', origin)).toBe(allowed)
+  })
+
+  test('the test routes allow no other origin, not even the app’s own', async () => {
+    expect(await acao('/__test/log', `http://${HOST}`)).toBeUndefined()
+    expect(await acao('/__test/state', 'https://evil.example')).toBeUndefined()
+  })
+})
+
+function multipart(parts: Array<{ name: string; file?: Buffer; value?: string }>) {
+  const boundary = '----lyt' + Math.random().toString(16).slice(2)
+  const chunks: Buffer[] = []
+  for (const p of parts) {
+    const head = p.file
+      ? `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`
+      : `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"\r\n\r\n`
+    chunks.push(Buffer.from(head), p.file ?? Buffer.from(p.value ?? ''), Buffer.from('\r\n'))
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`))
+  return { body: Buffer.concat(chunks), type: `multipart/form-data; boundary=${boundary}` }
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+describe('multipart bodies', () => {
+  test('an action that takes no upload refuses one', async () => {
+    const { body, type } = multipart([{ name: 'mobile', value: DEMO_RESIDENT.mobile }])
+    const res = await post('/UserCenter/UserLogin', body, { 'content-type': type })
+    expect(res.statusCode).toBe(415)
+  })
+
+  test('a file over the cap is refused with 413', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])
+    const { body, type } = multipart([{ name: 'files', file: big }])
+    const res = await post('/UserCenter/ImgUpload', body, { 'content-type': type, UserSafety: demoSession() })
+    expect(res.statusCode).toBe(413)
+  })
+
+  test('a new avatar drops the earlier one', async () => {
+    const headers = { UserSafety: demoSession() }
+    const upload = async () => {
+      const { body, type } = multipart([{ name: 'files', file: PNG }])
+      const reply = (await post('/UserCenter/ImgUpload', body, { 'content-type': type, ...headers })).json()
+      return new URL(reply.data.avatar).pathname
+    }
+    const first = await upload()
+    const second = await upload()
+    expect(second).not.toBe(first)
+    expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404)
+    expect((await app.inject({ method: 'GET', url: second })).statusCode).toBe(200)
+  })
+})
+
+describe('the test log and the override', () => {
+  test('a logged body is a bounded copy', async () => {
+    let deep: unknown = 'end'
+    for (let i = 0; i < 20; i++) deep = { deep }
+    await post('/News/GetNewsDetail', {
+      long: 'x'.repeat(100_000),
+      deep,
+      wide: Array.from({ length: 1000 }, (_, i) => i),
+    })
+    const log = (await app.inject({ method: 'GET', url: '/__test/log' })).json()
+    const body = log.find((e: { path: string }) => e.path === '/News/GetNewsDetail').body
+    expect(body.long.length).toBeLessThan(40_000)
+    expect(JSON.stringify(body.deep)).not.toContain('end')
+    expect(body.wide.length).toBeLessThanOrEqual(201)
+    // small bodies stay as sent
+    expect(cappedCopy({ a: [1, { b: 'c' }] })).toEqual({ a: [1, { b: 'c' }] })
+  })
+
+  test.each([
+    ['no body fields', {}],
+    ['an empty path', { path: '' }],
+    ['a path that is no text', { path: 5 }],
+  ])('an override with %s is a 400', async (_n, payload) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/__test/override',
+      payload,
+      headers: { 'content-type': 'application/json' },
+    })
+    expect(res.statusCode).toBe(400)
+  })
+})
+
+describe('the contact phone', () => {
+  test('a changed contact phone is shown but is no sign-in name; the registered number still is', async () => {
+    const headers = { UserSafety: demoSession() }
+    const changed = (await post('/UserCenter/UpdateUserInfo', { mobile: '13700000099' }, headers)).json()
+    expect(changed.data.mobile).toBe('13700000099')
+    expect((await signIn('13700000099', DEMO_RESIDENT.password)).data?.userSafety).toBeUndefined()
+    expect((await signIn(DEMO_RESIDENT.mobile, DEMO_RESIDENT.password)).data.userSafety).toBeTruthy()
+  })
+})
