@@ -13,6 +13,7 @@ import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
+import { registerEmoticonRoutes } from './emoticons'
 import { wxPayParams } from './handlers/wx'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -277,6 +278,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
   // map tiles, the geocoder and the navigation page of the map platform
   registerMapRoutes(app)
+  registerEmoticonRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

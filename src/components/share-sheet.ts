@@ -51,11 +51,17 @@ export function shareLink(route: string, id: string | number, param = 'id'): str
   return settings.linkurl + route + '?' + param + '=' + encodeURIComponent(String(id))
 }
 
+/** Counts a share on the server; null counts nothing. */
+export type ShareCounter = ((id: number) => Promise<{ statusCode: number }>) | null
+
+/** The news counter, the sheet's default. */
+export const newsShareCounter: ShareCounter = (id) => updateShareNum(id)
+
 /**
  * Shares one entry; resolves true when the platform reports success. The counter request goes
  * out right after the share starts, whatever its outcome.
  */
-export async function shareTarget(entry: ShareTarget): Promise<boolean> {
+export async function shareTarget(entry: ShareTarget, counter: ShareCounter = newsShareCounter): Promise<boolean> {
   const kind = KINDS[entry.type]
   let outcome: Promise<boolean> = Promise.resolve(false)
   if (kind) {
@@ -80,8 +86,8 @@ export async function shareTarget(entry: ShareTarget): Promise<boolean> {
       },
     )
   }
-  if (Number(entry.id) > 0) {
-    updateShareNum(entry.id).then(
+  if (counter && Number(entry.id) > 0) {
+    counter(entry.id).then(
       (r) => log.info('share counted', r.statusCode),
       (e) => log.warn('share count failed', e),
     )
