@@ -261,9 +261,9 @@ const unShowUpdate: ApiHandler = (ctx) => {
     c.shown = false
     return nested(1, '删除成功')
   }
+  if (!isModerator(u)) return nested(0, '没有操作权限')
   const post = s.posts.find((x) => x.id === id && x.shown)
   if (!post) return nested(0, '帖子不存在')
-  if (!isModerator(u)) return nested(0, '没有操作权限')
   post.shown = false
   return nested(1, '删除成功')
 }
