@@ -183,8 +183,9 @@ function sessionOr401(ctx: ApiContext): Resident | undefined {
 }
 
 const visible = (s: Store) => s.posts.filter((p) => p.shown)
+// whole-forum pins first, then the section's, then the newest
 const order = (a: ForumPostRow, b: ForumPostRow) =>
-  Math.max(b.allTop, b.sortTop) - Math.max(a.allTop, a.sortTop) || b.createdAt - a.createdAt
+  b.allTop - a.allTop || b.sortTop - a.sortTop || b.createdAt - a.createdAt
 
 function card(p: ForumPostRow, u: Resident | undefined, store: Store) {
   const section = SECTIONS.find((s) => s.id === p.section)!
