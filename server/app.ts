@@ -76,6 +76,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // test steering: a path answers with a given status and body for the next N calls
   // (or, with `bodies`, one body per call in turn; `delay` holds each answer back)
   const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
+  // test steering: a path's next N real replies are held back, to let a later request overtake them
+  const delays = new Map<string, { ms: number; times: number }>()
 
   await app.register(cors, { origin: true, credentials: true })
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 9 } })
@@ -125,6 +127,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         fields,
         at: Date.now(),
       })
+    }
+    const d = delays.get(key)
+    if (d && d.times > 0) {
+      if (--d.times === 0) delays.delete(key)
+      await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
@@ -211,6 +218,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     app.post('/__test/reset', async () => {
       log.length = 0
       overrides.clear()
+      delays.clear()
       state.reset()
       return { ok: true }
     })
@@ -224,6 +232,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         bodies,
         delay: typeof b.delay === 'number' ? b.delay : undefined,
       })
+      return { ok: true }
+    })
+    app.post('/__test/delay', async (req) => {
+      const b = req.body as { path: string; ms?: number; times?: number }
+      delays.set(b.path.replace(/^\//, ''), { ms: b.ms ?? 300, times: b.times ?? 1 })
       return { ok: true }
     })
     app.get('/__test/state', async () => state.inspect())

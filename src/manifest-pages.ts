@@ -1399,7 +1399,16 @@ export const manifestPages: ManifestPage[] = [
   },
   {
     path: 'pages/justice/details',
-    style: { title: '', barColor: '#4887F5', app: { bounce: 'on' } },
+    style: {
+      title: '',
+      barColor: '#4887F5',
+      app: {
+        bounce: 'on',
+        titleBar: {
+          buttons: [{ text: '\ue684', fontSrc: FONT, fontSize: '26', color: '#FFFFFF', float: 'right' }],
+        },
+      },
+    },
   },
   {
     path: 'pages/justice/serve',

@@ -39,7 +39,7 @@ describe('route table counts', () => {
     ['bar transparent', 10, (r) => r.window.barMode === 'transparent'],
     ['bar custom', 1, (r) => r.window.barMode === 'custom'],
     ['search input', 7, (r) => !!r.window.titleBar?.searchInput],
-    ['title-bar buttons', 45, (r) => buttonsOf(r).length > 0],
+    ['title-bar buttons', 46, (r) => buttonsOf(r).length > 0],
     ['title key', 365, (r) => 'title' in r.window],
     ['empty title', 11, (r) => r.window.title === ''],
     ['platform pull indicator', 12, (r) => r.window.pullIndicatorKind === 'platform'],
@@ -54,8 +54,8 @@ describe('route table counts', () => {
     expect(routes.filter(pick)).toHaveLength(count)
   })
 
-  test('60 title-bar buttons in all', () => {
-    expect(routes.reduce((n, r) => n + buttonsOf(r).length, 0)).toBe(60)
+  test('61 title-bar buttons in all', () => {
+    expect(routes.reduce((n, r) => n + buttonsOf(r).length, 0)).toBe(61)
   })
 
   test('/pages/house/index is the one route without a title key', () => {

@@ -5,6 +5,21 @@ import type { ApiContext, ApiHandler } from '../context'
 import { kmBetween } from '../../src/common/distance'
 import { devDefaults } from '../../src/common/dev-defaults'
 import { STREETS } from '../maps'
+import {
+  BANK_BRANCHES,
+  BUS_LINES,
+  DRUGS,
+  LICENCES,
+  MARRIAGE,
+  PENALTIES,
+  RECRUIT,
+  TREATMENT_ITEMS,
+  TV_CHANNELS,
+  barForm,
+  lawyers,
+  notaries,
+  type BusLineData,
+} from '../directory-data'
 
 type Row = Record<string, any>
 
@@ -35,6 +50,7 @@ const num = (v: unknown, fallback: number) => {
   const n = parseInt(String(v ?? ''), 10)
   return Number.isFinite(n) ? n : fallback
 }
+const given = (v: unknown) => v !== undefined && v !== null && v !== ''
 const coord = (v: unknown, fallback: number) => {
   const n = parseFloat(String(v ?? ''))
   return Number.isFinite(n) ? n : fallback
@@ -138,6 +154,8 @@ export const DIRECTORIES: DirectoryTable[] = [
       full_name: String(r.full_name).replace(/公证处$/, `第${nth(k)}公证处`),
       address: `临澄市澜屿区${street(i + 3)}${5 + i * 4}号`,
     }),
+    // a notary's office is looked up by its id
+    filter: (r, body) => !given(body.ids) || String(r.id) === String(body.ids),
   },
   {
     action: 'DatacenterProxy/GetLawfirmList',
@@ -153,6 +171,8 @@ export const DIRECTORIES: DirectoryTable[] = [
       address: `临澄市澜屿区${street(i)}${120 + i * 5}号`,
       licence: `3302${2005 + i}2000${k}`,
     }),
+    // a lawyer's firm is looked up by its id
+    filter: (r, body) => !given(body.id) || String(r.id) === String(body.id),
   },
   {
     action: 'DatacenterProxy/GetUrbanStudyList',
@@ -310,6 +330,94 @@ export function freeSpaces(parkings: Row[]) {
   return out
 }
 
+// ---- plain registers ------------------------------------------------------------------------------
+
+interface PlainTable {
+  page: string
+  size: string
+  search: string
+  searchOn: string[]
+  /** "page": `data` holds the total and the rows; "bare": `data` is the row list itself */
+  shape: 'page' | 'bare'
+  /** the page object also says how many pages there are */
+  pageCount?: boolean
+  filter?: (row: Row, body: Row) => boolean
+}
+
+export function plainPage(t: PlainTable, all: Row[], body: Row) {
+  const size = Math.max(1, Math.min(200, num(body[t.size], 10)))
+  const first = Math.max(1, num(body[t.page], 1))
+  const key = String(body[t.search] ?? '').trim()
+  const matching = all
+    .filter((r) => !key || t.searchOn.some((f) => String(r[f] ?? '').includes(key)))
+    .filter((r) => !t.filter || t.filter(r, body))
+  const rows = matching.slice(first - 1, first - 1 + size)
+  if (t.shape === 'bare') {
+    // a search without match is a null list; past the last row an empty one
+    return { code: 1, msg: '成功', data: matching.length ? rows : null }
+  }
+  const data: Row = { count: matching.length, data: rows.length ? rows : null }
+  if (t.pageCount) data.pageCount = Math.ceil(matching.length / size)
+  return { code: 1, msg: '成功', data }
+}
+
+const offices = (ctx: ApiContext) => baseRows(ctx, 'DatacenterProxy/GetGzjgcxjks')
+const firms = (ctx: ApiContext) => baseRows(ctx, 'DatacenterProxy/GetLawfirmList')
+const bodyOf = (ctx: ApiContext): Row => ({ ...ctx.query, ...ctx.body })
+const insurance = (searchOn: string[]): PlainTable => ({
+  page: 'cpage',
+  size: 'rows',
+  search: 'ake002',
+  searchOn,
+  shape: 'bare',
+})
+const life = (searchOn: string[]): PlainTable => ({
+  page: 'currentPage',
+  size: 'pageSize',
+  search: 'searKey',
+  searchOn,
+  shape: 'page',
+})
+
+// ---- bus lines ------------------------------------------------------------------------------------
+
+const lineOf = (id: unknown) => BUS_LINES.find((l) => l.line.designation === String(id ?? ''))
+const stopsOf = (l: BusLineData, ctype: unknown) => (Number(ctype) === 2 ? [...l.stops].reverse() : l.stops)
+
+/**
+ * Where the line's buses are: each call moves every bus on by one stop. A bus heading in direction
+ * 1 names the stop it heads for; one of direction -1 names the stop it left, then the two stops
+ * beside it with their distances, the nearer being the one it heads for.
+ */
+export function busPositions(l: BusLineData, ctype: number, call: number): Row[] {
+  const stops = stopsOf(l, ctype)
+  const span = stops.length - 1
+  const out: Row[] = []
+  l.buses.forEach((b, n) => {
+    const start = ctype === 2 ? (b.at * 2 + 1) % span : b.at
+    const pos = (start + call) % span // between stop pos and pos + 1 (0-based)
+    const speed = b.stands ? 0 : 18 + n * 4
+    const times = 1 + ((pos * 3 + n) % 5)
+    const at = (sort: number, extra: Row) => ({
+      INUMBER: b.id,
+      DIRECTS: b.heading,
+      SORT: sort,
+      NAME: stops[sort - 1],
+      SPEED: speed,
+      TIMES: times,
+      ...extra,
+    })
+    if (b.heading === 1) {
+      out.push(at(pos + 2, { RN: 1, DISTENCE: 260 + n * 40 }))
+      return
+    }
+    out.push(at(pos + 1, { RN: 1, DISTENCE: 0 }))
+    if (pos >= 1) out.push(at(pos, { RN: 2, DISTENCE: 420 + n * 30, TIMES: times + 3 }))
+    out.push(at(pos + 2, { RN: 3, DISTENCE: 180 + n * 20 }))
+  })
+  return out
+}
+
 export const handlers: Record<string, ApiHandler> = {
   ...Object.fromEntries(
     DIRECTORIES.map((t) => [
@@ -317,6 +425,94 @@ export const handlers: Record<string, ApiHandler> = {
       (ctx: ApiContext) => directoryPage(t, baseRows(ctx, t.action), { ...ctx.query, ...ctx.body }),
     ]),
   ),
+  'DatacenterProxy/GetNotarylist': (ctx) =>
+    plainPage(
+      {
+        page: 'rownum',
+        size: 'pagesize',
+        search: 'gcdz',
+        searchOn: ['name', 'notaryOffice'],
+        shape: 'page',
+        pageCount: true,
+      },
+      notaries(offices(ctx)),
+      bodyOf(ctx),
+    ),
+  'DatacenterProxy/GetLawyerlist': (ctx) =>
+    plainPage(
+      {
+        page: 'rownum',
+        size: 'pagesize',
+        search: 'gcdz',
+        searchOn: ['name', 'lawfirm'],
+        shape: 'page',
+        // a firm's own lawyers
+        filter: (r, body) => !given(body.id) || String(r.lawfirmId) === String(body.id),
+      },
+      lawyers(firms(ctx)),
+      bodyOf(ctx),
+    ),
+  'DatacenterProxy/GetSbkyhwdcxjk': (ctx) =>
+    plainPage({ ...insurance(['aae044', 'aae006']), search: 'aae044' }, BANK_BRANCHES, bodyOf(ctx)),
+  'DatacenterProxy/GetXszlxmcxjk': (ctx) => plainPage(insurance(['ake002']), TREATMENT_ITEMS, bodyOf(ctx)),
+  'DatacenterProxy/GetXsypmlcxjk': (ctx) => plainPage(insurance(['ake002', 'bad001']), DRUGS, bodyOf(ctx)),
+  'LifeServer/GetMarriageList': (ctx) =>
+    plainPage(
+      life([
+        'code',
+        'sex',
+        'age',
+        'maritaL_STATUS',
+        'stylistiC_LEVEL',
+        'occupation',
+        'address',
+        'matE_SELECTION',
+      ]),
+      MARRIAGE,
+      bodyOf(ctx),
+    ),
+  'LifeServer/GetRecruitList': (ctx) => plainPage(life(['post', 'company', 'address']), RECRUIT, bodyOf(ctx)),
+  'LifeServer/GetTVList': (ctx) => plainPage(life(['cid', 'cname']), TV_CHANNELS, bodyOf(ctx)),
+  'LifeServer/GetBusList': (ctx) =>
+    plainPage(
+      life(['designation', 'firstandlaststop']),
+      BUS_LINES.map((l) => l.line),
+      bodyOf(ctx),
+    ),
+  'LifeServer/GetBuslinkList': (ctx) => {
+    const body = bodyOf(ctx)
+    const l = lineOf(body.id)
+    const stops = l ? stopsOf(l, body.ctype).map((name, i) => ({ sort: i + 1, name })) : null
+    return { code: 1, msg: '成功', data: { data: stops } }
+  },
+  'LifeServer/GetBuslinkTime': (ctx) => {
+    const body = bodyOf(ctx)
+    const l = lineOf(body.id)
+    if (!l) return { code: 1, msg: '成功', data: { data: null } }
+    const ctype = Number(body.ctype) === 2 ? 2 : 1
+    const calls = ctx.state.bag('bus-calls', () => new Map<string, number>())
+    const key = `${l.line.designation}/${ctype}`
+    const call = calls.get(key) ?? 0
+    calls.set(key, call + 1)
+    return { code: 1, msg: '成功', data: { data: busPositions(l, ctype, call) } }
+  },
+  'DatacenterProxy/publicitylb': (ctx) => {
+    const rows = Number(bodyOf(ctx).dtype) === 2 ? PENALTIES : LICENCES
+    return { code: 1, msg: '成功', data: { data: rows.map(barForm) } }
+  },
+  'DatacenterProxy/publicity': (ctx) => {
+    const body = bodyOf(ctx)
+    const penalties = Number(body.dtype) === 2
+    const key = String(body.dkey ?? '').trim()
+    const fields = penalties
+      ? ['CF_XDR_MC', 'CF_WSH', 'CF_XDR_SHXYM']
+      : ['XK_XDR_MC', 'XK_WSH', 'XK_XKBH', 'XK_XDR_SHXYM']
+    const rows = (penalties ? PENALTIES : LICENCES).filter(
+      (r) => key && fields.some((f) => String(r[f] ?? '').includes(key)),
+    )
+    // nothing found is a null list
+    return { code: 1, msg: '成功', data: { data: rows.length ? rows : null } }
+  },
   'Parking/GetParkingLot': (ctx) => {
     const table = DIRECTORIES.find((t) => t.action === 'Parking/GetParkings')!
     return { code: 1, msg: '成功', data: freeSpaces(allRows(table, baseRows(ctx, table.action))) }

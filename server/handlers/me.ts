@@ -344,6 +344,9 @@ const seedResident: ApiHandler = (ctx) => {
   dropProvisionalToken(ctx.state, provisionalToken)
   const card = text(ctx.body?.freeCard)
   if (card) releaseCard(ctx.state, card)
+  // a resident who passed primary certification, for the screens behind that guard
+  const certified = { name: text(ctx.body?.name), identityid: text(ctx.body?.identityid).toUpperCase() }
+  if (certified.name && certified.identityid) Object.assign(resident, { ...certified, authlevel: 1 })
   return { code: 1, msg: '已创建', data: { userID: resident.userID } }
 }
 

@@ -53,3 +53,37 @@ export const getRoadVideo = (body: { pagesize: number; gcdz: string; longitude: 
 /** One camera, as a list of one row. */
 export const getRoadVideoDetail = (id: string | number) =>
   api<DirectoryReply<RoadCamera>>({ path: '/DatacenterProxy/GetRoadVideoDetail', method: 'GET', data: { id } })
+
+// ---- plain registers ------------------------------------------------------------------------------
+
+/** Notaries: `rownum`, `pagesize`, `gcdz`; the page's `pageCount` counts pages. */
+export const getNotarylist = list('/DatacenterProxy/GetNotarylist')
+/** Lawyers: `rownum`, `pagesize`, `gcdz`, an empty position, and a firm's `id` for its members. */
+export const getLawyerlist = list('/DatacenterProxy/GetLawyerlist')
+/** Social-security-card bank branches: `cpage`, `rows`, `aae044`, `date`, `time`; a bare row list. */
+export const getSbkyhwdcxjk = list('/DatacenterProxy/GetSbkyhwdcxjk')
+/** Treatment items of the medical insurance: `cpage`, `rows`, `ake002`, `date`, `time`; a bare list. */
+export const getXszlxmcxjk = list('/DatacenterProxy/GetXszlxmcxjk')
+/** The drug catalogue of the medical insurance; as the treatment items. */
+export const getXsypmlcxjk = list('/DatacenterProxy/GetXsypmlcxjk')
+
+/** A directory call to an action named by a setting; undefined while the setting is empty. */
+export function configuredList(path: string): DirectoryCall | undefined {
+  return path ? list(path) : undefined
+}
+
+// ---- double publicity -----------------------------------------------------------------------------
+
+export interface PublicityReply {
+  data?: { data?: Record<string, any>[] | null } | null
+}
+
+/** The rows of the rolling bars of a kind (`dtype` 1 licences, 2 penalties). */
+export function publicitylb(dtype: 1 | 2): Promise<HttpResponse<PublicityReply>> {
+  return api<PublicityReply>({ path: '/DatacenterProxy/publicitylb', method: 'POST', data: { dtype } })
+}
+
+/** The decisions of a kind that match a key. */
+export function publicity(dtype: 1 | 2, dkey: string): Promise<HttpResponse<PublicityReply>> {
+  return api<PublicityReply>({ path: '/DatacenterProxy/publicity', method: 'POST', data: { dtype, dkey } })
+}

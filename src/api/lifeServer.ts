@@ -200,3 +200,28 @@ export const getATMList = directory('/LifeServer/GetATMList')
 export const getScenicsPotList = directory('/LifeServer/GetScenicsPotList')
 /** Clinics designated by the medical insurance. */
 export const getMedicalInstitution = directory('/LifeServer/GetMedicalInstitution')
+
+// ---- plain registers and bus lines --------------------------------------------------------------------
+
+/** Marriage-agency profiles: `currentPage`, `pageSize`, `searKey`. */
+export const getMarriageList = directory('/LifeServer/GetMarriageList')
+/** Job offers: as the profiles, with the district's default position. */
+export const getRecruitList = directory('/LifeServer/GetRecruitList')
+/** Digital-TV channels. */
+export const getTVList = directory('/LifeServer/GetTVList')
+/** Bus lines: as the job offers. */
+export const getBusList = directory('/LifeServer/GetBusList')
+
+export interface BusReply<Row = Record<string, any>> {
+  data?: { data?: Row[] | null } | null
+}
+
+/** The stops of a line in one direction (`ctype` 1 or 2). */
+export function getBuslinkList(id: unknown, ctype: number): Promise<HttpResponse<BusReply>> {
+  return api<BusReply>({ path: '/LifeServer/GetBuslinkList', method: 'POST', data: { id, ctype } })
+}
+
+/** Where the line's buses are now, in one direction. */
+export function getBuslinkTime(id: unknown, ctype: number): Promise<HttpResponse<BusReply>> {
+  return api<BusReply>({ path: '/LifeServer/GetBuslinkTime', method: 'POST', data: { id, ctype } })
+}

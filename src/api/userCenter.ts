@@ -53,7 +53,9 @@ export interface RegisterFields {
 }
 
 /** POST "/UserCenter/UserRegister", signed, in the JSON body; success `code` 1 with the provisional token. */
-export function userRegister(f: RegisterFields): Promise<HttpResponse<FlatReply<{ userSafety: string }> | null>> {
+export function userRegister(
+  f: RegisterFields,
+): Promise<HttpResponse<FlatReply<{ userSafety: string }> | null>> {
   return api({
     path: '/UserCenter/UserRegister',
     method: 'POST',
@@ -65,7 +67,10 @@ export function userRegister(f: RegisterFields): Promise<HttpResponse<FlatReply<
  * GET "/UserCenter/SetPassword" under the provisional registration token; the server takes the
  * password as typed in the query. Success `code` 1 with the session record.
  */
-export function setPassword(password: string, provisionalToken: string): Promise<HttpResponse<FlatReply<SessionRecord> | null>> {
+export function setPassword(
+  password: string,
+  provisionalToken: string,
+): Promise<HttpResponse<FlatReply<SessionRecord> | null>> {
   return api({
     path: '/UserCenter/SetPassword',
     method: 'GET',
@@ -75,7 +80,11 @@ export function setPassword(password: string, provisionalToken: string): Promise
 }
 
 /** POST "/UserCenter/UpdatePassword", signed, the new password encrypted; success `code` 1. */
-export function updatePassword(f: { mobile: string; code: string; password: string }): Promise<HttpResponse<FlatReply<unknown> | null>> {
+export function updatePassword(f: {
+  mobile: string
+  code: string
+  password: string
+}): Promise<HttpResponse<FlatReply<unknown> | null>> {
   return api({
     path: '/UserCenter/UpdatePassword',
     method: 'POST',
@@ -88,7 +97,9 @@ export function updatePassword(f: { mobile: string; code: string; password: stri
 // ---- real-name certification --------------------------------------------------------------------
 
 /** `code` is the level; above 0 `data` names the certified person. HTTP 401 without a session. */
-export function checkAuthlevel(): Promise<HttpResponse<FlatReply<{ name: string; idNumber: string } | null> | null>> {
+export function checkAuthlevel(): Promise<
+  HttpResponse<FlatReply<{ name: string; idNumber: string } | null> | null>
+> {
   return api({ path: '/UserCenter/checkAuthlevel', method: 'GET', auth: true })
 }
 
@@ -132,7 +143,11 @@ export function checkFingerPrint(state: '0' | '1'): Promise<HttpResponse<FlatRep
 
 /** A partner page's token for the signed-in user; HTTP 401 when the session is gone. */
 export const getTokenByPhoneSimple = () =>
-  api<FlatReply<string | null> | null>({ path: '/UserCenter/GetTokenByPhoneSimple', type: 'form', auth: true })
+  api<FlatReply<string | null> | null>({
+    path: '/UserCenter/GetTokenByPhoneSimple',
+    type: 'form',
+    auth: true,
+  })
 
 // ---- user centre: the user record, profile edits, avatar, deletion, points, promotion, about -------
 
@@ -151,7 +166,12 @@ export const getUserInfo = () =>
 
 /** POST "/UserCenter/UpdateUserInfo" with exactly one field; `code` 1 accepted, `data` the updated record. */
 export const updateUserInfo = (field: { userName: string } | { mobile: string } | { email: string }) =>
-  api<FlatReply<UserProfile | null> | null>({ path: '/UserCenter/UpdateUserInfo', method: 'POST', data: field, auth: true })
+  api<FlatReply<UserProfile | null> | null>({
+    path: '/UserCenter/UpdateUserInfo',
+    method: 'POST',
+    data: field,
+    auth: true,
+  })
 
 export interface UploadReply<T> {
   statusCode: number
@@ -171,7 +191,10 @@ export async function imgUpload(file: string | Blob): Promise<UploadReply<FlatRe
     formData: { avatar: 'avatar' },
     header,
   })
-  return { statusCode: res.statusCode, data: parseJsonObject(res.data) as FlatReply<UserProfile | null> | null }
+  return {
+    statusCode: res.statusCode,
+    data: parseJsonObject(res.data) as FlatReply<UserProfile | null> | null,
+  }
 }
 
 function parseJsonObject(text: string): Record<string, unknown> | null {
@@ -227,7 +250,8 @@ export const getUserScoreTask = () =>
   })
 
 /** GET "/UserCenter/UserSign": the daily check-in; `msg` is shown whatever the outcome. */
-export const userSign = () => api<FlatReply<unknown> | null>({ path: '/UserCenter/UserSign', method: 'GET', auth: true })
+export const userSign = () =>
+  api<FlatReply<unknown> | null>({ path: '/UserCenter/UserSign', method: 'GET', auth: true })
 
 export interface ScoreRecord {
   /** > 0 points gained, else spent */
@@ -249,7 +273,12 @@ export type PointsPage<T> = FlatReply<{ pageCount: number | string; data: T[] | 
 
 /** POST "/UserCenter/GetScoreRecordList", one page of the points history. */
 export const getScoreRecordList = (q: { currentPage: number; pageSize: number }) =>
-  api<PointsPage<ScoreRecord>>({ path: '/UserCenter/GetScoreRecordList', method: 'POST', data: q, auth: true })
+  api<PointsPage<ScoreRecord>>({
+    path: '/UserCenter/GetScoreRecordList',
+    method: 'POST',
+    data: q,
+    auth: true,
+  })
 
 /** POST "/UserCenter/GetScoreList", one page of the points leaderboard. */
 export const getScoreList = (q: { currentPage: number; pageSize: number }) =>

@@ -170,6 +170,27 @@ describe('paging ends by the reply', () => {
     await list.loadNewsList('add')
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
   })
+  it('a first page that fails marks the list failed until a page lands; a later failure does not', async () => {
+    const { overrideReply } = await import('../test/server')
+    const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 30 }))
+    await overrideReply(PATH, 500, { msg: 'boom' })
+    await list.loadNewsList('refresh')
+    expect(list.state.value.failed).toBe(true)
+    await list.loadNewsList('refresh')
+    expect([list.state.value.failed, list.rows.value.length]).toEqual([false, 10])
+    await overrideReply(PATH, 500, { msg: 'boom' })
+    await list.loadNewsList('add')
+    expect([list.state.value.failed, list.rows.value.length]).toEqual([false, 10])
+  })
+
+  it('an overtaken first page is no failure', async () => {
+    const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 30, delay: 150 }))
+    const first = list.loadNewsList('refresh')
+    await wait(30)
+    list.reset()
+    await first
+    expect(list.state.value.failed).toBe(false)
+  })
 })
 
 describe('one request at a time, stale replies dropped', () => {

@@ -43,15 +43,23 @@ export interface PagingScheme {
   hasMore(cursor: number, total: number): boolean
 }
 
-/** The page field carries the 1-based running row offset: 1, 1 + N, 1 + 2N … */
-export function RowOffsetPaging(pageSize: number, start = 1): PagingScheme {
+/**
+ * The page field carries the 1-based running row offset: 1, 1 + N, 1 + 2N …; the reply's total
+ * counts rows, or pages of N rows ("pages").
+ */
+export function RowOffsetPaging(
+  pageSize: number,
+  start = 1,
+  opts: { total?: 'rows' | 'pages' } = {},
+): PagingScheme {
+  const byPages = opts.total === 'pages'
   return {
     kind: 'rowOffset',
     pageSize,
     start,
     next: (c) => c + pageSize,
     // the cursor is the offset of the next row; a row at offset == total still exists
-    hasMore: (c, total) => c - start < total,
+    hasMore: (c, total) => (byPages ? (c - start) / pageSize < total : c - start < total),
   }
 }
 
@@ -138,6 +146,8 @@ export interface TabState<Row> {
   loadMoreStatus: LoadMoreStatus
   refreshing: boolean
   loaded: boolean
+  /** the first page failed (not overtaken) and nothing has landed since: the screen's failure state */
+  failed: boolean
 }
 
 export interface PagedList<Row> {
@@ -198,6 +208,7 @@ export function createPagedList<Row, F = Record<string, unknown>>(
     loadMoreStatus: 0,
     refreshing: false,
     loaded: false,
+    failed: false,
   })
   for (const k of keys) {
     tabs[k] = fresh()
@@ -290,7 +301,10 @@ export function createPagedList<Row, F = Record<string, unknown>>(
       // the rows stay as they were; the user can scroll or pull again
       st.loadMoreStatus = 0
       endRefresh(k)
-      if (!ctrl.signal.aborted) log.warn('page request failed', e)
+      if (!ctrl.signal.aborted) {
+        log.warn('page request failed', e)
+        if (!st.loaded) st.failed = true
+      }
       return
     }
     if (disposed || rt.generation !== gen) return
@@ -302,6 +316,7 @@ export function createPagedList<Row, F = Record<string, unknown>>(
     if (!Number.isNaN(total)) st.total = total
     if (rows.length) st.rows.push(...(opts.mapRow ? rows.map(opts.mapRow) : rows))
     st.loaded = true
+    st.failed = false
     const more = rows.length > 0 && (Number.isNaN(total) || opts.scheme.hasMore(st.cursor, st.total))
     st.loadMoreStatus = more ? 0 : 2
     if (opts.order === 'A') endRefresh(k)

@@ -5,7 +5,9 @@ import { devDefaults } from './dev-defaults'
 const env = import.meta.env as Record<string, string | undefined>
 
 function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null' ? location.origin : 'http://localhost:8080'
+  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
+    ? location.origin
+    : 'http://localhost:8080'
 }
 
 function pick(name: string, fallback: () => string): string {
@@ -151,6 +153,17 @@ export const settings = {
   get serviceEmail() {
     return pick('VITE_SERVICE_EMAIL', () => 'service@lanyu.example.cn')
   },
+  /** the marriage agency's two consult lines (comma-separated: line 1, line 2) */
+  get marriageLines(): [string, string] {
+    const [a = '', b = ''] = pick('VITE_MARRIAGE_LINES', () => '0574-86812345,0574-86812346')
+      .split(',')
+      .map((s) => s.trim())
+    return [a, b]
+  },
+  /** the pension-institution list's action ("/Controller/Action"); the list sends nothing while empty */
+  get pensionEndpoint() {
+    return (env.VITE_PENSION_ENDPOINT ?? '').trim()
+  },
   /** the utility home's footer: who runs the service and its e-mail address */
   get lifeServerSupport() {
     return pick('VITE_LIFESERVER_SUPPORT', () => '锦帆科技')
@@ -165,6 +178,17 @@ export const settings = {
   /** where the emoticon pictures lie: base + number + ".gif" */
   get emoticonBase() {
     return pick('VITE_EMOTICON_BASE', () => this.imghost + '/images/emoticons/')
+  },
+  /** the hospital home's built-in banner picture */
+  get hospitalBanner() {
+    return pick('VITE_HOSPITAL_BANNER', () => this.serveimgurl + 'banner3.jpg')
+  },
+  /** the hospital home's footer: who runs the service and its e-mail address */
+  get hospitalSupport() {
+    return pick('VITE_HOSPITAL_SUPPORT', () => '锦帆科技')
+  },
+  get hospitalEmail() {
+    return pick('VITE_HOSPITAL_EMAIL', () => this.serviceEmail)
   },
   get icpNumber() {
     return pick('VITE_ICP_NUMBER', () => '浙ICP备00000000号-1')

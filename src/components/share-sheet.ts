@@ -41,27 +41,35 @@ const KINDS: Record<number, { provider: string; scene?: string; name: string; ic
     3: { provider: 'sinaweibo', name: '新浪微博', icon: '/static/share_weibo.png', text: '新浪微博' },
   }
 
-/** The three entries in their fixed order, for one piece of content. */
-export function buildShareList(content: Omit<ShareTarget, 'type' | 'icon' | 'text'>): ShareTarget[] {
-  return [1, 2, 3].map((type) => ({ type, icon: KINDS[type].icon, text: KINDS[type].text, ...content }))
+/** The entries in their fixed order (all three unless told), for one piece of content. */
+export function buildShareList(
+  content: Omit<ShareTarget, 'type' | 'icon' | 'text'>,
+  types: number[] = [1, 2, 3],
+): ShareTarget[] {
+  return types
+    .filter((type) => KINDS[type])
+    .map((type) => ({ type, icon: KINDS[type].icon, text: KINDS[type].text, ...content }))
 }
+
+/** Counts one share attempt of an entry; its reply is not read. */
+export type ShareCounter = (id: number) => Promise<unknown> | void
+
+/** The news counter: only entries of a real news id are counted. */
+export const newsShareCounter: ShareCounter = (id) => (Number(id) > 0 ? updateShareNum(id) : undefined)
 
 /** A share link of the app's web site: linkurl + route + "?id=" + id. */
 export function shareLink(route: string, id: string | number, param = 'id'): string {
   return settings.linkurl + route + '?' + param + '=' + encodeURIComponent(String(id))
 }
 
-/** Counts a share on the server; null counts nothing. */
-export type ShareCounter = ((id: number) => Promise<{ statusCode: number }>) | null
-
-/** The news counter, the sheet's default. */
-export const newsShareCounter: ShareCounter = (id) => updateShareNum(id)
-
 /**
  * Shares one entry; resolves true when the platform reports success. The counter request goes
  * out right after the share starts, whatever its outcome.
  */
-export async function shareTarget(entry: ShareTarget, counter: ShareCounter = newsShareCounter): Promise<boolean> {
+export async function shareTarget(
+  entry: ShareTarget,
+  counter: ShareCounter | null = newsShareCounter,
+): Promise<boolean> {
   const kind = KINDS[entry.type]
   let outcome: Promise<boolean> = Promise.resolve(false)
   if (kind) {
@@ -86,11 +94,16 @@ export async function shareTarget(entry: ShareTarget, counter: ShareCounter = ne
       },
     )
   }
-  if (counter && Number(entry.id) > 0) {
-    counter(entry.id).then(
-      (r) => log.info('share counted', r.statusCode),
-      (e) => log.warn('share count failed', e),
-    )
+  let counted: Promise<unknown> | void = undefined
+  try {
+    // null: a section whose shares go to the platform only
+    counted = counter ? counter(Number(entry.id) || 0) : undefined
+  } catch (e) {
+    log.warn('share count failed', e)
   }
+  if (counted) counted.then(
+    () => log.info('share counted'),
+    (e) => log.warn('share count failed', e),
+  )
   return outcome
 }

@@ -52,3 +52,12 @@ export async function overrideReplies(path: string, bodies: unknown[], opts: { s
     body: JSON.stringify({ path, status: opts.status ?? 200, bodies, delay: opts.delay }),
   })
 }
+
+/** The next `times` real replies of `path` ("/Controller/Action") are held back `ms` milliseconds. */
+export async function delayReply(path: string, ms: number, times = 1): Promise<void> {
+  await fetch(serverUrl() + '/__test/delay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ms, times }),
+  })
+}

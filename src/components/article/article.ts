@@ -2,7 +2,7 @@
 // the article like, attachments, the font bar, copy link, the message box and the comment kit.
 // Each screen runs its own load order and refresh; the variant says how the body is shown.
 import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, ref } from 'vue'
-import { decodeHtml, ifGradeOne, ifLogin, LOGIN_PAGE } from '../../common/base'
+import { decodeHtml, ifGradeOne, ifLogin, ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
 import { createLogger } from '../../common/log'
 import { sanitizeHtml } from '../../common/sanitize'
 import { settings } from '../../common/settings'
@@ -27,7 +27,10 @@ import {
   type NewsFile,
   type RelatedNews,
 } from '../../api/news'
-import { buildShareList, shareLink, type ShareTarget } from '../share-sheet'
+import { buildShareList, newsShareCounter, shareLink, type ShareCounter, type ShareTarget } from '../share-sheet'
+import type { HttpResponse } from '../../platform/http'
+import type { FlatReply } from '../../common/envelopes'
+import type { CommentPage, NewsBody } from '../../api/news'
 import { downloadFile } from '../../platform/http'
 import { openDocument } from '../../platform/files'
 import { hideLoading, modal, showLoading, toast } from '../../platform/feedback'
@@ -45,17 +48,49 @@ import {
   toggleLike,
   useCommentList,
 } from '../comments/comments'
-import { records } from '../../common/envelopes'
+import { codeIs, records, sessionLost } from '../../common/envelopes'
 
 const log = createLogger('article')
 
 /**
  * details: one HTML view, decoded titles, reading points; older: one HTML view as the older screen
- * rewrites it; flow: content flow with video directions; video: content flow, public header, one-way like
+ * rewrites it; flow: content flow with video directions; video: content flow, public header, one-way
+ * like; section: a section's own article (justice, housing) on its endpoint set, content flow
+ * without directions, one like per visit
  */
-export type ArticleVariant = 'details' | 'older' | 'flow' | 'video'
+export type ArticleVariant = 'details' | 'older' | 'flow' | 'video' | 'section'
 
 export const ARTICLE_ROUTE = '/pages/details/details'
+
+type Reply<T> = Promise<HttpResponse<FlatReply<T>>>
+
+/** Where an article screen reads and writes: the News controller, or a section's own. */
+export interface ArticleEndpoints {
+  /** the article route of share links and related rows */
+  route: string
+  header(newsId: string): Reply<NewsDetail | null>
+  body(newsId: string): Reply<NewsBody[] | null>
+  related(newsId: string): Reply<RelatedNews[] | null>
+  /** a comment page; absent: the screen has no comments */
+  comments?(q: { CurrentPage: number; PageSize: number; NewsType: string }): Reply<CommentPage<NewsComment> | null>
+  post?(body: { content: string; newsId: string }): Reply<unknown>
+  like?(newsId: string): Reply<unknown>
+  /** the favourite toggle; `before` is the flag before the tap */
+  collect?(newsId: string, before: boolean): Reply<unknown>
+  /** `s_login` 0 on the header or body reply signs the user out */
+  sessionCheck?: boolean
+  /** share entry types in order (1 chat, 2 moments, 3 Weibo) */
+  shareTypes?: number[]
+  shareCounter?: ShareCounter
+}
+
+export const newsEndpoints: ArticleEndpoints = {
+  route: ARTICLE_ROUTE,
+  header: (id) => getNewsDetail(id),
+  body: (id) => getXinWen(id),
+  related: (id) => getNewsSuggest(id),
+  shareCounter: newsShareCounter,
+}
 
 export const TEXT_SIZES = [
   { cls: 'text-lg', label: '小' },
@@ -86,18 +121,23 @@ export function likedByServer(v: unknown): boolean {
 export function shareOf(
   detail: NewsDetail,
   newsId: string | number,
+  route = ARTICLE_ROUTE,
+  types?: number[],
 ): { copyurl: string; shareList: ShareTarget[] } {
-  const link = shareLink(ARTICLE_ROUTE, newsId)
-  const title = detail.title ?? ''
+  const link = shareLink(route, newsId)
+  const title = typeof detail.title === 'string' ? detail.title : ''
   return {
     copyurl: title + ' ' + link,
-    shareList: buildShareList({
-      href: link,
-      title,
-      summary: detail.remark ?? '',
-      imageUrl: detail.img || settings.serveimgurl + 'logo.png',
-      id: Number(newsId) || 0,
-    }),
+    shareList: buildShareList(
+      {
+        href: link,
+        title,
+        summary: typeof detail.remark === 'string' ? detail.remark : '',
+        imageUrl: (typeof detail.img === 'string' && detail.img) || settings.serveimgurl + 'logo.png',
+        id: Number(newsId) || 0,
+      },
+      types,
+    ),
   }
 }
 
@@ -142,9 +182,11 @@ export interface ArticleState {
   modalMsg: string
   content: string
   sheetOpen: boolean
+  /** the favourite flag of the sections that keep favourites */
+  collected: boolean
 }
 
-export function useArticle(variant: ArticleVariant) {
+export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints = newsEndpoints) {
   const page = usePage()
   const store = useAppStore()
   const s = reactive<ArticleState>({
@@ -169,6 +211,7 @@ export function useArticle(variant: ArticleVariant) {
     modalMsg: '',
     content: '',
     sheetOpen: false,
+    collected: false,
   })
   const sheet = ref<{ focus(): void } | null>(null)
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -189,9 +232,19 @@ export function useArticle(variant: ArticleVariant) {
   const comments = useCommentList({
     newsId: () => s.newsId,
     auth: variant !== 'video',
-    order: variant === 'video' ? 'A' : 'B',
-    delay: variant === 'video' ? 600 : 0,
+    order: variant === 'video' || variant === 'section' ? 'A' : 'B',
+    delay: variant === 'video' || variant === 'section' ? 600 : 0,
+    fetch: endpoints.comments ?? (endpoints === newsEndpoints ? undefined : () => Promise.reject(new Error('no comments'))),
   })
+  const oneWay = variant === 'video' || variant === 'section'
+
+  /** `s_login` 0: the session is gone; signs out and opens the login screen once. */
+  function lostSession(body: unknown): boolean {
+    if (!endpoints.sessionCheck || !sessionLost(body)) return false
+    store.logout()
+    pushLoginOnce(LOGIN_PAGE)
+    return true
+  }
 
   // ---- loads ----------------------------------------------------------------------------------
 
@@ -199,7 +252,11 @@ export function useArticle(variant: ArticleVariant) {
     const id = s.newsId
     let d: NewsDetail | null | undefined
     try {
-      const res = variant === 'video' ? await getNewsDetailPublic(id) : await getNewsDetail(id)
+      const res =
+        variant === 'video' && endpoints === newsEndpoints
+          ? await getNewsDetailPublic(id)
+          : await endpoints.header(id)
+      if (id !== s.newsId || lostSession(res.data)) return
       d = res.data?.data
     } catch (e) {
       log.warn('header not loaded', e)
@@ -214,11 +271,12 @@ export function useArticle(variant: ArticleVariant) {
     }
     s.detailData = rec
     s.zannum = Number(rec.numZan) || 0
-    if (variant !== 'video') {
+    if (variant !== 'video' && variant !== 'section') {
       s.ifzan = likedByServer(rec.ifZan)
       s.fileList = records<NewsFile>(rec.fileList)
     }
-    Object.assign(s, shareOf(rec, id))
+    if (endpoints.collect) s.collected = likedByServer((rec as { ifCollect?: unknown }).ifCollect)
+    Object.assign(s, shareOf(rec, id, endpoints.route, endpoints.shareTypes))
   }
 
   let bodyGeneration = 0
@@ -228,16 +286,18 @@ export function useArticle(variant: ArticleVariant) {
     const gen = ++bodyGeneration
     const id = s.newsId
     later(200, async () => {
-      const sent = getXinWen(id)
+      const sent = endpoints.body(id)
       s.loading = false
       let list: unknown
       try {
-        list = (await sent).data?.data
+        const res = await sent
+        // a refresh has asked again meanwhile: only its own reply counts
+        if (gen !== bodyGeneration || lostSession(res.data)) return
+        list = res.data?.data
       } catch (e) {
         log.warn('body not loaded', e)
         return
       }
-      // a refresh has asked again meanwhile: only its own reply counts
       if (gen !== bodyGeneration) return
       const first = Array.isArray(list) ? list[0] : undefined
       const newscon =
@@ -251,6 +311,9 @@ export function useArticle(variant: ArticleVariant) {
         }
       } else {
         const { flows, imgflows } = articleFlow(newscon, variant === 'flow')
+        // rebuilt, never added to: a refresh empties them first
+        s.flows = []
+        s.imgflows = []
         // the items never change once split: no deep watching of a long body's nodes
         s.flows.push(...flows.map((f) => markRaw(f)))
         s.imgflows.push(...imgflows)
@@ -260,7 +323,7 @@ export function useArticle(variant: ArticleVariant) {
 
   async function loadNewsList() {
     try {
-      const res = await getNewsSuggest(s.newsId)
+      const res = await endpoints.related(s.newsId)
       const rows = records<RelatedNews>(res.data?.data)
       s.newsList = variant === 'details' ? rows.map((r) => ({ ...r, title: decodeHtml(r.title) })) : rows
     } catch (e) {
@@ -275,24 +338,49 @@ export function useArticle(variant: ArticleVariant) {
     void itemsList()
     loaddetail()
     void loadNewsList()
-    void comments.reload()
+    if (endpoints.comments || endpoints === newsEndpoints) void comments.reload()
   }
 
   // ---- article like --------------------------------------------------------------------------
 
   async function zando(animated = false) {
-    const oneWay = variant === 'video'
     if (oneWay && s.ifzan) return
-    if (!ifLogin()) return
+    // a section's like asks no sign-in: one like per visit
+    if (variant !== 'section' && !ifLogin()) return
     if (animated) {
       s.animation = 'scale-down'
       later(600, () => (s.animation = ''))
     }
+    const like = endpoints.like
     await toggleArticleLike(s, {
       guard: () => true,
       oneWay,
-      send: (liked) => (oneWay ? updateZanNum(s.newsId) : updateZanNum(s.newsId, liked ? 1 : -1)),
+      send: (liked) =>
+        like ? like(s.newsId) : oneWay ? updateZanNum(s.newsId) : updateZanNum(s.newsId, liked ? 1 : -1),
     })
+  }
+
+  // ---- favourite -----------------------------------------------------------------------------
+
+  let collecting = false
+  async function collect() {
+    const send = endpoints.collect
+    if (!send || collecting) return
+    if (!ifLogin()) return
+    s.animation = 'scale-down'
+    later(600, () => (s.animation = ''))
+    collecting = true
+    const before = s.collected
+    try {
+      const res = await send(s.newsId, before)
+      if (!ifLoginAjax(res)) return
+      if (codeIs(res.data, 1)) s.collected = !before
+      else toast({ title: '收藏失败', icon: 'none', duration: 2000 })
+    } catch (e) {
+      log.warn('favourite not sent', e)
+    } finally {
+      collecting = false
+    }
   }
 
   // ---- comments -----------------------------------------------------------------------------
@@ -352,7 +440,8 @@ export function useArticle(variant: ArticleVariant) {
         return false
       },
       text: s.content,
-      send: (content) => newsPinglun({ content, newsId: s.newsId }),
+      send: (content) =>
+        endpoints.post ? endpoints.post({ content, newsId: s.newsId }) : newsPinglun({ content, newsId: s.newsId }),
       onEmpty: () => showMessage('请填写评价内容！'),
       onPosted: (msg) => {
         showMessage(msg)
@@ -384,7 +473,7 @@ export function useArticle(variant: ArticleVariant) {
     }
   }
 
-  const navToDetails = (id: number | string) => push(pageUrl(ARTICLE_ROUTE, { id }))
+  const navToDetails = (id: number | string) => push(pageUrl(endpoints.route, { id }))
 
   async function copyLink() {
     try {
@@ -401,7 +490,7 @@ export function useArticle(variant: ArticleVariant) {
     showLoading({})
     refreshing = true
     s.shareList = []
-    if (variant === 'flow' || variant === 'video') {
+    if (variant === 'flow' || variant === 'video' || variant === 'section') {
       s.flows = []
       s.imgflows = []
     }
@@ -456,6 +545,7 @@ export function useArticle(variant: ArticleVariant) {
     loadPList,
     loadAll,
     zando,
+    collect,
     clickPraise,
     delList,
     openChildReview,

@@ -10,7 +10,7 @@ import { hideLoading, showLoading, toast } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
 import { pageUrl } from '../../platform/url'
 import { push } from '../../platform/nav'
-import { getNewsPinglunList, delPinglun, type NewsComment } from '../../api/news'
+import { getNewsPinglunList, delPinglun, type CommentPage, type NewsComment } from '../../api/news'
 
 const log = createLogger('comments')
 
@@ -105,6 +105,12 @@ export interface CommentListOptions {
   pageSize?: number
   /** the thread kind on the shared comment endpoints (1: a road camera) */
   pType?: number
+  /** another controller's comment page (a section's own articles) */
+  fetch?: (q: {
+    CurrentPage: number
+    PageSize: number
+    NewsType: string
+  }) => Promise<HttpResponse<FlatReply<CommentPage<NewsComment> | null>>>
 }
 
 export interface CommentList {
@@ -128,15 +134,17 @@ export function useCommentList(opts: CommentListOptions): CommentList {
     sentinel: 100,
     pageHooks: false,
     fetchPage: async (req) => {
-      const res = await getNewsPinglunList(
-        {
-          CurrentPage: req.cursor,
-          PageSize: size,
-          NewsType: opts.newsId(),
-          ...(opts.pType !== undefined ? { pType: opts.pType } : {}),
-        },
-        { auth: opts.auth ?? true },
-      )
+      const res = opts.fetch
+        ? await opts.fetch({ CurrentPage: req.cursor, PageSize: size, NewsType: String(opts.newsId()) })
+        : await getNewsPinglunList(
+            {
+              CurrentPage: req.cursor,
+              PageSize: size,
+              NewsType: opts.newsId(),
+              ...(opts.pType !== undefined ? { pType: opts.pType } : {}),
+            },
+            { auth: opts.auth ?? true },
+          )
       return pageOf<NewsComment>(res.data)
     },
   })

@@ -2,16 +2,31 @@
 // pages, where its map and navigation go, and what a row shows. DirectoryListPage draws them all.
 import type { DirectoryCall } from '../../api/datacenterProxy'
 import {
+  configuredList,
   getGzjgcxjks,
   getLawfirmList,
+  getLawyerlist,
+  getNotarylist,
   getPublicToilts,
+  getSbkyhwdcxjk,
+  getXsypmlcxjk,
+  getXszlxmcxjk,
   getSfjdjgcxjks,
   getUrbanStudyList,
   getXsddydcxjks,
   getXsddyycxjks,
   hesuanAddressList,
 } from '../../api/datacenterProxy'
-import { getATMList, getMedicalInstitution, getScenicsPotList } from '../../api/lifeServer'
+import {
+  getATMList,
+  getBusList,
+  getMarriageList,
+  getMedicalInstitution,
+  getRecruitList,
+  getScenicsPotList,
+  getTVList,
+} from '../../api/lifeServer'
+import { settings } from '../../common/settings'
 import { getParkings } from '../../api/parking'
 
 /**
@@ -23,18 +38,34 @@ export interface RowLine {
   label?: string
   field?: string
   suffix?: string
-  style?: 'title' | 'text' | 'grey' | 'blue' | 'phone' | 'tag' | 'ticket' | 'arrow' | 'distance' | 'nav'
+  style?:
+    'title' | 'text' | 'grey' | 'blue' | 'phone' | 'tag' | 'ticket' | 'arrow' | 'distance' | 'nav' | 'link'
   /** "present": only when the field holds a value (not null, not missing) */
   shownWhen?: 'present'
-  /** "call" dials the field's value; "detail" opens the detail screen */
-  tap?: 'call' | 'detail'
+  /** "call" dials the field's value; "detail" opens the detail screen; "lookup" the row's institution */
+  tap?: 'call' | 'detail' | 'lookup'
   inline?: boolean
 }
 
 export interface DirectoryInstance {
   route: string
   title: string
-  endpoint: DirectoryCall
+  /** the list's call; `endpointFrom` instead when a setting names it (nothing is sent while unset) */
+  endpoint?: DirectoryCall
+  endpointFrom?: () => DirectoryCall | undefined
+  /** search and list only: no position is asked for, sent or shown */
+  plain?: boolean
+  /** fields every request carries beside the page, size and search fields */
+  fixed?: () => Record<string, unknown>
+  /** where the reply's total stands ("count" unless said) and whether it counts rows or pages */
+  totalKey?: string
+  totalCounts?: 'rows' | 'pages'
+  /** the institution a "lookup" line opens: the first row the call finds for the row's id */
+  lookup?: { call: DirectoryCall; idField: string; bodyKey: string; route: string }
+  /** the floating guide button opens this document of the document viewer */
+  guide?: number
+  /** rows laid out two to a line */
+  grid?: boolean
   fields: { page: string; size: string; search?: string }
   /** rows per request, also the cursor's step */
   pageSize: number
@@ -354,4 +385,185 @@ export const NEAR_ME: readonly DirectoryInstance[] = [
   medicalinstitution,
   pharmacy,
   clinic,
+]
+
+// ---- plain lists ----------------------------------------------------------------------------------
+
+/** the dates the medical-insurance registers want with every request */
+const INSURANCE_DAY = () => ({ date: '20190101', time: '000000' })
+const DEFAULT_POSITION = () => ({
+  longitude: settings.mapCenter.longitude,
+  latitude: settings.mapCenter.latitude,
+})
+const EMPTY_POSITION = () => ({ longitude: '', latitude: '' })
+const rightArrow: RowLine = { style: 'arrow' }
+
+export const notary: DirectoryInstance = {
+  route: '/pages/life/notary',
+  title: '公证人员查询',
+  plain: true,
+  endpoint: getNotarylist,
+  fields: paging('rownum', 'pagesize', 'gcdz'),
+  pageSize: 20,
+  delay: 0,
+  sentinel: 20,
+  totalKey: 'pageCount',
+  totalCounts: 'pages',
+  placeholder: '输入公证人员查询',
+  rows: [
+    title('name'),
+    { label: '性别：', field: 'sex' },
+    { label: '公证处：', field: 'notaryOffice', style: 'link', tap: 'lookup' },
+    { label: '执业证号：', field: 'certificatePractice' },
+  ],
+  lookup: { call: getGzjgcxjks, idField: 'jgId', bodyKey: 'ids', route: '/pages/life/notaryofficeinfo' },
+  guide: 4,
+}
+
+export const lawyer: DirectoryInstance = {
+  route: '/pages/life/Lawyer',
+  title: '律师查询',
+  plain: true,
+  endpoint: getLawyerlist,
+  fields: paging('rownum', 'pagesize', 'gcdz'),
+  fixed: EMPTY_POSITION,
+  pageSize: 20,
+  delay: 200,
+  sentinel: 10,
+  placeholder: '输入律师查询',
+  rows: [
+    title('name'),
+    { label: '律所：', field: 'lawfirm', style: 'link', tap: 'lookup' },
+    { label: '执照号：', field: 'certificatePractice' },
+  ],
+  lookup: { call: getLawfirmList, idField: 'lawfirmId', bodyKey: 'id', route: '/pages/life/Lawyerinfo' },
+  guide: 3,
+}
+
+/** the bank branches that issue the social-security card, with their request */
+const branches = {
+  plain: true,
+  endpoint: getSbkyhwdcxjk,
+  fields: paging('cpage', 'rows', 'aae044'),
+  fixed: INSURANCE_DAY,
+  pageSize: 10,
+  delay: 600,
+  sentinel: 200,
+} as const
+
+export const socialcard: DirectoryInstance = {
+  ...branches,
+  route: '/pages/life/socialcard',
+  title: '社保卡银行网点查询',
+  placeholder: '输入社保卡银行查询',
+  rows: [title('aae044'), { field: 'aae006' }, { label: '执业证号: ', field: 'workcardnumber' }, rightArrow],
+  detail: { route: '/pages/life/socialcardinfo', area: 'upper' },
+}
+
+export const bankNetPlace: DirectoryInstance = {
+  ...branches,
+  route: '/pages/life/bankNetPlace',
+  title: '社保卡银行网点',
+  placeholder: '输入社保卡银行网点查询',
+  rows: [title('aae044'), { field: 'aae006' }],
+}
+
+const insurance = (call: DirectoryCall | undefined) => ({
+  plain: true,
+  endpoint: call,
+  fields: paging('cpage', 'rows', 'ake002'),
+  fixed: INSURANCE_DAY,
+  pageSize: 20,
+  delay: 600,
+  sentinel: 100,
+})
+
+export const medicalProjects: DirectoryInstance = {
+  ...insurance(getXszlxmcxjk),
+  route: '/pages/life/medicalProjects',
+  title: '诊疗项目',
+  placeholder: '输入项目查询',
+  rows: [title('ake002'), rightArrow],
+  detail: { route: '/pages/life/medicalProjectInfo', area: 'upper' },
+}
+
+export const drugs: DirectoryInstance = {
+  ...insurance(getXsypmlcxjk),
+  route: '/pages/life/drugs',
+  title: '药品目录',
+  placeholder: '输入药品查询',
+  rows: [title('ake002'), { label: '生产厂家:', field: 'bad001' }, rightArrow],
+  detail: { route: '/pages/life/drugsInfo', area: 'upper' },
+}
+
+export const pensionInstitutions: DirectoryInstance = {
+  ...insurance(undefined),
+  endpointFrom: () => configuredList(settings.pensionEndpoint),
+  route: '/pages/life/pensionInstitutions',
+  title: '养老机构',
+  placeholder: '输入机构查询',
+  rows: [title('ake002', { label: '养老机构名称' }), { label: '地址:', field: 'bad001' }, rightArrow],
+  detail: { route: '/pages/life/pensionInstitutionsInfo', area: 'upper' },
+}
+
+const lifeList = (call: DirectoryCall, pageSize = 20) => ({
+  plain: true,
+  endpoint: call,
+  fields: paging('currentPage', 'pageSize', 'searKey'),
+  pageSize,
+  delay: 0,
+  sentinel: 10,
+})
+
+/** rows drawn by the screen itself (marriage.vue) */
+export const marriage: DirectoryInstance = {
+  ...lifeList(getMarriageList),
+  route: '/pages/life/marriage',
+  title: '婚介信息',
+  placeholder: '输入条件查询',
+  rows: [],
+}
+
+export const recruit: DirectoryInstance = {
+  ...lifeList(getRecruitList),
+  fixed: DEFAULT_POSITION,
+  route: '/pages/life/recruit',
+  title: '招聘信息',
+  placeholder: '输入职位查询',
+  rows: [],
+  detail: { route: '/pages/life/recruitinfo' },
+}
+
+export const tvchannel: DirectoryInstance = {
+  ...lifeList(getTVList, 40),
+  route: '/pages/life/tvchannel',
+  title: '澜屿广电数字电视频道列表',
+  placeholder: '输入频道名称查询',
+  rows: [],
+  grid: true,
+}
+
+export const bus: DirectoryInstance = {
+  ...lifeList(getBusList),
+  fixed: DEFAULT_POSITION,
+  route: '/pages/life/bus',
+  title: '公交线路',
+  placeholder: '输入线路查询',
+  rows: [],
+  detail: { route: '/pages/life/businfo' },
+}
+
+/** The plain lists by route. */
+export const PLAIN: readonly DirectoryInstance[] = [
+  notary,
+  lawyer,
+  socialcard,
+  bankNetPlace,
+  medicalProjects,
+  drugs,
+  pensionInstitutions,
+  marriage,
+  recruit,
+  tvchannel,
+  bus,
 ]

@@ -88,6 +88,9 @@ describe('PhotoGrid', () => {
     expect(feedbackHistory.filter((f) => f.kind === 'modal').map((f) => f.text)).toEqual([
       '提示 确定要删除此图片吗？',
     ])
+    // the dialog draws a moment after it is asked for
+    const end = Date.now() + 2000
+    while (!document.querySelector('.van-dialog__cancel') && Date.now() < end) await settle()
     ;(document.querySelector('.van-dialog__cancel') as HTMLElement).click()
     await settle()
     expect(list.value).toEqual(['blob:a'])

@@ -54,6 +54,17 @@ describe('the tip-off home', () => {
     expect(await requestLog('/Disclosures/GetTypicalEvents')).toHaveLength(1)
   })
 
+  test('a tab whose first page does not come shows the shared failure state; its retry loads that tab', async () => {
+    const { withoutNetwork } = await import('../../test/app-harness')
+    await withoutNetwork(async () => {
+      await openHome()
+      await until(() => !!pageOf(0).querySelector('[data-test="load-failed"]'))
+    })
+    await tap(pageOf(0).querySelector('[data-test="load-retry"]'))
+    await until(() => pageOf(0).querySelectorAll('[data-test="case-row"]').length === 10)
+    expect(pageOf(0).querySelector('[data-test="load-failed"]')).toBeNull()
+  })
+
   test('case badges: green while in hand, red otherwise; a tap opens the public detail by number', async () => {
     await overrideReply('/LifeServer/GetDisclosureListNews', 200, {
       success: 1,
@@ -120,6 +131,8 @@ describe('the tip-off home', () => {
     ['no type', '', '/pages/interact/eventInfo?id=501', false],
     ['type "2" as text', '2', 'https://www.lanyu.example.cn/12345/', true],
     ['type 2 with a script address', 2, 'javascript:alert(1)', false],
+    ['type 3 to a screen that is no tab', 3, '/pages/interact/eventInfo?id=501', false],
+    ['type 1 to no screen of the app', 1, '/pages/nowhere/page', false],
   ])('banner of %s', async (_, opentype, pageurl, opens) => {
     await overrideReply('/Disclosures/TypicalEventsBannerList', 200, {
       code: 1,
@@ -140,6 +153,7 @@ describe('the tip-off home', () => {
     expect(shown.length > 0).toBe(opens || opentype === 2)
     expect(!!document.querySelector('[data-test="embedded-browser"]')).toBe(opens)
     expect(stackPaths()).toHaveLength(before)
+    expect(top()?.path).toBe(HOME)
   })
 
   test('a type 1 banner opens a registered route', async () => {

@@ -92,6 +92,18 @@ describe('my tip-offs', () => {
     expect(await pages()).toEqual(expected)
   })
 
+  test('a first page that does not come shows the shared failure state; its retry loads the list', async () => {
+    await signIn()
+    const { withoutNetwork } = await import('../../test/app-harness')
+    await withoutNetwork(async () => {
+      await openList()
+      await until(() => !!q(OWN_LIST, 'load-failed'))
+    })
+    await tap(q(OWN_LIST, 'load-retry'))
+    await until(() => qa(OWN_LIST, 'own-row').length === 10)
+    expect(q(OWN_LIST, 'load-failed')).toBeNull()
+  })
+
   test('"s_login" 0 opens the login screen', async () => {
     await signIn()
     await overrideReply('/Disclosures/GetDisclosureList', 200, { code: 0, s_login: 0, data: null })

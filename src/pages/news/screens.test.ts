@@ -87,7 +87,11 @@ describe('the plain news list', () => {
     await rowsDrawn(10)
     const loading = feedbackHistory.slice(mark).filter((f) => f.kind === 'loading')
     expect(loading.map((f) => f.text)).toContain('数据加载请等待..')
-    expect(document.querySelector('.van-toast--loading:not([style*="display: none"])')).toBeNull()
+    // the toast leaves with its own transition, which a loaded machine can stretch
+    await until(
+      () => !document.querySelector('.van-toast--loading:not([style*="display: none"])'),
+      'the loading toast gone',
+    )
     const [first] = (await requestLog('/News/GetNewsList')).map((r) => r.body as any)
     all('[data-test="news-item"]')[0].click()
     await until(() => top()!.path === '/pages/details/details', 'the article')

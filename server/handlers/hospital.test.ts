@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { buildServer, type StandInServer } from '../app'
+import { encryptPassword } from '../../src/common/cipher'
+import { markPaid, orderById } from '../orders'
+import { addDays, ymd } from '../../src/common/dates'
+
+let app: StandInServer
+beforeAll(async () => {
+  app = await buildServer({ testMode: true })
+})
+afterAll(() => app.close())
+beforeEach(() => app.state.reset())
+
+async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = '') {
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' }
+  if (token) headers.usersafety = token
+  const url = '/sAppAPI/Hospital/' + path
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url, query: Object.fromEntries(Object.entries(data).map(([k, v]) => [k, String(v)])), headers })
+      : await app.inject({ method, url, payload: data, headers })
+  return { status: res.statusCode, body: res.json() }
+}
+
+async function token(): Promise<string> {
+  const r = await app.inject({
+    method: 'POST',
+    url: '/sAppAPI/UserCenter/UserLogin',
+    payload: { userName: 'lanyu', mobile: '', passWord: encryptPassword('Lanyu2024'), cid: 't' },
+  })
+  return r.json().data.userSafety
+}
+
+const today = () => ymd(new Date())
+
+/** A bookable slot of today with a free visit time. */
+async function freeToday(t: string) {
+  for (const dept of ['1010', '1020', '1030', '1040', '1050', '1060', '1070', '1080']) {
+    const docs = (await call('POST', 'GetDoctors', { deptCode: dept, date: today(), endDate: today() })).body.data.data ?? []
+    for (const d of docs) {
+      const slots = (await call('POST', 'GetDoctorSchedule', { deptCode: dept, doctorCode: d.doctorCode, date: today() })).body.data.data ?? []
+      for (const s of slots.filter((x: any) => x.status !== 0 && x.clinicNo > 0)) {
+        const times = (await call('POST', 'GetDoctorScheduleTime', { ...s, ScheduleId: s.scheduleId }, t)).body.data.data
+        const v = times.find((x: any) => x.havaNo === '' || Number(x.havaNo) > 0)
+        if (v) return { slot: s, visit: v }
+      }
+    }
+  }
+  throw new Error('no free slot today')
+}
+
+describe('hospital stand-in', () => {
+  test('departments by letter; doctors over twelve days; some without photo; suspended and full slots', async () => {
+    const groups = (await call('GET', 'GetDepartment', {})).body.data.data
+    expect(groups.map((g: any) => g.letter)).toEqual(['E', 'G', 'K', 'N', 'X', 'Y', 'Z'])
+    const all = []
+    for (const g of groups)
+      for (const d of g.deptList) {
+        const docs = (await call('POST', 'GetDoctors', { deptCode: d.departmentCode, date: today(), endDate: ymd(addDays(new Date(), 11)) })).body.data.data
+        expect(docs.length).toBeGreaterThanOrEqual(2)
+        for (const doc of docs) {
+          const slots = (await call('POST', 'GetDoctorSchedule', { deptCode: d.departmentCode, doctorCode: doc.doctorCode, date: '' })).body.data.data ?? []
+          all.push(...slots)
+        }
+      }
+    expect(all.some((s: any) => s.status === 0)).toBe(true)
+    expect(all.some((s: any) => s.status !== 0 && s.clinicNo === 0)).toBe(true)
+    expect(new Set(all.map((s: any) => s.clinicFee))).toEqual(new Set(['10.00', '25.00']))
+    expect(all.every((s: any) => s.clinicDate >= today() && s.clinicDate <= ymd(addDays(new Date(), 11)))).toBe(true)
+    expect((await call('POST', 'GetDoctors', { deptCode: '9999', date: today(), endDate: today() })).body.data.data).toBeNull()
+  })
+
+  test('visitors: the holder first, added ones need a valid ID; the holder cannot go', async () => {
+    const t = await token()
+    expect((await call('GET', 'GetUserList', {})).status).toBe(401)
+    const list = (await call('GET', 'GetUserList', {}, t)).body.data.data
+    expect(list[0]).toMatchObject({ flag: 0, name: '林晓澜', sex: '女' })
+    const bad = await call('POST', 'AddUser', { id: 0, name: '林海', idNumber: '330206198503150012', sex: '男', age: '', mobile: '13800000003' }, t)
+    expect(bad.body.data.code).not.toBe(0)
+    const good = await call('POST', 'AddUser', { id: 0, name: '林海', idNumber: '330206198503150011', sex: '男', age: '', mobile: '13800000003' }, t)
+    expect(good.body.data.code).toBe(0)
+    const after = (await call('GET', 'GetUserList', {}, t)).body.data.data
+    const added = after.find((v: any) => v.name === '林海')
+    expect(added).toMatchObject({ sex: '男', flag: 1 })
+    expect(added.patientCard).toMatch(/^LY\d+$/)
+    expect((await call('GET', 'DelUser', { id: list[0].id }, t)).body.data.code).not.toBe(0)
+    expect((await call('GET', 'DelUser', { id: added.id }, t)).body.data.code).toBe(0)
+  })
+
+  test('a registration takes its visit time, is refused twice, and is paid and refunded', async () => {
+    const t = await token()
+    const holder = (await call('GET', 'GetUserList', {}, t)).body.data.data[0]
+    const { slot, visit } = await freeToday(t)
+    const body = { ...slot, id: holder.id, sourceOrder: visit.sourceOrder, visitTime: visit.visitTime, departmentName: '科室' }
+    const reg = await call('POST', 'AddRegister', body, t)
+    expect(reg.body.data.code).toBe(0)
+    const orderId = reg.body.data.data.out_porderid
+    const times = (await call('POST', 'GetDoctorScheduleTime', { ...slot, ScheduleId: slot.scheduleId }, t)).body.data.data
+    expect(times.find((x: any) => x.sourceOrder === visit.sourceOrder).havaNo).toBe('0')
+    expect((await call('POST', 'AddRegister', body, t)).body.data.code).toBe(1)
+    const check = (await call('POST', 'CheckRegister', { ...body, visitTime: '' }, t)).body.data
+    expect(check.code).toBe(0)
+    expect(check.data).toBeGreaterThan(0)
+    markPaid(app.state, orderById(app.state, orderId)!, '08')
+    const detail = (await call('GET', 'GetRegisterDetail', { id: check.data }, t)).body.data.data
+    expect(detail).toMatchObject({ status: 3, pOrderId: orderId })
+    expect(detail.payTime).not.toBe('')
+    expect((await call('GET', 'CancelRegister', { id: check.data }, t)).body.data.code).toBe(0)
+    expect((await call('GET', 'GetRegisterDetail', { id: check.data }, t)).body.data.data.status).toBe(-2)
+  })
+
+  test('lists newest first over two pages, with the seeded cancelled appointment and unpaid registration', async () => {
+    const t = await token()
+    const page = async (what: string, n: number) => (await call('POST', what, { CurrentPage: n, PageSize: 10 }, t)).body.data
+    const a1 = await page('GetSubscriptionList', 1)
+    expect(a1.pageCount).toBe(2)
+    expect(a1.data).toHaveLength(10)
+    expect(a1.data[0].status).toBe(-1)
+    const r1 = await page('GetRegisterList', 1)
+    expect(r1.pageCount).toBe(2)
+    expect(r1.data[0]).toMatchObject({ status: 1, clinicDate: ymd(addDays(new Date(), -1)) })
+    expect(r1.data[0].pOrderId).toMatch(/^P/)
+    expect((await page('GetRegisterList', 2)).data.length).toBeGreaterThan(0)
+    expect((await page('GetRegisterList', 3)).data).toBeNull()
+  })
+})

@@ -1,0 +1,713 @@
+// The district hospital: departments and doctors, schedules from today to today + 11 with their
+// numbered visit times, the visitors of each account, appointments and same-day registrations
+// (whose fee is an order the cashier settles), cancelling, and the paged lists, newest first.
+import type { ApiContext, ApiHandler, ServerState } from '../context'
+import { text } from '../text'
+import { requireSession, SESSION_LOST, type Resident } from '../users'
+import { createOrder, onOrderPaid, orderById, type Order } from '../orders'
+import { timeText } from './pay'
+import { idCardFacts, isIdCard } from '../../src/common/id-card'
+import { addDays, parseYmd, weekName, ymd } from '../../src/common/dates'
+
+// ---- replies -------------------------------------------------------------------------------------
+
+const nested = (code: number, msg: string, data: unknown, extra: Record<string, unknown> = {}) => ({
+  code: 0,
+  msg: '',
+  data: { code, msg, data, ...extra },
+})
+const ok = (data: unknown, msg = '成功') => nested(0, msg, data)
+const refuse = (msg: string) => nested(1, msg, null)
+
+// ---- departments and doctors ------------------------------------------------------------------------
+
+interface Doctor {
+  doctorCode: string
+  doctorName: string
+  departmentCode: string
+  positionId: string
+  photo: string
+  doctorSpecialty: string | null
+  doctorSummary: string | null
+  /** the half-days of the week (0 Sunday) the doctor sits, "上午"/"下午" */
+  sits: Array<[number, '上午' | '下午']>
+  fen: number
+  clinicType: string
+}
+
+const DEPARTMENTS: Array<{ letter: string; deptList: Array<{ departmentCode: string; departmentName: string }> }> = [
+  { letter: 'E', deptList: [{ departmentCode: '1010', departmentName: '儿科' }] },
+  { letter: 'G', deptList: [{ departmentCode: '1020', departmentName: '骨科' }] },
+  { letter: 'K', deptList: [{ departmentCode: '1030', departmentName: '口腔科' }] },
+  { letter: 'N', deptList: [{ departmentCode: '1040', departmentName: '内分泌科' }] },
+  {
+    letter: 'X',
+    deptList: [
+      { departmentCode: '1050', departmentName: '消化内科' },
+      { departmentCode: '1060', departmentName: '心血管内科' },
+    ],
+  },
+  { letter: 'Y', deptList: [{ departmentCode: '1070', departmentName: '眼科' }] },
+  { letter: 'Z', deptList: [{ departmentCode: '1080', departmentName: '中医科' }] },
+]
+
+const ALL_WEEK: Array<[number, '上午' | '下午']> = [0, 1, 2, 3, 4, 5, 6].flatMap((d) => [
+  [d, '上午'] as [number, '上午'],
+  [d, '下午'] as [number, '下午'],
+])
+const photo = (n: number) => `/images/app/avatar${n}.png`
+
+const DOCTORS: Doctor[] = [
+  doc('1010', 'D101', '陈慧敏', '主任医师', photo(1), '小儿呼吸道感染、哮喘、过敏性疾病', '从事儿科临床工作二十余年，擅长儿童常见病、多发病的诊治。', ALL_WEEK, 2500),
+  doc('1010', 'D102', '周子航', '主治医师', '', '新生儿黄疸、小儿腹泻', null, ALL_WEEK, 1000),
+  doc('1010', 'D103', '吴雨桐', '副主任医师', photo(2), '儿童生长发育评估', '儿童保健专业，从事生长发育门诊十二年。', [[1, '上午'], [3, '上午'], [5, '下午']], 2500),
+  doc('1020', 'D201', '王建国', '主任医师', photo(3), '脊柱外科、关节置换', '骨科学科带头人，完成各类关节置换手术三千余例。', ALL_WEEK, 2500),
+  doc('1020', 'D202', '李振宇', '主治医师', photo(4), '运动损伤、骨折复位', '', [[2, '上午'], [4, '下午'], [6, '上午']], 1000),
+  doc('1030', 'D301', '张晓雯', '副主任医师', photo(1), '牙体牙髓病、根管治疗', '口腔医学硕士，擅长显微根管治疗。', ALL_WEEK, 2500),
+  doc('1030', 'D302', '刘洋', '医师', '', null, null, [[1, '下午'], [2, '下午'], [4, '上午']], 1000),
+  doc('1040', 'D401', '赵美玲', '主任医师', photo(2), '糖尿病、甲状腺疾病', '从事内分泌临床工作三十年，省内知名糖尿病专家。', ALL_WEEK, 2500),
+  doc('1040', 'D402', '孙立新', '主治医师', photo(3), '骨质疏松、肥胖症', '', [[3, '下午'], [5, '上午']], 1000),
+  doc('1050', 'D501', '黄国平', '主任医师', photo(4), '胃肠镜检查、消化道早癌筛查', '消化内镜中心主任，年均完成内镜诊疗五千余例。', ALL_WEEK, 2500),
+  doc('1050', 'D502', '林静', '副主任医师', photo(1), '慢性胃炎、幽门螺杆菌感染', '', [[1, '上午'], [2, '上午'], [3, '上午'], [4, '上午']], 2500),
+  doc('1050', 'D503', '郑凯', '医师', '', '功能性消化不良', null, [[5, '下午'], [6, '下午']], 1000),
+  doc('1060', 'D601', '何振华', '主任医师', photo(2), '冠心病、高血压、心力衰竭', '心血管内科主任，擅长冠脉介入治疗。', ALL_WEEK, 2500),
+  doc('1060', 'D602', '高雅', '主治医师', photo(3), '心律失常', '', [[2, '下午'], [4, '下午']], 1000),
+  doc('1060', 'D603', '徐文涛', '副主任医师', photo(4), '高脂血症、动脉粥样硬化', '从事心血管内科工作十八年。', [[1, '下午'], [3, '下午'], [5, '上午']], 2500),
+  doc('1060', 'D604', '冯晓', '医师', '', null, null, [[6, '上午'], [0, '上午']], 1000),
+  doc('1070', 'D701', '马丽', '主任医师', photo(1), '白内障、青光眼', '眼科主任，完成白内障手术一万余例。', ALL_WEEK, 2500),
+  doc('1070', 'D702', '朱明', '主治医师', photo(2), '儿童近视、弱视', '', [[3, '上午'], [6, '上午']], 1000),
+  doc('1080', 'D801', '胡德明', '主任中医师', photo(3), '脾胃病、失眠、调理体质', '师从省名中医，从事中医内科三十余年。', ALL_WEEK, 2500),
+  doc('1080', 'D802', '郭秀英', '中医师', '', '针灸推拿、颈肩腰腿痛', null, [[1, '上午'], [4, '下午']], 1000),
+]
+
+function doc(
+  departmentCode: string,
+  doctorCode: string,
+  doctorName: string,
+  positionId: string,
+  photoUrl: string,
+  doctorSpecialty: string | null,
+  doctorSummary: string | null,
+  sits: Array<[number, '上午' | '下午']>,
+  fen: number,
+): Doctor {
+  return {
+    departmentCode,
+    doctorCode,
+    doctorName,
+    positionId,
+    photo: photoUrl,
+    doctorSpecialty,
+    doctorSummary,
+    sits,
+    fen,
+    clinicType: fen >= 2500 ? '专家门诊' : '普通门诊',
+  }
+}
+
+const departmentName = (code: string) =>
+  DEPARTMENTS.flatMap((g) => g.deptList).find((d) => d.departmentCode === code)?.departmentName ?? ''
+
+// ---- schedules and visit times -------------------------------------------------------------------------
+
+interface Visit {
+  visitTime: string
+  havaNo: string
+  sourceOrder: string
+}
+
+interface Slot {
+  scheduleId: string
+  doctor: Doctor
+  date: string
+  clinicTime: '上午' | '下午'
+  clinicTimeQuantum: string
+  suspended: boolean
+  visits: Visit[]
+}
+
+const MORNING = ['08:00', '08:30', '09:00', '09:30', '10:00', '10:30', '11:00', '11:30']
+const AFTERNOON = ['13:30', '14:00', '14:30', '15:00', '15:30', '16:00', '16:30']
+
+const yuan = (fen: number) => (fen / 100).toFixed(2)
+
+function buildSlots(today: Date): Slot[] {
+  const slots: Slot[] = []
+  DOCTORS.forEach((d, di) => {
+    for (let i = 0; i < 12; i++) {
+      const day = addDays(today, i)
+      for (const [wd, half] of d.sits) {
+        if (wd !== day.getDay()) continue
+        const n = slots.length + di
+        const times = half === '上午' ? MORNING : AFTERNOON
+        // today the first doctor of each department always sits with numbers left
+        const pinned = i === 0 && DOCTORS.find((x) => x.departmentCode === d.departmentCode) === d
+        // a few slots are suspended, a few fully booked, some leave the number count empty
+        const suspended = !pinned && n % 11 === 5
+        const full = !pinned && !suspended && n % 7 === 3
+        const visits = times.map((t, k) => ({
+          visitTime: `${t}-${addMinutes(t, 30)}`,
+          havaNo: full ? '0' : (n + k) % 5 === 0 ? '0' : (n + k) % 4 === 1 ? '' : '1',
+          sourceOrder: String(k + 1),
+        }))
+        slots.push({
+          scheduleId: `${day.getMonth() + 1}月${day.getDate()}日 ${weekName(day)} ${half}`,
+          doctor: d,
+          date: ymd(day),
+          clinicTime: half,
+          clinicTimeQuantum: half === '上午' ? '08:00-12:00' : '13:30-17:00',
+          suspended,
+          visits,
+        })
+      }
+    }
+  })
+  return slots
+}
+
+function addMinutes(t: string, m: number): string {
+  const [h, mm] = t.split(':').map(Number)
+  const total = h * 60 + mm + m
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
+
+const isFree = (v: Visit) => v.havaNo === '' || Number(v.havaNo) > 0
+const freeCount = (s: Slot) => s.visits.filter(isFree).length
+
+function slotRecord(s: Slot) {
+  const day = parseYmd(s.date)!
+  return {
+    scheduleId: s.scheduleId,
+    status: s.suspended ? 0 : 1,
+    clinicNo: s.suspended ? 0 : freeCount(s),
+    departmentCode: s.doctor.departmentCode,
+    doctorCode: s.doctor.doctorCode,
+    doctorName: s.doctor.doctorName,
+    positionName: s.doctor.positionId,
+    photo: s.doctor.photo,
+    doctorSpecialty: s.doctor.doctorSpecialty,
+    doctorSummary: s.doctor.doctorSummary,
+    clinicDate: s.date,
+    clinicTimeQuantum: s.clinicTimeQuantum,
+    clinicWeek: weekName(day),
+    clinicTime: s.clinicTime,
+    clinicType: s.doctor.clinicType,
+    clinicFee: yuan(s.doctor.fen),
+  }
+}
+
+// ---- visitors, appointments, registrations --------------------------------------------------------------
+
+interface Visitor {
+  id: number
+  owner: string
+  name: string
+  idNumber: string
+  mobile: string
+  patientCard: string
+  flag: 0 | 1
+}
+
+interface Booking {
+  id: number
+  owner: string
+  visitorId: number
+  departmentCode: string
+  departmentName: string
+  doctorCode: string
+  doctorName: string
+  positionName: string
+  name: string
+  idNumber: string
+  mobile: string
+  patientCard: string
+  clinicDate: string
+  clinicTime: string
+  clinicType: string
+  clinicFee: string
+  scheduleId: string
+  sourceOrder: string
+  visitTime: string
+  addTime: string
+  cancelTime: string
+  status: number
+  at: number
+  /** registrations only */
+  clinicNo?: string
+  payTime?: string
+  pOrderId?: string
+}
+
+interface Store {
+  today: string
+  slots: Slot[]
+  visitors: Visitor[]
+  appointments: Booking[]
+  registrations: Booking[]
+  seq: number
+  cardSeq: number
+  /** holders already given their own entry */
+  holders: Set<string>
+  toJSON(): unknown
+}
+
+const DEMO_ID = '10001'
+
+function store(state: ServerState): Store {
+  const s = state.bag<Store>('hospital', () => seed(state))
+  // a server that runs past midnight moves its schedule on
+  const today = ymd(new Date())
+  if (s.today !== today) {
+    s.today = today
+    s.slots = buildSlots(parseYmd(today)!)
+  }
+  return s
+}
+
+function seed(state: ServerState): Store {
+  const today = parseYmd(ymd(new Date()))!
+  const s: Store = {
+    today: ymd(today),
+    slots: buildSlots(today),
+    visitors: [],
+    appointments: [],
+    registrations: [],
+    seq: 100,
+    cardSeq: 0,
+    holders: new Set(),
+    toJSON: () => ({
+      visitors: s.visitors,
+      appointments: s.appointments,
+      registrations: s.registrations,
+    }),
+  }
+  // the demo resident's family member, and a booking history long enough for two pages
+  const family = addVisitor(s, DEMO_ID, { name: '林小雨', idNumber: '330206201811300039', mobile: '13800000002' })
+  const holder: Visitor = {
+    id: ++s.seq,
+    owner: DEMO_ID,
+    name: '林晓澜',
+    idNumber: '330206199003150028',
+    mobile: '13800000001',
+    patientCard: issueCard(s),
+    flag: 0,
+  }
+  s.visitors.unshift(holder)
+  s.holders.add(DEMO_ID)
+  const past = (n: number) => addDays(today, -n)
+  const history: Array<[number, Doctor, Visitor, '上午' | '下午']> = []
+  for (let i = 0; i < 12; i++) history.push([12 + i * 9, DOCTORS[(i * 3) % DOCTORS.length], i % 3 ? holder : family, i % 2 ? '下午' : '上午'])
+  for (const [ago, d, v, half] of history) {
+    const day = past(ago)
+    const b = bookingOf(s, DEMO_ID, v, {
+      doctor: d,
+      date: ymd(day),
+      half,
+      scheduleId: `${day.getMonth() + 1}月${day.getDate()}日 ${weekName(day)} ${half}`,
+      sourceOrder: String((ago % 6) + 1),
+      visitTime: half === '上午' ? '09:00-09:30' : '14:30-15:00',
+      at: addDays(day, -2).getTime() + 9 * 3600_000,
+    })
+    s.appointments.push({ ...b, id: ++s.seq, status: ago % 4 === 0 ? -1 : 1, cancelTime: ago % 4 === 0 ? timeText(addDays(day, -1)) : '' })
+    s.registrations.push({
+      ...b,
+      id: ++s.seq,
+      status: ago % 5 === 0 ? -1 : 3,
+      clinicNo: ago % 5 === 0 ? '' : `MZ${ymd(day).replace(/-/g, '')}${String(ago).padStart(4, '0')}`,
+      payTime: ago % 5 === 0 ? '' : timeText(new Date(b.at + 600_000)),
+      cancelTime: ago % 5 === 0 ? timeText(new Date(b.at + 3600_000)) : '',
+      pOrderId: '',
+    })
+  }
+  // a recently cancelled appointment and yesterday's registration, never paid
+  const yesterday = past(1)
+  const d0 = DOCTORS[0]
+  const lately = bookingOf(s, DEMO_ID, holder, {
+    doctor: d0,
+    date: ymd(addDays(today, 3)),
+    half: '上午',
+    scheduleId: `${addDays(today, 3).getMonth() + 1}月${addDays(today, 3).getDate()}日 ${weekName(addDays(today, 3))} 上午`,
+    sourceOrder: '3',
+    visitTime: '09:00-09:30',
+    at: Date.now() - 2 * 86400_000,
+  })
+  s.appointments.push({ ...lately, id: ++s.seq, status: -1, cancelTime: timeText(new Date(Date.now() - 86400_000)) })
+  const unpaid = bookingOf(s, DEMO_ID, family, {
+    doctor: DOCTORS[1],
+    date: ymd(yesterday),
+    half: '下午',
+    scheduleId: `${yesterday.getMonth() + 1}月${yesterday.getDate()}日 ${weekName(yesterday)} 下午`,
+    sourceOrder: '2',
+    visitTime: '14:00-14:30',
+    at: yesterday.getTime() + 8 * 3600_000,
+  })
+  const order = registrationOrder(state, DEMO_ID, unpaid)
+  s.registrations.push({ ...unpaid, id: ++s.seq, status: 1, clinicNo: '', payTime: '', pOrderId: order.id })
+  order.meta.registrationId = s.seq
+  return s
+}
+
+function issueCard(s: Store): string {
+  return `LY${String(2024000100 + ++s.cardSeq)}`
+}
+
+function addVisitor(s: Store, owner: string, v: { name: string; idNumber: string; mobile: string }): Visitor {
+  const visitor: Visitor = { id: ++s.seq, owner, ...v, idNumber: v.idNumber.toUpperCase(), patientCard: issueCard(s), flag: 1 }
+  s.visitors.push(visitor)
+  return visitor
+}
+
+/** The account holder's own entry, made from the certified record the first time it is asked for. */
+function visitorsOf(s: Store, user: Resident): Visitor[] {
+  if (!s.holders.has(user.userID) && user.authlevel > 0 && user.identityid) {
+    s.holders.add(user.userID)
+    s.visitors.unshift({
+      id: ++s.seq,
+      owner: user.userID,
+      name: user.name,
+      idNumber: user.identityid,
+      mobile: user.mobile,
+      patientCard: issueCard(s),
+      flag: 0,
+    })
+  }
+  return s.visitors.filter((v) => v.owner === user.userID)
+}
+
+function visitorRecord(v: Visitor) {
+  const facts = idCardFacts(v.idNumber, new Date())
+  return {
+    id: v.id,
+    name: v.name,
+    sex: facts?.sex ?? '',
+    age: facts?.age ?? '',
+    flag: v.flag,
+    idNumber: v.idNumber,
+    mobile: v.mobile,
+    patientCard: v.patientCard,
+  }
+}
+
+function bookingOf(
+  _s: Store,
+  owner: string,
+  v: Visitor,
+  b: { doctor: Doctor; date: string; half: string; scheduleId: string; sourceOrder: string; visitTime: string; at: number },
+): Booking {
+  return {
+    id: 0,
+    owner,
+    visitorId: v.id,
+    departmentCode: b.doctor.departmentCode,
+    departmentName: departmentName(b.doctor.departmentCode),
+    doctorCode: b.doctor.doctorCode,
+    doctorName: b.doctor.doctorName,
+    positionName: b.doctor.positionId,
+    name: v.name,
+    idNumber: v.idNumber,
+    mobile: v.mobile,
+    patientCard: v.patientCard,
+    clinicDate: b.date,
+    clinicTime: b.half,
+    clinicType: b.doctor.clinicType,
+    clinicFee: yuan(b.doctor.fen),
+    scheduleId: b.scheduleId,
+    sourceOrder: b.sourceOrder,
+    visitTime: b.visitTime,
+    addTime: timeText(new Date(b.at)),
+    cancelTime: '',
+    status: 1,
+    at: b.at,
+  }
+}
+
+function registrationOrder(state: ServerState, owner: string, b: Booking): Order {
+  return createOrder(state, {
+    owner,
+    kind: 'registration',
+    fen: Math.round(Number(b.clinicFee) * 100),
+    business: { name: '澜屿区第一人民医院', icon: 'default_1.png' },
+    lines: [
+      { value: `挂号费-${b.departmentName} ${b.doctorName}`, color: '#333333', bold: 1 },
+      { value: `就诊人：${b.name}`, color: '#666666', bold: 0 },
+      { value: `就诊时间：${b.clinicDate} ${b.clinicTime} ${b.visitTime}`, color: '#666666', bold: 0 },
+    ],
+  })
+}
+
+onOrderPaid('registration', (state, order) => {
+  const r = store(state).registrations.find((x) => x.pOrderId === order.id)
+  if (!r || r.status !== 1) return
+  r.status = 3
+  r.payTime = timeText(new Date(order.settledAt ?? Date.now()))
+  r.clinicNo = `MZ${r.clinicDate.replace(/-/g, '')}${String(r.id).padStart(4, '0')}`
+})
+
+function record(b: Booking, registration: boolean) {
+  const { owner: _o, visitorId: _v, at: _a, clinicNo, payTime, pOrderId, ...rest } = b
+  return registration ? { ...rest, clinicNo: clinicNo ?? '', payTime: payTime ?? '', pOrderId: pOrderId ?? '' } : rest
+}
+
+// ---- handlers ------------------------------------------------------------------------------------------
+
+const getDoctors: ApiHandler = (ctx) => {
+  const s = store(ctx.state)
+  const code = text(ctx.body.deptCode)
+  const from = text(ctx.body.date)
+  const to = text(ctx.body.endDate) || from
+  const out = []
+  for (const d of DOCTORS.filter((x) => x.departmentCode === code)) {
+    const mine = s.slots.filter((x) => x.doctor === d && x.date >= from && x.date <= to)
+    if (!mine.length) continue
+    // the entry tells of the first slot with numbers left, else of the first one
+    const shown = mine.find((x) => !x.suspended && freeCount(x) > 0) ?? mine[0]
+    const r = slotRecord(shown)
+    out.push({
+      doctorCode: d.doctorCode,
+      doctorName: d.doctorName,
+      departmentCode: d.departmentCode,
+      photo: d.photo || null,
+      positionId: d.positionId,
+      doctorSpecialty: d.doctorSpecialty,
+      doctorSummary: d.doctorSummary,
+      status: r.status,
+      clinicNo: r.clinicNo,
+      clinicDate: r.clinicDate,
+      clinicWeek: r.clinicWeek,
+      clinicTime: r.clinicTime,
+    })
+  }
+  return ok(out.length ? out : null)
+}
+
+const getDoctorSchedule: ApiHandler = (ctx) => {
+  const s = store(ctx.state)
+  const date = text(ctx.body.date)
+  const list = s.slots
+    .filter((x) => x.doctor.doctorCode === text(ctx.body.doctorCode) && x.doctor.departmentCode === text(ctx.body.deptCode))
+    .filter((x) => !date || x.date === date)
+    .map(slotRecord)
+  return ok(list.length ? list : null)
+}
+
+function slotOf(s: Store, f: Record<string, any>): Slot | undefined {
+  return s.slots.find((x) => x.doctor.doctorCode === text(f.doctorCode) && x.scheduleId === text(f.scheduleId ?? f.ScheduleId))
+}
+
+const getScheduleTime: ApiHandler = (ctx) => {
+  const slot = slotOf(store(ctx.state), ctx.body)
+  if (!slot || slot.suspended) return ok(null)
+  return ok(slot.visits.map((v) => ({ ...v })))
+}
+
+/** The booking a request asks for, or the message that refuses it. */
+function checkBooking(ctx: ApiContext, user: Resident, sameDay: boolean): { slot: Slot; visit: Visit; visitor: Visitor } | string {
+  const s = store(ctx.state)
+  const b = ctx.body
+  const visitor = visitorsOf(s, user).find((v) => String(v.id) === text(b.id))
+  if (!visitor) return '请选择就诊人'
+  const slot = slotOf(s, b)
+  if (!slot || slot.date !== text(b.clinicDate)) return '排班信息已变更，请重新选择'
+  if (slot.suspended) return '该医生本时段停诊'
+  if (sameDay && slot.date !== s.today) return '当日挂号仅限今天的号源'
+  const visit = slot.visits.find((v) => v.sourceOrder === text(b.sourceOrder))
+  if (!visit) return '请选择就诊时段'
+  if (!isFree(visit)) return '该时段已被预约，请重新选择'
+  return { slot, visit, visitor }
+}
+
+function newBooking(s: Store, user: Resident, c: { slot: Slot; visit: Visit; visitor: Visitor }): Booking {
+  c.visit.havaNo = '0'
+  return bookingOf(s, user.userID, c.visitor, {
+    doctor: c.slot.doctor,
+    date: c.slot.date,
+    half: c.slot.clinicTime,
+    scheduleId: c.slot.scheduleId,
+    sourceOrder: c.visit.sourceOrder,
+    visitTime: c.visit.visitTime,
+    at: Date.now(),
+  })
+}
+
+const addSubscription: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const c = checkBooking(ctx, user, false)
+  if (typeof c === 'string') return refuse(c)
+  const s = store(ctx.state)
+  const b = { ...newBooking(s, user, c), id: ++s.seq }
+  s.appointments.push(b)
+  return ok(b.id, '预约成功')
+}
+
+/** A live registration of the same visitor with the same doctor in the same slot. */
+function sameRegistration(s: Store, user: Resident, body: Record<string, any>): Booking | undefined {
+  return s.registrations.find(
+    (r) =>
+      r.owner === user.userID &&
+      String(r.visitorId) === text(body.id) &&
+      r.scheduleId === text(body.scheduleId) &&
+      r.doctorCode === text(body.doctorCode) &&
+      r.status !== -1 &&
+      r.status !== -2,
+  )
+}
+
+const addRegister: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  if (sameRegistration(s, user, ctx.body)) return refuse('该就诊人已挂过本时段的号，请勿重复挂号')
+  const c = checkBooking(ctx, user, true)
+  if (typeof c === 'string') return refuse(c)
+  const b: Booking = { ...newBooking(s, user, c), id: ++s.seq, clinicNo: '', payTime: '' }
+  const order = registrationOrder(ctx.state, user.userID, b)
+  b.pOrderId = order.id
+  s.registrations.push(b)
+  return ok({ out_porderid: order.id }, '挂号成功，请尽快支付')
+}
+
+const checkRegister: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const found = sameRegistration(store(ctx.state), user, ctx.body)
+  return ok(found ? found.id : 0, found ? '已有挂号单' : '无挂号单')
+}
+
+const getUserList: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const list = visitorsOf(store(ctx.state), user).map(visitorRecord)
+  return ok(list.length ? list : null)
+}
+
+const delUser: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  const v = visitorsOf(s, user).find((x) => String(x.id) === text(ctx.query.id))
+  if (!v) return refuse('未查询到该就诊人')
+  if (v.flag === 0) return refuse('本人信息不能删除')
+  s.visitors.splice(s.visitors.indexOf(v), 1)
+  return ok(null, '删除成功')
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+const addUser: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  const b = ctx.body
+  const name = text(b.name).trim()
+  const idNumber = text(b.idNumber).trim().toUpperCase()
+  const mobile = text(b.mobile).trim()
+  if (!name || name.length > 10) return refuse('请填写真实姓名')
+  if (!isIdCard(idNumber)) return refuse('身份证号码校验失败')
+  if (!MOBILE.test(mobile)) return refuse('手机号码格式不正确')
+  const mine = visitorsOf(s, user)
+  const id = Number(b.id) || 0
+  if (id > 0) {
+    const v = mine.find((x) => x.id === id)
+    if (!v) return refuse('未查询到该就诊人')
+    if (mine.some((x) => x !== v && x.idNumber === idNumber)) return refuse('该就诊人已存在')
+    Object.assign(v, v.flag === 0 ? { mobile } : { name, idNumber, mobile })
+    return ok(null, '保存成功')
+  }
+  if (mine.some((x) => x.idNumber === idNumber)) return refuse('该就诊人已存在')
+  if (mine.length >= 10) return refuse('就诊人最多添加10位')
+  addVisitor(s, user.userID, { name, idNumber, mobile })
+  return ok(null, '添加成功')
+}
+
+const getUserInfo: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const v = visitorsOf(store(ctx.state), user).find((x) => String(x.id) === text(ctx.query.id))
+  return v ? ok(visitorRecord(v)) : nested(1, '未查询到该就诊人', null)
+}
+
+function pageOfList(ctx: ApiContext, all: Booking[], registration: boolean) {
+  const size = Math.max(1, Math.min(50, Number(ctx.body.PageSize) || 10))
+  const page = Math.max(1, Number(ctx.body.CurrentPage) || 1)
+  const sorted = [...all].sort((a, b) => b.at - a.at || b.id - a.id)
+  const rows = sorted.slice((page - 1) * size, page * size).map((b) => record(b, registration))
+  return nested(0, '成功', rows.length ? rows : null, { pageCount: Math.ceil(sorted.length / size) })
+}
+
+const listOf = (registration: boolean): ApiHandler => (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  return pageOfList(ctx, (registration ? s.registrations : s.appointments).filter((b) => b.owner === user.userID), registration)
+}
+
+const detailOf = (registration: boolean): ApiHandler => (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  const b = (registration ? s.registrations : s.appointments).find((x) => x.owner === user.userID && String(x.id) === text(ctx.query.id))
+  return b ? ok(record(b, registration)) : nested(1, '未查询到记录', null)
+}
+
+function freeVisit(s: Store, b: Booking) {
+  const slot = s.slots.find((x) => x.doctor.doctorCode === b.doctorCode && x.scheduleId === b.scheduleId && x.date === b.clinicDate)
+  const v = slot?.visits.find((x) => x.sourceOrder === b.sourceOrder)
+  if (v) v.havaNo = '1'
+}
+
+const cancelSubscription: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  const b = s.appointments.find((x) => x.owner === user.userID && String(x.id) === text(ctx.query.id))
+  if (!b) return refuse('未查询到预约单')
+  if (b.status === -1) return refuse('该预约已取消')
+  if (b.clinicDate < s.today) return refuse('就诊日期已过，无法取消')
+  b.status = -1
+  b.cancelTime = timeText(new Date())
+  freeVisit(s, b)
+  return ok(null, '取消成功')
+}
+
+const cancelRegister: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const s = store(ctx.state)
+  const b = s.registrations.find((x) => x.owner === user.userID && String(x.id) === text(ctx.query.id))
+  if (!b) return refuse('未查询到挂号单')
+  if (b.status === -1 || b.status === -2) return refuse('该挂号单已取消')
+  const order = b.pOrderId ? orderById(ctx.state, b.pOrderId) : undefined
+  if (b.status === 3 || order?.status === 'paid') {
+    // a paid fee goes back through the refund desk
+    b.status = -2
+    b.cancelTime = timeText(new Date())
+    freeVisit(s, b)
+    return ok(null, '已提交退款申请')
+  }
+  if (order) order.status = 'cancelled'
+  b.status = -1
+  b.cancelTime = timeText(new Date())
+  freeVisit(s, b)
+  return ok(null, '取消成功')
+}
+
+export const handlers: Record<string, ApiHandler> = {
+  'Hospital/GetDepartment': () => ok(DEPARTMENTS),
+  'Hospital/GetDoctors': getDoctors,
+  'Hospital/GetDoctorSchedule': getDoctorSchedule,
+  'Hospital/GetDoctorScheduleTime': getScheduleTime,
+  'Hospital/AddSubscription': addSubscription,
+  'Hospital/AddRegister': addRegister,
+  'Hospital/CheckRegister': checkRegister,
+  'Hospital/GetUserList': getUserList,
+  'Hospital/DelUser': delUser,
+  'Hospital/AddUser': addUser,
+  'Hospital/GetUserInfo': getUserInfo,
+  'Hospital/GetSubscriptionList': listOf(false),
+  'Hospital/GetRegisterList': listOf(true),
+  'Hospital/GetSubscriptionDetail': detailOf(false),
+  'Hospital/GetRegisterDetail': detailOf(true),
+  'Hospital/CancelSubscription': cancelSubscription,
+  'Hospital/CancelRegister': cancelRegister,
+}
