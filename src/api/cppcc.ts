@@ -6,6 +6,7 @@ import { api, apiUrl, sessionToken } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import { uploadFile, type HttpResponse, type UploadResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
+import type { ImageRef, PerformSubmit } from '../common/cppcc/perform'
 
 // ---- records ---------------------------------------------------------------------------------------
 
@@ -259,4 +260,85 @@ export type ContactQuery =
 /** POST "/CPPCC/GetContactList" with the fields in the book's order; body `data`: `count` and `data`. */
 export function getContactList(f: ContactQuery): Reply<{ count?: number | string; data: ContactEntry[] | null } | null> {
   return api({ path: '/CPPCC/GetContactList', method: 'POST', data: f, auth: true })
+
+// ---- duty records ------------------------------------------------------------------------------
+
+export interface PerformListFields {
+  CurrentPage: number
+  PageSize: number
+  flag: number
+}
+
+/** POST "/CPPCC/performList": the public records of one kind, by page number. */
+export function performList(f: PerformListFields): Promise<HttpResponse<any>> {
+  return api({
+    path: '/CPPCC/performList',
+    method: 'POST',
+    data: { CurrentPage: f.CurrentPage, PageSize: f.PageSize, SearKey: '', Longitude: '', Latitude: '', flag: f.flag },
+    auth: true,
+  })
+}
+
+/**
+ * POST "/CPPCC/performListme": the signed-in person's own records; `viewtype` 0 unread, 1 read. The
+ * grid contacts spell the search field "searKey"; the topic page sends its flag as text.
+ */
+export function performListme(f: {
+  CurrentPage: number
+  PageSize: number
+  flag: number | string
+  viewtype: number
+  searchField?: 'SearKey' | 'searKey'
+}): Promise<HttpResponse<any>> {
+  return api({
+    path: '/CPPCC/performListme',
+    method: 'POST',
+    data: {
+      CurrentPage: f.CurrentPage,
+      PageSize: f.PageSize,
+      [f.searchField ?? 'SearKey']: '',
+      Longitude: '',
+      Latitude: '',
+      flag: f.flag,
+      viewtype: f.viewtype,
+    },
+    auth: true,
+  })
+}
+
+/** GET "/CPPCC/performDetail", form-encoded: the record at body `data.data[0]`. */
+export function performDetail(id: string): Promise<HttpResponse<any>> {
+  return api({ path: '/CPPCC/performDetail', method: 'GET', type: 'form', data: { id }, auth: true })
+}
+
+/** POST "/CPPCC/performSubmit": accepted only when `data.code` is the number 1. */
+export function performSubmit(body: PerformSubmit): Promise<HttpResponse<any>> {
+  return api({ path: '/CPPCC/performSubmit', method: 'POST', data: body, auth: true })
+}
+
+/** POST "/CPPCC/performreplySubmit"; the grid-contact detail leaves `rid` out. */
+export function performreplySubmit(f: {
+  id: string
+  rid?: number
+  in_content: string
+  imgs: ImageRef[]
+}): Promise<HttpResponse<any>> {
+  const data: Record<string, unknown> = { id: f.id }
+  if (f.rid !== undefined) data.rid = f.rid
+  data.in_content = f.in_content
+  data.imgs = f.imgs
+  return api({ path: '/CPPCC/performreplySubmit', method: 'POST', data, auth: true })
+}
+
+/** The upload of one duty-record picture goes through the upload chain's "perform" rows. */
+export const PERFORM_UPLOAD_PATH = '/CPPCC/UploadperformImg'
+
+/** GET "/CPPCC/GetGrideList" by `key`: the grid chiefs at body `data`. */
+export function getGrideList(key: string): Promise<HttpResponse<any>> {
+  return api({ path: '/CPPCC/GetGrideList', method: 'GET', data: { key }, auth: true })
+}
+
+/** GET "/CPPCC/GetConsultTitle": the current consultation theme at `data.sName`. */
+export function getConsultTitle(): Promise<HttpResponse<any>> {
+  return api({ path: '/CPPCC/GetConsultTitle', method: 'GET', auth: true })
 }
