@@ -156,4 +156,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-map')
   // the web map pages: their weight and the toilets map's hundred markers
   await import('./bench-webmap')
+  // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
+  await import('./bench-contacts')
 }

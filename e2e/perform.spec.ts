@@ -1,0 +1,91 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+
+// the page on screen: an older instance of the same route may stay hidden under it
+const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
+const HOME = '/pages/CPPCC/index/index'
+const LOGIN = '/pages/CPPCC/index/login'
+
+test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
+  'base64',
+)
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+async function addPhotos(page: Page, form: Locator, names: string[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('photo-add').click()])
+  await chooser.setFiles(names.map(photo))
+  await expect(form.getByTestId('photo-thumb')).toHaveCount(names.length)
+}
+
+test('the demo member files a consultation with two photos and finds it unread in the history', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
+  const login = screen(page, LOGIN)
+  await login.getByTestId('cppcc-mobile').fill('13900000001')
+  await login.getByTestId('cppcc-password').fill('Zxwy2024')
+  await login.getByTestId('cppcc-login').click()
+  const home = screen(page, HOME)
+  await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
+
+  await home.getByTestId('cppcc-tile').filter({ hasText: '微协商' }).click()
+  const list = screen(page, '/pages/CPPCC/perform/consult')
+  await expect(list.getByTestId('perform-card')).toHaveCount(8)
+  await list.getByTestId('perform-add').click()
+
+  const form = screen(page, '/pages/CPPCC/perform/consultadd')
+  await expect(form.getByTestId('perform-heading')).toHaveText('关于老旧小区加装电梯的协商')
+  const subject = `加装电梯的议事规则${Date.now() % 100000}`
+  await form.getByTestId('perform-title').locator('input').fill(subject)
+  await form.getByTestId('perform-body').locator('textarea').fill('建议每个楼栋推选代表，定期召开议事会，公开费用分摊方案。')
+  await addPhotos(page, form, ['a.png', 'b.png'])
+  await form.getByTestId('perform-submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  const mine = screen(page, '/pages/CPPCC/perform/consultme')
+  await expect(mine).toBeVisible({ timeout: 6000 })
+  const first = mine.locator('[data-test="mine-pane"][data-pane="0"]')
+  const row = first.getByTestId('mine-row').filter({ hasText: subject })
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('mine-picture')).toHaveCount(2)
+  await expect.poll(() => row.getByTestId('mine-picture').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+})
+
+test('the demo resident writes to one grid chief and follows it as waiting for an answer', async ({ page }) => {
+  await page.goto('/#/pages/login/login')
+  const login = screen(page, '/pages/login/login')
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill('13800000001')
+  await login.getByTestId('login-password').fill('Lanyu2024')
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(login).toHaveCount(0)
+
+  await page.evaluate(() => {
+    history.pushState(history.state, '', '#/pages/CPPCC/grid/contactadd')
+    window.dispatchEvent(new HashChangeEvent('hashchange'))
+  })
+  const form = screen(page, '/pages/CPPCC/grid/contactadd')
+  const subject = `楼道灯不亮${Date.now() % 100000}`
+  await form.getByTestId('perform-title').locator('input').fill(subject)
+  await form.getByTestId('perform-body').locator('textarea').fill('三单元楼道灯坏了一周，晚上上下楼很不方便')
+  await form.getByTestId('chief-row').click()
+  const ticks = form.getByTestId('chief-tick')
+  await ticks.nth(0).check()
+  await ticks.nth(1).click()
+  await expect(page.getByText('每次最多选1项')).toBeVisible()
+  await page.getByText('知道了').click()
+  await expect(ticks.nth(0)).toBeChecked()
+  await expect(ticks.nth(1)).not.toBeChecked()
+  await form.getByTestId('chief-ok').click()
+  await expect(form.getByTestId('chief-chosen')).toHaveText('已选择@吴海涛')
+  await form.getByTestId('perform-submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+
+  const mine = screen(page, '/pages/CPPCC/grid/contactme')
+  await expect(mine).toBeVisible({ timeout: 6000 })
+  const row = mine.getByTestId('mine-row').filter({ hasText: subject })
+  await expect(row.getByTestId('mine-answer')).toContainText('待回复')
+})
