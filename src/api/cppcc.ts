@@ -260,6 +260,7 @@ export type ContactQuery =
 /** POST "/CPPCC/GetContactList" with the fields in the book's order; body `data`: `count` and `data`. */
 export function getContactList(f: ContactQuery): Reply<{ count?: number | string; data: ContactEntry[] | null } | null> {
   return api({ path: '/CPPCC/GetContactList', method: 'POST', data: f, auth: true })
+}
 
 // ---- duty records ------------------------------------------------------------------------------
 
