@@ -499,6 +499,27 @@ describe('appointments and registrations', () => {
     expect(top()?.query).toMatchObject({ date: today(), direct: '1' })
   })
 
+  test.each([
+    ['a registration', REGISTRATION, '/Hospital/GetRegisterDetail'],
+    ['an appointment opened by id alone', APPOINTMENT, '/Hospital/GetSubscriptionDetail'],
+  ])('%s whose record does not come shows the failure view; the retry brings it', async (_n, route, path) => {
+    const ID = route === REGISTRATION ? 77 : 55
+    await signIn()
+    await openApp(HOME, REAL)
+    await withoutNetwork(async () => {
+      await (route === REGISTRATION ? push(pageUrl(route, { id: ID })) : openDetail(route, { id: ID }))
+      await until(() => !!q(route, 'load-failed'))
+    })
+    expect(q(route, 'detail-again')).toBeNull()
+    await overrideReply(path, 200, {
+      code: 0,
+      data: { code: 0, data: { id: ID, status: '1', clinicDate: today(), doctorName: '陈慧敏', departmentName: '儿科', name: '林晓澜' } },
+    })
+    await tap(q(route, 'load-failed')?.querySelector('button'))
+    await until(() => text(route, 'record-state') !== '' && !q(route, 'load-failed'))
+    expect((await requestLog(path)).length).toBeGreaterThanOrEqual(1)
+  })
+
   test('a registration of today, unpaid, offers pay (the cashier with its order) and cancel', async () => {
     await signIn()
     await overrideReply('/Hospital/GetRegisterDetail', 200, {
