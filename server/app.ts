@@ -14,6 +14,7 @@ import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
 import { registerEmoticonRoutes } from './emoticons'
+import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -285,6 +286,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         .send(readFileSync(join(here, 'pages', `${page}.html`), 'utf8')),
     )
   }
+
+  // the media side's outside pages: public accounts, the e-paper
+  registerChannelPages(app)
 
   // the provincial site's guide documents: materials, flow charts and forms
   app.get('/province/*', async (req, reply) => provinceDocument(req.url, reply))

@@ -74,6 +74,21 @@ export const sortsByType: Record<number, NewsSortRow[]> = {
     { id: 21, title: '镇村新闻', img: svc(4), pageUrl: '', openType: 0 },
     { id: 22, title: '渔港资讯', img: svc(5), pageUrl: '', openType: 0 },
   ],
+  // the firms' own sub-sorts: news lists, a web page of the firm and the bank bridge
+  1011: [
+    { id: 1011, title: '集团要闻', img: svc(1), pageUrl: '', openType: 0 },
+    { id: 10112, title: '港口服务', img: svc(2), pageUrl: 'https://port.lanyu.example/service/', openType: 2 },
+    { id: 10113, title: '招聘信息', img: svc(3), pageUrl: '', openType: 0 },
+  ],
+  1012: [
+    { id: 1012, title: '合作社动态', img: svc(4), pageUrl: '', openType: 0 },
+    { id: 10122, title: '渔获直供', img: svc(5), pageUrl: '/pages/details/details?id=51801', openType: 1 },
+  ],
+  1013: [
+    { id: 1013, title: '银行资讯', img: svc(6), pageUrl: '', openType: 0 },
+    { id: 10132, title: '岚溪快贷', img: svc(7), pageUrl: '', openType: 9999 },
+    { id: 10133, title: '金融产品', img: svc(8), pageUrl: '/pages/news/lshindex', openType: 1 },
+  ],
 }
 
 // ---- banners ------------------------------------------------------------------------------------------
@@ -98,6 +113,17 @@ export const townBannersBySort: Record<number, BannerRow[]> = {
     { img: '/images/app/banner2.jpg', pageurl: 'https://www.lanyu.example/jd/', opentype: 2, title: '澜屿街道门户' },
   ],
   2: [{ img: '/images/app/banner3.jpg', pageurl: article(51101), opentype: 1, title: '东港开渔节' }],
+  1011: [
+    { img: '/images/app/banner2.jpg', pageurl: article(51701), opentype: 1, title: '澜屿港务集团吞吐量创新高' },
+    { img: '/images/app/banner3.jpg', pageurl: 'https://port.lanyu.example/', opentype: 2, title: '港务集团官网' },
+  ],
+  1012: [{ img: '/images/app/banner1.jpg', pageurl: article(51801), opentype: 1, title: '东港渔业合作社开海' }],
+  1013: [{ img: '/images/app/banner2.jpg', pageurl: '/pages/news/lshindex', opentype: 1, title: '澜屿农商银行金融产品' }],
+  // the partner bank's own carousel on the financial products
+  102: [
+    { img: '/images/app/banner3.jpg', pageurl: '', opentype: 9999, title: '岚溪快贷 线上申请' },
+    { img: '/images/app/banner1.jpg', pageurl: article(17527), opentype: 1, title: '存款产品' },
+  ],
 }
 
 // ---- town news --------------------------------------------------------------------------------------
@@ -179,6 +205,10 @@ export const townNews: Record<string, NewsRow[]> = {
   '101:1011': townRows(51701, 6, '港务集团'),
   '101:1012': townRows(51801, 3, '渔业合作社'),
   '101:1013': townRows(51901, 5, '农商银行'),
+  '1011:1011': townRows(51701, 6, '港务集团'),
+  '1011:10113': townRows(51751, 4, '港务集团招聘'),
+  '1012:1012': townRows(51801, 3, '渔业合作社'),
+  '1013:1013': townRows(51901, 5, '农商银行'),
 }
 
 // ---- plain lists --------------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { DEPTS, ITEMS, itemRow, transactUrl, type Item } from '../gover-data'
 import { hostOrigin, withImageHost } from '../image-host'
 import { sessionRecord, sessionToken, sessionUser } from '../users'
 import { text } from '../text'
+import { matrixGroups } from '../channels-data'
 
 // the hand-off only takes addresses on a dotted host: a request to "localhost" gets the loopback address
 function gatewayOrigin(ctx: ApiContext): string {
@@ -141,7 +142,10 @@ const GRID = [
 ]
 
 const getMediaList: ApiHandler = (ctx) => {
-  if (text(ctx.query.flag ?? ctx.body.flag) !== '5') return { code: 0, msg: '', data: [] }
+  const flag = text(ctx.query.flag ?? ctx.body.flag)
+  // "1": the media matrix of the news side
+  if (flag === '1') return { code: 0, msg: '', data: withImageHost(matrixGroups(hostOrigin(ctx)), ctx) }
+  if (flag !== '5') return { code: 0, msg: '', data: [] }
   const origin = hostOrigin(ctx)
   const groups = GRID
   // web entries point at this server's own stand-in pages

@@ -16,3 +16,12 @@ export const checkUpdate = (opts: { auth?: boolean } = {}) =>
     method: 'GET',
     auth: opts.auth ?? false,
   })
+
+export interface KqzCount {
+  counts?: number | string | null
+  imgUrl?: string | null
+  imgType?: number | string | null
+}
+
+/** GET "/AppInfo/kqzcount": the business card's picture. */
+export const kqzcount = () => api<FlatReply<KqzCount | null> | null>({ path: '/AppInfo/kqzcount', method: 'GET', auth: true })

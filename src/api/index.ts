@@ -60,3 +60,7 @@ export const serviceCenterData = () =>
     type: 'form',
     data: { UserSafety: '' },
   })
+
+/** A sort's, a firm's or the bank's (102) own carousel. */
+export const indexTownBannerList = (type: number | string) =>
+  api<FlatReply<BannerItem[] | null> | null>({ path: '/Index/IndexTownBannerList', method: 'POST', data: { type }, auth: true })

@@ -66,3 +66,12 @@ export const getGoverMediaList = () =>
     data: { flag: '5' },
     auth: true,
   })
+
+/** GET "/Media/GetMediaList" with `flag` "1": the media matrix's groups. */
+export const getMatrixMediaList = () =>
+  api<FlatReply<ServiceGroupPage[] | null> | null>({
+    path: '/Media/GetMediaList',
+    type: 'form',
+    data: { flag: '1' },
+    auth: true,
+  })

@@ -272,3 +272,40 @@ export interface TourArticle {
 /** A sight's or a school district's article: the first entry's `newscon` is its HTML. */
 export const getTourDetail = (newsId: string | number) =>
   api<FlatReply<TourArticle[] | null>>({ path: '/News/GetTourDetail', method: 'GET', type: 'form', data: { newsId } })
+
+// ---- channels and side screens ----------------------------------------------------------------
+
+export interface AreaGroup {
+  id: number | string
+  name: string | null
+  list: HomeNewsItem[] | null
+}
+
+export interface AreaInfo {
+  name: string | null
+  banner: string | null
+  typeList: AreaGroup[] | null
+}
+
+/** One area special: its banner and its news groups; no session. */
+export const getAreaInfo = (id: number | string) =>
+  api<FlatReply<AreaInfo | null> | null>({ path: '/News/GetAreaInfo', method: 'GET', data: { id } })
+
+/** A typed list's page; without a type the body has no `NewsType`. */
+export const getNewsListNew = (q: PageAsk & { NewsType?: number | string }, signal?: AbortSignal) =>
+  api<NewsPage>({ path: '/News/GetNewsListNew', method: 'POST', data: q, auth: true, signal })
+
+export interface BlockPicEntry {
+  img: string | null
+  title: string | null
+  pageurl: string | null
+  opentype: number | string | null
+}
+
+/** The picture tiles of a block (`flag` 4: the civic-practice page). */
+export const indexBlockPic = (flag: number) =>
+  api<FlatReply<BlockPicEntry[] | null> | null>({ path: '/News/IndexBlockPic', method: 'GET', data: { flag }, auth: true })
+
+/** The media lists: `NewsType` 3 VR, 1 video, 2 live. */
+export const getVideosListNew = (q: PageAsk & { NewsType: number }, signal?: AbortSignal) =>
+  api<NewsPage>({ path: '/News/GetVideosListNew', method: 'POST', data: q, auth: true, signal })

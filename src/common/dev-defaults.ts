@@ -8,6 +8,10 @@ export const devDefaults = {
   mapKey: 'dev-map-key',
   /** the official account the stand-in's web authorisation answers for */
   wxAppId: 'wx0000lanyu0dev',
+  /** the e-paper operator's key and the partner bank's channel codes */
+  epaperAppkey: '317',
+  bankNo: '3301',
+  bankChannel: '0086',
   /** the district's default map centre, gcj02 */
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
   /** the district's towns and streets, in the order the testing-site picker shows them */

@@ -13,7 +13,7 @@ import { ifGradeOne, ifLogin, ifLoginAjax } from './base'
 import { textOf as text } from './text'
 import { http } from './interceptor'
 import { api } from './request'
-import { isKnownRoute, withoutToken } from './safe-url'
+import { checkWebUrl, isKnownRoute, withoutToken } from './safe-url'
 import { createLogger } from './log'
 
 const log = createLogger('launcher')
@@ -45,6 +45,10 @@ export type OpenAction =
   | 'embedded'
   /** switch to the home tab, "indextype" untouched */
   | 'homeSwitch'
+  /** the calling screen's own sub-sort list (the sort page's code 0) */
+  | 'subSort'
+  /** fetch the target; a 200 body that is a web address opens in the embedded browser */
+  | 'resolveEmbedded'
   | 'ignore'
 
 export type GuardName = 'ifLogin' | 'ifGradeOne'
@@ -71,6 +75,8 @@ export interface LauncherVariant {
   other: OpenRule
   /** plugin ids by platform: "android" and any other */
   plugins?: { android: BridgeIds; other: BridgeIds }
+  /** codes count only when the open type arrives as a number: text such as "1" is `other` */
+  strict?: boolean
   /** how the bank bridge finds the user's position and its location text */
   bank?: { coordinates: 'gcj02' | 'wgs84' | 'default'; location: 'address' | { fixed: string } }
 }
@@ -151,6 +157,9 @@ export const launcherVariants = {
       '/pages/news/newsitemlists',
       '/pages/area/newslist',
       '/pages/news/newscheck',
+      '/pages/area/index',
+      '/pages/news/newslist',
+      '/pages/news/newslistspec',
     ],
     codes: newsListCodes,
     other: r('ignore'),
@@ -169,7 +178,7 @@ export const launcherVariants = {
   },
   /** news screens that show web addresses in the embedded browser */
   embeddedLists: {
-    screens: ['/pages/index/search', '/pages/rmt/VR', '/pages/rmt/video'],
+    screens: ['/pages/index/search', '/pages/rmt/VR', '/pages/rmt/video', '/pages/rmt/directseeding'],
     codes: embeddedCodes,
     other: r('ignore'),
   },
@@ -222,6 +231,48 @@ export const launcherVariants = {
     codes: { 1: r('push'), 3: r('switchTab') },
     other: r('ignore'),
   },
+  /** the sort grid: the open type as it arrives, numbers only; anything else is pushed as a route */
+  sortGrid: {
+    screens: ['/pages/news/newsitem'],
+    codes: newsListCodes,
+    other: r('push'),
+    strict: true,
+  },
+  /** the sort page: code 0 opens the page's own sub-sort list */
+  sortPage: {
+    screens: ['/pages/news/newsitemlist'],
+    codes: { ...newsListCodes, 0: r('subSort') },
+    other: r('push'),
+  },
+  /** a firm of the enterprise cloud: web addresses in the embedded browser, the bank by the geocoded address */
+  company: {
+    screens: ['/pages/news/company'],
+    codes: { ...embeddedCodes, 9999: r('bank', 'ifGradeOne') },
+    other: r('push'),
+    plugins: {
+      android: { bank: 'OpenBank-Plugin', gover: 'OpenBank-Plugin' },
+      other: { bank: 'OpenBank-Plugin', gover: 'OpenBank-Plugin' },
+    },
+    bank: { coordinates: 'default', location: 'address' },
+  },
+  /** the financial products: web addresses in the in-app web page, the bank for one fixed place */
+  financial: {
+    screens: ['/pages/news/lshindex'],
+    codes: { ...newsListCodes, 9999: r('bank', 'ifGradeOne') },
+    other: r('push'),
+    plugins: {
+      android: { bank: 'RUVU-Plugin', gover: 'RUVU-Plugin' },
+      other: { bank: 'Ruruz-Plugin', gover: 'RUVU-Plugin' },
+    },
+    bank: { coordinates: 'default', location: { fixed: '临澄市澜屿区' } },
+  },
+  /** the media matrix: 5 resolves a public account's address first, 1 a route, the rest the embedded browser */
+  matrix: {
+    screens: ['/pages/rmt/rmt'],
+    codes: { 1: r('push'), 5: r('resolveEmbedded') },
+    other: r('embedded'),
+    strict: true,
+  },
 } satisfies Record<string, LauncherVariant>
 
 export type VariantName = keyof typeof launcherVariants
@@ -237,6 +288,8 @@ export interface LaunchOptions {
   variant?: VariantName | LauncherVariant
   /** the calling screen's tabs: the tab whose open type equals the code becomes current */
   selectTab?: (code: number) => void
+  /** the sort page's code 0 */
+  subSort?: () => void
 }
 
 /** The open type as an integer; text works like the number, anything else is no code. */
@@ -372,6 +425,30 @@ async function openBank(variant: LauncherVariant): Promise<void> {
   plugin?.openBank({ url: text(body?.data?.msg) }, logResult('openBank'))
 }
 
+/** A public account's entry: its address answers with the page to open, as text. */
+async function openResolved(url: string, title: unknown): Promise<void> {
+  if (!checkWebUrl(url).ok) {
+    log.warn('not a web address:', withoutToken(url))
+    return
+  }
+  let res: Response
+  try {
+    res = await fetch(url)
+  } catch {
+    toast({ title: '打开微信公众号【' + text(title) + '】异常！请稍后再试！', icon: 'none', duration: 2000 })
+    return
+  }
+  if (res.status !== 200) return
+  const body = (await res.text().catch(() => '')).trim()
+  // only a web address is shown; any other body opens nothing
+  if (!checkWebUrl(body).ok || !/^https?:\/\//i.test(body)) {
+    log.warn('the account answered no web address')
+    return
+  }
+  EmbeddedBrowser.init({ data: '123' })
+  EmbeddedBrowser.show(body)
+}
+
 export interface Opening {
   /** false when a guard stopped it (the guard has navigated) */
   started: boolean
@@ -387,7 +464,7 @@ export function openEntry(
   options: LaunchOptions = {},
 ): Opening {
   const variant = resolveVariant(options.variant)
-  const code = readOpenType(openType)
+  const code = variant.strict ? (typeof openType === 'number' ? openType : NaN) : readOpenType(openType)
   const rule = ruleFor(variant, code)
   // an address may carry a token: never into the log
   log.info(withoutToken(text(url)), openType, title)
@@ -430,6 +507,11 @@ export function openEntry(
         EmbeddedBrowser.init({ data: '123' })
         EmbeddedBrowser.show(target)
         return Promise.resolve()
+      case 'subSort':
+        options.subSort?.()
+        return Promise.resolve()
+      case 'resolveEmbedded':
+        return openResolved(target, title)
       case 'homeSwitch':
         return switchTab(HOME_ROUTE).then((res) => {
           if (!res.ok) log.warn(res.errMsg)

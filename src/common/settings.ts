@@ -208,6 +208,42 @@ export const settings = {
       })
       .filter(Boolean)
   },
+  /** the e-paper's mobile site; its query carries the operator's "appkey" */
+  get epaperUrl() {
+    return pick('VITE_EPAPER_URL', () => origin() + '/epaper/mobile/index.html?appkey=' + devDefaults.epaperAppkey)
+  },
+  /** the partner bank's credit-card page, with its channel query */
+  get creditCardUrl() {
+    return pick(
+      'VITE_CREDIT_CARD_URL',
+      () => origin() + '/bank/creditcard?bankno=' + devDefaults.bankNo + '&cardno=62&channelCode=LYT&channelNum=' + devDefaults.bankChannel,
+    )
+  },
+  /** the live-event stream: HLS, MP4 or WebM (no RTMP in a browser) */
+  get liveStreamUrl() {
+    const v = pick('VITE_LIVE_STREAM_URL', () => this.serveimgurl + 'media/greenway.webm')
+    return /^rtmp/i.test(v) ? '' : v
+  },
+  /** the sample map: four places (name,lat,lng;…) and a two-point line (lat,lng;lat,lng) */
+  get samplePlaces(): Array<{ name: string; latitude: number; longitude: number }> {
+    return pick('VITE_SAMPLE_PLACES', () => '澜屿公园公厕,29.8683,121.5440;东港码头公厕,29.8752,121.5631;老街公厕,29.8611,121.5389;文化广场公厕,29.8720,121.5502')
+      .split(';')
+      .map((p) => p.split(','))
+      .filter((p) => p.length === 3)
+      .map(([name, lat, lng]) => ({ name, latitude: Number(lat), longitude: Number(lng) }))
+  },
+  get sampleLine(): Array<{ latitude: number; longitude: number }> {
+    return pick('VITE_SAMPLE_LINE', () => '29.8683,121.5440;29.8752,121.5631')
+      .split(';')
+      .map((p) => p.split(',').map(Number))
+      .map(([latitude, longitude]) => ({ latitude, longitude }))
+  },
+  /** the financial products' tile pictures, under the image host's app-picture path */
+  get productTileImgs(): string[] {
+    return pick('VITE_PRODUCT_TILE_IMGS', () => 'svc1.png,svc2.png,svc3.png,svc4.png,svc5.png')
+      .split(',')
+      .map((n) => (/^https?:/.test(n) ? n : this.serveimgurl + n))
+  },
   /** the Android installation file on the download host */
   get androidApkUrl() {
     return pick('VITE_ANDROID_APK_URL', () => origin() + '/app/lanyutong.apk')

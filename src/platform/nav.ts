@@ -72,7 +72,7 @@ export const tabBarState = reactive({
   selectedColor: '#666',
   backgroundColor: '#fff',
   borderStyle: 'white',
-  items: [] as Array<{ pagePath: string; text: string; iconPath: string; selectedIconPath: string; iconWidth?: string; fontSize?: string }>,
+  items: [] as Array<{ pagePath: string; text: string; iconPath: string; selectedIconPath: string; iconWidth?: string; fontSize?: string; badge?: string }>,
 })
 
 export function navConfig(): NavConfig {

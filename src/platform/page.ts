@@ -124,6 +124,12 @@ export function setTabBarItem(opts: { index: number; text?: string; iconPath?: s
   if (opts.selectedIconPath !== undefined) item.selectedIconPath = opts.selectedIconPath
 }
 
+/** Clears the badge of one tab-bar item. */
+export function removeTabBarBadge(opts: { index: number }): void {
+  const item = tabBarState.items[opts.index]
+  if (item) item.badge = undefined
+}
+
 export function hideTabBar(): void {
   tabBarState.visible = false
 }
