@@ -6,7 +6,7 @@ import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
 import { pictureKind, storeUpload } from '../uploads'
-import { DEMO_RESIDENT, sessionUser, userByName } from '../users'
+import { DEMO_RESIDENT, requireSession, SESSION_LOST, sessionUser, userByName } from '../users'
 import {
   OPINIONS,
   PLACE_TYPES,
@@ -438,6 +438,19 @@ export function tipoffsOf(state: ServerState, userID?: string): TipOff[] {
   return userID ? all.filter((t) => t.userID === userID) : all
 }
 
+
+// ---- health records: the person's own page on the record host ----
+
+const recordAddress =
+  (kind: string): ApiHandler =>
+  (ctx) => {
+    const user = requireSession(ctx)
+    if (!user) return SESSION_LOST
+    if (!(user.authlevel > 0)) return { code: 1, msg: '未实名认证', data: null }
+    // a Chinese label and a blank, as the record host's addresses carry them
+    return { code: 0, msg: '成功', data: `${hostOrigin(ctx)}/hybrid/html/healthrecord.html?kind=${kind}&from=澜屿 健康&id=${user.userID}` }
+  }
+
 export const handlers: Record<string, ApiHandler> = {
   'Disclosures/imgUploadT': imgUpload,
   'Disclosures/imgUploadTLocal': imgUpload,
@@ -449,6 +462,11 @@ export const handlers: Record<string, ApiHandler> = {
   'Disclosures/GetDisclosureDetail': getDisclosureDetail,
   'Disclosures/GetDisclosureDetailByThirdId': getDisclosureDetailByThirdId,
   'Disclosures/DisclosureThird': disclosureThird,
+  'Disclosures/GetMyVisitingRecord': recordAddress('visiting'),
+  'Disclosures/GetMyMedicalTechnicalReport': recordAddress('technical'),
+  'Disclosures/GetMyHealthyfile': recordAddress('exam'),
+  'Disclosures/GetMyMedRecord': recordAddress('medication'),
+  'Disclosures/GetMyHealth': recordAddress('health'),
   'Disclosures/DisclosurePinglun': disclosurePinglun,
   'Disclosures/TypicalEventsBannerList': typicalEventsBannerList,
   'Disclosures/GetTypicalEvents': getTypicalEvents,

@@ -124,3 +124,57 @@ describe('hospital stand-in', () => {
     expect((await page('GetRegisterList', 3)).data).toBeNull()
   })
 })
+
+describe('fees and deposits', () => {
+  async function holder(t: string) {
+    const v = (await call('GET', 'GetUserList', {}, t)).body.data.data[0]
+    return { patientCard: v.patientCard as string, realName: v.name as string, serialNo: 'ZY' + String(v.patientCard).slice(-6) }
+  }
+
+  test('an outpatient order is priced from the hospital list, not from the request; payment moves the groups to the records', async () => {
+    const t = await token()
+    const v = await holder(t)
+    const groups = (await call('POST', 'GetClinicPayList', { patientCard: v.patientCard, name: v.realName }, t)).body.data.data
+    expect(groups).toHaveLength(3)
+    const cheap = groups.slice(0, 2).map((g: Record<string, unknown>) => ({ ...g, orderFee: '0.01', checked: true }))
+    const made = (await call('POST', 'PatienPayment', { clinicNo: '', patientCard: v.patientCard, realName: v.realName, json: cheap }, t)).body.data
+    expect(made.code).toBe(0)
+    const order = orderById(app.state, made.data.out_porderid)!
+    expect(order.fen).toBe(1530)
+    const locked = (await call('POST', 'PatienPayment', { clinicNo: '', patientCard: v.patientCard, realName: v.realName, json: [groups[2]] }, t)).body.data
+    expect(locked.code).not.toBe(0)
+    markPaid(app.state, order, '01')
+    expect((await call('POST', 'GetClinicPayList', { patientCard: v.patientCard, name: v.realName }, t)).body.data.data).toHaveLength(1)
+    const records = (await call('POST', 'GetPatientPayList', { CurrentPage: 1, PageSize: 10, searchkey: v.patientCard }, t)).body.data.data
+    expect(records[0]).toMatchObject({ status: 2, realName: v.realName })
+    expect(records[0].detail.map((d: { orderFee: string }) => d.orderFee)).toEqual(['12.10', '3.20'])
+  })
+
+  test.each([
+    [99.99, false],
+    [100, true],
+    [50000, true],
+    [50000.01, false],
+    ['200', false],
+  ])('a deposit of %j is taken: %s', async (amount, taken) => {
+    const t = await token()
+    const v = await holder(t)
+    const r = (await call('POST', 'PrePayExpense', { ...v, prepayaAmt: amount }, t)).body.data
+    expect(r.code === 0).toBe(taken)
+    if (!taken) expect(r.msg).toBeTruthy()
+  })
+
+  test('a paid deposit raises both amounts and the check answers 1 once paid', async () => {
+    const t = await token()
+    const v = await holder(t)
+    const before = (await call('POST', 'GetInHospitalPatient', v, t)).body.data.data
+    expect(before).toMatchObject({ status: '1', leaveDate: '', inpatientArea: '内科二病区' })
+    const id = (await call('POST', 'PrePayExpense', { ...v, prepayaAmt: 200 }, t)).body.data.data.out_porderid
+    expect((await call('GET', 'CheckPrePay', { pOrderId: id }, t)).body.data.data).toBe(0)
+    markPaid(app.state, orderById(app.state, id)!, '01')
+    expect((await call('GET', 'CheckPrePay', { pOrderId: id }, t)).body.data.data).toBe(1)
+    const after = (await call('POST', 'GetInHospitalPatient', v, t)).body.data.data
+    expect(Number(after.totleAmt) - Number(before.totleAmt)).toBeCloseTo(200)
+    expect(Number(after.remainAmt) - Number(before.remainAmt)).toBeCloseTo(200)
+  })
+})

@@ -8,6 +8,7 @@ import { createOrder, onOrderPaid, orderById, type Order } from '../orders'
 import { timeText } from './pay'
 import { idCardFacts, isIdCard } from '../../src/common/id-card'
 import { addDays, parseYmd, weekName, ymd } from '../../src/common/dates'
+import { withImageHost } from '../image-host'
 
 // ---- replies -------------------------------------------------------------------------------------
 
@@ -692,6 +693,487 @@ const cancelRegister: ApiHandler = (ctx) => {
   return ok(null, '取消成功')
 }
 
+// ---- fees, stays, deposits, day bills and reports -------------------------------------------------------
+// Each visitor's records are made the first time the visitor is asked about, dated from that day.
+
+interface FeeLine {
+  feeName: string
+  price: string
+  count: number
+}
+
+interface FeeGroup {
+  clinicNo: string
+  createDate: string
+  prescriptionNo: string
+  doctorName: string
+  departmentName: string
+  feeType: string
+  fen: number
+  status: number
+  lines: FeeLine[]
+}
+
+interface ClinicRecord {
+  detail: Array<{ prescriptionNo: string; doctorName: string; departmentName: string; feetype: string; orderFee: string }>
+  payTime: string
+  realName: string
+  status: number
+  at: number
+}
+
+interface Stay {
+  card: string
+  realName: string
+  serialNo: string
+  departmentCode: string
+  doctorCode: string
+  inpatientArea: string
+  inDate: string
+  /** empty while in hospital */
+  leaveDate: string
+  totleFen: number
+}
+
+interface Deposit {
+  inSerialNo: string
+  fen: number
+  payTime: string
+  realName: string
+  patientCard: string
+  status: number
+  at: number
+}
+
+interface Report {
+  reportId: string
+  card: string
+  reportName: string
+  checkType: string
+  checkDate: string
+  status: number
+  care: 1 | 2
+  diagnosisName: string
+}
+
+interface FeeStore {
+  seeded: Set<string>
+  pending: Map<string, FeeGroup[]>
+  records: Map<string, ClinicRecord[]>
+  stays: Stay[]
+  deposits: Deposit[]
+  reports: Report[]
+  seq: number
+  toJSON(): unknown
+}
+
+function feeStore(state: ServerState): FeeStore {
+  return state.bag<FeeStore>('hospital-fees', () => {
+    const f: FeeStore = {
+      seeded: new Set(),
+      pending: new Map(),
+      records: new Map(),
+      stays: [],
+      deposits: [],
+      reports: [],
+      seq: 0,
+      toJSON: () => ({ pending: Object.fromEntries(f.pending), stays: f.stays, deposits: f.deposits }),
+    }
+    return f
+  })
+}
+
+const line = (feeName: string, price: string, count: number): FeeLine => ({ feeName, price, count })
+
+/** The visitors of the signed-in account, each with its records made. */
+function feeVisitors(state: ServerState, user: Resident): Visitor[] {
+  const s = store(state)
+  const f = feeStore(state)
+  const mine = visitorsOf(s, user)
+  mine.forEach((v, i) => {
+    if (f.seeded.has(v.patientCard)) return
+    f.seeded.add(v.patientCard)
+    seedVisitor(f, v, i === 0)
+  })
+  return mine
+}
+
+function seedVisitor(f: FeeStore, v: Visitor, inHospital: boolean) {
+  const today = parseYmd(ymd(new Date()))!
+  const day = (n: number) => ymd(addDays(today, n))
+  const tag = v.patientCard.slice(-4)
+  const clinicNo = `MZ${day(0).replace(/-/g, '')}${tag}`
+  f.pending.set(v.patientCard, [
+    {
+      clinicNo,
+      createDate: `${day(0)} 09:12:30`,
+      prescriptionNo: `CF${tag}01`,
+      doctorName: '黄国平',
+      departmentName: '消化内科',
+      feeType: '西药费',
+      fen: 1210,
+      status: 0,
+      lines: [line('阿莫西林胶囊', '4.55', 2), line('布洛芬缓释胶囊', '3.00', 1)],
+    },
+    {
+      clinicNo,
+      createDate: `${day(0)} 09:15:02`,
+      prescriptionNo: `CF${tag}02`,
+      doctorName: '黄国平',
+      departmentName: '消化内科',
+      feeType: '检查费',
+      fen: 320,
+      status: 0,
+      lines: [line('尿常规', '3.20', 1)],
+    },
+    {
+      clinicNo,
+      createDate: `${day(0)} 09:20:45`,
+      prescriptionNo: `CF${tag}03`,
+      doctorName: '林静',
+      departmentName: '消化内科',
+      feeType: '治疗费',
+      fen: 4500,
+      // sent to the hospital's own window; the app cannot settle it
+      status: 1,
+      lines: [line('静脉输液', '15.00', 3)],
+    },
+  ])
+  f.records.set(v.patientCard, [
+    {
+      detail: [{ prescriptionNo: `CF${tag}90`, doctorName: '陈慧敏', departmentName: '儿科', feetype: '西药费', orderFee: '36.80' }],
+      payTime: `${day(-20)} 10:02:11`,
+      realName: v.name,
+      status: 2,
+      at: addDays(today, -20).getTime(),
+    },
+    {
+      detail: [{ prescriptionNo: `CF${tag}91`, doctorName: '马丽', departmentName: '眼科', feetype: '检查费', orderFee: '58.00' }],
+      payTime: `${day(-41)} 15:40:09`,
+      realName: v.name,
+      status: -1,
+      at: addDays(today, -41).getTime(),
+    },
+  ])
+  const serialNo = `ZY${v.patientCard.slice(-6)}`
+  const stay: Stay = inHospital
+    ? { card: v.patientCard, realName: v.name, serialNo, departmentCode: '1060', doctorCode: 'D601', inpatientArea: '内科二病区', inDate: day(-5), leaveDate: '', totleFen: 300000 }
+    : { card: v.patientCard, realName: v.name, serialNo, departmentCode: '1020', doctorCode: 'D201', inpatientArea: '骨科病区', inDate: day(-40), leaveDate: day(-33), totleFen: 500000 }
+  f.stays.push(stay)
+  const paidOn = (n: number) => ({ payTime: `${day(n)} 10:30:00`, at: addDays(today, n).getTime() })
+  f.deposits.push(
+    { inSerialNo: serialNo, fen: stay.totleFen - 100000, realName: v.name, patientCard: v.patientCard, status: 2, ...paidOn(inHospital ? -5 : -40) },
+    { inSerialNo: serialNo, fen: 100000, realName: v.name, patientCard: v.patientCard, status: 2, ...paidOn(inHospital ? -2 : -36) },
+    { inSerialNo: serialNo, fen: 20000, realName: v.name, patientCard: v.patientCard, status: -1, ...paidOn(inHospital ? -3 : -37) },
+  )
+  const report = (n: number, r: Omit<Report, 'reportId' | 'card' | 'checkDate'>) =>
+    f.reports.push({ ...r, reportId: `BG${tag}${String(++f.seq).padStart(4, '0')}`, card: v.patientCard, checkDate: day(n) })
+  report(-12, { reportName: '血常规', checkType: '1', status: 1, care: 1, diagnosisName: '上呼吸道感染' })
+  report(-30, { reportName: '胸部CT', checkType: '2', status: 1, care: 1, diagnosisName: '咳嗽待查' })
+  report(-2, { reportName: '肝功能', checkType: '1', status: 1, care: 1, diagnosisName: '慢性胃炎' })
+  report(0, { reportName: '腹部彩超', checkType: '2', status: 0, care: 1, diagnosisName: '腹痛待查' })
+  const at = inHospital ? -4 : -38
+  report(at, { reportName: '血常规', checkType: '1', status: 1, care: 2, diagnosisName: '冠状动脉粥样硬化性心脏病' })
+  report(at + 1, { reportName: '腹部彩超', checkType: '2', status: 1, care: 2, diagnosisName: '冠状动脉粥样硬化性心脏病' })
+  report(at + 2, { reportName: '肝功能', checkType: '1', status: inHospital ? 0 : 1, care: 2, diagnosisName: '冠状动脉粥样硬化性心脏病' })
+}
+
+const groupRecord = (g: FeeGroup) => ({
+  clinicNo: g.clinicNo,
+  createDate: g.createDate,
+  prescriptionNo: g.prescriptionNo,
+  doctorName: g.doctorName,
+  departmentName: g.departmentName,
+  feeType: g.feeType,
+  orderFee: yuan(g.fen),
+  status: g.status,
+  feeDetailList: g.lines.map((l) => ({ ...l })),
+})
+
+function visitorOfCard(state: ServerState, user: Resident, card: unknown): Visitor | undefined {
+  const c = text(card).trim()
+  return c ? feeVisitors(state, user).find((v) => v.patientCard === c) : undefined
+}
+
+function pageRows<T>(ctx: ApiContext, all: T[]) {
+  const size = Math.max(1, Math.min(50, Number(ctx.body.PageSize) || 10))
+  const page = Math.max(1, Number(ctx.body.CurrentPage) || 1)
+  const rows = all.slice((page - 1) * size, page * size)
+  return nested(0, '成功', rows.length ? rows : null, { pageCount: Math.ceil(all.length / size) })
+}
+
+const getClinicPayList: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const v = visitorOfCard(ctx.state, user, ctx.body.patientCard)
+  const groups = v ? (feeStore(ctx.state).pending.get(v.patientCard) ?? []) : []
+  return ok(groups.length ? groups.map(groupRecord) : null)
+}
+
+const patienPayment: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const v = visitorOfCard(ctx.state, user, ctx.body.patientCard)
+  if (!v) return refuse('请选择就诊人')
+  const asked = Array.isArray(ctx.body.json) ? (ctx.body.json as Array<Record<string, unknown>>) : []
+  const own = feeStore(ctx.state).pending.get(v.patientCard) ?? []
+  const nos = [...new Set(asked.map((g) => text(g?.prescriptionNo)))]
+  // the price comes from the hospital's own list; what the client sends only names the groups
+  const chosen = nos.map((no) => own.find((g) => g.prescriptionNo === no))
+  if (!nos.length) return refuse('请选择缴费项目')
+  if (chosen.some((g) => !g)) return refuse('缴费项目已变更，请刷新后重试')
+  if (chosen.some((g) => g!.status === 1)) return refuse('所选项目暂不能线上缴费')
+  const groups = chosen as FeeGroup[]
+  const order = createOrder(ctx.state, {
+    owner: user.userID,
+    kind: 'clinic',
+    fen: groups.reduce((a, g) => a + g.fen, 0),
+    business: { name: '澜屿区第一人民医院', icon: 'default_1.png' },
+    lines: [
+      { value: '门诊缴费', color: '#333333', bold: 1 },
+      { value: `就诊人：${v.name}`, color: '#666666', bold: 0 },
+      ...groups.map((g) => ({ value: `${g.feeType} 处方号：${g.prescriptionNo}`, color: '#666666', bold: 0 as const })),
+    ],
+    meta: { card: v.patientCard, realName: v.name, prescriptionNos: groups.map((g) => g.prescriptionNo) },
+  })
+  return ok({ out_porderid: order.id }, '订单创建成功')
+}
+
+onOrderPaid('clinic', (state, order) => {
+  const f = feeStore(state)
+  const card = String(order.meta.card)
+  const nos = order.meta.prescriptionNos as string[]
+  const own = f.pending.get(card) ?? []
+  const paid = own.filter((g) => nos.includes(g.prescriptionNo))
+  if (!paid.length) return
+  f.pending.set(card, own.filter((g) => !paid.includes(g)))
+  const at = order.settledAt ?? Date.now()
+  const list = f.records.get(card) ?? []
+  list.push({
+    detail: paid.map((g) => ({ prescriptionNo: g.prescriptionNo, doctorName: g.doctorName, departmentName: g.departmentName, feetype: g.feeType, orderFee: yuan(g.fen) })),
+    payTime: timeText(new Date(at)),
+    realName: String(order.meta.realName),
+    status: 2,
+    at,
+  })
+  f.records.set(card, list)
+})
+
+const getPatientPayList: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const v = visitorOfCard(ctx.state, user, ctx.body.searchkey)
+  const all = v ? [...(feeStore(ctx.state).records.get(v.patientCard) ?? [])].sort((a, b) => b.at - a.at) : []
+  return pageRows(ctx, all.map(({ at: _a, ...r }) => r))
+}
+
+// ---- stays ----
+
+interface BillItem {
+  item_name: string
+  count: number
+  price: string
+  amount: string
+}
+
+const item = (name: string, count: number, priceFen: number): BillItem => ({ item_name: name, count, price: yuan(priceFen), amount: yuan(priceFen * count) })
+
+/** The bill of the n-th day of a stay (0 the admission day); the third day's bill is not yet settled. */
+function dayBill(n: number): Array<{ feeType: string; amount: string; oeordItemXml: BillItem[] }> | null {
+  if (n === 2) return null
+  const cats: Array<[string, BillItem[]]> = [
+    ['床位费', [item('普通病房床位费', 1, 4500)]],
+    ['西药费', [item('头孢呋辛钠注射液', 1, 2560), item('0.9%氯化钠注射液', 2, 350)]],
+    ['治疗费', [item('静脉输液', 2, 1200)]],
+    ['护理费', [item('二级护理', 1, 1800)]],
+  ]
+  if (n === 0 || n % 3 === 1) cats.splice(2, 0, ['检查费', [item('血常规', 1, 2000), item('C反应蛋白测定', 1, 3500)]])
+  return cats.map(([feeType, items]) => ({
+    feeType,
+    amount: yuan(items.reduce((a, i) => a + Math.round(Number(i.amount) * 100), 0)),
+    oeordItemXml: items,
+  }))
+}
+
+const dayFen = (n: number) => (dayBill(n) ?? []).reduce((a, r) => a + Math.round(Number(r.amount) * 100), 0)
+
+function stayDaysCount(stay: Stay): number {
+  const from = parseYmd(stay.inDate)!
+  const to = parseYmd(stay.leaveDate) ?? parseYmd(ymd(new Date()))!
+  return Math.round((to.getTime() - from.getTime()) / 86400_000) + 1
+}
+
+function stayRecord(stay: Stay) {
+  const days = stayDaysCount(stay)
+  let used = 0
+  for (let i = 0; i < days; i++) used += dayFen(i)
+  return {
+    realName: stay.realName,
+    departmentCode: stay.departmentCode,
+    doctorCode: stay.doctorCode,
+    inpatientArea: stay.inpatientArea,
+    status: stay.leaveDate ? '2' : '1',
+    serialNo: stay.serialNo,
+    inDay: String(days),
+    inhospitalDate: stay.inDate,
+    leaveDate: stay.leaveDate,
+    totleAmt: yuan(stay.totleFen),
+    usedAmt: yuan(used),
+    remainAmt: yuan(stay.totleFen - used),
+  }
+}
+
+function stayOf(ctx: ApiContext, user: Resident): Stay | undefined {
+  const v = visitorOfCard(ctx.state, user, ctx.body.patientCard)
+  const no = text(ctx.body.serialNo).trim()
+  return v && no ? feeStore(ctx.state).stays.find((x) => x.card === v.patientCard && x.serialNo === no) : undefined
+}
+
+const getInHospitalPatient: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const stay = stayOf(ctx, user)
+  return stay ? ok(stayRecord(stay)) : nested(1, '未查询到住院信息，请核对住院号', null)
+}
+
+const DEPOSIT_MIN = 10000
+const DEPOSIT_MAX = 5000000
+
+const prePayExpense: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const stay = stayOf(ctx, user)
+  if (!stay) return refuse('未查询到住院信息')
+  if (stay.leaveDate) return refuse('已出院，不能缴纳预缴金')
+  const fen = typeof ctx.body.prepayaAmt === 'number' ? toFenNumber(ctx.body.prepayaAmt) : undefined
+  if (fen === undefined || fen < DEPOSIT_MIN || fen > DEPOSIT_MAX) return refuse('预缴金额须在100元至50000元之间')
+  const order = createOrder(ctx.state, {
+    owner: user.userID,
+    kind: 'deposit',
+    fen,
+    business: { name: '澜屿区第一人民医院', icon: 'default_1.png' },
+    lines: [
+      { value: '住院预缴金', color: '#333333', bold: 1 },
+      { value: `患者：${stay.realName}`, color: '#666666', bold: 0 },
+      { value: `住院号：${stay.serialNo}`, color: '#666666', bold: 0 },
+    ],
+    meta: { card: stay.card, serialNo: stay.serialNo },
+  })
+  return ok({ out_porderid: order.id }, '订单创建成功')
+}
+
+/** A deposit amount in fen: a whole number of fen or nothing. */
+function toFenNumber(n: number): number | undefined {
+  if (!Number.isFinite(n)) return undefined
+  const fen = Math.round(n * 100)
+  return Math.abs(n * 100 - fen) < 1e-6 ? fen : undefined
+}
+
+onOrderPaid('deposit', (state, order) => {
+  const f = feeStore(state)
+  const stay = f.stays.find((x) => x.card === order.meta.card && x.serialNo === order.meta.serialNo)
+  if (!stay) return
+  stay.totleFen += order.fen
+  const at = order.settledAt ?? Date.now()
+  f.deposits.push({ inSerialNo: stay.serialNo, fen: order.fen, payTime: timeText(new Date(at)), realName: stay.realName, patientCard: stay.card, status: 2, at })
+})
+
+const checkPrePay: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const order = orderById(ctx.state, text(ctx.query.pOrderId))
+  if (!order || order.owner !== user.userID || order.kind !== 'deposit') return nested(1, '未查询到订单', 0)
+  return order.status === 'paid' ? ok(1, '已支付') : ok(0, '未支付')
+}
+
+const getPrePayList: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const v = visitorOfCard(ctx.state, user, ctx.body.searchkey)
+  const all = v ? feeStore(ctx.state).deposits.filter((d) => d.patientCard === v.patientCard).sort((a, b) => b.at - a.at) : []
+  return pageRows(
+    ctx,
+    all.map((d) => ({ inSerialNo: d.inSerialNo, prePayAamt: yuan(d.fen), payTime: d.payTime, realName: d.realName, patientCard: d.patientCard, status: d.status })),
+  )
+}
+
+const getDayBill: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const stay = stayOf(ctx, user)
+  const day = parseYmd(ctx.body.date)
+  if (!stay || !day) return ok(null, '未查询到清单')
+  const n = Math.round((day.getTime() - parseYmd(stay.inDate)!.getTime()) / 86400_000)
+  if (n < 0 || n >= stayDaysCount(stay)) return ok(null, '未查询到清单')
+  const bill = dayBill(n)
+  return bill ? ok(bill) : ok(null, '未查询到清单')
+}
+
+// ---- reports ----
+
+const LAB_ITEMS: Record<string, Array<[string, string, string]>> = {
+  血常规: [
+    ['白细胞计数(WBC)', '6.8', '3.5-9.5 10^9/L'],
+    ['红细胞计数(RBC)', '4.52', '4.3-5.8 10^12/L'],
+    ['血红蛋白(HGB)', '138', '130-175 g/L'],
+    ['血小板计数(PLT)', '215', '125-350 10^9/L'],
+    ['中性粒细胞百分比', '72.4 ↑', '40-75 %'],
+  ],
+  肝功能: [
+    ['谷丙转氨酶(ALT)', '28', '9-50 U/L'],
+    ['谷草转氨酶(AST)', '24', '15-40 U/L'],
+    ['总胆红素(TBIL)', '14.2', '0-21 μmol/L'],
+    ['白蛋白(ALB)', '43.5', '40-55 g/L'],
+  ],
+}
+
+const EXAMS: Record<string, { message: string; result: string; image: string }> = {
+  胸部CT: {
+    message: '双肺纹理清晰，肺野内未见明显实质性病变，气管及主要支气管通畅，纵隔内未见肿大淋巴结，心影大小形态正常。',
+    result: '胸部CT平扫未见明显异常。',
+    image: '/images/app/hospital/report-ct.jpg',
+  },
+  腹部彩超: {
+    message: '肝脏大小形态正常，包膜光整，实质回声均匀；胆囊壁光滑，腔内未见异常回声；胰腺、脾脏及双肾未见明显异常。',
+    result: '肝、胆、胰、脾、双肾未见明显异常。',
+    image: '/images/app/hospital/report-us.jpg',
+  },
+}
+
+const getInspectionReport: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const v = visitorOfCard(ctx.state, user, ctx.body.queryId)
+  const care = Number(ctx.body.reportType) === 2 ? 2 : 1
+  const from = text(ctx.body.startDate)
+  const to = text(ctx.body.endDate)
+  const age = v ? (idCardFacts(v.idNumber, new Date())?.age ?? '') : ''
+  const list = v
+    ? feeStore(ctx.state)
+        .reports.filter((r) => r.card === v.patientCard && r.care === care && (!from || r.checkDate >= from) && (!to || r.checkDate <= to))
+        .sort((a, b) => (a.checkDate < b.checkDate ? 1 : -1))
+        .map((r) => ({ reportId: r.reportId, reportName: r.reportName, checkType: r.checkType, checkDate: r.checkDate, status: r.status, diagnosisName: r.diagnosisName, age }))
+    : []
+  return ok(list.length ? list : null, list.length ? '成功' : '未查询到报告')
+}
+
+const getInspectionDetail: ApiHandler = (ctx) => {
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const cards = new Set(feeVisitors(ctx.state, user).map((v) => v.patientCard))
+  const r = feeStore(ctx.state).reports.find((x) => x.reportId === text(ctx.body.queryId) && cards.has(x.card))
+  if (!r || r.status !== 1) return ok(null, '报告未出')
+  const v = store(ctx.state).visitors.find((x) => x.patientCard === r.card)!
+  const facts = idCardFacts(v.idNumber, new Date())
+  const base = { realName: v.name, sex: facts?.sex ?? '', age: '', checkDate: r.checkDate, type: `澜屿区第一人民医院${r.checkType === '1' ? '检验' : '检查'}报告单` }
+  if (r.checkType === '1') {
+    const items = (LAB_ITEMS[r.reportName] ?? []).map(([itemName, realResult, referprint]) => ({ itemName, realResult, referprint, sample: '静脉血' }))
+    return ok({ ...base, dataXml: items, reportMessage: null, reportResult: null, reportImagePath: null })
+  }
+  const e = EXAMS[r.reportName]
+  return ok(withImageHost({ ...base, dataXml: null, reportMessage: e?.message ?? '', reportResult: e?.result ?? '', reportImagePath: e?.image ?? '' }, ctx))
+}
+
 export const handlers: Record<string, ApiHandler> = {
   'Hospital/GetDepartment': () => ok(DEPARTMENTS),
   'Hospital/GetDoctors': getDoctors,
@@ -710,4 +1192,14 @@ export const handlers: Record<string, ApiHandler> = {
   'Hospital/GetRegisterDetail': detailOf(true),
   'Hospital/CancelSubscription': cancelSubscription,
   'Hospital/CancelRegister': cancelRegister,
+  'Hospital/GetClinicPayList': getClinicPayList,
+  'Hospital/PatienPayment': patienPayment,
+  'Hospital/GetPatientPayList': getPatientPayList,
+  'Hospital/GetInHospitalPatient': getInHospitalPatient,
+  'Hospital/PrePayExpense': prePayExpense,
+  'Hospital/CheckPrePay': checkPrePay,
+  'Hospital/GetPrePayList': getPrePayList,
+  'Hospital/GetDayBill': getDayBill,
+  'Hospital/GetInspectionReport': getInspectionReport,
+  'Hospital/GetInspectionDetail': getInspectionDetail,
 }

@@ -205,3 +205,14 @@ export function getTypicalEvents(
   data.latitude = ''
   return api({ path: '/Disclosures/GetTypicalEvents', method: 'POST', data, auth: true, signal })
 }
+
+// ---- health records: each answers the person's own web address in `data` ----
+
+type AddressReply = Promise<HttpResponse<{ data?: string | null } | null>>
+const recordAddress = (path: string) => (): AddressReply => api({ path, method: 'GET', auth: true })
+
+export const getMyVisitingRecord = recordAddress('/Disclosures/GetMyVisitingRecord')
+export const getMyMedicalTechnicalReport = recordAddress('/Disclosures/GetMyMedicalTechnicalReport')
+export const getMyHealthyfile = recordAddress('/Disclosures/GetMyHealthyfile')
+export const getMyMedRecord = recordAddress('/Disclosures/GetMyMedRecord')
+export const getMyHealth = recordAddress('/Disclosures/GetMyHealth')

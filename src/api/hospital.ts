@@ -223,3 +223,134 @@ export function innerMsg(body: unknown): string {
 
 export const HOSPITAL_NAME = '澜屿区第一人民医院'
 export const DEFAULT_PHOTO = '/static/user.png'
+
+// ---- fees, stays and reports ----
+
+export interface ClinicFeeLine {
+  feeName: string
+  price: string
+  count: number | string
+  checked?: boolean
+}
+
+export interface ClinicFeeGroup {
+  clinicNo: string
+  createDate: string
+  prescriptionNo: string
+  doctorName: string
+  departmentName: string
+  feeType: string
+  orderFee: string
+  status: number | string
+  feeDetailList: ClinicFeeLine[] | null
+  checked?: boolean
+}
+
+export interface ClinicPaymentRecord {
+  detail: Array<{ prescriptionNo: string; doctorName: string; departmentName: string; feetype: string; orderFee: string }> | null
+  payTime: string
+  realName: string
+  status: number | string
+  state?: string
+}
+
+export interface InpatientStay {
+  realName: string
+  departmentCode: string
+  doctorCode: string
+  inpatientArea: string
+  status: number | string
+  serialNo: string
+  inDay: string
+  inhospitalDate: string
+  leaveDate: string
+  totleAmt: string
+  usedAmt: string
+  remainAmt: string
+}
+
+export interface PrePayRecord {
+  inSerialNo: string
+  prePayAamt: string
+  payTime: string
+  realName: string
+  patientCard: string
+  status: number | string
+  state?: string
+}
+
+export interface DayBillItem {
+  item_name: string
+  count: number | string
+  price: string
+  amount: string | number
+}
+
+export interface DayBillEntry {
+  feeType: string
+  amount: string | number
+  oeordItemXml: DayBillItem[] | null
+}
+
+export interface InspectionReport {
+  reportId: string
+  reportName: string
+  checkType: string | number
+  checkDate: string
+  status: number | string
+  diagnosisName?: string
+  age?: string | number
+  state?: string
+}
+
+export interface InspectionItem {
+  itemName: string
+  realResult: string
+  referprint: string
+  sample: string
+}
+
+export interface InspectionReportDetail {
+  realName: string
+  sex: string
+  age: string | number
+  checkDate: string
+  type: string
+  dataXml: InspectionItem[] | null
+  reportMessage: string | null
+  reportResult: string | null
+  reportImagePath: string | null
+}
+
+export const getClinicPayList = (v: { patientCard: string; name: string }) =>
+  post<ClinicFeeGroup[] | null>('/Hospital/GetClinicPayList', { patientCard: v.patientCard, name: v.name })
+export const patienPayment = (b: { patientCard: string; realName: string; json: ClinicFeeGroup[] }) =>
+  post<{ out_porderid: string } | null>('/Hospital/PatienPayment', { clinicNo: '', patientCard: b.patientCard, realName: b.realName, json: b.json })
+export const getPatientPayList = (page: number, card: string) =>
+  post<HospitalPage<ClinicPaymentRecord>>('/Hospital/GetPatientPayList', { CurrentPage: page, PageSize: 10, searchkey: card })
+
+export interface StayKey {
+  patientCard: string
+  realName: string
+  serialNo: string
+}
+
+export const getInHospitalPatient = (k: StayKey) =>
+  post<InpatientStay | null>('/Hospital/GetInHospitalPatient', { patientCard: k.patientCard, realName: k.realName, serialNo: k.serialNo })
+export const prePayExpense = (k: StayKey & { prepayaAmt: number }) =>
+  post<{ out_porderid: string } | null>('/Hospital/PrePayExpense', {
+    patientCard: k.patientCard,
+    realName: k.realName,
+    prepayaAmt: k.prepayaAmt,
+    serialNo: k.serialNo,
+  })
+export const checkPrePay = (pOrderId: string) => get<number | string | null>('/Hospital/CheckPrePay', { pOrderId })
+export const getPrePayList = (page: number, card: string) =>
+  post<HospitalPage<PrePayRecord>>('/Hospital/GetPrePayList', { CurrentPage: page, PageSize: 10, searchkey: card })
+export const getDayBill = (b: StayKey & { date: string }) =>
+  post<DayBillEntry[] | null>('/Hospital/GetDayBill', { date: b.date, patientCard: b.patientCard, realName: b.realName, serialNo: b.serialNo })
+
+export const getInspectionReport = (f: { queryId: string; realName: string; reportType: 1 | 2; startDate: string; endDate: string }) =>
+  post<InspectionReport[] | null>('/Hospital/GetInspectionReport', f)
+export const getInspectionDetail = (queryId: string, reportType: string | number) =>
+  post<InspectionReportDetail | null>('/Hospital/GetInspectionDetail', { queryId, reportType })

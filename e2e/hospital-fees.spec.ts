@@ -1,0 +1,96 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+
+const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
+const INDEX = '/pages/hospital/index'
+const SEARCH = '/pages/hospital/hospitalizationSearch'
+const STAY = '/pages/hospital/hospitalization'
+const CLINIC = '/pages/hospital/outpatientPayment'
+const PAY = '/pages/pay/pay'
+
+const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
+function idNumber(birth: string): string {
+  const seq = String(Math.floor(Math.random() * 50) * 2).padStart(3, '0')
+  const first = '330206' + birth.replace(/-/g, '') + seq
+  const sum = WEIGHTS.reduce((a, w, i) => a + w * Number(first[i]), 0)
+  return first + '10X98765432'[sum % 11]
+}
+
+async function seedResident(request: APIRequestContext) {
+  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+  const resident = { mobile: '136' + n, userName: 'f' + n.slice(-6), password: 'Lanyu' + n.slice(-4), name: '宋佳怡', identityid: idNumber('1979-03-1' + (Number(n) % 9)) }
+  const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
+  expect((await res.json()).code).toBe(1)
+  return resident
+}
+
+async function start(page: Page, resident: { mobile: string; password: string }) {
+  await page.goto('/')
+  const skip = page.getByTestId('splash-skip')
+  if (await skip.isVisible().catch(() => false)) await skip.click()
+  await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  await screen(page, '/pages/me/me').getByTestId('me-guest').click()
+  const login = screen(page, '/pages/login/login')
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill(resident.mobile)
+  await login.getByTestId('login-password').fill(resident.password)
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(login).toHaveCount(0)
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '预约挂号' }).click()
+  await expect(screen(page, INDEX)).toContainText('热门服务')
+}
+
+const pressBack = (page: Page) => page.locator('section.pf-page:visible [data-test="bar-back"]').first().click()
+
+async function payInCashier(page: Page) {
+  const cashier = screen(page, PAY)
+  await cashier.getByTestId('pay-method').filter({ hasText: '支付宝' }).click()
+  await cashier.getByTestId('pay-confirm').click()
+  await page.getByTestId('payment-sheet').getByTestId('payment-sheet-confirm').click()
+  await expect(screen(page, '/pages/pay/paySuccess').getByTestId('pay-result')).toHaveText('支付成功')
+  await pressBack(page)
+}
+
+test('a deposit for the visitor in hospital raises the balance; two prescriptions paid at once', async ({ page, request }) => {
+  const resident = await seedResident(request)
+  await start(page, resident)
+  const index = screen(page, INDEX)
+  await index.getByTestId('hospital-menu-button').click()
+  await index.getByTestId('hospital-menu-entry').filter({ hasText: '住院缴费' }).click()
+  const search = screen(page, SEARCH)
+  await expect(search.getByTestId('visitor-text')).toContainText('宋佳怡（LY')
+  const card = (await search.getByTestId('visitor-text').textContent())!.match(/（(.*)）/)![1]
+  await search.getByTestId('serial-no').locator('input').fill('ZY' + card.slice(-6))
+  await search.getByTestId('stay-search').click()
+
+  const stay = screen(page, STAY)
+  await expect(stay.getByTestId('stay-head')).toContainText('内科二病区（在院）')
+  const before = Number((await stay.getByTestId('stay-remain').textContent())!.replace(/[^\d.-]/g, ''))
+  await stay.getByTestId('stay-pay').click()
+  await page.getByTestId('pay-amount').locator('input').fill('200')
+  await page.getByTestId('pay-confirm').click()
+  await expect(screen(page, PAY).getByTestId('pay-lines')).toContainText('住院预缴金', { timeout: 6000 })
+  await payInCashier(page)
+  await expect(page.locator('.van-toast').filter({ hasText: '预缴成功' })).toBeVisible({ timeout: 6000 })
+  await expect(stay.getByTestId('stay-remain')).toHaveText(`预交金余额：${(before + 200).toFixed(2)}元`)
+
+  await pressBack(page)
+  await pressBack(page)
+  // the menu stays open after an entry
+  await index.getByTestId('hospital-menu-entry').filter({ hasText: '门诊缴费' }).click()
+  const clinic = screen(page, CLINIC)
+  await expect(clinic.getByTestId('fee-group')).toHaveCount(3)
+  await clinic.getByTestId('fee-group').filter({ hasText: '12.10' }).getByTestId('fee-group-head').click()
+  await clinic.getByTestId('fee-group').filter({ hasText: '3.20' }).getByTestId('fee-group-body').click()
+  await expect(clinic.getByTestId('clinic-total')).toHaveText('合计：15.3')
+  await clinic.getByTestId('clinic-pay').click()
+  await expect(screen(page, PAY).getByTestId('pay-lines')).toContainText('门诊缴费', { timeout: 6000 })
+  await payInCashier(page)
+  await expect(clinic.getByTestId('fee-group')).toHaveCount(1)
+  await clinic.getByText('已缴记录').click()
+  await expect(clinic.getByTestId('clinic-record').first()).toContainText('￥12.10')
+  await expect(clinic.getByTestId('clinic-record').first()).toContainText('￥3.20')
+  await expect(clinic.getByTestId('clinic-record-state').first()).toHaveText('缴费成功')
+})
