@@ -15,6 +15,7 @@ import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
 import { registerSiteRoutes } from './sites'
+import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 
@@ -359,6 +360,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   registerMapRoutes(app)
   // the outside sites the fixtures link to, and the download QR
   registerSiteRoutes(app)
+  registerEmoticonRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
   await app.register(fastifyStatic, { root: join(here, 'images'), prefix: '/images/', decorateReply: false })

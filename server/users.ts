@@ -62,6 +62,14 @@ export const DEMO_EDITOR = {
   password: 'Lanyu2024',
 } as const
 
+/** The forum's moderator: hides and pins posts across the whole forum. */
+export const DEMO_MODERATOR = {
+  userID: '10950',
+  userName: 'luntan',
+  mobile: '13800000003',
+  password: 'Lanyu2024',
+} as const
+
 interface Store {
   residents: Resident[]
   /** session token → userID */
@@ -122,8 +130,20 @@ function seed(): Store {
     identityid: '330206198807120031',
     passwordHash: hashPassword(DEMO_EDITOR.password),
   }
+  const moderator: Resident = {
+    ...demo,
+    userID: DEMO_MODERATOR.userID,
+    tUserid: 'LY' + DEMO_MODERATOR.userID,
+    userName: DEMO_MODERATOR.userName,
+    mobile: DEMO_MODERATOR.mobile,
+    accountMobile: DEMO_MODERATOR.mobile,
+    telNo: DEMO_MODERATOR.mobile,
+    name: '陈论坛',
+    identityid: '330206198511230047',
+    passwordHash: hashPassword(DEMO_MODERATOR.password),
+  }
   const store: Store = {
-    residents: [demo, editor],
+    residents: [demo, editor, moderator],
     sessions: {},
     provisional: {},
     nextId: 10002,

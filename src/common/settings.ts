@@ -191,6 +191,14 @@ export const settings = {
   get lifeServerEmail() {
     return pick('VITE_LIFESERVER_EMAIL', () => this.serviceEmail)
   },
+  /** the forum home's support line */
+  get forumSupportLine() {
+    return pick('VITE_FORUM_SUPPORT_LINE', () => '技术支持:锦帆科技')
+  },
+  /** where the emoticon pictures lie: base + number + ".gif" */
+  get emoticonBase() {
+    return pick('VITE_EMOTICON_BASE', () => this.imghost + '/images/emoticons/')
+  },
   /** the hospital home's built-in banner picture */
   get hospitalBanner() {
     return pick('VITE_HOSPITAL_BANNER', () => this.serveimgurl + 'banner3.jpg')

@@ -68,7 +68,7 @@ export function shareLink(route: string, id: string | number, param = 'id'): str
  */
 export async function shareTarget(
   entry: ShareTarget,
-  counter: ShareCounter = newsShareCounter,
+  counter: ShareCounter | null = newsShareCounter,
 ): Promise<boolean> {
   const kind = KINDS[entry.type]
   let outcome: Promise<boolean> = Promise.resolve(false)
@@ -96,7 +96,8 @@ export async function shareTarget(
   }
   let counted: Promise<unknown> | void = undefined
   try {
-    counted = counter(Number(entry.id) || 0)
+    // null: a section whose shares go to the platform only
+    counted = counter ? counter(Number(entry.id) || 0) : undefined
   } catch (e) {
     log.warn('share count failed', e)
   }

@@ -54,3 +54,9 @@ export function emitKeyboardHeight(height: number): void {
   current = height
   for (const fn of [...listeners]) fn(height)
 }
+
+/** Closes the on-screen keyboard: the focused field lets go. */
+export function hideKeyboard(): void {
+  const el = typeof document !== 'undefined' ? (document.activeElement as HTMLElement | null) : null
+  if (el && typeof el.blur === 'function' && el !== document.body) el.blur()
+}
