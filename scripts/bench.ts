@@ -32,6 +32,9 @@ const peerTimes: number[] = []
 let js = 0
 let css = 0
 const files = new Set<string>()
+const firstFiles = new Set<string>()
+let laterJs = 0
+let laterCss = 0
 
 // The moment a screen shows is taken inside the page: the first animation frame after a check
 // first holds, tested on every DOM change. Polling from outside would add its own round trips,
@@ -100,6 +103,12 @@ async function measureOurs(i: number) {
   }
   await page.goto(base)
   times.push(await shownAt(page, 'home'))
+  if (i === 0) {
+    // what the browser had asked for by the time the home tab showed is the first screen's cost;
+    // what it fetches at idle after that (the screen table, the offline page) is counted apart
+    const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
+    for (const f of before) if (files.has(f)) firstFiles.add(f)
+  }
   rowTimes.push(await shownAt(page, 'row'))
   if (i === 0) await page.waitForLoadState('networkidle')
   await context.close()
@@ -121,8 +130,12 @@ try {
   }
   for (const f of files) {
     const size = gzipSync(readFileSync(join(defaultDist, f))).length
-    if (f.endsWith('.js')) js += size
-    else css += size
+    const first = firstFiles.has(f)
+    if (f.endsWith('.js')) {
+      if (first) js += size
+      else laterJs += size
+    } else if (first) css += size
+    else laterCss += size
   }
 } finally {
   await browser.close()
@@ -135,7 +148,9 @@ const oursMedian = median(times)
 const kib = (n: number) => (n / 1024).toFixed(1) + ' KiB'
 console.log(`first screen JS  (gzip): ${kib(js)}  budget ${kib(BUDGET_JS)}  ${js <= BUDGET_JS ? 'ok' : 'OVER'}`)
 console.log(`first screen CSS (gzip): ${kib(css)}  budget ${kib(BUDGET_CSS)}  ${css <= BUDGET_CSS ? 'ok' : 'OVER'}`)
-console.log(`files: ${[...files].map((f) => f.replace('/assets/', '')).join(', ')}`)
+console.log(`files: ${[...firstFiles].map((f) => f.replace('/assets/', '')).join(', ')}`)
+const later = [...files].filter((f) => !firstFiles.has(f))
+console.log(`fetched at idle after the first screen: JS ${kib(laterJs)}, CSS ${kib(laterCss)} (gzip): ${later.map((f) => f.replace('/assets/', '')).join(', ')}`)
 console.log(`home tab rendered, 4x CPU slow-down: median ${oursMedian} ms (runs: ${times.join(', ')} ms)`)
 console.log(`first feed row, 4x CPU slow-down: median ${median(rowTimes)} ms (runs: ${rowTimes.join(', ')} ms)`)
 if (peerApp) {
