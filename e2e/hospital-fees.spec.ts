@@ -1,42 +1,16 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { screen, seedResident, signIn } from './resident'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 const INDEX = '/pages/hospital/index'
 const SEARCH = '/pages/hospital/hospitalizationSearch'
 const STAY = '/pages/hospital/hospitalization'
 const CLINIC = '/pages/hospital/outpatientPayment'
 const PAY = '/pages/pay/pay'
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-function idNumber(birth: string): string {
-  const seq = String(Math.floor(Math.random() * 50) * 2).padStart(3, '0')
-  const first = '330206' + birth.replace(/-/g, '') + seq
-  const sum = WEIGHTS.reduce((a, w, i) => a + w * Number(first[i]), 0)
-  return first + '10X98765432'[sum % 11]
-}
 
-async function seedResident(request: APIRequestContext) {
-  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const resident = { mobile: '136' + n, userName: 'f' + n.slice(-6), password: 'Lanyu' + n.slice(-4), name: '宋佳怡', identityid: idNumber('1979-03-1' + (Number(n) % 9)) }
-  const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
-  expect((await res.json()).code).toBe(1)
-  return resident
-}
 
 async function start(page: Page, resident: { mobile: string; password: string }) {
-  await page.goto('/')
-  const skip = page.getByTestId('splash-skip')
-  if (await skip.isVisible().catch(() => false)) await skip.click()
-  await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
-  await page.getByTestId('tab-bar').getByText('我的').click()
-  await screen(page, '/pages/me/me').getByTestId('me-guest').click()
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signIn(page, resident)
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '预约挂号' }).click()
   await expect(screen(page, INDEX)).toContainText('热门服务')
@@ -54,7 +28,7 @@ async function payInCashier(page: Page) {
 }
 
 test('a deposit for the visitor in hospital raises the balance; two prescriptions paid at once', async ({ page, request }) => {
-  const resident = await seedResident(request)
+  const resident = await seedResident(request, { prefix: '136', letter: 'f', name: '宋佳怡', birth: '1979-03-1' })
   await start(page, resident)
   const index = screen(page, INDEX)
   await index.getByTestId('hospital-menu-button').click()

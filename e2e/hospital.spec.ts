@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { screen, seedResident, signIn, idNumber } from './resident'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 const INDEX = '/pages/hospital/index'
 const DEPT = '/pages/hospital/department'
 const DOCTORS = '/pages/hospital/doctorList'
@@ -9,44 +9,10 @@ const BOOK = '/pages/hospital/doctorSchedule'
 const USERS = '/pages/hospital/userList'
 const ADD = '/pages/hospital/addUser'
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-/** A valid ID number born on the given day, with a random sequence. */
-function idNumber(birth: string, odd: boolean): string {
-  const seq = String(Math.floor(Math.random() * 50) * 2 + (odd ? 1 : 0)).padStart(3, '0')
-  const first = '330206' + birth.replace(/-/g, '') + seq
-  const sum = WEIGHTS.reduce((a, w, i) => a + w * Number(first[i]), 0)
-  return first + '10X98765432'[sum % 11]
-}
 
-/** A certified resident of this test alone, with an empty wallet. */
-async function seedResident(request: APIRequestContext) {
-  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const resident = {
-    mobile: '137' + n,
-    userName: 'h' + n.slice(-6),
-    password: 'Lanyu' + n.slice(-4),
-    name: '郑海燕',
-    identityid: idNumber('1988-06-0' + (1 + (Number(n) % 9)), false),
-  }
-  const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
-  expect((await res.json()).code).toBe(1)
-  return resident
-}
 
 async function start(page: Page, resident: { mobile: string; password: string }) {
-  await page.goto('/')
-  const skip = page.getByTestId('splash-skip')
-  if (await skip.isVisible().catch(() => false)) await skip.click()
-  await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
-  await page.getByTestId('tab-bar').getByText('我的').click()
-  await screen(page, '/pages/me/me').getByTestId('me-guest').click()
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signIn(page, resident)
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '预约挂号' }).click()
   await expect(screen(page, INDEX)).toContainText('热门服务')
@@ -78,7 +44,7 @@ test('same day: a new visitor, a slot, the fee paid at the cashier, and the chec
   request,
 }) => {
   test.setTimeout(60000)
-  const resident = await seedResident(request)
+  const resident = await seedResident(request, { prefix: '137', letter: 'h', name: '郑海燕', birth: '1988-06-0' })
   await start(page, resident)
   await screen(page, INDEX).getByTestId('hospital-service').filter({ hasText: '当日挂号' }).click()
   await toBookableSlot(page)
@@ -121,7 +87,7 @@ test('same day: a new visitor, a slot, the fee paid at the cashier, and the chec
 })
 
 test('an appointment is booked, found under "我的预约" and cancelled', async ({ page, request }) => {
-  const resident = await seedResident(request)
+  const resident = await seedResident(request, { prefix: '137', letter: 'h', name: '郑海燕', birth: '1988-06-0' })
   await start(page, resident)
   await screen(page, INDEX).getByTestId('hospital-service').filter({ hasText: '预约挂号' }).click()
   await toBookableSlot(page)

@@ -1,44 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { screen, seedResident, signIn, idNumber } from './resident'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-function idNumber(birth: string): string {
-  const seq = String(Math.floor(Math.random() * 900) + 100)
-  const first = '330206' + birth.replace(/-/g, '') + seq
-  const sum = WEIGHTS.reduce((a, w, i) => a + w * Number(first[i]), 0)
-  return first + '10X98765432'[sum % 11]
-}
 
-async function seedResident(request: APIRequestContext) {
-  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const resident = {
-    mobile: '136' + n,
-    userName: 's' + n.slice(-6),
-    password: 'Lanyu' + n.slice(-4),
-    name: '钱佳怡',
-    identityid: idNumber('1990-04-1' + (Number(n) % 9)),
-  }
-  const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
-  expect((await res.json()).code).toBe(1)
-  return resident
-}
 
-async function signIn(page: Page, resident: { mobile: string; password: string }) {
-  await page.goto('/')
-  const skip = page.getByTestId('splash-skip')
-  if (await skip.isVisible().catch(() => false)) await skip.click()
-  await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
-  await page.getByTestId('tab-bar').getByText('我的').click()
-  await screen(page, '/pages/me/me').getByTestId('me-guest').click()
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
-}
 
 const okDialog = async (page: Page, text: string) => {
   const d = page.locator('.van-dialog:visible').filter({ hasText: text })
@@ -48,7 +13,7 @@ const okDialog = async (page: Page, text: string) => {
 
 test('a relative added, an item chosen, the arrears paid at the cashier, the order shows paid', async ({ page, request }) => {
   test.setTimeout(60000)
-  const resident = await seedResident(request)
+  const resident = await seedResident(request, { prefix: '136', letter: 's', name: '钱佳怡', birth: '1990-04-1' })
   await signIn(page, resident)
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '社保缴纳' }).click()
