@@ -1,83 +1,24 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import AppFrame from '../platform/chrome/AppFrame.vue'
-import { requestLog, resetServer, useServer } from '../test/server'
-import { installStubNav, settle, stackPaths } from '../test/nav-stub'
-import { resetNav } from '../platform/nav'
-import { setStorageSync } from '../platform/storage'
+import { describe, expect, it } from 'vitest'
+import { requestLog } from '../test/server'
+import { stackPaths } from '../test/nav-stub'
 import { feedbackHistory } from '../platform/feedback'
 import { steerLocation } from '../platform/location'
-import { clearPluginCalls, pluginCalls, pluginHost } from '../platform/plugins'
-import { closeAllOverlays } from '../platform/overlay'
-import { onLoad } from '../platform/page'
-import { useAppStore } from '../store/app'
-import { openEntry, type LaunchOptions } from './launcher'
+import { pluginCalls } from '../platform/plugins'
 
-useServer()
+import {
+  HOME,
+  TOILET,
+  WEB,
+  open,
+  opened,
+  signIn,
+  toasts,
+  top,
+  useLauncherFrame,
+  webviewQuery,
+} from '../test/launcher-harness'
 
-const HOME = '/pages/index/index'
-const TOILET = '/pages/life/toilet'
-const WEBVIEW = '/pages/pay/webview'
-const LOGIN = '/pages/login/login'
-const CERT = '/pages/setting/certificationCenter'
-const WEB = 'https://gjj.lanyu.example/query?src=lyt&x=1'
-
-let webviewQuery: Record<string, string> | undefined
-const Webview = defineComponent({
-  setup() {
-    onLoad((q) => (webviewQuery = q))
-    return () => h('div')
-  },
-})
-
-let opened: string[] = []
-const realOpen = pluginHost.openWindow
-let frame: VueWrapper
-
-beforeEach(async () => {
-  await resetServer()
-  setActivePinia(createPinia())
-  installStubNav([HOME, TOILET, WEBVIEW, LOGIN, CERT], { [WEBVIEW]: Webview })
-  history.replaceState(null, '', '#')
-  frame = mount(AppFrame, { attachTo: document.body })
-  const { start } = await import('../platform/nav')
-  await start()
-  await settle()
-  webviewQuery = undefined
-  feedbackHistory.length = 0
-  clearPluginCalls()
-  opened = []
-  pluginHost.openWindow = (href) => (opened.push(href), true)
-  steerLocation(undefined)
-})
-
-afterEach(() => {
-  pluginHost.openWindow = realOpen
-  steerLocation(undefined)
-  closeAllOverlays()
-  frame.unmount()
-  resetNav()
-})
-
-function signIn(authlevel: number, userID: string | number = 'u1001') {
-  setStorageSync('hasLogin', true)
-  setStorageSync('userInfo', { userID, authlevel, userSafety: 'sess-1' })
-  useAppStore().login({ userID, authlevel, userSafety: 'sess-1' })
-}
-
-async function open(url: string, code: unknown, title?: unknown, options?: LaunchOptions) {
-  const o = openEntry(url, code, title, options)
-  await o.done
-  await settle(20)
-  return o.started
-}
-
-const top = () => stackPaths().at(-1)
-const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
-
-
+useLauncherFrame()
 
 describe('sort grid: open types as they arrive', () => {
   it.each([
@@ -112,7 +53,7 @@ describe('sort page', () => {
     expect(stackPaths()).toEqual(stackAfter)
   })
 
-  it('0 runs the page\'s own sub-sort opening; 2 the in-app web page', async () => {
+  it("0 runs the page's own sub-sort opening; 2 the in-app web page", async () => {
     const calls: number[] = []
     await open('', 0, '街道动态', { variant: 'sortPage', subSort: () => calls.push(1) })
     expect(calls).toEqual([1])
@@ -122,7 +63,11 @@ describe('sort page', () => {
 })
 
 describe('company and financial products', () => {
-  const position = { latitude: 29.868336, longitude: 121.54399, address: { province: '浙江省', city: '临澄市', district: '澜屿区', streetNum: '8号' } }
+  const position = {
+    latitude: 29.868336,
+    longitude: 121.54399,
+    address: { province: '浙江省', city: '临澄市', district: '澜屿区', streetNum: '8号' },
+  }
 
   it('2 opens the embedded browser on the company page, the in-app web page on the products page', async () => {
     await open(WEB, 2, '官网', { variant: 'company' })
@@ -135,21 +80,27 @@ describe('company and financial products', () => {
     expect(webviewQuery).toEqual({ title: '电子银行产品', z_url: WEB })
   })
 
-  it.each(['company', 'financial'] as const)('%s: 9999 at level 0 stops at the guard, no position asked', async (variant) => {
-    signIn(0)
-    steerLocation(position)
-    expect(await open('', 9999, '岚溪快贷', { variant })).toBe(false)
-    expect(feedbackHistory.map((f) => f.text)).toContain('提示! 需要初级认证!')
-    expect(await requestLog('/Media/getUrl')).toEqual([])
-  })
+  it.each(['company', 'financial'] as const)(
+    '%s: 9999 at level 0 stops at the guard, no position asked',
+    async (variant) => {
+      signIn(0)
+      steerLocation(position)
+      expect(await open('', 9999, '岚溪快贷', { variant })).toBe(false)
+      expect(feedbackHistory.map((f) => f.text)).toContain('提示! 需要初级认证!')
+      expect(await requestLog('/Media/getUrl')).toEqual([])
+    },
+  )
 
-  it.each(['company', 'financial'] as const)('%s: a refused position toasts the error and sends nothing', async (variant) => {
-    signIn(1)
-    steerLocation({ errMsg: 'getLocation:fail denied', code: 1 })
-    await open('', 9999, '岚溪快贷', { variant })
-    expect(toasts()).toEqual(['请打开定位权限!{"errMsg":"getLocation:fail denied","code":1}'])
-    expect(await requestLog('/Media/getUrl')).toEqual([])
-  })
+  it.each(['company', 'financial'] as const)(
+    '%s: a refused position toasts the error and sends nothing',
+    async (variant) => {
+      signIn(1)
+      steerLocation({ errMsg: 'getLocation:fail denied', code: 1 })
+      await open('', 9999, '岚溪快贷', { variant })
+      expect(toasts()).toEqual(['请打开定位权限!{"errMsg":"getLocation:fail denied","code":1}'])
+      expect(await requestLog('/Media/getUrl')).toEqual([])
+    },
+  )
 
   it.each([
     ['company', '浙江省临澄市澜屿区8号', 'OpenBank-Plugin'],
@@ -179,7 +130,7 @@ describe('media matrix', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('5 whose fetch fails toasts with the entry\'s title', async () => {
+  it("5 whose fetch fails toasts with the entry's title", async () => {
     await open('http://127.0.0.1:9/account/lj', 5, '老街印象', { variant: 'matrix' })
     expect(toasts()).toEqual(['打开微信公众号【老街印象】异常！请稍后再试！'])
     expect(pluginCalls).toEqual([])

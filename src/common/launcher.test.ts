@@ -1,91 +1,30 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import { mount, type VueWrapper } from '@vue/test-utils'
-import AppFrame from '../platform/chrome/AppFrame.vue'
-import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
-import { installStubNav, settle, stackPaths } from '../test/nav-stub'
-import { resetNav, stack } from '../platform/nav'
-import { getStorageSync, setStorageSync } from '../platform/storage'
+import { afterEach, describe, expect, it } from 'vitest'
+import { overrideReply, requestLog, serverUrl } from '../test/server'
+import { settle, stackPaths } from '../test/nav-stub'
+import { stack } from '../platform/nav'
+import { getStorageSync } from '../platform/storage'
 import { feedbackHistory } from '../platform/feedback'
 import { steerLocation } from '../platform/location'
-import { clearPluginCalls, EmbeddedBrowser, pluginCalls, pluginHost } from '../platform/plugins'
-import { closeAllOverlays } from '../platform/overlay'
+import { clearPluginCalls, EmbeddedBrowser, pluginCalls } from '../platform/plugins'
 import { getDeviceInfo } from '../platform/device'
-import { onLoad, usePage } from '../platform/page'
-import { useAppStore } from '../store/app'
+import { launcherFor, launcherVariants, toAllOpen, variantForScreen } from './launcher'
+
 import {
-  launcherFor,
-  launcherVariants,
-  openEntry,
-  toAllOpen,
-  variantForScreen,
-  type LaunchOptions,
-} from './launcher'
+  HOME,
+  LOGIN,
+  TOILET,
+  WEB,
+  WEBVIEW,
+  open,
+  opened,
+  signIn,
+  toasts,
+  top,
+  useLauncherFrame,
+  webviewQuery,
+} from '../test/launcher-harness'
 
-useServer()
-
-const HOME = '/pages/index/index'
-const TOILET = '/pages/life/toilet'
-const WEBVIEW = '/pages/pay/webview'
-const LOGIN = '/pages/login/login'
-const CERT = '/pages/setting/certificationCenter'
-const WEB = 'https://gjj.lanyu.example/query?src=lyt&x=1'
-
-let webviewQuery: Record<string, string> | undefined
-const Webview = defineComponent({
-  setup() {
-    // the page's address as the real page reads it: handed over in memory, else from its query
-    const page = usePage()
-    onLoad((q) => (webviewQuery = { ...q, ...(page?.handed?.z_url ? { z_url: String(page.handed.z_url) } : {}) }))
-    return () => h('div')
-  },
-})
-
-let opened: string[] = []
-const realOpen = pluginHost.openWindow
-let frame: VueWrapper
-
-beforeEach(async () => {
-  await resetServer()
-  setActivePinia(createPinia())
-  installStubNav([HOME, TOILET, WEBVIEW, LOGIN, CERT], { [WEBVIEW]: Webview })
-  history.replaceState(null, '', '#')
-  frame = mount(AppFrame, { attachTo: document.body })
-  const { start } = await import('../platform/nav')
-  await start()
-  await settle()
-  webviewQuery = undefined
-  feedbackHistory.length = 0
-  clearPluginCalls()
-  opened = []
-  pluginHost.openWindow = (href) => (opened.push(href), true)
-  steerLocation(undefined)
-})
-
-afterEach(() => {
-  pluginHost.openWindow = realOpen
-  steerLocation(undefined)
-  closeAllOverlays()
-  frame.unmount()
-  resetNav()
-})
-
-function signIn(authlevel: number, userID: string | number = 'u1001') {
-  setStorageSync('hasLogin', true)
-  setStorageSync('userInfo', { userID, authlevel, userSafety: 'sess-1' })
-  useAppStore().login({ userID, authlevel, userSafety: 'sess-1' })
-}
-
-async function open(url: string, code: unknown, title?: unknown, options?: LaunchOptions) {
-  const o = openEntry(url, code, title, options)
-  await o.done
-  await settle(20)
-  return o.started
-}
-
-const top = () => stackPaths().at(-1)
-const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
+useLauncherFrame()
 
 describe('toAllOpen, services tab', () => {
   it.each([
@@ -517,7 +456,10 @@ describe('section variants', () => {
       await open('https://bank.lanyu.example/', '9999', '银行', { variant: 'goverGrid' })
       const [call] = await requestLog('/Media/getUrl')
       // the raw position: no gcj02 offset applied
-      expect(call.query).toEqual({ GeographicalPosition: '121.54399,29.868336', Location: '浙江省临澄市澜屿区' })
+      expect(call.query).toEqual({
+        GeographicalPosition: '121.54399,29.868336',
+        Location: '浙江省临澄市澜屿区',
+      })
       expect(pluginCalls.map((c) => [c.plugin, c.method])).toEqual([['OpenBank-Plugin', 'openBank']])
       expect(opened).toHaveLength(1)
     })
