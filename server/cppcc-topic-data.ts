@@ -26,7 +26,7 @@ function legacyPost(flag: number, i: number): SeedRecord {
     photo: AVATAR,
     readnum: 10 + i * 3,
     // the server sends the count as a number, as text, or not at all
-    img_count: withPics ? (i === 2 ? '2' : 2) : i === 1 ? 0 : undefined,
+    img_count: withPics ? (i === 2 ? '2' : 2) : i === 3 ? 0 : undefined,
     img_list: withPics ? pics(i, 2) : [],
     reply_list: [],
     author: i < 3 ? DEMO_MEMBER_KEY : 'm:seed-李振华',
