@@ -3,6 +3,7 @@ import { back, callHook, push, top } from '../../../platform/nav'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { delayReply, overrideReply, requestLog, useServer } from '../../../test/server'
 import {
+  answerDialog,
   fill,
   freshAppEachTest,
   openApp,
@@ -143,6 +144,36 @@ describe('micro-consultation detail', () => {
     expect(sent.map((b) => (b.imgs as unknown[]).length)).toEqual([3, 3])
     expect(new Set((sent[1].imgs as Array<{ imgurl: string }>).map((i) => i.imgurl)).size).toBe(3)
     expect(sent[0].in_content).toBe('“好“的建议')
+  })
+
+  test('three photos hide the add tile; it comes back only once every photo is removed', async () => {
+    await asMember()
+    await open(`${CONSULT_INFO}?id=1001`)
+    await openSheet(CONSULT_INFO)
+    await addPhotos(CONSULT_INFO, 3)
+    for (const left of [2, 1, 0]) {
+      expect(q(CONSULT_INFO, 'photo-add')).toBeNull()
+      void tap(qa(CONSULT_INFO, 'photo-del')[0])
+      await answerDialog(true)
+      await until(() => qa(CONSULT_INFO, 'photo-thumb').length === left)
+    }
+    expect(q(CONSULT_INFO, 'photo-add')).not.toBeNull()
+  })
+
+  test.each([
+    ['a reply without data shows the body\'s message', { msg: '系统繁忙', data: null }, '系统繁忙'],
+    ['a transfer that fails shows "提交异常"', null, '提交异常'],
+  ])('%s and keeps the text', async (_n, body, message) => {
+    if (body) await overrideReply('/CPPCC/performreplySubmit', 200, body)
+    else await overrideReply('/CPPCC/performreplySubmit', 0, {})
+    await asMember()
+    await open(`${CONSULT_INFO}?id=1001`)
+    await openSheet(CONSULT_INFO)
+    await fill(q(CONSULT_INFO, 'reply-text'), '同意')
+    await tap(q(CONSULT_INFO, 'reply-submit'))
+    await until(() => toasts().includes(message), 4000, message)
+    expect((q(CONSULT_INFO, 'reply-text') as HTMLTextAreaElement).value).toBe('同意')
+    expect(dialogOpen(CONSULT_INFO)).toBe(false)
   })
 
   test('taps on "提交" while a reply runs are ignored', async () => {
