@@ -54,6 +54,10 @@ export const settings = {
   get couponReceiptPlaceholder() {
     return pick('VITE_COUPON_RECEIPT_PLACEHOLDER', () => this.serveimgurl + 'coupon/receipt.svg')
   },
+  /** the licence tile's placeholder on the merchant application; counted as no picture */
+  get merchantLicencePlaceholder() {
+    return pick('VITE_MERCHANT_LICENCE_PLACEHOLDER', () => this.serveimgurl + 'coupon/licence.svg')
+  },
   get couponBusinessTel() {
     return pick('VITE_COUPON_BUSINESS_TEL', () => '0570-8806188')
   },
