@@ -402,6 +402,17 @@ describe('a report in detail', () => {
     expect(text(DETAIL, 'tipoff-content')).toBe('')
   })
 
+  test('a detail that does not come shows the failure view; its retry loads the report', async () => {
+    await asMember()
+    const [r] = await memberReports()
+    await overrideReply('/Disclosures/GetDisclosureDetail', 0, null)
+    await open(`${DETAIL}?id=${r.id}`)
+    await until(() => !!q(DETAIL, 'load-failed'))
+    await tap(q(DETAIL, 'load-retry'))
+    await until(() => !!q(DETAIL, 'rating-form'))
+    expect(q(DETAIL, 'load-failed')).toBeNull()
+  })
+
   test('without a member session the members\' login opens', async () => {
     await open(`${DETAIL}?id=9001`, { member: false })
     await until(() => stackPaths().includes(MEMBER_LOGIN))
