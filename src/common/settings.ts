@@ -112,6 +112,15 @@ export const settings = {
     }
     return devDefaults.mapCenter
   },
+  /** the check-in position when the phone gives no fix ("lat,lng", gcj02) */
+  get mapFallback() {
+    const v = env.VITE_MAP_FALLBACK
+    if (v) {
+      const [lat, lng] = v.split(',').map(Number)
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
+    }
+    return devDefaults.mapFallback
+  },
   /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
   get mapTiles() {
     return pick('VITE_MAP_TILES', () => origin() + '/maptiles/{z}/{x}/{y}.svg')
