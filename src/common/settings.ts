@@ -298,6 +298,14 @@ export const settings = {
   get shareTestPic() {
     return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
   },
+  // ---- campaigns ----
+  /** the rich-text test page's two preview pictures, comma-separated */
+  get richTextPreviewPictures() {
+    return pick('VITE_RICHTEXT_PREVIEW_PICTURES', () => this.serveimgurl + 'news1_big.jpg,' + this.serveimgurl + 'news2_big.jpg')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
+  },
 }
 
 export type Settings = typeof settings
