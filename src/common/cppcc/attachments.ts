@@ -255,9 +255,12 @@ export function useViewfile() {
         hideLoading()
         return
       }
-      const fileName = savedName(baseName(address) || (typeof name === 'string' ? name : ''))
-      const kind = wordKind(fileName)
+      // the kind is the stored file's; the name the member saw, when it is a Word name
+      const stored = baseName(address)
+      const given = typeof name === 'string' ? name.trim() : ''
+      const kind = wordKind(stored) ?? wordKind(given)
       if (!kind) throw new Error('not a Word document')
+      const fileName = savedName(wordKind(given) === kind ? given : stored || `附件.${kind}`)
       const res = await downloadFile({ url: address })
       if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`download answered ${res.statusCode}`)
       const blob = await blobFor(res.tempFilePath)
