@@ -51,6 +51,8 @@ export async function openDocument(opts: { filePath: string; fileType?: string; 
     const a = document.createElement('a')
     a.href = url
     a.download = opts.name
+    // never in place of the app, should the download be refused
+    a.target = '_blank'
     a.rel = 'noopener'
     document.body.appendChild(a)
     a.click()
