@@ -6,7 +6,7 @@ import { openedDocuments } from '../../../platform/files'
 import { openOverlays } from '../../../platform/overlay'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, requestLog, serverUrl, useServer } from '../../../test/server'
-import { binaryDoc, docx, TINY_PNG } from '../../../../server/word-docs'
+import { docx, TINY_PNG } from '../../../../server/word-docs'
 import {
   answerDialog,
   fill,
