@@ -235,6 +235,14 @@ describe('forms and the attachment', () => {
     await open(PROPOSAL_ADD)
     expect(text(PROPOSAL_ADD, 'attachment-count')).toBe('0/1')
     await until(() => valueOf(PROPOSAL_ADD, 'resumption-term') === '第九届', 4000, 'the first term')
+    // the chooser keeps to Word names under the size cap; nothing is uploaded then
+    injectPickedFile(wordFile('太大.docx', new Uint8Array(10 * 1024 * 1024 + 1)))
+    await tap(q(PROPOSAL_ADD, 'attachment-add'))
+    expect(toasts().at(-1)).toBe('文件不能超过10MB')
+    injectPickedFile(wordFile('表格.xlsx', new Uint8Array(10)))
+    await tap(q(PROPOSAL_ADD, 'attachment-add'))
+    expect(toasts().at(-1)).toBe('请选择WORD文档')
+    expect(await requestLog('/CPPCC/Uploadfile')).toHaveLength(0)
     // a file that is no Word document is refused by the server
     injectPickedFile(wordFile('伪装.docx', new TextEncoder().encode('<html>not word</html>')))
     await tap(q(PROPOSAL_ADD, 'attachment-add'))
