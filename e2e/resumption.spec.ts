@@ -54,6 +54,9 @@ test('the demo member files a proposal with a Word document, reads it in the app
   const viewer = page.getByTestId('document-viewer')
   await expect(viewer.getByTestId('document-body')).toContainText('建议增开早晚班次，方便渔民出行。')
   await expect.poll(() => viewer.locator('img').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+  // the original can be kept under its name
+  const [saved] = await Promise.all([page.waitForEvent('download'), viewer.getByTestId('document-save').click()])
+  expect(saved.suggestedFilename()).toBe('提案材料.docx')
   await viewer.getByTestId('document-close').click()
   await expect(viewer).toHaveCount(0)
 
