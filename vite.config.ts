@@ -165,6 +165,7 @@ export default defineConfig({
       '/sAppAPI': apiTarget,
       '/images': apiTarget,
       '/imgupload': apiTarget,
+      '/cppccfile': apiTarget,
       '/hybrid': apiTarget,
     },
   },

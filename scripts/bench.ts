@@ -186,4 +186,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-webmap')
   // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
   await import('./bench-contacts')
+  // the resumption records' document viewer: its chunks, and a 1 MB .docx from tap to text
+  await import('./bench-resumption')
 }

@@ -344,6 +344,65 @@ export function getConsultTitle(): Promise<HttpResponse<any>> {
   return api({ path: '/CPPCC/GetConsultTitle', method: 'GET', auth: true })
 }
 
+// ---- resumption records: proposals, advice and opinions --------------------------------------------
+
+/** The filters of a resumption list page, in the server's field order after the page fields. */
+export interface ResumptionListFields {
+  pageIndex: number
+  pageSize: number
+  /** "" for all years; this year as a number, last year as text */
+  year: number | string
+  mouth: string
+  stype: string
+  name: string
+}
+
+const resumptionPost = (path: string, data: unknown, auth = true): Promise<HttpResponse<any>> =>
+  api({ path, method: 'POST', data, auth })
+
+const listBody = (f: ResumptionListFields) => ({
+  pageIndex: f.pageIndex,
+  pageSize: f.pageSize,
+  year: f.year,
+  mouth: f.mouth,
+  stype: f.stype,
+  name: f.name,
+})
+
+/** POST "/CPPCC/GetProposalList": body `data`: `pageCount` (the row total) and `data`. */
+export const getProposalList = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetProposalList', listBody(f))
+export const getAdviceList = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetAdviceList', listBody(f))
+export const getOpinionList = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetOpinionList', listBody(f))
+
+/** POST "/CPPCC/GetProposalListme": the member's own proposals, page fields only. */
+export const getProposalListme = (f: { pageIndex: number; pageSize: number }) =>
+  resumptionPost('/CPPCC/GetProposalListme', { pageIndex: f.pageIndex, pageSize: f.pageSize })
+export const getAdviceListme = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetAdviceListme', listBody(f))
+export const getOpinionListme = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetOpinionListme', listBody(f))
+
+/** POST "/CPPCC/Get…Info" with the id as the detail screen received it: the record at `data.data`. */
+export const getProposalInfo = (id: string) => resumptionPost('/CPPCC/GetProposalInfo', { id })
+export const getAdviceInfo = (id: string) => resumptionPost('/CPPCC/GetAdviceInfo', { id })
+export const getOpinionInfo = (id: string) => resumptionPost('/CPPCC/GetOpinionInfo', { id })
+
+/** POST "/CPPCC/OperateZanNum": `type` 1 proposal, 2 advice, 3 opinion. */
+export const operateZanNum = (type: 1 | 2 | 3, id: string) => resumptionPost('/CPPCC/OperateZanNum', { type, id })
+
+/** POST "/CPPCC/GetRealmsLists" without the session header: "11" the terms, "12" the advice types. */
+export const getRealmsLists = (ctype: '11' | '12') => resumptionPost('/CPPCC/GetRealmsLists', { ctype }, false)
+
+/** The four submits take their body as built, in the field order of each endpoint. */
+export const proposalSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/proposalSubmit', body)
+export const adviceSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/adviceSubmit', body)
+export const opinionSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/opinionSubmit', body)
+/** The public opinion form: the session header only when someone is signed in. */
+export const suggestSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/SuggestSubmit', body)
+
+/** Multipart upload of one Word document in "files"; the reply text names the stored file. */
+export function uploadResumptionFile(filePath: string, fileName?: string): Promise<UploadResponse> {
+  return uploadFile({ url: apiUrl('/CPPCC/Uploadfile'), filePath, name: 'files', fileName })
+}
+
 // ---- grid map and check-ins ----------------------------------------------------------------------
 
 /** One earlier check-in of the signed-in member; coordinates may come as decimal text. */

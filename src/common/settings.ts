@@ -298,6 +298,19 @@ export const settings = {
   get shareTestPic() {
     return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
   },
+  /** resumption records: the largest Word attachment chosen or opened (bytes) */
+  get wordMaxBytes() {
+    const n = Number(pick('VITE_WORD_MAX_BYTES', () => String(10 * 1024 * 1024)))
+    return Number.isFinite(n) && n > 0 ? n : 10 * 1024 * 1024
+  },
+  /** the earliest day the resumption forms' date picker offers (YYYY-MM-DD) */
+  get resumptionDateFrom() {
+    return pick('VITE_RESUMPTION_DATE_FROM', () => '2019-05-01')
+  },
+  /** the picture at the top of the public opinion form */
+  get suggestTopPicture() {
+    return pick('VITE_SUGGEST_TOP_PICTURE', () => this.serveimgurl + 'cppcc/suggest-top.jpg')
+  },
   // ---- campaigns ----
   /** the rich-text test page's two preview pictures, comma-separated */
   get richTextPreviewPictures() {
