@@ -174,3 +174,7 @@ if (!process.argv.includes('--first')) {
   // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
   await import('./bench-contacts')
 }
+if (!process.argv.includes('--first')) {
+  // the grid list: 3000 cells in 60 sub-groups drawn, and a fling with the scroll-spy
+  await import('./bench-gridlist')
+}

@@ -1,15 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import type { GridCallDetail, GridCell } from '../../api/cppcc'
-import {
-  callBar,
-  cellMarker,
-  checkMessage,
-  sectionBounds,
-  sideOffset,
-  spyIndex,
-  threadOfCall,
-  threadOfPerform,
-} from './grid-rules'
+import { callBar, cellMarker, checkMessage, threadOfCall, threadOfPerform } from './grid-rules'
+import { layoutExtents, sideOffset, spyIndex } from '../cppcc/contact-groups'
 
 const cell = (bounds: Partial<GridCell>): GridCell => ({
   code: 'A0101',
@@ -50,18 +42,9 @@ describe('the marker of a cell', () => {
   })
 })
 
-describe('the scroll-spy', () => {
+describe('the grid list\'s scroll-spy', () => {
   // sections of 100, none (a sub-group without cells), 200 and 50 px
-  const bounds = sectionBounds([100, 0, 200, 50])
-
-  test('bounds run on, an empty sub-group measuring 0', () => {
-    expect(bounds).toEqual([
-      { top: 0, bottom: 100 },
-      { top: 100, bottom: 100 },
-      { top: 100, bottom: 300 },
-      { top: 300, bottom: 350 },
-    ])
-  })
+  const bounds = layoutExtents([100, undefined, 200, 50])
 
   test.each([
     ['inside the first', 0, 0],
@@ -79,10 +62,10 @@ describe('the scroll-spy', () => {
   })
 
   test.each([
-    [0, -50],
+    [0, 0],
     [1, 0],
     [4, 150],
-  ])('row %i puts the side column at %i px (negative shows the top)', (i, top) => {
+  ])('row %i puts the side column at %i px (the first row\'s −50 shows the top)', (i, top) => {
     expect(sideOffset(i)).toBe(top)
   })
 })

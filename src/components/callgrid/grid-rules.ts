@@ -1,5 +1,5 @@
 // The rules of the grid pages that need no screen: where a cell's marker stands and what its
-// callout says, the side column's scroll-spy, what a call thread shows and the message check.
+// callout says, what a call thread shows and the message check.
 import { strfilter } from '../../common/base'
 import { rectanglePoints } from '../../platform/map/types'
 import type { MapMarker, MapPolygon } from '../../platform/map/types'
@@ -52,34 +52,6 @@ export function cellOutline(cell: GridCell): MapPolygon | undefined {
   }
   if (!Object.values(box).every(Number.isFinite)) return undefined
   return { points: rectanglePoints(box), strokeColor: '#F76350', strokeWidth: 2, fillColor: '#F7635022' }
-}
-
-// ---- the grid list's scroll-spy --------------------------------------------------------------------
-
-export interface SectionBounds {
-  top: number
-  bottom: number
-}
-
-/** Section heights in list order (0 for a sub-group without a section) → running bounds. */
-export function sectionBounds(heights: number[]): SectionBounds[] {
-  let sum = 0
-  return heights.map((h) => {
-    const top = sum
-    sum += Number.isFinite(h) ? h : 0
-    return { top, bottom: sum }
-  })
-}
-
-/** The side row lit at this scroll offset: the first section strictly around offset + 10, else −1. */
-export function spyIndex(bounds: SectionBounds[], scrollTop: number): number {
-  const y = scrollTop + 10
-  return bounds.findIndex((b) => b.top < y && y < b.bottom)
-}
-
-/** The side column's offset that puts the row above the lit one at the top (50 px a row). */
-export function sideOffset(index: number): number {
-  return 50 * (index - 1)
 }
 
 // ---- a call thread ---------------------------------------------------------------------------------
