@@ -160,6 +160,17 @@ describe('the grid list', () => {
     expect(top()?.query).toEqual({ id: own[0].gridcode })
   })
 
+  test('a first load that does not come shows the failure view; its retry loads the list', async () => {
+    await signIn()
+    await overrideReply('/CPPCC/GetGridGroupList', 0, null)
+    await open(LIST)
+    await until(() => !!q(LIST, 'load-failed'))
+    await overrideReplies('/CPPCC/GetGridGroupList', groupReplies())
+    await tap(q(LIST, 'load-retry'))
+    await until(() => qa(LIST, 'cell-row').length > 0)
+    expect(q(LIST, 'load-failed')).toBeNull()
+  })
+
   test('"s_login" 0 opens the members\' login and the reply is dropped', async () => {
     await open(LIST)
     await until(() => stackPaths().includes('/pages/CPPCC/index/login'))
