@@ -25,7 +25,9 @@ test('a resident finds the chief on the map, leaves a message with a photo, foll
   await expect(callout).toContainText(gridCells[0].name)
   await expect(callout).toContainText(gridCells[0].phone)
   await expect(map.getByTestId('grid-calls')).toHaveText(/群众呼叫\(\d+\)/)
-  await callout.click()
+  // the marker itself (its callout stands above it), once the lookup's indicator has gone
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await map.locator('.leaflet-marker-icon').click()
 
   const chief = screen(page, SELECT)
   await expect(chief.getByTestId('chief-name')).toHaveText(gridCells[0].name)
