@@ -160,6 +160,25 @@ describe('the grid list', () => {
     expect(top()?.query).toEqual({ id: own[0].gridcode })
   })
 
+  test('a sub-group without cells keeps its side row but gets no section; tapping it lights it', async () => {
+    await signIn()
+    const [tops, subs] = groupReplies()
+    const empty = { code: 'A01ZZ', name: '新建社区', nums: 0 }
+    await overrideReplies('/CPPCC/GetGridGroupList', [
+      tops,
+      { ...subs, data: { data: [...(subs.data.data as object[]), empty] } },
+    ])
+    await open(LIST)
+    await until(() => qa(LIST, 'cell-row').length > 0)
+    const rows = qa(LIST, 'sub-group')
+    expect(rows).toHaveLength(gridGroups[0].subs.length + 1)
+    expect(rows.at(-1)!.textContent!.trim()).toBe('新建社区(0)')
+    expect(qa(LIST, 'cell-section')).toHaveLength(gridGroups[0].subs.length)
+    await tap(rows.at(-1))
+    expect(qa(LIST, 'sub-group').at(-1)!.className).toContain('--on')
+    expect(qa(LIST, 'sub-group')[0].className).not.toContain('--on')
+  })
+
   test('a first load that does not come shows the failure view; its retry loads the list', async () => {
     await signIn()
     await overrideReply('/CPPCC/GetGridGroupList', 0, null)
