@@ -121,6 +121,19 @@ export const settings = {
     }
     return devDefaults.mapFallback
   },
+  /** the district's default point: the grid map seeks the nearest grid cell from it */
+  get districtPoint() {
+    const v = env.VITE_DISTRICT_POINT
+    if (v) {
+      const [lat, lng] = v.split(',').map(Number)
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
+    }
+    return devDefaults.districtPoint
+  },
+  /** the city's public-service hotline (area code + "12345"), dialled as text */
+  get hotline() {
+    return pick('VITE_HOTLINE', () => devDefaults.hotline)
+  },
   /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
   get mapTiles() {
     return pick('VITE_MAP_TILES', () => origin() + '/maptiles/{z}/{x}/{y}.svg')
