@@ -4,7 +4,11 @@ import { setNavigationBarColor } from '../../platform/page'
 import { launcherFor } from '../../common/launcher'
 import { hostPath } from '../../common/safe-url'
 import { settings } from '../../common/settings'
-import type { FarmExpert, GoodsCategory, ShopBannerItem } from '../../api/agriculture'
+import { hideLoading, showLoading, toast } from '../../platform/feedback'
+import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
+import { innerCodeIs } from '../../common/envelopes'
+import { useAppStore } from '../../store/app'
+import { collectDo, type FarmExpert, type GoodsCategory, type ShopBannerItem } from '../../api/agriculture'
 
 /** Every screen of the channel draws its bar black on white, without the theme. */
 export function whiteBar(): void {
@@ -103,4 +107,36 @@ export const MAX_PHOTO_KB = 2048
 export function tipClass(tip: unknown): string {
   const t = typeof tip === 'string' ? tip.trim().toLowerCase() : ''
   return /^[a-z][a-z0-9-]{0,30}$/.test(t) ? `tip--${t}` : ''
+}
+
+// ---- favourites ----
+
+const say = (title: string) => toast({ title, icon: 'none', duration: 2000 })
+
+/**
+ * Adds the goods to the favourites (or removes it when `favourite`); resolves with the new flag
+ * once the server confirmed, or undefined when nothing changed (signed out, refused, no answer).
+ */
+export async function toggleFavourite(goodsId: number | string, favourite: boolean): Promise<boolean | undefined> {
+  const dtype = favourite ? 0 : 1
+  if (!useAppStore().hasLogin) {
+    pushLoginOnce(LOGIN_PAGE)
+    return undefined
+  }
+  showLoading({ title: '' })
+  let res
+  try {
+    res = await collectDo(goodsId, dtype)
+  } catch {
+    return undefined
+  } finally {
+    hideLoading()
+  }
+  if (!ifLoginAjax(res)) return undefined
+  if (!innerCodeIs(res.data, 1)) {
+    say('收藏失败！')
+    return undefined
+  }
+  say(dtype === 0 ? '已取消收藏！' : '已收藏！')
+  return dtype === 1
 }
