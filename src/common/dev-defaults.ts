@@ -12,6 +12,9 @@ export const devDefaults = {
   epaperAppkey: '317',
   bankNo: '3301',
   bankChannel: '0086',
+  /** the chat-robot service's API key (32 hex digits) and the user id the test page talks as */
+  robotKey: '5f3c9a1e7b2d4c6e8a0f1b3d5e7c9a2b',
+  robotUserId: 'lanyu-robot-test',
   /** the district's default map centre, gcj02 */
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
   /** the district's towns and streets, in the order the testing-site picker shows them */
