@@ -173,4 +173,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-webmap')
   // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
   await import('./bench-contacts')
+  // the second forum home: switching between long sections, and the heap the memory rule bounds
+  await import('./bench-forum')
 }
