@@ -133,3 +133,62 @@ describe('speech without a recognition service', () => {
     expect(sheet()).toBeNull()
   })
 })
+
+describe('speech with the browser\'s recognition service', () => {
+  class FakeRecognition {
+    static last: FakeRecognition
+    lang = ''
+    continuous = false
+    interimResults = true
+    onresult: any = null
+    onerror: any = null
+    onend: any = null
+    started = false
+    constructor() {
+      FakeRecognition.last = this
+    }
+    start() {
+      this.started = true
+    }
+    stop() {}
+    abort() {}
+  }
+  const result = (texts: Array<[string, boolean]>, from = 0) => ({
+    resultIndex: from,
+    results: texts.map(([t, isFinal]) => ({ isFinal, 0: { transcript: t } })),
+  })
+
+  test('listens in zh-CN and hands over final results in order; an engine error reaches onError', () => {
+    ;(globalThis as any).webkitSpeechRecognition = FakeRecognition
+    try {
+      const texts: string[] = []
+      const errors: string[] = []
+      startRecognize({ engine: 'iFly' }, (t) => texts.push(t), (e) => errors.push(e.message))
+      const rec = FakeRecognition.last
+      expect([rec.lang, rec.continuous, rec.interimResults, rec.started]).toEqual(['zh-CN', true, false, true])
+      rec.onresult(result([['你好', true], ['世', false]]))
+      rec.onresult(result([['你好', true], ['世界', true]], 1))
+      rec.onerror({ error: 'not-allowed' })
+      expect(texts).toEqual(['你好', '世界'])
+      expect(errors).toEqual(['not-allowed'])
+    } finally {
+      delete (globalThis as any).webkitSpeechRecognition
+    }
+  })
+
+  test('a service that does not answer before anything was heard gives way to the dictation stand-in', async () => {
+    ;(globalThis as any).SpeechRecognition = FakeRecognition
+    const media = { getUserMedia: vi.fn().mockRejectedValue(new Error('no microphone')) }
+    Object.defineProperty(navigator, 'mediaDevices', { value: media, configurable: true })
+    try {
+      const errors: string[] = []
+      startRecognize({}, () => {}, (e) => errors.push(e.message))
+      FakeRecognition.last.onerror({ error: 'network' })
+      await flushPromises()
+      expect(media.getUserMedia).toHaveBeenCalled()
+      expect(errors).toEqual(['no microphone'])
+    } finally {
+      delete (globalThis as any).SpeechRecognition
+    }
+  })
+})

@@ -76,6 +76,15 @@ describe('the second forum home', () => {
     expect(q(NATIVE, 'news-footer-0')).toBeNull()
   })
 
+  test('sections that fail show the failure view; its retry brings them', async () => {
+    await overrideReply('/Forum/HudongSortList', 0, null)
+    await openApp(NATIVE, [NATIVE])
+    await until(() => !!q(NATIVE, 'load-failed'), 4000, 'the failure view')
+    await tap(q(NATIVE, 'load-retry'))
+    await until(() => qa(NATIVE, 'section-tab').length === 6)
+    expect(q(NATIVE, 'load-failed')).toBeNull()
+  })
+
   test('a double tap on a card opens one detail', async () => {
     await openHome()
     await until(() => items().length > 0)

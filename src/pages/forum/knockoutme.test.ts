@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { callHook, top } from '../../platform/nav'
-import { overrideReplies, requestLog, useServer } from '../../test/server'
+import { overrideReplies, overrideReply, requestLog, useServer } from '../../test/server'
 import {
   MINE,
   TIPOFFS,
@@ -90,6 +90,19 @@ describe('my forum posts', () => {
     await tap(rows(MINE)[0].querySelector('[data-test="posts-title"]'))
     await until(() => stackPaths().at(-1) === '/pages/forum/knockoutinfo')
     expect(top()?.query.id).toBe('9001')
+  })
+
+  test('sections that fail show the failure view; a first page that fails shows it for its tab; retries load', async () => {
+    await signIn()
+    await overrideReply('/Forum/HudongSortList', 0, null)
+    await openApp(MINE, [MINE])
+    await until(() => !!q(MINE, 'load-failed'), 4000, 'the failure view')
+    await overrideReply('/Forum/HudongList', 0, null)
+    await tap(q(MINE, 'load-retry'))
+    await until(() => qa(MINE, 'tab-title').length === 6 && !!q(MINE, 'load-failed'))
+    await tap(q(MINE, 'load-retry'))
+    await until(() => !q(MINE, 'load-failed') && !!q(MINE, 'posts-footer-0'))
+    expect((await lists()).map((b) => b.currentPage)).toEqual([1, 1])
   })
 
   test.each([
