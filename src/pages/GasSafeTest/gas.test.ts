@@ -321,7 +321,7 @@ describe('self-check form', () => {
     const rec = await signIn()
     await fetch(serverUrl() + '/sAppAPI/GasSafe/GasSafeCheckingRoleAdd', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', UserSafety: rec.userSafety },
+      headers: { 'content-type': 'application/json', UserSafety: String(rec.userSafety) },
       body: JSON.stringify({ CodePlace: DEMO_VENUE_ID, PlaceName: '澜屿渔港小厨', cid: DEMO_CARD }),
     })
   }
