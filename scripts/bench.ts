@@ -173,4 +173,6 @@ if (!process.argv.includes('--first')) {
   await import('./bench-webmap')
   // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
   await import('./bench-contacts')
+  // the gas-safety venue list: opening to its first 200 venues drawn
+  await import('./bench-gas')
 }
