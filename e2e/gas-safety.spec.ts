@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, test } from '@playwright/test'
 import QRCode from 'qrcode'
 import { screen, signIn } from './resident'
 
@@ -13,13 +13,6 @@ const PNG = Buffer.from(
 )
 
 test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
-
-async function openByAddress(page: Page, route: string) {
-  await page.evaluate((r) => {
-    history.pushState(history.state, '', '#' + r)
-    window.dispatchEvent(new HashChangeEvent('hashchange'))
-  }, route)
-}
 
 test('the responsible person files a risk point from a scanned card and a self-check from the venue list', async ({
   page,
@@ -50,7 +43,13 @@ test('the responsible person files a risk point from a scanned card and a self-c
   await expect(mine.getByTestId('gas-row').first()).toContainText('后厨钢瓶间通风不足', { timeout: 10000 })
   await expect(mine.getByTestId('gas-row-photos').first().locator('img')).toHaveCount(1)
 
-  await openByAddress(page, G + 'index')
+  // back down the stack to the tabs, then the services tab's entry
+  for (let i = 0; i < 6 && !(await page.getByTestId('tab-bar').isVisible()); i++) {
+    await page.goBack()
+    await page.waitForTimeout(300)
+  }
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '燃气安全检查' }).click()
   const venues = screen(page, G + 'index')
   await expect(venues.getByTestId('gas-venue').first()).toBeVisible({ timeout: 10000 })
   await venues.getByTestId('gas-search').fill('渔港小厨')
