@@ -7,7 +7,8 @@ import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-import { appConfig } from './src/manifest'
+import { appConfig, getRoute, glyphIcon, resolveWindow, tabBar } from './src/manifest'
+import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame'
 import { manifestPages } from './src/manifest-pages'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
@@ -76,7 +77,44 @@ function entryPreload(): Plugin {
         ...css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
         ...js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
       ].join('\n    ')
-      html.source = String(html.source).replace('</head>', `    ${links}\n  </head>`)
+      let source = String(html.source).replace('</head>', `    ${links}\n  </head>`)
+      // The main script runs after the first paint, so the frame the HTML carries shows at once
+      // instead of waiting for the script's run; it is fetched as early as before.
+      const tag = new RegExp(`<script type="module" crossorigin src="\\./${main.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>`)
+      if (tag.test(source)) {
+        const src = `./${main.fileName}`
+        // a hidden tab draws no frames: a timer starts it there
+        const run =
+          `<script>(function(){var done=0;function go(){if(done)return;done=1;setTimeout(function(){` +
+          `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
+          `document.body.appendChild(s)})}requestAnimationFrame(go);setTimeout(go,300)})()</script>`
+        source = source
+          .replace(tag, `<link rel="modulepreload" crossorigin href="${src}">`)
+          .replace('</body>', `  ${run}\n  </body>`)
+      }
+      html.source = source
+    },
+  }
+}
+
+// The entry page's title bar and the tab bar are in the HTML itself, painted before any script runs;
+// the app takes them away once its own frame has rendered. A link to another page keeps the logo
+// screen instead.
+function firstFrame(): Plugin {
+  const entry = '/' + appConfig.entryPagePath
+  const route = getRoute(entry)
+  return {
+    name: 'first-frame',
+    transformIndexHtml(html, ctx) {
+      if (!route || ctx.filename !== join(root, 'index.html')) return html
+      const win = resolveWindow(route)
+      if (!canDrawAhead(win)) return html
+      const frame = firstFrameHtml({ entryPath: entry, window: win, tabBar, iconFor: glyphIcon, base: './' })
+      const deepLink =
+        `<script>(function(){var h=location.hash.replace(/^#/,'').split('?')[0];` +
+        `if(h&&h!=='/'&&h!==${JSON.stringify(entry)})document.documentElement.className+=' deep-link'})()</script>`
+      const css = `<style>${FIRST_FRAME_CSS}html:not(.deep-link) #splash{display:none}.deep-link #first-frame{display:none}</style>`
+      return html.replace('</head>', `  ${css}\n  </head>`).replace('<div id="app"></div>', `${deepLink}\n    <div id="app"></div>\n    ${frame}`)
     },
   }
 }
@@ -106,6 +144,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyHybridAssets(),
     entryPreload(),
+    firstFrame(),
     registryAsJson(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

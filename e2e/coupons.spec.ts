@@ -1,45 +1,19 @@
-import { devices, expect, test, type APIRequestContext, type Browser, type Locator, type Page } from '@playwright/test'
+import { devices, expect, test, type Browser } from '@playwright/test'
+import { screen, seedResident, signIn } from './resident'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
-
-const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
-function idNumber(birth: string): string {
-  const first = '330206' + birth.replace(/-/g, '') + String(Math.floor(Math.random() * 900) + 100)
-  const sum = WEIGHTS.reduce((a, w, i) => a + w * Number(first[i]), 0)
-  return first + '10X98765432'[sum % 11]
-}
-
-async function seedResident(request: APIRequestContext) {
-  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const resident = { mobile: '135' + n, userName: 'c' + n.slice(-6), password: 'Lanyu' + n.slice(-4), name: '孙梦琪', identityid: idNumber('1993-02-2' + (Number(n) % 9)) }
-  const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
-  expect((await res.json()).code).toBe(1)
-  return resident
-}
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 async function phone(browser: Browser, baseURL: string | undefined, resident: { mobile: string; password: string }) {
   const context = await browser.newContext({ ...devices['Pixel 7'], baseURL, locale: 'zh-CN' })
   await context.grantPermissions(['camera'])
   const page = await context.newPage()
-  await page.goto('/')
-  const skip = page.getByTestId('splash-skip')
-  if (await skip.isVisible().catch(() => false)) await skip.click()
-  await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
-  await page.getByTestId('tab-bar').getByText('我的').click()
-  await screen(page, '/pages/me/me').getByTestId('me-guest').click()
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signIn(page, resident)
   return { context, page }
 }
 
 test('a claimed coupon shown as a code, verified at the shop, closes on the resident phone', async ({ browser, request, baseURL }) => {
   test.setTimeout(90000)
-  const seeded = await seedResident(request)
+  const seeded = await seedResident(request, { prefix: '135', letter: 'c', name: '孙梦琪', birth: '1993-02-2' })
   const resident = await phone(browser, baseURL, seeded)
   const r = resident.page
   await r.evaluate(() => (location.hash = '#/pages/coupon/index/index'))
@@ -83,4 +57,46 @@ test('a claimed coupon shown as a code, verified at the shop, closes on the resi
   expect(late).toHaveLength(0)
   await resident.context.close()
   await merchant.context.close()
+})
+
+test('a shop applies from the merchant home, is approved, names a verifier', async ({ page, request }) => {
+  test.setTimeout(60000)
+  const shop = await seedResident(request, { prefix: '134', letter: 'k', name: '周子涵', birth: '1988-03-1' })
+  await signIn(page, shop)
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '商家核销' }).click()
+  const ask = page.locator('.van-dialog:visible').filter({ hasText: '现在注册成为商家？' })
+  await ask.getByText('确定').click()
+  const form = screen(page, '/pages/coupon/public/register')
+  await form.getByTestId('reg-company').locator('input').fill('子涵花店')
+  await form.getByTestId('reg-type').click()
+  await page.locator('.van-picker-column__item').filter({ hasText: '文体娱乐' }).click({ timeout: 5000 })
+  await page.locator('.van-picker__confirm:visible').click({ timeout: 5000 })
+  await expect(form.getByTestId('reg-type').locator('input')).toHaveValue('文体娱乐')
+  await form.getByTestId('reg-person').locator('input').fill('周子涵')
+  await form.getByTestId('reg-mobile').locator('input').fill(shop.mobile)
+  await form.getByTestId('reg-license').locator('input').fill('92331100MA8H7K')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('upload-img').click()
+  await (await chooser).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: PNG })
+  await expect(form.getByTestId('upload-img')).toHaveAttribute('data-src', /\/imgupload\//, { timeout: 5000 })
+  await form.getByTestId('reg-namecard').locator('input').fill('澜屿子涵花艺有限公司')
+  await form.getByTestId('reg-bankcard').locator('input').fill('3301040160004321')
+  await form.getByTestId('reg-bankname').locator('input').fill('澜屿农商银行')
+  await form.getByTestId('reg-submit').click()
+  await page.locator('.van-dialog:visible').filter({ hasText: '提交成功' }).getByText('确定').click()
+  await expect(form.getByTestId('reg-status')).toHaveText('申请成功，请耐心等待审核')
+  await expect(form.getByTestId('reg-submit')).toHaveCount(0)
+
+  await request.post('/sAppAPI/Test/MerchantReview', { data: { mobile: shop.mobile, approve: true } })
+  await page.evaluate(() => (location.hash = '#/pages/coupon/scan/scan'))
+  const home = screen(page, '/pages/coupon/scan/scan')
+  await home.getByTestId('merchant-staff').click()
+  const staff = screen(page, '/pages/coupon/searchNumber/searchNumber')
+  await staff.getByTestId('staff-phone').locator('textarea').fill('13800000001')
+  await staff.getByTestId('staff-add').click()
+  await page.locator('.van-dialog:visible').filter({ hasText: '添加成功' }).getByText('确定').click()
+  await expect(staff.getByTestId('staff-row')).toHaveCount(1)
+  await expect(staff.getByTestId('staff-row')).toContainText('13800000001')
+  await expect(staff.getByTestId('staff-phone').locator('textarea')).toHaveValue('')
 })

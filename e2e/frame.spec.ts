@@ -9,6 +9,7 @@ test('opens on the home tab inside the five-tab frame and switches tabs', async 
   await expect(bar.locator('button')).toHaveText(tabs)
   await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible()
   await expect(page.locator('#splash')).toHaveCount(0)
+  await expect(page.locator('#first-frame')).toHaveCount(0)
 
   await bar.getByText('我的').click()
   await expect(page.locator('section[data-route="/pages/me/me"]')).toBeVisible()

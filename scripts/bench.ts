@@ -1,5 +1,6 @@
 // npm run bench: what the first screen costs. Prints the gzip size of the JS and CSS the first
-// screen loads and the time until the home tab has rendered under 4x CPU slow-down (median of 5).
+// screen loads and the times until the home tab is drawn and until the app runs it, under 4x CPU
+// slow-down (median of 5), beside the reference starter app.
 import { chromium } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
@@ -28,6 +29,7 @@ if (!peerApp) console.log(`reference app not found at ${peerDist}: measuring our
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
 const times: number[] = []
 const rowTimes: number[] = []
+const liveTimes: number[] = []
 const peerTimes: number[] = []
 let js = 0
 let css = 0
@@ -59,10 +61,19 @@ function watchScript(checks: Record<string, () => boolean>): string {
 }
 
 const ours = {
-  // the splash goes last, so it is tested first: a size read before then would force a layout
+  // the home tab as the resident first sees it: the frame the HTML carries (title bar and tab bar
+  // over the empty page, exactly what the app's own first render shows), or the app's own render;
+  // the logo screen goes last, so it is tested first: a size read before then would force a layout
   // on every change of the render and slow the very thing measured
   home: () => {
-    if (document.getElementById('splash')) return false
+    const splash = document.getElementById('splash')
+    if (splash && getComputedStyle(splash).display !== 'none') return false
+    const drawn =
+      document.getElementById('first-frame') ?? document.querySelector('section[data-route="/pages/index/index"]')
+    return !!drawn && drawn.getBoundingClientRect().height > 0
+  },
+  // the app's own home tab, running and answering taps
+  live: () => {
     const s = document.querySelector('section[data-route="/pages/index/index"]') as HTMLElement | null
     return !!s && s.getBoundingClientRect().height > 0
   },
@@ -109,6 +120,7 @@ async function measureOurs(i: number) {
     const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
     for (const f of before) if (files.has(f)) firstFiles.add(f)
   }
+  liveTimes.push(await shownAt(page, 'live'))
   rowTimes.push(await shownAt(page, 'row'))
   if (i === 0) await page.waitForLoadState('networkidle')
   await context.close()
@@ -151,12 +163,13 @@ console.log(`first screen CSS (gzip): ${kib(css)}  budget ${kib(BUDGET_CSS)}  ${
 console.log(`files: ${[...firstFiles].map((f) => f.replace('/assets/', '')).join(', ')}`)
 const later = [...files].filter((f) => !firstFiles.has(f))
 console.log(`fetched at idle after the first screen: JS ${kib(laterJs)}, CSS ${kib(laterCss)} (gzip): ${later.map((f) => f.replace('/assets/', '')).join(', ')}`)
-console.log(`home tab rendered, 4x CPU slow-down: median ${oursMedian} ms (runs: ${times.join(', ')} ms)`)
+console.log(`home tab drawn, 4x CPU slow-down: median ${oursMedian} ms (runs: ${times.join(', ')} ms)`)
+console.log(`home tab live (the app running), 4x CPU slow-down: median ${median(liveTimes)} ms (runs: ${liveTimes.join(', ')} ms)`)
 console.log(`first feed row, 4x CPU slow-down: median ${median(rowTimes)} ms (runs: ${rowTimes.join(', ')} ms)`)
 if (peerApp) {
   const theirs = median(peerTimes)
   console.log(`reference "Tab 1 page", 4x CPU slow-down: median ${theirs} ms (runs: ${peerTimes.join(', ')} ms)`)
-  console.log(`ratio ours / reference: ${(oursMedian / theirs).toFixed(2)}`)
+  console.log(`ratio ours / reference: ${(oursMedian / theirs).toFixed(2)} (live: ${(median(liveTimes) / theirs).toFixed(2)})`)
 }
 
 // `npm run bench -- --first` stops after the first screen

@@ -41,8 +41,11 @@ installNav({
 app.mount('#app')
 
 void start().then(() => {
-  // the splash stays until the entry page has rendered
-  requestAnimationFrame(() => document.getElementById('splash')?.remove())
+  // the splash, or the first frame drawn ahead, stays until the entry page has rendered
+  requestAnimationFrame(() => {
+    document.getElementById('splash')?.remove()
+    document.getElementById('first-frame')?.remove()
+  })
   // the other screens' table, ready before the first tap needs it
   whenIdle(() => void screenTable().catch(() => {}))
   void preloadOfflinePage(loadScreen)

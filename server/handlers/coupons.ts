@@ -206,12 +206,40 @@ const steer: ApiHandler = (ctx) => {
 
 // ---- merchants ---------------------------------------------------------------------------------
 
+interface Staff {
+  userId: number
+  userName: string
+  mobile: string
+}
+
 interface Merchant {
   id: number
   owner: string
   name: string
-  /** mobiles of the verifier staff */
-  verifiers: string[]
+  /** the people who may verify for the shop, by mobile */
+  verifiers: Staff[]
+}
+
+/** A shop's application as stored: the form's fields, the review and when it was filed. */
+interface Application {
+  id: number
+  owner: string
+  company: string
+  typeId: number
+  /** 0 waiting, 1 approved, -1 rejected */
+  status: number
+  personCharge: string
+  mobile: string
+  license: string
+  imgLicense: string
+  bankCardNo: string
+  nameCard: string
+  bankName: string
+  remark: string
+  /** the reviewer's remark */
+  checkRemark: string
+  addTime: string
+  filedAt: number
 }
 
 interface Verification {
@@ -227,6 +255,7 @@ interface Verification {
 interface MerchantStore {
   merchants: Merchant[]
   verifications: Verification[]
+  applications: Application[]
   seq: number
 }
 
@@ -246,8 +275,16 @@ function seededVerifications(): Verification[] {
 
 function merchants(state: ServerState): MerchantStore {
   return state.bag<MerchantStore>('couponMerchants', () => ({
-    merchants: [{ id: 1, owner: DEMO_EDITOR.userID, name: '澜屿优选生活超市', verifiers: ['13800000003'] }],
+    merchants: [
+      {
+        id: 1,
+        owner: DEMO_EDITOR.userID,
+        name: '澜屿优选生活超市',
+        verifiers: [{ userId: 801, userName: '收银员小周', mobile: '13800000003' }],
+      },
+    ],
     verifications: seededVerifications(),
+    applications: [seededApplication()],
     seq: 900,
   }))
 }
@@ -283,7 +320,7 @@ const verificationList: ApiHandler = (ctx) => {
 
 /** The merchant the resident owns or verifies for. */
 function merchantOf(state: ServerState, user: Resident): Merchant | undefined {
-  return merchants(state).merchants.find((m) => m.owner === user.userID || m.verifiers.includes(user.mobile))
+  return merchants(state).merchants.find((m) => m.owner === user.userID || m.verifiers.some((v) => v.mobile === user.mobile))
 }
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
@@ -351,7 +388,166 @@ const imgUpload: ApiHandler = (ctx) => {
   return { code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) }
 }
 
+// ---- merchant applications and verifier staff ---------------------------------------------------
+
+const MERCHANT_TYPES = [
+  { id: 1, name: '商超零售' },
+  { id: 2, name: '餐饮美食' },
+  { id: 3, name: '住宿酒店' },
+  { id: 4, name: '汽车销售' },
+  { id: 5, name: '文体娱乐' },
+  { id: 6, name: '其他' },
+]
+
+/** A waiting application is approved this long after it was filed. */
+const REVIEW_MS = 60_000
+
+function seededApplication(): Application {
+  return {
+    id: 1,
+    owner: DEMO_EDITOR.userID,
+    company: '澜屿优选生活超市',
+    typeId: 1,
+    status: 1,
+    personCharge: '王立新',
+    mobile: '13800000002',
+    license: '91331100MA2A1B2C3D',
+    imgLicense: '/images/app/coupon/licence.svg',
+    bankCardNo: '3301040160001234567',
+    nameCard: '澜屿优选商贸有限公司',
+    bankName: '澜屿农商银行城南支行',
+    remark: '',
+    checkRemark: '',
+    addTime: '2020-05-06 10:20:00',
+    filedAt: 0,
+  }
+}
+
+function approve(state: ServerState, a: Application) {
+  a.status = 1
+  const store = merchants(state)
+  if (!store.merchants.some((m) => m.owner === a.owner))
+    store.merchants.push({ id: ++store.seq, owner: a.owner, name: a.company, verifiers: [] })
+}
+
+/** The resident's application, reviewed once its minute is over. */
+function applicationOf(state: ServerState, user: Resident): Application | undefined {
+  const a = merchants(state).applications.find((x) => x.owner === user.userID)
+  if (a && a.status === 0 && Date.now() - a.filedAt >= REVIEW_MS) approve(state, a)
+  return a
+}
+
+const merchantTypes: ApiHandler = () => ({ code: 0, msg: '', data: MERCHANT_TYPES })
+
+const applyInfo: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) {
+    ctx.reply.code(401)
+    return LOST
+  }
+  const a = applicationOf(ctx.state, user)
+  if (!a) return { code: 0, msg: '', data: null }
+  const { owner: _o, filedAt: _f, ...shown } = a
+  return { code: 0, msg: '', data: shown }
+}
+
+const APPLICATION_TEXTS = ['company', 'personCharge', 'mobile', 'license', 'imgLicense', 'bankCardNo', 'nameCard', 'bankName', 'remark'] as const
+
+const shanghuAdd: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) {
+    ctx.reply.code(401)
+    return LOST
+  }
+  const b = ctx.body
+  const typeId = Number(b.typeId)
+  if (!MERCHANT_TYPES.some((t) => t.id === typeId)) return { code: 1, msg: '请选择商家类型', data: null }
+  for (const k of APPLICATION_TEXTS)
+    if (k !== 'remark' && !text(b[k]).trim()) return { code: 1, msg: '请将申请信息填写完整', data: null }
+  const store = merchants(ctx.state)
+  const old = applicationOf(ctx.state, user)
+  if (old && old.status !== -1)
+    return { code: 1, msg: old.status === 1 ? '您已是参与活动的商户' : '申请已提交，请耐心等待审核', data: null }
+  // the review is the server's: the client's status and remark are not taken
+  const a: Application = old ?? ({ id: ++store.seq, owner: user.userID } as Application)
+  for (const k of APPLICATION_TEXTS) a[k] = text(b[k]).slice(0, 200)
+  a.typeId = typeId
+  a.status = 0
+  a.checkRemark = ''
+  a.addTime = `${ymd(new Date())} ${new Date().toTimeString().slice(0, 8)}`
+  a.filedAt = Date.now()
+  if (!old) store.applications.push(a)
+  return { code: 0, msg: '提交成功，请耐心等待审核', data: null }
+}
+
+/** Test steering: reviews a resident's waiting application at once. */
+const reviewApplication: ApiHandler = (ctx) => {
+  const mobile = text(ctx.body.mobile)
+  const owner = residents(ctx.state).find((r) => r.mobile === mobile || r.accountMobile === mobile)
+  const a = owner && merchants(ctx.state).applications.find((x) => x.owner === owner.userID)
+  if (!a) return { code: 1, msg: '没有该申请', data: null }
+  if (ctx.body.approve) approve(ctx.state, a)
+  else {
+    a.status = -1
+    a.checkRemark = text(ctx.body.remark)
+  }
+  return { code: 0, msg: '', data: null }
+}
+
+const STAFF_LOST = { code: 1, s_login: 0, msg: '登录已失效，请重新登录', data: null }
+
+/** The shop the resident owns; only its owner names verifiers. */
+const ownShop = (state: ServerState, user: Resident) => merchants(state).merchants.find((m) => m.owner === user.userID)
+
+const staffList: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return STAFF_LOST
+  const shop = ownShop(ctx.state, user)
+  const key = text(ctx.body.Searchkey).trim()
+  const rows = (shop?.verifiers ?? []).filter((v) => !key || v.mobile.includes(key))
+  const size = Math.max(1, Math.min(50, Number(ctx.body.PageSize) || 8))
+  const page = Math.max(1, Number(ctx.body.CurrentPage) || 1)
+  return {
+    code: 0,
+    s_login: 1,
+    msg: '',
+    data: { pageCount: Math.ceil(rows.length / size), data: rows.slice((page - 1) * size, page * size) },
+  }
+}
+
+const addStaff: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return STAFF_LOST
+  const shop = ownShop(ctx.state, user)
+  if (!shop) return { code: 1, s_login: 1, msg: '您还不是参与活动的商户', data: null }
+  const mobile = text(ctx.query.Mobile).trim()
+  if (!/^1\d{10}$/.test(mobile)) return { code: 1, s_login: 1, msg: '手机号格式不正确', data: null }
+  if (shop.verifiers.some((v) => v.mobile === mobile)) return { code: 1, s_login: 1, msg: '该核销员已存在', data: null }
+  const who = residents(ctx.state).find((r) => r.mobile === mobile || r.accountMobile === mobile)
+  const store = merchants(ctx.state)
+  shop.verifiers.push({ userId: ++store.seq, userName: who?.userName || '核销员' + mobile.slice(-4), mobile })
+  return { code: 0, s_login: 1, msg: '添加成功', data: null }
+}
+
+const removeStaff: ApiHandler = (ctx) => {
+  const user = sessionUser(ctx)
+  if (!user) return STAFF_LOST
+  const shop = ownShop(ctx.state, user)
+  const id = Number(text(ctx.query.ShUserId))
+  const i = shop ? shop.verifiers.findIndex((v) => v.userId === id) : -1
+  if (!shop || i < 0) return { code: 1, s_login: 1, msg: '该核销员不存在', data: null }
+  shop.verifiers.splice(i, 1)
+  return { code: 0, s_login: 1, msg: '删除成功', data: null }
+}
+
 export const handlers: Record<string, ApiHandler> = {
+  'YHQ/GetShanghuTypeList': merchantTypes,
+  'YHQ/GetApplyInfo': applyInfo,
+  'YHQ/YHQ_ShanghuAdd': shanghuAdd,
+  'YHQ/GetHexiaoUserList': staffList,
+  'YHQ/AddHexiaoUser': addStaff,
+  'YHQ/DelHexiaoUser': removeStaff,
+  'Test/MerchantReview': reviewApplication,
   'YHQ/GetShanghuInfo': shanghuInfo,
   'YHQ/YHQ_HexiaoInit': verifyInit,
   'YHQ/YHQ_Hexiao': verify,

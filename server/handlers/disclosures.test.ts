@@ -105,7 +105,8 @@ describe('the tip-off stand-in', () => {
       wname: '',
     })
     expect(pub).toMatchObject({ success: 1 })
-    expect(pub.data.total).toBe(41)
+    // 41 residents' cases and the demo member's 23 reports
+    expect(pub.data.total).toBe(64)
     const own = new Set(
       (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 50 })).data.data.map(
         (r: { thirdId: string }) => r.thirdId,

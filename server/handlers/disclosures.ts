@@ -7,6 +7,7 @@ import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
 import { pictureKind, storeUpload } from '../uploads'
 import { DEMO_RESIDENT, requireSession, SESSION_LOST, sessionUser, userByName } from '../users'
+import { sessionMember } from '../cppcc-members'
 import {
   OPINIONS,
   PLACE_TYPES,
@@ -104,6 +105,26 @@ const DEMO_PLANS: SeedPlan[] = [
   { stage: 3, status: 0 },
 ]
 
+// the demo member's reports, newest first: one disposed and waiting for a rating, one finished
+// without a rating, one rated, and others in hand, three pages in all
+const DEMO_MEMBER_ID = 'M2001'
+const MEMBER_PLANS: SeedPlan[] = [
+  { stage: 3, status: 0 },
+  { stage: 3, status: 1 },
+  { stage: 3, status: 1, rating: 1 },
+  ...Array.from({ length: 20 }, (_, i): SeedPlan => ({ stage: i % 3, status: 0, shop: i % 5 === 2 })),
+]
+
+/** Who files a record: a resident by id, a CPPCC member in a space of its own. */
+const memberFiler = (memberId: string) => `member:${memberId}`
+
+function filerOf(ctx: ApiContext): string | undefined {
+  const user = sessionUser(ctx)
+  if (user) return user.userID
+  const member = sessionMember(ctx)
+  return member ? memberFiler(member.id) : undefined
+}
+
 function seed(state: ServerState): Store {
   const store: Store = {
     tipoffs: [],
@@ -145,6 +166,10 @@ function seed(state: ServerState): Store {
     DEMO_PLANS.forEach((plan, i) =>
       store.tipoffs.push(make(plan, demo.userID, new Date(now - (i + 1) * 26 * HOUR), i)),
     )
+  // the demo member's micro-supervision reports
+  MEMBER_PLANS.forEach((plan, i) =>
+    store.tipoffs.push(make(plan, memberFiler(DEMO_MEMBER_ID), new Date(now - (i + 1) * 20 * HOUR - 1800000), i + 5)),
+  )
   // other residents' cases on the public lists
   for (let i = 0; i < 30; i++) {
     const stage = i % 4
@@ -279,8 +304,8 @@ const addPlaceList: ApiHandler = (ctx) => {
 // ---- filing --------------------------------------------------------------------------------------------
 
 const addDisclosure: ApiHandler = (ctx) => {
-  const user = sessionUser(ctx)
-  if (!user) return LOST
+  const filer = filerOf(ctx)
+  if (!filer) return LOST
   const b = ctx.body ?? {}
   const content = text(b.Content)
   if (content.length < 10 || content.length > 1000)
@@ -293,11 +318,12 @@ const addDisclosure: ApiHandler = (ctx) => {
     : []
   if (images.length > 3) return { code: 0, msg: '最多上传3张图片', s_login: 1 }
   const shop = text(b.dsort) === '商铺开业备案'
+  if (shop && !text(b.placeName).trim()) return { code: 0, msg: '请选择商铺开业备案场所', s_login: 1 }
   const s = bag(ctx.state)
   const now = new Date()
   s.tipoffs.unshift({
     id: s.nextId++,
-    userID: user.userID,
+    userID: filer,
     content,
     addTime: stamp(now),
     status: 0,
@@ -324,10 +350,10 @@ const addDisclosure: ApiHandler = (ctx) => {
 // ---- own tip-offs ----------------------------------------------------------------------------------------
 
 const getDisclosureList: ApiHandler = (ctx) => {
-  const user = sessionUser(ctx)
-  if (!user) return LOST
+  const filer = filerOf(ctx)
+  if (!filer) return LOST
   const p = params(ctx)
-  const mine = bag(ctx.state).tipoffs.filter((t) => t.userID === user.userID)
+  const mine = bag(ctx.state).tipoffs.filter((t) => t.userID === filer)
   const rows = pageOf(mine, p.CurrentPage, p.PageSize).map((t) => recordOf(ctx, t))
   return { code: 1, msg: '', s_login: 1, data: { count: mine.length, data: rows } }
 }
@@ -338,10 +364,10 @@ function byId(ctx: ApiContext): TipOff | undefined {
 }
 
 const getDisclosureDetail: ApiHandler = (ctx) => {
-  const user = sessionUser(ctx)
+  const filer = filerOf(ctx)
   const t = byId(ctx)
-  // another resident's tip-off reads as none
-  if (!user || !t || t.userID !== user.userID) return { code: 1, msg: '', data: null }
+  // another person's tip-off reads as none
+  if (!filer || !t || t.userID !== filer) return { code: 1, msg: '', data: null }
   return { code: 1, msg: '', data: recordOf(ctx, t) }
 }
 
@@ -369,10 +395,10 @@ const disclosureThird: ApiHandler = (ctx) => {
 }
 
 const disclosurePinglun: ApiHandler = (ctx) => {
-  const user = sessionUser(ctx)
-  if (!user) return LOST
+  const filer = filerOf(ctx)
+  if (!filer) return LOST
   const b = ctx.body ?? {}
-  const t = bag(ctx.state).tipoffs.find((x) => String(x.id) === text(b.Id) && x.userID === user.userID)
+  const t = bag(ctx.state).tipoffs.find((x) => String(x.id) === text(b.Id) && x.userID === filer)
   if (!t) return { code: 0, msg: '未找到该爆料', s_login: 1 }
   if (t.plcontent) return { code: 0, msg: '该爆料已评价', s_login: 1 }
   const star = num(b.Star, 0)

@@ -343,3 +343,34 @@ export function getGrideList(key: string): Promise<HttpResponse<any>> {
 export function getConsultTitle(): Promise<HttpResponse<any>> {
   return api({ path: '/CPPCC/GetConsultTitle', method: 'GET', auth: true })
 }
+
+// ---- grid map and check-ins ----------------------------------------------------------------------
+
+/** One earlier check-in of the signed-in member; coordinates may come as decimal text. */
+export interface MemberCheckIn {
+  id: number | string
+  lat: number | string
+  lng: number | string
+  address?: string | null
+  note?: string | null
+}
+
+/** POST "/CPPCC/GetCommitteesignList" {}: the member's check-ins at body `data.data`. */
+export function getCommitteesignList(): Reply<{ data?: MemberCheckIn[] | null } | null> {
+  return api({ path: '/CPPCC/GetCommitteesignList', method: 'POST', data: {}, auth: true })
+}
+
+/** POST "/CPPCC/CommitteesignDo": a check-in here; body `data` carries `code` and `msg`. */
+export function committeesignDo(f: {
+  address: string
+  note: string
+  lng: number
+  lat: number
+}): Reply<{ code?: unknown; msg?: unknown } | null> {
+  return api({
+    path: '/CPPCC/CommitteesignDo',
+    method: 'POST',
+    data: { address: f.address, note: f.note, lng: f.lng, lat: f.lat },
+    auth: true,
+  })
+}

@@ -216,3 +216,16 @@ export const getMyMedicalTechnicalReport = recordAddress('/Disclosures/GetMyMedi
 export const getMyHealthyfile = recordAddress('/Disclosures/GetMyHealthyfile')
 export const getMyMedRecord = recordAddress('/Disclosures/GetMyMedRecord')
 export const getMyHealth = recordAddress('/Disclosures/GetMyHealth')
+
+// ---- members' micro-supervision reports ------------------------------------------------------------
+
+/** A member's own report: the session header goes along, the empty `UserSafety` field stays. */
+export function getDisclosureDetailMember(id: string): Reply<FlatReply<Disclosure | null>> {
+  return api({
+    path: '/Disclosures/GetDisclosureDetail',
+    method: 'GET',
+    type: 'form',
+    data: { id, UserSafety: '' },
+    auth: true,
+  })
+}

@@ -87,3 +87,58 @@ export const getVerificationList = (page: number, range: string) =>
     data: { CurrentPage: page, PageSize: 10, Searchkey: range },
     auth: true,
   })
+
+// ---- merchant registration and verifier staff ----------------------------------------------------
+
+export interface MerchantType {
+  id: number
+  name: string
+}
+
+export interface MerchantApplication {
+  /** 0: none yet */
+  id: number
+  company: string
+  typeId: number
+  /** 0 waiting, 1 approved, -1 rejected */
+  status: number
+  personCharge: string
+  mobile: string
+  license: string
+  imgLicense: string
+  bankCardNo: string
+  nameCard: string
+  bankName: string
+  remark: string
+  checkRemark: string
+  /** whatever else the server stored goes back with a re-submission */
+  [extra: string]: unknown
+}
+
+export interface VerifierStaff {
+  userId: number | string
+  userName: string
+  mobile: string
+}
+
+export const getMerchantTypes = () =>
+  api<YhqReply<MerchantType[] | null> | null>({ path: '/YHQ/GetShanghuTypeList', method: 'GET', auth: true })
+export const getApplyInfo = () =>
+  api<YhqReply<MerchantApplication | null> | null>({ path: '/YHQ/GetApplyInfo', method: 'GET', auth: true })
+export const addMerchant = (a: MerchantApplication) =>
+  api<YhqReply<unknown> | null>({ path: '/YHQ/YHQ_ShanghuAdd', method: 'POST', data: a, auth: true })
+export const getVerifiers = (CurrentPage: number, Searchkey: string) =>
+  api<YhqReply<{ pageCount?: number | string; data?: VerifierStaff[] | null } | null> | null>({
+    path: '/YHQ/GetHexiaoUserList',
+    method: 'POST',
+    data: { CurrentPage, PageSize: 8, Searchkey },
+    auth: true,
+  })
+export const addVerifier = (Mobile: string) =>
+  api<YhqReply<unknown> | null>({ path: '/YHQ/AddHexiaoUser', method: 'GET', data: { Mobile }, auth: true })
+export const removeVerifier = (ShUserId: number | string) =>
+  api<YhqReply<unknown> | null>({ path: '/YHQ/DelHexiaoUser', method: 'GET', data: { ShUserId }, auth: true })
+
+/** An uploaded picture's address as the tile shows it: full addresses as they are, stored paths on the image host. */
+export const uploadedPictureUrl = (src: string) =>
+  /^(https?:|blob:|data:)/.test(src) || src.startsWith('/') ? src : settings.imghost + '/' + src

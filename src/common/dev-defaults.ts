@@ -14,6 +14,8 @@ export const devDefaults = {
   bankChannel: '0086',
   /** the district's default map centre, gcj02 */
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
+  /** where a member's check-in is placed when the phone gives no fix: about 1.8 km north of the centre */
+  mapFallback: { latitude: 29.884536, longitude: 121.54399 },
   /** the district's towns and streets, in the order the testing-site picker shows them */
   towns: [
     '澜屿街道',

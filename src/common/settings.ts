@@ -54,6 +54,10 @@ export const settings = {
   get couponReceiptPlaceholder() {
     return pick('VITE_COUPON_RECEIPT_PLACEHOLDER', () => this.serveimgurl + 'coupon/receipt.svg')
   },
+  /** the licence tile's placeholder on the merchant application; counted as no picture */
+  get merchantLicencePlaceholder() {
+    return pick('VITE_MERCHANT_LICENCE_PLACEHOLDER', () => this.serveimgurl + 'coupon/licence.svg')
+  },
   get couponBusinessTel() {
     return pick('VITE_COUPON_BUSINESS_TEL', () => '0570-8806188')
   },
@@ -107,6 +111,15 @@ export const settings = {
       if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
     }
     return devDefaults.mapCenter
+  },
+  /** the check-in position when the phone gives no fix ("lat,lng", gcj02) */
+  get mapFallback() {
+    const v = env.VITE_MAP_FALLBACK
+    if (v) {
+      const [lat, lng] = v.split(',').map(Number)
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
+    }
+    return devDefaults.mapFallback
   },
   /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
   get mapTiles() {
@@ -288,6 +301,14 @@ export const settings = {
   },
   get shareTestPic() {
     return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
+  },
+  // ---- campaigns ----
+  /** the rich-text test page's two preview pictures, comma-separated */
+  get richTextPreviewPictures() {
+    return pick('VITE_RICHTEXT_PREVIEW_PICTURES', () => this.serveimgurl + 'news1_big.jpg,' + this.serveimgurl + 'news2_big.jpg')
+      .split(',')
+      .map((s) => s.trim())
+      .filter(Boolean)
   },
 }
 

@@ -116,3 +116,14 @@ export const common = {
 }
 
 export default common
+
+// ---- the rules without their messages, for screens that word their own ------------------------
+
+/** checkPhone's rule: "1" and ten more digits. */
+export const isPhone = (text: string): boolean => /^1[0-9]{10}$/.test(asText(text))
+
+/** checkIdCard's rule: a 15- or 18-character number with a plausible month and day. */
+export function isIdCard(text: string): boolean {
+  const s = asText(text)
+  return s.length === 15 ? ID15.test(s) : s.length === 18 && ID18.test(s)
+}

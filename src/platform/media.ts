@@ -150,7 +150,18 @@ export async function chooseImage(opts: ChooseImageOptions = {}): Promise<Choose
 }
 
 /** Shows pictures full screen, starting at `current` (an address or an index). */
-export async function previewImage(opts: { urls: string[]; current?: string | number }): Promise<void> {
+export interface LongPressActions {
+  itemList: string[]
+  /** the chosen entry and the picture it was chosen on */
+  success?: (res: { tapIndex: number; index: number }) => void
+}
+
+export async function previewImage(opts: {
+  urls: string[]
+  current?: string | number
+  /** entries of a sheet that a long press on a picture opens */
+  longPressActions?: LongPressActions
+}): Promise<void> {
   const urls = (opts.urls ?? []).filter((u) => typeof u === 'string' && u !== '')
   if (!urls.length) return
   const start =
@@ -158,5 +169,24 @@ export async function previewImage(opts: { urls: string[]; current?: string | nu
   // the viewer is loaded on first use
   const { showImagePreview } = await import('vant/es/image-preview')
   await import('vant/es/image-preview/style')
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  const actions = opts.longPressActions
+  // the viewer passes every option on to its component, whose long-press event is not in the option type
+  const options: { images: string[]; startPosition: number; closeable: boolean; onLongPress?: (e: { index: number }) => void } = {
+    images: urls,
+    startPosition: start,
+    closeable: true,
+    onLongPress: actions?.itemList.length
+      ? ({ index }: { index: number }) => {
+          void import('./feedback').then(({ actionSheet }) =>
+            actionSheet({ itemList: actions.itemList }).then(
+              (tapIndex) => {
+                if (tapIndex >= 0) actions.success?.({ tapIndex, index })
+              },
+              () => {},
+            ),
+          )
+        }
+      : undefined,
+  }
+  showImagePreview(options)
 }

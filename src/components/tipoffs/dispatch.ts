@@ -52,9 +52,25 @@ function stepsOf(list: DispatchStep[]): ShownStep[] {
   }))
 }
 
+/**
+ * A result file's address on the dispatch platform's file host (under its path, if any); a path
+ * that leads to another host, or none, gives "".
+ */
+export function fileAddress(url: unknown, host = settings.dispatchFileHost): string {
+  const path = textOf(url).trim()
+  if (!path) return ''
+  try {
+    const base = new URL(host.replace(/\/*$/, '/'))
+    const u = new URL(path.replace(/^\/+/, ''), base)
+    return u.origin === base.origin ? u.href : ''
+  } catch {
+    return ''
+  }
+}
+
 function filesOf(list: DispatchFile[], host = settings.dispatchFileHost): ShownFile[] {
   return list.map((f) => {
-    const address = host + textOf(f?.url)
+    const address = fileAddress(f?.url, host)
     return { address, type: textOf(f?.type), picture: f?.type === 'image/jpeg' ? address : '' }
   })
 }

@@ -2,7 +2,9 @@
 // payment asked for every 3 s. Every request belongs to the code it was sent for: an answer that
 // comes after a newer code was asked for is dropped, so an old code's payment never shows on a new
 // one. A hidden screen runs no timers; shown again, it picks the code up where the clock says it is.
-import { computed, reactive } from 'vue'
+// The timing is the shared code poller's; this file says what a code and its outcome are.
+import { computed, reactive, toRefs } from 'vue'
+import { createCodePoller } from '../../common/code-poller'
 import { ifLoginAjax } from '../../common/base'
 import { statusIsZeroLoose } from '../../common/envelopes'
 import { formatMoney, payCodePayload } from '../../common/money'
@@ -36,156 +38,111 @@ export const STATUS_TEXT: Partial<Record<PayCodeStatus, string>> = {
   timeout: '二维码已超时',
 }
 
+interface IssuedCode {
+  guid: string
+}
+
 export function createPayCode(api = { codePay, payStatus }) {
-  const state = reactive<PayCodeState>({
+  const fields = reactive({
     generating: true,
-    status: 'pending',
+    status: 'pending' as PayCodeStatus,
     errMsg: '',
     qrValue: '',
     cdNumber: '',
     cdMoney: '0.00',
     guid: '',
-    countdown: CODE_SECONDS,
-    polling: false,
   })
-  let pollTimer: ReturnType<typeof setInterval> | undefined
-  let countTimer: ReturnType<typeof setInterval> | undefined
-  // which code the requests in flight belong to
-  let generation = 0
-  // a hidden screen runs no timers, also for a code that lands after it was hidden
-  let hidden = false
-  // when the shown code was issued (ms)
-  let issuedAt = 0
+  // the outcome the last check saw
+  let outcome: PayCodeStatus = 'pending'
+  // which code request is the latest; an older one writes nothing
+  let asks = 0
 
-  const secondsLeft = () => Math.max(0, CODE_SECONDS - Math.floor((Date.now() - issuedAt) / 1000))
+  const poller = createCodePoller<IssuedCode>({
+    seconds: CODE_SECONDS,
+    pollMs: POLL_MS,
+    tickMs: TICK_MS,
+    atExpiry: 'end',
+    async fetchCode() {
+      const mine = ++asks
+      const fail = (msg: string) => {
+        fields.status = 'error'
+        fields.errMsg = msg
+        return 'stop' as const
+      }
+      try {
+        const res = await api.codePay()
+        if (mine !== asks) return undefined
+        if (!ifLoginAjax(res)) return fail('请先登录')
+        const body = res.data
+        if (!statusIsZeroLoose(body) || !body?.data) return fail(body?.msg || '付款码生成失败')
+        const d = body.data
+        fields.cdNumber = textOf(d.cdNumber)
+        fields.cdMoney = formatMoney(d.cdMoney)
+        fields.guid = textOf(d.guid)
+        fields.qrValue = payCodePayload(d)
+        fields.status = 'pending'
+        return { guid: fields.guid }
+      } catch (e) {
+        if (mine !== asks) return undefined
+        log.warn('code request failed', e)
+        return fail('网络异常，请稍后重试')
+      } finally {
+        if (mine === asks) fields.generating = false
+      }
+    },
+    async check(code) {
+      // a code without guid cannot be asked about; it only runs out
+      if (!code.guid) return false
+      try {
+        const res = await api.payStatus(code.guid)
+        if (!ifLoginAjax(res)) {
+          outcome = 'invalid'
+          return true
+        }
+        const body = res.data
+        if (!statusIsZeroLoose(body) || !body?.data) return false
+        const flag = Number(body.data.flag)
+        outcome = flag === 1 ? 'success' : flag === -1 ? 'invalid' : flag === -2 ? 'timeout' : 'pending'
+        return outcome !== 'pending'
+      } catch (e) {
+        // one lost query changes nothing; the next step asks again
+        log.warn('status query failed', e)
+        return false
+      }
+    },
+    onDone: () => (fields.status = outcome),
+    onExpired: () => (fields.status = 'timeout'),
+  })
 
-  function clearTimers() {
-    if (pollTimer !== undefined) clearInterval(pollTimer)
-    if (countTimer !== undefined) clearInterval(countTimer)
-    pollTimer = countTimer = undefined
-    state.polling = false
-  }
-
-  function finish(outcome: PayCodeStatus) {
-    state.status = outcome
-    clearTimers()
-  }
-
-  function runTimers() {
-    clearTimers()
-    state.countdown = secondsLeft()
-    if (hidden) return
-    pollTimer = setInterval(() => void pollOnce(), POLL_MS)
-    countTimer = setInterval(() => {
-      state.countdown = secondsLeft()
-      if (state.countdown <= 0) finish('timeout')
-    }, TICK_MS)
-  }
-
-  /** A new code: its 180 s start now. */
-  function startTimers() {
-    issuedAt = Date.now()
-    runTimers()
-  }
-
-  /**
-   * Shown again: an open code asks at once (it may have been paid at the till meanwhile) and counts
-   * on from its issue time; one whose time ran out while hidden ends as timed out, unless that
-   * last question finds it paid.
-   */
-  async function resume() {
-    if (state.generating || state.status !== 'pending' || !state.guid) return
-    const gen = generation
-    if (secondsLeft() > 0) {
-      runTimers()
-      await pollOnce()
-      return
-    }
-    state.countdown = 0
-    await pollOnce()
-    if (gen === generation && state.status === 'pending') finish('timeout')
-  }
+  const state: PayCodeState = reactive({
+    ...toRefs(fields),
+    countdown: computed(() => poller.state.countdown),
+    polling: computed(() => poller.state.checking),
+  }) as unknown as PayCodeState
 
   async function generate() {
-    clearTimers()
-    const gen = ++generation
-    state.generating = true
-    state.status = 'pending'
-    state.errMsg = ''
-    state.qrValue = ''
-    try {
-      const res = await api.codePay()
-      if (gen !== generation) return
-      if (!ifLoginAjax(res)) {
-        state.status = 'error'
-        state.errMsg = '请先登录'
-        return
-      }
-      const body = res.data
-      if (statusIsZeroLoose(body) && body?.data) {
-        const d = body.data
-        state.cdNumber = textOf(d.cdNumber)
-        state.cdMoney = formatMoney(d.cdMoney)
-        state.guid = textOf(d.guid)
-        state.qrValue = payCodePayload(d)
-        state.status = 'pending'
-        startTimers()
-      } else {
-        state.status = 'error'
-        state.errMsg = body?.msg || '付款码生成失败'
-      }
-    } catch (e) {
-      if (gen !== generation) return
-      log.warn('code request failed', e)
-      state.status = 'error'
-      state.errMsg = '网络异常，请稍后重试'
-    } finally {
-      if (gen === generation) state.generating = false
-    }
-  }
-
-  async function pollOnce() {
-    if (state.polling || !state.guid) return
-    const gen = generation
-    state.polling = true
-    try {
-      const res = await api.payStatus(state.guid)
-      if (gen !== generation) return
-      if (!ifLoginAjax(res)) {
-        finish('invalid')
-        return
-      }
-      const body = res.data
-      if (!statusIsZeroLoose(body) || !body?.data) return
-      const flag = Number(body.data.flag)
-      if (flag === 1) finish('success')
-      else if (flag === -1) finish('invalid')
-      else if (flag === -2) finish('timeout')
-    } catch (e) {
-      // one lost query changes nothing; the next step asks again
-      log.warn('status query failed', e)
-    } finally {
-      if (gen === generation) state.polling = false
-    }
+    fields.generating = true
+    fields.status = 'pending'
+    fields.errMsg = ''
+    fields.qrValue = ''
+    await poller.start()
   }
 
   /** Hiding stops the timers; showing again resumes an open code. */
   function setHidden(value: boolean) {
-    const wasHidden = hidden
-    hidden = value
-    if (value) clearTimers()
-    else if (wasHidden) void resume()
+    if (value) poller.hide()
+    else if (fields.status === 'pending') void poller.show()
   }
 
   /** The screen goes: nothing of this code may land any more. */
   function dispose() {
-    clearTimers()
-    generation++
+    asks++
+    poller.dispose()
   }
 
   const statusText = computed(() => STATUS_TEXT[state.status] ?? '')
 
-  return { state, statusText, generate, pollOnce, startTimers, resume, clearTimers, finish, setHidden, dispose }
+  return { state, statusText, generate, pollOnce: poller.checkOnce, setHidden, dispose }
 }
 
 export type PayCode = ReturnType<typeof createPayCode>
