@@ -73,24 +73,31 @@ function entryPreload(): Plugin {
           if (!css.includes(f)) css.push(f)
       }
       walk(page.fileName)
-      const links = [
-        ...css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
-        ...js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-      ].join('\n    ')
-      let source = String(html.source).replace('</head>', `    ${links}\n  </head>`)
-      // The main script runs after the first paint, so the frame the HTML carries shows at once
-      // instead of waiting for the script's run; it is fetched as early as before.
+      let source = String(html.source).replace(
+        '</head>',
+        `    ${css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('\n    ')}\n  </head>`,
+      )
+      // The scripts are asked for right after the first paint, so the frame the HTML carries shows
+      // at once instead of waiting for their fetch and compile; the entry page's graph and the main
+      // script's own imports still come in parallel with it.
       const tag = new RegExp(`<script type="module" crossorigin src="\\./${main.fileName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"></script>`)
       if (tag.test(source)) {
-        const src = `./${main.fileName}`
+        const preloads: string[] = []
+        source = source.replace(tag, '').replace(/\s*<link rel="modulepreload" crossorigin href="\.\/([^"]+)">/g, (_m, f: string) => {
+          preloads.push(f)
+          return ''
+        })
+        for (const f of js) if (!preloads.includes(f)) preloads.push(f)
         // a hidden tab draws no frames: a timer starts it there
         const run =
           `<script>(function(){var done=0;function go(){if(done)return;done=1;setTimeout(function(){` +
-          `var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(src)};` +
-          `document.body.appendChild(s)})}requestAnimationFrame(go);setTimeout(go,300)})()</script>`
-        source = source
-          .replace(tag, `<link rel="modulepreload" crossorigin href="${src}">`)
-          .replace('</body>', `  ${run}\n  </body>`)
+          `var d=document,b=d.body;${JSON.stringify(preloads.map((f) => './' + f))}.forEach(function(h){` +
+          `var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;d.head.appendChild(l)});` +
+          `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify('./' + main.fileName)};` +
+          `b.appendChild(s)})}requestAnimationFrame(go);setTimeout(go,300)})()</script>`
+        source = source.replace('</body>', `  ${run}\n  </body>`)
+      } else {
+        source = source.replace('</head>', `    ${js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ')}\n  </head>`)
       }
       html.source = source
     },
@@ -158,6 +165,7 @@ export default defineConfig({
       '/sAppAPI': apiTarget,
       '/images': apiTarget,
       '/imgupload': apiTarget,
+      '/cppccfile': apiTarget,
       '/hybrid': apiTarget,
     },
   },

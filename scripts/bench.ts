@@ -114,13 +114,13 @@ async function measureOurs(i: number) {
   }
   await page.goto(base)
   times.push(await shownAt(page, 'home'))
+  liveTimes.push(await shownAt(page, 'live'))
   if (i === 0) {
-    // what the browser had asked for by the time the home tab showed is the first screen's cost;
-    // what it fetches at idle after that (the screen table, the offline page) is counted apart
+    // what the browser had asked for by the time the app ran the home tab is the first screen's
+    // cost; what it fetches at idle after that (the screen table, the offline page) is counted apart
     const before = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname))
     for (const f of before) if (files.has(f)) firstFiles.add(f)
   }
-  liveTimes.push(await shownAt(page, 'live'))
   rowTimes.push(await shownAt(page, 'row'))
   if (i === 0) await page.waitForLoadState('networkidle')
   await context.close()
@@ -186,6 +186,14 @@ if (!process.argv.includes('--first')) {
   await import('./bench-webmap')
   // the committee address book: 3000 contacts drawn, and a fling with the scroll-spy
   await import('./bench-contacts')
+  // the resumption records' document viewer: its chunks, and a 1 MB .docx from tap to text
+  await import('./bench-resumption')
+}
+if (!process.argv.includes('--first')) {
+  // the grid list: 3000 cells in 60 sub-groups drawn, and a fling with the scroll-spy
+  await import('./bench-gridlist')
+}
+if (!process.argv.includes('--first')) {
   // the gas-safety venue list: opening to its first 200 venues drawn
   await import('./bench-gas')
 }

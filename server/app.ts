@@ -18,6 +18,7 @@ import { registerSiteRoutes } from './sites'
 import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
+import { registerResumptionFiles } from './cppcc-resumption-files'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -305,6 +306,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     })
     app.get('/__test/state', async () => state.inspect())
   }
+
+  // the resumption records' Word documents on the image host
+  registerResumptionFiles(app, state)
 
   // pictures uploaded while the server runs (avatars), kept in memory
   // (and a few fixture pictures that the stand-in's articles show)

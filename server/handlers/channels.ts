@@ -3,6 +3,7 @@
 import type { ApiContext, ApiHandler } from '../context'
 import { withImageHost } from '../image-host'
 import { areas, blockTiles, mediaLists, typedNews } from '../channels-data'
+import { AGRI_NEWS } from '../agriculture-data'
 
 const int = (v: unknown, dflt: number) => {
   const n = parseInt(String(v ?? ''), 10)
@@ -29,8 +30,11 @@ export const handlers: Record<string, ApiHandler> = {
     return withImageHost(area ? ok(area) : { code: 0, msg: '专区不存在', data: null }, ctx)
   },
 
-  // without a type: every typed row
-  'News/GetNewsListNew': (ctx) => withImageHost(ok(rowPage(typedNews, params(ctx), 12)), ctx),
+  // without a type: every typed row; type 9 is the farm news
+  'News/GetNewsListNew': (ctx) => {
+    const p = params(ctx)
+    return withImageHost(ok(rowPage(int(p.NewsType, 0) === 9 ? AGRI_NEWS : typedNews, p, 12)), ctx)
+  },
 
   'News/IndexBlockPic': (ctx) => withImageHost(ok(int(params(ctx).flag, 0) === 4 ? blockTiles : []), ctx),
 

@@ -14,6 +14,7 @@ import {
   type SeedUser,
 } from '../news-articles-data'
 import { listedNews, reviewSeeds, type NewsRow } from '../news-sorts-data'
+import { AGRI_NEWS } from '../agriculture-data'
 import { isReviewer } from './me'
 import { seedCameras } from '../road-cameras-data'
 
@@ -133,7 +134,7 @@ let feedArticles: Map<number, SeedArticle> | undefined
 function feedArticle(ctx: ApiContext, id: number): SeedArticle | undefined {
   if (!feedArticles) {
     feedArticles = new Map()
-    const rows: FeedRow[] = [...newsRowsOfHome(ctx), ...listedNews(), ...reviewSeeds.map((r) => ({ ...r, url: `/pages/details/details?id=${r.id}` }))]
+    const rows: FeedRow[] = [...newsRowsOfHome(ctx), ...listedNews(), ...reviewSeeds.map((r) => ({ ...r, url: `/pages/details/details?id=${r.id}` })), ...AGRI_NEWS]
     {
       for (const r of rows) {
         if (!r || feedArticles.has(r.id) || !String(r.url ?? '').startsWith('/pages/details/')) continue

@@ -344,6 +344,65 @@ export function getConsultTitle(): Promise<HttpResponse<any>> {
   return api({ path: '/CPPCC/GetConsultTitle', method: 'GET', auth: true })
 }
 
+// ---- resumption records: proposals, advice and opinions --------------------------------------------
+
+/** The filters of a resumption list page, in the server's field order after the page fields. */
+export interface ResumptionListFields {
+  pageIndex: number
+  pageSize: number
+  /** "" for all years; this year as a number, last year as text */
+  year: number | string
+  mouth: string
+  stype: string
+  name: string
+}
+
+const resumptionPost = (path: string, data: unknown, auth = true): Promise<HttpResponse<any>> =>
+  api({ path, method: 'POST', data, auth })
+
+const listBody = (f: ResumptionListFields) => ({
+  pageIndex: f.pageIndex,
+  pageSize: f.pageSize,
+  year: f.year,
+  mouth: f.mouth,
+  stype: f.stype,
+  name: f.name,
+})
+
+/** POST "/CPPCC/GetProposalList": body `data`: `pageCount` (the row total) and `data`. */
+export const getProposalList = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetProposalList', listBody(f))
+export const getAdviceList = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetAdviceList', listBody(f))
+export const getOpinionList = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetOpinionList', listBody(f))
+
+/** POST "/CPPCC/GetProposalListme": the member's own proposals, page fields only. */
+export const getProposalListme = (f: { pageIndex: number; pageSize: number }) =>
+  resumptionPost('/CPPCC/GetProposalListme', { pageIndex: f.pageIndex, pageSize: f.pageSize })
+export const getAdviceListme = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetAdviceListme', listBody(f))
+export const getOpinionListme = (f: ResumptionListFields) => resumptionPost('/CPPCC/GetOpinionListme', listBody(f))
+
+/** POST "/CPPCC/Get…Info" with the id as the detail screen received it: the record at `data.data`. */
+export const getProposalInfo = (id: string) => resumptionPost('/CPPCC/GetProposalInfo', { id })
+export const getAdviceInfo = (id: string) => resumptionPost('/CPPCC/GetAdviceInfo', { id })
+export const getOpinionInfo = (id: string) => resumptionPost('/CPPCC/GetOpinionInfo', { id })
+
+/** POST "/CPPCC/OperateZanNum": `type` 1 proposal, 2 advice, 3 opinion. */
+export const operateZanNum = (type: 1 | 2 | 3, id: string) => resumptionPost('/CPPCC/OperateZanNum', { type, id })
+
+/** POST "/CPPCC/GetRealmsLists" without the session header: "11" the terms, "12" the advice types. */
+export const getRealmsLists = (ctype: '11' | '12') => resumptionPost('/CPPCC/GetRealmsLists', { ctype }, false)
+
+/** The four submits take their body as built, in the field order of each endpoint. */
+export const proposalSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/proposalSubmit', body)
+export const adviceSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/adviceSubmit', body)
+export const opinionSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/opinionSubmit', body)
+/** The public opinion form: the session header only when someone is signed in. */
+export const suggestSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/SuggestSubmit', body)
+
+/** Multipart upload of one Word document in "files"; the reply text names the stored file. */
+export function uploadResumptionFile(filePath: string, fileName?: string): Promise<UploadResponse> {
+  return uploadFile({ url: apiUrl('/CPPCC/Uploadfile'), filePath, name: 'files', fileName })
+}
+
 // ---- grid map and check-ins ----------------------------------------------------------------------
 
 /** One earlier check-in of the signed-in member; coordinates may come as decimal text. */
@@ -373,4 +432,148 @@ export function committeesignDo(f: {
     data: { address: f.address, note: f.note, lng: f.lng, lat: f.lat },
     auth: true,
   })
+}
+
+// ---- grid chiefs and the public's calls ------------------------------------------------------------
+
+/** A grid cell with its chief; bounds are gcj02 degrees, sent as numbers or decimal text. */
+export interface GridCell {
+  /** the sub-group the cell belongs to */
+  code: string | number
+  gridcode: string
+  /** the chief */
+  name: string
+  /** the grid */
+  jieBie: string
+  phone: string
+  /** the grid's public calls */
+  nums?: number | string
+  departmentxmin: number | string
+  departmentxmax: number | string
+  departmentymin: number | string
+  departmentymax: number | string
+}
+
+/** One call as the public and the own lists show it. */
+export interface GridCall {
+  id: number | string
+  leader: string
+  gridname: string
+  phone: string
+  calldate: string
+  username: string
+  readnum: number | string
+  replynum: number | string
+  callcontent: string
+}
+
+export interface GridCallReply {
+  id?: number | string
+  userInfo?: { name?: string; avatar?: string } | null
+  gridName?: string
+  /** 1 the chief (right), 0 the caller (left); anything else is not shown */
+  flag: unknown
+  content: string | null
+  replyDate?: string
+  imgs?: Array<{ imgurl: string }> | null
+}
+
+export interface GridCallRating {
+  score: number | string
+  content: string
+  addTime: string
+}
+
+/** One call with its replies and rating. */
+export interface GridCallDetail {
+  id: number | string
+  callContent: string | null
+  callName: string
+  callDate: string
+  avatar: string
+  /** above 0 (as an integer) when the viewer made the call */
+  ifMe: number | string
+  /** 0 or 1 open, 2 closed (as an integer) */
+  status: number | string
+  imgs?: Array<{ imgurl: string }> | null
+  replyList?: GridCallReply[] | null
+  pinJiaList?: GridCallRating[] | null
+}
+
+/** The body of both cell lookups. */
+export interface GridLookup {
+  currentPage: number
+  pageSize: number
+  SearKey: string
+  Latitude: number | string
+  Longitude: number | string
+}
+
+type CellPage = { count?: number | string; data: GridCell[] | null } | null
+type CallPage = { pageCount?: number | string; data: GridCall[] | null } | null
+type Outcome = { code?: unknown; msg?: string } | null
+
+/** POST "/CPPCC/GetCallGridByZB": the cell that serves the point (the nearest). */
+export function getCallGridByZB(f: GridLookup): Reply<CellPage> {
+  return api({ path: '/CPPCC/GetCallGridByZB', method: 'POST', data: f, auth: true })
+}
+
+/** POST "/CPPCC/GetCallGridList": the cells whose grid, chief or phone match `SearKey`. */
+export function getCallGridList(f: GridLookup): Reply<CellPage> {
+  return api({ path: '/CPPCC/GetCallGridList', method: 'POST', data: f, auth: true })
+}
+
+/** POST "/CPPCC/callgirdmsgList": a grid's public calls (all calls without `code`), by page number. */
+export function callgirdmsgList(f: {
+  CurrentPage: number
+  PageSize: number
+  SearKey: string
+  code?: string
+}): Reply<CallPage> {
+  const data: Record<string, unknown> = { CurrentPage: f.CurrentPage, PageSize: f.PageSize, SearKey: f.SearKey, flag: 0 }
+  // a call list opened for no grid sends no code at all
+  if (f.code !== undefined) data.code = f.code
+  return api({ path: '/CPPCC/callgirdmsgList', method: 'POST', data, auth: true })
+}
+
+/** POST "/CPPCC/callgirdmsgListme": the resident's own calls, `viewtype` 0 open, 1 ended. */
+export function callgirdmsgListme(f: { CurrentPage: number; PageSize: number; viewtype: 0 | 1 }): Reply<CallPage> {
+  return api({
+    path: '/CPPCC/callgirdmsgListme',
+    method: 'POST',
+    data: { CurrentPage: f.CurrentPage, PageSize: f.PageSize, SearKey: '', flag: 1, viewtype: f.viewtype },
+    auth: true,
+  })
+}
+
+/** GET "/CPPCC/GetCallMsgDetail", form-encoded: the call at body `data.data`. */
+export function getCallMsgDetail(id: string): Reply<{ data: GridCallDetail | null } | null> {
+  return api({ path: '/CPPCC/GetCallMsgDetail', method: 'GET', type: 'form', data: { id }, auth: true })
+}
+
+/** A message to a grid chief: `type` 1 from the grid list, `Flag` 1 from the chosen chief's page. */
+export type GridMessage = ({ type: 1 } | { Flag: 1 }) & {
+  content: string
+  gridcode: string
+  imgs: Array<string | { imgurl: string }>
+}
+
+/** POST "/CPPCC/leamsgSubmit": accepted when the outer `code` is 0 and `data.code` is 1. */
+export function leamsgSubmit(body: GridMessage): Reply<Outcome> {
+  return api({ path: '/CPPCC/leamsgSubmit', method: 'POST', data: body, auth: true })
+}
+
+/** POST "/CPPCC/LeaMsgReply": the caller's reply; accepted when `data.code` is the number 1. */
+export function leaMsgReply(f: { id: string; content: string; imgs: string[] }): Reply<Outcome> {
+  return api({ path: '/CPPCC/LeaMsgReply', method: 'POST', data: f, auth: true })
+}
+
+/** GET "/CPPCC/CloseCall" with the query `id`, sent with the JSON content type. */
+export function closeCall(id: string): Reply<Outcome> {
+  return api({ path: '/CPPCC/CloseCall', method: 'GET', data: { id }, auth: true })
+}
+
+/** POST "/CPPCC/CallGridPinJia": the caller's rating of a closed call. */
+export function callGridPinJia(f: { id: string; score: number; content: string }): Reply<Outcome> {
+  return api({ path: '/CPPCC/CallGridPinJia', method: 'POST', data: f, auth: true })
 }

@@ -292,7 +292,7 @@ export const getAreaInfo = (id: number | string) =>
   api<FlatReply<AreaInfo | null> | null>({ path: '/News/GetAreaInfo', method: 'GET', data: { id } })
 
 /** A typed list's page; without a type the body has no `NewsType`. */
-export const getNewsListNew = (q: PageAsk & { NewsType?: number | string }, signal?: AbortSignal) =>
+export const getNewsListNew = (q: PageAsk & { searKey?: string; NewsType?: number | string }, signal?: AbortSignal) =>
   api<NewsPage>({ path: '/News/GetNewsListNew', method: 'POST', data: q, auth: true, signal })
 
 export interface BlockPicEntry {

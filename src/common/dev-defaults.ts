@@ -16,6 +16,10 @@ export const devDefaults = {
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
   /** where a member's check-in is placed when the phone gives no fix: about 1.8 km north of the centre */
   mapFallback: { latitude: 29.884536, longitude: 121.54399 },
+  /** the district's default point the nearest grid cell is sought from, gcj02 */
+  districtPoint: { latitude: 29.8673, longitude: 121.5421 },
+  /** the city's public-service hotline, dialled as text */
+  hotline: '057012345',
   /** the district's towns and streets, in the order the testing-site picker shows them */
   towns: [
     '澜屿街道',

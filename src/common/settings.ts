@@ -121,6 +121,19 @@ export const settings = {
     }
     return devDefaults.mapFallback
   },
+  /** the district's default point: the grid map seeks the nearest grid cell from it */
+  get districtPoint() {
+    const v = env.VITE_DISTRICT_POINT
+    if (v) {
+      const [lat, lng] = v.split(',').map(Number)
+      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
+    }
+    return devDefaults.districtPoint
+  },
+  /** the city's public-service hotline (area code + "12345"), dialled as text */
+  get hotline() {
+    return pick('VITE_HOTLINE', () => devDefaults.hotline)
+  },
   /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
   get mapTiles() {
     return pick('VITE_MAP_TILES', () => origin() + '/maptiles/{z}/{x}/{y}.svg')
@@ -301,6 +314,19 @@ export const settings = {
   },
   get shareTestPic() {
     return pick('VITE_SHARE_TEST_PIC', () => this.serveimgurl + 'logo.png')
+  },
+  /** resumption records: the largest Word attachment chosen or opened (bytes) */
+  get wordMaxBytes() {
+    const n = Number(pick('VITE_WORD_MAX_BYTES', () => String(10 * 1024 * 1024)))
+    return Number.isFinite(n) && n > 0 ? n : 10 * 1024 * 1024
+  },
+  /** the earliest day the resumption forms' date picker offers (YYYY-MM-DD) */
+  get resumptionDateFrom() {
+    return pick('VITE_RESUMPTION_DATE_FROM', () => '2019-05-01')
+  },
+  /** the picture at the top of the public opinion form */
+  get suggestTopPicture() {
+    return pick('VITE_SUGGEST_TOP_PICTURE', () => this.serveimgurl + 'cppcc/suggest-top.jpg')
   },
   // ---- campaigns ----
   /** the rich-text test page's two preview pictures, comma-separated */

@@ -190,3 +190,68 @@ export async function previewImage(opts: {
   }
   showImagePreview(options)
 }
+
+// ---- picking documents --------------------------------------------------------------------------
+
+export interface ChooseFileOptions {
+  /** the file input's accept list: extensions (".docx") and types */
+  accept?: string[]
+  /** bytes; a larger file is refused with "chooseFile:fail size" */
+  maxSize?: number
+}
+
+export interface ChosenFile {
+  /** a local file handle (blob: address) */
+  path: string
+  name: string
+  size: number
+  type: string
+}
+
+// tests hand documents over in place of the person, as they do pictures
+const injectedFiles: Array<File | 'cancel'> = []
+
+export function injectPickedFile(file: File | 'cancel'): void {
+  injectedFiles.push(file)
+}
+
+export function clearInjectedFiles(): void {
+  injectedFiles.length = 0
+}
+
+function pickFile(accept: string[]): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    if (accept.length) input.accept = accept.join(',')
+    input.style.display = 'none'
+    let settled = false
+    const done = (file: File | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => done(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => done(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+/**
+ * Lets the person pick one document. Rejects with "chooseFile:fail cancel" when none was picked,
+ * "chooseFile:fail size" when it is larger than `maxSize`, "chooseFile:fail type" when its name
+ * has none of the accepted extensions.
+ */
+export async function chooseFile(opts: ChooseFileOptions = {}): Promise<ChosenFile> {
+  const accept = opts.accept ?? []
+  const next = injectedFiles.shift()
+  const file = next === 'cancel' ? null : (next ?? (await pickFile(accept)))
+  if (!file) throw new Error('chooseFile:fail cancel')
+  const extensions = accept.filter((a) => a.startsWith('.')).map((a) => a.toLowerCase())
+  if (extensions.length && !extensions.some((e) => file.name.toLowerCase().endsWith(e)))
+    throw new Error('chooseFile:fail type')
+  if (opts.maxSize !== undefined && file.size > opts.maxSize) throw new Error('chooseFile:fail size')
+  return { path: fileHandle(file), name: file.name, size: file.size, type: file.type }
+}

@@ -557,6 +557,8 @@ export interface SubmissionForm {
   flagText?: () => string
   /** resets the form after an accepted submit */
   cleardo: () => void
+  /** a further check after the texts' (a form's own choice); its message, or '' to go on */
+  check?: () => string
   send: (body: PerformSubmit) => Promise<HttpResponse<any>>
 }
 
@@ -597,6 +599,8 @@ export function useSubmission(spec: FormSpec, form: SubmissionForm) {
     form.title.value = checked.texts.title
     form.content.value = checked.texts.content
     if (checked.problem) return idle(checked.problem)
+    const own = form.check?.() ?? ''
+    if (own) return idle(own)
 
     showLoading({ title: '数据提交中请等待..' })
     let imgs: ImageRef[] = []
