@@ -34,6 +34,8 @@ test('a stored session survives a reload of the app', async ({ page }) => {
   await expect.poll(() => page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
 
   await page.reload()
+  // the app starts after the page's first paint: its store is there once its frame is
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
   await expect.poll(async () => (await appState(page)).hasLogin).toBe(true)
   const state = await appState(page)
   expect(state.ifCPPCC).toBe(false)

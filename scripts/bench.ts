@@ -188,10 +188,10 @@ if (!process.argv.includes('--first')) {
   await import('./bench-contacts')
   // the resumption records' document viewer: its chunks, and a 1 MB .docx from tap to text
   await import('./bench-resumption')
-}
-if (!process.argv.includes('--first')) {
   // the grid list: 3000 cells in 60 sub-groups drawn, and a fling with the scroll-spy
   await import('./bench-gridlist')
+  // the second forum home: switching between long sections, and the heap the memory rule bounds
+  await import('./bench-forum')
 }
 if (!process.argv.includes('--first')) {
   // the gas-safety venue list: opening to its first 200 venues drawn

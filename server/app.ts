@@ -14,6 +14,7 @@ import { hostOrigin } from './image-host'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
+import { robotReply } from './robot'
 import { registerSiteRoutes } from './sites'
 import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
@@ -247,6 +248,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     }
     const { status, body } = wxPayParams((req.query ?? {}) as Record<string, unknown>)
     return reply.code(status).type(typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8').send(body)
+  })
+
+  // the chat-robot service, a host of its own outside the app server's API; steerable like the API
+  app.get('/robot/openapi/api', async (req, reply) => {
+    const query = { ...(req.query as Record<string, unknown>) }
+    if (opts.testMode) {
+      log.push({ method: req.method, path: '/robot/openapi/api', headers: flatHeaders(req.headers), query, body: undefined, files: [], fields: {}, at: Date.now() })
+    }
+    const o = overrides.get('robot/openapi/api')
+    if (o && o.times > 0) {
+      const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
+      if (--o.times === 0) overrides.delete('robot/openapi/api')
+      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (o.status === 0) {
+        reply.hijack()
+        req.raw.socket.destroy()
+        return reply
+      }
+      return reply.code(o.status).send(body)
+    }
+    return reply.type('application/json; charset=utf-8').send(robotReply(query))
   })
 
   // the download host's Android installation file: a stand-in file of the right kind

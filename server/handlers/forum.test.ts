@@ -104,3 +104,36 @@ describe('the forum stand-in', () => {
     expect((await app.inject({ method: 'GET', url: '/images/emoticons/105.gif' })).statusCode).toBe(404)
   })
 })
+
+describe('the post lists of "/Forum/HudongList"', () => {
+  const page = (searchType: number, extra: Record<string, unknown> = {}, who: Who = 'resident') =>
+    call('POST', 'Forum/HudongList', { currentPage: 1, pageSize: 10, searKey: '', longitude: '', latitude: '', hudongSort: 4, searchType, ...extra }, who)
+
+  test('searchType 0: a section in pages with pageCount and the number 1 as code; a short last page; searchable', async () => {
+    const first = (await page(0, {}, 'guest')).body.data
+    expect(first).toMatchObject({ code: 1, pageCount: 3 })
+    expect(first.data).toHaveLength(10)
+    expect(Object.keys(first.data[0]).sort()).toEqual(
+      ['addtime', 'author_name', 'content', 'id', 'img_count', 'img_list', 'readnum', 'replynum', 'title'].sort(),
+    )
+    expect((await page(0, { currentPage: 3 })).body.data.data).toHaveLength(4)
+    const found = (await page(0, { hudongSort: 3, searKey: '停车' })).body.data.data
+    expect(found.length).toBeGreaterThan(0)
+    expect(found.every((r: { title: string }) => r.title.includes('停车'))).toBe(true)
+  })
+
+  test('searchType 1 and 2: the resident\'s own posts and the posts he answered; a guest gets 401', async () => {
+    expect((await page(1, {}, 'guest')).status).toBe(401)
+    expect((await page(2, {}, 'guest')).status).toBe(401)
+    expect((await page(1, { hudongSort: 1 })).body.data.data).toEqual([])
+    await call('POST', 'Forum/hudongSubmit', {
+      in_content: '周末一起打扫楼道', in_address: '', in_title: '周末大扫除通知', in_linkman: '', in_position: '|', LinkMan: '', in_mobile: '', in_sortfrom: 1, Images: [],
+    })
+    await call('POST', 'Forum/replySubmit', { hd_id: 5, in_content: '支持#强;' })
+    const mine = (await page(1, { hudongSort: 1 })).body.data
+    expect(mine.data.map((r: { title: string }) => r.title)).toEqual(['周末大扫除通知'])
+    expect(mine.pageCount).toBe(1)
+    const answered = (await page(2, { hudongSort: 1 })).body.data.data
+    expect(answered.map((r: { id: number }) => r.id)).toEqual([5])
+  })
+})

@@ -444,3 +444,47 @@ export const handlers: Record<string, ApiHandler> = {
   'forum/unShowUpdate': unShowUpdate,
   'forum/allSortQuanxian': allSortQuanxian,
 }
+
+// ---- post lists of the second home and of the own-post pages -------------------------------------
+
+/** A post as "/Forum/HudongList" lists it; the time goes out with dashes, as the server writes it. */
+function listRow(p: ForumPostRow, store: Store) {
+  return {
+    id: p.id,
+    title: p.title ?? '',
+    content: p.content,
+    img_count: p.images.length,
+    img_list: p.images.map((imgurl) => ({ imgurl })),
+    addtime: timeText(p.createdAt),
+    readnum: p.readnum,
+    replynum: store.comments.filter((c) => c.postId === p.id && c.shown).length,
+    author_name: p.author.name,
+  }
+}
+
+// searchType 0: a section's posts (searchable); 1: the resident's own; 2: the posts he answered
+const hudongList: ApiHandler = (ctx) => {
+  const p = params(ctx)
+  const s = bag(ctx.state)
+  const type = num(p.searchType, 0)
+  let u: Resident | undefined
+  if (type === 1 || type === 2) {
+    u = sessionOr401(ctx)
+    if (!u) return
+  }
+  const key = text(p.searKey).trim()
+  const section = num(p.hudongSort, 0)
+  const answered = (postId: number) => s.comments.some((c) => c.postId === postId && c.shown && c.userID === u!.userID)
+  const rows = visible(s)
+    .filter((x) => !section || x.section === section)
+    .filter((x) => type !== 1 || x.author.userID === u!.userID)
+    .filter((x) => type !== 2 || answered(x.id))
+    .filter((x) => !key || (x.title ?? '').includes(key) || x.description.includes(key))
+    .sort(order)
+  const size = Math.min(50, Math.max(1, num(p.pageSize, 10)))
+  const page = Math.max(1, num(p.currentPage, 1))
+  const slice = rows.slice((page - 1) * size, page * size).map((r) => listRow(r, s))
+  return withImageHost(ok({ code: 1, msg: '成功', pageCount: Math.ceil(rows.length / size), data: slice }), ctx)
+}
+
+handlers['Forum/HudongList'] = hudongList

@@ -159,3 +159,42 @@ export const replySubmit = (hd_id: string | number, in_content: string) =>
       in_sortfrom: '',
     },
   })
+
+// ---- post lists of the second home and of the own-post pages -------------------------------------
+
+/** A post as "/Forum/HudongList" lists it. */
+export interface HudongListPost {
+  id: number | string
+  title: string
+  content: string
+  img_count?: number | string
+  img_list: ImageRef[] | null
+  addtime: string
+  readnum: number | string
+  replynum: number | string
+  author_name?: string
+}
+
+/** 0 a section's posts, 1 the resident's own, 2 the posts he answered */
+export type HudongSearchType = 0 | 1 | 2
+
+/** The list request; the fields go in this order. */
+export const hudongList = (
+  q: { currentPage: number; searKey: string; hudongSort: string | number; searchType: HudongSearchType },
+  signal?: AbortSignal,
+) =>
+  api<{ data?: { code?: unknown; pageCount?: number | string; data?: HudongListPost[] | null } }>({
+    path: '/Forum/HudongList',
+    method: 'POST',
+    auth: true,
+    data: {
+      currentPage: q.currentPage,
+      pageSize: 10,
+      searKey: q.searKey,
+      longitude: '',
+      latitude: '',
+      hudongSort: q.hudongSort,
+      searchType: q.searchType,
+    },
+    signal,
+  })

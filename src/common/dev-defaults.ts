@@ -12,6 +12,9 @@ export const devDefaults = {
   epaperAppkey: '317',
   bankNo: '3301',
   bankChannel: '0086',
+  /** the chat-robot service's API key (32 hex digits) and the user id the test page talks as */
+  robotKey: '5f3c9a1e7b2d4c6e8a0f1b3d5e7c9a2b',
+  robotUserId: 'lanyu-robot-test',
   /** the district's default map centre, gcj02 */
   mapCenter: { latitude: 29.868336, longitude: 121.54399 },
   /** where a member's check-in is placed when the phone gives no fix: about 1.8 km north of the centre */

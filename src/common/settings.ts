@@ -229,6 +229,26 @@ export const settings = {
   get emoticonBase() {
     return pick('VITE_EMOTICON_BASE', () => this.imghost + '/images/emoticons/')
   },
+  /** the chat-robot service: its address (the API lies under "/openapi/api"), key and user id */
+  get robotApiUrl() {
+    return pick('VITE_ROBOT_API_URL', () => origin() + '/robot').replace(/\/+$/, '')
+  },
+  get robotKey() {
+    return pick('VITE_ROBOT_KEY', () => devDefaults.robotKey)
+  },
+  get robotUserId() {
+    return pick('VITE_ROBOT_USER_ID', () => devDefaults.robotUserId)
+  },
+  /**
+   * the chat bubble's pictures, the robot's and the user's; empty: the bubble's own drawings
+   * (src/static/chat), kept out of this module so the first screen does not carry them
+   */
+  get chatRobotPicture() {
+    return pick('VITE_CHAT_ROBOT_PICTURE', () => '')
+  },
+  get chatUserPicture() {
+    return pick('VITE_CHAT_USER_PICTURE', () => '')
+  },
   /** the hospital home's built-in banner picture */
   get hospitalBanner() {
     return pick('VITE_HOSPITAL_BANNER', () => this.serveimgurl + 'banner3.jpg')

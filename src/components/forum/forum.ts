@@ -97,3 +97,36 @@ export function maskMobile(mobile: unknown): string {
   if (!/^\d{8,}$/.test(s)) return s
   return s.slice(0, 3) + '*'.repeat(s.length - 7) + s.slice(-4)
 }
+
+// ---- the own-post page and the forum tip-off page ------------------------------------------------
+
+export const FORUM_TIPOFFS = '/pages/forum/knockout'
+
+/** What tells "/pages/forum/knockoutme" and "/pages/forum/knockout" apart. */
+export interface PostTabsKind {
+  /** the certification guard and the 401 check */
+  guard: boolean
+  /** the toggle "我的发布"/"我的回复" (searchType 1/2); without it searchType is 0 */
+  mineToggle: boolean
+  /** the search field and the buttons "我的发布", "我要发布"; lists load only from the field */
+  search: boolean
+  /** a row's text: through the HTML renderer with a photo strip, or as plain text */
+  content: 'html' | 'text'
+  /** the row's count line: read count before the reply count, or after it */
+  countsOrder: 'read-reply' | 'reply-read'
+  /** the loading indicator also while a page loads */
+  pageLoading: boolean
+}
+
+export const POST_TABS: Record<'knockoutme' | 'knockout', PostTabsKind> = {
+  knockoutme: { guard: true, mineToggle: true, search: false, content: 'html', countsOrder: 'read-reply', pageLoading: true },
+  knockout: { guard: false, mineToggle: false, search: true, content: 'text', countsOrder: 'reply-read', pageLoading: false },
+}
+
+/** The text of a post's HTML, its markup dropped (never rendered). */
+export function htmlText(html: unknown): string {
+  const s = html === null || html === undefined ? '' : String(html)
+  if (!/[<&]/.test(s)) return s
+  const doc = new DOMParser().parseFromString(s, 'text/html')
+  return (doc.body.textContent ?? '').trim()
+}

@@ -36,3 +36,32 @@ export function post(over: Record<string, unknown> = {}) {
 
 export const pageOf = (rows: unknown[], count: number) => ({ status: 0, msg: '', data: { count, data: rows } })
 export const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => post({ detail_id: 8000 + from + i, title: `帖子${from + i}` }))
+
+// ---- the second home, the own-post lists and the chat-robot page ----------------------------------
+export const NATIVE = '/pages/forum/index'
+export const TIPOFFS = '/pages/forum/knockout'
+export const EMOJI = '/pages/active/emoji'
+
+/** A post as "/Forum/HudongList" lists it; fields overridable. */
+export function listPost(over: Record<string, unknown> = {}) {
+  return {
+    id: 9001,
+    title: '小区停车位太紧张',
+    content: '<p>晚上回来经常找不到车位</p>',
+    img_count: 0,
+    img_list: [],
+    addtime: '2026-12-28 10:00',
+    readnum: 12,
+    replynum: 3,
+    author_name: '海风小筑',
+    ...over,
+  }
+}
+export const listPosts = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => listPost({ id: 9100 + from + i, title: `帖子${from + i}` }))
+/** A page of "/Forum/HudongList": `data` holds `code`, `pageCount` and the rows. */
+export const listPage = (rows: unknown[], pageCount: number | string = 1, code: unknown = 1) => ({
+  status: 0,
+  msg: '',
+  data: { code, msg: '', pageCount, data: rows },
+})
