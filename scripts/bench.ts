@@ -193,3 +193,7 @@ if (!process.argv.includes('--first')) {
   // the second forum home: switching between long sections, and the heap the memory rule bounds
   await import('./bench-forum')
 }
+if (!process.argv.includes('--first')) {
+  // the gas-safety venue list: opening to its first 200 venues drawn
+  await import('./bench-gas')
+}

@@ -187,6 +187,10 @@ export const settings = {
   get partnerImageDomain() {
     return pick('VITE_PARTNER_IMAGE_DOMAIN', () => 'img.lanyu12345.example.cn')
   },
+  /** the gas-safety partner's file server: inspection files' `visitPath` hangs under it */
+  get partnerFileHost() {
+    return pick('VITE_PARTNER_FILE_HOST', () => origin())
+  },
   /** scheme and host of the hotline dispatch platform's file server, no trailing slash */
   get dispatchFileHost() {
     return pick('VITE_DISPATCH_FILE_HOST', () => origin()).replace(/\/+$/, '')
