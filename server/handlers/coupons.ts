@@ -7,6 +7,7 @@ import { text } from '../text'
 import { DEMO_EDITOR, residents, sessionUser, type Resident } from '../users'
 import { pictureKind, storeUpload } from '../uploads'
 import { addDays, ymd } from '../../src/common/dates'
+import type { MerchantApplicationFields } from '../../src/api/yhq'
 
 const LOST = { code: 1, s_login: 0, msg: '登录已失效，请重新登录', data: null }
 
@@ -221,23 +222,8 @@ interface Merchant {
 }
 
 /** A shop's application as stored: the form's fields, the review and when it was filed. */
-interface Application {
-  id: number
+interface Application extends MerchantApplicationFields {
   owner: string
-  company: string
-  typeId: number
-  /** 0 waiting, 1 approved, -1 rejected */
-  status: number
-  personCharge: string
-  mobile: string
-  license: string
-  imgLicense: string
-  bankCardNo: string
-  nameCard: string
-  bankName: string
-  remark: string
-  /** the reviewer's remark */
-  checkRemark: string
   addTime: string
   filedAt: number
 }

@@ -95,7 +95,8 @@ export interface MerchantType {
   name: string
 }
 
-export interface MerchantApplication {
+/** The application's own fields, as the server stores them and the form shows them. */
+export interface MerchantApplicationFields {
   /** 0: none yet */
   id: number
   company: string
@@ -111,6 +112,9 @@ export interface MerchantApplication {
   bankName: string
   remark: string
   checkRemark: string
+}
+
+export interface MerchantApplication extends MerchantApplicationFields {
   /** whatever else the server stored goes back with a re-submission */
   [extra: string]: unknown
 }
