@@ -1,6 +1,6 @@
 // What the call screens share: sending one action (reply, close, rating) and opening or dialling a
 // call from a list row.
-import type { Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { onShow } from '../../platform/page'
 import { push } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
@@ -11,6 +11,7 @@ import { ifLoginAjax } from '../../common/base'
 import { toast } from '../../common/validators'
 import { textOf } from '../../common/text'
 import type { Logger } from '../../common/log'
+import { uploadChain, type Kept, type Keep, type UploadProfile } from '../../common/upload-chain'
 import type { GridCall } from '../../api/cppcc'
 
 export const CALL_FAILED = '提交异常'
@@ -84,4 +85,41 @@ export async function loadCallPage(send: () => Promise<CallListReply>) {
   } finally {
     hideLoading()
   }
+}
+
+/** A call screen's message box: `say` shows a text; closing the box closes the reply sheet too. */
+export function useCallMessage(replySheet: Ref<boolean>) {
+  const message = ref({ show: false, text: '' })
+  return {
+    message,
+    say(text: string) {
+      message.value = { show: true, text }
+    },
+    hideModal() {
+      message.value = { show: false, text: '' }
+      replySheet.value = false
+    },
+  }
+}
+
+/**
+ * The one photo of a message or reply, uploaded afresh for every try (so a retry never sends an
+ * earlier upload): none picked gives []; undefined when the screen went or the upload failed —
+ * then loading and `busy` are let go and `failed` is shown.
+ */
+export async function uploadCallPhoto<K extends Keep>(
+  picked: readonly string[],
+  profile: UploadProfile<K>,
+  o: { busy: Ref<boolean>; gone: () => boolean; failed: string },
+): Promise<Array<Kept<K>> | undefined> {
+  if (!picked.length) return []
+  const chain = await uploadChain(picked.slice(0, 1), profile)
+  if (o.gone()) return undefined
+  if (!chain.ok) {
+    hideLoading()
+    o.busy.value = false
+    toast(o.failed)
+    return undefined
+  }
+  return chain.stored
 }
