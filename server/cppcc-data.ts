@@ -43,6 +43,17 @@ export const specialTopics: SpecialTopicSeed[] = [
   { id: 3, name: '海岛共富', description: '共同富裕示范海岛建设', themeColor: '', flag: 7 },
 ]
 
+/**
+ * Every topic the topic list shows: the home's three and three more, one of them with its flag
+ * as text as the server sometimes sends it.
+ */
+export const allSpecialTopics: Array<Omit<SpecialTopicSeed, 'flag'> & { flag: number | string }> = [
+  ...specialTopics,
+  { id: 4, name: '数字澜屿', description: '', themeColor: '#16a085', flag: '8' },
+  { id: 5, name: '港城更新', description: '城市更新与老旧小区改造', themeColor: '#8e44ad', flag: 9 },
+  { id: 6, name: '文旅融合', description: '海岛文化与旅游融合发展', themeColor: '#d35400', flag: 10 },
+]
+
 // ---- notices ---------------------------------------------------------------------------------------
 
 export interface NoticeSeed {

@@ -287,5 +287,64 @@ export function seedRecords(): SeedRecord[] {
   education.forEach((s, i) => out.push(topicPost(5, i, s, i < 4 ? DEMO_MEMBER_KEY : `m:seed-${i}`)))
   plan.forEach((s, i) => out.push(topicPost(6, i, s, i < 3 ? DEMO_MEMBER_KEY : `m:seed-${i}`)))
   island.forEach((s, i) => out.push(topicPost(7, i, s, i === 0 ? DEMO_MEMBER_KEY : `m:seed-${i}`)))
+  withReplyPictures(out)
   return out
+}
+
+// ---- replies with pictures ------------------------------------------------------------------------
+
+/** How many pictures the topic posts carry, by position: none up to seven. */
+const TOPIC_PICTURES = [0, 1, 2, 3, 5, 6, 7]
+
+/**
+ * Threads as the detail pages meet them: answers and the publisher's own messages, pictures that
+ * point at their reply by `rid` as a number or as text, and topic replies with their own pictures.
+ */
+function withReplyPictures(out: SeedRecord[]): void {
+  const byId = new Map(out.map((r) => [r.id, r]))
+  const consult = byId.get(1002)
+  if (consult) {
+    consult.reply_list.push({
+      id: 5102,
+      pid: 1002,
+      replyer: consult.publish_name,
+      photo: AVATAR,
+      if_reply: 2,
+      reply: '感谢答复，期待早日落实。',
+      reply_time: day(28, 18),
+    })
+    consult.reply_img_list = [
+      { imgurl: PICTURES[3], rid: 5002, sid: 1002 },
+      { imgurl: PICTURES[4], rid: '5002', sid: 1002 },
+      { imgurl: PICTURES[5], rid: 5102, sid: 1002 },
+    ]
+    consult.reply_img_count = 3
+  }
+  const second = byId.get(1004)
+  if (second) {
+    second.reply_img_list = [{ imgurl: PICTURES[6], rid: '5004', sid: '1004' }]
+    second.reply_img_count = 1
+  }
+  for (const r of out) {
+    if (r.flag < 5) continue
+    const i = r.id % 100
+    const n = TOPIC_PICTURES[i % TOPIC_PICTURES.length]
+    r.img_list = pics(i, n)
+    r.img_count = n
+  }
+  // a plan post with every kind of reply: own pictures, pictures by `rid`, and text `rid` that the
+  // topic page does not match
+  const plan = byId.get(7601)
+  if (plan) {
+    plan.reply_list = [
+      { id: 8601, pid: 7601, replyer: '区发改局', photo: AVATAR, if_reply: 1, reply: '已收悉，将纳入规划纲要研究。', reply_time: day(26, 10), img_list: pics(2, 2) },
+      { id: 8602, pid: 7601, replyer: '王海燕', photo: AVATAR, if_reply: 2, reply: '建议同步考虑海岛交通。', reply_time: day(26, 15) },
+      { id: 8603, pid: 7601, replyer: '', photo: AVATAR, if_reply: 1, reply: '专题组将组织调研。', reply_time: day(27, 9) },
+    ]
+    plan.reply_img_list = [
+      { imgurl: PICTURES[7], rid: 8602, sid: 7601 },
+      { imgurl: PICTURES[8], rid: '8603', sid: 7601 },
+    ]
+    plan.reply_img_count = 2
+  }
 }

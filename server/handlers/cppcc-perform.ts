@@ -99,7 +99,10 @@ const performDetail: ApiHandler = (ctx) => {
   r.readnum = num(r.readnum, 0) + 1
   const me = who(ctx)
   if (me && me.key === r.author) r.seen = true
-  return { code: 0, msg: '', data: { data: [shown(r, ctx)] } }
+  const out: Record<string, unknown> = shown(r, ctx)
+  // only its sender may answer on a grid contact
+  if (r.flag === 4) out.if_replydo = me && me.key === r.author ? 1 : 0
+  return { code: 0, msg: '', data: { data: [out] } }
 }
 
 function nowText(): string {
@@ -180,16 +183,21 @@ const performreplySubmit: ApiHandler = (ctx) => {
   if (!r) return refuse('记录不存在')
   const reply = text(ctx.body.in_content)
   if (!reply.trim()) return refuse('回复内容不能为空')
+  const rid = 9500 + r.reply_list.length + r.id
+  const imgs = pictures(ctx.body.imgs)
   r.reply_list.push({
-    id: 9500 + r.reply_list.length + r.id,
+    id: rid,
     pid: r.id,
     replyer: me.name,
     photo: '/images/app/avatar1.png',
     if_reply: me.key === r.author ? 2 : 1,
     reply,
     reply_time: nowText(),
-    img_list: pictures(ctx.body.imgs),
+    img_list: imgs,
   })
+  // the thread pages find a reply's pictures by `rid`
+  r.reply_img_list = [...(r.reply_img_list ?? []), ...imgs.map((i) => ({ imgurl: i.imgurl, rid, sid: r.id }))]
+  r.reply_img_count = r.reply_img_list.length
   // an answer from someone else makes the record unread for its author again
   if (me.key !== r.author) r.seen = false
   return { code: 0, msg: '', data: { code: 1, msg: '回复成功' } }

@@ -7,6 +7,7 @@ import type { FlatReply } from '../common/envelopes'
 import { uploadFile, type HttpResponse, type UploadResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
 import type { ImageRef, PerformSubmit } from '../common/cppcc/perform'
+import { http } from '../common/interceptor'
 
 // ---- records ---------------------------------------------------------------------------------------
 
@@ -342,6 +343,51 @@ export function getGrideList(key: string): Promise<HttpResponse<any>> {
 /** GET "/CPPCC/GetConsultTitle": the current consultation theme at `data.sName`. */
 export function getConsultTitle(): Promise<HttpResponse<any>> {
   return api({ path: '/CPPCC/GetConsultTitle', method: 'GET', auth: true })
+}
+
+// ---- duty-record details and special topics --------------------------------------------------------
+
+/** GET "/CPPCC/GetSpecialTopicList" through the toolkit's client: the body when `status` is 0. */
+export function specialTopicList(): Promise<any> {
+  return http.get('/CPPCC/GetSpecialTopicList')
+}
+
+/** The same list as a plain GET, as the topic page reads it (the whole reply comes back). */
+export function getSpecialTopicList(): Promise<HttpResponse<any>> {
+  return api({ path: '/CPPCC/GetSpecialTopicList', method: 'GET', auth: true })
+}
+
+/** The older fixed topics: 1 education, 2 plan. */
+export type LegacyTopicFlag = 1 | 2
+
+/** GET "/CPPCC/topicDetail", form-encoded: the post at body `data.data[0]`. */
+export function topicDetail(id: string, flag: LegacyTopicFlag): Promise<HttpResponse<any>> {
+  return api({ path: '/CPPCC/topicDetail', method: 'GET', type: 'form', data: { id, flag }, auth: true })
+}
+
+/** POST "/CPPCC/topicreplySubmit": an opinion under a post; accepted only when `data.code` is 1. */
+export function topicreplySubmit(f: {
+  id: string
+  in_content: string
+  imgs: ImageRef[]
+  flag: LegacyTopicFlag
+}): Promise<HttpResponse<any>> {
+  return api({
+    path: '/CPPCC/topicreplySubmit',
+    method: 'POST',
+    data: { id: f.id, rid: 0, in_content: f.in_content, imgs: f.imgs, flag: f.flag },
+    auth: true,
+  })
+}
+
+/** POST "/CPPCC/topicListme": the member's own posts of a fixed topic; `viewtype` 0 unread, 1 read. */
+export function topicListme(f: { CurrentPage: number; flag: LegacyTopicFlag; viewtype: number }): Promise<HttpResponse<any>> {
+  return api({
+    path: '/CPPCC/topicListme',
+    method: 'POST',
+    data: { CurrentPage: f.CurrentPage, PageSize: 10, SearKey: '', Longitude: '', Latitude: '', flag: f.flag, viewtype: f.viewtype },
+    auth: true,
+  })
 }
 
 // ---- resumption records: proposals, advice and opinions --------------------------------------------

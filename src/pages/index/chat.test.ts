@@ -300,7 +300,7 @@ describe('the assistant tab', () => {
     expect(views()).toHaveLength(2)
     await untilAnswered(1)
     expect(bubbleText(0)).toBe('新问题')
-    expect(await streamEnd('新问题')).toBe('done')
+    expect(await untilStreamEnded('新问题')).toBe('done')
   })
 
   test('a question sent before the earlier stream opened cancels it: that answer stays empty, no failure text', async () => {
@@ -394,7 +394,7 @@ describe('the assistant tab', () => {
       await openChat()
       await ask('空的回答')
       await until(() => bubbleText(1).includes(FAIL_TEXT), 'the failure text')
-      expect(await streamEnd('空的回答')).toBe('done')
+      expect(await untilStreamEnded('空的回答')).toBe('done')
     })
   })
 

@@ -319,6 +319,10 @@ describe("the members' home", () => {
       await settle(30)
       expect(spy.mock.calls.some((c) => c[0] === '[launcher]' && c[1] === '/pages/CPPCC/topic/plan?id=1' && c[2] === 1)).toBe(true)
       spy.mockRestore()
+      // the plan page is a real screen: it settles here, not in the next test
+      await atTop('/pages/CPPCC/topic/plan')
+      await until(() => !!top()?.loaded, 'the plan page')
+      await settle(60)
     })
 
     test('s_login 0 on the summary opens the sign-in and changes nothing', async () => {

@@ -1,0 +1,81 @@
+import { expect, test, type Locator, type Page } from '@playwright/test'
+import { screen } from './resident'
+
+const HOME = '/pages/CPPCC/index/index'
+const LOGIN = '/pages/CPPCC/index/login'
+
+test.use({ permissions: ['camera'] })
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
+  'base64',
+)
+const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+async function addPhotos(page: Page, form: Locator, names: string[]) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('photo-add').click()])
+  await chooser.setFiles(names.map(photo))
+  await expect(form.getByTestId('photo-thumb')).toHaveCount(names.length)
+}
+
+test('the demo member posts under a topic with three photos, then answers a consultation with a photo', async ({ page }) => {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
+  const login = screen(page, LOGIN)
+  await login.getByTestId('cppcc-mobile').fill('13900000001')
+  await login.getByTestId('cppcc-password').fill('Zxwy2024')
+  await login.getByTestId('cppcc-login').click()
+  const home = screen(page, HOME)
+  await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
+
+  // the topics: "更多" on the card, then the plan topic in its red
+  await home.getByTestId('cppcc-topics-more').click()
+  const special = screen(page, '/pages/CPPCC/topic/special')
+  await expect(special.getByTestId('special-card')).toHaveCount(6)
+  await special.getByTestId('special-card').filter({ hasText: '十五五规划' }).click()
+  const plan = screen(page, '/pages/CPPCC/topic/plan')
+  await expect(plan.getByTestId('topic-title')).toHaveText('十五五规划')
+  await expect(plan.getByTestId('topic-head')).toHaveCSS('background-image', /rgb\(196, 26, 26\)/)
+  await expect(plan.getByTestId('topic-card').first()).toBeVisible()
+  await plan.getByTestId('topic-add').click()
+
+  const form = screen(page, '/pages/CPPCC/topic/add')
+  const subject = `海岛公交一体化${Date.now() % 100000}`
+  await form.getByTestId('perform-title').locator('input').fill(subject)
+  await form.getByTestId('perform-body').locator('textarea').fill('建议开通跨岛公交线路，统一票价与换乘。')
+  await addPhotos(page, form, ['a.png', 'b.png', 'c.png'])
+  await form.getByTestId('perform-submit').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const mine = screen(page, '/pages/CPPCC/topic/my')
+  await expect(mine).toBeVisible({ timeout: 6000 })
+  const row = mine.getByTestId('mine-row').filter({ hasText: subject })
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('mine-status')).toHaveText('待审核')
+  await expect(row.getByTestId('mine-picture')).toHaveCount(3)
+
+  // back to the members' home and on to a consultation of another member
+  await page.goBack()
+  await page.goBack()
+  await page.goBack()
+  await page.goBack()
+  await expect(home).toBeVisible()
+  await home.getByTestId('cppcc-tile').filter({ hasText: '微协商' }).click()
+  const list = screen(page, '/pages/CPPCC/perform/consult')
+  await list.getByTestId('perform-card').filter({ hasText: '一楼住户的采光和噪声诉求' }).getByTestId('perform-subject').click()
+  const detail = screen(page, '/pages/CPPCC/perform/consultinfo')
+  await expect(detail.getByTestId('thread-subject')).toHaveText('一楼住户的采光和噪声诉求')
+  const before = await detail.getByTestId('thread-reply').count()
+  await detail.getByTestId('reply-open').click()
+  const answer = `同意，建议先做采光评估${Date.now() % 1000}`
+  await detail.getByTestId('reply-text').fill(answer)
+  await addPhotos(page, detail.getByTestId('reply-sheet'), ['d.png'])
+  await detail.getByTestId('reply-submit').click()
+  await expect(detail.getByTestId('message-text')).toHaveText('回复成功')
+  await detail.getByTestId('message-close').click()
+  await expect(detail.getByTestId('thread-reply')).toHaveCount(before + 1)
+  await expect(detail.getByTestId('thread-reply').last()).toContainText(answer)
+  const picture = detail.getByTestId('thread-reply-picture').last()
+  await expect(picture).toBeVisible()
+  await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
+})

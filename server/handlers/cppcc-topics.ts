@@ -1,0 +1,120 @@
+// Special topics of the members' area: the topic list, and the two older fixed topics (education,
+// plan) with their posts, opinions, opinion pictures and the member's own posts by read state.
+import type { ApiContext, ApiHandler } from '../context'
+import { hostOrigin, withImageHost } from '../image-host'
+import { pictureKind, storeUpload } from '../uploads'
+import { sessionMember } from '../cppcc-members'
+import { text } from '../text'
+import { allSpecialTopics } from '../cppcc-data'
+import { seedLegacyTopics } from '../cppcc-topic-data'
+import type { SeedRecord } from '../cppcc-perform-data'
+
+const MAX_PHOTO_BYTES = 8 * 1024 * 1024
+const SIGNED_OUT = { code: 1, msg: '登录已失效，请重新登录', s_login: 0, data: null }
+const LEGACY_FLAGS = new Set([1, 2])
+
+interface Store {
+  posts: SeedRecord[]
+  nextReply: number
+}
+
+const store = (ctx: Pick<ApiContext, 'state'>) =>
+  ctx.state.bag<Store>('cppcc.topics', () => ({ posts: seedLegacyTopics(), nextReply: 900 }))
+
+function num(v: unknown, fallback: number): number {
+  const n = parseInt(text(v), 10)
+  return Number.isFinite(n) ? n : fallback
+}
+
+const refuse = (msg: string) => ({ code: 0, msg, data: { code: 0, msg } })
+
+function nowText(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function shown(r: SeedRecord, ctx: ApiContext) {
+  const { author: _a, seen: _s, ...rest } = r
+  const origin = hostOrigin(ctx)
+  const abs = (u: string) => (u.startsWith('/imgupload/') ? origin + u : u)
+  return withImageHost(
+    {
+      ...rest,
+      flag: String(r.flag),
+      img_list: r.img_list.map((i) => ({ imgurl: abs(i.imgurl) })),
+      reply_img_list: (r.reply_img_list ?? []).map((i) => ({ ...i, imgurl: abs(i.imgurl) })),
+    },
+    ctx,
+  )
+}
+
+function pictures(v: unknown): Array<{ imgurl: string }> {
+  if (!Array.isArray(v)) return []
+  return v
+    .map((i) => text((i as { imgurl?: unknown })?.imgurl))
+    .filter((u) => /^(\/imgupload\/|https?:\/\/)/.test(u))
+    .slice(0, 9)
+    .map((imgurl) => ({ imgurl: imgurl.replace(/^https?:\/\/[^/]+(?=\/imgupload\/)/, '') }))
+}
+
+const find = (ctx: ApiContext, id: unknown, flag: unknown) =>
+  store(ctx).posts.find((p) => p.id === num(id, NaN) && p.flag === num(flag, NaN))
+
+const topicDetail: ApiHandler = (ctx) => {
+  const p = find(ctx, ctx.query.id, ctx.query.flag)
+  if (!p) return { code: 0, msg: '', data: { data: null } }
+  p.readnum = num(p.readnum, 0) + 1
+  const m = sessionMember(ctx)
+  if (m && `m:${m.id}` === p.author) p.seen = true
+  return { code: 0, msg: '', data: { data: [shown(p, ctx)] } }
+}
+
+const topicreplySubmit: ApiHandler = (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SIGNED_OUT
+  if (!LEGACY_FLAGS.has(num(ctx.body.flag, NaN))) return refuse('不支持的专题')
+  const p = find(ctx, ctx.body.id, ctx.body.flag)
+  if (!p) return refuse('记录不存在')
+  const reply = text(ctx.body.in_content)
+  if (!reply.trim()) return refuse('建议内容不能为空')
+  if (reply.length > 5000) return refuse('内容过长')
+  const s = store(ctx)
+  const id = s.nextReply++
+  p.reply_list.push({ id, pid: p.id, replyer: m.sName, photo: '/images/app/avatar1.png', if_reply: 1, reply, reply_time: nowText() })
+  p.reply_img_list = [...(p.reply_img_list ?? []), ...pictures(ctx.body.imgs).map((i) => ({ ...i, rid: id, sid: p.id }))]
+  if (`m:${m.id}` !== p.author) p.seen = false
+  return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
+}
+
+const uploadtopicImg: ApiHandler = (ctx) => {
+  const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
+  const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
+  if (!LEGACY_FLAGS.has(num(ctx.body.flag, NaN))) return answer({ code: 1, msg: '不支持的专题', data: '' })
+  if (!file) return answer({ code: 1, msg: '请选择图片', data: '' })
+  if (file.size > MAX_PHOTO_BYTES) return answer({ code: 1, msg: '图片不能超过8MB', data: '' })
+  const kind = pictureKind(file.data)
+  if (!kind) return answer({ code: 1, msg: '只能上传图片文件', data: '' })
+  return answer({ code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) })
+}
+
+const topicListme: ApiHandler = (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SIGNED_OUT
+  const flag = num(ctx.body.flag, NaN)
+  const read = num(ctx.body.viewtype, 0) === 1
+  const rows = store(ctx).posts.filter((p) => p.flag === flag && p.author === `m:${m.id}` && p.seen === read)
+  const size = Math.min(50, Math.max(1, num(ctx.body.PageSize, 10)))
+  const page = Math.max(1, num(ctx.body.CurrentPage, 1))
+  const slice = rows.slice((page - 1) * size, page * size)
+  return { code: 0, msg: '', data: { pageCount: Math.ceil(rows.length / size), data: slice.length ? slice.map((r) => shown(r, ctx)) : null } }
+}
+
+export const handlers: Record<string, ApiHandler> = {
+  // the toolkit's client wants `status` 0; the list itself sits one level down
+  'CPPCC/GetSpecialTopicList': () => ({ status: 0, code: 0, msg: '成功', data: { data: allSpecialTopics } }),
+  'CPPCC/topicDetail': topicDetail,
+  'CPPCC/topicreplySubmit': topicreplySubmit,
+  'CPPCC/UploadtopicImg': uploadtopicImg,
+  'CPPCC/topicListme': topicListme,
+}
