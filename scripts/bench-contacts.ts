@@ -1,10 +1,7 @@
 // The committee address book with 3,000 contacts in 20 groups, under 4x CPU slow-down (median of
 // 5): the time from the contact reply to the drawn book, and the longest task while the contact
 // pane is flung up and down for 5 s with the scroll-spy following.
-import { chromium } from '@playwright/test'
-import { buildServer, defaultDist } from '../server/app'
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium, chromiumArgs } from './browser.mjs'
+import { drawnAfterReply, launchBenchBrowser, median, startBenchServer } from './bench-kit'
 
 const RUNS = 5
 const GROUPS = 20
@@ -21,17 +18,9 @@ const contacts = Array.from({ length: CONTACTS }, (_, i) => ({
   phone: '139' + String(10000000 + i).padStart(8, '0'),
 }))
 
-const app = await buildServer({ distDir: defaultDist, testMode: true })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const addr = app.server.address()
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+const { app, base, api } = await startBenchServer({ testMode: true })
 
-async function api(path: string, body: unknown) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const browser = await launchBenchBrowser()
 const drawn: number[] = []
 const longest: number[] = []
 try {
@@ -62,17 +51,7 @@ try {
       }).observe({ type: 'longtask', buffered: true })
     }, login.data)
     await page.goto(base + '/#/pages/CPPCC/index/addresslist')
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.waitForFunction(() => ((window as unknown as { __drawn?: number }).__drawn ?? -1) > 0, null, { timeout: 60000 })
-    const ms = await page.evaluate(() => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/CPPCC/GetContactList'))
-        .at(-1) as PerformanceResourceTiming
-      return (window as unknown as { __drawn: number }).__drawn - reply.responseEnd
-    })
-    drawn.push(Math.round(ms))
+    drawn.push(await drawnAfterReply(context, page, '/CPPCC/GetContactList'))
 
     // the fling: the pane scrolled every frame, down and back up, for 5 s
     // (as text: tsx would name the inner step through a helper the page lacks)
@@ -105,6 +84,5 @@ try {
   await app.close()
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`committee book, 3000 contacts in 20 groups, 4x CPU slow-down: contact reply to drawn book median ${median(drawn)} ms (runs: ${drawn.join(', ')} ms)`)
 console.log(`committee book fling for 5 s with the scroll-spy: longest task median ${median(longest)} ms (runs: ${longest.join(', ')} ms; 0 = none over 50 ms)`)

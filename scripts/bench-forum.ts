@@ -2,18 +2,13 @@
 // cards drawn), and the heap after the four long sections have each been filled past 100 posts
 // in turn, which the memory rule bounds (at most three left-behind long lists are kept). 4x CPU
 // slow-down for the switches.
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { buildServer, defaultDist } from '../server/app'
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium, chromiumArgs } from './browser.mjs'
+import type { Browser, Page } from '@playwright/test'
+import { median, runWithServerAndBrowser } from './bench-kit'
 
 const HOME = 'section[data-route="/pages/forum/index"]'
 // the long sections of the stand-in (132, 118, 146 and 111 posts)
 const LONG = [0, 1, 2, 4]
 const SWITCHES = 9
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 async function tapSection(page: Page, i: number) {
   await page.locator(`${HOME} [data-test="section-tab"]`).nth(i).click()
@@ -87,22 +82,4 @@ export async function benchForum(browser: Browser, base: string): Promise<void> 
   }
 }
 
-async function main() {
-  if (!existsSync(join(defaultDist, 'index.html'))) {
-    console.error('dist/ is missing: run npm run build first')
-    process.exit(1)
-  }
-  const app = await buildServer({ distDir: defaultDist })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
-  try {
-    await benchForum(browser, base)
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-}
-
-await main()
+await runWithServerAndBrowser(benchForum)

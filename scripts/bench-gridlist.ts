@@ -1,10 +1,7 @@
 // The grid list with 3,000 cells in 60 sub-groups, under 4x CPU slow-down (median of 5): the time
 // from the cells reply to the sections drawn, and the median frame time while the cell column is
 // flung up and down for 5 s with the side column's scroll-spy following.
-import { chromium } from '@playwright/test'
-import { buildServer, defaultDist } from '../server/app'
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium, chromiumArgs } from './browser.mjs'
+import { drawnAfterReply, launchBenchBrowser, median, startBenchServer } from './bench-kit'
 
 const RUNS = 5
 const SUBS = 60
@@ -26,17 +23,9 @@ const cells = Array.from({ length: CELLS }, (_, i) => ({
   departmentymax: '29.87',
 }))
 
-const app = await buildServer({ distDir: defaultDist, testMode: true })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const addr = app.server.address()
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
+const { app, base, api } = await startBenchServer({ testMode: true })
 
-async function api(path: string, body: unknown) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
-
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const browser = await launchBenchBrowser()
 const drawn: number[] = []
 const frames: number[] = []
 try {
@@ -62,17 +51,7 @@ try {
       }).observe(document, { childList: true, subtree: true })
     }, SUBS)
     await page.goto(base + '/#/pages/callgrid/gridlist')
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    await page.waitForFunction(() => ((window as unknown as { __drawn?: number }).__drawn ?? -1) > 0, null, { timeout: 60000 })
-    const ms = await page.evaluate(() => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/CPPCC/GetCallGridList'))
-        .at(-1) as PerformanceResourceTiming
-      return (window as unknown as { __drawn: number }).__drawn - reply.responseEnd
-    })
-    drawn.push(Math.round(ms))
+    drawn.push(await drawnAfterReply(context, page, '/CPPCC/GetCallGridList'))
 
     // the fling: the column scrolled every frame, down and back up, each frame's length kept
     // (as text: tsx would name the inner step through a helper the page lacks)
@@ -107,6 +86,5 @@ try {
   await app.close()
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(`grid list, 3000 cells in 60 sub-groups, 4x CPU slow-down: cells reply to sections drawn median ${median(drawn)} ms (runs: ${drawn.join(', ')} ms)`)
 console.log(`grid list fling for 5 s with the scroll-spy: median frame ${median(frames)} ms (runs: ${frames.join(', ')} ms)`)

@@ -1,19 +1,14 @@
 // The news tab "岚溪云": the time from tapping its tab to its first feed row, and, with 600 rows
 // already in the feed, the longest main-thread task while the next page is appended. Both under
 // 4x CPU slow-down.
-import { chromium, type Browser, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { buildServer, defaultDist } from '../server/app'
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium, chromiumArgs } from './browser.mjs'
+import type { Browser, Page } from '@playwright/test'
+import { median, runWithServerAndBrowser } from './bench-kit'
 
 const RUNS = 5
 const LOADED = 600
 const PAGE = 12
 const TAB = 'section[data-route="/pages/news/newsitemindex"]'
 const ROW = `${TAB} [data-test="feed"] [data-test="news-item"]`
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 /** A feed row in one of the six layouts, with a picture where the layout has one. */
 function row(i: number) {
@@ -171,22 +166,4 @@ export async function benchNews(browser: Browser, base: string): Promise<void> {
   )
 }
 
-async function main() {
-  if (!existsSync(join(defaultDist, 'index.html'))) {
-    console.error('dist/ is missing: run npm run build first')
-    process.exit(1)
-  }
-  const app = await buildServer({ distDir: defaultDist })
-  await app.listen({ port: 0, host: '127.0.0.1' })
-  const addr = app.server.address()
-  const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
-  try {
-    await benchNews(browser, base)
-  } finally {
-    await browser.close()
-    await app.close()
-  }
-}
-
-await main()
+await runWithServerAndBrowser(benchNews)

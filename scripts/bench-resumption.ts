@@ -1,14 +1,12 @@
 // The resumption records' document viewer: the gzip size of its chunks (the converter and the
 // viewer, never on the first screen) and, under 4x CPU slow-down (median of 5), the time from the
 // tap on a 1 MB .docx attachment to its text shown in the app.
-import { chromium } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildServer, defaultDist } from '../server/app'
+import { defaultDist } from '../server/app'
 import { docx, TINY_PNG } from '../server/word-docs'
-// @ts-expect-error plain JS helper shared with the scripts
-import { findChromium, chromiumArgs } from './browser.mjs'
+import { launchBenchBrowser, median, startBenchServer } from './bench-kit'
 
 const RUNS = 5
 const ROUTE = '/pages/CPPCC/resumption/proposalinfo'
@@ -17,15 +15,7 @@ const assets = join(defaultDist, 'assets')
 const chunks = readdirSync(assets).filter((f) => /^(docx-html|DocumentViewer)-.*\.js$/.test(f))
 const chunkBytes = chunks.reduce((n, f) => n + gzipSync(readFileSync(join(assets, f))).length, 0)
 
-const app = await buildServer({ distDir: defaultDist, testMode: true })
-await app.listen({ port: 0, host: '127.0.0.1' })
-const addr = app.server.address()
-const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
-
-async function api(path: string, body: unknown) {
-  const res = await fetch(base + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
-  return res.json()
-}
+const { app, base, api } = await startBenchServer({ testMode: true })
 
 const document1mb = docx({
   title: '关于加强社区居家养老服务的提案',
@@ -38,7 +28,7 @@ const form = new FormData()
 form.append('files', new Blob([document1mb as BlobPart]), '养老服务提案.docx')
 const uploaded = JSON.parse(await (await fetch(base + '/sAppAPI/CPPCC/Uploadfile', { method: 'POST', body: form })).text()).data
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs })
+const browser = await launchBenchBrowser()
 const times: number[] = []
 let onFirstScreen = false
 try {
@@ -85,7 +75,6 @@ try {
   await app.close()
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 console.log(
   `document viewer chunks (gzip): ${(chunkBytes / 1024).toFixed(1)} KiB (${chunks.join(', ')}); loaded before the tap: ${onFirstScreen ? 'YES' : 'no'}`,
 )

@@ -1,24 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer, type StandInServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import type { StandInServer } from '../app'
+import { useStandInServer, apiCall } from '../../src/test/stand-in'
 import { gridCells } from '../callgrid-data'
 import { updateUser, userByName } from '../users'
 import { devDefaults } from '../../src/common/dev-defaults'
 
 let app: StandInServer
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(() => app.state.reset())
+useStandInServer((a) => (app = a))
 
 async function call(method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
-    method,
-    url: `/sAppAPI/${path}`,
-    ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
-    headers: token ? { UserSafety: token } : {},
-  })
+  const res = await apiCall(app, method, `/sAppAPI/${path}`, payload, token)
   return { status: res.statusCode, body: res.json() }
 }
 

@@ -1,30 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer, type StandInServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import type { StandInServer } from '../app'
+import { useStandInServer, apiCall, memberToken as signInMember } from '../../src/test/stand-in'
 import { memberGrids } from '../cppcc-contacts-data'
 import { encryptPassword } from '../../src/common/cipher'
 
 let app: StandInServer
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(() => app.state.reset())
+useStandInServer((a) => (app = a))
 
 async function call(method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
-    method,
-    url: `/sAppAPI/${path}`,
-    ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
-    headers: token ? { UserSafety: token } : {},
-  })
+  const res = await apiCall(app, method, `/sAppAPI/${path}`, payload, token)
   return res.json()
 }
 
-async function memberToken(): Promise<string> {
-  const r = await call('POST', 'CPPCC/UserLogin', { mobile: '13900000001', code: 'Zxwy2024' })
-  return r.data.userSafety
-}
+const memberToken = () => signInMember(app)
 
 const report = (over: Record<string, unknown> = {}) => ({
   Content: '东港路新开商铺占道经营影响通行',

@@ -1,29 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer, type StandInServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import type { StandInServer } from '../app'
+import { useStandInServer, apiCall, memberToken as signInMember } from '../../src/test/stand-in'
 import { startSession, userByMobile } from '../users'
 
 let app: StandInServer
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(() => app.state.reset())
+useStandInServer((a) => (app = a))
 
 async function call(method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, token?: string) {
-  const res = await app.inject({
-    method,
-    url: `/sAppAPI/CPPCC/${path}`,
-    ...(method === 'GET' ? { query: payload as Record<string, string> } : { payload }),
-    headers: token ? { UserSafety: token } : {},
-  })
+  const res = await apiCall(app, method, `/sAppAPI/CPPCC/${path}`, payload, token)
   return res.json()
 }
 
-async function memberToken(): Promise<string> {
-  const r = await call('POST', 'UserLogin', { mobile: '13900000001', code: 'Zxwy2024' })
-  return r.data.userSafety
-}
+const memberToken = () => signInMember(app)
 const residentToken = () => startSession(app.state, userByMobile(app.state, '13800000001')!)
 
 const record = (flag: number | string, extra: Record<string, unknown> = {}) => ({

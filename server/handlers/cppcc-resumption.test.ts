@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer, type StandInServer } from '../app'
+import { describe, expect, test } from 'vitest'
+import type { StandInServer } from '../app'
+import { apiCall, memberToken as signInMember, useStandInServer } from '../../src/test/stand-in'
 import { binaryDoc, docx, storedZip, wordKindOf } from '../word-docs'
 
 let app: StandInServer
-
-beforeAll(async () => {
-  app = await buildServer({ testMode: true })
-})
-afterAll(() => app.close())
-beforeEach(() => app.state.reset())
+useStandInServer((a) => (app = a))
 
 async function call(path: string, payload: Record<string, unknown> = {}, token?: string) {
-  const res = await app.inject({ method: 'POST', url: `/sAppAPI/CPPCC/${path}`, payload, headers: token ? { UserSafety: token } : {} })
-  return res.json()
+  return (await apiCall(app, 'POST', `/sAppAPI/CPPCC/${path}`, payload, token)).json()
 }
 
-async function memberToken(): Promise<string> {
-  const r = await call('UserLogin', { mobile: '13900000001', code: 'Zxwy2024' })
-  return r.data.userSafety
-}
+const memberToken = () => signInMember(app)
 
 async function upload(name: string, data: Buffer, token?: string) {
   const boundary = '----resumption'

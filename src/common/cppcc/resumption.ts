@@ -217,81 +217,93 @@ const proposalDetail: DetailSpec = {
   blocks: PROPOSAL_BLOCKS,
 }
 
+type ListFetch = ResumptionKindSpec['list']['fetch']
+
+/** A kind whose screens are named after it: "<kind>", "<kind>add", "<kind>me"; its rows look alike. */
+function kindSpec(o: {
+  kind: ResumptionKind
+  number: 1 | 2 | 3
+  word: string
+  fetch: ListFetch
+  /** the list's two buttons: the form's and the own list's */
+  buttons: [string, string]
+  withTerm: boolean
+  replyTest: ReplyTest
+  mine: { title: string; fetch: ListFetch }
+  detail: DetailSpec
+  mineDetail: DetailSpec
+}): ResumptionKindSpec {
+  const at = P + o.kind
+  return {
+    kind: o.kind,
+    number: o.number,
+    word: o.word,
+    list: {
+      route: at,
+      title: o.word,
+      fetch: o.fetch,
+      buttons: [
+        { text: o.buttons[0], to: at + 'add' },
+        { text: o.buttons[1], to: at + 'me' },
+      ],
+      withTerm: o.withTerm,
+      replyTest: o.replyTest,
+      row: o.kind,
+    },
+    mine: { route: at + 'me', title: o.mine.title, fetch: o.mine.fetch, row: o.kind },
+    detail: o.detail,
+    mineDetail: o.mineDetail,
+    form: at + 'add',
+  }
+}
+
+/** The public "<kind>info" and the own "<kind>infome" of one fetch. */
+const detailPair = (
+  kind: ResumptionKind,
+  titles: [string, string],
+  fetch: DetailSpec['fetch'],
+  blocks: [DetailBlock[], DetailBlock[]],
+): Pick<ResumptionKindSpec, 'detail' | 'mineDetail'> => ({
+  detail: { route: P + kind + 'info', title: titles[0], fetch, blocks: blocks[0] },
+  mineDetail: { route: P + kind + 'infome', title: titles[1], fetch, blocks: blocks[1] },
+})
+
 export const RESUMPTION_KINDS: Record<ResumptionKind, ResumptionKindSpec> = {
-  proposal: {
+  proposal: kindSpec({
     kind: 'proposal',
     number: 1,
     word: '提案',
-    list: {
-      route: P + 'proposal',
-      title: '提案',
-      fetch: getProposalList,
-      buttons: [
-        { text: '我要提案', to: P + 'proposaladd' },
-        { text: '我的提案', to: P + 'proposalme' },
-      ],
-      withTerm: true,
-      replyTest: 'none',
-      row: 'proposal',
-    },
-    mine: {
-      route: P + 'proposalme',
-      title: '我的提案',
-      fetch: (f) => getProposalListme({ pageIndex: f.pageIndex, pageSize: f.pageSize }),
-      row: 'proposal',
-    },
+    fetch: getProposalList,
+    buttons: ['我要提案', '我的提案'],
+    withTerm: true,
+    replyTest: 'none',
+    mine: { title: '我的提案', fetch: (f) => getProposalListme({ pageIndex: f.pageIndex, pageSize: f.pageSize }) },
     detail: proposalDetail,
     // own proposals open in the public detail
     mineDetail: proposalDetail,
-    form: P + 'proposaladd',
-  },
-  advice: {
+  }),
+  advice: kindSpec({
     kind: 'advice',
     number: 2,
     word: '建言献策',
-    list: {
-      route: P + 'advice',
-      title: '建言献策',
-      fetch: getAdviceList,
-      buttons: [
-        { text: '我要建言', to: P + 'adviceadd' },
-        { text: '我的建言', to: P + 'adviceme' },
-      ],
-      withTerm: false,
-      replyTest: 'member',
-      row: 'advice',
-    },
-    mine: { route: P + 'adviceme', title: '我的建言', fetch: getAdviceListme, row: 'advice' },
-    detail: { route: P + 'adviceinfo', title: '建言献策', fetch: getAdviceInfo, blocks: ADVICE_BLOCKS },
-    mineDetail: { route: P + 'adviceinfome', title: '我的建言献策', fetch: getAdviceInfo, blocks: ADVICE_MINE_BLOCKS },
-    form: P + 'adviceadd',
-  },
-  opinion: {
+    fetch: getAdviceList,
+    buttons: ['我要建言', '我的建言'],
+    withTerm: false,
+    replyTest: 'member',
+    mine: { title: '我的建言', fetch: getAdviceListme },
+    ...detailPair('advice', ['建言献策', '我的建言献策'], getAdviceInfo, [ADVICE_BLOCKS, ADVICE_MINE_BLOCKS]),
+  }),
+  opinion: kindSpec({
     kind: 'opinion',
     number: 3,
     word: '社情民意',
-    list: {
-      route: P + 'opinion',
-      title: '社情民意',
-      fetch: getOpinionList,
-      buttons: [
-        { text: '我要反映', to: P + 'opinionadd' },
-        { text: '我的社情民意', to: P + 'opinionme' },
-      ],
-      withTerm: false,
-      replyTest: 'none',
-      row: 'opinion',
-    },
-    mine: { route: P + 'opinionme', title: '我的反映', fetch: getOpinionListme, row: 'opinion' },
-    detail: { route: P + 'opinioninfo', title: '社情民意', fetch: getOpinionInfo, blocks: OPINION_BLOCKS },
-    mineDetail: {
-      route: P + 'opinioninfome',
-      title: '我的社情民意',
-      fetch: getOpinionInfo,
-      blocks: OPINION_MINE_BLOCKS,
-    },
-    form: P + 'opinionadd',
-  },
+    fetch: getOpinionList,
+    buttons: ['我要反映', '我的社情民意'],
+    withTerm: false,
+    replyTest: 'none',
+    mine: { title: '我的反映', fetch: getOpinionListme },
+    ...detailPair('opinion', ['社情民意', '我的社情民意'], getOpinionInfo, [OPINION_BLOCKS, OPINION_MINE_BLOCKS]),
+  }),
 }
 
 /** The hub's tiles, in their order. */

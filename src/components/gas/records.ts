@@ -73,6 +73,32 @@ const venueBody = (cursor: number, venueId: string) => ({ currentPage: cursor, p
 const ownBody = (cursor: number) => ({ currentPage: cursor, pageSize: 10 })
 const venueName = { text: (_r: GasRow, pname: string) => pname }
 
+type KindRest = Omit<RecordListKind, 'endpoint'>
+
+/** A venue's list: "UserSafety" goes along, rows and total as the venue lists reply, headed by the venue. */
+const venueList = (endpoint: string, rest: Partial<KindRest> & Pick<KindRest, 'fields'>): RecordListKind => ({
+  endpoint,
+  auth: true,
+  own: false,
+  body: venueBody,
+  rowsKey: 'rows',
+  totalKey: 'total',
+  head: venueName,
+  ...rest,
+})
+
+/** One of the user's own lists, headed by the venue each row names. */
+const ownList = (endpoint: string, fields: RecordField[]): RecordListKind => ({
+  endpoint,
+  auth: true,
+  own: true,
+  body: ownBody,
+  rowsKey: 'data',
+  totalKey: 'pageCount',
+  head: { text: (r) => r.placeName },
+  fields,
+})
+
 const inspectionFields = [
   f('任务编号：', 'num'),
   f('检查人员：', 'checker'),
@@ -81,35 +107,17 @@ const inspectionFields = [
 ]
 
 export const RECORD_LISTS = {
-  checklist: {
-    endpoint: '/GasSafe/GetPlaceSafeList',
-    auth: true,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
+  checklist: venueList('/GasSafe/GetPlaceSafeList', {
+    head: undefined,
     fields: inspectionFields,
     open: (r) => pageUrl('/pages/GasSafeTest/checkinfo', { id: r.id }),
-  },
-  placechecklist: {
-    endpoint: '/GasSafe/GetPlaceSafeList',
-    auth: true,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
+  }),
+  placechecklist: venueList('/GasSafe/GetPlaceSafeList', {
     head: { text: (r) => r.checkPlace, large: true },
     fields: inspectionFields,
     open: (r) => pageUrl('/pages/GasSafeTest/placecheckinfo', { id: r.id }),
-  },
-  riskchecklist: {
-    endpoint: '/GasSafe/GetriskList',
-    auth: true,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
-    head: venueName,
+  }),
+  riskchecklist: venueList('/GasSafe/GetriskList', {
     fields: [
       f('安全风险点名称：', 'riskContent'),
       f('风险防范措施：', 'measure'),
@@ -118,15 +126,8 @@ export const RECORD_LISTS = {
     ],
     add: { lines: ['安全风险点', '新增'], route: '/pages/GasSafeTest/risktadd' },
     mine: '/pages/GasSafeTest/riskchecklistme',
-  },
-  troublechecklist: {
-    endpoint: '/GasSafe/GettroubleList',
-    auth: true,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
-    head: venueName,
+  }),
+  troublechecklist: venueList('/GasSafe/GettroubleList', {
     fields: [
       f('问题隐患描述：', 'troubleContent'),
       f('整改措施：', 'repairStep'),
@@ -137,53 +138,28 @@ export const RECORD_LISTS = {
     ],
     add: { lines: ['安全生产隐患', '新增'], route: '/pages/GasSafeTest/troubleadd' },
     mine: '/pages/GasSafeTest/troublechecklistme',
-  },
-  riskchecklistme: {
-    endpoint: '/GasSafe/GetMyriskList',
-    auth: true,
-    own: true,
-    body: ownBody,
-    rowsKey: 'data',
-    totalKey: 'pageCount',
-    head: { text: (r) => r.placeName },
-    fields: [
-      f('安全风险点名称：', 'checkcontent'),
-      f('风险防范措施：', 'checkcontent1'),
-      f('备注：', 'checkRemark'),
-      photos,
-      f('责任人：', 'responsible'),
-      f('识别时间：', 'recognitionTime'),
-      f('提交日期：', 'checkdate'),
-    ],
-  },
-  troublechecklistme: {
-    endpoint: '/GasSafe/GetMytroubleList',
-    auth: true,
-    own: true,
-    body: ownBody,
-    rowsKey: 'data',
-    totalKey: 'pageCount',
-    head: { text: (r) => r.placeName },
-    fields: [
-      f('问题隐患描述：', 'checkcontent'),
-      f('整改措施：', 'checkcontent1'),
-      { label: '整改状态：', value: (r) => repairStateText(r.repairstate) },
-      f('整改完成时间：', 'repairFinishDate', { when: (r) => textOf(r.repairstate) === '2' }),
-      photos,
-      f('备注：', 'checkRemark'),
-      f('提交日期：', 'checkdate', { when: unlessCheckDateNull }),
-      // the review date, as the venue's own list shows it
-      f('审核日期：', 'checkDate', { when: unlessCheckDateNull }),
-    ],
-  },
-  punishchecklist: {
-    endpoint: '/GasSafe/GetpunishList',
-    auth: true,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
-    head: venueName,
+  }),
+  riskchecklistme: ownList('/GasSafe/GetMyriskList', [
+    f('安全风险点名称：', 'checkcontent'),
+    f('风险防范措施：', 'checkcontent1'),
+    f('备注：', 'checkRemark'),
+    photos,
+    f('责任人：', 'responsible'),
+    f('识别时间：', 'recognitionTime'),
+    f('提交日期：', 'checkdate'),
+  ]),
+  troublechecklistme: ownList('/GasSafe/GetMytroubleList', [
+    f('问题隐患描述：', 'checkcontent'),
+    f('整改措施：', 'checkcontent1'),
+    { label: '整改状态：', value: (r) => repairStateText(r.repairstate) },
+    f('整改完成时间：', 'repairFinishDate', { when: (r) => textOf(r.repairstate) === '2' }),
+    photos,
+    f('备注：', 'checkRemark'),
+    f('提交日期：', 'checkdate', { when: unlessCheckDateNull }),
+    // the review date, as the venue's own list shows it
+    f('审核日期：', 'checkDate', { when: unlessCheckDateNull }),
+  ]),
+  punishchecklist: venueList('/GasSafe/GetpunishList', {
     fields: [
       f('处罚文书号：', 'cfWsh'),
       f('处罚类别：', 'cfLb'),
@@ -193,15 +169,8 @@ export const RECORD_LISTS = {
       f('处罚决定日期：', 'cfDw'),
       f('处罚机关：', 'cfJdRq'),
     ],
-  },
-  accidentchecklist: {
-    endpoint: '/GasSafe/GetaccidentList',
-    auth: true,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
-    head: venueName,
+  }),
+  accidentchecklist: venueList('/GasSafe/GetaccidentList', {
     fields: [
       f('发生日期：', 'happenDate'),
       f('事故地点：', 'location'),
@@ -211,15 +180,9 @@ export const RECORD_LISTS = {
       f('事故结案日期：', 'closeDate'),
       f('备注：', 'remark'),
     ],
-  },
-  eventlist: {
-    endpoint: '/GasSafe/GeteventList',
+  }),
+  eventlist: venueList('/GasSafe/GeteventList', {
     auth: false,
-    own: false,
-    body: venueBody,
-    rowsKey: 'rows',
-    totalKey: 'total',
-    head: venueName,
     fields: [
       f('事件编号：', 'eNum'),
       f('事件地址：', 'caseAddress'),
@@ -227,7 +190,7 @@ export const RECORD_LISTS = {
       f('事件描述：', 'describe', { block: true }),
       f('上报时间：', 'reportTime', { tag: eventTag }),
     ],
-  },
+  }),
   checklistme: {
     endpoint: '/GasSafe/GetMyCheckingList',
     auth: true,

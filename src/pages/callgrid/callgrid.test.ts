@@ -13,6 +13,7 @@ import {
   freshAppEachTest,
   modals,
   openApp,
+  openScreen,
   pickPhotos,
   q,
   qa,
@@ -38,10 +39,7 @@ const ALL = [MAP, LIST, SELECT, CALLS, MINE, INFO, OLD]
 phoneHost.dial = () => undefined
 
 async function open(url: string) {
-  await openApp('/pages/index/index', ALL)
-  await push(url)
-  const path = url.split('?')[0]
-  await until(() => top()?.path === path && top()?.loaded, 4000, `${path} to load`)
+  await openScreen('/pages/index/index', ALL, url)
 }
 
 const blurInput = async (path: string, test: string) => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, overrideReplies, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
-import { push, top } from '../../platform/nav'
+import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { globalData } from '../../common/globalData'
-import { answerDialog, closeApp, freshStore, modals, openApp, q, signIn, sleep, tap, toasts, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, signIn, sleep, tap, toasts, until } from '../me/testkit'
 
 useServer()
 
@@ -20,9 +20,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string) {
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && !!top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 const steer = (body: Record<string, unknown>) =>

@@ -6,7 +6,7 @@ import { injectScanResult } from '../../platform/scan'
 import { injectPickedImages } from '../../platform/media'
 import { api } from '../../common/request'
 import { ymd } from '../../common/dates'
-import { answerDialog, closeApp, freshStore, modals, openApp, pngBlob, q, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
 
 useServer()
 
@@ -23,9 +23,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string) {
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && !!top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 /** The resident's first unused coupon gets a fresh code. */

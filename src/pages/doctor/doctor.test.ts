@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { push, top } from '../../platform/nav'
+import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins/calls'
 import { EmbeddedBrowser } from '../../platform/plugins'
-import { closeApp, freshStore, modals, openApp, q, qa, signIn, sleep, tap, until } from '../me/testkit'
+import { closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, tap, until } from '../me/testkit'
 import { encodeAddress, kindOfWtype } from '../../components/doctor/records'
 
 useServer()
@@ -47,9 +47,7 @@ test.each([
 
 async function open(url: string) {
   await signIn()
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 const browserCalls = () => pluginCalls.filter((c) => c.plugin === 'EmbeddedBrowser' && c.method !== 'close')

@@ -4,7 +4,7 @@ import { back, callHook, push, top } from '../../platform/nav'
 import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
 import { withoutNetwork } from '../../test/app-harness'
-import { closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
 
 useServer()
 
@@ -26,9 +26,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string) {
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 const nested = (data: unknown, msg = '', extra: Record<string, unknown> = {}) => ({ code: 0, msg: '', data: { code: 0, msg, data, ...extra } })

@@ -5,7 +5,7 @@ import { pageUrl } from '../../platform/url'
 import { openDetail } from '../../common/paged-list'
 import { addDays, ymd } from '../../common/dates'
 import { withoutNetwork } from '../../test/app-harness'
-import { answerDialog, closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
 import type { ScheduleSlot, SlotChoice } from '../../api/hospital'
 
 useServer()
@@ -32,9 +32,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string) {
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 const titleOf = () => top()?.bar.title

@@ -12,6 +12,7 @@ import {
   freshStore,
   modals,
   openApp,
+  openScreen,
   q,
   qa,
   signIn,
@@ -50,9 +51,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string) {
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 describe('utility home', () => {

@@ -5,7 +5,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import AppFrame from '../../platform/chrome/AppFrame.vue'
-import { installNav, resetNav, stack, start, top } from '../../platform/nav'
+import { installNav, push, resetNav, stack, start, top } from '../../platform/nav'
 import { actionSheetState, feedbackHistory } from '../../platform/feedback'
 import { steerPermissions } from '../../platform/permissions'
 import { clearInjectedImages } from '../../platform/media'
@@ -172,3 +172,11 @@ export function pngBlob(): Blob {
 }
 
 export { serverUrl }
+
+/** Starts the app on `entry` (see `openApp`), then opens `url` and waits for its screen to load. */
+export async function openScreen(entry: string, realScreens: string[], url: string): Promise<void> {
+  await openApp(entry, realScreens)
+  await push(url)
+  const path = url.split('?')[0]
+  await until(() => top()?.path === path && !!top()?.loaded, 4000, `${path} to load`)
+}

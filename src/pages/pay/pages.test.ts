@@ -15,6 +15,7 @@ import {
   freshStore,
   modals,
   openApp,
+  openScreen,
   q,
   qa,
   signIn,
@@ -48,10 +49,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string, real: string[]) {
-  await openApp(HOME, real)
-  await push(url)
-  const path = url.split('?')[0]
-  await until(() => top()?.path === path && top()?.loaded)
+  await openScreen(HOME, real, url)
 }
 
 describe('result pages', () => {

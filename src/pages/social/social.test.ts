@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { callHook, push, top } from '../../platform/nav'
+import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { scriptResult } from '../../platform/plugins/scripted'
 import { OCR_PLUGIN } from '../../platform/plugins/ocr'
-import { answerDialog, closeApp, freshStore, modals, openApp, q, qa, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
 import type { InsuredPerson, SocialItem, SocialPayInput } from '../../api/socialInsurance'
 import { payInputOf } from '../../api/socialInsurance'
 
@@ -30,9 +30,7 @@ beforeEach(async () => {
 afterEach(() => closeApp())
 
 async function open(url: string) {
-  await openApp(HOME, REAL)
-  await push(url)
-  await until(() => top()?.path === url.split('?')[0] && !!top()?.loaded)
+  await openScreen(HOME, REAL, url)
 }
 
 async function api(path: string, body: Record<string, unknown>, method = 'POST') {

@@ -9,6 +9,7 @@ import {
   freshAppEachTest,
   modals,
   openApp,
+  openScreen,
   pickPhotos,
   q,
   qa,
@@ -61,10 +62,7 @@ async function asMember() {
 }
 
 async function open(url: string) {
-  await openApp('/pages/index/index', SCREENS)
-  await push(url)
-  const path = url.split('?')[0]
-  await until(() => top()?.path === path && !!top()?.loaded, 4000, `${path} to load`)
+  await openScreen('/pages/index/index', SCREENS, url)
 }
 
 const bodies = async (path: string) => (await requestLog(path)).map((r) => r.body as Record<string, unknown>)

@@ -12,6 +12,7 @@ import {
   fill,
   freshAppEachTest,
   openApp,
+  openScreen,
   q,
   qa,
   sleep,
@@ -66,10 +67,7 @@ async function asMember() {
 }
 
 async function open(url: string) {
-  await openApp('/pages/index/index', SCREENS)
-  await push(url)
-  const path = url.split('?')[0]
-  await until(() => top()?.path === path && !!top()?.loaded, 4000, `${path} to load`)
+  await openScreen('/pages/index/index', SCREENS, url)
 }
 
 /** Opens a gated screen signed out: the member login comes over it. */
