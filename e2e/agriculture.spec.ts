@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import QRCode from 'qrcode'
-import { screen, seedResident } from './resident'
+import { PNG, screen, seedResident } from './resident'
 
 const LANDING = '/pages/threefarmer/index/index'
 const NEWS = '/pages/threefarmer/news/news'
@@ -14,11 +14,6 @@ const ME = '/pages/threefarmer/shop/me'
 const COLLECT = '/pages/threefarmer/shop/myCollect'
 const SAO = '/pages/threefarmer/trace/sao'
 const PRODUCT = '/pages/threefarmer/shop/product'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 async function openByAddress(page: Page, route: string) {
   await page.evaluate((r) => {

@@ -1,16 +1,11 @@
 import { expect, test } from '@playwright/test'
-import { screen, seedResident, signIn } from './resident'
+import { PNG, screen, seedResident, signIn } from './resident'
 import { gridCells } from '../server/callgrid-data'
 
 const MAP = '/pages/callgrid/gridmap'
 const SELECT = '/pages/callgrid/callSelect'
 const MINE = '/pages/callgrid/calllistme'
 const INFO = '/pages/callgrid/callinfo'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 test('a resident finds the chief on the map, leaves a message with a photo, follows, closes and rates the call', async ({
   page,

@@ -1,10 +1,5 @@
 import { expect, test, type Page } from '@playwright/test'
-import { screen, seedResident, signIn } from './resident'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { PNG, screen, seedResident, signIn } from './resident'
 
 async function openByAddress(page: Page, route: string) {
   await page.evaluate((r) => {

@@ -1,46 +1,10 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
-
-// the page on screen: an older instance of the same route may stay hidden under it
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
-const HOME = '/pages/CPPCC/index/index'
-const LOGIN = '/pages/CPPCC/index/login'
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
+import { PNG, catchDialler, dialled, screen, signInMember } from './resident'
 
 async function signedInHome(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('服务').click()
-  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
-  const login = screen(page, LOGIN)
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
-  const home = screen(page, HOME)
-  await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
+  const home = await signInMember(page)
   return home
 }
-
-/** Numbers handed to the dialler, caught before the browser follows the "tel:" link. */
-async function catchDialler(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as HTMLElement).closest?.('a')
-        if (a && a.href.startsWith('tel:')) {
-          w.dialled.push(a.href)
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
 test('a member changes the avatar, phones a grid chief, and finds members in the committee book', async ({ page }) => {
   const home = await signedInHome(page)

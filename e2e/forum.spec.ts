@@ -1,15 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
+import { photo, screen } from './resident'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 const HOME = '/pages/forum/index_new'
 const ADD = '/pages/forum/knockoutadd'
 const INFO = '/pages/forum/knockoutinfo'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 async function openByAddress(page: Page, route: string) {
   await page.evaluate((r) => {

@@ -7,8 +7,6 @@ const STAY = '/pages/hospital/hospitalization'
 const CLINIC = '/pages/hospital/outpatientPayment'
 const PAY = '/pages/pay/pay'
 
-
-
 async function start(page: Page, resident: { mobile: string; password: string }) {
   await signIn(page, resident)
   await page.getByTestId('tab-bar').getByText('服务').click()

@@ -9,8 +9,6 @@ const BOOK = '/pages/hospital/doctorSchedule'
 const USERS = '/pages/hospital/userList'
 const ADD = '/pages/hospital/addUser'
 
-
-
 async function start(page: Page, resident: { mobile: string; password: string }) {
   await signIn(page, resident)
   await page.getByTestId('tab-bar').getByText('服务').click()

@@ -1,10 +1,6 @@
 import { expect, test, type Page } from '@playwright/test'
 import { screen, seedResident, signIn, idNumber } from './resident'
 
-
-
-
-
 const okDialog = async (page: Page, text: string) => {
   const d = page.locator('.van-dialog:visible').filter({ hasText: text })
   await expect(d).toBeVisible({ timeout: 5000 })

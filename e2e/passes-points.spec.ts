@@ -1,18 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { photo, screen } from './resident'
 
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 const AGREE = '/pages/traffic/passagree'
 const FORM = '/pages/traffic/passadd'
 const MINE = '/pages/traffic/minepass'
 const POINTS = '/pages/RAVOVA/index'
 const INFO = '/pages/RAVOVA/info'
 const OWN = '/pages/RAVOVA/meindex'
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 async function seedResident(request: APIRequestContext) {
   const n = String(Date.now() % 1e6).padStart(6, '0')

@@ -1,34 +1,10 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-
-// the page on screen: an older instance of the same route may stay hidden under it
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
-const HOME = '/pages/CPPCC/index/index'
-const LOGIN = '/pages/CPPCC/index/login'
+import { expect, test } from '@playwright/test'
+import { addPhotos, screen, signInMember } from './resident'
 
 test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
-
-async function addPhotos(page: Page, form: Locator, names: string[]) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('photo-add').click()])
-  await chooser.setFiles(names.map(photo))
-  await expect(form.getByTestId('photo-thumb')).toHaveCount(names.length)
-}
-
 test('the demo member files a consultation with two photos and finds it unread in the history', async ({ page }) => {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('服务').click()
-  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
-  const login = screen(page, LOGIN)
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
-  const home = screen(page, HOME)
-  await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
+  const home = await signInMember(page)
 
   await home.getByTestId('cppcc-tile').filter({ hasText: '微协商' }).click()
   const list = screen(page, '/pages/CPPCC/perform/consult')

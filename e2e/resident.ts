@@ -55,3 +55,51 @@ export async function signIn(page: Page, resident: { mobile: string; password: s
   await login.getByTestId('login-submit').click()
   await expect(login).toHaveCount(0)
 }
+
+/** A small real picture, as the album gives it. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
+  'base64',
+)
+export const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
+
+/** Picks the named pictures through a form's add tile and waits for their thumbnails. */
+export async function addPhotos(page: Page, form: Locator, names: string[]): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), form.getByTestId('photo-add').click()])
+  await chooser.setFiles(names.map(photo))
+  await expect(form.getByTestId('photo-thumb')).toHaveCount(names.length)
+}
+
+/** Opens the members' area from the services tab and signs the demo member in; answers the members' home. */
+export async function signInMember(page: Page): Promise<Locator> {
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
+  const login = screen(page, '/pages/CPPCC/index/login')
+  await login.getByTestId('cppcc-mobile').fill('13900000001')
+  await login.getByTestId('cppcc-password').fill('Zxwy2024')
+  await login.getByTestId('cppcc-login').click()
+  const home = screen(page, '/pages/CPPCC/index/index')
+  await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
+  return home
+}
+
+/** Numbers handed to the dialler, caught before the browser follows the "tel:" link. */
+export async function catchDialler(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = (e.target as HTMLElement).closest?.('a')
+        if (a && a.href.startsWith('tel:')) {
+          w.dialled.push(a.href)
+          e.preventDefault()
+        }
+      },
+      true,
+    )
+  })
+}
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)

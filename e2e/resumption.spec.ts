@@ -1,9 +1,7 @@
 import { expect, test } from '@playwright/test'
 import { docx, TINY_PNG } from '../server/word-docs'
-import { screen } from './resident'
+import { screen, signInMember } from './resident'
 
-const HOME = '/pages/CPPCC/index/index'
-const LOGIN = '/pages/CPPCC/index/login'
 const R = '/pages/CPPCC/resumption/'
 
 const proposalDoc = () => ({
@@ -13,15 +11,7 @@ const proposalDoc = () => ({
 })
 
 test('the demo member files a proposal with a Word document, reads it in the app and likes it once', async ({ page }) => {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('服务').click()
-  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
-  const login = screen(page, LOGIN)
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
-  const home = screen(page, HOME)
-  await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
+  const home = await signInMember(page)
 
   await home.getByTestId('cppcc-card-履职').getByRole('button', { name: '提案', exact: true }).first().click()
   const list = screen(page, R + 'proposal')

@@ -1,9 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { PNG, catchDialler, dialled, screen, signInMember } from './resident'
 
-// the page on screen: an older instance of the same route may stay hidden under it
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
-const HOME = '/pages/CPPCC/index/index'
-const LOGIN = '/pages/CPPCC/index/login'
 const PLATFORM = '/pages/CPPCC/index/perPlatform'
 const GRID = '/pages/CPPCC/grid/grid'
 const TIPOFFS = '/pages/CPPCC/knowing/knockout'
@@ -13,20 +10,8 @@ const DETAIL = '/pages/CPPCC/perform/superviseinfonew'
 
 test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
-
 async function memberOnGridPlatform(page: Page): Promise<Locator> {
-  await page.goto('/')
-  await page.getByTestId('tab-bar').getByText('服务').click()
-  await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
-  const login = screen(page, LOGIN)
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
-  await expect(screen(page, HOME).getByTestId('cppcc-name')).toHaveText('陈思远')
+  await signInMember(page)
   await page.evaluate((r) => {
     history.pushState(history.state, '', '#' + r)
     window.dispatchEvent(new HashChangeEvent('hashchange'))
@@ -35,26 +20,6 @@ async function memberOnGridPlatform(page: Page): Promise<Locator> {
   await expect(platform.getByTestId('platform-row').first()).toBeVisible()
   return platform
 }
-
-/** Numbers handed to the dialler, caught before the browser follows the "tel:" link. */
-async function catchDialler(page: Page) {
-  await page.evaluate(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = (e.target as HTMLElement).closest?.('a')
-        if (a && a.href.startsWith('tel:')) {
-          w.dialled.push(a.href)
-          e.preventDefault()
-        }
-      },
-      true,
-    )
-  })
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
 test('a member sees the grid and earlier check-ins, phones the grid chief from a marker and checks in', async ({ page }) => {
   const platform = await memberOnGridPlatform(page)

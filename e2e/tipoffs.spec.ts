@@ -1,19 +1,12 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { photo, screen } from './resident'
 
-// the page on screen: an older instance of the same route may stay hidden under it
-const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
 const HOME = '/pages/interact/knockout'
 const FORM = '/pages/interact/knockoutadd'
 const MINE = '/pages/interact/knockoutme'
 const DETAIL = '/pages/interact/knockoutcomment'
 
 test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
-
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEklEQVR42mP4z8AARAwMDAwAAP//AwBNNgP9Jz3NNAAAAABJRU5ErkJggg==',
-  'base64',
-)
-const photo = (name: string) => ({ name, mimeType: 'image/png', buffer: PNG })
 
 /** A resident of this run alone, so "我的爆料" holds only what this test files. */
 async function seedResident(request: APIRequestContext, tag: string) {
