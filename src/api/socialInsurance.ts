@@ -119,8 +119,9 @@ export const socialPayment = (b: SocialPaymentBody) =>
     zsxmdm: b.zsxmdm,
   })
 
+/** The orders answer flat: the body's `data` is the page itself, not an outcome record. */
 export const getPayList = (page: number, person: { flag: string | number; userId: string | number }) =>
-  api<NestedReply<SocialOrderPage> | null>({
+  api<{ code?: number | string; msg?: string; data?: SocialOrderPage | null } | null>({
     path: '/SocialInsurance/GetPayList',
     method: 'POST',
     data: { CurrentPage: page, PageSize: 10, pType: person.flag, NewsType: person.userId },

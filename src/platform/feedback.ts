@@ -47,27 +47,48 @@ function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
   if (feedbackHistory.length > 100) feedbackHistory.shift()
 }
 
-export function toast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  record('toast', o.title)
+// A toast never covers a dialog's buttons: while a dialog is open toasts show near the top, and a
+// toast still showing when a dialog opens moves there for the rest of its time.
+let dialogsOpen = 0
+let shownToast: { opts: ToastOptions; until: number } | undefined
+
+function showToastNow(o: ToastOptions, duration: number) {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   void ui().then((m) =>
     m.showToast({
       message: o.title,
       type,
-      duration: o.duration ?? 1500,
+      duration,
       forbidClick: !!o.mask,
       wordBreak: 'break-word',
+      position: dialogsOpen > 0 ? 'top' : 'middle',
     }),
   )
 }
 
+export function toast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  record('toast', o.title)
+  const duration = o.duration ?? 1500
+  shownToast = { opts: o, until: Date.now() + duration }
+  showToastNow(o, duration)
+}
+
+function liftShownToast() {
+  const t = shownToast
+  const left = t ? t.until - Date.now() : 0
+  if (t && left > 0) showToastNow(t.opts, left)
+}
+
 export function hideToast(): void {
+  shownToast = undefined
   void ui().then((m) => m.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  // the indicator takes the toast's place
+  shownToast = undefined
   record('loading', opts.title ?? '')
   void ui().then((m) =>
     m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }),
@@ -75,12 +96,15 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 }
 
 export function hideLoading(): void {
+  shownToast = undefined
   void ui().then((m) => m.closeToast())
 }
 
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
   const { showDialog } = await ui()
+  dialogsOpen++
+  liftShownToast()
   try {
     await showDialog({
       title: opts.title || undefined,
@@ -94,6 +118,8 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    dialogsOpen--
   }
 }
 

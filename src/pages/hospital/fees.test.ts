@@ -142,6 +142,8 @@ describe('in-patient search and stay', () => {
     await tap(q(STAY, 'pay-confirm'))
     expect(toasts().at(-1)).toBe('请填写预缴金额')
     expect((q(STAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(false)
+    // refused, never rounded or cut: the text stays as typed
+    expect((q(STAY, 'pay-amount') as HTMLInputElement).value).toBe('12.345')
     // the hospital takes 100 to 50000 yuan
     await type(q(STAY, 'pay-amount'), '50')
     await tap(q(STAY, 'pay-confirm'))
@@ -160,7 +162,7 @@ describe('in-patient search and stay', () => {
     await until(async () => (await requestLog('/Hospital/CheckPrePay')).length === 1)
     // not paid: no message, the popup open with the amount, the button free again
     await until(() => !(q(STAY, 'pay-confirm') as HTMLButtonElement).disabled)
-    expect((q(STAY, 'pay-amount')!.querySelector('input') as HTMLInputElement).value).toBe('200.5')
+    expect((q(STAY, 'pay-amount') as HTMLInputElement).value).toBe('200.5')
     expect(toasts()).not.toContain('预缴成功')
     callHook(top(), 'show')
     await sleep(50)
