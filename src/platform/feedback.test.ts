@@ -35,7 +35,10 @@ describe('a toast and a dialog', () => {
     const answer = modal({ title: '提示', content: '请填写缴费金额', showCancel: false })
     await settle()
     expect(document.querySelector('.van-dialog__confirm')).not.toBeNull()
-    expect(visibleToast()?.className).toContain('van-toast--top')
+    expect(visibleToast()?.className).toContain('pf-toast--lifted')
+    // opened again, above the dialog's mask
+    const layer = (el: Element | null | undefined) => Number((el as HTMLElement | null)?.style.zIndex || 0)
+    expect(layer(visibleToast())).toBeGreaterThan(layer(document.querySelector('.van-dialog')))
     await closeDialog()
     await answer
   })
@@ -45,7 +48,7 @@ describe('a toast and a dialog', () => {
     await settle()
     toast({ title: '请输入整数值', icon: 'none', duration: 2000 })
     await settle()
-    expect(visibleToast()?.className).toContain('van-toast--top')
+    expect(visibleToast()?.className).toContain('pf-toast--lifted')
     await closeDialog()
     await answer
     toast({ title: '请输入整数值', icon: 'none', duration: 2000 })

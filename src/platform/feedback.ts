@@ -47,38 +47,50 @@ function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
   if (feedbackHistory.length > 100) feedbackHistory.shift()
 }
 
-// A toast never covers a dialog's buttons: while a dialog is open toasts show near the top, and a
-// toast still showing when a dialog opens moves there for the rest of its time.
+// A toast never covers a dialog's buttons: while a dialog is open toasts show near the top, above
+// the dialog's mask, and a toast still showing when a dialog opens moves there for the rest of its
+// time. (Its own class and layer: the toolkit's position class loses to its popup styles loaded later.)
 let dialogsOpen = 0
 let shownToast: { opts: ToastOptions; until: number } | undefined
+export const LIFTED_TOAST_CLASS = 'pf-toast--lifted'
+const LIFTED_TOAST_LAYER = 3000
 
-function showToastNow(o: ToastOptions, duration: number) {
+function showToastNow(o: ToastOptions, duration: number, reopen = false) {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  void ui().then((m) =>
+  const lifted = dialogsOpen > 0
+  void ui().then(async (m) => {
+    if (reopen) {
+      // a toast gets its layer when it opens: close it first so that it opens above the dialog
+      m.closeToast()
+      await Promise.resolve()
+    }
     m.showToast({
       message: o.title,
       type,
       duration,
       forbidClick: !!o.mask,
       wordBreak: 'break-word',
-      position: dialogsOpen > 0 ? 'top' : 'middle',
-    }),
-  )
+      position: lifted ? 'top' : 'middle',
+      className: lifted ? LIFTED_TOAST_CLASS : '',
+      zIndex: lifted ? LIFTED_TOAST_LAYER : undefined,
+    })
+  })
 }
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   record('toast', o.title)
   const duration = o.duration ?? 1500
+  const showing = !!shownToast && shownToast.until > Date.now()
   shownToast = { opts: o, until: Date.now() + duration }
-  showToastNow(o, duration)
+  showToastNow(o, duration, showing && dialogsOpen > 0)
 }
 
 function liftShownToast() {
   const t = shownToast
   const left = t ? t.until - Date.now() : 0
-  if (t && left > 0) showToastNow(t.opts, left)
+  if (t && left > 0) showToastNow(t.opts, left, true)
 }
 
 export function hideToast(): void {
