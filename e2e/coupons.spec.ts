@@ -38,7 +38,7 @@ test('a claimed coupon shown as a code, verified at the shop, closes on the resi
   await m.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: shot })
   const verify = screen(m, '/pages/coupon/verification/verification')
   await expect(verify.getByTestId('verify-card')).toContainText('50元生活类消费券', { timeout: 10000 })
-  await verify.getByTestId('verify-money').locator('input').fill('88')
+  await verify.getByTestId('verify-money').fill('88')
   const chooser = m.waitForEvent('filechooser')
   await verify.getByTestId('upload-img').click()
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: shot })

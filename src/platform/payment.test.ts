@@ -49,7 +49,8 @@ describe('requestPayment', () => {
     expect(document.querySelector('[data-test="payment-sheet-amount"]')?.textContent).toBe('￥88.00')
     expect(document.querySelector('[data-test="payment-sheet-subject"]')?.textContent).toBe('澜屿生活超市')
     sheetButton('confirm')!.click()
-    expect(await result).toEqual({ ok: true })
+    // the provider names the order it settled
+    expect(await result).toEqual({ ok: true, orderId: id })
     expect(await orderStatus(token, id)).toBe(1)
     expect(sheetButton('confirm')).toBeNull()
     expect(paymentCalls.at(-1)).toMatchObject({ provider: 'alipay', outcome: 'paid' })
