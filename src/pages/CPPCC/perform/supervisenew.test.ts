@@ -100,7 +100,7 @@ describe('the report form', () => {
 
   const submit = () => tap(q(FORM, 'tipoff-submit'))
 
-  test('a shop opening with a place and a photo: the upload without the header, 23 fields, the message and the list 2 s later', async () => {
+  test('a shop opening with a place and a photo: the upload with the session, 23 fields, the message and the list 2 s later', async () => {
     await openForm()
     await fillForm({ photos: 1, point: false })
     await choosePlace()
@@ -108,7 +108,7 @@ describe('the report form', () => {
     await submit()
     await until(() => toasts().includes('事件已提交！请等待审核处理！'), 4000, 'the message')
     const [up] = await requestLog('/Disclosures/imgUploadT')
-    expect(up.headers.usersafety).toBeUndefined()
+    expect(up.headers.usersafety).toBe(token)
     expect(up.files).toEqual(['files'])
     expect(up.body).toMatchObject({ category: '图片', cross: settings.partnerImageDomain })
     const [post] = await requestLog('/Disclosures/AddDisclosure')

@@ -7,6 +7,7 @@ import { openOverlays } from '../../../platform/overlay'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, requestLog, serverUrl, useServer } from '../../../test/server'
 import { docx, TINY_PNG } from '../../../../server/word-docs'
+import { useAppStore } from '../../../store/app'
 import {
   answerDialog,
   fill,
@@ -113,7 +114,11 @@ afterEach(() => {
 async function storedDocument(name: string, data: Uint8Array): Promise<string> {
   const form = new FormData()
   form.append('files', new Blob([data as BlobPart]), name)
-  const res = await realFetch(serverUrl() + '/sAppAPI/CPPCC/Uploadfile', { method: 'POST', body: form })
+  const res = await realFetch(serverUrl() + '/sAppAPI/CPPCC/Uploadfile', {
+    method: 'POST',
+    body: form,
+    headers: { UserSafety: String(useAppStore().userInfo.userSafety ?? '') },
+  })
   return JSON.parse(await res.text()).data.furl
 }
 
