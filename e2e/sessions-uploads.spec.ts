@@ -23,7 +23,7 @@ test('the member sign-in keeps the resident signed in; once the member leaves, t
   request,
 }) => {
   await signIn(page, DEMO)
-  const home = await signInMember(page)
+  await signInMember(page)
 
   // the same person is still the resident on the residents' screens
   await tab(page, '我的')
