@@ -10,7 +10,6 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { uploadedFile } from './uploads'
-import { hostOrigin } from './image-host'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
@@ -30,6 +29,12 @@ export interface ServerOptions {
   /** the built app; not served when absent */
   distDir?: string
   logger?: boolean
+  /**
+   * The origins whose pages may read replies across origins. By default the `ALLOWED_ORIGINS`
+   * setting (comma-separated) or, without it, this server's own local addresses on `PORT`, and
+   * the dev server's (`DEV_ORIGINS`).
+   */
+  origins?: string[]
 }
 
 export interface LoggedRequest {
@@ -79,11 +84,24 @@ const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 9, fields: 30, fie
 /** Actions that take files ("ImgUpload", "UploadFile" …); every other action refuses a multipart body. */
 export const isUploadAction = (action: string) => /upload/i.test(action)
 
-/** The origins whose pages may read replies: this server's own and the dev server's. */
-function allowedOrigins(req: FastifyRequest): Set<string> {
-  const own = hostOrigin({ headers: flatHeaders(req.headers) })
-  const dev = (process.env.DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173').split(',')
-  return new Set([own, ...dev.map((o) => o.trim()).filter(Boolean)])
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((o) => o.trim().replace(/\/$/, ''))
+    .filter(Boolean)
+
+/**
+ * The origins whose pages may read replies, fixed when the server starts: never taken from a
+ * request's own headers (Host, X-Forwarded-Host), which its sender chooses.
+ */
+export function configuredOrigins(given?: string[]): Set<string> {
+  if (given) return new Set(given.map((o) => o.replace(/\/$/, '')))
+  const port = process.env.PORT ?? '8080'
+  const own = process.env.ALLOWED_ORIGINS
+    ? list(process.env.ALLOWED_ORIGINS)
+    : [`http://localhost:${port}`, `http://127.0.0.1:${port}`]
+  const dev = list(process.env.DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
+  return new Set([...own, ...dev])
 }
 
 // the test log keeps a bounded copy of what was sent: long texts cut, deep or wide values cut
@@ -119,12 +137,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // test steering: a path's next N real replies are held back, to let a later request overtake them
   const delays = new Map<string, { ms: number; times: number }>()
 
-  // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
+  // Cross-origin reads: the configured origins only; the test routes never.
+  const origins = configuredOrigins(opts.origins)
   await app.register(cors, {
     delegator: (req, done) => {
       const origin = req.headers.origin
       const testRoute = (req.url ?? '').startsWith('/__test/')
-      const allowed = !testRoute && !!origin && allowedOrigins(req).has(origin)
+      const allowed = !testRoute && !!origin && origins.has(origin)
       done(null, { origin: allowed, credentials: allowed })
     },
   })

@@ -3,7 +3,7 @@
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind } from '../uploads'
 import { DEMO_MODERATOR, sessionUser, type Resident } from '../users'
 import {
   AUTHORS,
@@ -305,7 +305,9 @@ const uploadHudongImg: ApiHandler = (ctx) => {
   if (!file) return { code: 1, msg: '没有收到图片', data: '' }
   const kind = pictureKind(file.data)
   if (!kind) return { code: 1, msg: '只能上传图片文件', data: '' }
-  return { code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) }
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return { code: 1, msg: kept.refused, data: '' }
+  return { code: 0, msg: '上传成功', data: kept.path }
 }
 
 const hudongSubmit: ApiHandler = (ctx) => {

@@ -444,9 +444,14 @@ export const opinionSubmit = (body: Record<string, unknown>) => resumptionPost('
 /** The public opinion form: the session header only when someone is signed in. */
 export const suggestSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/SuggestSubmit', body)
 
-/** Multipart upload of one Word document in "files"; the reply text names the stored file. */
+/**
+ * Multipart upload of one Word document in "files"; the reply text names the stored file. The
+ * session goes along when there is one: the server keeps documents only from a signed-in person.
+ */
 export function uploadResumptionFile(filePath: string, fileName?: string): Promise<UploadResponse> {
-  return uploadFile({ url: apiUrl('/CPPCC/Uploadfile'), filePath, name: 'files', fileName })
+  const token = sessionToken()
+  const header: Record<string, string> = token ? { UserSafety: token } : {}
+  return uploadFile({ url: apiUrl('/CPPCC/Uploadfile'), filePath, name: 'files', fileName, header })
 }
 
 // ---- grid map and check-ins ----------------------------------------------------------------------

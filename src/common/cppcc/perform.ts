@@ -615,7 +615,8 @@ export function useSubmission(spec: FormSpec, form: SubmissionForm) {
       if (!chain.ok) {
         hideLoading()
         form.imgs.value = []
-        return idle(SUBMIT_FAILED)
+        // a file that is no picture the chain has named itself
+        return idle(chain.notPicture ? undefined : SUBMIT_FAILED)
       }
       imgs = chain.stored
     }

@@ -4,6 +4,7 @@ import { steerLocation } from '../../platform/location'
 import { cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { checkDescription, checkRating } from './tipoff-form'
+import { notPictureText, pickNotAPicture } from '../../test/photo-refusals'
 import {
   FORM,
   OWN_LIST,
@@ -117,7 +118,7 @@ describe('the tip-off form', () => {
     expect(toasts()).toEqual([])
   })
 
-  test('two photos and a picked place: uploads without the header, then the record in its order; the own list 2 s later', async () => {
+  test('two photos and a picked place: uploads with the session, then the record in its order; the own list 2 s later', async () => {
     await openForm()
     await fillForm(2)
     expect(text(FORM, 'photo-count')).toBe('2/3')
@@ -125,9 +126,9 @@ describe('the tip-off form', () => {
     await until(async () => (await requestLog('/Disclosures/AddDisclosure')).length === 1)
     const ups = await requestLog('/Disclosures/imgUploadT')
     expect(ups).toHaveLength(2)
-    expect(ups.every((u) => u.headers.usersafety === undefined && u.files[0] === 'files')).toBe(true)
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect(post.headers.usersafety).toBeTruthy()
+    expect(ups.every((u) => u.headers.usersafety === post.headers.usersafety && u.files[0] === 'files')).toBe(true)
     expect(Object.keys(post.body as object)).toEqual([
       'Content',
       'Position',
@@ -224,6 +225,43 @@ describe('the tip-off form', () => {
     expect(shown.indexOf('1张图片未能上传，已略过')).toBeLessThan(shown.indexOf('提交成功'))
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect((post.body as { Images: string[] }).Images).toHaveLength(1)
+  })
+
+  test('a text file picked as a photo: named, nothing sent, the form kept; without it the tip-off goes', async () => {
+    await openForm()
+    await fillForm(1)
+    pickNotAPicture()
+    await tap(q(FORM, 'photo-add'))
+    await until(() => qa(FORM, 'photo-thumb').length === 2)
+    await submit()
+    await until(() => toasts().includes(notPictureText(1)))
+    expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(0)
+    expect(await requestLog('/Disclosures/AddDisclosure')).toHaveLength(0)
+    expect(toasts()).not.toContain('提交异常')
+    expect(qa(FORM, 'photo-thumb')).toHaveLength(2)
+    expect((q(FORM, 'tipoff-submit') as HTMLButtonElement).disabled).toBe(false)
+    // the resident takes the text file out and files with the photo
+    await tap(qa(FORM, 'photo-del')[1])
+    await answerDialog(true)
+    await submit()
+    await until(() => toasts().includes('提交成功'))
+    const [post] = await requestLog('/Disclosures/AddDisclosure')
+    expect((post.body as { Images: string[] }).Images).toHaveLength(1)
+  })
+
+  test('the description stops at 1000 characters: a long paste is cut there and filed; a short text keeps its message', async () => {
+    await openForm()
+    await fillForm()
+    await fill(q(FORM, 'tipoff-description'), '路'.repeat(100_000))
+    expect(valueOf(FORM, 'tipoff-description')).toHaveLength(1000)
+    await submit()
+    await until(() => toasts().includes('提交成功'))
+    const [post] = await requestLog('/Disclosures/AddDisclosure')
+    expect((post.body as { Content: string }).Content).toBe('路'.repeat(1000))
+    await fillForm()
+    await fill(q(FORM, 'tipoff-description'), '路灯坏了')
+    await submit()
+    expect(toasts().at(-1)).toBe('内容大于10个字符')
   })
 
   test('checks in order: the description is filtered back into the field; a cancelled re-pick asks for the address', async () => {

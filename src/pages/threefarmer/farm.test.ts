@@ -21,6 +21,7 @@ import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { useAppStore } from '../../store/app'
 import { all, freshAppEachTest, one, signInDemo, tap, tid } from '../details/article-test-kit'
 import { pngBlob } from '../me/testkit'
+import { notAPicture, notPictureText, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 
 useServer()
 freshAppEachTest()
@@ -290,6 +291,34 @@ describe('post and consultation forms', () => {
     await until(() => !(one(tid('farm-submit')) as HTMLButtonElement | null)?.disabled, 'enabled again ' + top()?.path)
     expect(await requestLog('/Agriculture/buysellSubmit')).toHaveLength(0)
     expect(all(tid('photo-thumb'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['a photo the server does not keep is told before the post goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('%s', async (_n, row) => {
+    await signInDemo()
+    await openScreen(pageUrl(POST_FORM, { id: 1 }))
+    await fill('farm-title', '求购')
+    await fill('farm-content', '杨梅苗')
+    const mark = feedbackMark()
+    if (row === 'notPicture') injectPickedImages([notAPicture()])
+    else injectPickedImages([pngBlob()])
+    await tap(one(tid('photo-add')), 200)
+    if (row === 'refused') await overrideReply('/CPPCC/UploadperformImg', 200, REFUSED_UPLOAD)
+    await tap(one(tid('farm-submit')), 300)
+    if (row === 'refused') {
+      await until(() => toastsSince(mark).includes('发布成功！'), 'accepted')
+      expect(toastsSince(mark).indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
+      expect(toastsSince(mark).indexOf(skippedText(1))).toBeLessThan(toastsSince(mark).indexOf('发布成功！'))
+      await until(() => top()?.path === ASKME, 'own posts', 3500)
+    } else {
+      await until(() => toastsSince(mark).includes(notPictureText(0)), 'the refusal')
+      await settle(50)
+      expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(0)
+      expect(await requestLog('/Agriculture/buysellSubmit')).toHaveLength(0)
+      expect((one(tid('farm-submit')) as HTMLButtonElement).disabled).toBe(false)
+    }
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { back, callHook, push, top } from '../../../platform/nav'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { delayReply, overrideReply, requestLog, useServer } from '../../../test/server'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -144,6 +145,33 @@ describe('micro-consultation detail', () => {
     expect(sent.map((b) => (b.imgs as unknown[]).length)).toEqual([3, 3])
     expect(new Set((sent[1].imgs as Array<{ imgurl: string }>).map((i) => i.imgurl)).size).toBe(3)
     expect(sent[0].in_content).toBe('“好“的建议')
+  })
+
+  test.each([
+    ['a photo the server does not keep is told before the reply goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('%s', async (_n, row) => {
+    await asMember()
+    await open(`${CONSULT_INFO}?id=1001`)
+    await openSheet(CONSULT_INFO)
+    await fill(q(CONSULT_INFO, 'reply-text'), '建议尽快落实')
+    if (row === 'notPicture') pickNotAPicture()
+    else pickPhotos(1)
+    await tap(q(CONSULT_INFO, 'photo-add'))
+    await until(() => qa(CONSULT_INFO, 'photo-thumb').length === 1)
+    if (row === 'refused') await overrideReply('/CPPCC/UploadperformImg', 200, REFUSED_UPLOAD)
+    await tap(q(CONSULT_INFO, 'reply-submit'))
+    if (row === 'refused') {
+      await until(async () => (await requestLog('/CPPCC/performreplySubmit')).length === 1, 4000, 'the reply')
+      expect(toasts()).toContain(skippedText(1))
+      expect((await bodies('/CPPCC/performreplySubmit'))[0].imgs).toEqual([])
+    } else {
+      await until(() => toasts().includes(notPictureText(0)))
+      await sleep(50)
+      expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(0)
+      expect(await requestLog('/CPPCC/performreplySubmit')).toHaveLength(0)
+      expect(qa(CONSULT_INFO, 'photo-thumb')).toHaveLength(1)
+    }
   })
 
   test('three photos hide the add tile; it comes back only once every photo is removed', async () => {
