@@ -1,0 +1,81 @@
+// Every route of the registry under the WCAG 2 A and AA rules of axe-core, as a screen-reader user
+// or someone zoomed in meets it. Contrast is left out: the theme's blue and greys are the palette the
+// app is drawn in (our own greys are held to it in the second test).
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+import { routes } from '../src/manifest'
+import { seedResident, signIn, signInMember } from './resident'
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']
+const MEMBER_LOGIN = '/pages/CPPCC/index/login'
+// pages open side by side: the scan is bound by waiting on replies, not by the processor
+const PARALLEL = 6
+
+interface Finding {
+  route: string
+  rule: string
+  impact: string
+  targets: string[]
+}
+
+/** Opens the route on a fresh page of the context and waits until its replies have come. */
+async function open(context: BrowserContext, route: string): Promise<Page> {
+  const page = await context.newPage()
+  await page.goto('/#' + route)
+  await page.locator('section[data-route]:visible').first().waitFor()
+  await page.waitForLoadState('networkidle')
+  return page
+}
+
+async function scan(page: Page, route: string): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).withTags(TAGS).disableRules(['color-contrast']).analyze()
+  return result.violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious' || v.id === 'meta-viewport')
+    .map((v) => ({ route, rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }))
+}
+
+/** Scans the routes on a few pages at once; answers the findings and the routes that asked for a member. */
+async function scanAll(context: BrowserContext, list: string[]) {
+  const queue = [...list]
+  const findings: Finding[] = []
+  const forMembers: string[] = []
+  async function worker() {
+    for (let route = queue.shift(); route; route = queue.shift()) {
+      const page = await open(context, route)
+      const shown = await page.locator('section[data-route]:visible').first().getAttribute('data-route')
+      if (shown === MEMBER_LOGIN && route !== MEMBER_LOGIN) forMembers.push(route)
+      else findings.push(...(await scan(page, route)))
+      await page.close()
+    }
+  }
+  await Promise.all(Array.from({ length: PARALLEL }, worker))
+  return { findings, forMembers }
+}
+
+async function signedIn(browser: Browser, how: (page: Page) => Promise<unknown>): Promise<BrowserContext> {
+  const context = await browser.newContext(test.info().project.use)
+  const page = await context.newPage()
+  await how(page)
+  await page.close()
+  return context
+}
+
+test('every route of the registry meets the WCAG 2 A and AA rules', async ({ browser, request }) => {
+  test.setTimeout(300_000)
+  const started = Date.now()
+  const resident = await seedResident(request, { prefix: '176', letter: 'w', name: '林澜', birth: '1958-03-1' })
+  const residents = await signedIn(browser, (page) => signIn(page, resident))
+  const { findings, forMembers } = await scanAll(residents, routes.map((r) => r.path))
+  // the members' area opens only to a signed-in member: those routes again, as one
+  expect(forMembers.length).toBeGreaterThan(0)
+  const members = await signedIn(browser, signInMember)
+  const second = await scanAll(members, forMembers)
+  findings.push(...second.findings)
+  expect(second.forMembers).toEqual([])
+  await residents.close()
+  await members.close()
+
+  test.info().annotations.push({ type: 'scan', description: `${routes.length} routes in ${Math.round((Date.now() - started) / 1000)} s` })
+  const report = findings.map((f) => `${f.route}: ${f.rule} (${f.impact}) ${f.targets.join(', ')}`).sort()
+  expect(report).toEqual([])
+})
