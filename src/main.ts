@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installNav, start } from './platform/nav'
 import { configureUpdate } from './platform/update'
-import { routes, tabBar, resolveWindow, glyphIcon, appConfig } from './manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel, appConfig } from './manifest'
 import { loadScreen, screenTable } from './screens'
 import { pinia } from './store'
 import { settings } from './common/settings'
@@ -34,6 +34,7 @@ installNav({
   resolveWindow,
   loadScreen,
   iconFor: glyphIcon,
+  labelFor: glyphLabel,
   onScreenUnavailable: screenUnavailable,
 })
 
