@@ -3,7 +3,8 @@ import { join, relative } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import { defineComponent, h, ref, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
-import { parse, type ElementNode, type TemplateChildNode } from 'vue/compiler-sfc'
+import type { ElementNode, TemplateChildNode } from '@vue/compiler-core'
+import { parse } from 'vue/compiler-sfc'
 import { vPressable } from './pressable'
 
 describe('v-pressable', () => {
