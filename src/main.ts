@@ -11,6 +11,7 @@ import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
 import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
+import { watchToolkitControls } from './common/toolkit-a11y'
 
 const app = createApp(App)
 
@@ -40,6 +41,8 @@ installNav({
 
 // 7. Mounting runs the app root's launch and show hooks; then the entry page opens.
 app.mount('#app')
+// the toolkit's popups teleport to the page's body: their unnamed controls are named as they come
+watchToolkitControls()
 
 void start().then(() => {
   // the splash, or the first frame drawn ahead, stays until the entry page has rendered
