@@ -7,7 +7,7 @@ import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
-import { appConfig, getRoute, glyphIcon, resolveWindow, tabBar } from './src/manifest'
+import { appConfig, getRoute, glyphIcon, glyphLabel, resolveWindow, tabBar } from './src/manifest'
 import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame'
 import { manifestPages } from './src/manifest-pages'
 
@@ -116,7 +116,7 @@ function firstFrame(): Plugin {
       if (!route || ctx.filename !== join(root, 'index.html')) return html
       const win = resolveWindow(route)
       if (!canDrawAhead(win)) return html
-      const frame = firstFrameHtml({ entryPath: entry, window: win, tabBar, iconFor: glyphIcon, base: './' })
+      const frame = firstFrameHtml({ entryPath: entry, window: win, tabBar, iconFor: glyphIcon, labelFor: glyphLabel, base: './' })
       const deepLink =
         `<script>(function(){var h=location.hash.replace(/^#/,'').split('?')[0];` +
         `if(h&&h!=='/'&&h!==${JSON.stringify(entry)})document.documentElement.className+=' deep-link'})()</script>`

@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import App from './App.vue'
 import { installNav, start } from './platform/nav'
 import { configureUpdate } from './platform/update'
-import { routes, tabBar, resolveWindow, glyphIcon, appConfig } from './manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel, appConfig } from './manifest'
 import { loadScreen, screenTable } from './screens'
 import { pinia } from './store'
 import { settings } from './common/settings'
@@ -11,6 +11,7 @@ import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
 import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
+import { watchToolkitControls } from './common/toolkit-a11y'
 
 const app = createApp(App)
 
@@ -34,11 +35,14 @@ installNav({
   resolveWindow,
   loadScreen,
   iconFor: glyphIcon,
+  labelFor: glyphLabel,
   onScreenUnavailable: screenUnavailable,
 })
 
 // 7. Mounting runs the app root's launch and show hooks; then the entry page opens.
 app.mount('#app')
+// the toolkit's popups teleport to the page's body: their unnamed controls are named as they come
+watchToolkitControls()
 
 void start().then(() => {
   // the splash, or the first frame drawn ahead, stays until the entry page has rendered

@@ -3,7 +3,7 @@ import { resetServer, useServer } from '../test/server'
 import { mountApp, settle, topSection, until, type AppHarness } from '../test/app-harness'
 import { installNav, relaunch, top } from '../platform/nav'
 import { forceNetworkType } from '../platform/device'
-import { routes, tabBar, resolveWindow, glyphIcon } from '../manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel } from '../manifest'
 import { loadScreen } from '../screens'
 import { NONET_PAGE } from './base'
 import { preloadOfflinePage, screenUnavailable } from './offline'
@@ -26,6 +26,7 @@ async function start() {
     entryPath: HOME,
     resolveWindow,
     iconFor: glyphIcon,
+    labelFor: glyphLabel,
     onScreenUnavailable: screenUnavailable,
     loadScreen: (path) => {
       const load = loadScreen(path)

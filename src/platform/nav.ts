@@ -66,6 +66,8 @@ export interface NavConfig {
   /** a loader that resolves undefined means the route has no screen after all */
   loadScreen(path: string): (() => Promise<Component | { default: Component } | undefined>) | undefined
   iconFor?(button: TitleBarButton): string | undefined
+  /** the spoken name of a drawn title-bar button (a button of words is named by them) */
+  labelFor?(path: string, index: number, button: TitleBarButton): string | undefined
   /** told when a screen's code could not be fetched (no network, a dropped chunk) */
   onScreenUnavailable?(path: string, error: unknown): void
 }

@@ -8,7 +8,7 @@ import AppFrame from '../platform/chrome/AppFrame.vue'
 import { installNav, push, resetNav, stack, start, top } from '../platform/nav'
 import { closeAllOverlays } from '../platform/overlay'
 import { feedbackHistory } from '../platform/feedback'
-import { routes, tabBar, resolveWindow, glyphIcon } from '../manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel } from '../manifest'
 import { loadScreen } from '../screens'
 import { serverUrl } from './server'
 import { buildSign } from '../common/sign'
@@ -47,6 +47,7 @@ export async function mountApp(opts: { real?: string[]; blank?: string[] } = {})
     entryPath: HOME,
     resolveWindow,
     iconFor: glyphIcon,
+    labelFor: glyphLabel,
     loadScreen: (p) =>
       (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
         ? async () => ({ default: blankScreen(p) })

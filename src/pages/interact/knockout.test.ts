@@ -12,14 +12,14 @@ describe('typical-event bodies', () => {
   test.each([
     [
       "<IMG src='/imgupload/a.jpg'>",
-      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/a.jpg">`,
+      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/a.jpg" alt="图片">`,
     ],
     [
       '<img src="/imgupload/b.jpg">',
-      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/b.jpg">`,
+      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/b.jpg" alt="图片">`,
     ],
     ['<p onclick="x()">文</p><script>alert(1)</script>', '<p>文</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img style="max-width: 100%;" src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img style="max-width: 100%;" src="x" alt="图片">'],
   ])('%s', (html, out) => {
     expect(typicalHtml(html, 'https://img.example.cn')).toBe(out)
   })
