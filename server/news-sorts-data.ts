@@ -3,6 +3,8 @@
 // the town news by sort and sub-sort, the plain and topic lists, the area news, the notices,
 // the service centre and the public accounts. Plain data: handlers page and filter it.
 
+import { seedDay } from './seed-clock'
+
 export interface NewsSortRow {
   id: number
   title: string
@@ -34,10 +36,11 @@ export interface NewsRow {
 const pic = (n: number) => `/images/app/news${((n % 6) + 6) % 6 || 6}.jpg`
 const icon = (kind: string) => `/images/app/icons/${kind}.svg`
 
+/** `dayBack` days and `minute` minutes before 18:00 of the day before the server started: never ahead of it */
 function time(dayBack: number, minute: number): string {
-  const d = new Date(Date.UTC(2027, 2, 18, 9, 0) - dayBack * 86400000 - minute * 60000)
+  const d = new Date(seedDay(-1 - dayBack, '18:00').getTime() - minute * 60000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 const article = (id: number) => `/pages/details/details?id=${id}`

@@ -1,6 +1,7 @@
 // The justice bureau's section (SFJ): carousel, grid, the "热点" feed, columns and videos, the
 // legal-service offices, articles with favourites and share counts, and the picture gallery.
 // Favourites and counts live per server and are emptied by the test reset.
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionToken, sessionUser } from '../users'
 import { hostOrigin } from '../image-host'
@@ -94,7 +95,7 @@ function feed(ctx: ApiContext): Article[] {
       title:
         TOPICS[i % TOPICS.length] + (i >= TOPICS.length ? `（${Math.floor(i / TOPICS.length) + 1}）` : ''),
       comefrom: i % 2 ? '澜屿区司法局' : '屿来说法',
-      addTime: `2026-12-${day}`,
+      addTime: shifted(`2026-12-${day}`, '2027-01-01'),
       // the server's own placeholder for rows without a picture, as it sends it
       img: i === 3 ? '/images/defalt.jpg' : i === 5 ? '' : pic(ctx, `news${(i % 6) + 1}.jpg`),
       vtype: (i % 7) + 1,
@@ -135,7 +136,7 @@ function columnRows(ctx: ApiContext, type: number) {
       id,
       title: `${col.msg}｜${TOPICS[(i + type) % TOPICS.length]}`,
       comefrom: '澜屿区司法局',
-      addTime: `2026-11-${String(30 - (i % 28)).padStart(2, '0')} 09:${String(i).padStart(2, '0')}`,
+      addTime: shifted(`2026-11-${String(30 - (i % 28)).padStart(2, '0')} 09:${String(i).padStart(2, '0')}`, '2027-01-01'),
       img: pic(ctx, `news${(i % 6) + 1}.jpg`),
       // videos and every third story carry the play badge
       vtype: type === 2 || i % 3 === 2 ? 0 : 1,
