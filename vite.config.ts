@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import type { Plugin } from 'vite'
@@ -140,12 +140,55 @@ function registryAsJson(): Plugin {
   }
 }
 
+// The toolkit's foundation sheets (base, badge, the icon's own rules, overlay, popup) are served
+// with the entry, ahead of every other sheet. The toast, dialog, sheets and most controls restyle
+// these by rules of the same weight, so whichever sheet comes later wins; per-screen chunks would
+// otherwise bring them in an order that depends on the screens visited (a white toast on a white
+// box once a popup's sheet arrived after the toast's). The chunks' own copies are emptied, and the
+// icon keeps only its glyphs and font there, which no other rule competes with.
+const TOOLKIT_FOUNDATION = 'virtual:toolkit-foundation.css'
+function toolkitFoundation(): Plugin {
+  const vant = join(root, 'node_modules', 'vant', 'es')
+  const whole = ['style/base.css', 'badge/index.css', 'overlay/index.css', 'popup/index.css']
+  const icon = 'icon/index.css'
+  const resolved = '\0' + TOOLKIT_FOUNDATION
+  const sheet = (f: string) => readFileSync(join(vant, f), 'utf8')
+  // the icon's top-level rules other than its glyphs and font face
+  const iconCore = () =>
+    (sheet(icon).match(/[^{}]+\{[^{}]*\}/g) ?? []).filter((r) => !/^\.van-icon-[\w-]+:before\{/.test(r) && !r.startsWith('@font-face'))
+  const which = (id: string) => {
+    const path = id.split('?')[0].replace(/\\/g, '/')
+    const i = path.lastIndexOf('/vant/es/')
+    return i < 0 ? undefined : path.slice(i + '/vant/es/'.length)
+  }
+  return {
+    name: 'toolkit-foundation',
+    enforce: 'pre',
+    resolveId: (id) => (id === TOOLKIT_FOUNDATION ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return
+      const [base, badge, ...rest] = whole.map(sheet)
+      return [base, badge, iconCore().join(''), ...rest].join('\n')
+    },
+    transform(code, id) {
+      const f = which(id)
+      if (!f) return
+      if (whole.includes(f)) return { code: '', map: null }
+      if (f === icon) {
+        const core = new Set(iconCore())
+        return { code: (code.match(/[^{}]+\{[^{}]*\}/g) ?? []).filter((r) => !core.has(r)).join(''), map: null }
+      }
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
   // relative base so the built app works under whatever path the server mounts it
   base: './',
   plugins: [
+    toolkitFoundation(),
     vue(),
     // Vant components and their styles are pulled in per component as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

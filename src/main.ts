@@ -1,3 +1,5 @@
+// first of all sheets: the toolkit's foundation, which its controls restyle (see vite.config.ts)
+import 'virtual:toolkit-foundation.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installNav, start } from './platform/nav'

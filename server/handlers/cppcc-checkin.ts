@@ -1,6 +1,7 @@
 // Members' check-ins on the grid map: the member's earlier check-ins and a new one at the phone's
 // position. The demo member starts with three inside the first grid; a new one is kept for the
 // next opening of the map.
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { text } from '../text'
 import { sessionMember, type Member } from '../cppcc-members'
@@ -37,13 +38,14 @@ function seed(): Store {
     [0.45, 0.8, '澜屿区和平路和平公园', '和平公园', '2026-12-29 10:17:03'],
   ]
   return {
-    checkins: rows.map(([fx, fy, address, note, addTime], i) => ({
+    // written as of the first of January, moved with the server's start
+    checkins: rows.map(([fx, fy, address, note, written], i) => ({
       id: 6101 + i,
       memberId: 'M2001',
       ...at(fx, fy),
       address,
       note,
-      addTime,
+      addTime: shifted(written, '2027-01-01'),
     })),
     nextId: 6201,
   }

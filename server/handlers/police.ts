@@ -1,6 +1,7 @@
 // The traffic police's pass desk: the notice, vehicle types, roads, licence photos and the
 // resident's applications. Applications are kept per resident (the app sends an empty openid,
 // so the session decides whose passes a list or a detail shows).
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { keepUpload, pictureKind } from '../uploads'
 import { requireSession, sessionUser } from '../users'
@@ -65,7 +66,7 @@ function seedFor(owner: string, d: Desk) {
     status: 1,
     car_num: '浙B6M2K8',
     engine_num: '318257',
-    application_date: '2026-11-20',
+    application_date: shifted('2026-11-20', '2027-01-01'),
     cartype_id: 2,
     phone: '13800000001',
     road: '中山东路、灵桥路',

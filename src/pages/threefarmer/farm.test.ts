@@ -481,7 +481,7 @@ describe('mall', () => {
   it('home: sections by imgtype, the indicator counts the carousel, the search and bar buttons lead on', async () => {
     await openScreen(SHOP)
     await until(() => all(tid('shop-goods')).length > 0, 'goods')
-    expect(all(tid('shop-icon')).map((i) => i.textContent?.trim())).toEqual(['积分商城', '积分商城'])
+    expect(all(tid('shop-icon')).map((i) => i.textContent?.trim())).toEqual(['积分商城'])
     expect(all(tid('shop-advert'))).toHaveLength(1)
     expect(all(tid('shop-feature'))).toHaveLength(2)
     expect(one(tid('shop-indicator'))!.textContent!.trim()).toBe('1/3')
@@ -499,6 +499,14 @@ describe('mall', () => {
     expect(top()?.path).toBe(SHOP)
     await tap(all(tid('foo-bar-item'))[1], 200)
     expect(top()?.path).toBe(CATEGORY)
+  })
+
+  it('home: every picture of kind 2 is an icon captioned "积分商城"', async () => {
+    const icon = (id: number, imgtype: number | string) => ({ id, img: '', pageurl: '', opentype: 1, title: 't', imgtype })
+    await overrideReply('/Agriculture/BannerListShop', 200, { code: 0, msg: '', data: [icon(1, 2), icon(2, '2'), icon(3, 4)] })
+    await openScreen(SHOP)
+    await until(() => all(tid('shop-icon')).length > 0, 'icons')
+    expect(all(tid('shop-icon')).map((i) => i.textContent?.trim())).toEqual(['积分商城', '积分商城'])
   })
 
   it('categories: a sub-category opens the list with its id and title whole', async () => {
