@@ -113,6 +113,16 @@ export function replyBody<T>(res: { statusCode: number; data: T }): T {
 }
 
 /**
+ * The \`data\` of a reply that is one: a 2xx JSON object that carries its \`data\`. An error page, a
+ * proxy's text or a reply without \`data\` throws, so a load reads it as failed, never as empty.
+ */
+export function replyData<T = any>(res: { statusCode: number; data: unknown }): T {
+  const body = replyBody(res) as { data?: T | null }
+  if (body.data === null || body.data === undefined) throw new Error(`the reply carries no data (status ${res.statusCode})`)
+  return body.data
+}
+
+/**
  * The first page of a paged list as a first load: failed when the page did not come, so the
  * screen shows the failure view with its retry instead of an empty list. Any page that lands
  * later (a pull-down, a search, a tab) clears the failure view.
