@@ -46,10 +46,14 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
 }
 
 test.describe.configure({ mode: 'parallel' })
+// the near-me lists wait for the location permission before their first page
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.87, longitude: 121.55 } })
 
 ROUTES.forEach((route, i) => {
   const c = CASES[route] ?? {}
   const kinds = KINDS.filter((f) => !c.silent?.[f])
+  // a route its Part lets stay silent under every fault has nothing to check here
+  if (!kinds.length) return
   const fault = kinds[i % kinds.length]
   test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({ page, request }) => {
     const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
@@ -81,7 +85,10 @@ ROUTES.forEach((route, i) => {
     if (c.ownText) await expect(page.getByText(c.ownText).first()).toBeVisible({ timeout: 10000 })
     else await expect(failed).toBeVisible({ timeout: 10000 })
     expect(armed).toBe(false)
-    if (!(await failed.isVisible())) return
+    if (c.ownText) return
+    // a screen's own message about the fault (a modal) is dismissed first, as a resident would
+    const dialog = page.locator('.van-dialog__confirm:visible')
+    if (await dialog.count()) await dialog.first().click()
     await shown.getByTestId('load-retry').click()
     await expect(failed).toHaveCount(0, { timeout: 10000 })
     expect(errors).toEqual([])

@@ -194,6 +194,8 @@ export const CASES: Record<string, RouteCase> = {
   '/pages/coupon/historyverification/historyverification': { silent: NOTHING_THERE('no verifications come as null') },
   '/pages/justice/vote/inquiry': { silent: NOTHING_THERE('a poll without questions comes as null') },
   '/pages/callgrid/gridlist': { session: 'member' },
+  // its own failure: the modal "异常!", then back to where the user came from
+  '/pages/index/go_url': { ownText: '异常' },
   // the banners ask first and may fail on their own; the first tab's cases are the content
   '/pages/interact/knockout': { fail: '/LifeServer/GetDisclosureListNews' },
   '/pages/CPPCC/perform/consultinfo': { silent: NO_RECORD_TEXT },

@@ -103,7 +103,8 @@ export function describeFaultTable(shard: number, shards: number): void {
       expect((await requestLog()).length).toBeGreaterThan(sent)
       expect(pageErrors).toEqual([])
 
-      if (c.ownText && !failedView()) return
+      // a screen with its own failure text leaves after it (or offers its own way on)
+      if (c.ownText) return
       expect(failedView()!.textContent).toContain('重新加载')
       // the screen's own frame, or the page frame's for a screen that draws none
       const own = !!top()!.ownLoadState
