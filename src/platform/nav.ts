@@ -50,6 +50,10 @@ export interface PageRecord {
   ownLoadState?: boolean
   /** the screen reads a reply whose \`data\` is null as "nothing there", not as a failed load */
   nullDataIsEmpty?: boolean
+  /** the screen's first call is not its content's: the frame leaves its failure to the screen */
+  firstCallOwn?: boolean
+  /** where the screen's own first-load state stands ('loading', 'slow', 'failed', 'ready') */
+  loadState?: string
 }
 
 export interface PushOptions {
