@@ -209,10 +209,12 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       if (--d.times === 0) delays.delete(key)
       await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
     }
-    const o = overrides.get(key)
+    // a path's own steering first, then the one for any path ("*": the next calls, whatever they ask)
+    const steerKey = overrides.get(key)?.times ? key : overrides.get('*')?.times ? '*' : key
+    const o = overrides.get(steerKey)
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
-      if (--o.times === 0) overrides.delete(key)
+      if (--o.times === 0) overrides.delete(steerKey)
       if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
       if (o.status === 0) {
         reply.hijack()

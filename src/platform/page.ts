@@ -21,6 +21,24 @@ function register(name: HookName, fn: (...args: any[]) => any) {
   onBeforeUnmount(() => page.hooks.get(name)?.delete(fn))
 }
 
+/**
+ * The screen reads a first reply whose `data` is null as its own "nothing there" (no bound card,
+ * no records), so the frame does not take it for a failed opening.
+ */
+export function readsNullDataAsEmpty(): void {
+  const page = usePage()
+  if (page) page.nullDataIsEmpty = true
+}
+
+/**
+ * The screen's first call to the app server is not what its content comes from (a handed-over
+ * record's extras, a counter beside a list): a failure of it is the screen's own business.
+ */
+export function handlesFirstCallItself(): void {
+  const page = usePage()
+  if (page) page.firstCallOwn = true
+}
+
 export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)

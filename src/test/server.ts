@@ -36,8 +36,9 @@ export async function resetServer(): Promise<void> {
 }
 
 /**
- * The next `times` calls of `path` ("/Controller/Action") answer with this status and body; status 0
- * closes the connection without an answer; a text body goes out as it is.
+ * The next `times` calls of `path` ("/Controller/Action", or "*" for any path without steering of its
+ * own) answer with this status and body; status 0 closes the connection without an answer; a text
+ * body goes out as it is.
  */
 export async function overrideReply(path: string, status: number, body: unknown, times = 1): Promise<void> {
   await fetch(serverUrl() + '/__test/override', {

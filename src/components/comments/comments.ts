@@ -4,7 +4,7 @@ import { computed } from 'vue'
 import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
 import { sessionLost, type FlatReply } from '../../common/envelopes'
 import { createLogger } from '../../common/log'
-import { pageOf, RowOffsetPaging, usePagedList, type PagedList } from '../../common/paged-list'
+import { RowOffsetPaging, usePagedList, type PagedList, pageOfReply } from '../../common/paged-list'
 import { contentFilter } from '../../common/validators'
 import { hideLoading, showLoading, toast } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
@@ -145,7 +145,7 @@ export function useCommentList(opts: CommentListOptions): CommentList {
             },
             { auth: opts.auth ?? true },
           )
-      return pageOf<NewsComment>(res.data)
+      return pageOfReply<NewsComment>(res)
     },
   })
   // a comment posted meanwhile shifts the offsets: the next page may repeat one

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
   feedbackMark,
@@ -200,6 +200,64 @@ describe('the near-me lists', () => {
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)
     byTest('load-retry', topSection()).click()
     await until(() => rows().length > 0, 'rows after retry', 6000)
+  })
+
+  // the first page waits the list's delay (600 ms on the toilets) before it goes out; whatever the
+  // user does meanwhile supersedes it, and one request for the newest state follows
+  const firstLoadActions = {
+    search: async (input: HTMLInputElement) => {
+      input.value = '人民路'
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      byTest('dir-search-go', topSection()).click()
+      return '人民路'
+    },
+    clear: async (input: HTMLInputElement) => {
+      input.value = '人民路'
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await settle(0)
+      byTest('dir-search-clear', topSection()).click()
+      return ''
+    },
+    'pull-down': async () => {
+      callHook(top(), 'pullDownRefresh')
+      return ''
+    },
+  }
+  test.each(Object.keys(firstLoadActions) as Array<keyof typeof firstLoadActions>)(
+    'a %s during the first load sends one request for the newest state and shows its rows',
+    async (action) => {
+      await openScreen('/pages/life/toilet')
+      const sentBefore = (await requestLog('/DatacenterProxy/GetPublicToilts')).length
+      const key = await firstLoadActions[action](byTest<HTMLInputElement>('dir-search-input', topSection()))
+      await until(() => rows().length > 0, 'rows of the newest state', 6000)
+      const calls = await requestLog('/DatacenterProxy/GetPublicToilts')
+      // the first page either had not gone out yet (then it never does) or was already on its way
+      expect(calls).toHaveLength(sentBefore + 1)
+      expect((calls.at(-1)!.body as any).gcdz).toBe(key)
+      expect(topSection().querySelector('[data-test="load-failed"]')).toBeNull()
+      if (key) expect(rows().every((r) => r.textContent!.includes(key))).toBe(true)
+    },
+  )
+
+  test('a search while the first page is on its way: the rows of the search show, those of the first page are dropped', async () => {
+    await delayReply('/DatacenterProxy/GetPublicToilts', 1500)
+    await openScreen('/pages/life/toilet')
+    while ((await requestLog('/DatacenterProxy/GetPublicToilts')).length === 0) await settle(10)
+    await firstLoadActions.search(byTest<HTMLInputElement>('dir-search-input', topSection()))
+    await until(() => rows().length > 0, 'the rows of the search', 6000)
+    expect(rows().every((r) => r.textContent!.includes('人民路'))).toBe(true)
+    const calls = await requestLog('/DatacenterProxy/GetPublicToilts')
+    expect(calls.map((c) => (c.body as any).gcdz)).toEqual(['', '人民路'])
+  })
+
+  test('after a failed first page, a search that brings rows clears the failure view', async () => {
+    await overrideReply('/DatacenterProxy/GetPublicToilts', 500, { msg: 'down' })
+    await openScreen('/pages/life/toilet')
+    await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)
+    await firstLoadActions.search(byTest<HTMLInputElement>('dir-search-input', topSection()))
+    await until(() => rows().length > 0 && !topSection().querySelector('[data-test="load-failed"]'), 'the rows', 6000)
   })
 
   test('no second request while one is on its way', async () => {

@@ -28,7 +28,7 @@ async function openPost(id: string | number, opts: { signedIn?: boolean } = {}) 
   await openApp(HOME, [INFO])
   await push(`${INFO}?id=${id}`)
   await until(() => top()?.path === INFO && top()?.loaded)
-  await until(() => q(INFO, 'post') || q(INFO, 'post-missing'), 4000, 'the post')
+  await until(() => q(INFO, 'post') || q(INFO, 'load-failed'), 4000, 'the post')
 }
 
 const pages = async () => (await requestLog('/Forum/GetForumPinglunList')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)
@@ -92,9 +92,12 @@ describe('the forum post detail', () => {
     expect(text(INFO, 'no-comments')).toBe('暂无回答，赶紧来写一个吧')
   })
 
-  test('a missing post shows "暂无信息.."', async () => {
+  test('a missing post shows "暂无信息.." in the failure view, with its retry', async () => {
     await openPost(999999)
-    expect(text(INFO, 'post-missing')).toBe('暂无信息..')
+    await until(() => !!q(INFO, 'load-failed'))
+    expect(text(INFO, 'load-failed')).toContain('暂无信息..')
+    expect(q(INFO, 'post')).toBeFalsy()
+    expect(q(INFO, 'load-retry')).toBeTruthy()
   })
 
   test('"回复" targets that comment; the target stays after the dialog closes; blank text is not sent', async () => {

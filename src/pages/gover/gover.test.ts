@@ -253,13 +253,11 @@ describe('the item guide and business detail', () => {
     await until(() => el<HTMLButtonElement>('apply-online').disabled, 'the button disabled')
   })
 
-  test('an unknown item leaves the screen empty; "网上办理" then only hints', async () => {
+  test.each([INFO, DETAIL])('%s: an unknown item shows the failure view and offers no "网上办理"', async (route) => {
     await signInApp(await demoSession())
-    await openScreen(`${INFO}?id=nope`)
-    await settle(50)
-    expect(el('info-name').textContent).toBe('')
-    await click(el('apply-online'))
-    expect(toastsSince(mark)).toEqual(['暂无在线办事事项！'])
+    await openScreen(`${route}?id=nope`)
+    await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')
+    expect(topSection().querySelector('[data-test="apply-online"]')).toBeNull()
     expect(await requestLog('/LifeServer/LoginValidate')).toEqual([])
   })
 

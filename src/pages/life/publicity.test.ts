@@ -220,4 +220,20 @@ describe('the double-publicity page', () => {
     byTest('load-retry', section()).click()
     await until(() => bars().length === 3, 'the bars')
   })
+
+  test.each([
+    ['"搜索"', async () => go()],
+    ['a switch of kind', async () => {
+      byTest('pub-tab-2', section()).click()
+      await settle(150)
+    }],
+  ])('after failed bars, %s shows what comes and clears the failure view', async (name, act) => {
+    await overrideReply('/DatacenterProxy/publicitylb', 500, { msg: 'down' })
+    await openScreen('/pages/life/publicity')
+    await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')
+    await typeKey('海港餐饮店')
+    await act()
+    await until(() => results().length > 0, 'the results of ' + name)
+    expect(section().querySelector('[data-test="load-failed"]')).toBeNull()
+  })
 })

@@ -616,7 +616,7 @@ describe('mall', () => {
     expect(one(tid('product-fav'))!.textContent).not.toContain('已收藏')
   })
 
-  it('a goods reply without id hides the favourite and the related goods; an unknown code stays empty', async () => {
+  it('a goods reply without id hides the favourite and the related goods; an unknown code shows the failure view', async () => {
     await overrideReply('/Agriculture/GetGoodsInfo', 200, {
       code: 0,
       msg: '',
@@ -629,8 +629,10 @@ describe('mall', () => {
     expect(one(tid('product-carousel'))).toBeNull()
     expect(all(tid('flow-text'))).toHaveLength(1)
     await openScreen(pageUrl(PRODUCT, { qrcode: 'nothing' }))
-    await settle(200)
-    expect(one(tid('empty-state'))).toBeTruthy()
+    // no record came: the failure view and its retry, and no goods bar to act on
+    await until(() => !!one(tid('load-failed')), 'the failure view')
+    expect(one(tid('product-name'))).toBeNull()
+    expect(one(tid('product-call'))).toBeNull()
     expect(await requestLog('/Agriculture/GetGoodsList')).toHaveLength(0)
   })
 
