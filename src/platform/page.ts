@@ -1,5 +1,5 @@
 // Page hooks and page controls, used inside a screen's setup.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { callHook, stack, tabBarState, top, type HookName, type PageRecord } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -39,6 +39,40 @@ export const onNavigationBarSearchInputClicked = (fn: () => void) => register('n
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/**
+ * A screen's own timers: they stop when the screen unloads, and none starts afterwards (a reply
+ * that lands after the screen left must not act for it, e.g. go back from the page below).
+ */
+export function usePageTimers() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
+  const clear = () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  const stop = () => {
+    gone = true
+    clear()
+  }
+  onUnload(stop)
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+  return {
+    later(fn: () => void, ms: number): void {
+      if (gone) return
+      const t = setTimeout(() => {
+        timers.delete(t)
+        fn()
+      }, ms)
+      timers.add(t)
+    },
+    /** drops the timers still waiting */
+    clear,
+    get gone() {
+      return gone
+    },
+  }
+}
 
 // ---- page controls: they act on the given page, else the one on top ----------------------------
 
