@@ -112,12 +112,24 @@ export function setTitleBarButton(index: number, patch: { text?: string; fontSrc
   if (b) Object.assign(b, patch)
 }
 
+/**
+ * A pull-down that went far enough: the page's handler reloads and ends the indicator; a page
+ * that answers no pull-down has it ended at once, or it would spin for ever.
+ */
+export function pullDown(page: PageRecord): void {
+  if (!page.hooks.get('pullDownRefresh')?.size) {
+    page.refreshing = false
+    return
+  }
+  callHook(page, 'pullDownRefresh')
+}
+
 export function startPullDownRefresh(page?: PageRecord): void {
   const p = target(page)
   if (!p || !p.window.enablePullDownRefresh || p.refreshing) return
   p.refreshing = true
   // started in code it behaves as a pull by hand: the page reloads
-  callHook(p, 'pullDownRefresh')
+  pullDown(p)
 }
 
 export function stopPullDownRefresh(page?: PageRecord): void {
