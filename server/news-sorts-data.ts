@@ -244,7 +244,8 @@ export const newsByType: Record<number, NewsRow[]> = {
   0: PLAIN_TITLES.map((t, i) => ({
     id: 52001 + i,
     title: t,
-    vtype: 1,
+    // the plain list draws one row layout whatever the code
+    vtype: CIVIC_VTYPES[(i + 4) % CIVIC_VTYPES.length],
     url: article(52001 + i),
     opentype: 1,
     comefrom: SOURCES[(i + 1) % SOURCES.length],
