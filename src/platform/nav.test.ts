@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from './chrome/AppFrame.vue'
 import { back, installNav, push, redirect, relaunch, resetNav, stack, start, switchTab, tabPages, top } from './nav'
@@ -68,7 +68,7 @@ const routes = [
   route('/pages/a/find', {}, { titleBar: { searchInput: { placeholder: '大家都在搜....' } } }),
   route('/pages/a/notice', {}, { enablePullDownRefresh: true }),
 ]
-const screens: Record<string, ReturnType<typeof screen>> = {
+const screens: Record<string, Component> = {
   '/pages/a/home': screen('home'),
   '/pages/a/me': screen('me'),
   '/pages/a/detail': screen('detail'),
@@ -77,7 +77,7 @@ const screens: Record<string, ReturnType<typeof screen>> = {
   '/pages/a/search': screen('search'),
   '/pages/a/find': screen('find'),
   // pull-down enabled by the registry, but the screen answers none
-  '/pages/a/notice': defineComponent({ setup: () => () => h('p', 'notice') }),
+  '/pages/a/notice': { setup: () => () => h('p', 'notice') },
 }
 // a screen whose chunk takes a while to arrive
 const slowLoad = (ms: number) => new Promise((r) => setTimeout(r, ms))
