@@ -162,8 +162,11 @@ test('a drag down in a review list scrolled down scrolls it back up; only a list
   const list = screen(page, '/pages/news/newscheck')
   const shown = list.locator('[data-test="tab-page"][aria-hidden="false"]')
   await expect(shown.getByTestId('review-row')).toHaveCount(10)
+  // the reloads of the first page (the end of the list may ask for the next page meanwhile)
   const asks = async () =>
-    ((await (await request.get('/__test/log')).json()) as Array<{ path: string }>).filter((r) => r.path === '/News/GetCheckNewsList').length
+    ((await (await request.get('/__test/log')).json()) as Array<{ path: string; body: { CurrentPage: number } }>).filter(
+      (r) => r.path === '/News/GetCheckNewsList' && r.body.CurrentPage === 1,
+    ).length
   const scroll = shown.locator('.tab-pager__scroll')
   await scroll.evaluate((el) => (el.scrollTop = 200))
   const before = await asks()
