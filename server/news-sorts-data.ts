@@ -240,12 +240,15 @@ const PLAIN_TITLES = [
   '澜屿区举办青少年科技创新大赛',
 ]
 
+const CIVIC_VTYPES: Array<number | string | null> = [1, 3, 5, '2', 4, 7, 0, '6', null]
+
 /** "/News/GetNewsList" by `NewsType`: 0 all news (21 rows), 28 civic practice. */
 export const newsByType: Record<number, NewsRow[]> = {
   0: PLAIN_TITLES.map((t, i) => ({
     id: 52001 + i,
     title: t,
-    vtype: 1,
+    // the plain list draws one row layout whatever the code
+    vtype: CIVIC_VTYPES[(i + 4) % CIVIC_VTYPES.length],
     url: article(52001 + i),
     opentype: 1,
     comefrom: SOURCES[(i + 1) % SOURCES.length],
@@ -255,7 +258,8 @@ export const newsByType: Record<number, NewsRow[]> = {
   28: Array.from({ length: 25 }, (_, i) => ({
     id: 52101 + i,
     title: ['新时代文明实践站开展&ldquo;学雷锋&rdquo;志愿服务', '文明实践进万家 邻里互助暖人心', '文明实践所举办家风家训分享会', '“文明澜屿”志愿者清洁海滩', '文明实践站开设老年智能手机课堂'][i % 5] + `（${i + 1}）`,
-    vtype: 1,
+    // the editors' layout codes, of the feed and beyond it, some sent as text
+    vtype: CIVIC_VTYPES[i % CIVIC_VTYPES.length],
     url: article(52101 + i),
     opentype: 1,
     comefrom: '区文明办',

@@ -132,7 +132,7 @@ describe("the members' content", () => {
     const offsets = [1, 13, 25]
     const pages = await Promise.all(offsets.map((o) => call('POST', 'GetNoticeList', { CurrentPage: o, PageSize: 12, searKey: '' }, t)))
     expect(pages.map((p) => p.data.data.length)).toEqual([12, 12, 6])
-    expect(pages.every((p) => p.data.count === 30)).toBe(true)
+    expect(pages.every((p) => p.data.count === '30')).toBe(true)
     const ids = pages.flatMap((p) => p.data.data.map((n: any) => n.id))
     expect(new Set(ids).size).toBe(30)
     const first = pages[0].data.data[0]

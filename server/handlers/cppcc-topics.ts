@@ -111,7 +111,8 @@ const topicListme: ApiHandler = (ctx) => {
   const size = Math.min(50, Math.max(1, num(ctx.body.PageSize, 10)))
   const page = Math.max(1, num(ctx.body.CurrentPage, 1))
   const slice = rows.slice((page - 1) * size, page * size)
-  return { code: 0, msg: '', data: { pageCount: Math.ceil(rows.length / size), data: slice.length ? slice.map((r) => shown(r, ctx)) : null } }
+  // the page count comes as numeric text
+  return { code: 0, msg: '', data: { pageCount: String(Math.ceil(rows.length / size)), data: slice.length ? slice.map((r) => shown(r, ctx)) : null } }
 }
 
 export const handlers: Record<string, ApiHandler> = {

@@ -575,7 +575,8 @@ function ownPage<T extends { owner: string }>(ctx: ApiContext, all: T[]) {
   const mine = all.filter((r) => r.owner === user.userID)
   const b = ctx.body ?? {}
   const rows = page(mine, b.currentPage, b.pageSize).map(({ owner: _o, venueId: _v, ...r }: any) => r)
-  return { s_login: 1, code: 1, msg: '', data: { pageCount: mine.length, data: rows } }
+  // the register's relay also sends `rows`, null past the end
+  return { s_login: 1, code: 1, msg: '', data: { pageCount: mine.length, data: rows, rows: rows.length ? rows : null } }
 }
 
 // ---- penalties, accidents, events ----------------------------------------------------------------------

@@ -632,7 +632,11 @@ function pageOfList(ctx: ApiContext, all: Booking[], registration: boolean) {
   const size = Math.max(1, Math.min(50, Number(ctx.body.PageSize) || 10))
   const page = Math.max(1, Number(ctx.body.CurrentPage) || 1)
   const sorted = [...all].sort((a, b) => b.at - a.at || b.id - a.id)
-  const rows = sorted.slice((page - 1) * size, page * size).map((b) => record(b, registration))
+  // the hospital's system sends the state code as a number or as its text
+  const rows = sorted
+    .slice((page - 1) * size, page * size)
+    .map((b) => record(b, registration))
+    .map((r, i) => (i % 2 ? { ...r, status: String(r.status) } : r))
   return nested(0, '成功', rows.length ? rows : null, { pageCount: Math.ceil(sorted.length / size) })
 }
 
@@ -1093,7 +1097,15 @@ const getPrePayList: ApiHandler = (ctx) => {
   const all = v ? feeStore(ctx.state).deposits.filter((d) => d.patientCard === v.patientCard).sort((a, b) => b.at - a.at) : []
   return pageRows(
     ctx,
-    all.map((d) => ({ inSerialNo: d.inSerialNo, prePayAamt: yuan(d.fen), payTime: d.payTime, realName: d.realName, patientCard: d.patientCard, status: d.status })),
+    all.map((d, i) => ({
+      inSerialNo: d.inSerialNo,
+      prePayAamt: yuan(d.fen),
+      payTime: d.payTime,
+      realName: d.realName,
+      patientCard: d.patientCard,
+      // a number or its text, as the hospital's system sends it
+      status: i % 2 ? String(d.status) : d.status,
+    })),
   )
 }
 

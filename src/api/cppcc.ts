@@ -233,13 +233,12 @@ export function getGrideLists(): Reply<MemberGrid[] | null> {
 
 /** Multipart upload of a new avatar: the picture in "files", the form field `avatar` "avatar". */
 export function imgUpload(filePath: string): Promise<UploadResponse> {
-  const token = sessionToken()
   return uploadFile({
     url: apiUrl('/CPPCC/ImgUpload'),
     filePath,
     name: 'files',
     formData: { avatar: 'avatar' },
-    header: token ? { UserSafety: token } : {},
+    header: { UserSafety: sessionToken() },
   })
 }
 
@@ -566,12 +565,12 @@ type Outcome = { code?: unknown; msg?: string } | null
 
 /** POST "/CPPCC/GetCallGridByZB": the cell that serves the point (the nearest). */
 export function getCallGridByZB(f: GridLookup): Reply<CellPage> {
-  return api({ path: '/CPPCC/GetCallGridByZB', method: 'POST', data: f, auth: true })
+  return api({ path: '/CPPCC/GetCallGridByZB', method: 'POST', data: f, auth: 'signedIn' })
 }
 
 /** POST "/CPPCC/GetCallGridList": the cells whose grid, chief or phone match `SearKey`. */
 export function getCallGridList(f: GridLookup): Reply<CellPage> {
-  return api({ path: '/CPPCC/GetCallGridList', method: 'POST', data: f, auth: true })
+  return api({ path: '/CPPCC/GetCallGridList', method: 'POST', data: f, auth: 'signedIn' })
 }
 
 /** POST "/CPPCC/callgirdmsgList": a grid's public calls (all calls without `code`), by page number. */

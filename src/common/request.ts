@@ -15,10 +15,10 @@ export interface ApiCall {
   /** 'json' (default): JSON body, or the query for a GET; 'form': form-encoded fields */
   type?: 'json' | 'form'
   /**
-   * true: "UserSafety" from the in-memory session, left out when nobody is signed in;
-   * 'empty': the header with the empty text when nobody is signed in
+   * true: the "UserSafety" header with the in-memory session's token as it stands, the empty text
+   * when nobody is signed in; 'signedIn': the header only while somebody is signed in
    */
-  auth?: boolean | 'empty'
+  auth?: SessionHeader
   /** extra or overriding headers (some calls fix "UserSafety" to a value of their own) */
   header?: Record<string, string>
   /** another base than apiurl */
@@ -26,6 +26,9 @@ export interface ApiCall {
   timeout?: number
   signal?: AbortSignal
 }
+
+/** Whether and how a call carries the session header. */
+export type SessionHeader = boolean | 'signedIn'
 
 export function sessionToken(): string {
   try {
@@ -43,8 +46,7 @@ export function api<T = any>(call: ApiCall): Promise<HttpResponse<T>> {
   const header: Record<string, string> = { 'content-type': call.type === 'form' ? FORM_TYPE : JSON_TYPE }
   if (call.auth) {
     const token = sessionToken()
-    if (token) header.UserSafety = token
-    else if (call.auth === 'empty') header.UserSafety = ''
+    if (token || call.auth !== 'signedIn') header.UserSafety = token
   }
   Object.assign(header, call.header ?? {})
   return request<T>({

@@ -220,10 +220,7 @@ export async function uploadChain<K extends Keep>(
   for (let i = 0; i < paths.length; i++) {
     await opts.onProgress?.(i, paths.length)
     const header: Record<string, string> = {}
-    if (profile.auth) {
-      const token = sessionToken()
-      if (token) header.UserSafety = token
-    }
+    if (profile.auth) header.UserSafety = sessionToken()
     let text: string
     try {
       const res = await uploadFile({

@@ -1,5 +1,5 @@
 // Page hooks and page controls, used inside a screen's setup.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { callHook, stack, tabBarState, top, type HookName, type PageRecord } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -58,6 +58,40 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
   register('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 
+/**
+ * A screen's own timers: they stop when the screen unloads, and none starts afterwards (a reply
+ * that lands after the screen left must not act for it, e.g. go back from the page below).
+ */
+export function usePageTimers() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
+  const clear = () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  const stop = () => {
+    gone = true
+    clear()
+  }
+  onUnload(stop)
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+  return {
+    later(fn: () => void, ms: number): void {
+      if (gone) return
+      const t = setTimeout(() => {
+        timers.delete(t)
+        fn()
+      }, ms)
+      timers.add(t)
+    },
+    /** drops the timers still waiting */
+    clear,
+    get gone() {
+      return gone
+    },
+  }
+}
+
 // ---- page controls: they act on the given page, else the one on top ----------------------------
 
 function target(page?: PageRecord): PageRecord | undefined {
@@ -96,12 +130,24 @@ export function setTitleBarButton(index: number, patch: { text?: string; fontSrc
   if (b) Object.assign(b, patch)
 }
 
+/**
+ * A pull-down that went far enough: the page's handler reloads and ends the indicator; a page
+ * that answers no pull-down has it ended at once, or it would spin for ever.
+ */
+export function pullDown(page: PageRecord): void {
+  if (!page.hooks.get('pullDownRefresh')?.size) {
+    page.refreshing = false
+    return
+  }
+  callHook(page, 'pullDownRefresh')
+}
+
 export function startPullDownRefresh(page?: PageRecord): void {
   const p = target(page)
   if (!p || !p.window.enablePullDownRefresh || p.refreshing) return
   p.refreshing = true
   // started in code it behaves as a pull by hand: the page reloads
-  callHook(p, 'pullDownRefresh')
+  pullDown(p)
 }
 
 export function stopPullDownRefresh(page?: PageRecord): void {

@@ -1,5 +1,6 @@
 // The comment kit's logic, shared by every article screen and the replies screen: the comment
 // list, the like toggle, posting and deleting.
+import type { SessionHeader } from '../../common/request'
 import { computed } from 'vue'
 import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
 import { sessionLost, type FlatReply } from '../../common/envelopes'
@@ -97,7 +98,7 @@ export async function toggleArticleLike(
 export interface CommentListOptions {
   newsId: () => string | number
   /** the session header (the video article screen asks without it) */
-  auth?: boolean
+  auth?: SessionHeader
   /** 'A': the video article screen waits before each page */
   order?: 'A' | 'B'
   delay?: number
@@ -143,7 +144,7 @@ export function useCommentList(opts: CommentListOptions): CommentList {
               NewsType: opts.newsId(),
               ...(opts.pType !== undefined ? { pType: opts.pType } : {}),
             },
-            { auth: opts.auth ?? true },
+            { auth: opts.auth ?? 'signedIn' },
           )
       return pageOfReply<NewsComment>(res)
     },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
-import { back, push, top } from '../../platform/nav'
+import { delayReply, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { back, push, stack, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { openDetail } from '../../common/paged-list'
 import { addDays, ymd } from '../../common/dates'
@@ -398,6 +398,38 @@ describe('visitors', () => {
     expect((await requestLog('/Hospital/AddUser'))[0].body).toMatchObject({ id: 0, name: '王秀英', idNumber: '11010519491231002x', sex: '女', mobile: '13800000009' })
     await until(() => top()?.path === USERS, 3000)
     await until(() => qa(USERS, 'visitor').length === 3)
+  })
+
+  test('the list is read on every show, also when the guard failed at load', async () => {
+    await openApp(HOME, REAL)
+    await push(USERS)
+    await until(() => top()?.path === '/pages/login/login')
+    expect(await requestLog('/Hospital/GetUserList')).toHaveLength(1)
+    await signIn()
+    await back()
+    await until(() => top()?.path === USERS && qa(USERS, 'visitor').length === 2)
+    expect(await requestLog('/Hospital/GetUserList')).toHaveLength(2)
+  })
+
+  test('a save answered after the person went back leaves the visitor list in place', async () => {
+    await signIn()
+    await open(pageUrl(BOOK, { data: JSON.stringify(await freeSlot(today(), 1)) }))
+    await tap(q(BOOK, 'booking-visitor'))
+    await until(() => top()?.path === USERS && qa(USERS, 'visitor').length === 2)
+    await tap(q(USERS, 'visitor-add'))
+    await until(() => top()?.path === ADD && !!top()?.loaded)
+    await type(q(ADD, 'add-name'), '王秀英')
+    await type(q(ADD, 'add-id'), '11010519491231002x')
+    await type(q(ADD, 'add-mobile'), '13800000009')
+    await delayReply('/Hospital/AddUser', 400)
+    await tap(q(ADD, 'add-save'))
+    await until(async () => (await requestLog('/Hospital/AddUser')).length === 1)
+    await back()
+    await until(() => top()?.path === USERS)
+    await until(() => toasts().includes('添加成功'))
+    // the 2 s leave of the add page, had it been started, is over by now
+    await sleep(2300)
+    expect(stack.map((p) => p.path).slice(-2)).toEqual([BOOK, USERS])
   })
 })
 

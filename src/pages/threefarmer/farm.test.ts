@@ -616,7 +616,7 @@ describe('mall', () => {
     expect(one(tid('product-fav'))!.textContent).not.toContain('已收藏')
   })
 
-  it('a goods reply without id hides the favourite and the related goods; an unknown code shows the failure view', async () => {
+  it('a goods reply without id: no related goods, and a tap on "收藏" says why; an unknown code shows the failure view', async () => {
     await overrideReply('/Agriculture/GetGoodsInfo', 200, {
       code: 0,
       msg: '',
@@ -624,9 +624,18 @@ describe('mall', () => {
     })
     await openScreen(pageUrl(PRODUCT, { qrcode: 'X1' }))
     await until(() => !!one(tid('product-name')), 'product')
-    expect(one(tid('product-fav'))).toBeNull()
-    expect(one(tid('product-related'))).toBeNull()
+    expect(one(tid('product-related'))!.children).toHaveLength(0)
     expect(one(tid('product-carousel'))).toBeNull()
+    // signed out the favourite asks for a sign-in first, as with an id
+    await tap(one(tid('product-fav')), 50)
+    await until(() => top()?.path === '/pages/login/login', 'the login')
+    await back()
+    await signInDemo()
+    const mark = feedbackMark()
+    await tap(one(tid('product-fav')), 50)
+    expect(toastsSince(mark)).toEqual(['未能识别该商品，暂不能收藏！'])
+    expect(await requestLog('/Agriculture/collectDo')).toHaveLength(0)
+    expect(one(tid('product-fav'))!.textContent).toContain('收藏')
     expect(all(tid('flow-text'))).toHaveLength(1)
     await openScreen(pageUrl(PRODUCT, { qrcode: 'nothing' }))
     // no record came: the failure view and its retry, and no goods bar to act on

@@ -357,7 +357,8 @@ describe('forms and the attachment', () => {
     await tap(q(SUGGEST_ADD, 'resumption-submit'))
     await until(() => toasts().includes('提交成功'), 4000, 'accepted')
     const [sent] = await requestLog('/CPPCC/SuggestSubmit')
-    expect(sent.headers.usersafety).toBeUndefined()
+    // nobody is signed in: the session header goes as it stands, empty
+    expect(sent.headers.usersafety).toBe('')
     expect(sent.body).toMatchObject({ in_theme: '张三', realms: '0574-123', in_title: '路灯不亮', in_id: 0 })
     expect(stackPaths()).not.toContain(MEMBER_LOGIN)
   })
