@@ -123,6 +123,8 @@ export function watchRequests(fn: RequestWatcher): () => void {
 
 /** An answer is one to read when its status is a success and a JSON reply came as an object. */
 function outcomeOf(res: HttpResponse, dataType: 'json' | 'text'): RequestOutcome {
+  // a lost session (401) is an answer too: the screen sends the user to sign in
+  if (res.statusCode === 401) return 'answered'
   if (res.statusCode < 200 || res.statusCode >= 300) return 'failed'
   if (dataType === 'json' && (res.data === null || typeof res.data !== 'object')) return 'failed'
   const body = res.data as { data?: unknown; s_login?: unknown }
