@@ -87,7 +87,7 @@ test('a resident finds his new post under "我的发布" and the post he answere
   await info.getByTestId('reply-bar').click()
   await page.getByTestId('reply-field').locator('input').fill('我也觉得#强;')
   await page.getByTestId('reply-send').click()
-  await expect(page.getByTestId('message-text')).toHaveText('回答成功，感谢您的参与！')
+  await expect(page.getByTestId('message-text')).toHaveText('回答成功，感谢您的参与！重新打开本帖即可看到您的回答。')
   await page.getByTestId('message-close').click()
   await info.getByTestId('bar-back').click()
 

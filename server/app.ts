@@ -19,6 +19,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
+import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -368,14 +369,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.type(file.mimetype).header('cache-control', 'no-store').send(file.data)
   })
 
-  // the government-service gateway's callback page; the page itself reads its query
-  app.get('/share/goverlogincallback.html', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
-      .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
-  )
+  // the government-service gateway: its callback page, its sign-in and the online application
+  registerGoverGateway(app, state)
 
   // the partner page that "/UserCenter/getThirdTokenUrl" makes out for a resident
   app.get('/partner/relocation', async (_req, reply) =>
@@ -386,8 +381,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .send(readFileSync(join(here, 'pages', 'partner.html'), 'utf8')),
   )
 
-  // the stand-in online-application pages of the government-service site
-  for (const page of ['zwfwapply', 'zwfwportal']) {
+  // the government-service site's portal
+  for (const page of ['zwfwportal']) {
     app.get(`/share/${page}.html`, async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')

@@ -404,6 +404,8 @@ const getForumPinglunList: ApiHandler = (ctx) => {
   return withImageHost(ok({ count: all.length, pageCount: Math.ceil(all.length / size), data: rows.length ? rows : null }), ctx)
 }
 
+export const ANSWERED_MSG = '回答成功，感谢您的参与！重新打开本帖即可看到您的回答。'
+
 const replySubmit: ApiHandler = (ctx) => {
   const u = sessionOr401(ctx)
   if (!u) return
@@ -429,7 +431,8 @@ const replySubmit: ApiHandler = (ctx) => {
     replyTo: answered ? answered.id : null,
     shown: true,
   })
-  return nested(1, '回答成功，感谢您的参与！')
+  // the post screen does not reload its comments after an answer: say where the answer shows
+  return nested(1, ANSWERED_MSG)
 }
 
 export const handlers: Record<string, ApiHandler> = {

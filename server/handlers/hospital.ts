@@ -414,7 +414,8 @@ function bookingOf(
     clinicFee: yuan(b.doctor.fen),
     scheduleId: b.scheduleId,
     sourceOrder: b.sourceOrder,
-    visitTime: b.visitTime,
+    // the hospital's record names the whole visit: day, half-day and the booked half-hour
+    visitTime: `${b.date} ${b.half} ${b.visitTime}`,
     addTime: timeText(new Date(b.at)),
     cancelTime: '',
     status: 1,
@@ -431,7 +432,7 @@ function registrationOrder(state: ServerState, owner: string, b: Booking): Order
     lines: [
       { value: `挂号费-${b.departmentName} ${b.doctorName}`, color: '#333333', bold: 1 },
       { value: `就诊人：${b.name}`, color: '#666666', bold: 0 },
-      { value: `就诊时间：${b.clinicDate} ${b.clinicTime} ${b.visitTime}`, color: '#666666', bold: 0 },
+      { value: `就诊时间：${b.visitTime}`, color: '#666666', bold: 0 },
     ],
   })
 }

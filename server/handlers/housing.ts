@@ -387,7 +387,7 @@ export const handlers: Record<string, ApiHandler> = {
     }),
   'BuildActivity/GetBuildColor': () => ok(CATEGORIES),
   'BuildActivity/GetAdvertImg': (ctx) =>
-    ok({ countdown: 5, pageurl: '/pages/house/hotHouse/hotHouse', img: pic(ctx, 'banner2.jpg') }),
+    ok({ countdown: 5, pageurl: '/pages/house/hotHouse/hotHouse', img: pic(ctx, 'house_advert.svg') }),
   'BuildActivity/GetActivityImages': () =>
     ok([{ imgroute: '/images/app/banner3.jpg' }, { imgroute: '/images/app/banner1.jpg' }]),
   'BuildBannerNews/GetIndexNewsList': (ctx) => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
+  confirmModal,
   feedbackMark,
   mountApp,
   openScreen,
@@ -140,17 +141,56 @@ describe('the near-me lists', () => {
     expect((calls[1].body as any).longitude).toBe(here.longitude)
   })
 
-  test('a refused permission loads nothing until a search', async () => {
+  const notice = () => topSection().querySelector<HTMLElement>('[data-test="dir-need-position"]')
+
+  test('a refused permission loads nothing by itself and says why; a search still loads, the notice goes', async () => {
     steerPermissions({ platform: 'runtime', states: { [LOCATION]: 'prompt:denied' } })
     await openScreen('/pages/life/toilet')
+    await until(() => !!notice(), 'the notice', 4000)
+    expect(notice()!.textContent).toContain('需要获取您的位置')
+    expect(notice()!.textContent).toContain('也可以在上方直接搜索')
+    // the notice stands in for the bare footer
+    expect(topSection().querySelector('[data-test="load-more"]')).toBeNull()
+    expect(byTest('dir-search-input', topSection())).toBeTruthy()
     await settle(800)
     expect(await requestLog('/DatacenterProxy/GetPublicToilts')).toEqual([])
     expect(rows()).toHaveLength(0)
-    expect(footer()).toBe(0)
     byTest('dir-search-go', topSection()).click()
     await until(() => rows().length > 0, 'rows after the search', 6000)
+    expect(notice()).toBeNull()
     const [call] = await requestLog('/DatacenterProxy/GetPublicToilts')
     expect((call.body as any).longitude).toBe(settings.mapCenter.longitude)
+  })
+
+  test.each([
+    ['refused this time', 'prompt:denied' as const],
+    // "立即设置" leaves the request unanswered: the notice still comes, with its retry
+    ['refused for good, then "立即设置"', 'denied' as const],
+  ])('permission %s: "重新获取位置" asks again and, once granted, loads from the fix', async (_, refusal) => {
+    steerPermissions({ platform: 'runtime', states: { [LOCATION]: refusal } })
+    await openScreen('/pages/life/pharmacy')
+    if (refusal === 'denied') await confirmModal()
+    await until(() => !!notice(), 'the notice', 4000)
+    expect(await requestLog('/DatacenterProxy/GetXsddydcxjks')).toEqual([])
+    steerPermissions({ platform: 'runtime', states: { [LOCATION]: 'prompt:granted' } })
+    byTest('dir-position-retry', topSection()).click()
+    await until(() => rows().length > 0, 'rows after the retry', 6000)
+    expect(notice()).toBeNull()
+    const calls = await requestLog('/DatacenterProxy/GetXsddydcxjks')
+    expect(calls).toHaveLength(1)
+    expect((calls[0].body as any).ROWNUM).toBe(1)
+    expect((calls[0].body as any).longitude).toBe(here.longitude)
+    expect(footer()).toBe(0)
+  })
+
+  test('a retry refused again keeps the notice and sends nothing', async () => {
+    steerPermissions({ platform: 'runtime', states: { [LOCATION]: 'prompt:denied' } })
+    await openScreen('/pages/life/clinic')
+    await until(() => !!notice(), 'the notice', 4000)
+    byTest('dir-position-retry', topSection()).click()
+    await settle(600)
+    expect(notice()).not.toBeNull()
+    expect(await requestLog('/DatacenterProxy/GetXsddyycxjks')).toEqual([])
   })
 
   test('the search text is cleaned on focus and blur and sent as it was then; clear starts again', async () => {

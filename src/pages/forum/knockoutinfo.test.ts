@@ -112,6 +112,8 @@ describe('the forum post detail', () => {
     await fill(field(), '   ')
     await tap(sheet('reply-send'))
     expect(field().value).toBe('')
+    expect(toasts().at(-1)).toBe('请填写回答的内容！')
+    expect(sheet('reply-sheet')).toBeTruthy()
     expect(await requestLog('/Forum/replySubmit')).toHaveLength(0)
 
     await fill(field(), '同意')
@@ -121,7 +123,7 @@ describe('the forum post detail', () => {
     expect(field().value).toBe('同意#微笑;')
     await tap(sheet('reply-send'))
     await until(() => q(INFO, 'message-box') || document.querySelector('[data-test="message-box"]'))
-    expect(document.querySelector('[data-test="message-text"]')!.textContent).toBe('回答成功，感谢您的参与！')
+    expect(document.querySelector('[data-test="message-text"]')!.textContent).toBe('回答成功，感谢您的参与！重新打开本帖即可看到您的回答。')
     const [sent] = await requestLog('/Forum/replySubmit')
     const firstId = sent.body as { hd_id: number; in_content: string }
     expect(firstId.in_content).toBe('同意#微笑;')

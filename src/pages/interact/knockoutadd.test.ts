@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest'
 import { back, push, top } from '../../platform/nav'
-import { steerLocation } from '../../platform/location'
-import { cutNetwork } from '../../test/app-harness'
+import { chooseLocation, steerLocation } from '../../platform/location'
+import { steerPermissions } from '../../platform/permissions'
+import { cancelModal, cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { checkDescription, checkRating } from './tipoff-form'
 import { notPictureText, pickNotAPicture } from '../../test/photo-refusals'
@@ -35,6 +36,8 @@ vi.mock('../../platform/location', async (orig) => ({
     return n && n !== 'cancel' ? Promise.resolve(n) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
   }),
 }))
+
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
 const POINT = {
   name: '澜屿公园',
@@ -303,6 +306,54 @@ describe('the tip-off form', () => {
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect(post.body).toMatchObject({ Address: '', relongitude: '', relatitude: '', Images: [] })
     steerLocation(undefined)
+  })
+
+  test.each([
+    ['refused this time', 'prompt:denied' as const],
+    ['refused for good (the modal cancelled)', 'denied' as const],
+  ])('location %s: the place is still picked on the map, from the centre, and the tip-off is filed', async (_, refusal) => {
+    try {
+      await signIn()
+      await openApp('/pages/index/index', [FORM])
+      steerPermissions({ platform: 'runtime', states: { [FINE_LOCATION]: refusal } })
+      await push(FORM)
+      await until(() => top()?.path === FORM && top()?.loaded)
+      if (refusal === 'denied') await cancelModal()
+      await fill(q(FORM, 'tipoff-description'), '人民路的路灯坏了好几天，晚上很不安全')
+      const picker = vi.mocked(chooseLocation)
+      picker.mockClear()
+      picks.next.push(POINT)
+      await tap(q(FORM, 'tipoff-address'))
+      if (refusal === 'denied') await cancelModal()
+      await until(() => valueOf(FORM, 'tipoff-address') === '澜屿公园')
+      // the picker is told not to look for the phone: it opens at the district centre
+      expect(picker).toHaveBeenCalledWith({ locate: false })
+      await fill(q(FORM, 'tipoff-phone'), '13800000001')
+      await submit()
+      await until(async () => (await requestLog('/Disclosures/AddDisclosure')).length === 1)
+      const [post] = await requestLog('/Disclosures/AddDisclosure')
+      expect(post.body).toMatchObject({
+        Place: POINT.address + POINT.name,
+        longitude: POINT.longitude,
+        latitude: POINT.latitude,
+        gcj02: '1',
+        Address: '',
+        relongitude: '',
+        relatitude: '',
+      })
+      // the emptied form asks for the reporter's position once more
+      if (refusal === 'denied') await cancelModal()
+    } finally {
+      steerPermissions(undefined)
+    }
+  })
+
+  test('with the position granted the picker may look for the phone', async () => {
+    await openForm()
+    const picker = vi.mocked(chooseLocation)
+    picker.mockClear()
+    await fillForm()
+    expect(picker).toHaveBeenCalledWith({ locate: true })
   })
 
   describe('a place added while the form is open', () => {

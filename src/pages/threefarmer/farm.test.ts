@@ -115,7 +115,7 @@ describe('landing and farm news', () => {
     expect(top()?.bar.backgroundColor).toBe('#FFFFFF')
   })
 
-  it('21 rows take three pages at offsets 1, 11, 21; titles keep their entities', async () => {
+  it('21 rows take three pages at offsets 1, 11, 21', async () => {
     await openScreen(NEWS)
     await until(() => all(tid('news-item')).length === 10, 'first page')
     await bottom()
@@ -126,10 +126,24 @@ describe('landing and farm news', () => {
     expect(sent[0]).toEqual({ CurrentPage: 1, PageSize: 10, searKey: '', NewsType: 9 })
     expect(all(tid('news-item'))).toHaveLength(21)
     expect(one(tid('load-more'))!.dataset.status).toBe('2')
-    expect(all(tid('news-item'))[3].textContent).toContain('西岙乡茶园开采&amp;春茶上市')
+    expect(all(tid('news-item'))[3].textContent).toContain('西岙乡茶园开采 春茶上市')
     await tap(all(tid('news-item'))[0], 200)
     await until(() => top()?.path === '/pages/details/details', 'the article')
     expect(top()?.query).toEqual({ id: '57001' })
+  })
+
+  it('a title is shown as sent: an entity stays an entity, markup stays text', async () => {
+    const row = (id: number, title: string) => ({ id, title, comefrom: 's', addTime: 'd', img: '', vtype: 1 })
+    await overrideReply('/News/GetNewsListNew', 200, {
+      code: 1,
+      msg: '',
+      data: { count: 2, data: [row(1, '茶园开采&amp;春茶上市'), row(2, '<b>粗体</b>标题')] },
+    })
+    await openScreen(NEWS)
+    await until(() => all(tid('news-item')).length === 2, 'the rows')
+    expect(all(tid('news-item'))[0].textContent).toContain('茶园开采&amp;春茶上市')
+    expect(all(tid('news-item'))[1].textContent).toContain('<b>粗体</b>标题')
+    expect(all(tid('news-item'))[1].querySelector('b')).toBeNull()
   })
 
   it('20 rows take two pages and no third', async () => {
