@@ -215,7 +215,7 @@ export const CASES: Record<string, RouteCase> = {
   },
   // the free-space counters come first and may fail on their own; the lots are the content
   '/pages/life/parks': { fail: '/Parking/GetParkings' },
-  '/pages/vote/votelist': { url: '/pages/vote/votelist?id=201' },
+  '/pages/vote/votelist': { url: '/pages/vote/votelist?id=201', silent: NOTHING_THERE('a vote reply without data leaves the screen empty: the empty view') },
   // the home tab asks its theme first; its content is the navigation tabs
   '/pages/index/index': { fail: '/Index/IndexNavIconList' },
   '/pages/details/details': { url: '/pages/details/details?id=41520', fail: '/News/GetNewsDetail' },
