@@ -80,6 +80,7 @@ const DROPPED: Array<[string, string, string, string?]> = [
   ['script link', '<a href="javascript:alert(1)">x</a>', '[href]'],
   ['script link with a tab', '<a href="java&#x09;script:alert(1)">x</a>', '[href]'],
   ['html data picture', '<img src="data:text/html,<b>x</b>">', '[src]'],
+  ['script posing as a data picture', '<img src="javascript:alert(1)//data:image/png;base64,AAAA">', '[src]'],
   ['svg data picture', '<img src="data:image/svg+xml,<svg onload=alert(1)>">', '[src]'],
   ['data video', '<video src="data:video/mp4;base64,AAAA"></video>', '[src]'],
   ['script poster', '<video poster="javascript:alert(1)"></video>', '[poster]'],
