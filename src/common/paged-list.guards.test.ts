@@ -108,6 +108,24 @@ describe.each(['A', 'B'] as const)('order %s: a load overtaken by a refresh', (o
   })
 })
 
+it.each(['A', 'B'] as const)(
+  'order %s: after a reset drops a load on its way, the next load goes out and its page lands',
+  async (order) => {
+    const { list, calls } = makeList(order)
+    const first = list.loadNewsList('add')
+    await elapse()
+    list.reset()
+    expect(list.pending()).toBe(false)
+    const next = list.loadNewsList('add')
+    await elapse()
+    expect(calls.map((c) => c.req.cursor)).toEqual([1, 1])
+    calls[0].answer({ rows: page('stale', 900), total: 999 })
+    calls[1].answer({ rows: page('fresh', 1), total: 30 })
+    await Promise.all([first, next])
+    expect(list.rows.value.map((r) => r.from)).toEqual(Array(10).fill('fresh'))
+  },
+)
+
 it('order A: a load overtaken while it waits out its delay sends nothing', async () => {
   const { list, calls } = makeList('A', 100)
   void list.loadNewsList('add')
