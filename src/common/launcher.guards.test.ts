@@ -16,12 +16,19 @@ describe('code 5 of the media matrix', () => {
   const ACCOUNT = '/Test/AccountPage'
   const PAGE = 'https://mp.lanyu.example/s/lyfb-home'
   const shown = () => pluginCalls.filter((c) => c.method === 'show').map((c) => c.args)
-  // the test DOM reports a failed answer and a frame it will not load on the console
+  // the test DOM reports a failed answer and a frame it will not load on its own console; the
+  // launcher warns of what it refuses
   let said: unknown[][] = []
+  let warned: string[] = []
   beforeEach(() => {
     said = []
-    const spy = vi.spyOn(nodeConsole, 'error').mockImplementation((...args) => void said.push(args))
-    return () => spy.mockRestore()
+    warned = []
+    const dom = vi.spyOn(nodeConsole, 'error').mockImplementation((...args) => void said.push(args))
+    const app = vi.spyOn(console, 'warn').mockImplementation((...args) => void warned.push(args.join(' ')))
+    return () => {
+      dom.mockRestore()
+      app.mockRestore()
+    }
   })
 
   it.each([
@@ -42,12 +49,20 @@ describe('code 5 of the media matrix', () => {
     expect(shown()).toEqual(isShown ? [PAGE] : [])
     expect(toasts()).toEqual([])
     if (status >= 400) expect(String(said[0])).toContain(`${status}`)
+    // a body that is no address is refused aloud; an answer that is no 200 is not read at all
+    expect(warned).toEqual(
+      status === 200 && !isShown ? ['[launcher] the account answered no web address'] : [],
+    )
   })
 
   it('an account address that is no web address is not fetched', async () => {
     await open('javascript:alert(1)', 5, '澜屿发布', { variant: 'matrix' })
     await open('/pages/life/toilet', 5, '澜屿发布', { variant: 'matrix' })
     expect([pluginCalls, toasts()]).toEqual([[], []])
+    expect(warned).toEqual([
+      '[launcher] not a web address: javascript:alert(1)',
+      '[launcher] not a web address: /pages/life/toilet',
+    ])
   })
 })
 
