@@ -28,17 +28,18 @@ const photos = (n: number) =>
   Array.from({ length: n }, () => fileHandle(new Blob([PNG], { type: 'image/png' })))
 const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
 
-// every row: its endpoint, its file part, and whether a 401 ends the chain
-const ROWS: Array<[ProfileName, string, string, boolean]> = [
-  ['tipoff', '/Disclosures/imgUploadT', 'files', false],
-  ['gridMessage', '/Disclosures/imgUploadT', 'files', false],
-  ['activity', '/Disclosures/imgUploadTLocal', 'files', false],
-  ['perform', '/CPPCC/UploadperformImg', 'files', false],
-  ['performTopic', '/CPPCC/UploadperformImg', 'file', false],
-  ['topicLegacy', '/CPPCC/UploadtopicImg', 'files', false],
-  ['forum', '/Forum/UploadHudongImg', 'files', false],
-  ['coupon', '/YHQ/ImgUpload', 'files', false],
-  ['police', '/Police/ImgUpload', 'files', true],
+// every row: its endpoint, its file part, whether a 401 ends the chain, and its session header
+// when nobody is signed in (none on the partner rows, the empty session on the others)
+const ROWS: Array<[ProfileName, string, string, boolean, string | undefined]> = [
+  ['tipoff', '/Disclosures/imgUploadT', 'files', false, undefined],
+  ['gridMessage', '/Disclosures/imgUploadT', 'files', false, ''],
+  ['activity', '/Disclosures/imgUploadTLocal', 'files', false, undefined],
+  ['perform', '/CPPCC/UploadperformImg', 'files', false, ''],
+  ['performTopic', '/CPPCC/UploadperformImg', 'file', false, ''],
+  ['topicLegacy', '/CPPCC/UploadtopicImg', 'files', false, ''],
+  ['forum', '/Forum/UploadHudongImg', 'files', false, ''],
+  ['coupon', '/YHQ/ImgUpload', 'files', false, ''],
+  ['police', '/Police/ImgUpload', 'files', true, ''],
 ]
 
 beforeEach(async () => {
@@ -51,7 +52,7 @@ it('the table names every row', () => {
   expect(ROWS.map(([name]) => name).sort()).toEqual(Object.keys(UPLOAD_PROFILES).sort())
 })
 
-describe.each(ROWS)('the %s row', (name, path, part, stops) => {
+describe.each(ROWS)('the %s row', (name, path, part, stops, signedOut) => {
   const profile = UPLOAD_PROFILES[name]
 
   it(`sends to ${path}, part "${part}", with the session of the one signed in`, async () => {
@@ -62,11 +63,11 @@ describe.each(ROWS)('the %s row', (name, path, part, stops) => {
     expect([sent?.files, sent?.headers.usersafety]).toEqual([[part], session.userSafety])
   })
 
-  it('sends no session header when nobody is signed in', async () => {
+  it(`sends ${signedOut === undefined ? 'no session header' : 'the empty session'} when nobody is signed in`, async () => {
     await uploadChain(photos(1), profile)
     const [sent] = await requestLog(path)
     expect(sent.files).toEqual([part])
-    expect(Object.keys(sent.headers)).not.toContain('usersafety')
+    expect(sent.headers.usersafety).toBe(signedOut)
   })
 
   it(

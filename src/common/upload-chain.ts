@@ -31,8 +31,11 @@ export interface UploadProfile<K extends Keep = Keep> {
   fileField: string
   /** the form fields, read when an upload starts (the partner domain is a setting) */
   formData: () => Record<string, string>
-  /** whether the "UserSafety" header goes along */
-  auth: boolean
+  /**
+   * the "UserSafety" header: true, the session as it stands (the empty text when nobody is signed
+   * in); 'signedIn', only while somebody is signed in (the partner rows, which once sent none)
+   */
+  auth: true | 'signedIn'
   keep: K
   /** a transfer that fails: the chain stops ("fail") or leaves that photo out and goes on ("skip") */
   onTransportFailure: 'fail' | 'skip'
@@ -58,7 +61,7 @@ export const UPLOAD_PROFILES = Object.freeze({
     path: '/Disclosures/imgUploadT',
     fileField: 'files',
     formData: picture(partner),
-    auth: true,
+    auth: 'signedIn',
     keep: 'text',
     onTransportFailure: 'fail',
   }),
@@ -76,7 +79,7 @@ export const UPLOAD_PROFILES = Object.freeze({
     path: '/Disclosures/imgUploadTLocal',
     fileField: 'files',
     formData: picture(partner),
-    auth: true,
+    auth: 'signedIn',
     keep: 'text',
     onTransportFailure: 'fail',
   }),
@@ -220,7 +223,8 @@ export async function uploadChain<K extends Keep>(
   for (let i = 0; i < paths.length; i++) {
     await opts.onProgress?.(i, paths.length)
     const header: Record<string, string> = {}
-    if (profile.auth) header.UserSafety = sessionToken()
+    const token = sessionToken()
+    if (token || profile.auth !== 'signedIn') header.UserSafety = token
     let text: string
     try {
       const res = await uploadFile({
