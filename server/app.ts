@@ -118,6 +118,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
   // test steering: a path's next N real replies are held back, to let a later request overtake them
   const delays = new Map<string, { ms: number; times: number }>()
+  // a stress knob for the tests: each API reply comes up to this many ms late, at random, as on a
+  // loaded machine (a test that passes only when replies are quick shows up at once)
+  const jitter = opts.testMode ? Number(process.env.STANDIN_REPLY_JITTER) || 0 : 0
+  const late = () => (jitter > 0 ? new Promise((r) => setTimeout(r, Math.random() * jitter)) : undefined)
 
   // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
   await app.register(cors, {
@@ -195,6 +199,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
       if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      await late()
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()
@@ -216,10 +221,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       }
       const result = await handler(ctx)
       if (reply.sent) return reply
+      await late()
       return result
     }
     const file = fixturePath(controller, action)
-    if (file) return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    if (file) {
+      await late()
+      return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    }
     return reply.code(404).send({ code: 404, msg: '接口地址不存在' })
   }
 

@@ -24,6 +24,7 @@ import AppFrame from '../platform/chrome/AppFrame.vue'
 import LoadMore from '../components/LoadMore.vue'
 import { callHook, resetNav, start, top } from '../platform/nav'
 import { onLoad } from '../platform/page'
+import { slowOnPurpose } from '../test/requests'
 
 useServer()
 
@@ -83,6 +84,8 @@ const sentPages = async () =>
 
 beforeEach(async () => {
   await resetServer()
+  // the pages come as slowly as each test asks: reading the log does not wait for them
+  slowOnPurpose(PATH)
   setActivePinia(createPinia())
 })
 

@@ -101,6 +101,8 @@ describe('the second forum home', () => {
     await until(() => items().length > 0)
     await tap(qa(NATIVE, 'section-tab')[2])
     await until(async () => (await lists()).length === 2)
+    // the tab's slide (300 ms) ends before the search, as it does for a resident who then types
+    await sleep(300)
     callHook(top(), 'navigationBarSearchInputConfirmed', { text: '快递' })
     await until(async () => (await requestLog('/Forum/HudongSortList')).length === 2)
     await until(async () => (await lists()).length === 3)

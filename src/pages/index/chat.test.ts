@@ -22,6 +22,8 @@ import { emitKeyboardHeight } from '../../platform/keyboard'
 import { answerFor, type StreamRecord } from '../../../server/handlers/deepseek'
 import { FAIL_TEXT } from './chat-core'
 import { streamTiming } from '../../api/deepSeek'
+import { waitUntil } from '../../test/wait'
+import { slowOnPurpose } from '../../test/requests'
 
 useServer()
 
@@ -66,22 +68,14 @@ async function streamEnd(question: string): Promise<StreamRecord['end'] | undefi
   return records.filter((r) => r.question === question).at(-1)?.end
 }
 async function untilStreamGone(question: string) {
-  const deadline = Date.now() + 4000
-  while ((await streamEnd(question)) !== 'gone') {
-    if (Date.now() > deadline) throw new Error(`the server never saw the stream of ${question} go`)
-    await settle(10)
-  }
+  await waitUntil(async () => (await streamEnd(question)) === 'gone', `the server to see the stream of ${question} go`, () => settle(10))
 }
 
 /** Waits until the server's stream for a question is no longer open; answers how it ended. */
 async function untilStreamEnded(question: string) {
-  const deadline = Date.now() + 4000
-  for (;;) {
-    const end = await streamEnd(question)
-    if (end && end !== 'open') return end
-    if (Date.now() > deadline) throw new Error(`the stream of ${question} stayed open`)
-    await settle(10)
-  }
+  let end: StreamRecord['end'] | undefined
+  await waitUntil(async () => (end = await streamEnd(question)) && end !== 'open', `the stream of ${question} to end`, () => settle(10))
+  return end
 }
 
 const answered = (i: number) => answerText(i).includes(END)
@@ -94,6 +88,8 @@ async function untilSomeAnswer(i: number) {
 
 beforeEach(async () => {
   await resetServer()
+  // the answer streams in as long as the test lets it: waits do not wait for the stream to open
+  slowOnPurpose(PATH)
   pace(1)
   delete process.env.STANDIN_CHAT_CUT_AFTER
 })

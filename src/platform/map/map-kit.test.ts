@@ -12,6 +12,7 @@ import {
 } from '../location'
 import { openOverlays } from '../overlay'
 import type { MapMarker } from './types'
+import { waitUntil } from '../../test/wait'
 
 useServer()
 
@@ -24,13 +25,7 @@ afterEach(() => {
   for (const v of openOverlays()) v.close()
 })
 
-async function until(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const until = (test: () => boolean) => waitUntil(test)
 
 const sample = (extra: Partial<MapMarker> = {}): MapMarker[] => [
   {

@@ -1,0 +1,143 @@
+// What a test run prints. The simulated browser (happy-dom) writes its network log to the worker's
+// own console, out of the test's reach; here it goes to the test's console, so each line is put to
+// its test, and the failures a test arranged itself (an error reply, a cut connection, a request
+// the app aborted) stay out of the output. The app's info lines show only for a test that failed;
+// warnings and errors always show, unless the test captured them with `captureConsole`.
+import { afterEach, beforeEach, onTestFailed, onTestFinished, vi } from 'vitest'
+import { format } from 'node:util'
+
+/** An address where nothing answers: tests point the app there for transport failures. */
+export const DEAD_ORIGIN = 'http://127.0.0.1:9'
+
+// error replies and closed connections the file's test asked the stand-in server for
+const arranged = new Map<string, Set<number>>()
+
+/** The server was told to answer `path` with `status` (0: close the connection): a failure on purpose. */
+export function arrangeFailure(path: string, status: number): void {
+  if (status > 0 && status < 400) return
+  const set = arranged.get(path) ?? new Set<number>()
+  set.add(status)
+  arranged.set(path, set)
+}
+
+/** Forgets the arranged failures (the server's steering was reset). */
+export function forgetArrangedFailures(): void {
+  arranged.clear()
+}
+
+function arrangedFor(url: string, status: number): boolean {
+  let u: URL
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
+  const path = u.pathname.replace(/^\/sAppAPI(?=\/)/, '')
+  return !!(arranged.get(path)?.has(status) || arranged.get(path.replace(/^\//, ''))?.has(status))
+}
+
+// happy-dom's network log: "<METHOD> <url> <status> (<text>)"
+const STATUS_LINE = /^([A-Z]+) (\S+) (\d{3}) \([^)]*\)\.?$/
+const REQUEST = Symbol('request')
+
+type RequestNote = { url: string; aborted: boolean }
+
+/** True for a line of the simulated browser that the test arranged, or that says nothing about the app. */
+function expectedBrowserLine(args: unknown[]): boolean {
+  const [first] = args
+  if (typeof first === 'string') {
+    const m = STATUS_LINE.exec(first)
+    if (m) return arrangedFor(m[2], Number(m[3])) || m[2].startsWith(DEAD_ORIGIN + '/')
+    return false
+  }
+  if (!(first instanceof Error) && !(typeof first === 'object' && first)) return false
+  const e = first as Error & { code?: string; address?: string; port?: number; [REQUEST]?: RequestNote }
+  // the test DOM loads no frame pages, style sheets or scripts; the tests read their addresses instead
+  if (e.name === 'NotSupportedError' && / loading is disabled\.$/.test(e.message)) return true
+  const req = e[REQUEST]
+  // a request the app aborted: a browser says nothing, happy-dom reports the dropped socket
+  if (req?.aborted) return true
+  if (e.code === 'ECONNREFUSED' && e.address === '127.0.0.1' && e.port === 9) return true
+  if (req && arrangedFor(req.url, 0)) return true
+  return false
+}
+
+const KIT = Symbol.for('lanyutong.test-console')
+
+/** Points happy-dom's console at the test's console, through the filter above. */
+async function routeBrowserConsole(): Promise<void> {
+  if (typeof document === 'undefined') return
+  const d = document as any
+  const viewKey = Object.getOwnPropertySymbols(d).find((s) => s.description === 'defaultView')
+  const pageConsole: Console | undefined = viewKey ? d[viewKey]?.console : undefined
+  if (!pageConsole || pageConsole === console) return
+  const target = console
+  for (const m of ['error', 'warn', 'log', 'info', 'debug'] as const) {
+    ;(pageConsole as any)[m] = (...args: unknown[]) => {
+      if (!expectedBrowserLine(args)) target[m](...args)
+    }
+  }
+  // mark each failed request with its address and whether the app had aborted it
+  const Fetch = (await import('happy-dom/lib/fetch/Fetch.js' as string)).default as {
+    prototype: { onError(error: Error): void; [KIT]?: true }
+  }
+  if (Fetch?.prototype?.onError && !Fetch.prototype[KIT]) {
+    const onError = Fetch.prototype.onError
+    Fetch.prototype.onError = function (this: { request?: Request }, error: Error) {
+      if (error && typeof error === 'object' && this.request) {
+        ;(error as any)[REQUEST] = { url: this.request.url, aborted: !!this.request.signal?.aborted }
+      }
+      return onError.call(this, error)
+    }
+    Fetch.prototype[KIT] = true
+  }
+}
+
+const QUIET = ['log', 'info', 'debug'] as const
+
+/** Holds back the info lines of each test and prints them only when the test fails. */
+function holdInfoLines(): void {
+  let held: Array<[(typeof QUIET)[number], unknown[]]> = []
+  const real = Object.fromEntries(QUIET.map((m) => [m, console[m]])) as Record<(typeof QUIET)[number], Console['log']>
+  beforeEach(() => {
+    held = []
+    for (const m of QUIET) console[m] = (...args: unknown[]) => void held.push([m, args])
+    onTestFailed(() => {
+      for (const [m, args] of held) real[m](...args)
+      held = []
+    })
+  })
+  afterEach(() => {
+    for (const m of QUIET) console[m] = real[m]
+  })
+}
+
+/** Installs the console handling; called once by the setup file of every test file. */
+export async function setUpTestConsole(): Promise<void> {
+  await routeBrowserConsole()
+  holdInfoLines()
+}
+
+export interface CapturedConsole {
+  /** every line written during the test so far, as printed */
+  lines(): string[]
+  /** the lines of one kind */
+  of(kind: 'log' | 'info' | 'warn' | 'error' | 'debug'): string[]
+}
+
+/**
+ * For a test that expects the app to log a failure: records the console for the rest of the test
+ * instead of printing it, so the test can assert on the lines.
+ */
+export function captureConsole(): CapturedConsole {
+  const seen: Array<{ kind: string; text: string }> = []
+  const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const
+  const spies = kinds.map((kind) =>
+    vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => void seen.push({ kind, text: format(...args) })),
+  )
+  onTestFinished(() => spies.forEach((s) => s.mockRestore()))
+  return {
+    lines: () => seen.map((s) => s.text),
+    of: (kind) => seen.filter((s) => s.kind === kind).map((s) => s.text),
+  }
+}
