@@ -122,6 +122,23 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // loaded machine (a test that passes only when replies are quick shows up at once)
   const jitter = opts.testMode ? Number(process.env.STANDIN_REPLY_JITTER) || 0 : 0
   const late = () => (jitter > 0 ? new Promise((r) => setTimeout(r, Math.random() * jitter)) : undefined)
+  // test steering: a path's next N replies wait until the test releases them (a reply "on its way"
+  // for exactly as long as the test needs, however slow the machine)
+  const holds = new Map<string, { times: number; waiting: Array<() => void> }>()
+  const holdBack = async (key: string) => {
+    const h = holds.get(key)
+    if (!h || h.times <= 0) return
+    h.times--
+    await new Promise<void>((resolve) => h.waiting.push(resolve))
+  }
+  const releaseHeld = (key?: string) => {
+    for (const [k, h] of holds) {
+      if (key !== undefined && k !== key) continue
+      h.waiting.splice(0).forEach((go) => go())
+      holds.delete(k)
+    }
+  }
+  app.addHook('onClose', async () => releaseHeld())
 
   // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
   await app.register(cors, {
@@ -198,6 +215,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
+      await holdBack(key)
       if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
       await late()
       if (o.status === 0) {
@@ -207,6 +225,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       }
       return reply.code(o.status).send(body)
     }
+    await holdBack(key)
     const handler = handlers.get(key)
     if (handler) {
       const ctx: ApiContext = {
@@ -311,6 +330,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       log.length = 0
       overrides.clear()
       delays.clear()
+      releaseHeld()
       state.reset()
       return { ok: true }
     })
@@ -334,6 +354,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       const b = req.body as { path: string; ms?: number; times?: number }
       delays.set(b.path.replace(/^\//, ''), { ms: b.ms ?? 300, times: b.times ?? 1 })
       return { ok: true }
+    })
+    app.post('/__test/hold', async (req, reply) => {
+      const b = req.body as { path?: unknown; times?: number } | null
+      if (!b || typeof b.path !== 'string' || b.path === '') return reply.code(400).send({ ok: false, msg: 'path is required' })
+      const key = b.path.replace(/^\//, '')
+      const h = holds.get(key) ?? { times: 0, waiting: [] }
+      h.times += b.times ?? 1
+      holds.set(key, h)
+      return { ok: true }
+    })
+    app.post('/__test/release', async (req) => {
+      const b = req.body as { path?: unknown } | null
+      const key = typeof b?.path === 'string' ? b.path.replace(/^\//, '') : undefined
+      const released = key === undefined ? [...holds.values()].reduce((n, h) => n + h.waiting.length, 0) : (holds.get(key)?.waiting.length ?? 0)
+      releaseHeld(key)
+      return { ok: true, released }
     })
     app.get('/__test/state', async () => state.inspect())
   }

@@ -67,6 +67,26 @@ export async function overrideReplies(path: string, bodies: unknown[], opts: { s
   })
 }
 
+/**
+ * The next `times` replies of `path` ("/Controller/Action") wait, however long it takes, until the
+ * returned `release` is called: a reply on its way for exactly as long as the test needs.
+ */
+export async function holdReplies(path: string, times = 1): Promise<() => Promise<void>> {
+  slowOnPurpose(path)
+  await fetch(serverUrl() + '/__test/hold', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, times }),
+  })
+  return async () => {
+    await fetch(serverUrl() + '/__test/release', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path }),
+    })
+  }
+}
+
 /** The next `times` real replies of `path` ("/Controller/Action") are held back `ms` milliseconds. */
 export async function delayReply(path: string, ms: number, times = 1): Promise<void> {
   slowOnPurpose(path)
