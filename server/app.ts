@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
+import { pause } from './clock'
 import { uploadedFile } from './uploads'
 import { hostOrigin } from './image-host'
 import { provinceDocument } from './province-site'
@@ -121,7 +122,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // a stress knob for the tests: each API reply comes up to this many ms late, at random, as on a
   // loaded machine (a test that passes only when replies are quick shows up at once)
   const jitter = opts.testMode ? Number(process.env.STANDIN_REPLY_JITTER) || 0 : 0
-  const late = () => (jitter > 0 ? new Promise((r) => setTimeout(r, Math.random() * jitter)) : undefined)
+  const late = () => (jitter > 0 ? pause(Math.random() * jitter) : undefined)
   // test steering: a path's next N replies wait until the test releases them (a reply "on its way"
   // for exactly as long as the test needs, however slow the machine)
   const holds = new Map<string, { times: number; waiting: Array<() => void> }>()
@@ -209,14 +210,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const d = delays.get(key)
     if (d && d.times > 0) {
       if (--d.times === 0) delays.delete(key)
-      await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
+      await pause(Math.min(d.ms, 5000))
     }
     const o = overrides.get(key)
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(key)
       await holdBack(key)
-      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (o.delay) await pause(Math.min(o.delay, 5000))
       await late()
       if (o.status === 0) {
         reply.hijack()
@@ -288,7 +289,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete('robot/openapi/api')
-      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (o.delay) await pause(Math.min(o.delay, 5000))
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()

@@ -25,6 +25,7 @@ import LoadMore from '../components/LoadMore.vue'
 import { callHook, resetNav, start, top } from '../platform/nav'
 import { onLoad } from '../platform/page'
 import { slowOnPurpose } from '../test/requests'
+import { waitUntil } from '../test/wait'
 
 useServer()
 
@@ -37,6 +38,11 @@ interface Row {
 type Filters = { total: number; delay?: number; countAs?: string; nullRows?: boolean }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const rendered = async () => {
+  await wait(5)
+  await flushPromises()
+  await nextTick()
+}
 
 function makeList(
   scheme: PagingScheme,
@@ -404,17 +410,14 @@ describe('in a screen', () => {
     await flushPromises()
     await nextTick()
     expect(page.refreshing).toBe(false)
-    expect(document.querySelector('.count')!.textContent).toBe('10')
+    const count = () => document.querySelector('.count')!.textContent
+    await waitUntil(() => count() === '10', 'the first page', rendered)
     expect(document.querySelector('[data-test="load-more"]')!.getAttribute('data-status')).toBe('0')
     callHook(page, 'reachBottom')
-    await wait(60)
-    await flushPromises()
-    await nextTick()
-    expect(document.querySelector('.count')!.textContent).toBe('15')
+    await waitUntil(() => count() === '15', 'the second page', rendered)
     expect(document.querySelector('[data-test="load-more"]')!.textContent).toContain('没有更多数据了')
     callHook(page, 'pullDownRefresh')
-    await wait(60)
-    await flushPromises()
+    await waitUntil(async () => (await sentPages()).length === 3, 'the refresh')
     expect(await sentPages()).toEqual([1, 11, 1])
   })
 

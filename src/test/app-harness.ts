@@ -11,8 +11,8 @@ import { feedbackHistory } from '../platform/feedback'
 import { routes, tabBar, resolveWindow, glyphIcon } from '../manifest'
 import { loadScreen } from '../screens'
 import { serverUrl } from './server'
-import { waitUntil } from './wait'
-import { requestsAnswered } from './requests'
+import { realPause, waitUntil } from './wait'
+import { requestsAnswered, trackedScreen } from './requests'
 import { buildSign } from '../common/sign'
 import { encryptPassword } from '../common/cipher'
 import { settings } from '../common/settings'
@@ -50,9 +50,12 @@ export async function mountApp(opts: { real?: string[]; blank?: string[] } = {})
     resolveWindow,
     iconFor: glyphIcon,
     loadScreen: (p) =>
-      (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
-        ? async () => ({ default: blankScreen(p) })
-        : loadScreen(p),
+      trackedScreen(
+        p,
+        (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
+          ? async () => ({ default: blankScreen(p) })
+          : loadScreen(p),
+      ),
   })
   const wrapper = mount(AppFrame, { attachTo: document.body, global: { plugins: [pinia] } })
   await start()
@@ -117,7 +120,7 @@ export async function settle(ms = 30): Promise<void> {
 
 async function pause(ms: number): Promise<void> {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
+  await realPause(ms)
   await flushPromises()
   await nextTick()
 }

@@ -118,6 +118,36 @@ export async function setUpTestConsole(): Promise<void> {
   holdInfoLines()
 }
 
+/**
+ * The test expects the app to report a failure: each pattern must match a warning or error the
+ * test writes (checked when it ends), and the lines that match are kept out of the output. Other
+ * lines print as usual.
+ */
+export function expectLogged(...patterns: RegExp[]): void {
+  const hits = patterns.map(() => 0)
+  const kinds = ['warn', 'error'] as const
+  const spies = kinds.map((kind) => {
+    const through = console[kind]
+    return vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+      const text = format(...args)
+      let matched = false
+      patterns.forEach((p, i) => {
+        if (p.test(text)) {
+          hits[i]++
+          matched = true
+        }
+      })
+      if (!matched) through.apply(console, args)
+    })
+  })
+  onTestFinished(({ task }) => {
+    spies.forEach((s) => s.mockRestore())
+    if (task.result?.state === 'fail') return
+    const missing = patterns.filter((_, i) => hits[i] === 0)
+    if (missing.length) throw new Error(`expected the app to log ${missing.map(String).join(', ')}`)
+  })
+}
+
 export interface CapturedConsole {
   /** every line written during the test so far, as printed */
   lines(): string[]

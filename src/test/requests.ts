@@ -4,7 +4,7 @@
 // wants to act while such a reply is on its way.
 import { afterEach, beforeEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { waitUntil } from './wait'
+import { realPause, waitUntil } from './wait'
 
 let origin = ''
 const held = new Set<string>()
@@ -53,6 +53,14 @@ function track<T>(path: string, work: Promise<T>): Promise<T> {
   return work
 }
 
+/**
+ * A screen's code fetched on demand is a request too (its chunk, in a browser): waits wait for it.
+ * Wraps a navigation table's loader.
+ */
+export function trackedScreen<T>(path: string, load: (() => Promise<T>) | undefined): (() => Promise<T>) | undefined {
+  return load && (() => track(`the screen ${path}`, Promise.resolve(load())))
+}
+
 /** Wraps the page's fetch; called once by the setup file. */
 export function installRequestTracking(): void {
   if (typeof globalThis.fetch !== 'function' || typeof location === 'undefined') return
@@ -89,6 +97,6 @@ export async function requestsAnswered(): Promise<void> {
       return waiting().length === 0
     },
     `the answers to ${[...new Set(waiting())].join(', ')}`,
-    () => new Promise((r) => setTimeout(r, 5)),
+    () => realPause(5),
   )
 }

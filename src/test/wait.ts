@@ -25,7 +25,14 @@ export function installWaits(): void {
   })
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 10))
+// the kit keeps the real clock: a test that fakes the screens' timers still polls in real time,
+// and the screens' timers move only when the test moves them
+const realSetTimeout = globalThis.setTimeout
+
+/** Resolves after `ms` ms of real time, also while the test fakes the timers. */
+export const realPause = (ms: number): Promise<void> => new Promise((r) => realSetTimeout(r, ms))
+
+const tick = () => realPause(10)
 
 /**
  * Polls `check` until it holds. `step` runs between polls (by default 10 ms of real time); it is

@@ -16,8 +16,8 @@ import { useAppStore } from '../../store/app'
 import { userLogin } from '../../api/userCenter'
 import { resetGlobalData } from '../../common/globalData'
 import { resetServer, serverUrl } from '../../test/server'
-import { waitUntil } from '../../test/wait'
-import { requestsAnswered } from '../../test/requests'
+import { realPause, waitUntil } from '../../test/wait'
+import { requestsAnswered, trackedScreen } from '../../test/requests'
 
 export const DEMO = { mobile: '13800000001', password: 'Lanyu2024', userName: 'lanyu' }
 
@@ -47,7 +47,7 @@ export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 /** Lets the screen's timers of up to `ms` run and its requests to the stand-in server be answered. */
 export async function settle(ms = 20): Promise<void> {
-  await sleep(ms)
+  await realPause(ms)
   await requestsAnswered()
   await flushPromises()
   await nextTick()
@@ -74,7 +74,7 @@ export async function openApp(entry: string, realScreens: string[]): Promise<Vue
     entryPath: entry,
     resolveWindow,
     iconFor: glyphIcon,
-    loadScreen: (p) => (real.has(p) ? loadScreen(p) : async () => ({ default: blank })),
+    loadScreen: (p) => trackedScreen(p, real.has(p) ? loadScreen(p) : async () => ({ default: blank })),
   })
   wrapper = mount(AppFrame, { attachTo: document.body, global: { plugins: [pinia] } })
   await start()
