@@ -13,6 +13,9 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
       setupFiles: ['./src/test-setup.ts'],
       maxWorkers: workers,
+      // a green run prints its summary (and any test's own output); a failure prints in full
+      reporters: process.env.CI ? ['dot'] : ['default'],
+      slowTestThreshold: 3000,
       // the longest a test may run: a guard against a hang, not a wait (tests wait on events)
       testTimeout: 15000,
       hookTimeout: 15000,

@@ -26,6 +26,7 @@ import { callHook, resetNav, start, top } from '../platform/nav'
 import { onLoad } from '../platform/page'
 import { slowOnPurpose } from '../test/requests'
 import { waitUntil } from '../test/wait'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -170,6 +171,7 @@ describe('paging ends by the reply', () => {
   })
 
   it('a failed page leaves the rows and lets the user try again', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const list = makeList(RowOffsetPaging(10), 'A', () => ({ total: 30 }))
     await list.loadNewsList('add')
     const { overrideReply } = await import('../test/server')
@@ -180,6 +182,7 @@ describe('paging ends by the reply', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
   })
   it('a first page that fails marks the list failed until a page lands; a later failure does not', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const { overrideReply } = await import('../test/server')
     const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 30 }))
     await overrideReply(PATH, 500, { msg: 'boom' })
@@ -347,6 +350,7 @@ describe('tabs', () => {
   })
 
   it('a tab whose first page failed is asked again on return', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const { overrideReply } = await import('../test/server')
     const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 5 }), { tabs: ['a', 'b'] })
     await overrideReply(PATH, 500, {})

@@ -4,6 +4,7 @@ import { paymentCalls, readOrderString, requestPayment, resetPayment, steerPayme
 import { closeAllOverlays } from './overlay'
 import { encryptPassword } from '../common/cipher'
 import { waitUntil } from '../test/wait'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -84,6 +85,7 @@ describe('requestPayment', () => {
   })
 
   test('a forged order string that looks like ours is refused by the provider', async () => {
+    expectLogged(/paysandbox\/settle 400/)
     const { orderInfo, id, token } = await orderString()
     steerPayment('success')
     const forged = orderInfo.replace('amount=88.00', 'amount=0.01')

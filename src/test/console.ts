@@ -52,8 +52,9 @@ function expectedBrowserLine(args: unknown[]): boolean {
   }
   if (!(first instanceof Error) && !(typeof first === 'object' && first)) return false
   const e = first as Error & { code?: string; address?: string; port?: number; [REQUEST]?: RequestNote }
-  // the test DOM loads no frame pages, style sheets or scripts; the tests read their addresses instead
-  if (e.name === 'NotSupportedError' && / loading is disabled\.$/.test(e.message)) return true
+  // the test DOM loads no frame pages, style sheets or scripts, and fetches no blob: address; the
+  // tests read the addresses instead
+  if (e.name === 'NotSupportedError' && / loading is disabled\.$|URL scheme "blob" is not supported/.test(e.message)) return true
   const req = e[REQUEST]
   // a request the app aborted: a browser says nothing, happy-dom reports the dropped socket
   if (req?.aborted) return true
@@ -93,6 +94,27 @@ async function routeBrowserConsole(): Promise<void> {
   }
 }
 
+// what the app reports only because the test DOM lacks a part of a browser (its canvas has no 2D
+// context, so a QR code is not drawn: the tests read the code's text from the canvas instead)
+const TEST_DOM_LIMITS = [/^\[qr\] QR drawing failed .*reading 'createImageData'/s]
+
+/** Keeps the app's reports of the test DOM's own limits out of the output. */
+function dropTestDomLimits(): void {
+  const real = { warn: console.warn, error: console.error }
+  beforeEach(() => {
+    for (const m of ['warn', 'error'] as const) {
+      console[m] = (...args: unknown[]) => {
+        const text = format(...args)
+        if (!TEST_DOM_LIMITS.some((r) => r.test(text))) real[m](...args)
+      }
+    }
+  })
+  afterEach(() => {
+    console.warn = real.warn
+    console.error = real.error
+  })
+}
+
 const QUIET = ['log', 'info', 'debug'] as const
 
 /** Holds back the info lines of each test and prints them only when the test fails. */
@@ -115,6 +137,7 @@ function holdInfoLines(): void {
 /** Installs the console handling; called once by the setup file of every test file. */
 export async function setUpTestConsole(): Promise<void> {
   await routeBrowserConsole()
+  dropTestDomLimits()
   holdInfoLines()
 }
 
@@ -124,29 +147,38 @@ export async function setUpTestConsole(): Promise<void> {
  * lines print as usual.
  */
 export function expectLogged(...patterns: RegExp[]): void {
-  const hits = patterns.map(() => 0)
-  const kinds = ['warn', 'error'] as const
-  const spies = kinds.map((kind) => {
-    const through = console[kind]
-    return vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => {
+  // a second call in the same test adds to the first
+  if (expected) {
+    expected.push(...patterns.map((re) => ({ re, hits: 0 })))
+    return
+  }
+  const mine: Array<{ re: RegExp; hits: number }> = patterns.map((re) => ({ re, hits: 0 }))
+  expected = mine
+  const through = { warn: console.warn, error: console.error }
+  for (const kind of ['warn', 'error'] as const) {
+    console[kind] = (...args: unknown[]) => {
       const text = format(...args)
       let matched = false
-      patterns.forEach((p, i) => {
-        if (p.test(text)) {
-          hits[i]++
+      for (const p of mine) {
+        if (p.re.test(text)) {
+          p.hits++
           matched = true
         }
-      })
-      if (!matched) through.apply(console, args)
-    })
-  })
+      }
+      if (!matched) through[kind].apply(console, args)
+    }
+  }
   onTestFinished(({ task }) => {
-    spies.forEach((s) => s.mockRestore())
+    console.warn = through.warn
+    console.error = through.error
+    expected = undefined
     if (task.result?.state === 'fail') return
-    const missing = patterns.filter((_, i) => hits[i] === 0)
-    if (missing.length) throw new Error(`expected the app to log ${missing.map(String).join(', ')}`)
+    const missing = mine.filter((p) => p.hits === 0).map((p) => String(p.re))
+    if (missing.length) throw new Error(`expected the app to log ${missing.join(', ')}`)
   })
 }
+
+let expected: Array<{ re: RegExp; hits: number }> | undefined
 
 export interface CapturedConsole {
   /** every line written during the test so far, as printed */

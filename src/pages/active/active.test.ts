@@ -20,6 +20,7 @@ import {
   until,
 } from '../interact/interact-kit'
 import { settings } from '../../common/settings'
+import { expectLogged } from '../../test/console'
 
 const LIST = '/pages/active/active'
 const APPLY = '/pages/active/apply'
@@ -88,6 +89,7 @@ describe('the activity list', () => {
   })
 
   test('a failed first page shows the failure state with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/DMV/GetActivitys', 500, { msg: 'down' })
     await openApp(LIST, [LIST])
     await until(() => !!q(LIST, 'load-failed'))

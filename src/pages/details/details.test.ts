@@ -19,6 +19,7 @@ import { previewHistory } from '../../components/article/preview'
 import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
 import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -281,9 +282,12 @@ describe('article like', () => {
   })
 
   it('a like that gets no answer is rolled back', async () => {
+    expectLogged(/\[comments\] like not sent/)
     await signInDemo()
     await open(41520)
     await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
+    // the body (200 ms after the header) is in before the network goes
+    await bodyShown()
     await withoutNetwork(() => tap(one(tid('article-like')), 300))
     expect(one(tid('article-like-count'))!.textContent).toBe('赞 86')
   })
@@ -426,6 +430,7 @@ describe('comments', () => {
     })
 
     it('a transport failure shows the message box', async () => {
+      expectLogged(/\[comments\] comment not sent/)
       await signInDemo()
       await open(41520)
       await until(() => rows().length === 5, 'first page')
@@ -523,6 +528,7 @@ describe('comments', () => {
     })
 
     it('keeps the row when the delete gets no answer', async () => {
+      expectLogged(/\[comments\] delete not sent/)
       await ownComment()
       await withoutNetwork(() => tap(one(tid('comment-del')), 300))
       expect(all(tid('comment-del')).length).toBe(2)
@@ -540,6 +546,7 @@ describe('attachments', () => {
   })
 
   it('a failed download hides the loading indicator and shows "文件打开失败"', async () => {
+    expectLogged(/\[article\] attachment not opened/)
     await open(41520)
     await shown(tid('attachment'))
     await overrideReply('/News/NewsFile', 500, { code: 500 })

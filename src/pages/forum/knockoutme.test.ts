@@ -19,6 +19,7 @@ import {
   tap,
   until,
 } from './forum-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -93,6 +94,7 @@ describe('my forum posts', () => {
   })
 
   test('sections that fail show the failure view; a first page that fails shows it for its tab; retries load', async () => {
+    expectLogged(/\[forum-knockoutme\] sections failed/, /\[paged-list\] page request failed/)
     await signIn()
     await overrideReply('/Forum/HudongSortList', 0, null)
     await openApp(MINE, [MINE])

@@ -5,6 +5,7 @@ import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
 import { withoutNetwork } from '../../test/app-harness'
 import { closeApp, freshStore, openApp, openScreen, q, qa, settle, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -108,6 +109,7 @@ describe('in-patient search and stay', () => {
   })
 
   test('an unreachable server: the failure state, and the stay after "重新加载"', async () => {
+    expectLogged(/\[hospital-stay\] stay failed/)
     await signIn()
     const [v] = await visitors()
     await withoutNetwork(async () => {

@@ -24,6 +24,7 @@ import { FAIL_TEXT } from './chat-core'
 import { streamTiming } from '../../api/deepSeek'
 import { waitUntil } from '../../test/wait'
 import { slowOnPurpose } from '../../test/requests'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -336,6 +337,7 @@ describe('the assistant tab', () => {
     ['a server error', 500, { code: 500, msg: '接口程序错误' }],
     ['a 404', 404, { code: 404, msg: '接口地址不存在' }],
   ])('a start that fails (%s) shows the failure text; the question stays', async (_name, status, body) => {
+    expectLogged(/\[chat\] stream start failed/)
     await openChat()
     await overrideReply(PATH, status, body)
     await ask('会失败的问题')
@@ -356,6 +358,7 @@ describe('the assistant tab', () => {
       ['that never opens', { STANDIN_CHAT_OPEN_DELAY_MS: '3000' }],
       ['that opens and then goes quiet', { STANDIN_CHAT_STALL_AFTER: '1' }],
     ])('a stream %s for the idle time shows the failure text and lets go', async (_n, env) => {
+      expectLogged(/\[chat\] (stream start failed|error sse)/)
       streamTiming.idleMs = 300
       Object.assign(process.env, env)
       await openChat()
@@ -370,6 +373,7 @@ describe('the assistant tab', () => {
     })
 
     test('a stream that stalls after part of the answer keeps the part and stops waiting', async () => {
+      expectLogged(/\[chat\] error sse/)
       streamTiming.idleMs = 400
       process.env.STANDIN_CHAT_STALL_AFTER = '40'
       await openChat()
@@ -408,6 +412,7 @@ describe('the assistant tab', () => {
       (t: string) => t.includes('深思中...') && !t.includes(FAIL_TEXT),
     ],
   ])('a stream that breaks %s', async (_name, cut, check) => {
+    expectLogged(/\[chat\] error sse/)
     process.env.STANDIN_CHAT_CUT_AFTER = cut
     await openChat()
     await ask('断开的问题')

@@ -21,6 +21,7 @@ import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { useAppStore } from '../../store/app'
 import { all, freshAppEachTest, one, signInDemo, tap, tid } from '../details/article-test-kit'
 import { pngBlob } from '../me/testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -280,6 +281,7 @@ describe('post and consultation forms', () => {
   })
 
   it('a failed upload posts nothing and lets the form be sent again', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 1 failed/)
     await signInDemo()
     await openScreen(pageUrl(POST_FORM, { id: 1 }))
     await fill('farm-title', '求购')
@@ -372,6 +374,7 @@ describe('own and public consultation lists', () => {
   })
 
   it('signed out, the own lists open the login; a 401 reply is dropped', async () => {
+    expectLogged(/consultmeList 401/, /session lost/)
     await openScreen(CONSULTME)
     await settle(300)
     expect(top()?.path).toBe(LOGIN)
@@ -379,6 +382,7 @@ describe('own and public consultation lists', () => {
   })
 
   it('the public list: s_login 0 opens the members\' login and keeps the rows', async () => {
+    expectLogged(/session lost/)
     await signInDemo()
     await overrideReplies('/Agriculture/consultList', [
       { s_login: 1, code: 0, msg: '', data: { pageCount: 2, data: [{ id: 1, in_title: 'a', ifreplay: 1, imgs: [] }] } },

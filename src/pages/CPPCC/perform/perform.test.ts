@@ -22,6 +22,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -114,6 +115,7 @@ describe('public lists', () => {
   })
 
   test('s_login 0 on the consultation list opens the member login; the list keeps what it had', async () => {
+    expectLogged(/session lost/)
     await overrideReply('/CPPCC/performList', 200, { s_login: 0, data: { pageCount: 1, data: [{ id: 1, subject: 'x' }] } })
     await asMember()
     await open(CONSULT)
@@ -149,6 +151,7 @@ describe('public lists', () => {
   })
 
   test('"我的" opens the own list; the older supervision list fails quietly', async () => {
+    expectLogged(/\[nav\] navigateTo failed: page "\/pages\/CPPCC\/perform\/supervise(me|add|info)" is not found/)
     await asMember()
     await open(CONSULT)
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '我的' })
@@ -235,6 +238,7 @@ describe('the forms', () => {
   })
 
   test('a transfer that fails ends the chain: "提交异常", no record, the form idle with everything kept', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await asMember()
     await open(CONSULT_ADD)
     await fillRecord(CONSULT_ADD, '标题', '内容')
