@@ -58,8 +58,12 @@ function track<T>(path: string, work: Promise<T>): Promise<T> {
  * Wraps a navigation table's loader.
  */
 export function trackedScreen<T>(path: string, load: (() => Promise<T>) | undefined): (() => Promise<T>) | undefined {
-  return load && (() => track(`the screen ${path}`, Promise.resolve(load())))
+  return load && (() => track(`the screen ${path}`, slowScreen().then(load)))
 }
+
+// a stress knob like the stand-in's reply jitter: each screen's code comes up to this many ms late
+const screenJitter = Number(process.env.TEST_SCREEN_JITTER) || 0
+const slowScreen = () => (screenJitter > 0 ? realPause(Math.random() * screenJitter) : Promise.resolve())
 
 /** Wraps the page's fetch; called once by the setup file. */
 export function installRequestTracking(): void {

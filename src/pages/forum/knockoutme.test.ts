@@ -14,6 +14,7 @@ import {
   q,
   qa,
   signIn,
+  settle,
   sleep,
   stackPaths,
   tap,
@@ -117,7 +118,7 @@ describe('my forum posts', () => {
       localStorage.setItem('userInfo', JSON.stringify({ ...appStore().userInfo, authlevel: 0 }))
     }
     await openApp(MINE, [MINE])
-    await sleep(100)
+    await settle(100)
     if (opened) expect(stackPaths().at(-1)).toBe(opened)
     else await until(() => modals().includes('提示! 需要初级认证!'))
     expect(await requestLog('/Forum/HudongSortList')).toHaveLength(0)
