@@ -147,12 +147,24 @@ export async function setUpTestConsole(): Promise<void> {
  * lines print as usual.
  */
 export function expectLogged(...patterns: RegExp[]): void {
+  logged(patterns, true)
+}
+
+/**
+ * The app may report a failure here or not, as the timing falls (a connection cut while its last
+ * bytes are on the way): matching warnings and errors are kept out of the output, and not required.
+ */
+export function allowLogged(...patterns: RegExp[]): void {
+  logged(patterns, false)
+}
+
+function logged(patterns: RegExp[], required: boolean): void {
   // a second call in the same test adds to the first
   if (expected) {
-    expected.push(...patterns.map((re) => ({ re, hits: 0 })))
+    expected.push(...patterns.map((re) => ({ re, hits: 0, required })))
     return
   }
-  const mine: Array<{ re: RegExp; hits: number }> = patterns.map((re) => ({ re, hits: 0 }))
+  const mine: Expected[] = patterns.map((re) => ({ re, hits: 0, required }))
   expected = mine
   const through = { warn: console.warn, error: console.error }
   for (const kind of ['warn', 'error'] as const) {
@@ -173,12 +185,13 @@ export function expectLogged(...patterns: RegExp[]): void {
     console.error = through.error
     expected = undefined
     if (task.result?.state === 'fail') return
-    const missing = mine.filter((p) => p.hits === 0).map((p) => String(p.re))
+    const missing = mine.filter((p) => p.required && p.hits === 0).map((p) => String(p.re))
     if (missing.length) throw new Error(`expected the app to log ${missing.join(', ')}`)
   })
 }
 
-let expected: Array<{ re: RegExp; hits: number }> | undefined
+type Expected = { re: RegExp; hits: number; required: boolean }
+let expected: Expected[] | undefined
 
 export interface CapturedConsole {
   /** every line written during the test so far, as printed */

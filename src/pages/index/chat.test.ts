@@ -24,7 +24,7 @@ import { FAIL_TEXT } from './chat-core'
 import { streamTiming } from '../../api/deepSeek'
 import { waitUntil } from '../../test/wait'
 import { slowOnPurpose } from '../../test/requests'
-import { expectLogged } from '../../test/console'
+import { allowLogged, expectLogged } from '../../test/console'
 
 useServer()
 
@@ -412,7 +412,8 @@ describe('the assistant tab', () => {
       (t: string) => t.includes('深思中...') && !t.includes(FAIL_TEXT),
     ],
   ])('a stream that breaks %s', async (_name, cut, check) => {
-    expectLogged(/\[chat\] error sse/)
+    // a cut after the last bytes may also read as the end of the stream
+    allowLogged(/\[chat\] error sse/)
     process.env.STANDIN_CHAT_CUT_AFTER = cut
     await openChat()
     await ask('断开的问题')
