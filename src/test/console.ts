@@ -2,8 +2,8 @@
 // own console, out of the test's reach; here it goes to the test's console, so each line is put to
 // its test, and the failures a test arranged itself (an error reply, a cut connection, a request
 // the app aborted) stay out of the output. The app's info lines show only for a test that failed;
-// warnings and errors always show, unless the test captured them with `captureConsole`.
-import { afterEach, beforeEach, onTestFailed, onTestFinished, vi } from 'vitest'
+// warnings and errors always show, unless the test expects them (`expectLogged`, `allowLogged`).
+import { afterEach, beforeEach, onTestFailed, onTestFinished } from 'vitest'
 import { format } from 'node:util'
 
 /** An address where nothing answers: tests point the app there for transport failures. */
@@ -192,27 +192,3 @@ function logged(patterns: RegExp[], required: boolean): void {
 
 type Expected = { re: RegExp; hits: number; required: boolean }
 let expected: Expected[] | undefined
-
-export interface CapturedConsole {
-  /** every line written during the test so far, as printed */
-  lines(): string[]
-  /** the lines of one kind */
-  of(kind: 'log' | 'info' | 'warn' | 'error' | 'debug'): string[]
-}
-
-/**
- * For a test that expects the app to log a failure: records the console for the rest of the test
- * instead of printing it, so the test can assert on the lines.
- */
-export function captureConsole(): CapturedConsole {
-  const seen: Array<{ kind: string; text: string }> = []
-  const kinds = ['log', 'info', 'warn', 'error', 'debug'] as const
-  const spies = kinds.map((kind) =>
-    vi.spyOn(console, kind).mockImplementation((...args: unknown[]) => void seen.push({ kind, text: format(...args) })),
-  )
-  onTestFinished(() => spies.forEach((s) => s.mockRestore()))
-  return {
-    lines: () => seen.map((s) => s.text),
-    of: (kind) => seen.filter((s) => s.kind === kind).map((s) => s.text),
-  }
-}
