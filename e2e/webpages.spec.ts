@@ -61,8 +61,16 @@ test('the map page\'s "导航" on a card goes to the route page with the start p
   const pos = 'startpoint=%E6%BE%9C%E5%B1%BF%E5%8C%BA%E4%BA%BA%E6%B0%91%E8%B7%AF&longitude=121.54399&latitude=29.868336'
   await page.goto(`/hybrid/html/toiletmap.html?${pos}`)
   await expect(page).toHaveTitle('找公厕')
-  const name = (await page.getByTestId('wm-card').first().locator('.wm-card__name').textContent())!
-  await page.getByTestId('wm-card-nav').first().click()
+  // the cards are drawn again when the nearest rows come in: the name and the tap go to one card at once
+  await expect(page.getByTestId('wm-card').first().getByTestId('wm-card-nav')).toBeVisible()
+  const name = await page
+    .getByTestId('wm-card')
+    .first()
+    .evaluate((card) => {
+      const shown = card.querySelector('.wm-card__name')!.textContent!
+      card.querySelector<HTMLElement>('[data-test="wm-card-nav"]')!.click()
+      return shown
+    })
   await expect(page.getByTestId('carmap-from')).toHaveText('澜屿区人民路')
   await expect(page.getByTestId('carmap-to')).toHaveText(name)
 })
