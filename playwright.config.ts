@@ -6,7 +6,8 @@ import { findChromium, chromiumArgs } from './scripts/browser.mjs'
 const port = Number(process.env.E2E_PORT ?? 4179)
 // a browser a worker takes about a core and the one stand-in server serves them all: half the cores,
 // at most 6; E2E_WORKERS sets it
-const workers = Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)))
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',

@@ -33,7 +33,11 @@ describe('sort grid: open types as they arrive', () => {
     // a tab pushed as a route does not open
     ['3', HOME, [HOME]],
   ])('%j on %s', async (code, url, stackAfter) => {
-    if (code === '3') expectLogged(/\[nav\] navigateTo failed: can not navigateTo a tabbar page/, /\[launcher\] navigateTo:fail/)
+    if (code === '3')
+      expectLogged(
+        /\[nav\] navigateTo failed: can not navigateTo a tabbar page/,
+        /\[launcher\] navigateTo:fail/,
+      )
     if (code === '2') expectLogged(/\[launcher\] not a route of the app/)
     await open(url, code, 't', { variant: 'sortGrid' })
     expect(stackPaths()).toEqual(stackAfter)

@@ -54,7 +54,11 @@ function expectedBrowserLine(args: unknown[]): boolean {
   const e = first as Error & { code?: string; address?: string; port?: number; [REQUEST]?: RequestNote }
   // the test DOM loads no frame pages, style sheets or scripts, and fetches no blob: address; the
   // tests read the addresses instead
-  if (e.name === 'NotSupportedError' && / loading is disabled\.$|URL scheme "blob" is not supported/.test(e.message)) return true
+  if (
+    e.name === 'NotSupportedError' &&
+    / loading is disabled\.$|URL scheme "blob" is not supported/.test(e.message)
+  )
+    return true
   const req = e[REQUEST]
   // a request the app aborted: a browser says nothing, happy-dom reports the dropped socket
   if (req?.aborted) return true
@@ -120,7 +124,10 @@ const QUIET = ['log', 'info', 'debug'] as const
 /** Holds back the info lines of each test and prints them only when the test fails. */
 function holdInfoLines(): void {
   let held: Array<[(typeof QUIET)[number], unknown[]]> = []
-  const real = Object.fromEntries(QUIET.map((m) => [m, console[m]])) as Record<(typeof QUIET)[number], Console['log']>
+  const real = Object.fromEntries(QUIET.map((m) => [m, console[m]])) as Record<
+    (typeof QUIET)[number],
+    Console['log']
+  >
   beforeEach(() => {
     held = []
     for (const m of QUIET) console[m] = (...args: unknown[]) => void held.push([m, args])

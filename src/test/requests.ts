@@ -31,7 +31,8 @@ function pathOf(input: unknown): string | undefined {
   let href: string
   if (typeof input === 'string') href = input
   else if (input instanceof URL) href = input.href
-  else if (input && typeof input === 'object' && 'url' in input) href = String((input as { url: unknown }).url)
+  else if (input && typeof input === 'object' && 'url' in input)
+    href = String((input as { url: unknown }).url)
   else return undefined
   let u: URL
   try {
@@ -57,7 +58,10 @@ function track<T>(path: string, work: Promise<T>): Promise<T> {
  * A screen's code fetched on demand is a request too (its chunk, in a browser): waits wait for it.
  * Wraps a navigation table's loader.
  */
-export function trackedScreen<T>(path: string, load: (() => Promise<T>) | undefined): (() => Promise<T>) | undefined {
+export function trackedScreen<T>(
+  path: string,
+  load: (() => Promise<T>) | undefined,
+): (() => Promise<T>) | undefined {
   return load && (() => track(`the screen ${path}`, slowScreen().then(load)))
 }
 
@@ -82,7 +86,8 @@ export function installRequestTracking(): void {
       sent.then((res) => {
         for (const m of BODY_READERS) {
           const read = (res as any)[m]
-          if (typeof read === 'function') (res as any)[m] = (...a: unknown[]) => track(path, read.apply(res, a))
+          if (typeof read === 'function')
+            (res as any)[m] = (...a: unknown[]) => track(path, read.apply(res, a))
         }
         return res
       }),

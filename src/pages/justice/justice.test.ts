@@ -90,7 +90,11 @@ describe('justice home', () => {
   })
 
   it('a failed first load shows the failure state and a retry loads the screen', async () => {
-    expectLogged(/\[justice-home\] carousel not loaded/, /\[justice-home\] grid not loaded/, /\[paged-list\] page request failed/)
+    expectLogged(
+      /\[justice-home\] carousel not loaded/,
+      /\[justice-home\] grid not loaded/,
+      /\[paged-list\] page request failed/,
+    )
     const restore = cutNetwork()
     try {
       await openScreen(HOME)

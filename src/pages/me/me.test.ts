@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { holdReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import { switchTab, top } from '../../platform/nav'
 import { callHook } from '../../platform/nav'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
@@ -260,6 +260,24 @@ describe('me tab actions', () => {
     await until(() => top()?.path === HOME, 2000)
     await sleep(10)
     expect(getStorageSync('indextype')).toBe(-1)
+  })
+
+  test('a refresh that lands after the logout does not sign the resident in again', async () => {
+    await signIn()
+    await openMe()
+    await until(() => q(ME, 'me-logout') !== null)
+    // the next refresh is on its way while the resident signs out
+    const release = await holdReplies('/UserCenter/GetUserInfo')
+    await showAgain()
+    await until(async () => (await refreshes()).length === 2)
+    await tap(q(ME, 'me-logout'))
+    await answerDialog(true)
+    expect(appStore().hasLogin).toBe(false)
+    await release()
+    await settle()
+    expect(appStore().hasLogin).toBe(false)
+    expect(getStorageSync('hasLogin')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
   })
 
   test('the title-bar buttons: settings, notices, and the scan through the shared dispatcher', async () => {

@@ -33,14 +33,11 @@ export async function until(
   _timeout?: number,
   what = 'condition',
 ): Promise<void> {
-  await waitUntil(
-    async () => {
-      await flushPromises()
-      await nextTick()
-      return check()
-    },
-    what,
-  )
+  await waitUntil(async () => {
+    await flushPromises()
+    await nextTick()
+    return check()
+  }, what)
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
