@@ -273,6 +273,7 @@ describe('me tab actions', () => {
     await tap(q(ME, 'me-logout'))
     await answerDialog(true)
     expect(appStore().hasLogin).toBe(false)
+    await until(() => top()?.path === HOME)
     await release()
     await settle()
     expect(appStore().hasLogin).toBe(false)
