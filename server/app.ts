@@ -9,6 +9,7 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
+import { pause } from './clock'
 import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
@@ -137,6 +138,27 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
   // test steering: a path's next N real replies are held back, to let a later request overtake them
   const delays = new Map<string, { ms: number; times: number }>()
+  // a stress knob for the tests: each API reply comes up to this many ms late, at random, as on a
+  // loaded machine (a test that passes only when replies are quick shows up at once)
+  const jitter = opts.testMode ? Number(process.env.STANDIN_REPLY_JITTER) || 0 : 0
+  const late = () => (jitter > 0 ? pause(Math.random() * jitter) : undefined)
+  // test steering: a path's next N replies wait until the test releases them (a reply "on its way"
+  // for exactly as long as the test needs, however slow the machine)
+  const holds = new Map<string, { times: number; waiting: Array<() => void> }>()
+  const holdBack = async (key: string) => {
+    const h = holds.get(key)
+    if (!h || h.times <= 0) return
+    h.times--
+    await new Promise<void>((resolve) => h.waiting.push(resolve))
+  }
+  const releaseHeld = (key?: string) => {
+    for (const [k, h] of holds) {
+      if (key !== undefined && k !== key) continue
+      h.waiting.splice(0).forEach((go) => go())
+      holds.delete(k)
+    }
+  }
+  app.addHook('onClose', async () => releaseHeld())
 
   // Cross-origin reads: the configured origins only; the test routes never.
   const origins = configuredOrigins(opts.origins)
@@ -208,7 +230,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const d = delays.get(key)
     if (d && d.times > 0) {
       if (--d.times === 0) delays.delete(key)
-      await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
+      await pause(Math.min(d.ms, 5000))
     }
     // a path's own steering first, then the one for any path ("*": the next calls, whatever they ask)
     const steerKey = overrides.get(key)?.times ? key : overrides.get('*')?.times ? '*' : key
@@ -216,7 +238,9 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(steerKey)
-      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      await holdBack(key)
+      if (o.delay) await pause(Math.min(o.delay, 5000))
+      await late()
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()
@@ -224,6 +248,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       }
       return reply.code(o.status).send(body)
     }
+    await holdBack(key)
     const handler = handlers.get(key)
     if (handler) {
       const ctx: ApiContext = {
@@ -238,10 +263,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       }
       const result = await handler(ctx)
       if (reply.sent) return reply
+      await late()
       return result
     }
     const file = fixturePath(controller, action)
-    if (file) return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    if (file) {
+      await late()
+      return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    }
     return reply.code(404).send({ code: 404, msg: '接口地址不存在' })
   }
 
@@ -282,7 +311,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete('robot/openapi/api')
-      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (o.delay) await pause(Math.min(o.delay, 5000))
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()
@@ -324,6 +353,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       log.length = 0
       overrides.clear()
       delays.clear()
+      releaseHeld()
       state.reset()
       return { ok: true }
     })
@@ -347,6 +377,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       const b = req.body as { path: string; ms?: number; times?: number }
       delays.set(b.path.replace(/^\//, ''), { ms: b.ms ?? 300, times: b.times ?? 1 })
       return { ok: true }
+    })
+    app.post('/__test/hold', async (req, reply) => {
+      const b = req.body as { path?: unknown; times?: number } | null
+      if (!b || typeof b.path !== 'string' || b.path === '') return reply.code(400).send({ ok: false, msg: 'path is required' })
+      const key = b.path.replace(/^\//, '')
+      const h = holds.get(key) ?? { times: 0, waiting: [] }
+      h.times += b.times ?? 1
+      holds.set(key, h)
+      return { ok: true }
+    })
+    app.post('/__test/release', async (req) => {
+      const b = req.body as { path?: unknown } | null
+      const key = typeof b?.path === 'string' ? b.path.replace(/^\//, '') : undefined
+      const released = key === undefined ? [...holds.values()].reduce((n, h) => n + h.waiting.length, 0) : (holds.get(key)?.waiting.length ?? 0)
+      releaseHeld(key)
+      return { ok: true, released }
     })
     app.get('/__test/state', async () => state.inspect())
   }

@@ -9,7 +9,7 @@ import type {
   TitleBarButton,
   WindowStyle,
 } from './manifest-types'
-import { manifestPages } from './manifest-pages'
+import { manifestPages } from './manifest-pages.ts'
 
 export const windowDefaults: WindowStyle = {
   title: '澜屿通',

@@ -7,6 +7,7 @@ import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel } from '../manifes
 import { loadScreen } from '../screens'
 import { NONET_PAGE } from './base'
 import { preloadOfflinePage, screenUnavailable } from './offline'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -53,6 +54,7 @@ afterEach(() => {
 
 describe('without a network', () => {
   test('a tap on a feed row whose screen cannot be fetched opens the no-network page', async () => {
+    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
     await start()
     forceNetworkType('none')
     topSection().querySelector<HTMLElement>('[data-test="news-item"]')!.click()
@@ -63,6 +65,7 @@ describe('without a network', () => {
   })
 
   test('online, a screen that fails to load leaves the user where they were', async () => {
+    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
     await start()
     topSection().querySelector<HTMLElement>('[data-test="news-item"]')!.click()
     await settle(100)
@@ -70,6 +73,7 @@ describe('without a network', () => {
   })
 
   test('the no-network page is fetched after start, so it is there when the network goes', async () => {
+    expectLogged(/\[offline\] no-network page not fetched/)
     const asked: string[] = []
     await preloadOfflinePage((path) => async () => void asked.push(path))
     expect(asked).toEqual([NONET_PAGE])

@@ -6,6 +6,7 @@ import { fileHandle } from '../platform/files'
 import { useAppStore } from '../store/app'
 import { settings } from './settings'
 import { keptFrom, skippedText, UPLOAD_PROFILES, uploadChain } from './upload-chain'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -66,6 +67,7 @@ describe('uploadChain on the tip-off row', () => {
   })
 
   test('a cut during the second stops the chain; the next run sends all three once, with fresh results', async () => {
+    expectLogged(/\[upload-chain\] upload 2 of 3 failed/)
     let restore: (() => void) | undefined
     const paths = photos(3)
     const r = await uploadChain(paths, UPLOAD_PROFILES.tipoff, {
@@ -105,6 +107,7 @@ describe('the other rows', () => {
   })
 
   test('the special-topic row sends part "file" without fields and skips a failed transfer', async () => {
+    expectLogged(/\[upload-chain\] upload 2 of 3 failed/)
     await overrideReply('/CPPCC/UploadperformImg', 200, { code: 0, data: '/imgupload/t.png' }, 3)
     let restore: (() => void) | undefined
     const r = await uploadChain(photos(3), UPLOAD_PROFILES.performTopic, {

@@ -20,6 +20,7 @@ import {
 } from './page'
 import { pageUrl } from './url'
 import type { RouteEntry } from '../manifest-types'
+import { expectLogged } from '../test/console'
 
 const events: string[] = []
 const seenQueries: Record<string, string>[] = []
@@ -199,6 +200,7 @@ describe('page stack', () => {
     ['', 'empty route'],
     ['/pages/a/me', 'tabbar'],
   ])('push %s fails through its result and changes nothing', async (url, why) => {
+    expectLogged(/\[nav\] navigateTo failed/)
     const r = await push(url)
     expect(r.ok).toBe(false)
     expect(r.errMsg).toContain(why)

@@ -19,6 +19,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { settings } from '../../common/settings'
 import { NEAR_ME, type DirectoryInstance } from './instances'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -223,6 +224,7 @@ describe('the near-me lists', () => {
   })
 
   test('a failed page keeps the rows and the footer says more; the next reach asks again', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await open('/pages/life/toilet')
     await overrideReply('/DatacenterProxy/GetPublicToilts', 500, { msg: 'down' })
     await reach()
@@ -235,6 +237,7 @@ describe('the near-me lists', () => {
   })
 
   test('a failed first page shows the failure state; retry loads', async () => {
+    expectLogged(/\[paged-list\] page request failed/, /\[directory\] the first page did not come/)
     await overrideReply('/DatacenterProxy/GetSfjdjgcxjks', 500, { msg: 'down' })
     await openScreen('/pages/life/judicial')
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)

@@ -16,6 +16,7 @@ import {
   pickPhotos,
   q,
   qa,
+  settle,
   signIn,
   sleep,
   stackPaths,
@@ -120,7 +121,7 @@ describe('venue list', () => {
     await openApp(INDEX, [INDEX])
     injectScanResult(code)
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '' })
-    await sleep(50)
+    await settle(50)
     expect(top()?.path).toBe(route ?? INDEX)
     if (id) expect(top()?.query.id).toBe(id)
     expect(toasts()).toEqual(message ? [message] : [])

@@ -21,6 +21,7 @@ import {
 } from '../interact/interact-kit'
 import { settings } from '../../common/settings'
 import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { expectLogged } from '../../test/console'
 
 const LIST = '/pages/active/active'
 const APPLY = '/pages/active/apply'
@@ -89,6 +90,7 @@ describe('the activity list', () => {
   })
 
   test('a failed first page shows the failure state with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/DMV/GetActivitys', 500, { msg: 'down' })
     await openApp(LIST, [LIST])
     await until(() => !!q(LIST, 'load-failed'))

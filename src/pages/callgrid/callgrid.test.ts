@@ -26,6 +26,7 @@ import {
   toasts,
   until,
 } from '../interact/interact-kit'
+import { expectLogged } from '../../test/console'
 
 const MAP = '/pages/callgrid/gridmap'
 const LIST = '/pages/callgrid/gridlist'
@@ -179,6 +180,7 @@ describe('the grid list', () => {
   })
 
   test('a first load that does not come shows the failure view; its retry loads the list', async () => {
+    expectLogged(/\[gridlist\] list request failed/)
     await signIn()
     await overrideReply('/CPPCC/GetGridGroupList', 0, null)
     await open(LIST)
@@ -367,6 +369,7 @@ describe('my calls and the call detail', () => {
   freshAppEachTest()
 
   test('a guest is sent to the login screen', async () => {
+    expectLogged(/callgirdmsgListme 401/)
     await openApp('/pages/index/index', ALL)
     await push(MINE)
     await until(() => stackPaths().includes('/pages/login/login'))

@@ -7,7 +7,7 @@ import { injectPickedImages } from '../../platform/media'
 import { notAPicture, notPictureText, skippedText } from '../../test/photo-refusals'
 import { api } from '../../common/request'
 import { ymd } from '../../common/dates'
-import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, settle, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
 
 useServer()
 
@@ -136,6 +136,8 @@ describe('history', () => {
     await openApp(HOME, [HISTORY])
     await push(HISTORY)
     await until(() => document.querySelectorAll('[data-test="history-row"]').length === 2)
+    // the summary comes by a request of its own
+    await settle()
     const today = ymd(new Date())
     expect(q(HISTORY, 'history-range-text')?.textContent).toBe(`${today}至${today}`)
     expect(q(HISTORY, 'history-count')?.textContent).toBe('2')

@@ -4,7 +4,8 @@ import { back, callHook, push, top } from '../../platform/nav'
 import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
 import { withoutNetwork } from '../../test/app-harness'
-import { closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { closeApp, freshStore, openApp, openScreen, q, qa, settle, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -108,6 +109,7 @@ describe('in-patient search and stay', () => {
   })
 
   test('an unreachable server: the failure state, and the stay after "重新加载"', async () => {
+    expectLogged(/\[hospital-stay\] stay failed/)
     await signIn()
     const [v] = await visitors()
     await withoutNetwork(async () => {
@@ -215,7 +217,7 @@ describe('in-patient search and stay', () => {
     expect(qa(RECORDS, 'deposit-state').map((s) => s.textContent)).toEqual(['', '预缴成功', '已取消', '未同步', ''])
     for (let i = 0; i < 4; i++) {
       callHook(top(), 'reachBottom')
-      await sleep(40)
+      await settle(40)
     }
     expect(qa(RECORDS, 'deposit-row')).toHaveLength(7)
     expect((await requestLog('/Hospital/GetPrePayList')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)).toEqual([1, 2, 3])

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { delayReply, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { back, push, stack, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
@@ -29,7 +29,10 @@ beforeEach(async () => {
   freshStore()
   await resetServer()
 })
-afterEach(() => closeApp())
+afterEach(() => {
+  vi.useRealTimers()
+  closeApp()
+})
 
 async function open(url: string) {
   await openScreen(HOME, REAL, url)
@@ -274,22 +277,29 @@ describe('booking confirmation', () => {
     expect(text(BOOK, 'booking-time-cell')).toContain('挂号时段')
     await chooseVisitor('林晓澜')
     await chooseFirstFreeTime()
+    // the screen's delays (2 s to the cashier, 8 s to the question) are the point: the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(q(BOOK, 'booking-submit'))
     await until(() => (q(BOOK, 'booking-submit') as HTMLButtonElement).disabled && toasts().some((t) => t.startsWith('挂号成功')))
-    await until(() => top()?.path === PAY, 3000)
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(top()?.path).toBe(BOOK)
+    await vi.advanceTimersByTimeAsync(100)
+    await until(() => top()?.path === PAY)
     expect(top()?.query.p).toMatch(/^P/)
-    const at = Date.now()
     await back()
     await until(async () => (await requestLog('/Hospital/CheckRegister')).length === 1)
     expect(((await requestLog('/Hospital/CheckRegister'))[0].body as Record<string, unknown>).visitTime).toBe('')
     await until(() => !(q(BOOK, 'booking-submit') as HTMLButtonElement).disabled)
-    await until(() => !!document.querySelector('.van-dialog__confirm'), 10000)
-    expect(Date.now() - at).toBeGreaterThanOrEqual(7900)
+    await vi.advanceTimersByTimeAsync(7900)
+    expect(document.querySelector('.van-dialog__confirm')).toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await until(() => !!document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')?.textContent).toContain('您已经提交了挂号申请，是否立即查看挂号单？')
     await answerDialog(true)
     await until(() => top()?.path === REGISTRATION)
     expect(Number(top()?.query.id)).toBeGreaterThan(0)
-  }, 20000)
+  })
 
   test('a second registration is refused and keeps the button disabled until the page shows again', async () => {
     const choice = await freeSlot(today(), 1)

@@ -4,6 +4,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { typicalHtml } from './typical-html'
 import { freshAppEachTest, openApp, q, qa, stackPaths, tap, text, until } from './interact-kit'
+import { expectLogged } from '../../test/console'
 
 const HOME = '/pages/interact/knockout'
 const EVENT = '/pages/interact/eventInfo'
@@ -55,6 +56,7 @@ describe('the tip-off home', () => {
   })
 
   test('a tab whose first page does not come shows the shared failure state; its retry loads that tab', async () => {
+    expectLogged(/\[knockout\] banners failed/, /\[paged-list\] page request failed/)
     const { withoutNetwork } = await import('../../test/app-harness')
     await withoutNetwork(async () => {
       await openHome()
@@ -134,6 +136,8 @@ describe('the tip-off home', () => {
     ['type 3 to a screen that is no tab', 3, '/pages/interact/eventInfo?id=501', false],
     ['type 1 to no screen of the app', 1, '/pages/nowhere/page', false],
   ])('banner of %s', async (_, opentype, pageurl, opens) => {
+    if (opentype === 3) expectLogged(/\[nav\] switchTab failed/, /\[launcher\] switchTab:fail/)
+    if (pageurl === '/pages/nowhere/page') expectLogged(/\[launcher\] not a route of the app/)
     await overrideReply('/Disclosures/TypicalEventsBannerList', 200, {
       code: 1,
       data: [{ img: '/images/app/banner1.jpg', pageurl, opentype, title: '横幅' }],

@@ -27,6 +27,7 @@ import {
   until,
   valueOf,
 } from './interact-kit'
+import { expectLogged } from '../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
 vi.mock('../../platform/location', async (orig) => ({
@@ -200,6 +201,7 @@ describe('the tip-off form', () => {
   })
 
   test('a failed upload: "提交异常", everything kept, the button enabled; the next submit files one case with both photos', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await openForm()
     await fillForm(2)
     const restore = cutNetwork()

@@ -4,6 +4,7 @@ import { byTest, mountApp, openScreen, settle, until, type AppHarness } from '..
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { attachTips, buildTips, freshStops, tipText, type BusPosition } from './bus-tips'
+import { expectLogged } from '../../test/console'
 
 const up = (INUMBER: string, SORT: number, extra: Partial<BusPosition> = {}): BusPosition => ({
   RN: 1,
@@ -183,6 +184,7 @@ describe('the line page', () => {
   })
 
   test('a failed first load offers a retry', async () => {
+    expectLogged(/\[bus\] stops failed/)
     await overrideReply('/LifeServer/GetBuslinkList', 500, { msg: 'down' })
     await openScreen(pageUrl('/pages/life/businfo', { data: JSON.stringify({ designation: '5' }) }))
     await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')

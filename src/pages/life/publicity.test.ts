@@ -12,6 +12,7 @@ import {
 } from '../../test/app-harness'
 import { top } from '../../platform/nav'
 import { LICENCE_FIELDS, PENALTY_FIELDS, barGroups, publicityLines } from './publicity-fields'
+import { expectLogged } from '../../test/console'
 
 describe('the bars and the two key forms', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ xK_XDR_MC: `店${i}`, xK_NR: '内容' }))
@@ -214,6 +215,7 @@ describe('the double-publicity page', () => {
   })
 
   test('a failed first load shows the failure state; retry brings the bars', async () => {
+    expectLogged(/\[publicity\] bars failed/)
     await overrideReply('/DatacenterProxy/publicitylb', 500, { msg: 'down' })
     await openScreen('/pages/life/publicity')
     await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')

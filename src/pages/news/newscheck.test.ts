@@ -17,6 +17,7 @@ import {
   type AppHarness,
 } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -93,6 +94,7 @@ describe('the review list', () => {
   })
 
   test('a discarded row has no button and still opens; a row whose route the app lacks opens nothing', async () => {
+    expectLogged(/not a route of the app: https:\/\/evil\.example\/x/)
     await overrideReply('/News/GetCheckNewsList', 200, {
       code: 1,
       msg: '',
@@ -234,7 +236,10 @@ describe('the review screen', () => {
   })
 
   test('a transport failure shows nothing and keeps the bar', async () => {
+    expectLogged(/\[detailscheck\] review action failed/)
     await openDetail(55003)
+    // the body (200 ms after the header) is in before the network goes
+    await settle(250)
     const mark = feedbackMark()
     await withoutNetwork(async () => {
       topSection().querySelectorAll<HTMLElement>('[data-test="review-do"]')[1].click()

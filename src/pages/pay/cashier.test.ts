@@ -31,8 +31,15 @@ async function openCashier(p?: string) {
   await openApp(HOME, [PAY, OK, ERR, WEB])
   await push(p === undefined ? PAY : `${PAY}?p=${p}`)
   await until(() => top()?.path === PAY && top()?.loaded)
-  if (p !== undefined) await until(async () => (await requestLog('/Pay/GetPayInfo')).length > 0)
-  await until(() => !!q(PAY, 'pay-confirm') || !!q(PAY, 'pay-zero') || modals().length > 0)
+  // the order is read (the button comes alive), or the screen said why not, or (an order of 0)
+  // it went on by itself
+  await until(
+    () =>
+      top()?.path !== PAY ||
+      (q(PAY, 'pay-confirm') as HTMLButtonElement | null)?.disabled === false ||
+      !!q(PAY, 'pay-zero') ||
+      modals().length > 0,
+  )
 }
 
 const consumeCalls = () => requestLog('/Pay/GetConsumeService')

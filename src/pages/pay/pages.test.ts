@@ -27,6 +27,7 @@ import {
   type,
   until,
 } from '../me/testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -296,6 +297,7 @@ describe('bills', () => {
   })
 
   test('a failed first page shows the failure state with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await signIn()
     await openApp(HOME, [BILLS])
     await withoutNetwork(async () => {

@@ -22,6 +22,7 @@ import { useAppStore } from '../../store/app'
 import { all, freshAppEachTest, one, signInDemo, tap, tid } from '../details/article-test-kit'
 import { pngBlob } from '../me/testkit'
 import { notAPicture, notPictureText, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -295,6 +296,7 @@ describe('post and consultation forms', () => {
   })
 
   it('a failed upload posts nothing and lets the form be sent again', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 1 failed/)
     await signInDemo()
     await openScreen(pageUrl(POST_FORM, { id: 1 }))
     await fill('farm-title', '求购')
@@ -415,6 +417,7 @@ describe('own and public consultation lists', () => {
   })
 
   it('signed out, the own lists open the login; a 401 reply is dropped', async () => {
+    expectLogged(/consultmeList 401/, /session lost/)
     await openScreen(CONSULTME)
     await settle(300)
     expect(top()?.path).toBe(LOGIN)
@@ -422,6 +425,7 @@ describe('own and public consultation lists', () => {
   })
 
   it('the public list: s_login 0 opens the members\' login and keeps the rows', async () => {
+    expectLogged(/session lost/)
     await signInDemo()
     await overrideReplies('/Agriculture/consultList', [
       { s_login: 1, code: 0, msg: '', data: { pageCount: 2, data: [{ id: 1, in_title: 'a', ifreplay: 1, imgs: [] }] } },

@@ -5,7 +5,7 @@
 // the two frames to the same boxes.
 import type { TabBarConfig, TitleBarButton } from '../../manifest-types'
 import type { ResolvedWindow } from '../../manifest'
-import { barIconPath } from './bar-icons'
+import { barIconPath } from './bar-icons.ts'
 
 export interface FirstFrameInput {
   entryPath: string

@@ -13,6 +13,7 @@ import {
 import { openOverlays } from '../overlay'
 import { settings } from '../../common/settings'
 import type { MapMarker } from './types'
+import { waitUntil } from '../../test/wait'
 
 useServer()
 
@@ -25,13 +26,7 @@ afterEach(() => {
   for (const v of openOverlays()) v.close()
 })
 
-async function until(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const until = (test: () => boolean) => waitUntil(test)
 
 const sample = (extra: Partial<MapMarker> = {}): MapMarker[] => [
   {

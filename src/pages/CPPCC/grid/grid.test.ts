@@ -7,6 +7,7 @@ import { memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../../test/server'
 import { freshAppEachTest, openApp, q, qa, section, sleep, stackPaths, tap, text, toasts, until } from '../../interact/interact-kit'
 import { memberGrids } from '../../../../server/cppcc-contacts-data'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -116,6 +117,7 @@ describe('the member grid map', () => {
   })
 
   test('a check-in list that does not come: the grids are not asked for, the failure view retries', async () => {
+    expectLogged(/\[cppcc-grid\] check-ins not had/)
     steerLocation(FIX)
     await overrideReply('/CPPCC/GetCommitteesignList', 0, null)
     await open()

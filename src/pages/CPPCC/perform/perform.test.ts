@@ -23,6 +23,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -115,6 +116,7 @@ describe('public lists', () => {
   })
 
   test('s_login 0 on the consultation list opens the member login; the list keeps what it had', async () => {
+    expectLogged(/session lost/)
     await overrideReply('/CPPCC/performList', 200, { s_login: 0, data: { pageCount: 1, data: [{ id: 1, subject: 'x' }] } })
     await asMember()
     await open(CONSULT)
@@ -150,6 +152,7 @@ describe('public lists', () => {
   })
 
   test('"我的" opens the own list; the older supervision list fails quietly', async () => {
+    expectLogged(/\[nav\] navigateTo failed: page "\/pages\/CPPCC\/perform\/supervise(me|add|info)" is not found/)
     await asMember()
     await open(CONSULT)
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '我的' })
@@ -265,6 +268,7 @@ describe('the forms', () => {
   })
 
   test('a transfer that fails ends the chain: "提交异常", no record, the form idle with everything kept', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await asMember()
     await open(CONSULT_ADD)
     await fillRecord(CONSULT_ADD, '标题', '内容')

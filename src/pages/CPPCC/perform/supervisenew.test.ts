@@ -22,6 +22,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
 vi.mock('../../../platform/location', async (orig) => ({
@@ -186,6 +187,7 @@ describe('the report form', () => {
   })
 
   test('the chain: a reply that is not JSON drops its photo; a transport failure ends the submit and keeps the form', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await openForm()
     await fillForm({ photos: 2 })
     await overrideReply('/Disclosures/imgUploadT', 200, '<html>502</html>')
@@ -320,6 +322,7 @@ describe('my reports', () => {
   })
 
   test('"s_login" 0 opens the members\' login; the add button opens the form', async () => {
+    expectLogged(/member session lost/)
     await overrideReply('/Disclosures/GetDisclosureList', 200, { code: 0, s_login: 0, data: null })
     await open(LIST)
     await until(() => stackPaths().includes(MEMBER_LOGIN))
@@ -392,6 +395,7 @@ describe('a report in detail', () => {
   })
 
   test('rated: read-only stars and the words; a rating that fails in transport says "提交异常"', async () => {
+    expectLogged(/\[superviseinfonew\] rating not sent/)
     await asMember()
     const r = (await memberReports())[2]
     await open(`${DETAIL}?id=${r.id}`)
@@ -428,6 +432,7 @@ describe('a report in detail', () => {
   })
 
   test('a detail that does not come shows the failure view; its retry loads the report', async () => {
+    expectLogged(/\[superviseinfonew\] detail failed/)
     await asMember()
     const [r] = await memberReports()
     await overrideReply('/Disclosures/GetDisclosureDetail', 0, null)

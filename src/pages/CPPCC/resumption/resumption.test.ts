@@ -25,6 +25,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -204,6 +205,7 @@ describe('public lists', () => {
   })
 
   test('s_login 0 on the advice list opens the member login; the other lists do not test it', async () => {
+    expectLogged(/session lost/)
     await overrideReply('/CPPCC/GetAdviceList', 200, { s_login: 0, data: { pageCount: 1, data: [{ id: 1, title: 'x' }] } })
     await open(ADVICE)
     await until(() => stackPaths().includes(MEMBER_LOGIN), 4000, 'member login')
@@ -307,6 +309,7 @@ describe('forms and the attachment', () => {
   }, 15000)
 
   test('refusals keep what was typed; s_login 0 leaves the form usable; a transport failure has its text', async () => {
+    expectLogged(/\[resumption-form\] record not sent/)
     await asMember()
     await open(OPINION_ADD)
     await fill(q(OPINION_ADD, 'resumption-content'), "它'说'")
@@ -380,6 +383,7 @@ describe('details, likes and documents', () => {
   })
 
   test('a liked record starts red and sends nothing; a failed like goes grey again', async () => {
+    expectLogged(/\[resumption-detail\] like not sent/)
     await asMember()
     await overrideReply('/CPPCC/GetOpinionInfo', 200, { data: { data: { id: 9, theme: 't', zannum: 4, ifzan: 1 } } })
     await open(OPINION_INFO + '?id=9')
@@ -529,6 +533,7 @@ describe('details, likes and documents', () => {
   })
 
   test('a 404 neither opens nor is kept; a path off the image host is not fetched', async () => {
+    expectLogged(/missing\.docx 404/)
     await asMember()
     await overrideReply(
       '/CPPCC/GetProposalInfo',
@@ -577,6 +582,7 @@ describe('own lists', () => {
   })
 
   test('a transport failure on the first page shows the failure view with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const restore = cutNetwork()
     await openApp('/pages/index/index', SCREENS)
     await push(OPINION_ME)

@@ -19,6 +19,7 @@ import {
   toasts,
   until,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -192,6 +193,7 @@ describe('micro-consultation detail', () => {
     ['a reply without data shows the body\'s message', { msg: '系统繁忙', data: null }, '系统繁忙'],
     ['a transfer that fails shows "提交异常"', null, '提交异常'],
   ])('%s and keeps the text', async (_n, body, message) => {
+    if (!body) expectLogged(/\[perform-detail\] reply not sent/)
     if (body) await overrideReply('/CPPCC/performreplySubmit', 200, body)
     else await overrideReply('/CPPCC/performreplySubmit', 0, {})
     await asMember()
@@ -235,6 +237,7 @@ describe('micro-consultation detail', () => {
   })
 
   test('a failed load keeps the reply bar; the retry brings the record', async () => {
+    expectLogged(/\[perform-detail\] record not loaded/)
     await asMember()
     await openApp('/pages/index/index', SCREENS)
     const restore = cutNetwork()
@@ -419,6 +422,7 @@ describe('the topic list', () => {
     ['no data', { status: 0, code: 0 }, '网络错误，请稍后重试'],
     ['a refusal of the client', { status: 1, msg: '服务繁忙' }, '网络错误，请稍后重试'],
   ])('%s', async (_n, body, message) => {
+    if (_n === 'a refusal of the client') expectLogged(/\[http\] call failed \/CPPCC\/GetSpecialTopicList/)
     await overrideReply('/CPPCC/GetSpecialTopicList', 200, body)
     await open(SPECIAL)
     await until(() => toasts().includes(message), 4000, message)
