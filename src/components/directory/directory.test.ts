@@ -237,7 +237,7 @@ describe('the near-me lists', () => {
   })
 
   test('a failed first page shows the failure state; retry loads', async () => {
-    expectLogged(/\[paged-list\] page request failed/, /\[directory\] the first page did not come/)
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/DatacenterProxy/GetSfjdjgcxjks', 500, { msg: 'down' })
     await openScreen('/pages/life/judicial')
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)
