@@ -2,7 +2,7 @@
 // None of these is sent with the session header; screens apply their own tests.
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
-import type { BannerItem, NavTab } from '../components/news/types'
+import type { BannerItem, NavTab } from './news-types'
 
 /** The splash advert of this start, or null when there is none. */
 export interface AdvertImg {

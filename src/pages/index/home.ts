@@ -1,7 +1,8 @@
 // The home tab's rules that are worth testing on their own: the tab row built from the server's
 // list, which tab a stored code picks, the tab-tap and tab-change openings, and the centring offset.
 import { readOpenType, type LauncherVariant } from '../../common/launcher'
-import type { LoadingType, NavTab, NavTabState } from '../../components/news/types'
+import type { NavTab } from '../../api/news-types'
+import type { LoadingType, NavTabState } from '../../components/news/types'
 
 export const FEED_PAGE_SIZE = 12
 /** the footer settles this long after a page is asked for */
