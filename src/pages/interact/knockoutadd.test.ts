@@ -4,7 +4,7 @@ import { chooseLocation, steerLocation } from '../../platform/location'
 import { steerPermissions } from '../../platform/permissions'
 import { cancelModal, cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { checkDescription, checkRating } from './tipoff-form'
+import { checkDescription, checkRating } from '../../components/tipoffs/tipoff-form'
 import { notPictureText, pickNotAPicture } from '../../test/photo-refusals'
 import {
   FORM,
