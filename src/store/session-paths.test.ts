@@ -22,7 +22,7 @@ import {
   tap,
   type,
   until,
-} from '../pages/me/testkit'
+} from '../test/me-kit'
 
 useServer()
 

@@ -23,7 +23,7 @@ import {
   tap,
   toasts,
   until,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 import { DEMO_VENUE_ID, NO_CARD_VENUE_ID, ODD_NAME_VENUE_ID } from '../../../server/handlers/gasSafe'
 import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 

@@ -3,7 +3,7 @@ import { overrideReply, overrideReplies, requestLog, resetServer, serverUrl, use
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { globalData } from '../../common/globalData'
-import { answerDialog, closeApp, freshStore, modals, openScreen, q, signIn, sleep, tap, toasts, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, signIn, sleep, tap, toasts, until } from '../../test/me-kit'
 
 useServer()
 

@@ -19,7 +19,7 @@ import {
   text,
   toasts,
   until,
-} from './forum-kit'
+} from '../../test/forum-kit'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
 vi.mock('../../platform/location', async (orig) => ({

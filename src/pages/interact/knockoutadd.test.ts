@@ -26,7 +26,7 @@ import {
   toasts,
   until,
   valueOf,
-} from './interact-kit'
+} from '../../test/interact-kit'
 import { expectLogged } from '../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))

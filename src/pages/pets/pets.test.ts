@@ -15,7 +15,7 @@ import {
   toasts,
   until,
   valueOf,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 
 const FORM = '/pages/pets/petsadd'
 const LIST = '/pages/pets/petsList'
