@@ -1,7 +1,7 @@
 // The current position over the browser's geolocation. Positions come in the gcj02 system the
 // screens and the map platform use; with `geocode` the address comes from the geocoder setting
 // (the stand-in server answers for the district), and a fix without an address is still a fix.
-import { settings } from '../common/settings'
+import { platformSettings } from './settings'
 import { wgs84ToGcj02 } from './coords'
 
 // the coordinate shift lives apart, so the web pages' map can use it without this module
@@ -53,9 +53,9 @@ export async function reverseGeocode(
   longitude: number,
 ): Promise<LocationAddress | undefined> {
   try {
-    const url = new URL(settings.geocoder, typeof location !== 'undefined' ? location.href : undefined)
+    const url = new URL(platformSettings.geocoder, typeof location !== 'undefined' ? location.href : undefined)
     url.searchParams.set('location', `${longitude},${latitude}`)
-    url.searchParams.set('key', settings.mapKey)
+    url.searchParams.set('key', platformSettings.mapKey)
     const res = await fetch(url.href, { headers: { accept: 'application/json' } })
     if (!res.ok) return undefined
     const body = (await res.json()) as any

@@ -4,7 +4,7 @@
 import { markRaw } from 'vue'
 import { request } from './http'
 import { createOverlay } from './overlay'
-import { settings } from '../common/settings'
+import { platformSettings } from './settings'
 import PaymentSheet from './chrome/PaymentSheet.vue'
 
 export type PaymentProvider = 'alipay' | 'wxpay'
@@ -89,7 +89,7 @@ async function settleAtProvider(
 ): Promise<{ paid: boolean; msg: string; orderId?: string }> {
   try {
     const res = await request<{ paid?: unknown; msg?: unknown; order_id?: unknown }>({
-      url: settings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
+      url: platformSettings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
       method: 'POST',
       data: { orderInfo, outcome },
       header: { 'content-type': 'application/json; charset=utf-8' },
