@@ -7,7 +7,7 @@ import { setClipboardData } from '../platform/clipboard'
 import { getSystemInfoSync } from '../platform/device'
 import { toast } from '../platform/feedback'
 import { withoutToken } from '../common/safe-url'
-import { createLogger } from '../common/log'
+import { createLogger } from '../platform/log'
 import NativeShareMenu from './NativeShareMenu.vue'
 
 const log = createLogger('share-menu')

@@ -11,7 +11,7 @@ import {
   requestPermissions,
 } from '../platform/permissions'
 import { showPermissionBanner, type PermissionBannerView } from '../platform/chrome/permission-banner'
-import { createLogger } from '../common/log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('permissionToast')
 

@@ -12,7 +12,7 @@ import { createOverlay, type OverlayView } from '../../platform/overlay'
 import { uploadResumptionFile } from '../../api/cppcc'
 import { settings } from '../../common/settings'
 import { toast } from '../../common/validators'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 
 const log = createLogger('attachments')
 

@@ -10,7 +10,7 @@ import { contentFilter, toast } from '../../common/validators'
 import { strfilter } from '../../common/base'
 import { UPLOAD_PROFILES, uploadChain, type ImageRef } from '../../common/upload-chain'
 import { textOf } from '../../common/text'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { performDetail, performreplySubmit, topicDetail, topicreplySubmit, type LegacyTopicFlag } from '../../api/cppcc'
 import {
   applyReplyTest,

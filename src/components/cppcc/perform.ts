@@ -12,7 +12,7 @@ import { contentFilter, toast } from '../../common/validators'
 import { keptFrom, UPLOAD_PROFILES, uploadChain, type ImageRef } from '../../common/upload-chain'
 import type { PageResult } from '../../common/paged-list'
 import { textOf } from '../../common/text'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { useAppStore } from '../../store/app'
 import type { PerformSubmit } from '../../api/cppcc'
 
