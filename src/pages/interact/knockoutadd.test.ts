@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest'
 import { back, push, top } from '../../platform/nav'
-import { chooseLocation, steerLocation } from '../../platform/location'
+import { steerLocation } from '../../platform/location'
+import { chooseLocation } from '../../platform/map/picker'
 import { steerPermissions } from '../../platform/permissions'
 import { cancelModal, cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
@@ -30,8 +31,8 @@ import {
 import { expectLogged } from '../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
-vi.mock('../../platform/location', async (orig) => ({
-  ...(await orig<typeof import('../../platform/location')>()),
+vi.mock('../../platform/map/picker', async (orig) => ({
+  ...(await orig<typeof import('../../platform/map/picker')>()),
   chooseLocation: vi.fn(() => {
     const n = picks.next.shift()
     return n && n !== 'cancel' ? Promise.resolve(n) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })

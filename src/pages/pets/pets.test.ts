@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { top } from '../../platform/nav'
-import { steerChooseLocation } from '../../platform/location'
+import { steerChooseLocation } from '../../platform/map/picker'
 import { requestLog, useServer } from '../../test/server'
 import {
   answerDialog,
