@@ -6,8 +6,9 @@ import { request } from './http'
 import { createOverlay } from './overlay'
 import { platformSettings } from './settings'
 import PaymentSheet from './chrome/PaymentSheet.vue'
+import { readOrderString, UNSUPPORTED, type SheetOrder } from './payment-order'
 
-export type PaymentProvider = 'alipay' | 'wxpay'
+export { PROVIDER_NAMES, readOrderString, UNSUPPORTED, type PaymentProvider, type SheetOrder } from './payment-order'
 
 export interface PaymentRequest {
   provider: string
@@ -41,24 +42,6 @@ export function steerPayment(next: SteeredOutcome): void {
 export function resetPayment(): void {
   steered.length = 0
   paymentCalls.length = 0
-}
-
-export const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
-export const UNSUPPORTED = '当前环境不支持该支付方式'
-
-export interface SheetOrder {
-  provider: PaymentProvider
-  amount: string
-  subject: string
-}
-
-/** What the sheet shows of an order string the provider stand-in made, or null for any other. */
-export function readOrderString(provider: string, orderInfo: unknown): SheetOrder | null {
-  if (provider !== 'alipay' && provider !== 'wxpay') return null
-  if (typeof orderInfo !== 'string' || !orderInfo.includes('&sign=')) return null
-  const f = new URLSearchParams(orderInfo)
-  if (f.get('provider') !== provider || !f.get('order_id') || !/^\d+\.\d{2}$/.test(f.get('amount') ?? '')) return null
-  return { provider, amount: f.get('amount')!, subject: f.get('subject') ?? '' }
 }
 
 type Choice = 'pay' | 'cancel' | 'fail'
