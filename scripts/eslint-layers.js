@@ -63,6 +63,7 @@ const importsPointDown = {
       test: 'app code may not import the test kits ("{{spec}}")',
       outside: 'app code may not import files outside src ("{{spec}}")',
       place: 'this file has no place in the stack of src; move it into a layer folder',
+      area: 'a page folder keeps its files to itself ("{{spec}}"): what screens of several folders share lives in src/components',
       kit: 'the UI kit comes in through templates (the resolver brings each component with its style) or the platform layer that wraps its function calls ("{{spec}}")',
     },
   },
@@ -85,6 +86,8 @@ const importsPointDown = {
       const to = layerOf(target)
       if (to === 'test') context.report({ node, messageId: 'test', data: { spec } })
       else if (to === 'outside') context.report({ node, messageId: 'outside', data: { spec } })
+      else if (from === 'pages' && to === 'pages' && rel.split(sep)[1] !== target.split(sep)[1])
+        context.report({ node, messageId: 'area', data: { spec } })
       else if (to && STACK.indexOf(to) > STACK.indexOf(from))
         context.report({ node, messageId: 'up', data: { from, to, spec } })
     }
