@@ -6,7 +6,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import type { Plugin } from 'vite'
+import { build, type Plugin, type ResolvedConfig } from 'vite'
 import { appConfig, getRoute, glyphIcon, resolveWindow, tabBar } from './src/manifest'
 import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame'
 import { manifestPages } from './src/manifest-pages'
@@ -104,6 +104,52 @@ function entryPreload(): Plugin {
   }
 }
 
+// The home tab's first requests leave from the page itself, before the app's scripts are even asked
+// for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). Its
+// code is bundled on its own and inlined at the top of the head, ahead of every style sheet, so
+// nothing holds it back.
+function homeEarly(): Plugin {
+  let config: ResolvedConfig
+  let code: string | undefined
+  return {
+    name: 'home-early',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    async transformIndexHtml(html, ctx) {
+      if (ctx.filename !== join(root, 'index.html')) return html
+      const route = getRoute('/' + appConfig.entryPagePath)
+      if (!route || !canDrawAhead(resolveWindow(route))) return html
+      code ??= await bundleHomeEarly(config)
+      return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <script>${code}</script>`)
+    },
+  }
+}
+
+async function bundleHomeEarly(config: ResolvedConfig): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    define: { __ENTRY_PATH__: JSON.stringify('/' + appConfig.entryPagePath) },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: join(root, 'src/pages/index/home-early-entry.ts'), formats: ['iife'], name: 'homeEarly' },
+      rollupOptions: { output: { inlineDynamicImports: true } },
+    },
+  })
+  const outputs = Array.isArray(out) ? out : [out]
+  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
+  if (!chunk || chunk.type !== 'chunk') throw new Error('home-early: no bundle')
+  // inline in a <script>: a closing tag in a string must not end it
+  return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
+}
+
 // The entry page's title bar and the tab bar are in the HTML itself, painted before any script runs;
 // the app takes them away once its own frame has rendered. A link to another page keeps the logo
 // screen instead.
@@ -120,7 +166,7 @@ function firstFrame(): Plugin {
       const deepLink =
         `<script>(function(){var h=location.hash.replace(/^#/,'').split('?')[0];` +
         `if(h&&h!=='/'&&h!==${JSON.stringify(entry)})document.documentElement.className+=' deep-link'})()</script>`
-      const css = `<style>${FIRST_FRAME_CSS}html:not(.deep-link) #splash{display:none}.deep-link #first-frame{display:none}</style>`
+      const css = `<style>${FIRST_FRAME_CSS}#first-content{flex:1;min-height:0;overflow:hidden}html:not(.deep-link) #splash{display:none}.deep-link #first-frame{display:none}</style>`
       return html.replace('</head>', `  ${css}\n  </head>`).replace('<div id="app"></div>', `${deepLink}\n    <div id="app"></div>\n    ${frame}`)
     },
   }
@@ -152,6 +198,7 @@ export default defineConfig({
     copyHybridAssets(),
     entryPreload(),
     firstFrame(),
+    homeEarly(),
     registryAsJson(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -11,6 +11,7 @@ import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
 import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
+import { firstFrameMayGo, removeFirstFrame } from './platform/chrome/first-frame-release'
 
 const app = createApp(App)
 
@@ -41,11 +42,9 @@ installNav({
 app.mount('#app')
 
 void start().then(() => {
-  // the splash, or the first frame drawn ahead, stays until the entry page has rendered
-  requestAnimationFrame(() => {
-    document.getElementById('splash')?.remove()
-    document.getElementById('first-frame')?.remove()
-  })
+  // the splash, or the first frame drawn ahead, stays until the entry page has rendered (and shows
+  // what the page drew ahead of it)
+  void firstFrameMayGo('/' + appConfig.entryPagePath).then(() => requestAnimationFrame(() => removeFirstFrame()))
   // the other screens' table, ready before the first tap needs it
   whenIdle(() => void screenTable().catch(() => {}))
   void preloadOfflinePage(loadScreen)

@@ -3,29 +3,9 @@
 import { request, type HttpResponse } from '../platform/http'
 import { settings } from './settings'
 import { useAppStore } from '../store/app'
+import { callOptions, joinApiUrl, type ApiCall } from './api-call'
 
-export const JSON_TYPE = 'application/json; charset=utf-8'
-export const FORM_TYPE = 'application/x-www-form-urlencoded'
-
-export interface ApiCall {
-  /** "/Controller/Action" */
-  path: string
-  method?: 'GET' | 'POST'
-  data?: unknown
-  /** 'json' (default): JSON body, or the query for a GET; 'form': form-encoded fields */
-  type?: 'json' | 'form'
-  /**
-   * true: "UserSafety" from the in-memory session, left out when nobody is signed in;
-   * 'empty': the header with the empty text when nobody is signed in
-   */
-  auth?: boolean | 'empty'
-  /** extra or overriding headers (some calls fix "UserSafety" to a value of their own) */
-  header?: Record<string, string>
-  /** another base than apiurl */
-  base?: string
-  timeout?: number
-  signal?: AbortSignal
-}
+export { FORM_TYPE, JSON_TYPE, type ApiCall } from './api-call'
 
 export function sessionToken(): string {
   try {
@@ -36,23 +16,9 @@ export function sessionToken(): string {
 }
 
 export function apiUrl(path: string, base = settings.apiurl): string {
-  return base.replace(/\/$/, '') + '/' + path.replace(/^\//, '')
+  return joinApiUrl(base, path)
 }
 
 export function api<T = any>(call: ApiCall): Promise<HttpResponse<T>> {
-  const header: Record<string, string> = { 'content-type': call.type === 'form' ? FORM_TYPE : JSON_TYPE }
-  if (call.auth) {
-    const token = sessionToken()
-    if (token) header.UserSafety = token
-    else if (call.auth === 'empty') header.UserSafety = ''
-  }
-  Object.assign(header, call.header ?? {})
-  return request<T>({
-    url: apiUrl(call.path, call.base),
-    method: call.method ?? 'GET',
-    data: call.data,
-    header,
-    timeout: call.timeout,
-    signal: call.signal,
-  })
+  return request<T>({ ...callOptions(call, settings.apiurl, sessionToken), timeout: call.timeout, signal: call.signal })
 }
