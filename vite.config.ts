@@ -7,6 +7,7 @@ import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { appConfig, getRoute, glyphIcon, resolveWindow, tabBar } from './src/manifest'
 import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame'
 import { manifestPages } from './src/manifest-pages'
@@ -30,13 +31,17 @@ function hybridPages(): Record<string, string> {
 
 // style sheets and pictures that the web pages are given by address are copied as they are
 function copyHybridAssets(): Plugin {
+  let outDir = resolve(root, 'dist')
   return {
     name: 'copy-hybrid-assets',
     apply: 'build',
+    configResolved(c) {
+      outDir = resolve(root, c.build.outDir)
+    },
     closeBundle() {
       const src = join(root, 'hybrid')
       if (!existsSync(src)) return
-      cpSync(src, resolve(root, 'dist/hybrid'), {
+      cpSync(src, join(outDir, 'hybrid'), {
         recursive: true,
         filter: (p) => statSync(p).isDirectory() || !/\.(html|ts|vue)$/.test(p),
       })
@@ -140,7 +145,6 @@ async function bundleHomeEarly(config: ResolvedConfig): Promise<string> {
       target: 'es2020',
       minify: true,
       lib: { entry: join(root, 'src/pages/index/home-early-entry.ts'), formats: ['iife'], name: 'homeEarly' },
-      rollupOptions: { output: { inlineDynamicImports: true } },
     },
   })
   const outputs = Array.isArray(out) ? out : [out]
@@ -186,6 +190,97 @@ function registryAsJson(): Plugin {
   }
 }
 
+// The files the app itself can ask for: everything reachable from its main script (static and
+// on-demand imports, their style sheets and the pictures they name). The web pages of the image
+// host are built alongside but are not the app's, so their own files stay out of the precache.
+function appFiles(into: Set<string>): Plugin {
+  return {
+    name: 'app-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle: OutputBundle) {
+      into.clear()
+      const main = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry && c.name === 'main')
+      if (!main) return
+      const walk = (file: string) => {
+        if (into.has(file)) return
+        const c = bundle[file]
+        if (!c || c.type !== 'chunk') return
+        into.add(file)
+        const meta = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } }).viteMetadata
+        for (const f of meta?.importedCss ?? []) into.add(f)
+        for (const f of meta?.importedAssets ?? []) into.add(f)
+        for (const dep of [...c.imports, ...c.dynamicImports]) walk(dep)
+      }
+      walk(main.fileName)
+    },
+  }
+}
+
+const precached = new Set<string>()
+
+// Installed like an app: a service worker keeps the shell and every screen's files, so a repeat
+// start needs no network for code and a start with none shows the app and its no-network page.
+// A new build waits until the app has asked the resident (or until the next start): the old worker
+// goes on serving the old build whole, so files of two builds never mix. Server replies are never
+// cached.
+function offlineShell(): Plugin[] {
+  // the image host's pages are no part of the installed app
+  const appPageOnly: Plugin = {
+    name: 'manifest-on-app-page-only',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        ctx.filename === join(root, 'index.html') ? html : html.replace(/\s*<link rel="manifest"[^>]*>/g, ''),
+    },
+  }
+  return [...pwa(), appPageOnly]
+}
+
+function pwa(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: '澜屿通便民',
+      short_name: '澜屿通',
+      description: '澜屿区居民的便民服务',
+      lang: 'zh-CN',
+      start_url: './',
+      display: 'standalone',
+      background_color: '#4887F5',
+      theme_color: '#4887F5',
+      icons: [
+        { src: 'static/logo.png', sizes: '192x192', type: 'image/png' },
+        { src: 'static/logohd.png', sizes: '400x400', type: 'image/png' },
+      ],
+    },
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['index.html', 'assets/**/*', 'static/**/*'],
+      globIgnores: ['assets/hybrid/**'],
+      // only the app's own files; the image host's pages and their scripts are fetched as ever
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.filter((e) => !e.url.startsWith('assets/') || precached.has(e.url)),
+          warnings: [],
+        }),
+      ],
+      // the app has one page; every other address (web pages, server calls, pictures of the image
+      // host) goes to the network untouched
+      navigateFallback: null,
+      ignoreURLParametersMatching: [/./],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      maximumFileSizeToCacheInBytes: 1024 * 1024,
+    },
+  })
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
@@ -200,6 +295,8 @@ export default defineConfig({
     firstFrame(),
     homeEarly(),
     registryAsJson(),
+    appFiles(precached),
+    offlineShell(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

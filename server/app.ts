@@ -5,7 +5,7 @@ import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
@@ -394,11 +394,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const hybridBuilt = opts.distDir ? join(opts.distDir, 'hybrid') : undefined
   const hybridRoot = hybridBuilt && existsSync(hybridBuilt) ? hybridBuilt : join(root, 'hybrid')
   if (existsSync(hybridRoot)) {
-    await app.register(fastifyStatic, { root: hybridRoot, prefix: '/hybrid/', decorateReply: false })
+    await app.register(fastifyStatic, {
+      root: hybridRoot,
+      prefix: '/hybrid/',
+      decorateReply: false,
+      setHeaders: (reply, path) => builtFileHeaders(reply, path),
+    })
   }
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      setHeaders: (reply, path) => builtFileHeaders(reply, path),
+    })
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send('<p>The app is not built: run <code>npm run build</code>.</p>'),
@@ -409,3 +420,16 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 }
 
 export const defaultDist = join(root, 'dist')
+
+/**
+ * Built files: names with a content hash never change, so they are kept for good; the page, the
+ * service worker and everything else are checked again on every use.
+ */
+export function builtFileHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
+  const name = basename(path)
+  if (/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+  else reply.header('cache-control', 'no-cache')
+}
+
+// "name-<8 characters of hash>.ext", as the build names its files
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/

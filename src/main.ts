@@ -48,4 +48,6 @@ void start().then(() => {
   // the other screens' table, ready before the first tap needs it
   whenIdle(() => void screenTable().catch(() => {}))
   void preloadOfflinePage(loadScreen)
+  // installed like an app: this build's files kept for later starts, off the first screen's path
+  whenIdle(() => void import('./common/installed-app').then((m) => m.installApp()).catch(() => {}))
 })

@@ -1,0 +1,40 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { buildServer, type StandInServer } from './app'
+
+// a small built app: the page, a hashed script, the service worker, a picture and an image-host page
+let dist = ''
+let app: StandInServer
+beforeAll(async () => {
+  dist = mkdtempSync(join(tmpdir(), 'built-files-'))
+  for (const d of ['assets', 'static', 'hybrid/html']) mkdirSync(join(dist, d), { recursive: true })
+  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8" /></head><body></body></html>')
+  writeFileSync(join(dist, 'assets', 'main-AbC_d-12.js'), 'export {}')
+  writeFileSync(join(dist, 'assets', 'style-9zYx8WvU.css'), 'a{}')
+  writeFileSync(join(dist, 'sw.js'), '')
+  writeFileSync(join(dist, 'static', 'logo.png'), 'png')
+  writeFileSync(join(dist, 'hybrid', 'html', 'load.html'), '<!doctype html><title>x</title>')
+  app = await buildServer({ distDir: dist })
+})
+afterAll(async () => {
+  await app.close()
+  rmSync(dist, { recursive: true, force: true })
+})
+
+const headersOf = async (url: string) => (await app.inject({ method: 'GET', url })).headers
+
+describe('the built app as the stand-in serves it', () => {
+  it.each([
+    ['/assets/main-AbC_d-12.js', 'public, max-age=31536000, immutable'],
+    ['/assets/style-9zYx8WvU.css', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    ['/static/logo.png', 'no-cache'],
+    ['/hybrid/html/load.html', 'no-cache'],
+  ])('%s: %s', async (url, cache) => {
+    expect((await headersOf(url))['cache-control']).toBe(cache)
+  })
+})
