@@ -6,11 +6,12 @@ import { fileURLToPath, URL } from 'node:url'
 import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import { build, type Plugin, type ResolvedConfig } from 'vite'
+import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
 import { appConfig, getRoute, glyphIcon, resolveWindow, tabBar } from './src/manifest'
 import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame'
 import { manifestPages } from './src/manifest-pages'
+import { appPolicy, hybridPolicy, inlineScriptHashes, withPolicyMeta } from './src/content-policy'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -176,6 +177,42 @@ function firstFrame(): Plugin {
   }
 }
 
+// Every built page carries its content policy as a <meta>, for static hosts; the stand-in server
+// sends the same policy as a header. The app page's inline scripts (the first frame's) are allowed
+// by their hashes, so this runs last, once they are final.
+function contentPolicy(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      env = loadEnv(c.mode, c.envDir || root, 'VITE_')
+    },
+    generateBundle(_options, bundle: OutputBundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue
+        const html = String(file.source)
+        if (file.fileName === 'index.html') file.source = withPolicyMeta(html, appPolicy(env, inlineScriptHashes(html)))
+        else if (file.fileName.startsWith('hybrid/')) file.source = withPolicyMeta(html, hybridPolicy(env))
+      }
+    },
+  }
+}
+
+// The toolkit's icon font is inline (woff2); its fallback copy on an outside host is dropped, so the
+// app never asks another host for it: not offline, not under the content policy.
+function iconFontInline(): Plugin {
+  return {
+    name: 'icon-font-inline',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
+    },
+  }
+}
+
 // The page registry is plain data: shipped as JSON text, the browser reads it with JSON.parse,
 // far faster than compiling and running the same object literal in the entry script.
 function registryAsJson(): Plugin {
@@ -291,7 +328,9 @@ export default defineConfig({
     // Vant components and their styles are pulled in per component as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyHybridAssets(),
+    iconFontInline(),
     entryPreload(),
+    contentPolicy(),
     firstFrame(),
     homeEarly(),
     registryAsJson(),

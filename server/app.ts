@@ -4,7 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
@@ -20,6 +20,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
+import { policyOfPage } from '../src/content-policy'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -421,14 +422,31 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 
 export const defaultDist = join(root, 'dist')
 
+// a page's policy is read from its own <meta>, once per version of the file
+const policies = new Map<string, { mtime: number; policy: string | undefined }>()
+
+function pagePolicy(path: string): string | undefined {
+  const mtime = statSync(path).mtimeMs
+  const known = policies.get(path)
+  if (known && known.mtime === mtime) return known.policy
+  const policy = policyOfPage(readFileSync(path, 'utf8'))
+  policies.set(path, { mtime, policy })
+  return policy
+}
+
 /**
  * Built files: names with a content hash never change, so they are kept for good; the page, the
- * service worker and everything else are checked again on every use.
+ * service worker and everything else are checked again on every use. A built page carries its
+ * content policy, sent as a header too.
  */
 export function builtFileHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
   const name = basename(path)
   if (/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable')
   else reply.header('cache-control', 'no-cache')
+  if (name.endsWith('.html')) {
+    const policy = pagePolicy(path)
+    if (policy) reply.header('content-security-policy', policy)
+  }
 }
 
 // "name-<8 characters of hash>.ext", as the build names its files

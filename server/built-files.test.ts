@@ -38,3 +38,16 @@ describe('the built app as the stand-in serves it', () => {
     expect((await headersOf(url))['cache-control']).toBe(cache)
   })
 })
+
+describe('the content policy of the built pages', () => {
+  it('is sent as a header, the same as the page’s own <meta>; a page without one gets none', async () => {
+    const { appPolicy, hybridPolicy, withPolicyMeta } = await import('../src/content-policy')
+    const page = withPolicyMeta('<!doctype html><html><head><meta charset="UTF-8" /></head></html>', appPolicy({}, ["'sha256-x'"]))
+    writeFileSync(join(dist, 'index.html'), page)
+    writeFileSync(join(dist, 'hybrid', 'html', 'share.html'), withPolicyMeta('<html><head></head></html>', hybridPolicy({})))
+    expect((await headersOf('/'))['content-security-policy']).toBe(appPolicy({}, ["'sha256-x'"]))
+    expect((await headersOf('/hybrid/html/share.html'))['content-security-policy']).toBe(hybridPolicy({}))
+    expect((await headersOf('/hybrid/html/load.html'))['content-security-policy']).toBeUndefined()
+    expect((await headersOf('/assets/main-AbC_d-12.js'))['content-security-policy']).toBeUndefined()
+  })
+})
