@@ -94,13 +94,18 @@ function entryPreload(): Plugin {
           return ''
         })
         for (const f of js) if (!preloads.includes(f)) preloads.push(f)
-        // a hidden tab draws no frames: a timer starts it there
+        // a hidden tab draws no frames: a timer starts it there. When the page draws the entry
+        // page's first rows itself (window.__firstContent), the scripts wait for those rows to be
+        // painted too, so fetching and compiling them holds back neither; a slow server holds the
+        // app back no more than a moment.
         const run =
           `<script>(function(){var done=0;function go(){if(done)return;done=1;setTimeout(function(){` +
           `var d=document,b=d.body;${JSON.stringify(preloads.map((f) => './' + f))}.forEach(function(h){` +
           `var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;d.head.appendChild(l)});` +
           `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify('./' + main.fileName)};` +
-          `b.appendChild(s)})}requestAnimationFrame(go);setTimeout(go,300)})()</script>`
+          `b.appendChild(s)})}var c=window.__firstContent;` +
+          `if(c){c.then(function(){requestAnimationFrame(go)});setTimeout(go,200)}` +
+          `else{requestAnimationFrame(go);setTimeout(go,300)}})()</script>`
         source = source.replace('</body>', `  ${run}\n  </body>`)
       } else {
         source = source.replace('</head>', `    ${js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ')}\n  </head>`)
@@ -313,6 +318,7 @@ function pwa(): Plugin[] {
       clientsClaim: true,
       skipWaiting: false,
       inlineWorkboxRuntime: true,
+      importScripts: ['sw-routes.js'],
       maximumFileSizeToCacheInBytes: 1024 * 1024,
     },
   })

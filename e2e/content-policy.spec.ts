@@ -13,7 +13,9 @@ test.use({ serviceWorkers: 'allow' })
 
 const CHUNKS = 6
 const paths = [...new Set(routes.map((r) => r.path))]
-const hybridPages = readdirSync(resolve(import.meta.dirname, '../dist/hybrid/html')).filter((f) => f.endsWith('.html'))
+const hybridPages = readdirSync(resolve(import.meta.dirname, '../dist/hybrid/html')).filter((f) =>
+  f.endsWith('.html'),
+)
 
 function watchViolations(page: Page): string[] {
   const seen: string[] = []
@@ -29,7 +31,9 @@ async function settle(page: Page) {
 
 for (let chunk = 0; chunk < CHUNKS; chunk++) {
   const mine = paths.filter((_p, i) => i % CHUNKS === chunk)
-  test(`no screen raises a policy violation (${chunk + 1}/${CHUNKS}: ${mine.length} routes)`, async ({ page }) => {
+  test(`no screen raises a policy violation (${chunk + 1}/${CHUNKS}: ${mine.length} routes)`, async ({
+    page,
+  }) => {
     const violations = watchViolations(page)
     await signIn(page, { mobile: '13800000001', password: 'Lanyu2024' })
     let shown = 0
@@ -48,7 +52,9 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
   })
 }
 
-test('no web page of the image host raises a policy violation, nor the in-app web page showing one', async ({ page }) => {
+test('no web page of the image host raises a policy violation, nor the in-app web page showing one', async ({
+  page,
+}) => {
   const violations = watchViolations(page)
   for (const file of hybridPages) {
     await page.goto('/hybrid/html/' + file)
@@ -56,7 +62,10 @@ test('no web page of the image host raises a policy violation, nor the in-app we
   }
   // the in-app web page frames one of them
   const origin = new URL(page.url()).origin
-  await page.goto('/#/pages/pay/webview?title=%E5%9C%B0%E5%9B%BE&z_url=' + encodeURIComponent(origin + '/hybrid/html/toiletmap.html'))
+  await page.goto(
+    '/#/pages/pay/webview?title=%E5%9C%B0%E5%9B%BE&z_url=' +
+      encodeURIComponent(origin + '/hybrid/html/toiletmap.html'),
+  )
   await page.reload()
   await expect(screen(page, '/pages/pay/webview')).toBeVisible()
   await settle(page)
@@ -64,10 +73,14 @@ test('no web page of the image host raises a policy violation, nor the in-app we
   expect(hybridPages.length).toBeGreaterThan(10)
 })
 
-test('the policy is the page’s own: sent as a header, the same as the built page’s <meta>', async ({ request }) => {
+test('the policy is the page’s own: sent as a header, the same as the built page’s <meta>', async ({
+  request,
+}) => {
   for (const url of ['/', '/hybrid/html/load.html']) {
     const res = await request.get(url)
-    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(await res.text())?.[1].replace(/&#39;/g, "'")
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
+      .exec(await res.text())?.[1]
+      .replace(/&#39;/g, "'")
     expect(res.headers()['content-security-policy']).toBe(meta)
     expect(meta).toMatch(/script-src 'self'/)
     expect(meta).toMatch(/object-src 'none'/)

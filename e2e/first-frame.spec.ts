@@ -50,10 +50,11 @@ const CONTENT = [
   '.home__ticker-item:first-child',
   '.banner-carousel .van-swipe-item:first-child img',
   '.van-swipe__indicator',
-  '.news-item',
-  '.news-item__title',
-  '.news-item__line',
-  '.news-item .lazy-img',
+  // the rows the page draws: as many as a phone's first screen holds
+  '.news-item:nth-child(-n+6)',
+  '.news-item:nth-child(-n+6) .news-item__title',
+  '.news-item:nth-child(-n+6) .news-item__line',
+  '.news-item:nth-child(-n+6) .lazy-img',
 ]
 
 test('the page draws the first rows from its own early requests; the app takes the replies over and draws them in the same place', async ({
@@ -80,7 +81,8 @@ test('the page draws the first rows from its own early requests; the app takes t
   await expect(home.getByTestId('news-item').first()).toBeVisible()
   await expect(page.locator('#first-frame')).toHaveCount(0)
   const after = await boxes(page, CONTENT.map((s) => `${HOME} ${s}`))
-  // the live rows are as many as the page drew (the copy holds all of the first page) and stand where they stood
+  // the live rows stand where the drawn ones stood
+  expect(before[CONTENT.indexOf('.news-item:nth-child(-n+6)')]).toHaveLength(6)
   expect(after.map((b) => b.length)).toEqual(before.map((b) => b.length))
   expect(after).toEqual(before)
 

@@ -14,7 +14,8 @@ const repo = resolve(import.meta.dirname, '..')
 const HOME = 'section[data-route="/pages/index/index"]'
 const NONET = 'section[data-route="/pages/error/nonet"]'
 
-const mainScriptOf = (dist: string) => /assets\/(main-[^"']+\.js)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
+const mainScriptOf = (dist: string) =>
+  /assets\/(main-[^"']+\.js)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
 
 function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -52,7 +53,9 @@ async function install(page: Page, origin: string) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready
     if (!navigator.serviceWorker.controller)
-      await new Promise((r) => navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }))
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      )
   })
 }
 
@@ -96,7 +99,11 @@ test('after one visit the app starts with no network at all and shows its no-net
     await me.goto(origin + '/#/pages/me/me')
     await expect(me.locator('section[data-route="/pages/me/me"]')).toBeVisible()
     const icons = me.getByTestId('tab-bar').locator('img')
-    const allDrawn = () => icons.evaluateAll((imgs: HTMLImageElement[]) => imgs.length === 5 && imgs.every((i) => i.complete && i.naturalWidth > 0))
+    const allDrawn = () =>
+      icons.evaluateAll(
+        (imgs: HTMLImageElement[]) =>
+          imgs.length === 5 && imgs.every((i) => i.complete && i.naturalWidth > 0),
+      )
     await expect.poll(allDrawn).toBe(true)
     await me.getByTestId('tab-bar').getByText('服务').click()
     await expect(me.locator('section[data-route="/pages/life/life"]')).toBeVisible()
@@ -115,11 +122,23 @@ test.describe('a new build', () => {
     test.setTimeout(180000)
     // the same sources built again as another version: other file names, another worker
     next = mkdtempSync(join(tmpdir(), 'lanyu-next-'))
-    const built = spawnSync(process.execPath, [join(repo, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', next, '--emptyOutDir', '--logLevel', 'error'], {
-      cwd: repo,
-      env: { ...process.env, VITE_APP_VERSION: '9.9.9' },
-      stdio: 'inherit',
-    })
+    const built = spawnSync(
+      process.execPath,
+      [
+        join(repo, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        next,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      {
+        cwd: repo,
+        env: { ...process.env, VITE_APP_VERSION: '9.9.9' },
+        stdio: 'inherit',
+      },
+    )
     expect(built.status).toBe(0)
     expect(mainScriptOf(next)).not.toBe(mainScriptOf(join(repo, 'dist')))
   })
@@ -127,7 +146,15 @@ test.describe('a new build', () => {
   test.afterAll(() => rmSync(next, { recursive: true, force: true }))
 
   /** Installs the current build, then puts the new one in its place on the same address. */
-  async function deployNext(browser: Browser): Promise<{ context: BrowserContext; page: Page; origin: string; stop: () => Promise<void>; missing: string[] }> {
+  async function deployNext(
+    browser: Browser,
+  ): Promise<{
+    context: BrowserContext
+    page: Page
+    origin: string
+    stop: () => Promise<void>
+    missing: string[]
+  }> {
     const port = await freePort()
     const origin = `http://127.0.0.1:${port}`
     let stop = await serve(join(repo, 'dist'), port)
@@ -142,7 +169,9 @@ test.describe('a new build', () => {
     return { context, page, origin, stop, missing }
   }
 
-  test('keeps the running build whole until the resident agrees, then the app reloads onto the new one', async ({ browser }) => {
+  test('keeps the running build whole until the resident agrees, then the app reloads onto the new one', async ({
+    browser,
+  }) => {
     const { context, page, origin, stop, missing } = await deployNext(browser)
     try {
       const old = mainScriptOf(join(repo, 'dist'))

@@ -10,7 +10,10 @@ let app: StandInServer
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'built-files-'))
   for (const d of ['assets', 'static', 'hybrid/html']) mkdirSync(join(dist, d), { recursive: true })
-  writeFileSync(join(dist, 'index.html'), '<!doctype html><html><head><meta charset="UTF-8" /></head><body></body></html>')
+  writeFileSync(
+    join(dist, 'index.html'),
+    '<!doctype html><html><head><meta charset="UTF-8" /></head><body></body></html>',
+  )
   writeFileSync(join(dist, 'assets', 'main-AbC_d-12.js'), 'export {}')
   writeFileSync(join(dist, 'assets', 'style-9zYx8WvU.css'), 'a{}')
   writeFileSync(join(dist, 'sw.js'), '')
@@ -42,9 +45,15 @@ describe('the built app as the stand-in serves it', () => {
 describe('the content policy of the built pages', () => {
   it('is sent as a header, the same as the page’s own <meta>; a page without one gets none', async () => {
     const { appPolicy, hybridPolicy, withPolicyMeta } = await import('../src/content-policy')
-    const page = withPolicyMeta('<!doctype html><html><head><meta charset="UTF-8" /></head></html>', appPolicy({}, ["'sha256-x'"]))
+    const page = withPolicyMeta(
+      '<!doctype html><html><head><meta charset="UTF-8" /></head></html>',
+      appPolicy({}, ["'sha256-x'"]),
+    )
     writeFileSync(join(dist, 'index.html'), page)
-    writeFileSync(join(dist, 'hybrid', 'html', 'share.html'), withPolicyMeta('<html><head></head></html>', hybridPolicy({})))
+    writeFileSync(
+      join(dist, 'hybrid', 'html', 'share.html'),
+      withPolicyMeta('<html><head></head></html>', hybridPolicy({})),
+    )
     expect((await headersOf('/'))['content-security-policy']).toBe(appPolicy({}, ["'sha256-x'"]))
     expect((await headersOf('/hybrid/html/share.html'))['content-security-policy']).toBe(hybridPolicy({}))
     expect((await headersOf('/hybrid/html/load.html'))['content-security-policy']).toBeUndefined()

@@ -109,12 +109,19 @@ const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?
 /** The policy a built page carries in its <meta>, for the server to send as a header. */
 export function policyOfPage(html: string): string | undefined {
   const m = META.exec(html)
-  return m ? m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') : undefined
+  return m
+    ? m[1]
+        .replace(/&#39;/g, "'")
+        .replace(/&quot;/g, '"')
+        .replace(/&amp;/g, '&')
+    : undefined
 }
 
 /** The page with its policy as the first thing after the charset (a <meta> policy covers only what follows it). */
 export function withPolicyMeta(html: string, policy: string): string {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}" />`
   const charset = /<meta charset="[^"]*"\s*\/?>/i
-  return charset.test(html) ? html.replace(charset, (m) => `${m}\n    ${meta}`) : html.replace(/<head>/i, `<head>\n    ${meta}`)
+  return charset.test(html)
+    ? html.replace(charset, (m) => `${m}\n    ${meta}`)
+    : html.replace(/<head>/i, `<head>\n    ${meta}`)
 }

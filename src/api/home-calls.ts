@@ -4,9 +4,17 @@ import type { ApiCall } from '../common/api-call'
 import { FEED_PAGE_SIZE } from '../pages/index/home-tabs'
 
 /** The navigation row; the query carries "UserSafety" as the empty text. */
-export const navIconListCall: ApiCall = { path: '/Index/IndexNavIconList', type: 'form', data: { UserSafety: '' } }
+export const navIconListCall: ApiCall = {
+  path: '/Index/IndexNavIconList',
+  type: 'form',
+  data: { UserSafety: '' },
+}
 
-export const bannerListCall: ApiCall = { path: '/Index/IndexBannerList', type: 'form', data: { UserSafety: '' } }
+export const bannerListCall: ApiCall = {
+  path: '/Index/IndexBannerList',
+  type: 'form',
+  data: { UserSafety: '' },
+}
 
 /** The ticker's latest news. */
 export const newsTop10Call: ApiCall = { path: '/News/GetlastNewsListTop10', type: 'form' }

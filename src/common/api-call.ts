@@ -37,5 +37,10 @@ export function callOptions(call: ApiCall, base: string, token: () => string) {
     else if (call.auth === 'empty') header.UserSafety = ''
   }
   Object.assign(header, call.header ?? {})
-  return { url: joinApiUrl(call.base ?? base, call.path), method: call.method ?? 'GET', data: call.data, header }
+  return {
+    url: joinApiUrl(call.base ?? base, call.path),
+    method: call.method ?? 'GET',
+    data: call.data,
+    header,
+  }
 }

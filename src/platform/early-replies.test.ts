@@ -8,7 +8,12 @@ import { HttpError } from './http'
 
 useServer()
 
-const HOME_PATHS = ['/Index/IndexNavIconList', '/News/GetlastNewsList', '/Index/IndexBannerList', '/News/GetlastNewsListTop10']
+const HOME_PATHS = [
+  '/Index/IndexNavIconList',
+  '/News/GetlastNewsList',
+  '/Index/IndexBannerList',
+  '/News/GetlastNewsListTop10',
+]
 
 async function countsOf(paths: string[]) {
   const log = await requestLog()
@@ -33,6 +38,8 @@ describe('the home tab’s first requests, sent by the page before the app', () 
     expect(banner.statusCode).toBe(200)
     expect(ticker.header['content-type']).toMatch(/json/)
     expect(hasEarlyReplies()).toBe(false)
+    // no frame to draw into here: the page's loader is told at once that no rows are coming
+    await (window as { __firstContent?: Promise<void> }).__firstContent
   })
 
   it('hand each reply over once; a different call, a second call and a call after they are dropped ask the server', async () => {
@@ -52,7 +59,9 @@ describe('the home tab’s first requests, sent by the page before the app', () 
   it('an early request that got no answer is sent again by the app; any answer is handed over as it came', async () => {
     await resetServer()
     // the browser reports the dropped connection on its console
-    const quiet = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')].map((s) => s.mockImplementation(() => {}))
+    const quiet = [vi.spyOn(console, 'error'), vi.spyOn(console, 'warn'), vi.spyOn(console, 'log')].map((s) =>
+      s.mockImplementation(() => {}),
+    )
     await overrideReply('/Index/IndexNavIconList', 0, null)
     await overrideReply('/Index/IndexBannerList', 200, 'busy')
     startHomeEarly()
@@ -71,6 +80,8 @@ describe('the home tab’s first requests, sent by the page before the app', () 
     startHomeEarly()
     const { api } = await import('../common/request')
     const { newsTop10Call } = await import('../api/home-calls')
-    await expect(api({ ...newsTop10Call, timeout: 100 })).rejects.toEqual(new HttpError('request:fail timeout', 'timeout'))
+    await expect(api({ ...newsTop10Call, timeout: 100 })).rejects.toEqual(
+      new HttpError('request:fail timeout', 'timeout'),
+    )
   })
 })

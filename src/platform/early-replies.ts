@@ -23,11 +23,13 @@ export const earlyKey = (method: string, url: string, body: string | undefined) 
  * (then the app sends the request again itself).
  */
 export function sendEarly(req: WireRequest): Promise<EarlyReply> {
-  const sent = fetch(req.url, { method: req.method, headers: req.headers, body: req.body }).then(async (res) => {
-    const headers: Record<string, string> = {}
-    res.headers.forEach((v, k) => (headers[k] = v))
-    return { status: res.status, headers, text: await res.text() }
-  })
+  const sent = fetch(req.url, { method: req.method, headers: req.headers, body: req.body }).then(
+    async (res) => {
+      const headers: Record<string, string> = {}
+      res.headers.forEach((v, k) => (headers[k] = v))
+      return { status: res.status, headers, text: await res.text() }
+    },
+  )
   // nobody may take a failed one; keep it from being reported as unhandled
   sent.catch(() => {})
   const w = holder()
@@ -36,7 +38,11 @@ export function sendEarly(req: WireRequest): Promise<EarlyReply> {
 }
 
 /** The reply of an early request equal to this one, once; undefined when there is none. */
-export function takeEarlyReply(method: string, url: string, body: string | undefined): Promise<EarlyReply> | undefined {
+export function takeEarlyReply(
+  method: string,
+  url: string,
+  body: string | undefined,
+): Promise<EarlyReply> | undefined {
   const reg = holder().__earlyReplies
   if (!reg || reg.size === 0) return undefined
   const key = earlyKey(method, url, body)

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import NewsItemView from '../../components/news/NewsItem.vue'
 import type { NewsItem } from '../../components/news/types'
 import { settings } from '../../common/settings'
-import { drawFirstContent, newsRow } from './first-content'
+import { drawFirstContent, FIRST_ROWS, newsRow } from './first-content'
 
 const FALLBACK = settings.serveimgurl + 'news_default.png'
 
@@ -46,7 +46,9 @@ describe('the home tab’s first rows drawn by the page', () => {
     ['5: video with its badge', item({ vtype: 5 })],
     ['6: headline only', item({ vtype: 6, img: null, comefrom: null })],
   ])('lays out code %s exactly as the live row', (_name, row) => {
-    const live = mount(NewsItemView, { props: { item: { ...row, title: '澜屿“家门口”办事' }, variant: 'home' } })
+    const live = mount(NewsItemView, {
+      props: { item: { ...row, title: '澜屿“家门口”办事' }, variant: 'home' },
+    })
     const drawn = newsRow(row, FALLBACK)!
     expect(shape(drawn)).toEqual(shape(live.element))
     expect(drawn.dataset.test).toBe('ff-news-item')
@@ -58,7 +60,10 @@ describe('the home tab’s first rows drawn by the page', () => {
   })
 
   it('puts server text in as text, never as markup', () => {
-    const row = newsRow(item({ title: '<img src=x onerror=alert(1)>&lt;b&gt;', comefrom: '<script>x</script>' }), FALLBACK)!
+    const row = newsRow(
+      item({ title: '<img src=x onerror=alert(1)>&lt;b&gt;', comefrom: '<script>x</script>' }),
+      FALLBACK,
+    )!
     expect(row.querySelector('.news-item__title')!.textContent).toBe('<img src=x onerror=alert(1)><b>')
     expect(row.querySelectorAll('script, b, img:not(.lazy-img__pic)')).toHaveLength(0)
   })
@@ -80,7 +85,7 @@ describe('the home tab’s first rows drawn by the page', () => {
     expect(root.querySelectorAll('[data-test="ff-news-item"]')).toHaveLength(2)
     const banner = root.querySelector<HTMLElement>('.banner-carousel')!
     // the default 250 layout units until the banners say otherwise
-    expect(parseFloat(banner.style.height)).toBeCloseTo((250 * window.innerWidth) / 750)
+    expect(banner.style.height).toBe('calc(250 * 100vw / 750)')
     expect(banner.children).toHaveLength(0)
     expect(root.querySelector('.home__ticker-item')).toBeNull()
 
@@ -89,7 +94,7 @@ describe('the home tab’s first rows drawn by the page', () => {
       { img: '/images/app/banner2.jpg', hh: 100, pageurl: '', opentype: 1, title: 'b' },
     ])
     drawn.ticker([{ title: '快讯&amp;一' }, { title: '快讯二' }])
-    expect(parseFloat(banner.style.height)).toBeCloseTo((320 * window.innerWidth) / 750)
+    expect(banner.style.height).toBe('calc(320 * 100vw / 750)')
     expect(banner.querySelector('img')!.getAttribute('src')).toBe('/images/app/banner1.jpg')
     expect(banner.querySelectorAll('.van-swipe__indicator')).toHaveLength(2)
     expect(root.querySelector('.home__ticker-item')!.textContent).toBe('快讯&一')
@@ -104,6 +109,14 @@ describe('the home tab’s first rows drawn by the page', () => {
     expect(host.querySelectorAll('.nav-tab__item')).toHaveLength(tabCount)
     expect(host.querySelectorAll('.home__ticker')).toHaveLength(1)
     expect(host.querySelectorAll('[data-test="ff-news-item"]')).toHaveLength(0)
+  })
+
+  it('draws the rows a first screen holds, not the whole page', () => {
+    const host = document.body.appendChild(document.createElement('div'))
+    const page = { count: 30, data: Array.from({ length: 12 }, (_v, i) => item({ id: i, vtype: 1 })) }
+    drawFirstContent(host, { tabs, feed: page }, FALLBACK)
+    expect(host.querySelectorAll('[data-test="ff-news-item"]')).toHaveLength(FIRST_ROWS)
+    expect(FIRST_ROWS).toBeLessThan(12)
   })
 
   it('draws nothing at all when the tab list is no list (the app shows its failure view)', () => {

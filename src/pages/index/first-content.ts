@@ -20,14 +20,27 @@ export interface FirstReplies {
 
 const SVG = 'http://www.w3.org/2000/svg'
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls?: string, text?: string): HTMLElementTagNameMap[K] {
+/** Rows drawn ahead: more than the first screen of a tall phone holds (rows are 100 px and up). */
+export const FIRST_ROWS = 6
+
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  cls?: string,
+  text?: string,
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag)
   if (cls) e.className = cls
   if (text !== undefined) e.textContent = text
   return e
 }
 
-function svg(width: number, height: number, viewBox: string, paths: Array<Record<string, string>>, cls?: string): SVGSVGElement {
+function svg(
+  width: number,
+  height: number,
+  viewBox: string,
+  paths: Array<Record<string, string>>,
+  cls?: string,
+): SVGSVGElement {
   const s = document.createElementNS(SVG, 'svg')
   if (cls) s.setAttribute('class', cls)
   s.setAttribute('width', String(width))
@@ -46,7 +59,11 @@ const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
 
 /** A picture box as LazyImage draws it: the picture, or the fallback when there is none or it fails. */
-function picture(src: unknown, fallback: string, box: { cls?: string; width: string; height: string; radius: string }) {
+function picture(
+  src: unknown,
+  fallback: string,
+  box: { cls?: string; width: string; height: string; radius: string },
+) {
   const wrap = el('div', 'lazy-img' + (box.cls ? ' ' + box.cls : ''))
   Object.assign(wrap.style, { width: box.width, height: box.height, borderRadius: box.radius })
   const first = typeof src === 'string' && src ? src : fallback
@@ -67,10 +84,24 @@ function picture(src: unknown, fallback: string, box: { cls?: string; width: str
 }
 
 function playBadge(size: number) {
-  return svg(size, size, '0 0 50 50', [
-    { tag: 'circle', cx: '25', cy: '25', r: '23', fill: 'rgba(0,0,0,0.45)', stroke: '#fff', 'stroke-width': '2' },
-    { d: 'M20 15 L36 25 L20 35 Z', fill: '#fff' },
-  ], 'play-badge')
+  return svg(
+    size,
+    size,
+    '0 0 50 50',
+    [
+      {
+        tag: 'circle',
+        cx: '25',
+        cy: '25',
+        r: '23',
+        fill: 'rgba(0,0,0,0.45)',
+        stroke: '#fff',
+        'stroke-width': '2',
+      },
+      { d: 'M20 15 L36 25 L20 35 Z', fill: '#fff' },
+    ],
+    'play-badge',
+  )
 }
 
 function bottomLine(item: NewsItem, split: boolean) {
@@ -94,20 +125,39 @@ export function newsRow(item: NewsItem, fallback: string): HTMLElement | undefin
     texts.append(el('div', 'news-item__title news-item__title--clamp', title), bottomLine(item, false))
     row.appendChild(texts)
     if (n === 1 || item.img !== '')
-      row.appendChild(picture(item.img, fallback, { cls: 'news-item__thumb', width: '112px', height: '76px', radius: '4px' }))
+      row.appendChild(
+        picture(item.img, fallback, {
+          cls: 'news-item__thumb',
+          width: '112px',
+          height: '76px',
+          radius: '4px',
+        }),
+      )
     return row
   }
   row.appendChild(el('div', 'news-item__title', title))
   const hasImg = item.img !== null && item.img !== undefined
   if ((n === 3 || n === 5) && hasImg) {
-    const large = picture(item.img, fallback, { cls: 'news-item__large', width: '100%', height: 'auto', radius: '4px' })
+    const large = picture(item.img, fallback, {
+      cls: 'news-item__large',
+      width: '100%',
+      height: 'auto',
+      radius: '4px',
+    })
     if (n === 5) large.appendChild(playBadge(50))
     row.appendChild(large)
   }
   if (n === 4 && hasImg) {
     const pics = el('div', 'news-item__pictures')
     for (const p of Array.isArray(item.images) ? item.images : [])
-      pics.appendChild(picture(p?.img ?? null, fallback, { cls: 'news-item__picture', width: '100%', height: 'auto', radius: '4px' }))
+      pics.appendChild(
+        picture(p?.img ?? null, fallback, {
+          cls: 'news-item__picture',
+          width: '100%',
+          height: 'auto',
+          radius: '4px',
+        }),
+      )
     row.appendChild(pics)
   }
   row.appendChild(bottomLine(item, true))
@@ -117,11 +167,22 @@ export function newsRow(item: NewsItem, fallback: string): HTMLElement | undefin
 function tabRow(tabs: NavTab[]) {
   const box = el('div', 'nav-tab')
   const row = el('div', 'nav-tab__row')
-  tabs.forEach((t, i) => row.appendChild(el('div', 'nav-tab__item' + (i === 0 ? ' nav-tab__item--current' : ''), text(t?.title))))
+  tabs.forEach((t, i) =>
+    row.appendChild(el('div', 'nav-tab__item' + (i === 0 ? ' nav-tab__item--current' : ''), text(t?.title))),
+  )
   const menu = el('button', 'nav-tab__menu')
   menu.type = 'button'
   menu.tabIndex = -1
-  menu.appendChild(svg(22, 22, '0 0 22 22', [{ d: 'M3 5h16M3 11h16M3 17h16', stroke: 'currentColor', 'stroke-width': '2', 'stroke-linecap': 'round' }]))
+  menu.appendChild(
+    svg(22, 22, '0 0 22 22', [
+      {
+        d: 'M3 5h16M3 11h16M3 17h16',
+        stroke: 'currentColor',
+        'stroke-width': '2',
+        'stroke-linecap': 'round',
+      },
+    ]),
+  )
   box.append(row, menu)
   return box
 }
@@ -131,7 +192,8 @@ function fillBanner(box: HTMLElement, list: unknown) {
   const banners = Array.isArray(list) ? (list as BannerItem[]) : []
   const hh = banners.length ? Number(banners[0]?.hh) : NaN
   const units = Number.isFinite(hh) && hh > 0 ? hh : DEFAULT_BANNER_H
-  box.style.height = `${(units * (window.innerWidth || 375)) / 750}px`
+  // layout units against the window's width, as the app sizes it; in CSS, so nothing is measured here
+  box.style.height = `calc(${units} * 100vw / 750)`
   box.replaceChildren()
   if (!banners.length) return
   const swipe = el('div', 'van-swipe banner-carousel__swipe')
@@ -165,7 +227,10 @@ function fillTicker(box: HTMLElement, list: unknown) {
   const pic = el('div', 'home__ticker-pic')
   pic.append(el('span', undefined, '澜屿'), el('span', undefined, '快讯'))
   box.appendChild(pic)
-  const first = Array.isArray(list) && list.length ? text(decodeHtml((list[0] as NewsItem | null)?.title ?? '')) : undefined
+  const first =
+    Array.isArray(list) && list.length
+      ? text(decodeHtml((list[0] as NewsItem | null)?.title ?? ''))
+      : undefined
   if (first === undefined) return
   const swipe = el('div', 'van-swipe home__ticker-list')
   const track = el('div', 'van-swipe__track van-swipe__track--vertical')
@@ -188,7 +253,11 @@ export interface DrawnContent {
  * Draws the content into `host` when the replies give any: nothing when the tab list is no list
  * (the app then shows its failure state). The rows come only when this start asks for the feed.
  */
-export function drawFirstContent(host: HTMLElement, replies: FirstReplies, fallback: string): DrawnContent | undefined {
+export function drawFirstContent(
+  host: HTMLElement,
+  replies: FirstReplies,
+  fallback: string,
+): DrawnContent | undefined {
   const start = startTabs(replies.tabs)
   if (!start) return undefined
   const root = el('div', 'home ff-content')
@@ -206,6 +275,8 @@ export function drawFirstContent(host: HTMLElement, replies: FirstReplies, fallb
     const list = Array.isArray(page) ? page : page?.data
     const rows = start.loadsFeed && Array.isArray(list) ? (list as NewsItem[]) : []
     for (const item of rows) {
+      // what fits on a phone's first screen; the app draws the rest moments later
+      if (feed.childElementCount >= FIRST_ROWS) break
       const row = item && typeof item === 'object' ? newsRow(item, fallback) : undefined
       if (row) feed.appendChild(row)
     }

@@ -25,17 +25,43 @@ const dataOf = (sent: Promise<EarlyReply>): Promise<{ data: unknown } | undefine
     () => undefined,
   )
 
-const whenParsed = (): Promise<void> =>
-  document.readyState === 'loading'
-    ? new Promise((resolve) => document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }))
-    : Promise.resolve()
+const frameHost = () => document.querySelector<HTMLElement>('#first-frame .ff-page')
+
+/**
+ * The drawn frame's page box once the parser has it: when the replies come first, the box is looked
+ * for before each frame is painted and the rows follow right after that frame (the frame itself is
+ * not held back for them); a hidden tab paints no frames, so the parsed document is a way too.
+ * Null when there is none (a link to another page, or the app has taken over).
+ */
+const whenFrame = (): Promise<HTMLElement | null> =>
+  new Promise((resolve) => {
+    const now = frameHost()
+    if (now || document.readyState !== 'loading') return resolve(now)
+    const tick = () => {
+      if (frameHost()) setTimeout(() => resolve(frameHost()))
+      else if (document.readyState === 'loading') requestAnimationFrame(tick)
+    }
+    requestAnimationFrame(tick)
+    document.addEventListener('DOMContentLoaded', () => resolve(frameHost()), { once: true })
+  })
+
+type WithContent = { __firstContent?: Promise<void> }
 
 export function startHomeEarly(): void {
+  // settles once the rows are drawn, or it is clear there are none to draw: the page's loader
+  // starts the app's scripts after that, so they do not hold the rows back
+  let settle!: () => void
+  ;(window as WithContent).__firstContent = new Promise<void>((resolve) => (settle = resolve))
   const [tabs, feed, banner, ticker] = homeFirstCalls().map((c) =>
     dataOf(sendEarly(buildRequest(callOptions(c, apiBase(), () => '')))),
   )
   let drawn: DrawnContent | undefined
-  const late = { banner: undefined as unknown, ticker: undefined as unknown, bannerIn: false, tickerIn: false }
+  const late = {
+    banner: undefined as unknown,
+    ticker: undefined as unknown,
+    bannerIn: false,
+    tickerIn: false,
+  }
   void banner.then((r) => {
     late.bannerIn = !!r
     late.banner = r?.data
@@ -46,26 +72,27 @@ export function startHomeEarly(): void {
     late.ticker = r?.data
     if (r) drawn?.ticker(r.data)
   })
-  void tabs.then(async (t) => {
-    if (!t) return
-    const start = startTabs(t.data)
-    if (!start) return
-    // the rows wait for the feed's page only; the banner and ticker fill in when they come
-    const page = start.loadsFeed ? await feed : undefined
-    if (start.loadsFeed && !page) return
-    await whenParsed()
-    const host = document.querySelector<HTMLElement>('#first-frame .ff-page')
-    // the app has drawn its own frame meanwhile: nothing to draw ahead any more
-    if (!host || host.querySelector('#first-content')) return
-    drawn = drawFirstContent(
-      host,
-      {
-        tabs: t.data,
-        feed: page?.data,
-        banner: late.bannerIn ? late.banner : undefined,
-        ticker: late.tickerIn ? late.ticker : undefined,
-      },
-      imageBase() + 'news_default.png',
-    )
-  })
+  void tabs
+    .then(async (t) => {
+      if (!t) return
+      const start = startTabs(t.data)
+      if (!start) return
+      // the rows wait for the feed's page only; the banner and ticker fill in when they come
+      const page = start.loadsFeed ? await feed : undefined
+      if (start.loadsFeed && !page) return
+      const host = await whenFrame()
+      // drawn already, or the app has taken the frame away meanwhile: nothing to draw
+      if (!host || host.querySelector('#first-content') || !host.isConnected) return
+      drawn = drawFirstContent(
+        host,
+        {
+          tabs: t.data,
+          feed: page?.data,
+          banner: late.bannerIn ? late.banner : undefined,
+          ticker: late.tickerIn ? late.ticker : undefined,
+        },
+        imageBase() + 'news_default.png',
+      )
+    })
+    .finally(settle)
 }

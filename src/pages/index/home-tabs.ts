@@ -41,7 +41,9 @@ export function buildTabs(
  * current code is -1): the index of the current feed tab, and whether it asks for the feed's first
  * page. Undefined when the list is no list (the screen then shows its failure state).
  */
-export function startTabs(list: unknown): { index: number; loadsFeed: boolean; tabs: NavTabState[] } | undefined {
+export function startTabs(
+  list: unknown,
+): { index: number; loadsFeed: boolean; tabs: NavTabState[] } | undefined {
   if (!Array.isArray(list)) return undefined
   const { tabs, index } = buildTabs(list as NavTab[], { conIndex: -1, index: 0, primaryIndex: 0 })
   return { tabs, index, loadsFeed: tabs[index]?.loadingType === 'more' }

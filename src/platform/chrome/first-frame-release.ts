@@ -27,7 +27,10 @@ export function removeFirstFrame(doc: Document = document): void {
  * Call once the entry page has rendered: resolves when the drawn frame may go, i.e. at once when
  * nothing was drawn ahead, else when the entry page shows its content or another page comes up.
  */
-export function firstFrameMayGo(entryPath: string, currentPath: () => string | undefined = () => top()?.path): Promise<void> {
+export function firstFrameMayGo(
+  entryPath: string,
+  currentPath: () => string | undefined = () => top()?.path,
+): Promise<void> {
   const leftEntry = new Promise<void>((resolve) => {
     const stop = watch(
       currentPath,
