@@ -116,12 +116,12 @@ function entryPreload(): Plugin {
 }
 
 // The home tab's first requests leave from the page itself, before the app's scripts are even asked
-// for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). Its
-// code is bundled on its own and inlined at the top of the head, ahead of every style sheet, so
-// nothing holds it back.
+// for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). The
+// sender is inlined at the top of the head, ahead of every style sheet, so nothing holds it back;
+// the drawer at the end of the body, after the frame it draws into.
 function homeEarly(): Plugin {
   let config: ResolvedConfig
-  let code: string | undefined
+  let code: { send: string; draw: string } | undefined
   return {
     name: 'home-early',
     apply: 'build',
@@ -132,13 +132,18 @@ function homeEarly(): Plugin {
       if (ctx.filename !== join(root, 'index.html')) return html
       const route = getRoute('/' + appConfig.entryPagePath)
       if (!route || !canDrawAhead(resolveWindow(route))) return html
-      code ??= await bundleHomeEarly(config)
-      return html.replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <script>${code}</script>`)
+      code ??= {
+        send: await bundlePageScript(config, 'src/pages/index/home-early-entry.ts'),
+        draw: await bundlePageScript(config, 'src/pages/index/home-draw-entry.ts'),
+      }
+      return html
+        .replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <script>${code.send}</script>`)
+        .replace('</body>', `  <script>${code.draw}</script>\n  </body>`)
     },
   }
 }
 
-async function bundleHomeEarly(config: ResolvedConfig): Promise<string> {
+async function bundlePageScript(config: ResolvedConfig, entry: string): Promise<string> {
   const out = await build({
     configFile: false,
     root,
@@ -150,12 +155,12 @@ async function bundleHomeEarly(config: ResolvedConfig): Promise<string> {
       write: false,
       target: 'es2020',
       minify: true,
-      lib: { entry: join(root, 'src/pages/index/home-early-entry.ts'), formats: ['iife'], name: 'homeEarly' },
+      lib: { entry: join(root, entry), formats: ['iife'], name: 'pageScript' },
     },
   })
   const outputs = Array.isArray(out) ? out : [out]
   const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
-  if (!chunk || chunk.type !== 'chunk') throw new Error('home-early: no bundle')
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry}: no bundle`)
   // inline in a <script>: a closing tag in a string must not end it
   return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
 }
