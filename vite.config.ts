@@ -3,7 +3,8 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { cpSync, existsSync, readdirSync, statSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
@@ -264,6 +265,38 @@ function appFiles(into: Set<string>): Plugin {
   }
 }
 
+// Text files are also written compressed beside themselves (brotli and gzip), for a host that
+// serves such copies (the stand-in does): the phone fetches a third of the bytes, first screen and
+// the service worker's copy of the app alike.
+function precompress(): Plugin {
+  let outDir = resolve(root, 'dist')
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(root, c.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string) => {
+          for (const f of readdirSync(dir)) {
+            const p = join(dir, f)
+            if (statSync(p).isDirectory()) walk(p)
+            else if (/\.(js|css|html|svg|json|webmanifest)$/.test(f) && statSync(p).size > 1024) {
+              const data = readFileSync(p)
+              writeFileSync(p + '.br', brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }))
+              writeFileSync(p + '.gz', gzipSync(data, { level: 9 }))
+            }
+          }
+        }
+        if (existsSync(outDir)) walk(outDir)
+      },
+    },
+  }
+}
+
 const precached = new Set<string>()
 
 // Installed like an app: a service worker keeps the shell and every screen's files, so a repeat
@@ -307,7 +340,7 @@ function pwa(): Plugin[] {
     includeManifestIcons: false,
     workbox: {
       globPatterns: ['index.html', 'assets/**/*', 'static/**/*'],
-      globIgnores: ['assets/hybrid/**'],
+      globIgnores: ['assets/hybrid/**', '**/*.br', '**/*.gz'],
       // only the app's own files; the image host's pages and their scripts are fetched as ever
       manifestTransforms: [
         async (entries) => ({
@@ -347,6 +380,7 @@ export default defineConfig({
     registryAsJson(),
     appFiles(precached),
     offlineShell(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

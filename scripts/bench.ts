@@ -258,8 +258,13 @@ console.log(
 const sw = readFileSync(join(defaultDist, 'sw.js'), 'utf8')
 const precached = [...sw.matchAll(/url:"([^"]+)"/g)].map((m) => m[1])
 const raw = precached.reduce((a, f) => a + readFileSync(join(defaultDist, f)).length, 0)
+// what goes over the wire: the build's brotli copy where it wrote one, else the file itself
+const sent = precached.reduce((a, f) => {
+  const br = join(defaultDist, f + '.br')
+  return a + readFileSync(existsSync(br) ? br : join(defaultDist, f)).length
+}, 0)
 console.log(
-  `precache: ${precached.length} files, ${kib(raw)} as stored (${kib(sum(precached))} gzip), fetched once in the background after the first screen`,
+  `precache: ${precached.length} files, ${kib(raw)} as stored, ${kib(sent)} sent compressed; fetched once, in the background after the first screen`,
 )
 
 const row = (label: string, xs: number[], theirs?: number, target?: number) => {

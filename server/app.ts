@@ -399,6 +399,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       root: hybridRoot,
       prefix: '/hybrid/',
       decorateReply: false,
+      preCompressed: true,
       setHeaders: (reply, path) => builtFileHeaders(reply, path),
     })
   }
@@ -409,6 +410,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       prefix: '/',
       decorateReply: false,
       index: ['index.html'],
+      // the build writes compressed copies beside its text files
+      preCompressed: true,
       setHeaders: (reply, path) => builtFileHeaders(reply, path),
     })
   } else {
@@ -439,7 +442,9 @@ function pagePolicy(path: string): string | undefined {
  * service worker and everything else are checked again on every use. A built page carries its
  * content policy, sent as a header too.
  */
-export function builtFileHeaders(reply: { header(name: string, value: string): unknown }, path: string): void {
+export function builtFileHeaders(reply: { header(name: string, value: string): unknown }, sent: string): void {
+  // a compressed copy stands for its file
+  const path = sent.replace(/\.(br|gz)$/, '')
   const name = basename(path)
   if (/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable')
   else reply.header('cache-control', 'no-cache')

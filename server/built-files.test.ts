@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib'
 import { buildServer, type StandInServer } from './app'
 
 // a small built app: the page, a hashed script, the service worker, a picture and an image-host page
@@ -15,6 +16,8 @@ beforeAll(async () => {
     '<!doctype html><html><head><meta charset="UTF-8" /></head><body></body></html>',
   )
   writeFileSync(join(dist, 'assets', 'main-AbC_d-12.js'), 'export {}')
+  // the compressed copy the build writes beside a text file
+  writeFileSync(join(dist, 'assets', 'main-AbC_d-12.js.br'), brotliCompressSync('export {}'))
   writeFileSync(join(dist, 'assets', 'style-9zYx8WvU.css'), 'a{}')
   writeFileSync(join(dist, 'sw.js'), '')
   writeFileSync(join(dist, 'static', 'logo.png'), 'png')
@@ -40,6 +43,17 @@ describe('the built app as the stand-in serves it', () => {
   ])('%s: %s', async (url, cache) => {
     expect((await headersOf(url))['cache-control']).toBe(cache)
   })
+})
+
+it('sends the compressed copy to a browser that takes it, with the headers of the file it stands for', async () => {
+  const res = await app.inject({ method: 'GET', url: '/assets/main-AbC_d-12.js', headers: { 'accept-encoding': 'br, gzip' } })
+  expect(res.headers['content-encoding']).toBe('br')
+  expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+  expect(res.headers['content-type']).toMatch(/javascript/)
+  expect(brotliDecompressSync(res.rawPayload).toString()).toBe('export {}')
+  const plain = await app.inject({ method: 'GET', url: '/assets/main-AbC_d-12.js' })
+  expect(plain.headers['content-encoding']).toBeUndefined()
+  expect(plain.body).toBe('export {}')
 })
 
 describe('the content policy of the built pages', () => {
