@@ -1,13 +1,18 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium, chromiumArgs } from './scripts/browser.mjs'
 
 const port = Number(process.env.E2E_PORT ?? 4179)
+// a browser a worker takes about a core and the one stand-in server serves them all: half the cores,
+// at most 6; E2E_WORKERS sets it
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)))
 
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
-  workers: 4,
+  workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
   reporter: process.env.CI ? [['list']] : [['list']],

@@ -9,10 +9,10 @@ import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
 import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
 import { VitePWA } from 'vite-plugin-pwa'
-import { appConfig, getRoute, glyphIcon, resolveWindow, tabBar } from './src/manifest'
-import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame'
-import { manifestPages } from './src/manifest-pages'
-import { appPolicy, hybridPolicy, inlineScriptHashes, withPolicyMeta } from './src/content-policy'
+import { appConfig, getRoute, glyphIcon, glyphLabel, resolveWindow, tabBar } from './src/manifest.ts'
+import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame.ts'
+import { manifestPages } from './src/manifest-pages.ts'
+import { appPolicy, hybridPolicy, inlineScriptHashes, withPolicyMeta } from './src/content-policy.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -178,7 +178,7 @@ function firstFrame(): Plugin {
       if (!route || ctx.filename !== join(root, 'index.html')) return html
       const win = resolveWindow(route)
       if (!canDrawAhead(win)) return html
-      const frame = firstFrameHtml({ entryPath: entry, window: win, tabBar, iconFor: glyphIcon, base: './' })
+      const frame = firstFrameHtml({ entryPath: entry, window: win, tabBar, iconFor: glyphIcon, labelFor: glyphLabel, base: './' })
       const deepLink =
         `<script>(function(){var h=location.hash.replace(/^#/,'').split('?')[0];` +
         `if(h&&h!=='/'&&h!==${JSON.stringify(entry)})document.documentElement.className+=' deep-link'})()</script>`
@@ -362,12 +362,55 @@ function pwa(): Plugin[] {
   })
 }
 
+// The toolkit's foundation sheets (base, badge, the icon's own rules, overlay, popup) are served
+// with the entry, ahead of every other sheet. The toast, dialog, sheets and most controls restyle
+// these by rules of the same weight, so whichever sheet comes later wins; per-screen chunks would
+// otherwise bring them in an order that depends on the screens visited (a white toast on a white
+// box once a popup's sheet arrived after the toast's). The chunks' own copies are emptied, and the
+// icon keeps only its glyphs and font there, which no other rule competes with.
+const TOOLKIT_FOUNDATION = 'virtual:toolkit-foundation.css'
+function toolkitFoundation(): Plugin {
+  const vant = join(root, 'node_modules', 'vant', 'es')
+  const whole = ['style/base.css', 'badge/index.css', 'overlay/index.css', 'popup/index.css']
+  const icon = 'icon/index.css'
+  const resolved = '\0' + TOOLKIT_FOUNDATION
+  const sheet = (f: string) => readFileSync(join(vant, f), 'utf8')
+  // the icon's top-level rules other than its glyphs and font face
+  const iconCore = () =>
+    (sheet(icon).match(/[^{}]+\{[^{}]*\}/g) ?? []).filter((r) => !/^\.van-icon-[\w-]+:before\{/.test(r) && !r.startsWith('@font-face'))
+  const which = (id: string) => {
+    const path = id.split('?')[0].replace(/\\/g, '/')
+    const i = path.lastIndexOf('/vant/es/')
+    return i < 0 ? undefined : path.slice(i + '/vant/es/'.length)
+  }
+  return {
+    name: 'toolkit-foundation',
+    enforce: 'pre',
+    resolveId: (id) => (id === TOOLKIT_FOUNDATION ? resolved : undefined),
+    load(id) {
+      if (id !== resolved) return
+      const [base, badge, ...rest] = whole.map(sheet)
+      return [base, badge, iconCore().join(''), ...rest].join('\n')
+    },
+    transform(code, id) {
+      const f = which(id)
+      if (!f) return
+      if (whole.includes(f)) return { code: '', map: null }
+      if (f === icon) {
+        const core = new Set(iconCore())
+        return { code: (code.match(/[^{}]+\{[^{}]*\}/g) ?? []).filter((r) => !core.has(r)).join(''), map: null }
+      }
+    },
+  }
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080'
 
 export default defineConfig({
   // relative base so the built app works under whatever path the server mounts it
   base: './',
   plugins: [
+    toolkitFoundation(),
     vue(),
     // Vant components and their styles are pulled in per component as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

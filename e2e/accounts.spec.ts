@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { seedResident } from './resident'
 
 // Other specs share this server: every resident made here has its own number and name.
 const unique = () => String(Date.now() % 1e8).padStart(8, '0')
@@ -203,43 +204,67 @@ test.describe('fingerprint unlock with the platform authenticator', () => {
 })
 
 test.describe('the government-service hand-over', () => {
-  const TARGET = 'https://zwfw.example.cn/apply?item=301&from=app'
+  const ITEM = '33020600001'
+  // an online-application address of the gateway's own site, as the guides hand it on
+  const target = (baseURL: string, query = `item=${ITEM}&declareid=${ITEM}&UserSafety=s`) =>
+    `${baseURL}/share/zwfwapply.html?${query}`
 
-  test('the account check, then the gateway callback page with the ticket and the way on', async ({ page, request }) => {
+  test('"登录入口" opens the gateway callback with the ticket first; the gateway takes it and opens the application', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
     const n = unique()
     const mobile = '136' + n
     await registerResident(page, request, { mobile, userName: 'gv' + n.slice(-6), password: 'Gover2024' })
     // what the government-service screens store: the target escaped once
-    await page.evaluate((t) => localStorage.setItem('onlineLink', JSON.stringify(encodeURIComponent(t))), TARGET)
+    await page.evaluate((t) => localStorage.setItem('onlineLink', JSON.stringify(encodeURIComponent(t))), target(baseURL!))
     await openByAddress(page, '/pages/login/logingover')
     const gov = screen(page, '/pages/login/logingover')
     await gov.getByTestId('gov-username').fill(mobile)
     await gov.getByTestId('gov-password').fill('Gover2024')
     await gov.getByTestId('gov-submit').click()
 
-    const frame = page.getByTestId('embedded-browser').frameLocator('iframe')
-    await expect(frame.locator('#title')).toHaveText('已收到登录票据')
-    await expect(frame.locator('#go')).toHaveAttribute('href', TARGET)
-    const src = (await page.getByTestId('embedded-browser').locator('iframe').getAttribute('src'))!
+    const browser = page.getByTestId('embedded-browser')
+    const src = (await browser.locator('iframe').getAttribute('src'))!
     const url = new URL(src)
     expect(url.pathname).toBe('/share/goverlogincallback.html')
     expect([...url.searchParams.keys()]).toEqual(['ticket', 'gotoUrl'])
     const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('userInfo')))!)
     expect(url.searchParams.get('ticket')).toBe(stored.ticket)
+    await expect(browser.frameLocator('iframe').locator('#name')).toHaveText('食品经营许可（新办）')
+    await expect(browser.frameLocator('iframe').locator('#submit')).toHaveText('提交申报')
   })
 
-  for (const [name, query, title, link] of [
-    ['an http(s) target becomes the link', `ticket=ST-1&gotoUrl=${encodeURIComponent(TARGET)}`, '已收到登录票据', TARGET],
-    ['a script address is no link', `ticket=ST-1&gotoUrl=${encodeURIComponent('javascript:alert(1)')}`, '已收到登录票据', null],
-    // the gateway asks for its own sign-in then, and still offers the item
-    ['no ticket: the way on, to sign in there', `gotoUrl=${encodeURIComponent(TARGET)}`, '未收到登录票据', TARGET],
-    ['a target in the legacy escape form', `gotoUrl=${'https%3A//zwfw.example.cn/apply%3Fitem%3D301%26q%3D%u529E'}`, '未收到登录票据', 'https://zwfw.example.cn/apply?item=301&q=%E5%8A%9E'],
+  for (const [name, query, title, words] of [
+    ['a script address is not continued to', () => `ticket=ST-1&gotoUrl=${escape('javascript:alert(1)')}`, '无法继续办理', '没有可继续办理的事项地址'],
+    ['another site is not continued to', () => `gotoUrl=${escape('https://zwfw.example.cn/apply?item=301')}`, '无法继续办理', '不在本政务服务网办理'],
+    ['no ticket: the gateway asks for its own sign-in', (b: string) => `gotoUrl=${escape(target(b))}`, '未收到登录票据', '请登录政务服务网'],
+    ['a ticket it does not know: the sign-in too', (b: string) => `ticket=ST-1&gotoUrl=${escape(target(b))}`, '登录票据无效', '登录票据已失效'],
   ] as const) {
-    test(`callback page: ${name}`, async ({ page }) => {
-      await page.goto('/share/goverlogincallback.html?' + query)
+    test(`callback page: ${name}`, async ({ page, baseURL }) => {
+      await page.goto('/share/goverlogincallback.html?' + query(baseURL!))
       await expect(page.locator('#title')).toHaveText(title)
-      if (link) await expect(page.locator('#go')).toHaveAttribute('href', link)
-      else await expect(page.locator('#go')).toBeHidden()
+      await expect(page.locator('#text')).toContainText(words)
+      await expect(page.locator('#go')).toBeHidden()
+      await expect(page.locator('#login')).toBeVisible({ visible: title !== '无法继续办理' })
     })
   }
+
+  test('callback page: a target in the legacy escape form is read once, and the gateway sign-in goes on to it', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    const r = await seedResident(request, { prefix: '134', letter: 'k', name: '吴海宁', birth: '1979-11-2' })
+    const legacy = escape(target(baseURL!, `item=${ITEM}&q=办`))
+    expect(legacy).toContain('%u529E')
+    await page.goto('/share/goverlogincallback.html?gotoUrl=' + legacy)
+    await expect(page.locator('#title')).toHaveText('未收到登录票据')
+    await page.locator('#account').fill(r.userName)
+    await page.locator('#password').fill(r.password)
+    await page.locator('#submit').click()
+    await expect(page).toHaveURL(target(baseURL!, `item=${ITEM}&q=%E5%8A%9E`))
+    await expect(page.locator('#applicant')).toHaveText('吴海宁')
+  })
 })

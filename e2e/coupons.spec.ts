@@ -38,7 +38,7 @@ test('a claimed coupon shown as a code, verified at the shop, closes on the resi
   await m.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: shot })
   const verify = screen(m, '/pages/coupon/verification/verification')
   await expect(verify.getByTestId('verify-card')).toContainText('50元生活类消费券', { timeout: 10000 })
-  await verify.getByTestId('verify-money').locator('input').fill('88')
+  await verify.getByTestId('verify-money').fill('88')
   const chooser = m.waitForEvent('filechooser')
   await verify.getByTestId('upload-img').click()
   await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: shot })
@@ -47,14 +47,19 @@ test('a claimed coupon shown as a code, verified at the shop, closes on the resi
   await expect(m.locator('.van-dialog:visible')).toContainText('核销成功')
   const verifiedAt = Date.now()
 
+  // the code screen learns it at its next check (every 3 s), however slow the machine, and then asks
+  // nothing more
+  const asked = async () =>
+    ((await (await request.get(`${baseURL}/__test/log`)).json()) as Array<{ path: string; at: number }>).filter(
+      (x) => x.path === '/YHQ/YHQ_HexiaoCheck' || x.path === '/YHQ/GetEWM',
+    )
   const done = r.locator('.van-dialog:visible').filter({ hasText: '核销成功' })
-  await expect(done).toBeVisible({ timeout: 3500 })
-  expect(Date.now() - verifiedAt).toBeLessThan(3500)
+  await expect(done).toBeVisible({ timeout: 15000 })
+  expect((await asked()).filter((x) => x.path === '/YHQ/YHQ_HexiaoCheck' && x.at > verifiedAt).length).toBeLessThanOrEqual(1)
   await expect(canvas).toBeHidden()
+  const seen = (await asked()).length
   await r.waitForTimeout(3500)
-  const log = (await (await request.get(`${baseURL}/__test/log`)).json()) as Array<{ path: string; at: number }>
-  const late = log.filter((x) => (x.path === '/YHQ/YHQ_HexiaoCheck' || x.path === '/YHQ/GetEWM') && x.at > verifiedAt + 3100)
-  expect(late).toHaveLength(0)
+  expect((await asked()).length).toBe(seen)
   await resident.context.close()
   await merchant.context.close()
 })

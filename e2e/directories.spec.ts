@@ -79,7 +79,7 @@ test('testing sites narrow to a town', async ({ page }) => {
   await list.getByTestId('town-picker').click()
   const picker = page.locator('.van-picker')
   await picker.locator('.van-picker-column__item', { hasText: '东港街道' }).click()
-  await page.waitForTimeout(400)
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText('东港街道')
   await picker.locator('.van-picker__confirm').click()
   await expect(list.getByTestId('town-value')).toHaveText('东港街道')
   await expect(rows.first()).toContainText('所在镇:东港街道')

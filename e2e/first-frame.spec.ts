@@ -6,7 +6,9 @@ async function boxes(page: Page, parts: string[]) {
     return sel.map((s) =>
       [...document.querySelectorAll(s)].map((e) => {
         const b = e.getBoundingClientRect()
-        return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height), (e.textContent ?? '').trim(), (e as HTMLImageElement).src ?? '']
+        // the names screen readers hear are the same in both frames too
+        const said = [e.getAttribute('aria-label'), e.getAttribute('aria-current')]
+        return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height), (e.textContent ?? '').trim(), (e as HTMLImageElement).src ?? '', ...said]
       }),
     )
   }, parts)

@@ -36,10 +36,15 @@ test('the second forum home: swipe to a short section, scroll to its end, open a
   const short = home.getByTestId('news-page-3')
   await expect(short.getByTestId('news-item').first()).toBeVisible()
   const footer = short.getByTestId('news-footer-3')
+  const items = short.getByTestId('news-item')
   for (let i = 0; i < 20 && !(await footer.textContent())?.includes('暂无更多数据'); i++) {
+    const before = await items.count()
     await short.hover()
     await page.mouse.wheel(0, 2000)
-    await page.waitForTimeout(150)
+    // the next page, or the end of the list
+    await expect
+      .poll(async () => (await items.count()) > before || !!(await footer.textContent())?.includes('暂无更多数据'), { timeout: 10000 })
+      .toBe(true)
   }
   await expect(footer).toHaveText('暂无更多数据')
   await expect(short.getByTestId('news-item')).toHaveCount(24)
@@ -87,7 +92,7 @@ test('a resident finds his new post under "我的发布" and the post he answere
   await info.getByTestId('reply-bar').click()
   await page.getByTestId('reply-field').locator('input').fill('我也觉得#强;')
   await page.getByTestId('reply-send').click()
-  await expect(page.getByTestId('message-text')).toHaveText('回答成功，感谢您的参与！')
+  await expect(page.getByTestId('message-text')).toHaveText('回答成功，感谢您的参与！重新打开本帖即可看到您的回答。')
   await page.getByTestId('message-close').click()
   await info.getByTestId('bar-back').click()
 

@@ -60,7 +60,7 @@ test('a resident posts with photos, sees the post on top, likes it and answers i
   const field = page.getByTestId('reply-field').locator('input')
   await field.fill('你好#微笑;')
   await page.getByTestId('reply-send').click()
-  await expect(page.getByTestId('message-text')).toHaveText('回答成功，感谢您的参与！')
+  await expect(page.getByTestId('message-text')).toHaveText('回答成功，感谢您的参与！重新打开本帖即可看到您的回答。')
   await page.getByTestId('message-close').click()
 
   // the answer shows once the post is opened again

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test'
+import { pullDown, signIn } from './resident'
 
 const tabs = ['首页', '岚溪云', 'DS助手', '服务', '我的']
 
@@ -68,4 +69,16 @@ test('an unknown address typed by hand changes nothing, and the back button stil
   await expect(me).toBeVisible()
   await expect(pushed).toHaveCount(0)
   await expect(page).toHaveURL(/#\/pages\/me\/me$/)
+})
+
+test('a pull-down on a page that answers none ends at once', async ({ page }) => {
+  await signIn(page, { mobile: '13800000001', password: 'Lanyu2024' })
+  await page.evaluate(() => (location.hash = '#/pages/traffic/passagree'))
+  const notice = page.locator('section[data-route="/pages/traffic/passagree"]')
+  await expect(notice.getByTestId('pass-notice')).toBeVisible()
+  await pullDown(page, notice.getByTestId('pass-notice'))
+  // the indicator does not stay: the page slides back to its place
+  const shift = () => notice.locator('.van-pull-refresh__track').evaluate((el) => getComputedStyle(el).transform)
+  await expect.poll(shift).toMatch(/^(none|matrix\(1, 0, 0, 1, 0, 0\))$/)
+  await expect(notice.locator('.van-pull-refresh__head .van-loading')).toHaveCount(0)
 })

@@ -45,8 +45,10 @@ test('the responsible person files a risk point from a scanned card and a self-c
 
   // back down the stack to the tabs, then the services tab's entry
   for (let i = 0; i < 6 && !(await page.getByTestId('tab-bar').isVisible()); i++) {
+    const on = await page.locator('section.pf-page:visible').last().getAttribute('data-route')
     await page.goBack()
-    await page.waitForTimeout(300)
+    // one page less: the one under it shows (or the tab bar)
+    await expect(page.locator(`section.pf-page:visible[data-route="${on}"]`)).toHaveCount(0)
   }
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '燃气安全检查' }).click()

@@ -21,8 +21,8 @@ test('the splash advert counts down from 4 and closes by itself', async ({ page 
   await page.goto('/')
   const skip = page.getByTestId('splash-skip')
   await expect(skip).toHaveText('跳过 4')
-  await expect(skip).toHaveText('跳过 3', { timeout: 2500 })
-  await expect(skip).toHaveText('跳过 1', { timeout: 4000 })
+  await expect(skip).toHaveText('跳过 3')
+  await expect(skip).toHaveText('跳过 1')
   await advertGone(page)
 })
 

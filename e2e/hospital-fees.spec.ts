@@ -41,7 +41,7 @@ test('a deposit for the visitor in hospital raises the balance; two prescription
   await expect(stay.getByTestId('stay-head')).toContainText('内科二病区（在院）')
   const before = Number((await stay.getByTestId('stay-remain').textContent())!.replace(/[^\d.-]/g, ''))
   await stay.getByTestId('stay-pay').click()
-  await page.getByTestId('pay-amount').locator('input').fill('200')
+  await page.getByTestId('pay-amount').fill('200')
   await page.getByTestId('pay-confirm').click()
   await expect(screen(page, PAY).getByTestId('pay-lines')).toContainText('住院预缴金', { timeout: 6000 })
   await payInCashier(page)

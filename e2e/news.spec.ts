@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test'
+import { pullDown, swipe } from './resident'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const TAB = '/pages/news/newsitemindex'
@@ -29,23 +30,6 @@ async function scrollToEnd(section: Locator) {
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect(footer).toHaveAttribute('data-status', '2', { timeout: 800 })
   }).toPass({ timeout: 20000 })
-}
-
-/** A finger dragged down from the top of the element: the pull-down of the window. */
-async function pullDown(page: Page, el: Locator) {
-  const box = (await el.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 40
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-    })
-  await touch('touchStart', 0)
-  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy)
-  await touch('touchEnd', 240)
-  await cdp.detach()
 }
 
 async function signIn(page: Page, mobile: string) {
@@ -119,9 +103,11 @@ test('the demo editor publishes a waiting article; the notices read to the 21st'
   const life = screen(page, '/pages/life/life')
   await life.getByTestId('service-group').filter({ hasText: '新闻资讯' }).getByText('新闻审核').click()
   const list = screen(page, '/pages/news/newscheck')
-  const tabs = list.getByTestId('review-tab')
+  const tabs = list.getByTestId('tab-title')
+  // the rows of the tab shown
+  const shown = list.locator('[data-test="tab-page"][aria-hidden="false"]')
   await expect(tabs).toHaveText(['待发布', '已发布'])
-  const waiting = list.getByTestId('review-row').first()
+  const waiting = shown.getByTestId('review-row').first()
   await expect(waiting).toBeVisible()
   const title = (await waiting.locator('.review__title').textContent())!.trim()
   expect(title).not.toBe('')
@@ -137,15 +123,23 @@ test('the demo editor publishes a waiting article; the notices read to the 21st'
   await detail.getByTestId('bar-back').click()
   await expect(list).toBeVisible()
   // the list is not reloaded on coming back: the article still stands under "待发布" until a pull
-  await expect(list.getByTestId('review-row').filter({ hasText: title })).toHaveCount(1)
-  await tabs.filter({ hasText: '已发布' }).click()
-  await expect(list.getByTestId('review-row').filter({ hasText: title })).toHaveCount(1)
+  await expect(shown.getByTestId('review-row').filter({ hasText: title })).toHaveCount(1)
+  // a swipe to the left shows the published tab, as a tap on its title does
+  await swipe(page, shown, -200)
+  await expect(tabs.nth(1)).toHaveClass(/tab-pager__title--on/)
+  await expect(shown).toHaveAttribute('data-index', '1')
+  await expect(shown.getByTestId('review-row').filter({ hasText: title })).toHaveCount(1)
   await tabs.filter({ hasText: '待发布' }).click()
-  await pullDown(page, list.getByTestId('review-list'))
-  await expect(list.getByTestId('review-row').filter({ hasText: title })).toHaveCount(0)
+  await expect(shown).toHaveAttribute('data-index', '0')
+  // the tab slides in before a finger can pull it
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0)
+  await pullDown(page, shown.getByTestId('review-list'))
+  await expect(shown.getByTestId('review-row').filter({ hasText: title })).toHaveCount(0)
   await tabs.filter({ hasText: '已发布' }).click()
-  await pullDown(page, list.getByTestId('review-list'))
-  await expect(list.getByTestId('review-row').filter({ hasText: title })).toHaveCount(1)
+  await expect(shown).toHaveAttribute('data-index', '1')
+  await expect.poll(async () => (await shown.boundingBox())?.x).toBe(0)
+  await pullDown(page, shown.getByTestId('review-list'))
+  await expect(shown.getByTestId('review-row').filter({ hasText: title })).toHaveCount(1)
 
   // the me tab's notice button
   await list.getByTestId('bar-back').click()
@@ -161,4 +155,25 @@ test('the demo editor publishes a waiting article; the notices read to the 21st'
   const info = screen(page, '/pages/msg/msgInfo')
   await expect(info).toContainText(noticeTitle)
   await expect(info).toContainText('阅读')
+})
+
+test('a drag down in a review list scrolled down scrolls it back up; only a list at its top pulls the page down', async ({ page, request }) => {
+  await page.goto('/#/pages/news/newscheck')
+  const list = screen(page, '/pages/news/newscheck')
+  const shown = list.locator('[data-test="tab-page"][aria-hidden="false"]')
+  await expect(shown.getByTestId('review-row')).toHaveCount(10)
+  // the reloads of the first page (the end of the list may ask for the next page meanwhile)
+  const asks = async () =>
+    ((await (await request.get('/__test/log')).json()) as Array<{ path: string; body: { CurrentPage: number } }>).filter(
+      (r) => r.path === '/News/GetCheckNewsList' && r.body.CurrentPage === 1,
+    ).length
+  const scroll = shown.locator('.tab-pager__scroll')
+  await scroll.evaluate((el) => (el.scrollTop = 200))
+  const before = await asks()
+  await pullDown(page, scroll)
+  await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(200)
+  expect(await asks()).toBe(before)
+  await scroll.evaluate((el) => (el.scrollTop = 0))
+  await pullDown(page, shown.getByTestId('review-list'))
+  await expect.poll(asks).toBe(before + 1)
 })

@@ -64,5 +64,8 @@ test("primary controls use the app's blue, not the toolkit's default", async ({ 
   await page.goto('/')
   const retry = page.locator('section[data-route="/pages/index/index"]').getByTestId('load-retry')
   await expect(retry).toBeVisible({ timeout: 10000 })
-  expect(await retry.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(72, 135, 245)')
+  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color'))
+  expect(primary.trim().toUpperCase()).toBe('#4887F5')
+  // the failure state's button is that blue deepened, so its white words read at 4.5:1
+  expect(await retry.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(47, 111, 219)')
 })

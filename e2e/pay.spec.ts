@@ -175,3 +175,16 @@ test('a partner page opened from a service entry learns the signed-in resident\'
   await expect(partner.getByTestId('partner-mobile')).toHaveText(masked)
   await expect(partner.getByTestId('partner-mobile')).toHaveAttribute('data-full', resident.mobile)
 })
+
+test('a typed address that claims a payment shows "支付失败"', async ({ page, request }) => {
+  const resident = await seedResident(request)
+  await start(page)
+  await signIn(page, resident)
+  await page.evaluate(() => (location.hash = '#/pages/pay/paySuccess?p=FORGED&paid=1'))
+  const result = screen(page, '/pages/pay/paySuccess')
+  await expect(result.getByTestId('pay-result')).toHaveText('支付失败')
+  await expect(result.getByTestId('pay-result-me')).toHaveCount(0)
+  // the page asked the server about that order (and was told it does not exist)
+  const log = (await (await request.get('/__test/log')).json()) as Array<{ path: string; query: Record<string, string> }>
+  expect(log.some((r) => r.path === '/Pay/GetPayInfo' && r.query.p_orderid === 'FORGED')).toBe(true)
+})

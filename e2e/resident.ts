@@ -103,3 +103,34 @@ export async function catchDialler(page: Page): Promise<void> {
   })
 }
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+
+/** A finger dragged sideways across the element. */
+export async function swipe(page: Page, el: Locator, dx: number) {
+  const box = (await el.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 120
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', d: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: x + d, y }] })
+  await touch('touchStart', 0)
+  for (let d = 0; Math.abs(d) <= Math.abs(dx); d += Math.sign(dx) * 20) await touch('touchMove', d)
+  await touch('touchEnd', dx)
+  await cdp.detach()
+}
+
+/** A finger dragged down from the top of the element: the pull-down of the window. */
+export async function pullDown(page: Page, el: Locator) {
+  const box = (await el.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 40
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    })
+  await touch('touchStart', 0)
+  for (let dy = 20; dy <= 240; dy += 20) await touch('touchMove', dy)
+  await touch('touchEnd', 240)
+  await cdp.detach()
+}

@@ -26,8 +26,8 @@ test('a member sees the grid and earlier check-ins, phones the grid chief from a
   await catchDialler(page)
   await platform.getByTestId('platform-row').filter({ hasText: '委员进网格' }).click()
   const grid = screen(page, GRID)
-  // three check-ins and the two grids' tags
-  await expect(grid.locator('.leaflet-marker-icon')).toHaveCount(5, { timeout: 10000 })
+  // three check-ins and the grid's tag
+  await expect(grid.locator('.leaflet-marker-icon')).toHaveCount(4, { timeout: 10000 })
   await expect(grid.locator('.lmk-label').filter({ hasText: '人民社区第1网格' })).toHaveCount(1)
   // the outlines and the check-in line
   expect(await grid.locator('.leaflet-overlay-pane path').count()).toBeGreaterThan(2)

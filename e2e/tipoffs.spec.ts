@@ -85,6 +85,11 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
   // each opening asks the hotline once more, which moves the case a step on
   const detail = screen(page, DETAIL)
   for (let i = 0; i < 4; i++) {
+    // the hotline's answer for this opening (none once the case is closed)
+    const live = page
+      .waitForResponse((r) => r.url().includes('/Disclosures/DisclosureThird'), { timeout: 10000 })
+      .then((r) => r.finished())
+      .catch(() => undefined)
     await mine.getByTestId('own-row').first().click()
     await expect(detail.getByTestId('tipoff-content')).toContainText('路灯')
     await expect(detail.getByTestId('tipoff-photo')).toHaveCount(2)
@@ -95,7 +100,8 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
         .catch(() => false)
     )
       break
-    await page.waitForTimeout(300)
+    await live
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
     if (await detail.getByTestId('handling-result').isVisible()) break
     await detail.page().locator('section.pf-page:visible [data-test="bar-back"]').click()
     await expect(mine).toBeVisible()

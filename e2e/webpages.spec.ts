@@ -36,7 +36,8 @@ test('"公厕查询" → "公厕地图": cards, a swipe re-centres, a marker\'s 
   const cards = map.getByTestId('wm-card')
   await expect(cards.first()).toContainText('距离：')
   await expect(cards.first().locator('.wm-card__km')).toHaveText(/^\d+\.\d\d(km|m)$/)
-  expect(await cards.count()).toBeGreaterThan(3)
+  // the rest of the cards follow the first
+  await expect(cards.nth(3)).toBeAttached()
   await expect(map.locator('.lmk-marker')).not.toHaveCount(0)
 
   // swipe to the second card: the map is drawn anew around that row
@@ -61,8 +62,14 @@ test('the map page\'s "导航" on a card goes to the route page with the start p
   const pos = 'startpoint=%E6%BE%9C%E5%B1%BF%E5%8C%BA%E4%BA%BA%E6%B0%91%E8%B7%AF&longitude=121.54399&latitude=29.868336'
   await page.goto(`/hybrid/html/toiletmap.html?${pos}`)
   await expect(page).toHaveTitle('找公厕')
-  const name = (await page.getByTestId('wm-card').first().locator('.wm-card__name').textContent())!
-  await page.getByTestId('wm-card-nav').first().click()
+  // a stand-in card shows until the nearest rows come in as the swipeable track of cards
+  const first = page.locator('.wm-track').getByTestId('wm-card').first()
+  await expect(first).toBeVisible()
+  const name = await first.evaluate((card) => {
+    const shown = card.querySelector('.wm-card__name')!.textContent!
+    card.querySelector<HTMLElement>('[data-test="wm-card-nav"]')!.click()
+    return shown
+  })
   await expect(page.getByTestId('carmap-from')).toHaveText('澜屿区人民路')
   await expect(page.getByTestId('carmap-to')).toHaveText(name)
 })

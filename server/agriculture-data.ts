@@ -1,8 +1,12 @@
 // The agriculture channel's seed data: banners, the farm news, consultation types and experts,
 // seeded posts and consultations, and the mall's pictures, categories and goods. Plain data.
 import type { NewsRow } from './news-sorts-data'
+import { seedDate, seedTime } from './seed-clock'
 
-const img = (name: string) => `/images/app/agri/${name}`
+/** the channel's farm scenes: paddy, tea, orchard, greenhouse, pasture, pond */
+const scene = (name: string) => `/images/app/agri/scenes/${name}.svg`
+/** a product kind's own picture */
+const goodsPic = (kind: string) => `/images/app/goods/${kind}.svg`
 
 // ---- banners ------------------------------------------------------------------------------------
 
@@ -16,45 +20,43 @@ export interface AgriBanner {
 /** type 1: the landing; type 2: the consultation home */
 export const AGRI_BANNERS: Record<number, AgriBanner[]> = {
   1: [
-    { img: img('banner1.jpg'), pageurl: '/pages/threefarmer/technology/technology', opentype: 1, title: '农技咨询' },
-    { img: img('banner2.jpg'), pageurl: 'https://www.moa.gov.cn/', opentype: '2', title: '农业农村部' },
-    { img: img('banner3.jpg'), pageurl: '/pages/life/life', opentype: 3, title: '便民服务' },
-    { img: img('feature1.jpg'), pageurl: '', opentype: -1, title: '回到首页' },
+    { img: scene('greenhouse'), pageurl: '/pages/threefarmer/technology/technology', opentype: 1, title: '农技咨询' },
+    { img: scene('paddy'), pageurl: 'https://www.moa.gov.cn/', opentype: '2', title: '农业农村部' },
+    { img: scene('orchard'), pageurl: '/pages/life/life', opentype: 3, title: '便民服务' },
+    { img: scene('tea'), pageurl: '', opentype: -1, title: '回到首页' },
   ],
   2: [
-    { img: img('banner3.jpg'), pageurl: '/pages/threefarmer/technology/consultlist?id=1', opentype: 1, title: '粮油种植咨询' },
-    { img: img('banner1.jpg'), pageurl: 'https://www.moa.gov.cn/', opentype: 2, title: '农业农村部' },
+    { img: scene('paddy'), pageurl: '/pages/threefarmer/technology/consultlist?id=1', opentype: 1, title: '粮油种植咨询' },
+    { img: scene('pasture'), pageurl: 'https://www.moa.gov.cn/', opentype: 2, title: '农业农村部' },
   ],
 }
 
 // ---- farm news (NewsType 9) ---------------------------------------------------------------------
 
-const NEWS_TITLES = [
-  '澜屿区春耕备耕工作全面展开',
-  '东港镇稻虾共养基地迎来丰收',
-  '区农业农村局发布春季病虫害防治要点',
-  '西岙乡茶园开采&amp;春茶上市',
-  '高标准农田建设项目通过验收',
-  '澜屿杨梅种植户技术培训班开班',
-  '南湾村蔬菜大棚智能灌溉投入使用',
-  '“澜屿好物”农产品展销会举办',
+// each title with the picture of what it is about
+const NEWS_TITLES: Array<[string, string]> = [
+  ['澜屿区春耕备耕工作全面展开', scene('paddy')],
+  ['东港镇稻虾共养基地迎来丰收', scene('pond')],
+  ['区农业农村局发布春季病虫害防治要点', scene('greenhouse')],
+  ['西岙乡茶园开采 春茶上市', scene('tea')],
+  ['高标准农田建设项目通过验收', scene('paddy')],
+  ['澜屿杨梅种植户技术培训班开班', scene('orchard')],
+  ['南湾村蔬菜大棚智能灌溉投入使用', scene('greenhouse')],
+  ['“澜屿好物”农产品展销会举办', goodsPic('fruit')],
 ]
 
-function newsTime(i: number): string {
-  const d = new Date(Date.UTC(2026, 11, 30, 9, 0) - i * 86400000 * 2)
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`
-}
+// newest first, one every two days before the server's start
+const newsTime = (i: number) => seedDate(-1 - i * 2)
 
 export const AGRI_NEWS: NewsRow[] = Array.from({ length: 21 }, (_, i) => ({
   id: 57001 + i,
-  title: `${NEWS_TITLES[i % NEWS_TITLES.length]}（${i + 1}）`,
+  title: `${NEWS_TITLES[i % NEWS_TITLES.length][0]}（${i + 1}）`,
   vtype: 1,
   url: `/pages/details/details?id=${57001 + i}`,
   opentype: 1,
   comefrom: i % 3 === 0 ? '区农业农村局' : '澜屿融媒',
   addTime: newsTime(i),
-  img: img(`goods${(i % 6) + 1}.jpg`),
+  img: NEWS_TITLES[i % NEWS_TITLES.length][1],
   images: [],
 }))
 
@@ -69,12 +71,12 @@ export interface ConsultTypeSeed {
 }
 
 export const CONSULT_TYPES: ConsultTypeSeed[] = [
-  { asktype: 1, name: '粮油种植', brief: '水稻、小麦、油菜等种植技术', img: img('feature1.jpg'), tip: 'green' },
-  { asktype: 2, name: '蔬菜瓜果', brief: '大棚蔬菜、瓜果栽培与管理', img: img('feature2.jpg'), tip: 'orange' },
-  { asktype: 3, name: '畜禽养殖', brief: '猪、牛、羊、鸡鸭的饲养与防疫', img: img('ad1.jpg'), tip: 'blue' },
+  { asktype: 1, name: '粮油种植', brief: '水稻、小麦、油菜等种植技术', img: scene('paddy'), tip: 'green' },
+  { asktype: 2, name: '蔬菜瓜果', brief: '大棚蔬菜、瓜果栽培与管理', img: scene('greenhouse'), tip: 'orange' },
+  { asktype: 3, name: '畜禽养殖', brief: '猪、牛、羊、鸡鸭的饲养与防疫', img: scene('pasture'), tip: 'blue' },
   { asktype: 4, name: '水产养殖', brief: '鱼虾蟹贝的养殖与水质调控', img: null, tip: 'green' },
-  { asktype: 5, name: '茶叶果树', brief: '茶园、杨梅、柑橘的栽培技术', img: img('banner2.jpg'), tip: 'orange' },
-  { asktype: 6, name: '病虫害防治', brief: '常见病虫害的识别与绿色防控', img: img('banner3.jpg'), tip: 'red' },
+  { asktype: 5, name: '茶叶果树', brief: '茶园、杨梅、柑橘的栽培技术', img: scene('tea'), tip: 'orange' },
+  { asktype: 6, name: '病虫害防治', brief: '常见病虫害的识别与绿色防控', img: scene('orchard'), tip: 'red' },
 ]
 
 export interface ExpertSeed {
@@ -135,7 +137,7 @@ export const SEED_RECORDS: FarmRecord[] = [
     imgs: [],
     mobile: '13800000001',
     askman: '林先生',
-    askdate: '2026-12-20 10:12',
+    askdate: seedTime(-12, '10:12'),
     readnum: 36,
     replays: [],
   },
@@ -146,10 +148,10 @@ export const SEED_RECORDS: FarmRecord[] = [
     asktype: 2,
     in_title: '出售自家散养土鸡蛋',
     in_content: '',
-    imgs: [{ imgurl: img('goods3.jpg') }],
+    imgs: [{ imgurl: goodsPic('eggs') }],
     mobile: '13800000001',
     askman: '',
-    askdate: '2026-12-22 08:40',
+    askdate: seedTime(-10, '08:40'),
     readnum: null,
     replays: [],
   },
@@ -160,16 +162,16 @@ export const SEED_RECORDS: FarmRecord[] = [
     asktype: 1,
     in_title: '水稻叶片发黄是什么原因？',
     in_content: '今年种的晚稻分蘖期叶片大面积发黄，施了尿素也不见好转。',
-    imgs: [{ imgurl: img('goods1.jpg') }],
+    imgs: [{ imgurl: scene('paddy') }],
     mobile: '',
     askman: '',
-    askdate: '2026-12-18 15:30',
+    askdate: seedTime(-14, '15:30'),
     readnum: 58,
     replays: [
       {
         img: portrait(1),
         name: '王建国',
-        rdate: '2026-12-19 09:05',
+        rdate: seedTime(-13, '09:05'),
         rcontent: '多为缺钾或根系受损所致，建议排水晒田，并追施钾肥每亩5公斤。',
       },
     ],
@@ -184,7 +186,7 @@ export const SEED_RECORDS: FarmRecord[] = [
     imgs: [],
     mobile: '',
     askman: '',
-    askdate: '2026-12-24 06:50',
+    askdate: seedTime(-8, '06:50'),
     readnum: 12,
     replays: [],
   },
@@ -194,16 +196,17 @@ export const SEED_RECORDS: FarmRecord[] = [
     owner: 'other',
     type: 2,
     asktype: (i % 6) + 1,
-    in_title: ['大棚番茄裂果怎么防？', '小龙虾脱壳期注意什么？', '茶园冬季如何修剪？', '生猪饲料怎么配比？'][i % 4] + `（${i + 1}）`,
+    // each question of its own type: 粮油, 蔬菜瓜果, 畜禽, 水产, 茶叶果树, 病虫害
+    in_title: ['晚稻秧苗发黄怎么办？', '大棚番茄裂果怎么防？', '生猪饲料怎么配比？', '小龙虾脱壳期注意什么？', '茶园冬季如何修剪？', '杨梅果蝇如何绿色防控？'][i % 6] + `（${i + 1}）`,
     in_content: i % 3 === 0 ? '' : '请专家帮忙看看，谢谢！',
-    imgs: i % 4 === 1 ? [{ imgurl: img(`goods${(i % 6) + 1}.jpg`) }] : [],
+    imgs: i % 6 === 3 ? [{ imgurl: goodsPic('crab') }] : i % 6 === 1 ? [{ imgurl: goodsPic('vegetable') }] : [],
     mobile: '',
     askman: '',
-    askdate: `2026-12-${String(28 - i).padStart(2, '0')} 1${i % 10}:00`,
+    askdate: seedTime(-4 - i, `1${i % 10}:00`),
     readnum: 10 + i,
     replays:
       i % 2 === 0
-        ? [{ img: portrait(i), name: EXPERTS[i % 12].NAME, rdate: `2026-12-${String(29 - i).padStart(2, '0')} 09:00`, rcontent: '已收到，建议按技术规程处理，必要时到站咨询。' }]
+        ? [{ img: portrait(i), name: EXPERTS[i % 12].NAME, rdate: seedTime(-3 - i, '09:00'), rcontent: '已收到，建议按技术规程处理，必要时到站咨询。' }]
         : [],
   })),
 ]
@@ -220,15 +223,15 @@ export interface ShopPicture {
 }
 
 export const SHOP_PICTURES: ShopPicture[] = [
-  { id: 1, img: img('banner1.jpg'), pageurl: '/pages/threefarmer/shop/list?hname=新鲜果蔬&category=21', opentype: 1, title: '新鲜果蔬', imgtype: 1 },
-  { id: 2, img: img('banner2.jpg'), pageurl: 'https://www.moa.gov.cn/', opentype: 2, title: '农业农村部', imgtype: '1' },
-  { id: 3, img: img('banner3.jpg'), pageurl: '', opentype: -1, title: '首页', imgtype: 1 },
-  { id: 4, img: img('cat1.png'), pageurl: '/pages/threefarmer/shop/category', opentype: 1, title: '积分商城', imgtype: 2 },
-  { id: 5, img: img('cat2.png'), pageurl: '/pages/threefarmer/shop/list', opentype: 1, title: '积分商城', imgtype: '2' },
-  { id: 6, img: img('ad1.jpg'), pageurl: '/pages/threefarmer/trace/sao', opentype: 1, title: '扫码追溯', imgtype: 3 },
-  { id: 7, img: img('feature1.jpg'), pageurl: '/pages/threefarmer/shop/product?goodsId=9001', opentype: 1, title: '精品大米', imgtype: 4 },
-  { id: 8, img: img('feature2.jpg'), pageurl: '/pages/threefarmer/shop/product?goodsId=9012', opentype: 1, title: '精品杨梅', imgtype: 4 },
-  { id: 9, img: img('goods6.jpg'), pageurl: '', opentype: 1, title: '不展示', imgtype: 5 },
+  { id: 1, img: scene('orchard'), pageurl: '/pages/threefarmer/shop/list?hname=新鲜果蔬&category=21', opentype: 1, title: '新鲜果蔬', imgtype: 1 },
+  { id: 2, img: scene('paddy'), pageurl: 'https://www.moa.gov.cn/', opentype: 2, title: '农业农村部', imgtype: '1' },
+  { id: 3, img: scene('tea'), pageurl: '', opentype: -1, title: '首页', imgtype: 1 },
+  // one points-mall entry: the row would show each such entry as another "积分商城"
+  { id: 4, img: '/images/app/icons/gift.svg', pageurl: '/pages/threefarmer/shop/category', opentype: 1, title: '积分商城', imgtype: 2 },
+  { id: 6, img: goodsPic('trace'), pageurl: '/pages/threefarmer/trace/sao', opentype: 1, title: '扫码追溯', imgtype: 3 },
+  { id: 7, img: goodsPic('rice'), pageurl: '/pages/threefarmer/shop/product?goodsId=9001', opentype: 1, title: '精品大米', imgtype: 4 },
+  { id: 8, img: goodsPic('fruit'), pageurl: '/pages/threefarmer/shop/product?goodsId=9007', opentype: 1, title: '精品杨梅', imgtype: 4 },
+  { id: 9, img: goodsPic('tea'), pageurl: '', opentype: 1, title: '不展示', imgtype: 5 },
 ]
 
 export interface CategorySeed {
@@ -238,20 +241,23 @@ export interface CategorySeed {
   imgtype: number | string
 }
 
-const TOP_CATEGORIES: Array<[number, string, string[]]> = [
-  [1, '粮油米面', ['大米', '食用油', '面粉杂粮']],
-  [2, '新鲜果蔬', ['时令水果', '新鲜蔬菜', '菌菇']],
-  [3, '禽蛋肉类', ['土鸡蛋', '猪牛羊肉', '家禽']],
-  [4, '水产海鲜', ['鱼类', '虾蟹', '贝类']],
-  [5, '特产干货', ['茶叶', '笋干', '海产干货']],
+// each top-level category with its scene, each sub-category with the picture of its kind of goods
+const TOP_CATEGORIES: Array<[number, string, string, Array<[string, string]>]> = [
+  [1, '粮油米面', 'paddy', [['大米', 'rice'], ['食用油', 'oil'], ['面粉杂粮', 'flour']]],
+  [2, '新鲜果蔬', 'orchard', [['时令水果', 'fruit'], ['新鲜蔬菜', 'vegetable'], ['菌菇', 'mushroom']]],
+  [3, '禽蛋肉类', 'pasture', [['土鸡蛋', 'eggs'], ['猪牛羊肉', 'meat'], ['家禽', 'poultry']]],
+  [4, '水产海鲜', 'pond', [['鱼类', 'fish'], ['虾蟹', 'crab'], ['贝类', 'shellfish']]],
+  [5, '特产干货', 'tea', [['茶叶', 'tea'], ['笋干', 'bamboo'], ['海产干货', 'dried']]],
 ]
+/** sub-category id → the kind of its goods */
+const KIND = new Map(TOP_CATEGORIES.flatMap(([id, , , subs]) => subs.map(([, kind], i) => [id * 10 + i + 1, kind])))
 
-export const CATEGORIES: CategorySeed[] = TOP_CATEGORIES.flatMap(([id, title, subs]) => [
-  { id, title, img: img(`banner${((id - 1) % 3) + 1}.jpg`), imgtype: 0 },
-  ...subs.map((s, i) => ({
+export const CATEGORIES: CategorySeed[] = TOP_CATEGORIES.flatMap(([id, title, place, subs]) => [
+  { id, title, img: scene(place), imgtype: 0 },
+  ...subs.map(([s, kind], i) => ({
     id: id * 10 + i + 1,
     title: s,
-    img: img(`cat${((id + i - 1) % 5) + 1}.png`),
+    img: goodsPic(kind),
     // the sub-categories name their parent as a number or its text
     imgtype: i % 2 === 0 ? id : String(id),
   })),
@@ -295,9 +301,9 @@ const GOODS_NAMES: Record<number, string[]> = {
 }
 const UNITS = ['斤', '袋', '盒', '瓶', '箱', '只']
 
-const goodsInfo = (name: string, i: number) =>
+const goodsInfo = (name: string, i: number, kind: string) =>
   `<p>${name}产自澜屿区生态种养基地，全程可追溯。</p>` +
-  `<p><img src="/imgupload/agri-goods${(i % 3) + 1}.jpg"></p>` +
+  `<p><img src="${goodsPic(kind)}"></p>` +
   `<p>产地直发，<strong>新鲜到家</strong>。</p>` +
   (i % 4 === 0 ? `<video src="/images/app/media/greenway.webm"></video>` : '') +
   `<p>储存方式：阴凉干燥处。</p>`
@@ -306,13 +312,14 @@ let seq = 0
 export const GOODS: GoodsSeed[] = Object.entries(GOODS_NAMES).flatMap(([cat, names]) =>
   names.map((name) => {
     const i = seq++
+    const pic = goodsPic(KIND.get(Number(cat))!)
     return {
       id: 9001 + i,
       name,
       category: Number(cat),
       price: (12 + ((i * 7.3) % 180)).toFixed(2),
       unit: UNITS[i % UNITS.length],
-      img: img(`goods${(i % 6) + 1}.jpg`),
+      img: pic,
       brief: i % 5 === 2 ? '' : `${name}，澜屿本地优选`,
       send: '澜屿区 | 快递：免运费',
       sendarea: '浙江省内',
@@ -321,8 +328,8 @@ export const GOODS: GoodsSeed[] = Object.entries(GOODS_NAMES).flatMap(([cat, nam
       // most on sale; a few withdrawn (0 or "0") and one of an unknown state
       ifshelf: i === 3 ? 0 : i === 7 ? '0' : i === 11 ? -1 : i % 2 === 0 ? 1 : 2,
       qrcode: i === 0 ? '6901234567890' : i === 1 ? 'LY-TRACE-2027/0002&b=1' : `69012345${String(67890 + i)}`,
-      imgs: i === 5 ? null : [{ imgurl: img(`goods${(i % 6) + 1}.jpg`) }, { imgurl: img(`goods${((i + 1) % 6) + 1}.jpg`) }],
-      info: goodsInfo(name, i),
+      imgs: i === 5 ? null : [{ imgurl: pic }],
+      info: goodsInfo(name, i, KIND.get(Number(cat))!),
     }
   }),
 )

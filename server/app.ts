@@ -9,8 +9,8 @@ import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
+import { pause } from './clock'
 import { uploadedFile } from './uploads'
-import { hostOrigin } from './image-host'
 import { provinceDocument } from './province-site'
 import { registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
@@ -21,6 +21,7 @@ import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
 import { policyOfPage } from '../src/content-policy'
+import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = resolve(here, '..')
@@ -31,6 +32,12 @@ export interface ServerOptions {
   /** the built app; not served when absent */
   distDir?: string
   logger?: boolean
+  /**
+   * The origins whose pages may read replies across origins. By default the `ALLOWED_ORIGINS`
+   * setting (comma-separated) or, without it, this server's own local addresses on `PORT`, and
+   * the dev server's (`DEV_ORIGINS`).
+   */
+  origins?: string[]
 }
 
 export interface LoggedRequest {
@@ -80,11 +87,24 @@ const MULTIPART_LIMITS = { fileSize: 10 * 1024 * 1024, files: 9, fields: 30, fie
 /** Actions that take files ("ImgUpload", "UploadFile" …); every other action refuses a multipart body. */
 export const isUploadAction = (action: string) => /upload/i.test(action)
 
-/** The origins whose pages may read replies: this server's own and the dev server's. */
-function allowedOrigins(req: FastifyRequest): Set<string> {
-  const own = hostOrigin({ headers: flatHeaders(req.headers) })
-  const dev = (process.env.DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173').split(',')
-  return new Set([own, ...dev.map((o) => o.trim()).filter(Boolean)])
+const list = (text: string) =>
+  text
+    .split(',')
+    .map((o) => o.trim().replace(/\/$/, ''))
+    .filter(Boolean)
+
+/**
+ * The origins whose pages may read replies, fixed when the server starts: never taken from a
+ * request's own headers (Host, X-Forwarded-Host), which its sender chooses.
+ */
+export function configuredOrigins(given?: string[]): Set<string> {
+  if (given) return new Set(given.map((o) => o.replace(/\/$/, '')))
+  const port = process.env.PORT ?? '8080'
+  const own = process.env.ALLOWED_ORIGINS
+    ? list(process.env.ALLOWED_ORIGINS)
+    : [`http://localhost:${port}`, `http://127.0.0.1:${port}`]
+  const dev = list(process.env.DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
+  return new Set([...own, ...dev])
 }
 
 // the test log keeps a bounded copy of what was sent: long texts cut, deep or wide values cut
@@ -119,13 +139,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const overrides = new Map<string, { status: number; body: unknown; times: number; bodies?: unknown[]; delay?: number }>()
   // test steering: a path's next N real replies are held back, to let a later request overtake them
   const delays = new Map<string, { ms: number; times: number }>()
+  // a stress knob for the tests: each API reply comes up to this many ms late, at random, as on a
+  // loaded machine (a test that passes only when replies are quick shows up at once)
+  const jitter = opts.testMode ? Number(process.env.STANDIN_REPLY_JITTER) || 0 : 0
+  const late = () => (jitter > 0 ? pause(Math.random() * jitter) : undefined)
+  // test steering: a path's next N replies wait until the test releases them (a reply "on its way"
+  // for exactly as long as the test needs, however slow the machine)
+  const holds = new Map<string, { times: number; waiting: Array<() => void> }>()
+  const holdBack = async (key: string) => {
+    const h = holds.get(key)
+    if (!h || h.times <= 0) return
+    h.times--
+    await new Promise<void>((resolve) => h.waiting.push(resolve))
+  }
+  const releaseHeld = (key?: string) => {
+    for (const [k, h] of holds) {
+      if (key !== undefined && k !== key) continue
+      h.waiting.splice(0).forEach((go) => go())
+      holds.delete(k)
+    }
+  }
+  app.addHook('onClose', async () => releaseHeld())
 
-  // Cross-origin reads: the app's own origin and the dev server's only; the test routes never.
+  // Cross-origin reads: the configured origins only; the test routes never.
+  const origins = configuredOrigins(opts.origins)
   await app.register(cors, {
     delegator: (req, done) => {
       const origin = req.headers.origin
       const testRoute = (req.url ?? '').startsWith('/__test/')
-      const allowed = !testRoute && !!origin && allowedOrigins(req).has(origin)
+      const allowed = !testRoute && !!origin && origins.has(origin)
       done(null, { origin: allowed, credentials: allowed })
     },
   })
@@ -189,13 +231,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const d = delays.get(key)
     if (d && d.times > 0) {
       if (--d.times === 0) delays.delete(key)
-      await new Promise((r) => setTimeout(r, Math.min(d.ms, 5000)))
+      await pause(Math.min(d.ms, 5000))
     }
-    const o = overrides.get(key)
+    // a path's own steering first, then the one for any path ("*": the next calls, whatever they ask)
+    const steerKey = overrides.get(key)?.times ? key : overrides.get('*')?.times ? '*' : key
+    const o = overrides.get(steerKey)
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
-      if (--o.times === 0) overrides.delete(key)
-      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (--o.times === 0) overrides.delete(steerKey)
+      await holdBack(key)
+      if (o.delay) await pause(Math.min(o.delay, 5000))
+      await late()
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()
@@ -203,6 +249,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       }
       return reply.code(o.status).send(body)
     }
+    await holdBack(key)
     const handler = handlers.get(key)
     if (handler) {
       const ctx: ApiContext = {
@@ -217,10 +264,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       }
       const result = await handler(ctx)
       if (reply.sent) return reply
+      await late()
       return result
     }
     const file = fixturePath(controller, action)
-    if (file) return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    if (file) {
+      await late()
+      return reply.type('application/json; charset=utf-8').send(readFileSync(file, 'utf8'))
+    }
     return reply.code(404).send({ code: 404, msg: '接口地址不存在' })
   }
 
@@ -261,7 +312,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     if (o && o.times > 0) {
       const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete('robot/openapi/api')
-      if (o.delay) await new Promise((r) => setTimeout(r, Math.min(o.delay!, 5000)))
+      if (o.delay) await pause(Math.min(o.delay, 5000))
       if (o.status === 0) {
         reply.hijack()
         req.raw.socket.destroy()
@@ -303,6 +354,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       log.length = 0
       overrides.clear()
       delays.clear()
+      releaseHeld()
       state.reset()
       return { ok: true }
     })
@@ -327,6 +379,22 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       delays.set(b.path.replace(/^\//, ''), { ms: b.ms ?? 300, times: b.times ?? 1 })
       return { ok: true }
     })
+    app.post('/__test/hold', async (req, reply) => {
+      const b = req.body as { path?: unknown; times?: number } | null
+      if (!b || typeof b.path !== 'string' || b.path === '') return reply.code(400).send({ ok: false, msg: 'path is required' })
+      const key = b.path.replace(/^\//, '')
+      const h = holds.get(key) ?? { times: 0, waiting: [] }
+      h.times += b.times ?? 1
+      holds.set(key, h)
+      return { ok: true }
+    })
+    app.post('/__test/release', async (req) => {
+      const b = req.body as { path?: unknown } | null
+      const key = typeof b?.path === 'string' ? b.path.replace(/^\//, '') : undefined
+      const released = key === undefined ? [...holds.values()].reduce((n, h) => n + h.waiting.length, 0) : (holds.get(key)?.waiting.length ?? 0)
+      releaseHeld(key)
+      return { ok: true, released }
+    })
     app.get('/__test/state', async () => state.inspect())
   }
 
@@ -348,14 +416,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     return reply.type(file.mimetype).header('cache-control', 'no-store').send(file.data)
   })
 
-  // the government-service gateway's callback page; the page itself reads its query
-  app.get('/share/goverlogincallback.html', async (_req, reply) =>
-    reply
-      .type('text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .header('referrer-policy', 'no-referrer')
-      .send(readFileSync(join(here, 'pages', 'goverlogincallback.html'), 'utf8')),
-  )
+  // the government-service gateway: its callback page, its sign-in and the online application
+  registerGoverGateway(app, state)
 
   // the partner page that "/UserCenter/getThirdTokenUrl" makes out for a resident
   app.get('/partner/relocation', async (_req, reply) =>
@@ -366,8 +428,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       .send(readFileSync(join(here, 'pages', 'partner.html'), 'utf8')),
   )
 
-  // the stand-in online-application pages of the government-service site
-  for (const page of ['zwfwapply', 'zwfwportal']) {
+  // the government-service site's portal
+  for (const page of ['zwfwportal']) {
     app.get(`/share/${page}.html`, async (_req, reply) =>
       reply
         .type('text/html; charset=utf-8')

@@ -59,8 +59,9 @@ export const typedNews: NewsRow[] = Array.from({ length: 25 }, (_, i) => ({
   id: 55001 + i,
   title: `${TYPED[i % TYPED.length]}（${i + 1}）`,
   vtype: [1, 0, 3][i % 3],
-  url: article(55001 + i),
-  opentype: 1,
+  // the open types the typed list honours (1 push, 2 web page, 3 tab), some sent as text
+  url: i % 6 === 4 ? '/site/lib' : i % 6 === 5 ? '/pages/life/life' : article(55001 + i),
+  opentype: i % 6 === 4 ? 2 : i % 6 === 5 ? 3 : i % 2 ? '1' : 1,
   comefrom: ['澜屿融媒', '澜屿发布', '区文旅局'][i % 3],
   addTime: time(Math.floor(i / 4), i * 17),
   is_origin: i % 2 === 0 ? 1 : 0,

@@ -45,3 +45,8 @@ export function createState(): ServerState {
     },
   }
 }
+
+/** The "UserSafety" header of a request, as Fastify lower-cases it. */
+export function sessionToken(ctx: Pick<ApiContext, 'headers'>): string {
+  return String(ctx.headers['usersafety'] ?? '')
+}

@@ -67,7 +67,7 @@ const GIVEN = [
   '国庆', '美玲',
 ]
 const UNITS = [
-  '澜屿区人民医院', '澜屿中学', '东港海洋科技有限公司', '澜屿区律师协会', '北岸街道社区卫生服务中心', '澜屿港务集团',
+  '澜屿区第一人民医院', '澜屿中学', '东港海洋科技有限公司', '澜屿区律师协会', '北岸街道社区卫生服务中心', '澜屿港务集团',
   '西岙农业合作社', '澜屿区文化馆', '南湾渔业公司', '澜屿职业技术学校',
 ]
 const POSTS = ['主任', '副院长', '校长', '总经理', '律师', '工程师', '主任医师', '高级教师', '理事长', '副主任']
@@ -241,7 +241,7 @@ export const gridChiefs: GridChiefSeed[] = (() => {
   return rows
 })()
 
-/** The grids the demo member serves in, with their bounds (gcj02, inside the district). */
+/** The grid the demo member belongs to, with its bounds (gcj02, inside the district). */
 export const memberGrids: MemberGridSeed[] = [
   {
     gridcode: 'A0101-1',
@@ -249,20 +249,11 @@ export const memberGrids: MemberGridSeed[] = [
     village: '人民社区',
     leader: gridChiefs[0].name,
     phone: gridChiefs[0].phone,
-    departmentxmin: '121.5402',
-    departmentxmax: '121.5478',
-    departmentymin: '29.8651',
-    departmentymax: '29.8712',
-  },
-  {
-    gridcode: 'A0201-2',
-    gridname: '港城社区第2网格',
-    village: '港城社区',
-    leader: gridChiefs[9].name,
-    phone: gridChiefs[9].phone,
-    departmentxmin: '121.5521',
-    departmentxmax: '121.5603',
-    departmentymin: '29.8689',
-    departmentymax: '29.8748',
+    // about 1.6 km by 1.5 km around 人民路: the chief's tag at the south-west corner leaves the
+    // check-ins in the middle of the cell clear
+    departmentxmin: '121.5330',
+    departmentxmax: '121.5500',
+    departmentymin: '29.8600',
+    departmentymax: '29.8740',
   },
 ]

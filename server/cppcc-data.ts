@@ -1,6 +1,7 @@
 // The stand-in server's content of the CPPCC members' area: banners, special topics, notices,
 // committee news and media (articles of the article store), and the members' tip-off view.
 // Picture paths are on the image host; the handlers make them absolute per request.
+import { seedTime } from './seed-clock'
 import type { SeedArticle } from './news-articles-data'
 
 const IMG = '/images/app/'
@@ -91,7 +92,8 @@ export const seedNotices: NoticeSeed[] = Array.from({ length: 30 }, (_, k) => {
     id: 5000 + i,
     title: `${NOTICE_TITLES[i % NOTICE_TITLES.length]}（第${i}期）`,
     numRead: 20 + ((i * 17) % 180),
-    addTime: `2027-${pad(1 + (i % 3))}-${pad(1 + (i % 27))} 09:${pad((i * 7) % 60)}`,
+    // newest first, one every four days before the server's start
+    addTime: seedTime(-(1 + k * 4), `09:${pad((i * 7) % 60)}`),
     content: noticeBody(i),
   }
 })
@@ -116,7 +118,7 @@ function article(id: number, title: string, img: string, comefrom: string, day: 
     img,
     is_origin: 1,
     comefrom,
-    addTime: `2027-03-${pad(1 + (day % 28))} 10:${pad((day * 11) % 60)}`,
+    addTime: seedTime(-day, `10:${pad((day * 11) % 60)}`),
     numRead: 100 + ((id * 31) % 900),
     numShare: (id * 3) % 50,
     numZan: (id * 7) % 80,
@@ -184,9 +186,9 @@ export const memberDisclosures: MemberDisclosure[] = Array.from({ length: 14 }, 
     ...(pictures
       ? { images: Array.from({ length: pictures }, (_, p) => ({ img: `${IMG}news${((i + p) % 6) + 1}.jpg` })) }
       : {}),
-    addTime: `2027-03-${pad(28 - i)} 08:${pad((i * 13) % 60)}`,
+    addTime: seedTime(-(1 + i), `08:${pad((i * 13) % 60)}`),
     status: answered ? (i % 2 ? 2 : '2') : 1,
     replay: answered ? '您反映的问题已转交属地街道处理，现已整改完毕，感谢您的监督。' : '',
-    replaydate: answered ? `2027-03-${pad(29 - i)} 16:30` : '',
+    replaydate: answered ? seedTime(-i, '16:30') : '',
   }
 })

@@ -1,8 +1,7 @@
 // The stand-in server's CPPCC members: their accounts, passwords and sessions, apart from the
 // residents'. A member signs in with mobile and password and gets a token of the members' own.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { ApiContext, ServerState } from './context'
-import { sessionToken } from './users'
+import { sessionToken, type ApiContext, type ServerState } from './context'
 
 export interface Member {
   id: string
@@ -15,11 +14,13 @@ export interface Member {
   authlevel: number
   fingerprint: '0' | '1'
   passwordHash: string
+  /** the resident account the member uses the app with; none for a member without one */
+  residentId?: string
   /** notice ids this member has read */
   read: Set<number>
 }
 
-export const DEMO_MEMBER = { name: '陈思远', mobile: '13900000001', password: 'Zxwy2024' } as const
+export const DEMO_MEMBER = { name: '陈思远', mobile: '13900000001', password: 'Zxwy2024', residentId: '10001' } as const
 
 interface Store {
   members: Member[]
@@ -52,6 +53,8 @@ function seed(): Store {
         authlevel: 1,
         fingerprint: '0',
         passwordHash: hashPassword(DEMO_MEMBER.password),
+        // the demo resident lanyu is this member's app account
+        residentId: DEMO_MEMBER.residentId,
         read: new Set(),
       },
     ],
@@ -96,6 +99,12 @@ export function sessionMember(ctx: Pick<ApiContext, 'headers' | 'state'>): Membe
   const token = sessionToken(ctx)
   const id = token ? store(ctx.state).sessions[token] : undefined
   return id ? store(ctx.state).members.find((m) => m.id === id) : undefined
+}
+
+/** The resident id a member's session stands for on the residents' actions, when it has one. */
+export function residentOfMemberToken(state: ServerState, token: string): string | undefined {
+  const id = token ? store(state).sessions[token] : undefined
+  return id ? store(state).members.find((m) => m.id === id)?.residentId : undefined
 }
 
 export function startMemberSession(state: ServerState, member: Member): string {

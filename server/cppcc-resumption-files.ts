@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify'
 import type { ServerState } from './context'
 import { seededDocuments } from './cppcc-resumption-data'
 import { WORD_MIME } from './word-docs'
+import { chargeUpload } from './uploads'
 
 export interface StoredDocument {
   id: number
@@ -26,13 +27,14 @@ const store = (state: ServerState) =>
 let seeded: Map<string, Buffer> | undefined
 const seededDocs = () => (seeded ??= seededDocuments())
 
-/** Keeps an uploaded document; answers its id and its path on the image host. */
-export function storeDocument(state: ServerState, name: string, kind: 'doc' | 'docx', data: Buffer) {
+/** Keeps an uploaded document, charged to `owner`; answers its id and its path on the image host. */
+export function storeDocument(state: ServerState, name: string, kind: 'doc' | 'docx', data: Buffer, owner = '') {
   const s = store(state)
   const id = s.nextId++
   const file = `${randomBytes(8).toString('hex')}.${kind}`
   s.byFile.set(file, { id, name, kind, data })
   s.byId.set(id, file)
+  chargeUpload(state, `doc:${file}`, owner, data.length)
   return { id, name, furl: `/cppccfile/${file}` }
 }
 

@@ -77,8 +77,8 @@ describe('password guessing', () => {
 })
 
 describe('cross-origin reads', () => {
-  const acao = async (url: string, origin: string) =>
-    (await app.inject({ method: 'GET', url, headers: { host: HOST, origin } })).headers[
+  const acao = async (url: string, origin: string, headers: Record<string, string> = { host: HOST }) =>
+    (await app.inject({ method: 'GET', url, headers: { ...headers, origin } })).headers[
       'access-control-allow-origin'
     ]
 
@@ -89,6 +89,32 @@ describe('cross-origin reads', () => {
     ['a look-alike port', 'http://127.0.0.1:9999', undefined],
   ])('%s', async (_n, origin, allowed) => {
     expect(await acao('/sAppAPI/Index/IndexBannerList', origin)).toBe(allowed)
+  })
+
+  test.each([
+    ['Host', { host: 'evil.example' }],
+    ['X-Forwarded-Host', { host: HOST, 'x-forwarded-host': 'evil.example' }],
+    ['X-Forwarded-Host and -Proto', { host: HOST, 'x-forwarded-host': 'evil.example', 'x-forwarded-proto': 'https' }],
+  ])('a page that names itself in %s is still not trusted', async (_n, headers) => {
+    for (const origin of ['http://evil.example', 'https://evil.example']) {
+      const res = await app.inject({ method: 'GET', url: '/sAppAPI/Index/IndexBannerList', headers: { ...headers, origin } })
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+      expect(res.headers['access-control-allow-credentials']).toBeUndefined()
+    }
+  })
+
+  test('the trusted origins are the configured ones', async () => {
+    const own = await buildServer({ testMode: true, origins: ['https://app.example.cn'] })
+    try {
+      const ask = async (origin: string) =>
+        (await own.inject({ method: 'GET', url: '/sAppAPI/Index/IndexBannerList', headers: { host: 'app.example.cn', origin } }))
+          .headers['access-control-allow-origin']
+      expect(await ask('https://app.example.cn')).toBe('https://app.example.cn')
+      expect(await ask('http://localhost:5173')).toBeUndefined()
+      expect(await ask(`http://${HOST}`)).toBeUndefined()
+    } finally {
+      await own.close()
+    }
   })
 
   test('the test routes allow no other origin, not even the app’s own', async () => {

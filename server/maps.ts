@@ -116,7 +116,7 @@ export const POIS: ReadonlyArray<{ name: string; latitude: number; longitude: nu
   { name: '澜屿区人民政府', latitude: 29.8688, longitude: 121.5436 },
   { name: '澜屿公园', latitude: 29.8735, longitude: 121.5398 },
   { name: '东港码头', latitude: 29.8769, longitude: 121.5771 },
-  { name: '澜屿区人民医院', latitude: 29.8627, longitude: 121.5487 },
+  { name: '澜屿区第一人民医院', latitude: 29.8627, longitude: 121.5487 },
   { name: '澜屿图书馆', latitude: 29.8664, longitude: 121.5352 },
   { name: '海晏广场', latitude: 29.8591, longitude: 121.5611 },
   { name: '澜屿汽车站', latitude: 29.8832, longitude: 121.5468 },

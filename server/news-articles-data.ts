@@ -1,5 +1,6 @@
 // The stand-in server's articles, comments, replies and likers. Picture and media paths are on the
 // image host; attachment addresses are made absolute per request.
+import { NEWS_AS_OF, shifted } from './seed-clock'
 import { cameraThreads } from './road-cameras-data'
 
 export interface SeedArticle {
@@ -86,7 +87,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news1.jpg`,
     is_origin: 1,
     comefrom: '澜屿融媒',
-    addTime: '2027-03-18 09:30',
+    addTime: shifted('2027-03-18 09:30', NEWS_AS_OF),
     numRead: 3562,
     numShare: 128,
     numZan: 86,
@@ -114,7 +115,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news2.jpg`,
     is_origin: '1',
     comefrom: '澜屿电视台',
-    addTime: '2027-03-17 18:05',
+    addTime: shifted('2027-03-17 18:05', NEWS_AS_OF),
     numRead: 8120,
     numShare: 402,
     numZan: 233,
@@ -136,7 +137,7 @@ export const seedArticles: SeedArticle[] = [
     img: '',
     is_origin: 0,
     comefrom: '澜屿广播',
-    addTime: '2027-03-17 07:00',
+    addTime: shifted('2027-03-17 07:00', NEWS_AS_OF),
     numRead: 1490,
     numShare: 36,
     numZan: 41,
@@ -156,7 +157,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news3.jpg`,
     is_origin: 1,
     comefrom: '澜屿融媒',
-    addTime: '2027-03-16 07:30',
+    addTime: shifted('2027-03-16 07:30', NEWS_AS_OF),
     numRead: 12044,
     numShare: 890,
     numZan: 516,
@@ -181,7 +182,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news5.jpg`,
     is_origin: 1,
     comefrom: '澜屿日报',
-    addTime: '2027-03-15 10:00',
+    addTime: shifted('2027-03-15 10:00', NEWS_AS_OF),
     numRead: 20310,
     numShare: 1203,
     numZan: 980,
@@ -198,7 +199,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news6.jpg`,
     is_origin: 0,
     comefrom: '澜屿区公安分局',
-    addTime: '2027-03-14 16:20',
+    addTime: shifted('2027-03-14 16:20', NEWS_AS_OF),
     numRead: 5021,
     numShare: 77,
     numZan: 12,
@@ -220,7 +221,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news4.jpg`,
     is_origin: 0,
     comefrom: '澜屿区民政局',
-    addTime: '2026-11-02 11:00',
+    addTime: shifted('2026-11-02 11:00', NEWS_AS_OF),
     numRead: 2210,
     numShare: 54,
     numZan: 67,
@@ -254,7 +255,7 @@ export function seedComments(): SeedComment[] {
   const out: SeedComment[] = []
   let id = 9000
   const at = (d: number, h: number) =>
-    `2027-03-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:${String((h * 7) % 60).padStart(2, '0')}`
+    shifted(`2027-03-${String(d).padStart(2, '0')} ${String(h).padStart(2, '0')}:${String((h * 7) % 60).padStart(2, '0')}`, NEWS_AS_OF)
   const add = (c: Omit<SeedComment, 'id'>) => {
     const row = { id: ++id, ...c }
     out.push(row)

@@ -3,6 +3,8 @@
 // the town news by sort and sub-sort, the plain and topic lists, the area news, the notices,
 // the service centre and the public accounts. Plain data: handlers page and filter it.
 
+import { seedDay } from './seed-clock'
+
 export interface NewsSortRow {
   id: number
   title: string
@@ -32,12 +34,13 @@ export interface NewsRow {
 }
 
 const pic = (n: number) => `/images/app/news${((n % 6) + 6) % 6 || 6}.jpg`
-const svc = (n: number) => `/images/app/svc${((n - 1) % 8) + 1}.png`
+const icon = (kind: string) => `/images/app/icons/${kind}.svg`
 
+/** `dayBack` days and `minute` minutes before 18:00 of the day before the server started: never ahead of it */
 function time(dayBack: number, minute: number): string {
-  const d = new Date(Date.UTC(2027, 2, 18, 9, 0) - dayBack * 86400000 - minute * 60000)
+  const d = new Date(seedDay(-1 - dayBack, '18:00').getTime() - minute * 60000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 const article = (id: number) => `/pages/details/details?id=${id}`
@@ -49,45 +52,45 @@ export const sortPageUrl = (s: Omit<NewsSortRow, 'pageUrl' | 'openType'>) =>
   '/pages/news/newsitemlist?data=' + encodeURIComponent(JSON.stringify(s))
 
 const TOWN_SORTS = [
-  { id: 1, title: '澜屿街道', img: svc(1) },
-  { id: 2, title: '东港镇', img: svc(2) },
+  { id: 1, title: '澜屿街道', img: icon('pin') },
+  { id: 2, title: '东港镇', img: icon('pin') },
 ]
 
 /** Sorts by sort type: 0 the news tab's grid, 101 the firms, a sort id its sub-sorts. */
 export const sortsByType: Record<number, NewsSortRow[]> = {
   0: [
     ...TOWN_SORTS.map((s) => ({ ...s, pageUrl: sortPageUrl(s), openType: 1 })),
-    { id: 101, title: '企业云', img: svc(3), pageUrl: '/pages/news/newsitem?id=101', openType: 1 },
-    { id: 3, title: '专题资讯', img: svc(4), pageUrl: '/pages/news/newspec', openType: 1 },
+    { id: 101, title: '企业云', img: icon('office'), pageUrl: '/pages/news/newsitem?id=101', openType: 1 },
+    { id: 3, title: '专题资讯', img: icon('bookmark'), pageUrl: '/pages/news/newspec', openType: 1 },
   ],
   101: [
-    { id: 1011, title: '澜屿港务集团', img: svc(5), pageUrl: '', openType: 1 },
-    { id: 1012, title: '东港渔业合作社', img: svc(6), pageUrl: 'null', openType: 1 },
-    { id: 1013, title: '澜屿农商银行', img: svc(7), pageUrl: '', openType: 1 },
+    { id: 1011, title: '澜屿港务集团', img: icon('anchor'), pageUrl: '', openType: 1 },
+    { id: 1012, title: '东港渔业合作社', img: icon('fishery'), pageUrl: 'null', openType: 1 },
+    { id: 1013, title: '澜屿农商银行', img: icon('bank'), pageUrl: '', openType: 1 },
   ],
   1: [
-    { id: 11, title: '街道动态', img: svc(1), pageUrl: '', openType: 0 },
-    { id: 12, title: '社区风采', img: svc(2), pageUrl: '', openType: 0 },
-    { id: 13, title: '便民服务', img: svc(3), pageUrl: '', openType: 0 },
+    { id: 11, title: '街道动态', img: icon('news'), pageUrl: '', openType: 0 },
+    { id: 12, title: '社区风采', img: icon('people'), pageUrl: '', openType: 0 },
+    { id: 13, title: '便民服务', img: icon('grid4'), pageUrl: '', openType: 0 },
   ],
   2: [
-    { id: 21, title: '镇村新闻', img: svc(4), pageUrl: '', openType: 0 },
-    { id: 22, title: '渔港资讯', img: svc(5), pageUrl: '', openType: 0 },
+    { id: 21, title: '镇村新闻', img: icon('news'), pageUrl: '', openType: 0 },
+    { id: 22, title: '渔港资讯', img: icon('anchor'), pageUrl: '', openType: 0 },
   ],
   // the firms' own sub-sorts: news lists, a web page of the firm and the bank bridge
   1011: [
-    { id: 1011, title: '集团要闻', img: svc(1), pageUrl: '', openType: 0 },
-    { id: 10112, title: '港口服务', img: svc(2), pageUrl: 'https://port.lanyu.example/service/', openType: 2 },
-    { id: 10113, title: '招聘信息', img: svc(3), pageUrl: '', openType: 0 },
+    { id: 1011, title: '集团要闻', img: icon('news'), pageUrl: '', openType: 0 },
+    { id: 10112, title: '港口服务', img: icon('anchor'), pageUrl: 'https://port.lanyu.example/service/', openType: 2 },
+    { id: 10113, title: '招聘信息', img: icon('briefcase'), pageUrl: '', openType: 0 },
   ],
   1012: [
-    { id: 1012, title: '合作社动态', img: svc(4), pageUrl: '', openType: 0 },
-    { id: 10122, title: '渔获直供', img: svc(5), pageUrl: '/pages/details/details?id=51801', openType: 1 },
+    { id: 1012, title: '合作社动态', img: icon('news'), pageUrl: '', openType: 0 },
+    { id: 10122, title: '渔获直供', img: icon('fishery'), pageUrl: '/pages/details/details?id=51801', openType: 1 },
   ],
   1013: [
-    { id: 1013, title: '银行资讯', img: svc(6), pageUrl: '', openType: 0 },
-    { id: 10132, title: '岚溪快贷', img: svc(7), pageUrl: '', openType: 9999 },
-    { id: 10133, title: '金融产品', img: svc(8), pageUrl: '/pages/news/lshindex', openType: 1 },
+    { id: 1013, title: '银行资讯', img: icon('news'), pageUrl: '', openType: 0 },
+    { id: 10132, title: '岚溪快贷', img: icon('loan'), pageUrl: '', openType: 9999 },
+    { id: 10133, title: '金融产品', img: icon('coins'), pageUrl: '/pages/news/lshindex', openType: 1 },
   ],
 }
 
@@ -237,12 +240,15 @@ const PLAIN_TITLES = [
   '澜屿区举办青少年科技创新大赛',
 ]
 
+const CIVIC_VTYPES: Array<number | string | null> = [1, 3, 5, '2', 4, 7, 0, '6', null]
+
 /** "/News/GetNewsList" by `NewsType`: 0 all news (21 rows), 28 civic practice. */
 export const newsByType: Record<number, NewsRow[]> = {
   0: PLAIN_TITLES.map((t, i) => ({
     id: 52001 + i,
     title: t,
-    vtype: 1,
+    // the plain list draws one row layout whatever the code
+    vtype: CIVIC_VTYPES[(i + 4) % CIVIC_VTYPES.length],
     url: article(52001 + i),
     opentype: 1,
     comefrom: SOURCES[(i + 1) % SOURCES.length],
@@ -252,7 +258,8 @@ export const newsByType: Record<number, NewsRow[]> = {
   28: Array.from({ length: 25 }, (_, i) => ({
     id: 52101 + i,
     title: ['新时代文明实践站开展&ldquo;学雷锋&rdquo;志愿服务', '文明实践进万家 邻里互助暖人心', '文明实践所举办家风家训分享会', '“文明澜屿”志愿者清洁海滩', '文明实践站开设老年智能手机课堂'][i % 5] + `（${i + 1}）`,
-    vtype: 1,
+    // the editors' layout codes, of the feed and beyond it, some sent as text
+    vtype: CIVIC_VTYPES[i % CIVIC_VTYPES.length],
     url: article(52101 + i),
     opentype: 1,
     comefrom: '区文明办',
@@ -402,6 +409,19 @@ export const notices: NoticeRow[] = NOTICE_TITLES.map((t, i) => ({
 // ---- service centre -----------------------------------------------------------------------------------
 
 const entry = (title: string, pageurl: string, opentype: number | string) => ({ title, pageurl, opentype })
+const AREA_ICONS: Record<string, string> = {
+  公厕查询: 'toilet',
+  公交线路: 'bus',
+  资讯: 'news',
+  服务: 'grid4',
+  政务网: 'globe',
+  停车场: 'parking',
+  社保缴费: 'shield',
+  专题资讯: 'bookmark',
+  公告: 'megaphone',
+  第十一项: 'toilet',
+  第十二项: 'bus',
+}
 
 export const serviceCenter = {
   bannerList: [
@@ -422,7 +442,11 @@ export const serviceCenter = {
     entry('公告', '/pages/msg/msglist', 1),
     entry('第十一项', '/pages/life/toilet', 1),
     entry('第十二项', '/pages/life/bus', 1),
-  ].map((e, i) => ({ cuIcon: ['bg-blue', 'bg-orange', 'bg-green', 'bg-red', 'bg-purple'][i % 5], image: svc(i + 1), ...e })),
+  ].map((e, i) => ({
+    cuIcon: ['bg-blue', 'bg-orange', 'bg-green', 'bg-red', 'bg-purple'][i % 5],
+    image: icon(AREA_ICONS[e.title] ?? 'grid4'),
+    ...e,
+  })),
   guanggao1: [
     {
       ...entry('澜屿好物', 'https://shop.lanyu.example/', 2),
@@ -489,7 +513,7 @@ export const wxAccounts: WxAccount[] = [
   {
     id: 2,
     wxname: '澜屿文旅',
-    wximg: '/images/app/svc2.png',
+    wximg: '/images/app/icons/scenic.svg',
     wxno: '2',
     wxid: 'lanyuwenlv',
     wxbrief: '海岛旅游、文化活动与非遗展示。',
@@ -498,7 +522,7 @@ export const wxAccounts: WxAccount[] = [
   {
     id: 3,
     wxname: '平安澜屿',
-    wximg: '/images/app/svc3.png',
+    wximg: '/images/app/icons/police.svg',
     wxno: '3',
     wxid: 'pinganlanyu',
     wxbrief: '公安、消防与防诈提醒。',

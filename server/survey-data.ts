@@ -1,5 +1,6 @@
 // The stand-in server's questionnaires of the members' area: twelve of them over every status,
 // limit and question type, each with earlier submissions so its statistics look lived in.
+import { shifted } from './seed-clock'
 
 export interface SurveyOptionSeed {
   id: number
@@ -137,8 +138,9 @@ export const surveys: SurveySeed[] = TOPICS.map(([title, subtitle], i) => {
     ...(i % 3 === 0 ? { pictureimg: `/images/app/news${(i % 6) + 1}.jpg` } : {}),
     ...(i % 2 === 0 ? { introduction: '本问卷由区政协办公室组织开展，所填信息仅用于改进工作，感谢您的参与。' } : {}),
     isanonymous: shape.isanonymous,
-    starttime: `2026-${month}-01 08:00`,
-    endtime: shape.status === 1 ? '2027-03-31 18:00' : `2026-${month}-28 18:00`,
+    // written as of the first of January, moved with the server's start: the open one ends ahead
+    starttime: shifted(`2026-${month}-01 08:00`, '2027-01-01'),
+    endtime: shifted(shape.status === 1 ? '2027-03-31 18:00' : `2026-${month}-28 18:00`, '2027-01-01'),
     status: shape.status,
     maxsubmit: shape.maxsubmit,
     ...(i % 2 === 0 ? { closingremark: '感谢您的参与，您的意见我们将认真研究吸纳。' } : {}),

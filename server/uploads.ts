@@ -1,11 +1,15 @@
 // Pictures uploaded while the server runs (avatars, tip-off photos), kept in memory and served
 // back by the image host under "/imgupload/". A test reset forgets them with the rest of the state;
 // the pictures that seeded server texts name are files under seed-uploads and images/imgupload.
+// What is kept is charged to the person who sent it: each person, and the server as a whole, has a
+// bounded room, so uploads cannot fill the memory.
 import { randomBytes } from 'node:crypto'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import type { ServerState } from './context'
+import type { ApiContext, ServerState } from './context'
+import { sessionMember } from './cppcc-members'
+import { sessionUser } from './users'
 
 // pictures the seeded content names under "/imgupload/", as if uploaded before the server started
 const SEEDED = join(dirname(fileURLToPath(import.meta.url)), 'seed-uploads')
@@ -39,17 +43,93 @@ export function pictureKind(data: Buffer): { type: string; ext: string } | undef
   return hit ? { type: hit.type, ext: hit.ext } : undefined
 }
 
+// ---- room for uploads -------------------------------------------------------------------------------
+
+const MB = 1024 * 1024
+
+/** What one person, and everybody together, may keep here (pictures and documents alike). */
+export const UPLOAD_ROOM = { perOwnerBytes: 32 * MB, perOwnerFiles: 200, totalBytes: 128 * MB, totalFiles: 2000 }
+
+export const ROOM_MSG = {
+  signedOut: '请先登录',
+  owner: '您上传的文件已达上限',
+  total: '服务器存储空间已满，请稍后再试',
+} as const
+
+/** key of a kept file → who sent it and its size */
+const ledger = (state: ServerState) => state.bag<Map<string, { owner: string; size: number }>>('uploads.room', () => new Map())
+
+/** Who an upload is charged to: the member or the resident behind the request's session. */
+export function uploadOwner(ctx: Pick<ApiContext, 'headers' | 'state'>): string | undefined {
+  const member = sessionMember(ctx)
+  if (member) return `m:${member.id}`
+  const user = sessionUser(ctx)
+  return user ? `u:${user.userID}` : undefined
+}
+
+/** Why a file of `size` bytes from `owner` cannot be kept; undefined when there is room. */
+export function roomRefusal(state: ServerState, owner: string | undefined, size: number): string | undefined {
+  if (!owner) return ROOM_MSG.signedOut
+  let ownBytes = 0
+  let ownFiles = 0
+  let allBytes = 0
+  for (const e of ledger(state).values()) {
+    allBytes += e.size
+    if (e.owner === owner) {
+      ownBytes += e.size
+      ownFiles++
+    }
+  }
+  if (ownFiles + 1 > UPLOAD_ROOM.perOwnerFiles || ownBytes + size > UPLOAD_ROOM.perOwnerBytes) return ROOM_MSG.owner
+  if (ledger(state).size + 1 > UPLOAD_ROOM.totalFiles || allBytes + size > UPLOAD_ROOM.totalBytes) return ROOM_MSG.total
+  return undefined
+}
+
+/** Charges a kept file to its sender. */
+export function chargeUpload(state: ServerState, key: string, owner: string, size: number): void {
+  ledger(state).set(key, { owner, size })
+}
+
+export function releaseUpload(state: ServerState, key: string): void {
+  ledger(state).delete(key)
+}
+
+// ---- pictures ----------------------------------------------------------------------------------------
+
 /** Keeps a picture and answers with its path on the image host ("/imgupload/…"). */
-export function storeUpload(state: ServerState, data: Buffer, kind: { type: string; ext: string }): string {
+export function storeUpload(
+  state: ServerState,
+  data: Buffer,
+  kind: { type: string; ext: string },
+  owner = '',
+): string {
   const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${kind.ext}`
   files(state).set(name, { mimetype: kind.type, data })
+  chargeUpload(state, `img:${name}`, owner, data.length)
   return `/imgupload/${name}`
+}
+
+/**
+ * Keeps a picture from the person behind the request's session: its path, or the refusal when
+ * nobody is signed in or there is no room left.
+ */
+export function keepUpload(
+  ctx: Pick<ApiContext, 'headers' | 'state'>,
+  data: Buffer,
+  kind: { type: string; ext: string },
+): { path: string } | { refused: string } {
+  const owner = uploadOwner(ctx)
+  const refused = roomRefusal(ctx.state, owner, data.length)
+  if (refused) return { refused }
+  return { path: storeUpload(ctx.state, data, kind, owner) }
 }
 
 /** Forgets a picture kept here (a replaced avatar); seeded pictures and other paths stay. */
 export function dropUpload(state: ServerState, path: string): void {
   const m = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/.exec(path)
-  if (m) files(state).delete(m[1])
+  if (!m) return
+  files(state).delete(m[1])
+  releaseUpload(state, `img:${m[1]}`)
 }
 
 // the typical events' pictures live with the image host's files

@@ -2,8 +2,11 @@
 // tokens. Other handlers find the signed-in resident through `sessionUser(ctx)` and change a
 // resident's record through `updateUser`.
 import { createDecipheriv, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { ApiContext, ServerState } from './context'
+import { sessionToken, type ApiContext, type ServerState } from './context'
+import { residentOfMemberToken } from './cppcc-members'
 import { devDefaults } from '../src/common/dev-defaults'
+
+export { sessionToken }
 
 export interface Resident {
   userID: string
@@ -185,14 +188,13 @@ export function userByName(state: ServerState, userName: string): Resident | und
   return store(state).residents.find((r) => r.passwordHash && r.userName === userName)
 }
 
-/** The "UserSafety" header of a request, as Fastify lower-cases it. */
-export function sessionToken(ctx: Pick<ApiContext, 'headers'>): string {
-  return String(ctx.headers['usersafety'] ?? '')
-}
-
+/**
+ * The resident a session token stands for: the resident's own session, or a member's session
+ * whose member uses the app as that resident (a member sign-in keeps the person signed in).
+ */
 export function userBySession(state: ServerState, token: string): Resident | undefined {
   if (!token) return undefined
-  const id = store(state).sessions[token]
+  const id = store(state).sessions[token] ?? residentOfMemberToken(state, token)
   return id ? userById(state, id) : undefined
 }
 

@@ -1,45 +1,47 @@
-// Word documents of our own for the resumption records: small .docx files written here (a stored
-// zip with the parts Word needs) and old binary .doc files (the compound-file signature and a
-// text body), plus the test that decides what an upload is by its bytes.
-import { crc32 } from 'node:zlib'
+// Word documents of our own for the resumption records: small .docx files written here (a zip with
+// the parts Word needs, stored or, like Word itself, deflated) and old binary .doc files (the
+// compound-file signature and a text body), plus the test that decides what an upload is by its bytes.
+import { crc32, deflateRawSync } from 'node:zlib'
 
-// ---- a zip without compression -----------------------------------------------------------------
+// ---- a zip -------------------------------------------------------------------------------------
 
-export function storedZip(entries: Array<{ name: string; data: Buffer }>): Buffer {
+export function storedZip(entries: Array<{ name: string; data: Buffer }>, deflate = false): Buffer {
   const locals: Buffer[] = []
   const centrals: Buffer[] = []
   let offset = 0
   for (const e of entries) {
     const name = Buffer.from(e.name, 'utf8')
     const crc = crc32(e.data) >>> 0
+    const packed = deflate ? deflateRawSync(e.data) : e.data
+    const method = deflate ? 8 : 0
     const local = Buffer.alloc(30)
     local.writeUInt32LE(0x04034b50, 0)
     local.writeUInt16LE(20, 4)
     local.writeUInt16LE(0x0800, 6) // names in UTF-8
-    local.writeUInt16LE(0, 8)
+    local.writeUInt16LE(method, 8)
     local.writeUInt16LE(0, 10)
     local.writeUInt16LE(0x21, 12)
     local.writeUInt32LE(crc, 14)
-    local.writeUInt32LE(e.data.length, 18)
+    local.writeUInt32LE(packed.length, 18)
     local.writeUInt32LE(e.data.length, 22)
     local.writeUInt16LE(name.length, 26)
     local.writeUInt16LE(0, 28)
-    locals.push(local, name, e.data)
+    locals.push(local, name, packed)
     const central = Buffer.alloc(46)
     central.writeUInt32LE(0x02014b50, 0)
     central.writeUInt16LE(20, 4)
     central.writeUInt16LE(20, 6)
     central.writeUInt16LE(0x0800, 8)
-    central.writeUInt16LE(0, 10)
+    central.writeUInt16LE(method, 10)
     central.writeUInt16LE(0, 12)
     central.writeUInt16LE(0x21, 14)
     central.writeUInt32LE(crc, 16)
-    central.writeUInt32LE(e.data.length, 20)
+    central.writeUInt32LE(packed.length, 20)
     central.writeUInt32LE(e.data.length, 24)
     central.writeUInt16LE(name.length, 28)
     central.writeUInt32LE(offset, 42)
     centrals.push(central, name)
-    offset += local.length + name.length + e.data.length
+    offset += local.length + name.length + packed.length
   }
   const cd = Buffer.concat(centrals)
   const end = Buffer.alloc(22)
@@ -104,6 +106,8 @@ export interface DocxContent {
   picture?: Buffer
   /** filler paragraphs, to reach a size */
   padTo?: number
+  /** deflated, as Word saves a document */
+  deflate?: boolean
 }
 
 const W = 'http://schemas.openxmlformats.org/wordprocessingml/2006/main'
@@ -172,7 +176,7 @@ export function docx(c: DocxContent): Buffer {
     { name: 'word/_rels/document.xml.rels', data: Buffer.from(docRels) },
   ]
   if (c.picture) entries.push({ name: 'word/media/image1.png', data: c.picture })
-  return storedZip(entries)
+  return storedZip(entries, c.deflate)
 }
 
 /** An old binary Word file: the compound-file signature, then the text (enough for the tests). */

@@ -1,8 +1,10 @@
+// first of all sheets: the toolkit's foundation, which its controls restyle (see vite.config.ts)
+import 'virtual:toolkit-foundation.css'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installNav, start } from './platform/nav'
 import { configureUpdate } from './platform/update'
-import { routes, tabBar, resolveWindow, glyphIcon, appConfig } from './manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel, appConfig } from './manifest'
 import { loadScreen, screenTable } from './screens'
 import { pinia } from './store'
 import { settings } from './common/settings'
@@ -12,6 +14,7 @@ import { AppGlobals } from './common/globalData'
 import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
 import { firstFrameMayGo, removeFirstFrame } from './platform/chrome/first-frame-release'
+import { watchToolkitControls } from './common/toolkit-a11y'
 
 const app = createApp(App)
 
@@ -35,11 +38,14 @@ installNav({
   resolveWindow,
   loadScreen,
   iconFor: glyphIcon,
+  labelFor: glyphLabel,
   onScreenUnavailable: screenUnavailable,
 })
 
 // 7. Mounting runs the app root's launch and show hooks; then the entry page opens.
 app.mount('#app')
+// the toolkit's popups teleport to the page's body: their unnamed controls are named as they come
+watchToolkitControls()
 
 void start().then(() => {
   // the splash, or the first frame drawn ahead, stays until the entry page has rendered (and shows

@@ -9,7 +9,7 @@ import type {
   TitleBarButton,
   WindowStyle,
 } from './manifest-types'
-import { manifestPages } from './manifest-pages'
+import { manifestPages } from './manifest-pages.ts'
 
 export const windowDefaults: WindowStyle = {
   title: '澜屿通',
@@ -199,4 +199,35 @@ export function glyphIcon(button: TitleBarButton): string | undefined {
   if (!isGlyph(button.text)) return undefined
   const code = button.text.codePointAt(0)!.toString(16)
   return GLYPH_ICONS[`${button.fontSrc ?? YTICON}|${code}`]
+}
+
+// What a drawn button does, said aloud by screen readers in place of the drawing.
+const ICON_LABELS: Record<string, string> = {
+  scan: '扫一扫',
+  search: '搜索',
+  bell: '消息',
+  'setting-o': '设置',
+  'user-o': '我的',
+  'share-o': '分享',
+  'more-o': '更多',
+  edit: '发布',
+  cross: '关闭',
+  'arrow-left': '返回',
+  'orders-o': '缴费订单',
+  'apps-o': '切换布局',
+}
+
+// Pages where a drawing opens something other than what it usually stands for.
+const BUTTON_LABELS: Record<string, Record<number, string>> = {
+  '/pages/CPPCC/index/index': { 0: '公告资讯' },
+  '/pages/pets/petsadd': { 0: '我的宠物' },
+  '/pages/threefarmer/shop/shop': { 1: '会员中心' },
+  // its one button swaps between two drawings, and does the same either way
+  '/pages/threefarmer/shop/list': { 0: '切换布局' },
+}
+
+/** The spoken name of a page's glyph button; undefined for a text button, whose words name it. */
+export function glyphLabel(path: string, index: number, button: TitleBarButton): string | undefined {
+  if (!isGlyph(button.text)) return undefined
+  return BUTTON_LABELS[path]?.[index] ?? ICON_LABELS[glyphIcon(button) ?? 'more-o'] ?? '更多'
 }

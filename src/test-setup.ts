@@ -1,4 +1,11 @@
+import { setUpTestConsole } from './test/console'
+import { installWaits } from './test/wait'
+import { installRequestTracking } from './test/requests'
 import { afterAll, afterEach } from 'vitest'
+
+await setUpTestConsole()
+installWaits()
+installRequestTracking()
 
 afterEach(async () => {
   // the store mirrors to storage a moment after each commit: let those writes land, then clear,

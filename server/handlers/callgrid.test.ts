@@ -68,7 +68,9 @@ describe('calls', () => {
     expect(mine).toBeTruthy()
     const id = String(mine.id)
     const read = (await call('GET', 'CPPCC/GetCallMsgDetail', { id }, t)).body.data.data
-    expect(read).toMatchObject({ ifMe: 1, status: 1 })
+    // read as integers by the screen: the number or its text
+    expect(Number(read.ifMe)).toBe(1)
+    expect(Number(read.status)).toBe(1)
     expect(read.replyList.map((r: { flag: number }) => r.flag)).toEqual([1])
     expect(read.imgs[0].imgurl).toMatch(/^http:\/\/.+\/imgupload\/a\.png$/)
 

@@ -108,11 +108,12 @@ function listed(ctx: ApiContext, c: CallSeed) {
 
 const newestFirst = (a: CallSeed, b: CallSeed) => b.date.localeCompare(a.date) || b.id - a.id
 
-function page(ctx: ApiContext, rows: CallSeed[]) {
+function page(ctx: ApiContext, rows: CallSeed[], countAsText = false) {
   const size = Math.min(50, Math.max(1, num(ctx.body.PageSize, 8)))
   const at = Math.max(1, num(ctx.body.CurrentPage, 1))
   const slice = rows.sort(newestFirst).slice((at - 1) * size, at * size)
-  return ok({ pageCount: Math.ceil(rows.length / size), data: slice.length ? slice.map((c) => listed(ctx, c)) : null })
+  const pageCount = Math.ceil(rows.length / size)
+  return ok({ pageCount: countAsText ? String(pageCount) : pageCount, data: slice.length ? slice.map((c) => listed(ctx, c)) : null })
 }
 
 function matchesKey(ctx: ApiContext, c: CallSeed, key: string): boolean {
@@ -133,7 +134,8 @@ const msgListme: ApiHandler = (ctx) => {
   if (!user) return SESSION_LOST
   const ended = num(ctx.body.viewtype, 0) === 1
   const rows = store(ctx).calls.filter((c) => c.caller === user.userID && (c.status === 2) === ended)
-  return page(ctx, rows)
+  // the own calls' page count comes as its text
+  return page(ctx, rows, true)
 }
 
 function find(ctx: ApiContext, id: unknown): CallSeed | undefined {
@@ -164,8 +166,9 @@ const detail: ApiHandler = (ctx) => {
     callName: call.callerName,
     callDate: call.date,
     avatar: CALLER_AVATAR,
-    ifMe: me && me.userID === call.caller ? 1 : 0,
-    status: call.status,
+    // both read as integers; the system sends them as numbers or as their text
+    ifMe: me && me.userID === call.caller ? '1' : 0,
+    status: call.id % 2 ? String(call.status) : call.status,
     imgs: call.imgs.map((p) => ({ imgurl: absolute(ctx, p) })),
     replyList: call.replies.map((r) => ({
       id: r.id,

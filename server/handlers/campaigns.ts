@@ -4,6 +4,7 @@
 import { randomInt } from 'node:crypto'
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { requireSession, sessionUser } from '../users'
+import { phaseOf, seedDate, seedTime, shifted, today } from '../seed-clock'
 
 const text = (v: unknown, max = 500) => (typeof v === 'string' ? v.slice(0, max) : v == null ? '' : String(v).slice(0, max))
 const int = (v: unknown, d = 0) => {
@@ -18,12 +19,12 @@ interface Activity {
   id: number
   title: string
   img: string
-  status: number
   sDate: string
   eDate: string
   remark: string
 }
 
+// each with the phase it is in when the server starts: 1 under way, 0 to come, 2 over
 const ACTIVITY_TITLES: Array<[string, number, string]> = [
   ['年检进社区', 1, '车管所工作人员走进社区，为居民提供机动车年检预约、资料初审和政策咨询服务。'],
   ['电动自行车上牌服务日', 1, '现场办理电动自行车登记上牌，请携带购车发票、合格证和本人身份证。'],
@@ -42,15 +43,21 @@ const ACTIVITY_TITLES: Array<[string, number, string]> = [
 
 const ACTIVITY_PICTURES = ['/images/app/news1.jpg', '/images/app/news2.jpg', '', '/images/app/news3.jpg', '/images/app/news4.jpg']
 
-const ACTIVITIES: Activity[] = ACTIVITY_TITLES.map(([title, status, remark], i) => ({
+/** days from the server's start to the first and the last day of an activity in the phase */
+const activityPeriod = (phase: number, i: number): [number, number] =>
+  phase === 1 ? [-(3 + i), 20 + i] : phase === 0 ? [5 + i, 35 + i] : [-(60 + i * 3), -(30 + i * 3)]
+
+const ACTIVITIES: Activity[] = ACTIVITY_TITLES.map(([title, phase, remark], i) => ({
   id: 101 + i,
   title,
   img: ACTIVITY_PICTURES[i % ACTIVITY_PICTURES.length],
-  status,
-  sDate: `2027-01-${String(2 + i).padStart(2, '0')}`,
-  eDate: `2027-02-${String(2 + i).padStart(2, '0')}`,
+  sDate: seedDate(activityPeriod(phase, i)[0]),
+  eDate: seedDate(activityPeriod(phase, i)[1]),
   remark,
 }))
+
+/** 1 running, 0 not started, 2 ended: always what the dates say today */
+const activityStatus = (a: Activity) => phaseOf(a.sDate, a.eDate)
 
 const VEHICLE_TYPES = ['小型汽车', '新能源汽车', '电动自行车', '摩托车', '货车']
 
@@ -93,7 +100,7 @@ const getActivitys: ApiHandler = (ctx) => {
   const p = params(ctx)
   const from = Math.max(0, int(p.currentPage, 1) - 1)
   const size = Math.min(50, Math.max(1, int(p.pageSize, 6)))
-  const rows = ACTIVITIES.slice(from, from + size).map(({ remark: _r, ...row }) => row)
+  const rows = ACTIVITIES.slice(from, from + size).map(({ remark: _r, ...row }) => ({ ...row, status: activityStatus(row as Activity) }))
   return { code: 1, msg: '', data: { count: ACTIVITIES.length, data: rows.length ? rows : null } }
 }
 
@@ -134,7 +141,8 @@ const addActivityList: ApiHandler = (ctx) => {
   const b = ctx.body ?? {}
   const a = findActivity(b.ActivityId)
   if (!a) return { s_login: 1, code: 0, msg: '活动不存在' }
-  if (a.status !== 1) return { s_login: 1, code: 0, msg: a.status === 0 ? '活动尚未开始' : '活动已结束' }
+  const phase = activityStatus(a)
+  if (phase !== 1) return { s_login: 1, code: 0, msg: phase === 0 ? '活动尚未开始' : '活动已结束' }
   const d = desk(ctx.state)
   if (d.signUps.some((s) => s.activityId === a.id && s.userID === user.userID))
     return { s_login: 1, code: 0, msg: '您已报名该活动，请勿重复报名' }
@@ -175,7 +183,6 @@ interface Vote {
   numTotal: number
   startTime: string
   endTime: string
-  status: number
   ifMulti: number
   multiNum: number
   voteType: number
@@ -183,6 +190,11 @@ interface Vote {
 }
 
 const pic = (n: number) => `/images/app/avatar${(n % 4) + 1}.png`
+
+// the votes' periods are written as of this day and move with the server's start
+const VOTES_AS_OF = '2027-01-01'
+/** 0 not started, 1 open, 2 ended, from the dates */
+const voteStatus = (v: Vote) => phaseOf(v.startTime, v.endTime)
 
 function items(first: number, entries: Array<[string, number]>, withPictures: boolean): VoteItem[] {
   const all = entries.reduce((s, [, n]) => s + n, 0)
@@ -203,9 +215,8 @@ const VOTES: Vote[] = [
     remark: '为你心中的最美街巷投上一票',
     img: '/images/app/news1_big.jpg',
     numTotal: 186,
-    startTime: '2026-12-20',
-    endTime: '2027-01-31',
-    status: 1,
+    startTime: shifted('2026-12-20', VOTES_AS_OF),
+    endTime: shifted('2027-01-31', VOTES_AS_OF),
     ifMulti: 0,
     multiNum: 1,
     voteType: 1,
@@ -218,9 +229,8 @@ const VOTES: Vote[] = [
     remark: '你最需要哪些便民服务？',
     img: '',
     numTotal: 98,
-    startTime: '2026-12-25',
-    endTime: '2027-02-15',
-    status: 1,
+    startTime: shifted('2026-12-25', VOTES_AS_OF),
+    endTime: shifted('2027-02-15', VOTES_AS_OF),
     ifMulti: 1,
     multiNum: 2,
     voteType: 1,
@@ -233,9 +243,8 @@ const VOTES: Vote[] = [
     remark: '为身边的志愿者点赞',
     img: '/images/app/news2_big.jpg',
     numTotal: 254,
-    startTime: '2026-12-15',
-    endTime: '2027-01-20',
-    status: 1,
+    startTime: shifted('2026-12-15', VOTES_AS_OF),
+    endTime: shifted('2027-01-20', VOTES_AS_OF),
     ifMulti: 0,
     multiNum: 1,
     voteType: 2,
@@ -248,9 +257,8 @@ const VOTES: Vote[] = [
     remark: '公园改造，听听你的意见',
     img: '/images/app/news3_big.jpg',
     numTotal: 132,
-    startTime: '2026-12-28',
-    endTime: '2027-02-28',
-    status: 1,
+    startTime: shifted('2026-12-28', VOTES_AS_OF),
+    endTime: shifted('2027-02-28', VOTES_AS_OF),
     ifMulti: 1,
     multiNum: 3,
     voteType: 2,
@@ -263,9 +271,8 @@ const VOTES: Vote[] = [
     remark: '民生实事，由你来定',
     img: '/images/app/news4_big.jpg',
     numTotal: 421,
-    startTime: '2027-01-01',
-    endTime: '2027-01-25',
-    status: 1,
+    startTime: shifted('2027-01-01', VOTES_AS_OF),
+    endTime: shifted('2027-01-25', VOTES_AS_OF),
     ifMulti: 0,
     multiNum: 1,
     voteType: 1,
@@ -278,9 +285,8 @@ const VOTES: Vote[] = [
     remark: '春节文艺汇演节目投票',
     img: '/images/app/news5_big.jpg',
     numTotal: 0,
-    startTime: '2027-01-20',
-    endTime: '2027-02-05',
-    status: 0,
+    startTime: shifted('2027-01-20', VOTES_AS_OF),
+    endTime: shifted('2027-02-05', VOTES_AS_OF),
     ifMulti: 0,
     multiNum: 1,
     voteType: 1,
@@ -293,9 +299,8 @@ const VOTES: Vote[] = [
     remark: '书香澜屿，一起读书',
     img: '',
     numTotal: 0,
-    startTime: '2027-02-01',
-    endTime: '2027-02-20',
-    status: 0,
+    startTime: shifted('2027-02-01', VOTES_AS_OF),
+    endTime: shifted('2027-02-20', VOTES_AS_OF),
     ifMulti: 1,
     multiNum: 2,
     voteType: 1,
@@ -308,9 +313,8 @@ const VOTES: Vote[] = [
     remark: '文明家庭评选结果',
     img: '/images/app/news6_big.jpg',
     numTotal: 612,
-    startTime: '2026-11-01',
-    endTime: '2026-11-30',
-    status: 2,
+    startTime: shifted('2026-11-01', VOTES_AS_OF),
+    endTime: shifted('2026-11-30', VOTES_AS_OF),
     ifMulti: 0,
     multiNum: 1,
     voteType: 2,
@@ -323,9 +327,8 @@ const VOTES: Vote[] = [
     remark: '垃圾分类口号评选结果',
     img: '/images/app/news1.jpg',
     numTotal: 305,
-    startTime: '2026-10-01',
-    endTime: '2026-10-31',
-    status: 2,
+    startTime: shifted('2026-10-01', VOTES_AS_OF),
+    endTime: shifted('2026-10-31', VOTES_AS_OF),
     ifMulti: 1,
     multiNum: 2,
     voteType: 1,
@@ -341,7 +344,7 @@ const getNewsTypeList: ApiHandler = (ctx) => {
   const rows = all.slice(from, from + size).map((v) => ({
     id: v.id,
     img: v.img,
-    status: v.status,
+    status: voteStatus(v),
     title: v.title,
     startTime: v.startTime,
     endTime: v.endTime,
@@ -357,7 +360,8 @@ const getVoteDetail: ApiHandler = (ctx) => {
   const user = sessionUser(ctx)
   const voted = !!user && desk(ctx.state).ballots.some((b) => b.userID === user.userID && b.voteId === v.id)
   // a resident who has voted sees the results while the vote is open
-  return { code: 1, msg: '', data: { ...v, status: voted && v.status === 1 ? 3 : v.status, items: v.items.map((o) => ({ ...o })) } }
+  const status = voteStatus(v)
+  return { code: 1, msg: '', data: { ...v, status: voted && status === 1 ? 3 : status, items: v.items.map((o) => ({ ...o })) } }
 }
 
 function recount(v: Vote) {
@@ -371,7 +375,8 @@ const addVote: ApiHandler = (ctx) => {
   const b = ctx.body ?? {}
   const v = findVote(ctx, b.VoteId)
   if (!v) return { s_login: 1, code: 0, msg: '投票不存在' }
-  if (v.status !== 1) return { s_login: 1, code: 0, msg: v.status === 0 ? '投票还未开始' : '投票已结束' }
+  const status = voteStatus(v)
+  if (status !== 1) return { s_login: 1, code: 0, msg: status === 0 ? '投票还未开始' : '投票已结束' }
   const d = desk(ctx.state)
   if (d.ballots.some((x) => x.userID === user.userID && x.voteId === v.id)) return { s_login: 1, code: 0, msg: '您已经投过票了，感谢您的关注' }
   const ids = text(b.ItemId, 200).split(',').map((s) => int(s, -1))
@@ -395,8 +400,10 @@ interface Featured {
   img: string
   imgShare: string
   addTime: string
-  flag: number | string
-  status: number | string
+  /** the first day of enrolment */
+  enrolFrom: string
+  /** flag and status are sent as text */
+  asText: boolean
   numRead: number
   sTime: string
   eTime: string
@@ -430,17 +437,35 @@ const FEATURED_TOPICS = [
   '红色故事宣讲会',
 ]
 
-// flag: 1 open, -1 ended, 0 not open; some in text form, as the server sends them
-const FEATURED_FLAGS: Array<[number | string, number | string]> = [
-  [1, 1],
-  [1, '1'],
-  ['1', 0],
-  [-1, 1],
-  ['-1', '1'],
-  [0, 0],
-  [1, 1],
-  [0, 1],
+// Each row's phase when the server starts: 'open' takes enrolments until its day, 'ended' was held,
+// 'soon' opens its enrolment later. The flag and status follow the dates (flag 1 open, -1 ended,
+// 0 not open; status 1 enrolling, 0 not started); a few rows send them as text, as the server does.
+const FEATURED_PLAN: Array<['open' | 'ended' | 'soon', boolean]> = [
+  ['open', false],
+  ['open', true],
+  ['open', true],
+  ['ended', false],
+  ['ended', true],
+  ['soon', false],
+  ['open', false],
+  ['soon', true],
 ]
+
+/** days from the server's start: enrolment opens, the activity begins */
+function featuredDays(i: number): { enrol: number; start: number; published: number } {
+  const [phase] = FEATURED_PLAN[i % FEATURED_PLAN.length]
+  if (phase === 'open') return { published: -(6 + (i % 20)), enrol: -(5 + (i % 5)), start: 7 + (i % 10) }
+  if (phase === 'ended') return { published: -(40 + i), enrol: -(30 + i), start: -(10 + i) }
+  return { published: -(1 + (i % 3)), enrol: 10 + (i % 5), start: 40 + (i % 10) }
+}
+
+/** the flag and status the dates give today, in the row's form */
+function featuredState(f: Featured): { flag: number | string; status: number | string } {
+  const now = today()
+  const flag = now >= f.sTime.slice(0, 10) ? -1 : now >= f.enrolFrom ? 1 : 0
+  const status = flag === 0 ? 0 : 1
+  return f.asText ? { flag: String(flag), status: String(status) } : { flag, status }
+}
 
 const featuredBody = (title: string, i: number) =>
   `<p>${title}由澜屿区融媒体中心联合各街道共同举办，欢迎广大居民踊跃报名参加。</p>` +
@@ -450,19 +475,19 @@ const featuredBody = (title: string, i: number) =>
   `<p style="text-align: center;">咨询电话：0570-8806188</p>`
 
 const FEATURED: Featured[] = FEATURED_TOPICS.map((title, i) => {
-  const [flag, status] = FEATURED_FLAGS[i % FEATURED_FLAGS.length]
+  const days = featuredDays(i)
   return {
     id: 301 + i,
     title,
     comeFrom: i % 3 ? '澜屿区融媒体中心' : '澜屿区文化馆',
     img: `/images/app/news${(i % 6) + 1}.jpg`,
     imgShare: i % 2 ? '' : `/images/app/news${(i % 6) + 1}.jpg`,
-    addTime: `2026-12-${String(28 - (i % 27)).padStart(2, '0')} 09:30`,
-    flag,
-    status,
+    addTime: seedTime(days.published, '09:30'),
+    enrolFrom: seedDate(days.enrol),
+    asText: FEATURED_PLAN[i % FEATURED_PLAN.length][1],
     numRead: 100 + i * 17,
-    sTime: '2027-01-10 09:00',
-    eTime: '2027-01-10 11:30',
+    sTime: seedTime(days.start, '09:00'),
+    eTime: seedTime(days.start, '11:30'),
     address: ['澜屿区文化中心二楼', '人民路社区活动室', '滨江公园东门'][i % 3],
     newscon: featuredBody(title, i),
   }
@@ -479,8 +504,7 @@ const getTeseActivityList: ApiHandler = (ctx) => {
     comeFrom: f.comeFrom,
     img: f.img,
     addTime: f.addTime,
-    flag: f.flag,
-    status: f.status,
+    ...featuredState(f),
   }))
   return { code: 1, msg: '', data: { pageCount: Math.ceil(all.length / size), data: rows } }
 }
@@ -491,9 +515,10 @@ const getTeseActivityDetail: ApiHandler = (ctx) => {
   const f = findFeatured(ctx, params(ctx).id)
   if (!f) return { code: 0, msg: '活动不存在', data: null }
   f.numRead++
-  const { newscon, flag, ...rest } = f
+  const { newscon, enrolFrom: _e, asText: _t, ...rest } = f
+  const { flag, status } = featuredState(f)
   // the detail sends the flag as a number
-  return { code: 1, msg: '', data: { ...rest, flag: int(flag), content: [{ newscon }] } }
+  return { code: 1, msg: '', data: { ...rest, flag: int(flag), status, content: [{ newscon }] } }
 }
 
 const MOBILE = /^1[0-9]{10}$/
@@ -502,7 +527,8 @@ const applyTeseActivity: ApiHandler = (ctx) => {
   const b = ctx.body ?? {}
   const f = findFeatured(ctx, b.activityId)
   if (!f) return { code: 0, msg: '活动不存在' }
-  if (int(f.flag) !== 1) return { code: 0, msg: int(f.flag) === -1 ? '报名已结束' : '报名尚未开放' }
+  const flag = int(featuredState(f).flag)
+  if (flag !== 1) return { code: 0, msg: flag === -1 ? '报名已结束' : '报名尚未开放' }
   const name = text(b.name, 50).trim()
   const mobile = text(b.mobile, 11)
   if (!name) return { code: 0, msg: '请填写姓名' }

@@ -17,11 +17,12 @@ const params = (ctx: ApiContext): Record<string, unknown> => ({
 
 const ok = (data: unknown, msg = '成功') => ({ code: 1, msg, data })
 
-function rowPage<T>(rows: readonly T[], p: Record<string, unknown>, dfltSize: number) {
+/** One page by row offset; some lists send their count as numeric text. */
+function rowPage<T>(rows: readonly T[], p: Record<string, unknown>, dfltSize: number, countAsText = false) {
   const offset = Math.max(1, int(p.CurrentPage, 1))
   const size = Math.max(1, Math.min(100, int(p.PageSize, dfltSize)))
   const page = rows.slice(offset - 1, offset - 1 + size)
-  return { count: rows.length, data: page.length ? page : null }
+  return { count: countAsText ? String(rows.length) : rows.length, data: page.length ? page : null }
 }
 
 export const handlers: Record<string, ApiHandler> = {
@@ -40,7 +41,7 @@ export const handlers: Record<string, ApiHandler> = {
 
   'News/GetVideosListNew': (ctx) => {
     const p = params(ctx)
-    return withImageHost(ok(rowPage(mediaLists[int(p.NewsType, -1)] ?? [], p, 10)), ctx)
+    return withImageHost(ok(rowPage(mediaLists[int(p.NewsType, -1)] ?? [], p, 10, true)), ctx)
   },
 
   'AppInfo/kqzcount': (ctx) =>

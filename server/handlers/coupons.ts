@@ -5,7 +5,7 @@ import { randomBytes } from 'node:crypto'
 import type { ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { DEMO_EDITOR, residents, sessionUser, type Resident } from '../users'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind } from '../uploads'
 import { addDays, ymd } from '../../src/common/dates'
 import type { MerchantApplicationFields } from '../../src/api/yhq'
 
@@ -371,7 +371,9 @@ const imgUpload: ApiHandler = (ctx) => {
   if (file.size > MAX_PHOTO_BYTES) return { code: 1, msg: '图片不能超过8MB', data: '' }
   const kind = pictureKind(file.data)
   if (!kind) return { code: 1, msg: '只能上传图片文件', data: '' }
-  return { code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) }
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return { code: 1, msg: kept.refused, data: '' }
+  return { code: 0, msg: '上传成功', data: kept.path }
 }
 
 // ---- merchant applications and verifier staff ---------------------------------------------------

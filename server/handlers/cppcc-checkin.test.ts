@@ -25,7 +25,7 @@ const report = (over: Record<string, unknown> = {}) => ({
 })
 
 describe('member check-ins', () => {
-  test('three seeded inside the first grid; a new one is kept; a position that is no number is refused', async () => {
+  test('three seeded inside the grid; a new one is kept; a position that is no number is refused', async () => {
     const token = await memberToken()
     const list = (await call('POST', 'CPPCC/GetCommitteesignList', {}, token)).data.data
     expect(list).toHaveLength(3)

@@ -1,6 +1,7 @@
 // Members' check-ins on the grid map: the member's earlier check-ins and a new one at the phone's
-// position. The demo member starts with three inside the first grid; a new one is kept for the
+// position. The demo member starts with three inside the grid; a new one is kept for the
 // next opening of the map.
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { text } from '../text'
 import { sessionMember, type Member } from '../cppcc-members'
@@ -32,18 +33,19 @@ function seed(): Store {
     lat: +(ymin + (ymax - ymin) * fy).toFixed(6),
   })
   const rows: Array<[number, number, string, string, string]> = [
-    [0.3, 0.35, '澜屿区人民路澜屿区政府', '澜屿区政府', '2026-12-18 09:32:10'],
-    [0.62, 0.55, '澜屿区人民路人民社区服务中心', '人民社区服务中心', '2026-12-24 14:05:41'],
-    [0.45, 0.8, '澜屿区和平路和平公园', '和平公园', '2026-12-29 10:17:03'],
+    [0.62, 0.63, '澜屿区人民路澜屿区政府', '澜屿区政府', '2026-12-18 09:32:10'],
+    [0.35, 0.45, '澜屿区人民路人民社区服务中心', '人民社区服务中心', '2026-12-24 14:05:41'],
+    [0.8, 0.82, '澜屿区和平路和平公园', '和平公园', '2026-12-29 10:17:03'],
   ]
   return {
-    checkins: rows.map(([fx, fy, address, note, addTime], i) => ({
+    // written as of the first of January, moved with the server's start
+    checkins: rows.map(([fx, fy, address, note, written], i) => ({
       id: 6101 + i,
       memberId: 'M2001',
       ...at(fx, fy),
       address,
       note,
-      addTime,
+      addTime: shifted(written, '2027-01-01'),
     })),
     nextId: 6201,
   }

@@ -2,9 +2,10 @@
 // members' area: committee groups and members, grid groups and chiefs, offices and departments.
 import type { ApiContext, ApiHandler } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { dropUpload, keepUpload, pictureKind } from '../uploads'
 import { text } from '../text'
 import { sessionMember, type Member } from '../cppcc-members'
+import { sessionUser } from '../users'
 import {
   committeeGroups,
   committeeMembers,
@@ -132,8 +133,13 @@ const imgUpload: ApiHandler = (ctx) => {
   if (file.size > MAX_AVATAR_BYTES) return JSON.stringify({ code: 1, msg: '图片不能超过5MB' })
   const kind = pictureKind(file.data)
   if (!kind) return JSON.stringify({ code: 1, msg: '只能上传图片文件' })
-  const path = storeUpload(ctx.state, file.data, kind)
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return JSON.stringify({ code: 1, msg: kept.refused })
+  const path = kept.path
+  // the earlier picture is no longer anyone's: it is not kept
+  const earlier = photos(ctx)[member.id]
   photos(ctx)[member.id] = path
+  if (earlier && earlier !== path) dropUpload(ctx.state, earlier)
   member.avatar = absolute(ctx, path)
   return JSON.stringify({ code: 0, msg: '头像上传成功' })
 }
@@ -156,7 +162,10 @@ export const handlers: Record<string, ApiHandler> = {
 
   'CPPCC/GetCommitteeGroupList': withMember(() => ok({ data: committeeGroups })),
 
-  'CPPCC/GetGridGroupList': withMember((ctx) => {
+  // the grid's streets and communities serve the residents' grid list as well: any signed-in
+  // person gets them; the address books' people stay the members'
+  'CPPCC/GetGridGroupList': (ctx) => {
+    if (!sessionMember(ctx) && !sessionUser(ctx)) return NOT_A_MEMBER
     if (num(ctx.body.id, 0) === 0) return ok({ data: gridGroups.map(({ code, name }) => ({ code, name })) })
     const top = gridGroups.find((g) => g.code === text(ctx.body.cid))
     return ok({
@@ -166,7 +175,7 @@ export const handlers: Record<string, ApiHandler> = {
         nums: gridChiefs.filter((c) => c.code === s.code).length,
       })),
     })
-  }),
+  },
 
   'CPPCC/GetContactList': withMember((ctx) => {
     const rows = contactRows(ctx)

@@ -47,6 +47,59 @@ describe('member sign-in', () => {
   })
 })
 
+describe('a member’s session on the residents’ actions', () => {
+  const resident = (path: string, method: 'GET' | 'POST', token?: string, payload?: Record<string, unknown>) =>
+    apiCall(app, method, `/sAppAPI/${path}`, payload, token).then((r) => r.json())
+
+  test('stands for the member’s resident account, whose record comes back with the member’s token', async () => {
+    const token = await memberToken()
+    const me = await resident('UserCenter/GetUserInfo', 'GET', token)
+    expect(me).toMatchObject({ code: 0, data: { userID: '10001', userName: 'lanyu', userSafety: token } })
+    const coupons = await resident('YHQ/GetYHQList_Mine', 'POST', token, { currentPage: 1, pageSize: 10, pType: 0 })
+    const own = await resident('YHQ/GetYHQList_Mine', 'POST', startSession(app.state, userByMobile(app.state, '13800000001')!), {
+      currentPage: 1,
+      pageSize: 10,
+      pType: 0,
+    })
+    expect(coupons.s_login).not.toBe(0)
+    expect(own.data.data.length).toBeGreaterThan(0)
+    expect(coupons.data).toEqual(own.data)
+  })
+
+  test('ends with the member’s session; a member without a resident account is nobody there', async () => {
+    const token = await memberToken()
+    await call('POST', 'alterPassword', { newPassword: 'Xinmima2027' }, token)
+    expect(await resident('UserCenter/GetUserInfo', 'GET', token)).toMatchObject({ s_login: 0 })
+  })
+
+  test('the members’ data stays the members’: a resident’s session opens no member action', async () => {
+    const token = startSession(app.state, userByMobile(app.state, '13800000001')!)
+    for (const [path, body] of [
+      ['GetContactList', { type: 1, CurrentPage: 1, PageSize: 10 }],
+      ['GetCommitteeGroupList', {}],
+      ['GetGrideLists', {}],
+    ] as const)
+      expect(await call('POST', path, body, token)).toMatchObject({ s_login: 0 })
+  })
+})
+
+describe('the grid groups of the residents’ grid list', () => {
+  test.each([
+    ['a resident', () => Promise.resolve(startSession(app.state, userByMobile(app.state, '13800000001')!))],
+    ['a member', () => memberToken()],
+  ])('%s gets the streets and their communities', async (_n, token) => {
+    const t = await token()
+    const top = await call('POST', 'GetGridGroupList', { id: 0 }, t)
+    expect(top.data.data.map((g: { name: string }) => g.name)).toEqual(['澜屿街道', '东港街道', '北岸街道', '南湾街道'])
+    const subs = await call('POST', 'GetGridGroupList', { id: 1, cid: top.data.data[0].code }, t)
+    expect(subs.data.data[0]).toMatchObject({ code: 'A0101', name: '人民社区', nums: expect.any(Number) })
+  })
+
+  test('nobody signed in gets s_login 0', async () => {
+    expect(await call('POST', 'GetGridGroupList', { id: 0 })).toMatchObject({ s_login: 0 })
+  })
+})
+
 describe('password change', () => {
   test('ends every session of the member; the new password signs in, the old one no longer', async () => {
     const a = await memberToken()
@@ -79,7 +132,7 @@ describe("the members' content", () => {
     const offsets = [1, 13, 25]
     const pages = await Promise.all(offsets.map((o) => call('POST', 'GetNoticeList', { CurrentPage: o, PageSize: 12, searKey: '' }, t)))
     expect(pages.map((p) => p.data.data.length)).toEqual([12, 12, 6])
-    expect(pages.every((p) => p.data.count === 30)).toBe(true)
+    expect(pages.every((p) => p.data.count === '30')).toBe(true)
     const ids = pages.flatMap((p) => p.data.data.map((n: any) => n.id))
     expect(new Set(ids).size).toBe(30)
     const first = pages[0].data.data[0]

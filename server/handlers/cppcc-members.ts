@@ -96,7 +96,8 @@ export const handlers: Record<string, ApiHandler> = {
       // the badge marks what the member has not read yet
       ifread: m.read.has(n.id) ? 0 : 1,
     }))
-    return ok({ count: all.length, data: rows })
+    // the total comes as numeric text
+    return ok({ count: String(all.length), data: rows })
   }),
 
   'CPPCC/GetMessageDetail': withMember((ctx, m) => {

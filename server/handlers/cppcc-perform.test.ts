@@ -72,6 +72,7 @@ describe('duty records', () => {
 
   test('the upload keeps a picture and answers as text; a file that is no picture is refused', async () => {
     const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
+    const token = residentToken()
     const send = async (data: Buffer) => {
       const boundary = 'x1234'
       const body = Buffer.concat([
@@ -83,7 +84,7 @@ describe('duty records', () => {
         method: 'POST',
         url: '/sAppAPI/CPPCC/UploadperformImg',
         payload: body,
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, UserSafety: token },
       })
     }
     const ok = await send(png)

@@ -3,7 +3,7 @@
 // the grid chiefs and the consultation theme.
 import type { ApiContext, ApiHandler } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind } from '../uploads'
 import { sessionMember } from '../cppcc-members'
 import { sessionUser } from '../users'
 import { text } from '../text'
@@ -203,14 +203,18 @@ const performreplySubmit: ApiHandler = (ctx) => {
   return { code: 0, msg: '', data: { code: 1, msg: '回复成功' } }
 }
 
+// members' duty records, residents' grid contacts, call replies and farm posts: any signed-in person
 const uploadperformImg: ApiHandler = (ctx) => {
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
   const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
+  if (!who(ctx)) return answer({ code: 1, msg: '请先登录', s_login: 0, data: '' })
   if (!file) return answer({ code: 1, msg: '请选择图片', data: '' })
   if (file.size > MAX_PHOTO_BYTES) return answer({ code: 1, msg: '图片不能超过8MB', data: '' })
   const kind = pictureKind(file.data)
   if (!kind) return answer({ code: 1, msg: '只能上传图片文件', data: '' })
-  return answer({ code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) })
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return answer({ code: 1, msg: kept.refused, data: '' })
+  return answer({ code: 0, msg: '上传成功', data: kept.path })
 }
 
 const getGrideList: ApiHandler = (ctx) => {

@@ -90,7 +90,7 @@ describe('upload and submit', () => {
     ['a.docx', storedZip([{ name: 'x.txt', data: Buffer.from('x') }]), 1],
     ['a.doc', Buffer.from('<script>alert(1)</script>'), 1],
   ])('%s by content → code %d', async (name, data, code) => {
-    const r = await upload(name, data)
+    const r = await upload(name, data, await memberToken())
     expect(r.code).toBe(code)
     if (code === 0) expect(r.data).toMatchObject({ id: expect.any(Number), name, furl: expect.stringMatching(/^\/cppccfile\/[a-z0-9]+\.docx?$/) })
   })

@@ -7,6 +7,7 @@ import { text } from '../text'
 import { ADVICE_TYPES, seedRecords, TERMS, type Kind, type StoredRecord } from '../cppcc-resumption-data'
 import { documentById, storeDocument } from '../cppcc-resumption-files'
 import { wordKindOf } from '../word-docs'
+import { roomRefusal, uploadOwner } from '../uploads'
 
 const MAX_DOCUMENT_BYTES = 10 * 1024 * 1024
 const SIGNED_OUT = { code: 1, msg: '登录已失效，请重新登录', s_login: 0, data: null }
@@ -161,8 +162,11 @@ function submit(kind: Kind, publicForm = false): ApiHandler {
   }
 }
 
+// the members' forms and the public opinion form: a signed-in resident or member
 const uploadfile: ApiHandler = (ctx) => {
   const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
+  const owner = uploadOwner(ctx)
+  if (!owner) return answer({ code: 1, msg: '请先登录', s_login: 0, data: null })
   const file = ctx.files.find((f) => f.field === 'files')
   if (!file) return answer({ code: 1, msg: '请选择文件', data: null })
   if (file.size > MAX_DOCUMENT_BYTES) return answer({ code: 1, msg: '文件不能超过10MB', data: null })
@@ -170,7 +174,9 @@ const uploadfile: ApiHandler = (ctx) => {
   if (!kind) return answer({ code: 1, msg: '只能上传WORD文档', data: null })
   // the name keeps its last part only and the extension its content has
   const base = (file.filename || '').split(/[\\/]/).pop()!.replace(/\.(docx?)$/i, '').slice(0, 80) || '附件'
-  return answer({ code: 0, msg: '上传成功', data: storeDocument(ctx.state, `${base}.${kind}`, kind, file.data) })
+  const refused = roomRefusal(ctx.state, owner, file.size)
+  if (refused) return answer({ code: 1, msg: refused, data: null })
+  return answer({ code: 0, msg: '上传成功', data: storeDocument(ctx.state, `${base}.${kind}`, kind, file.data, owner) })
 }
 
 export const handlers: Record<string, ApiHandler> = {

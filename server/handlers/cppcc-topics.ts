@@ -2,7 +2,7 @@
 // plan) with their posts, opinions, opinion pictures and the member's own posts by read state.
 import type { ApiContext, ApiHandler } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind } from '../uploads'
 import { sessionMember } from '../cppcc-members'
 import { text } from '../text'
 import { allSpecialTopics } from '../cppcc-data'
@@ -87,15 +87,19 @@ const topicreplySubmit: ApiHandler = (ctx) => {
   return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
 }
 
+// the older topic pages are the members': their photos come from a member's session only
 const uploadtopicImg: ApiHandler = (ctx) => {
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
   const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
+  if (!sessionMember(ctx)) return answer({ code: 1, msg: '登录已失效，请重新登录', s_login: 0, data: '' })
   if (!LEGACY_FLAGS.has(num(ctx.body.flag, NaN))) return answer({ code: 1, msg: '不支持的专题', data: '' })
   if (!file) return answer({ code: 1, msg: '请选择图片', data: '' })
   if (file.size > MAX_PHOTO_BYTES) return answer({ code: 1, msg: '图片不能超过8MB', data: '' })
   const kind = pictureKind(file.data)
   if (!kind) return answer({ code: 1, msg: '只能上传图片文件', data: '' })
-  return answer({ code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) })
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return answer({ code: 1, msg: kept.refused, data: '' })
+  return answer({ code: 0, msg: '上传成功', data: kept.path })
 }
 
 const topicListme: ApiHandler = (ctx) => {
@@ -107,7 +111,8 @@ const topicListme: ApiHandler = (ctx) => {
   const size = Math.min(50, Math.max(1, num(ctx.body.PageSize, 10)))
   const page = Math.max(1, num(ctx.body.CurrentPage, 1))
   const slice = rows.slice((page - 1) * size, page * size)
-  return { code: 0, msg: '', data: { pageCount: Math.ceil(rows.length / size), data: slice.length ? slice.map((r) => shown(r, ctx)) : null } }
+  // the page count comes as numeric text
+  return { code: 0, msg: '', data: { pageCount: String(Math.ceil(rows.length / size)), data: slice.length ? slice.map((r) => shown(r, ctx)) : null } }
 }
 
 export const handlers: Record<string, ApiHandler> = {

@@ -166,7 +166,7 @@ describe('the tip-off stand-in', () => {
     expect(banners.data.map((b: { opentype: unknown }) => Number(b.opentype))).toEqual([1, 2, 3])
   })
 
-  test('uploads need no session and take pictures only', async () => {
+  test('uploads need a session and take pictures only', async () => {
     const boundary = '----lyt' + Date.now()
     const part = (bytes: Buffer) =>
       Buffer.concat([
@@ -180,13 +180,14 @@ describe('the tip-off stand-in', () => {
       'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
       'base64',
     )
-    const up = (bytes: Buffer) =>
+    const up = (bytes: Buffer, auth = true) =>
       app.inject({
         method: 'POST',
         url: '/sAppAPI/Disclosures/imgUploadT',
         payload: part(bytes),
-        headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+        headers: { 'content-type': `multipart/form-data; boundary=${boundary}`, ...(auth ? { UserSafety: token } : {}) },
       })
+    expect((await up(PNG, false)).json()).toMatchObject({ code: 1, s_login: 0 })
     const ok = (await up(PNG)).json()
     expect(ok).toMatchObject({ code: 0 })
     expect(ok.data).toMatch(/^\/imgupload\/[a-z0-9]+\.png$/)

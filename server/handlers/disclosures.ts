@@ -5,7 +5,7 @@
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind, uploadOwner } from '../uploads'
 import { DEMO_RESIDENT, requireSession, SESSION_LOST, sessionUser, userByName } from '../users'
 import { sessionMember } from '../cppcc-members'
 import {
@@ -119,10 +119,10 @@ const MEMBER_PLANS: SeedPlan[] = [
 const memberFiler = (memberId: string) => `member:${memberId}`
 
 function filerOf(ctx: ApiContext): string | undefined {
-  const user = sessionUser(ctx)
-  if (user) return user.userID
+  // a member's session stands for its resident too: the members' reports stay the member's own
   const member = sessionMember(ctx)
-  return member ? memberFiler(member.id) : undefined
+  if (member) return memberFiler(member.id)
+  return sessionUser(ctx)?.userID
 }
 
 function seed(state: ServerState): Store {
@@ -245,13 +245,17 @@ const LOST = { code: 0, msg: '请先登录', s_login: 0, data: null }
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 
+// every form that sends these photos needs a signed-in resident or member
 const imgUpload: ApiHandler = (ctx) => {
+  if (!uploadOwner(ctx)) return { code: 1, msg: '请先登录', s_login: 0, data: '' }
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
   if (!file) return { code: 1, msg: '请选择图片', data: '' }
   if (file.size > MAX_PHOTO_BYTES) return { code: 1, msg: '图片不能超过8MB', data: '' }
   const kind = pictureKind(file.data)
   if (!kind) return { code: 1, msg: '只能上传图片文件', data: '' }
-  return { code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) }
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return { code: 1, msg: kept.refused, data: '' }
+  return { code: 0, msg: '上传成功', data: kept.path }
 }
 
 // ---- place register ----------------------------------------------------------------------------------

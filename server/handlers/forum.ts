@@ -3,7 +3,7 @@
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { withImageHost } from '../image-host'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind } from '../uploads'
 import { DEMO_MODERATOR, sessionUser, type Resident } from '../users'
 import {
   AUTHORS,
@@ -305,7 +305,9 @@ const uploadHudongImg: ApiHandler = (ctx) => {
   if (!file) return { code: 1, msg: '没有收到图片', data: '' }
   const kind = pictureKind(file.data)
   if (!kind) return { code: 1, msg: '只能上传图片文件', data: '' }
-  return { code: 0, msg: '上传成功', data: storeUpload(ctx.state, file.data, kind) }
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return { code: 1, msg: kept.refused, data: '' }
+  return { code: 0, msg: '上传成功', data: kept.path }
 }
 
 const hudongSubmit: ApiHandler = (ctx) => {
@@ -402,6 +404,8 @@ const getForumPinglunList: ApiHandler = (ctx) => {
   return withImageHost(ok({ count: all.length, pageCount: Math.ceil(all.length / size), data: rows.length ? rows : null }), ctx)
 }
 
+export const ANSWERED_MSG = '回答成功，感谢您的参与！重新打开本帖即可看到您的回答。'
+
 const replySubmit: ApiHandler = (ctx) => {
   const u = sessionOr401(ctx)
   if (!u) return
@@ -427,7 +431,8 @@ const replySubmit: ApiHandler = (ctx) => {
     replyTo: answered ? answered.id : null,
     shown: true,
   })
-  return nested(1, '回答成功，感谢您的参与！')
+  // the post screen does not reload its comments after an answer: say where the answer shows
+  return nested(1, ANSWERED_MSG)
 }
 
 export const handlers: Record<string, ApiHandler> = {

@@ -5,6 +5,7 @@
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionUser, type Resident } from '../users'
 import { text } from '../text'
+import { seedDate, seedTime } from '../seed-clock'
 
 // ---- the register ---------------------------------------------------------------------------------
 
@@ -65,6 +66,20 @@ function venueId(i: number): string {
 const pad = (n: number) => String(n).padStart(2, '0')
 const day = (y: number, m: number, d: number) => `${y}-${pad(m)}-${pad(d)}`
 
+// Each venue's patrols, newest first, a fortnight or so apart before the server's start; the
+// venue's latest check is its newest patrol, or an older one outside the list when it has none.
+const inspectionCount = (i: number) => (i === 0 ? 25 : i % 7)
+const inspectionTime = (i: number, k: number) => seedTime(-(7 + k * 15 + (i % 9)), `${pad(9 + (k % 8))}:30:00`)
+const latestCheck = (i: number) =>
+  inspectionCount(i) ? inspectionTime(i, 0) : seedTime(-(120 + (i % 200)), `10:${pad(i % 60)}:00`)
+
+/** what a venue of the kind is and uses */
+function kindFacts(kind: string, i: number): Pick<GasVenue, 'placeKeyAttribute' | 'placeUseType'> {
+  if (kind === '液化气供应站') return { placeKeyAttribute: '经营,液化气储存销售', placeUseType: '经营' }
+  if (kind === '加油站') return { placeKeyAttribute: '经营,危险化学品', placeUseType: '经营' }
+  return { placeKeyAttribute: i % 3 ? '餐饮,使用瓶装液化气' : '餐饮,使用管道燃气', placeUseType: '餐饮服务' }
+}
+
 function seedVenues(): GasVenue[] {
   const out: GasVenue[] = []
   for (let i = 0; i < 450; i++) {
@@ -80,12 +95,11 @@ function seedVenues(): GasVenue[] {
       placeType: kind,
       fzrName: `${SURNAMES[i % SURNAMES.length]}${i % 2 ? '海东' : '秀英'}`,
       fzrCardNum1: `3302061975${pad(1 + (i % 12))}${pad(1 + (i % 28))}${String(100 + i).slice(-3)}${i % 10}`,
-      placeKeyAttribute: i % 3 ? '餐饮,使用瓶装液化气' : '餐饮,使用管道燃气',
+      ...kindFacts(kind, i),
       gridName: GRIDS[i % GRIDS.length],
-      visitDate: `${day(2026, 1 + (i % 12), 1 + (i % 28))} 10:${pad(i % 60)}:00`,
+      visitDate: latestCheck(i),
       createDate: day(2008 + (i % 16), 1 + (i % 12), 1 + (i % 28)),
       olePlaceName: i % 4 ? '' : `${NAMES[(i + 3) % NAMES.length]}${kind}`,
-      placeUseType: other ? '经营' : '餐饮服务',
       manageUnitName: '澜屿区市场监督管理局',
       equipment: i % 6 ? '无' : '商用燃气灶具',
       placeStatus: '正常营业',
@@ -102,8 +116,9 @@ function seedVenues(): GasVenue[] {
     fzrCardNum1: DEMO_CARD,
     placeKeyAttribute: '餐饮,使用瓶装液化气,人员密集',
   })
-  Object.assign(out[1], { id: NO_CARD_VENUE_ID, placeName: '青屿农家乐', fzrCardNum1: null })
-  Object.assign(out[2], { id: ODD_NAME_VENUE_ID, placeName: '老街小吃&茶饮#2' })
+  // the two named venues carry the kind their names say
+  Object.assign(out[1], { id: NO_CARD_VENUE_ID, placeName: '青屿农家乐', placeTypeName: '农家乐', placeType: '农家乐', fzrCardNum1: null })
+  Object.assign(out[2], { id: ODD_NAME_VENUE_ID, placeName: '老街小吃&茶饮#2', placeTypeName: '小吃店', placeType: '小吃店' })
   return out
 }
 
@@ -199,23 +214,24 @@ function filesFor(k: number): PartnerFile[] | null {
 function seedInspections(venues: GasVenue[]): Inspection[] {
   const out: Inspection[] = []
   venues.forEach((v, i) => {
-    const n = i === 0 ? 25 : i % 7
+    const n = inspectionCount(i)
     for (let k = 0; k < n; k++) {
       const faults = k % 3 === 0 ? [k % 8, (k + 3) % 8] : []
       const items = sheet(faults)
       out.push({
         id: `XC${String(i).padStart(3, '0')}${String(k).padStart(3, '0')}`,
         venueId: v.id,
-        num: `RW2026${String(i * 40 + k + 1).padStart(6, '0')}`,
+        num: `RW${inspectionTime(i, k).slice(0, 4)}${String(i * 40 + k + 1).padStart(6, '0')}`,
         checker: k % 2 ? '陈建国、吴丽' : '周海峰',
         checkPlace: v.placeName,
-        finishTime: `${day(2026, 12 - (k % 12), 28 - (k % 27))} ${pad(9 + (k % 8))}:30:00`,
+        finishTime: inspectionTime(i, k),
         address: v.placeAddr,
         gridName: v.gridName,
         type1: k % 2 ? '日常巡查' : '专项检查',
         desc: faults.length ? '发现燃气安全隐患，已当场告知负责人整改。' : '燃气设施运行正常，未发现安全隐患。',
         exceptionItems: faultsOf(items),
-        state: faults.length ? '整改中' : '已办结',
+        // faults of the last two months are still being put right
+        state: faults.length && k < 4 ? '整改中' : '已办结',
         zglx: faults.length ? ZGLX[k % 3] : '',
         clcs: faults.length ? '责令限期更换老化软管并加装报警器' : '',
         files: filesFor(k),
@@ -286,18 +302,19 @@ function seedRisks(): RiskRow[] {
     img2: null,
     img3: null,
     responsible: c,
-    recognitionTime: `2026-0${k + 3}-1${k},09:3${k}:00`,
-    checkdate: `2026-0${k + 3}-1${k}`,
+    recognitionTime: `${seedDate(-(200 - k * 30))},09:3${k}:00`,
+    checkdate: seedDate(-(200 - k * 30)),
   }))
 }
 
 function seedTroubles(): TroubleRow[] {
-  const rows: Array<[string, string, string, string | null]> = [
-    ['燃气泄漏报警器失效', '更换报警器并联网', '2', '2026-06-02'],
-    ['钢瓶与灶具间距不足', '调整钢瓶位置至1.5米以外', '1', '2026-07-11'],
-    ['未配备灭火毯', '购置灭火毯并放置于灶台旁', '0', null],
+  // found that many days before the server's start; the put-right one was repaired, then checked again
+  const rows: Array<[string, string, string, number]> = [
+    ['燃气泄漏报警器失效', '更换报警器并联网', '2', 150],
+    ['钢瓶与灶具间距不足', '调整钢瓶位置至1.5米以外', '1', 60],
+    ['未配备灭火毯', '购置灭火毯并放置于灶台旁', '0', 20],
   ]
-  return rows.map(([a, b, s, c], k) => ({
+  return rows.map(([a, b, s, found], k) => ({
     id: 200 + k,
     owner: '',
     venueId: DEMO_VENUE_ID,
@@ -309,10 +326,10 @@ function seedTroubles(): TroubleRow[] {
     img2: null,
     img3: null,
     repairstate: s,
-    repairFinishDate: s === '2' ? '2026-06-20' : '',
-    checkDate: c,
-    recognitionTime: `2026-0${k + 5}-0${k + 1},14:0${k}:00`,
-    checkdate: `2026-0${k + 5}-0${k + 1}`,
+    repairFinishDate: s === '2' ? seedDate(-found + 18) : '',
+    checkDate: s === '0' ? null : seedDate(-found + (s === '2' ? 25 : 30)),
+    recognitionTime: `${seedDate(-found)},14:0${k}:00`,
+    checkdate: seedDate(-found),
   }))
 }
 
@@ -558,7 +575,8 @@ function ownPage<T extends { owner: string }>(ctx: ApiContext, all: T[]) {
   const mine = all.filter((r) => r.owner === user.userID)
   const b = ctx.body ?? {}
   const rows = page(mine, b.currentPage, b.pageSize).map(({ owner: _o, venueId: _v, ...r }: any) => r)
-  return { s_login: 1, code: 1, msg: '', data: { pageCount: mine.length, data: rows } }
+  // the register's relay also sends `rows`, null past the end
+  return { s_login: 1, code: 1, msg: '', data: { pageCount: mine.length, data: rows, rows: rows.length ? rows : null } }
 }
 
 // ---- penalties, accidents, events ----------------------------------------------------------------------
@@ -568,12 +586,12 @@ const punishments = (venueId: string) =>
   venueId !== DEMO_VENUE_ID
     ? []
     : Array.from({ length: 15 }, (_, k) => ({
-        cfWsh: `澜市监罚〔2026〕${101 + k}号`,
+        cfWsh: `澜市监罚〔${seedDate(-(30 + k * 20)).slice(0, 4)}〕${101 + k}号`,
         cfLb: PUNISH_KINDS[k % 3],
         cfYj: '《城镇燃气管理条例》第四十九条、《浙江省燃气管理条例》第五十五条',
         cfSy: k % 2 ? '未安装可燃气体泄漏报警装置' : '使用超过检验期限的液化石油气钢瓶',
         cfJg: k % 3 === 1 ? `罚款人民币${(k + 1) * 500}元` : '责令改正，予以警告',
-        cfDw: day(2026, 1 + (k % 12), 3 + k),
+        cfDw: seedDate(-(30 + k * 20)),
         cfJdRq: '澜屿区综合行政执法局',
       }))
 
@@ -582,40 +600,41 @@ const accidents = (venueId: string) =>
     ? []
     : [
         {
-          happenDate: '2025-11-18',
+          happenDate: seedDate(-410),
           location: '澜屿渔港小厨后厨',
           hurtCount: 0,
           deathCount: null,
           accidentReason: '液化气软管老化开裂引起小范围起火，员工使用灭火器及时扑灭。',
-          closeDate: '2025-12-02',
+          closeDate: seedDate(-396),
           remark: '已更换金属波纹软管',
         },
         {
-          happenDate: '2024-07-05',
+          happenDate: seedDate(-910),
           location: '澜屿渔港小厨门口',
           hurtCount: 1,
           deathCount: 0,
           accidentReason: '送气人员搬运钢瓶时摔倒致轻微擦伤。',
-          closeDate: '2024-07-20',
+          closeDate: seedDate(-895),
           remark: null,
         },
       ]
 
-const EVENT_STATES: Array<[string, string]> = [
-  ['4', '已办结'],
-  ['3', '处置中'],
-  ['1', '已上报'],
-  ['4', '已办结'],
+// state, its name, and how many days before the server's start it was reported: the settled ones are old
+const EVENT_STATES: Array<[string, string, number]> = [
+  ['4', '已办结', 90],
+  ['3', '处置中', 12],
+  ['1', '已上报', 3],
+  ['4', '已办结', 240],
 ]
 const events = (venueId: string) =>
   venueId !== DEMO_VENUE_ID
     ? []
-    : EVENT_STATES.map(([state, stateName], k) => ({
-        eNum: `SJ2026${String(3001 + k)}`,
+    : EVENT_STATES.map(([state, stateName, daysBack], k) => ({
+        eNum: `SJ${seedDate(-daysBack).slice(0, 4)}${String(3001 + k)}`,
         caseAddress: '澜屿区渔港大道88号',
         dealDeptName: k % 2 ? '渔港社区' : '澜屿区应急管理局',
         describe: ['群众反映店内有燃气异味', '钢瓶露天堆放', '灶具熄火保护装置损坏', '燃气报警器未通电'][k],
-        reportTime: `2026-0${k + 2}-1${k} 1${k}:20:00`,
+        reportTime: seedTime(-daysBack, `1${k}:20:00`),
         stateName,
         state,
       }))

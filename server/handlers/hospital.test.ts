@@ -103,7 +103,7 @@ describe('hospital stand-in', () => {
     expect(check.data).toBeGreaterThan(0)
     markPaid(app.state, orderById(app.state, orderId)!, '08')
     const detail = (await call('GET', 'GetRegisterDetail', { id: check.data }, t)).body.data.data
-    expect(detail).toMatchObject({ status: 3, pOrderId: orderId })
+    expect(detail).toMatchObject({ status: 3, pOrderId: orderId, visitTime: `${slot.clinicDate} ${slot.clinicTime} ${visit.visitTime}` })
     expect(detail.payTime).not.toBe('')
     expect((await call('GET', 'CancelRegister', { id: check.data }, t)).body.data.code).toBe(0)
     expect((await call('GET', 'GetRegisterDetail', { id: check.data }, t)).body.data.data.status).toBe(-2)

@@ -414,7 +414,8 @@ function bookingOf(
     clinicFee: yuan(b.doctor.fen),
     scheduleId: b.scheduleId,
     sourceOrder: b.sourceOrder,
-    visitTime: b.visitTime,
+    // the hospital's record names the whole visit: day, half-day and the booked half-hour
+    visitTime: `${b.date} ${b.half} ${b.visitTime}`,
     addTime: timeText(new Date(b.at)),
     cancelTime: '',
     status: 1,
@@ -431,7 +432,7 @@ function registrationOrder(state: ServerState, owner: string, b: Booking): Order
     lines: [
       { value: `挂号费-${b.departmentName} ${b.doctorName}`, color: '#333333', bold: 1 },
       { value: `就诊人：${b.name}`, color: '#666666', bold: 0 },
-      { value: `就诊时间：${b.clinicDate} ${b.clinicTime} ${b.visitTime}`, color: '#666666', bold: 0 },
+      { value: `就诊时间：${b.visitTime}`, color: '#666666', bold: 0 },
     ],
   })
 }
@@ -632,7 +633,11 @@ function pageOfList(ctx: ApiContext, all: Booking[], registration: boolean) {
   const size = Math.max(1, Math.min(50, Number(ctx.body.PageSize) || 10))
   const page = Math.max(1, Number(ctx.body.CurrentPage) || 1)
   const sorted = [...all].sort((a, b) => b.at - a.at || b.id - a.id)
-  const rows = sorted.slice((page - 1) * size, page * size).map((b) => record(b, registration))
+  // the hospital's system sends the state code as a number or as its text
+  const rows = sorted
+    .slice((page - 1) * size, page * size)
+    .map((b) => record(b, registration))
+    .map((r, i) => (i % 2 ? { ...r, status: String(r.status) } : r))
   return nested(0, '成功', rows.length ? rows : null, { pageCount: Math.ceil(sorted.length / size) })
 }
 
@@ -1093,7 +1098,15 @@ const getPrePayList: ApiHandler = (ctx) => {
   const all = v ? feeStore(ctx.state).deposits.filter((d) => d.patientCard === v.patientCard).sort((a, b) => b.at - a.at) : []
   return pageRows(
     ctx,
-    all.map((d) => ({ inSerialNo: d.inSerialNo, prePayAamt: yuan(d.fen), payTime: d.payTime, realName: d.realName, patientCard: d.patientCard, status: d.status })),
+    all.map((d, i) => ({
+      inSerialNo: d.inSerialNo,
+      prePayAamt: yuan(d.fen),
+      payTime: d.payTime,
+      realName: d.realName,
+      patientCard: d.patientCard,
+      // a number or its text, as the hospital's system sends it
+      status: i % 2 ? String(d.status) : d.status,
+    })),
   )
 }
 

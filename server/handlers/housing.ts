@@ -5,6 +5,7 @@
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionUser } from '../users'
 import { hostOrigin } from '../image-host'
+import { seedDate, seedMonthDay, seedTime, today } from '../seed-clock'
 
 const num = (v: unknown, dflt = 0) => {
   const n = parseInt(String(v ?? ''), 10)
@@ -49,12 +50,13 @@ const REMARKS = [
   '开盘时人很多，建议提前预约看房。',
 ]
 
-function seedRows(count: number, base: number, day: number): Review[] {
+/** `daysBack`: how many days before the server's start the newest row was written; newest first */
+function seedRows(count: number, base: number, daysBack: number): Review[] {
   return Array.from({ length: count }, (_, i) => ({
     id: base + i,
     avatar: `/images/app/avatar${(i % 4) + 1}.png`,
     userName: REVIEWERS[i % REVIEWERS.length],
-    addTime: `2026-12-${String(day - (i % 20)).padStart(2, '0')} 1${i % 10}:2${i % 6}`,
+    addTime: seedTime(-daysBack - i, `1${9 - (i % 10)}:2${i % 6}`),
     content: `${REMARKS[i % REMARKS.length]}（第${i + 1}条）`,
   }))
 }
@@ -63,13 +65,13 @@ const state = (ctx: ApiContext): HousingState =>
   ctx.state.bag<HousingState>('housing', () => ({
     // the first building carries twelve reviews, the second three
     reviews: new Map([
-      [6101, seedRows(12, 1, 28)],
-      [6102, seedRows(3, 101, 26)],
+      [6101, seedRows(12, 1, 1)],
+      [6102, seedRows(3, 101, 3)],
     ]),
     // the first article carries twelve comments, the second eleven
     comments: new Map([
-      [5101, seedRows(12, 201, 28)],
-      [5102, seedRows(11, 301, 27)],
+      [5101, seedRows(12, 201, 1)],
+      [5102, seedRows(11, 301, 2)],
     ]),
     likes: new Map(),
     shares: new Map(),
@@ -93,8 +95,9 @@ interface Seed {
   id: number
   name: string
   category: number
+  /** yuan per square metre; 0 while no price is out */
   price: number
-  total: number | '暂无'
+  /** the smallest home's floor area, square metres */
   areaFw: number | '暂无'
   status: string
   address: string
@@ -108,7 +111,6 @@ const BUILDINGS: Seed[] = [
     name: '澜屿·海悦府',
     category: 2,
     price: 18500,
-    total: 150,
     areaFw: 120,
     status: '在售',
     address: '澜屿区滨海大道88号',
@@ -120,7 +122,6 @@ const BUILDINGS: Seed[] = [
     name: '东港·云栖湾',
     category: 2,
     price: 15800,
-    total: '暂无',
     areaFw: '暂无',
     status: '在售',
     address: '东港镇望海路16号',
@@ -132,7 +133,6 @@ const BUILDINGS: Seed[] = [
     name: '西岙·山语苑',
     category: 2,
     price: 0,
-    total: '暂无',
     areaFw: 98,
     status: '待售',
     address: '西岙乡青山路3号',
@@ -144,7 +144,6 @@ const BUILDINGS: Seed[] = [
     name: '北岸·星河湾',
     category: 2,
     price: 21000,
-    total: 260,
     areaFw: 143,
     status: '在售',
     address: '北岸社区星河路9号',
@@ -156,7 +155,6 @@ const BUILDINGS: Seed[] = [
     name: '南湾·锦绣里',
     category: 2,
     price: 13200,
-    total: 95,
     areaFw: 89,
     status: '售罄',
     address: '南湾村锦绣路21号',
@@ -168,7 +166,6 @@ const BUILDINGS: Seed[] = [
     name: '海港·商业广场',
     category: 3,
     price: 26000,
-    total: 80,
     areaFw: 45,
     status: '在售',
     address: '澜屿区海港大道200号',
@@ -180,7 +177,6 @@ const BUILDINGS: Seed[] = [
     name: '渔港·风情街',
     category: 3,
     price: 0,
-    total: '暂无',
     areaFw: '暂无',
     status: '待售',
     address: '东港镇渔港路30号',
@@ -192,7 +188,6 @@ const BUILDINGS: Seed[] = [
     name: '澜屿·青年汇',
     category: 4,
     price: 12500,
-    total: 60,
     areaFw: 52,
     status: '在售',
     address: '澜屿区人民路120号',
@@ -204,7 +199,6 @@ const BUILDINGS: Seed[] = [
     name: '滨海·悦公馆',
     category: 4,
     price: 14600,
-    total: 72,
     areaFw: 48,
     status: '在售',
     address: '澜屿区滨海大道66号',
@@ -214,6 +208,12 @@ const BUILDINGS: Seed[] = [
 ]
 
 const TYPE_NAME: Record<number, string> = { 2: '住宅', 3: '商业', 4: '公寓' }
+
+/** the reference total in ten thousands: the unit price times the smallest home's area */
+const totalOf = (b: Seed): number | '暂无' =>
+  b.price && typeof b.areaFw === 'number' ? Math.round((b.price * b.areaFw) / 10000) : '暂无'
+/** days from the server's start to the opening: a building on sale has opened, one to come has not */
+const openingDay = (b: Seed) => (b.status === '待售' ? 30 + (b.id % 7) : -60 - (b.id % 50))
 
 /** A list row as the list endpoints send it: the picture as a path on the image host. */
 const rowOf = (b: Seed) => ({
@@ -245,8 +245,8 @@ const buildingOf = (ctx: ApiContext, b: Seed) => ({
   address: b.address,
   builD_NUM: 4 + (b.id % 5),
   discount: b.price ? '认筹享9.8折' : '',
-  openinG_DATE: '2026-10-18',
-  deliverY_DATE: '2028-12-31',
+  openinG_DATE: seedDate(openingDay(b)),
+  deliverY_DATE: seedDate(openingDay(b) + 720),
   isvalid: 1,
   propertyrighttype: b.category,
   propertyrighttypename: TYPE_NAME[b.category],
@@ -260,7 +260,7 @@ const buildingOf = (ctx: ApiContext, b: Seed) => ({
     `<p><IMG SRC="/imgupload/approval-window.jpg"></p>` +
     `<p>小区内设中心花园、儿童乐园和地下车库，周边有学校、菜场和公交站。</p>` +
     (b.id === 6101 ? `<video src="${hostOrigin(ctx)}/images/app/media/greenway.webm"></video>` : ''),
-  releasetime: '2026-09-01',
+  releasetime: seedDate(openingDay(b) - 45),
   greenrate: 35,
   rongjirate: 2.2,
   decoratioN_STANDARD: b.category === 2 ? '精装修' : '毛坯',
@@ -270,7 +270,7 @@ const buildingOf = (ctx: ApiContext, b: Seed) => ({
   floorstatus: '高层18-26层',
   propertyright: b.category === 2 ? '70年' : '40年',
   areA_FW: b.areaFw,
-  cK_PRICE: b.total,
+  cK_PRICE: totalOf(b),
   saleS_TRENDS: '近期加推新房源',
 })
 
@@ -303,7 +303,7 @@ function newsOf(ctx: ApiContext, kind: number, count: number, base: number): Hou
     id: base + i,
     title: `${kind === 1 ? '' : '澜屿｜'}${NEWS_TOPICS[(i + kind) % NEWS_TOPICS.length]}`,
     comefrom: kind === 1 ? '澜享房产' : '澜屿发布',
-    addTime: `2026-12-${String(28 - (i % 27)).padStart(2, '0')}`,
+    addTime: seedDate(-1 - i),
     img: i % 9 === 8 ? null : pic(ctx, `news${(i % 6) + 1}.jpg`),
     vtype: i % 4 === 3 ? 0 : 1,
   }))
@@ -316,7 +316,7 @@ const feedOf = (ctx: ApiContext) =>
       NEWS_TOPICS[i % NEWS_TOPICS.length] +
       (i >= NEWS_TOPICS.length ? `（${Math.floor(i / NEWS_TOPICS.length) + 1}）` : ''),
     comefrom: '澜享房产',
-    addTime: `2026-12-${String(28 - i).padStart(2, '0')}`,
+    addTime: seedDate(-1 - i),
     // layout 5 now and then, one of them without its picture; one row of an old layout
     img: i === 9 ? null : pic(ctx, `news${(i % 6) + 1}_big.jpg`),
     vtype: i === 7 ? 3 : i % 4 === 1 ? 5 : 1,
@@ -367,7 +367,7 @@ export const handlers: Record<string, ApiHandler> = {
     ok(['banner1.jpg', 'banner2.jpg', 'banner3.jpg'].map((n) => ({ img: pic(ctx, n) }))),
   'BuildBannerNews/GetTopNewsList': () =>
     ok({
-      msg: '12月28日',
+      msg: seedMonthDay(-1),
       data: [
         {
           title: '澜屿区12月新建商品房成交量环比上升',
@@ -387,7 +387,7 @@ export const handlers: Record<string, ApiHandler> = {
     }),
   'BuildActivity/GetBuildColor': () => ok(CATEGORIES),
   'BuildActivity/GetAdvertImg': (ctx) =>
-    ok({ countdown: 5, pageurl: '/pages/house/hotHouse/hotHouse', img: pic(ctx, 'banner2.jpg') }),
+    ok({ countdown: 5, pageurl: '/pages/house/hotHouse/hotHouse', img: pic(ctx, 'house_advert.svg') }),
   'BuildActivity/GetActivityImages': () =>
     ok([{ imgroute: '/images/app/banner3.jpg' }, { imgroute: '/images/app/banner1.jpg' }]),
   'BuildBannerNews/GetIndexNewsList': (ctx) => {
@@ -432,18 +432,20 @@ export const handlers: Record<string, ApiHandler> = {
   },
   'BuildProperty/GetBuildPropertyLicenceByID': (ctx) => {
     const b = byId(ctx.query.id)
-    return ok({
-      data: b
-        ? [
+    // a building about to open lists only the licences already issued
+    const licence = (daysBefore: number, k: number, building: string) => {
+      const issued = seedDate(openingDay(b!) - daysBefore)
+      return issued > today()
+        ? []
+        : [
             {
-              licencE_CODE: `澜房预售证第2026${b.id}1号`,
-              issuinG_DATE: '2026-09-15',
-              building: '1#、2#、3#楼',
+              licencE_CODE: `澜房预售证第${issued.slice(0, 4)}${b!.id}${k}号`,
+              issuinG_DATE: issued,
+              building,
             },
-            { licencE_CODE: `澜房预售证第2026${b.id}2号`, issuinG_DATE: '2026-11-02', building: '5#、6#楼' },
           ]
-        : null,
-    })
+    }
+    return ok({ data: b ? [...licence(30, 1, '1#、2#、3#楼'), ...licence(10, 2, '5#、6#楼')] : null })
   },
   'BuildActivity/GetPropertyByPrice': (ctx) => {
     const self = num(ctx.body?.buildid, -1)

@@ -1,6 +1,7 @@
 // The justice bureau's section (SFJ): carousel, grid, the "热点" feed, columns and videos, the
 // legal-service offices, articles with favourites and share counts, and the picture gallery.
 // Favourites and counts live per server and are emptied by the test reset.
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionToken, sessionUser } from '../users'
 import { hostOrigin } from '../image-host'
@@ -45,19 +46,20 @@ const banners = (ctx: ApiContext) => [
   },
 ]
 
+// the first nine are shown; each entry's picture and target fit its name
 const BLOCKS: Array<[string, string, number, string]> = [
-  ['法治文化', '/pages/justice/culture/culture', 1, 'svc1.png'],
-  ['法治动态', '/pages/justice/culture/dynamic', 1, 'svc2.png'],
-  ['法律服务', '/pages/justice/serve', 1, 'svc3.png'],
-  ['法治视频', '/pages/justice/culture/video', 1, 'svc4.png'],
-  ['法治图片', '/pages/justice/culture/picture', 1, 'svc5.png'],
-  ['在线咨询', 'https://www.12348.gov.cn/', 2, 'svc6.png'],
-  ['首页', '/pages/index/index', 3, 'svc7.png'],
-  ['普法答题', '/pages/justice/culture/culture', -1, 'svc8.png'],
-  ['人民调解', '/pages/justice/serve', 9999, 'svc1.png'],
-  ['法律援助', '/pages/justice/serve', 1, 'svc2.png'],
-  ['社区矫正', '/pages/justice/culture/dynamic', 1, 'svc3.png'],
-  ['公证服务', '/pages/justice/serve', 1, 'svc4.png'],
+  ['法治文化', '/pages/justice/culture/culture', 1, 'icons/scroll.svg'],
+  ['法治动态', '/pages/justice/culture/dynamic', 1, 'icons/news.svg'],
+  ['法律服务', '/pages/justice/serve', 1, 'icons/scales.svg'],
+  ['法治视频', '/pages/justice/culture/video', 1, 'icons/play.svg'],
+  ['法治图片', '/pages/justice/culture/picture', 1, 'icons/picture.svg'],
+  ['在线咨询', 'https://www.12348.gov.cn/', 2, 'icons/chats.svg'],
+  ['法治问计', '/pages/justice/vote/list', 1, 'icons/question.svg'],
+  ['返回首页', '/pages/index/index', -1, 'icons/home.svg'],
+  ['诉讼费缴纳', '/site/bank?from=sfj', 9999, 'icons/bank.svg'],
+  ['法律援助', '/pages/justice/serve', 1, 'icons/aid.svg'],
+  ['社区矫正', '/pages/justice/culture/dynamic', 1, 'icons/people.svg'],
+  ['公证服务', '/pages/justice/serve', 1, 'icons/stamp.svg'],
 ]
 
 const TOPICS = [
@@ -93,7 +95,7 @@ function feed(ctx: ApiContext): Article[] {
       title:
         TOPICS[i % TOPICS.length] + (i >= TOPICS.length ? `（${Math.floor(i / TOPICS.length) + 1}）` : ''),
       comefrom: i % 2 ? '澜屿区司法局' : '屿来说法',
-      addTime: `2026-12-${day}`,
+      addTime: shifted(`2026-12-${day}`, '2027-01-01'),
       // the server's own placeholder for rows without a picture, as it sends it
       img: i === 3 ? '/images/defalt.jpg' : i === 5 ? '' : pic(ctx, `news${(i % 6) + 1}.jpg`),
       vtype: (i % 7) + 1,
@@ -134,7 +136,7 @@ function columnRows(ctx: ApiContext, type: number) {
       id,
       title: `${col.msg}｜${TOPICS[(i + type) % TOPICS.length]}`,
       comefrom: '澜屿区司法局',
-      addTime: `2026-11-${String(30 - (i % 28)).padStart(2, '0')} 09:${String(i).padStart(2, '0')}`,
+      addTime: shifted(`2026-11-${String(30 - (i % 28)).padStart(2, '0')} 09:${String(i).padStart(2, '0')}`, '2027-01-01'),
       img: pic(ctx, `news${(i % 6) + 1}.jpg`),
       // videos and every third story carry the play badge
       vtype: type === 2 || i % 3 === 2 ? 0 : 1,

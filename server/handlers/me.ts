@@ -4,7 +4,7 @@
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
-import { pictureKind, storeUpload, dropUpload } from '../uploads'
+import { dropUpload, keepUpload, pictureKind } from '../uploads'
 import { releaseCard, releaseCardOf } from './memberCard'
 import {
   addPendingResident,
@@ -191,7 +191,9 @@ const imgUpload: ApiHandler = (ctx) => {
   if (file.size > MAX_AVATAR_BYTES) return { code: 0, msg: '图片不能超过5MB', data: null, s_login: 1 }
   const kind = pictureKind(file.data)
   if (!kind) return { code: 0, msg: '只能上传图片文件', data: null, s_login: 1 }
-  const path = storeUpload(ctx.state, file.data, kind)
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return { code: 0, msg: kept.refused, data: null, s_login: 1 }
+  const path = kept.path
   // the earlier picture is no longer anyone's: it is not kept
   const earlier = user.avatar
   updateUser(ctx.state, user.userID, { avatar: path })

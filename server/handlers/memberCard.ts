@@ -156,17 +156,19 @@ const terminalCharge: ApiHandler = (ctx) => {
 
 // ---- records -------------------------------------------------------------------------------------------
 
-function records(pick: (c: CardSeed) => CardRecord[], refused: string): ApiHandler {
+/** A page of records; the card system may send the status and the total as text. */
+function records(pick: (c: CardSeed) => CardRecord[], refused: string, asText = false): ApiHandler {
   return signedIn((ctx, user) => {
     const card = cardOf(ctx.state, user)
     if (!card) return fail(refused)
     const pageIndex = Math.max(1, parseInt(text(ctx.query.pageIndex), 10) || 1)
     const pageSize = Math.min(100, Math.max(1, parseInt(text(ctx.query.pageSize), 10) || 20))
     const all = pick(card)
-    return ok({
+    const reply = ok({
       list: all.slice((pageIndex - 1) * pageSize, pageIndex * pageSize).map((r) => ({ ...r })),
-      total: all.length,
+      total: asText ? String(all.length) : all.length,
     })
+    return asText ? { ...reply, status: '0' } : reply
   })
 }
 
@@ -200,5 +202,5 @@ export const handlers: Record<string, ApiHandler> = {
   'MemberCard/payStatus': payStatus,
   'MemberCard/terminalCharge': terminalCharge,
   'MemberCard/consumeList': records((c) => c.consume, '当前账号未绑定工会卡'),
-  'MemberCard/rechargeList': records((c) => c.recharge, '当前账号未绑定工会卡'),
+  'MemberCard/rechargeList': records((c) => c.recharge, '当前账号未绑定工会卡', true),
 }

@@ -279,7 +279,9 @@ export const handlers: Record<string, ApiHandler> = {
           .map((r) => ({ userName: userOf(ctx, r.userId).userName, content: r.content })),
       }
     })
-    return withImageHost(ok({ count: all.length, data: page.length ? page : null }), ctx)
+    // the count comes as a number or as numeric text (a road camera's thread sends text)
+    const count = kind === 1 ? String(all.length) : all.length
+    return withImageHost(ok({ count, data: page.length ? page : null }), ctx)
   },
 
   'News/NewsPinglun': async (ctx) => {

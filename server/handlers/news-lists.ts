@@ -35,12 +35,15 @@ const params = (ctx: ApiContext): Record<string, unknown> => ({
 
 const ok = (data: unknown, msg = '成功') => ({ code: 1, msg, data })
 
-/** One page by row offset; an empty page is null, as the real server answers past the end. */
-function rowPage<T>(rows: readonly T[], p: Record<string, unknown>, dfltSize: number) {
+/**
+ * One page by row offset; an empty page is null, as the real server answers past the end. Some
+ * lists send their count as numeric text.
+ */
+function rowPage<T>(rows: readonly T[], p: Record<string, unknown>, dfltSize: number, countAsText = false) {
   const offset = Math.max(1, int(p.CurrentPage, 1))
   const size = Math.max(1, Math.min(100, int(p.PageSize, dfltSize)))
   const page = rows.slice(offset - 1, offset - 1 + size)
-  return { count: rows.length, data: page.length ? page : null }
+  return { count: countAsText ? String(rows.length) : rows.length, data: page.length ? page : null }
 }
 
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', ldquo: '“', rdquo: '”', nbsp: ' ' }
@@ -76,7 +79,7 @@ export const handlers: Record<string, ApiHandler> = {
   'News/GetTownNewsList': (ctx) => {
     const p = params(ctx)
     const rows = townNews[`${int(p.pType, 0)}:${int(p.NewsType, 0)}`] ?? []
-    return withImageHost(ok(rowPage(rows, p, 12)), ctx)
+    return withImageHost(ok(rowPage(rows, p, 12, true)), ctx)
   },
 
   'News/GetNewsList': (ctx) => {
@@ -147,6 +150,6 @@ export const handlers: Record<string, ApiHandler> = {
 
   'Gover/WXArticleList': (ctx) => {
     const p = params(ctx)
-    return withImageHost(ok(rowPage(wxArticles[int(p.DeptID, -1)] ?? [], p, 20)), ctx)
+    return withImageHost(ok(rowPage(wxArticles[int(p.DeptID, -1)] ?? [], p, 20, true)), ctx)
   },
 }

@@ -1,6 +1,7 @@
 // A list to page through in tests of the paged-list helper: any total, any page size, any of the
 // three paging schemes, and a delay to hold a reply back.
 import type { ApiHandler } from '../context'
+import { pause } from '../clock'
 
 const num = (v: unknown, fallback: number) => {
   const n = parseInt(String(v ?? ''), 10)
@@ -23,7 +24,7 @@ export const handlers: Record<string, ApiHandler> = {
     const page = num(p.CurrentPage, scheme === 'zero' ? 0 : 1)
     const first = scheme === 'row' ? page - 1 : scheme === 'zero' ? page : (page - 1) * size
     const delay = num(p.delay, 0)
-    if (delay > 0) await new Promise((r) => setTimeout(r, Math.min(delay, 5000)))
+    if (delay > 0) await pause(Math.min(delay, 5000))
     const rows = []
     for (let i = Math.max(0, first); i < Math.min(total, first + size); i++) {
       rows.push({ id: i + 1, title: `${TOWNS[i % TOWNS.length]}便民公告第${i + 1}条`, tab: p.tab ?? '' })

@@ -66,15 +66,16 @@ describe('merchant orders', () => {
 })
 
 describe('the cashier and the provider', () => {
-  test('pay information: amount, wallet 30.00, lines, three methods and one coupon', async () => {
+  test('pay information: amount, wallet 30.00, lines, three methods and no coupon it could not honour', async () => {
     const token = await demoToken()
     const id = await merchantOrder(token, '0.5')
     const r = await call('GET', '/Pay/GetPayInfo', { p_orderid: id }, token)
     expect(r).toMatchObject({ code: 0, status: 0 })
-    expect(r.data.pay_info).toMatchObject({ pay_total_money: '0.50', pay_user_money: '30.00' })
+    expect(r.data.pay_info).toMatchObject({ pay_total_money: '0.50', pay_user_money: '30.00', pay_flag: 0 })
     expect(JSON.parse(r.data.pay_info.show_json).pams[0].value).toContain('澜屿生活超市')
     expect(r.data.pay_config.map((m: any) => m.banK_TYPECODE)).toEqual(['01', '08', '05'])
-    expect(r.data.coupon_list).toHaveLength(1)
+    // the payment request carries no coupon: a coupon offered here would be shown off and charged in full
+    expect(r.data.coupon_list).toEqual([])
   })
 
   test('the wallet settles it; asking again answers status 1 "该订单已支付"', async () => {
@@ -83,7 +84,7 @@ describe('the cashier and the provider', () => {
     const paid = await call('GET', '/Pay/GetConsumeService', { p_orderid: id, sf_ye_zf: 1, pay_type: '00', PaymentSource: 'app' }, token)
     expect(paid).toMatchObject({ code: 0, status: 0, data: '/pages/pay/paySuccess' })
     const again = await call('GET', '/Pay/GetPayInfo', { p_orderid: id }, token)
-    expect(again).toMatchObject({ status: 1, msg: '该订单已支付' })
+    expect(again).toMatchObject({ code: 0, status: 1, msg: '该订单已支付', data: { pay_info: { pay_flag: 1 } } })
     const info = await call('GET', '/Pay/GetPayInfo', { p_orderid: await merchantOrder(token, '1') }, token)
     expect(info.data.pay_info.pay_user_money).toBe('17.50')
   })

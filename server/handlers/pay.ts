@@ -1,5 +1,7 @@
 // The Pay controller: the cashier's order and payment parameters, merchant orders and the bills.
-// A paid order stays paid: asking for it again answers status 1 "该订单已支付".
+// A paid order stays paid: asking for it again answers status 1 "该订单已支付", its pay information
+// with `pay_flag` 1. No coupon is offered: the payment request carries none, so none could be
+// honoured, and the cashier would show less than is charged.
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
 import { hostOrigin, withImageHost } from '../image-host'
@@ -71,40 +73,28 @@ function openOrder(ctx: ApiContext): { order: Order } | { reply: unknown } {
   return { order }
 }
 
-function couponsOf(order: Order) {
-  if (order.kind !== 'merchant') return []
-  const month = new Date()
-  const end = new Date(month.getFullYear(), month.getMonth() + 1, 0)
-  return [
-    {
-      u_q_id: 9001,
-      title: '澜屿消费券',
-      qmoney: 5,
-      sdate: `${month.getFullYear()}-${two(month.getMonth() + 1)}-01`,
-      edate: `${end.getFullYear()}-${two(end.getMonth() + 1)}-${two(end.getDate())}`,
+function payInfoOf(ctx: ApiContext, order: Order) {
+  const paid = order.status === 'paid'
+  return {
+    pay_info: {
+      pay_total_money: yuan(order.fen),
+      pay_user_money: yuan(walletFen(ctx.state, order.owner)),
+      show_json: JSON.stringify({ pams: order.lines }),
+      pay_flag: paid ? 1 : 0,
     },
-  ]
+    pay_config: order.fen > 0 && !paid ? METHODS : [],
+    coupon_list: [],
+  }
 }
 
 const getPayInfo: ApiHandler = (ctx) => {
-  const found = openOrder(ctx)
-  if ('reply' in found) return found.reply
-  const { order } = found
+  const user = requireSession(ctx)
+  if (!user) return SESSION_LOST
+  const order = orderById(ctx.state, text(ctx.query.p_orderid))
+  if (!order || order.owner !== user.userID) return refuse('订单不存在')
+  const paid = order.status === 'paid'
   return withImageHost(
-    {
-      code: 0,
-      status: 0,
-      msg: '成功',
-      data: {
-        pay_info: {
-          pay_total_money: yuan(order.fen),
-          pay_user_money: yuan(walletFen(ctx.state, order.owner)),
-          show_json: JSON.stringify({ pams: order.lines }),
-        },
-        pay_config: order.fen > 0 ? METHODS : [],
-        coupon_list: couponsOf(order),
-      },
-    },
+    { code: 0, status: paid ? 1 : 0, msg: paid ? '该订单已支付' : '成功', data: payInfoOf(ctx, order) },
     ctx,
   )
 }

@@ -1,7 +1,11 @@
 // Pet self-reports: the breed list and each resident's filed reports, checked as the desk does
 // and kept under the resident of the session.
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { requireSession } from '../users'
+
+// the filed report is written as of this day and moves with the server's start
+const AS_OF = '2027-01-01'
 
 export const BREEDS = [
   { code: 'Q001', name: '中华田园犬' },
@@ -48,10 +52,10 @@ function seedFor(owner: string, d: Desk) {
     qZ_MC: '柯基犬',
     mS_MC: '黄白',
     qxbdm: 2,
-    q_CSRQ: '2023-04-18',
+    q_CSRQ: shifted('2023-04-18', AS_OF),
     yqytdm: 1,
-    zyrq: '2023-08-01',
-    xcshrq: '2027-08-01',
+    zyrq: shifted('2023-08-01', AS_OF),
+    xcshrq: shifted('2027-08-01', AS_OF),
     kqymzszh: 'KQ2026-03318',
     khR_GMSFHM: '',
     khR_XM: '',
@@ -62,7 +66,7 @@ function seedFor(owner: string, d: Desk) {
     cxsj: '请选择',
     sfblqlsyz: 1,
     bz: '每天早晚遛两次 & 已驱虫 #3，疫苗完成100%',
-    addTime: '2026-11-02 09:30:12',
+    addTime: shifted('2026-11-02 09:30:12', AS_OF),
   })
   d.reports.push({ owner, row })
 }

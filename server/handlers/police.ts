@@ -1,8 +1,9 @@
 // The traffic police's pass desk: the notice, vehicle types, roads, licence photos and the
 // resident's applications. Applications are kept per resident (the app sends an empty openid,
 // so the session decides whose passes a list or a detail shows).
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
-import { pictureKind, storeUpload } from '../uploads'
+import { keepUpload, pictureKind } from '../uploads'
 import { requireSession, sessionUser } from '../users'
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
@@ -65,7 +66,7 @@ function seedFor(owner: string, d: Desk) {
     status: 1,
     car_num: '浙B6M2K8',
     engine_num: '318257',
-    application_date: '2026-11-20',
+    application_date: shifted('2026-11-20', '2027-01-01'),
     cartype_id: 2,
     phone: '13800000001',
     road: '中山东路、灵桥路',
@@ -89,7 +90,9 @@ const imgUpload: ApiHandler = (ctx) => {
   if (file.size > MAX_PHOTO_BYTES) return { code: 1, msg: '图片不能超过8MB', data: [] }
   const kind = pictureKind(file.data)
   if (!kind) return { code: 1, msg: '只能上传图片文件', data: [] }
-  return { code: 0, msg: '上传成功', data: [storeUpload(ctx.state, file.data, kind)] }
+  const kept = keepUpload(ctx, file.data, kind)
+  if ('refused' in kept) return { code: 1, msg: kept.refused, data: [] }
+  return { code: 0, msg: '上传成功', data: [kept.path] }
 }
 
 const refuse = (msg: string) => ({ code: 1, msg: '', data: { code: 0, msg } })

@@ -2,39 +2,43 @@
 // proposals, kept per resident.
 import type { ApiContext, ApiHandler } from '../context'
 import { requireSession, sessionUser } from '../users'
+import { phaseOf, shifted } from '../seed-clock'
 
+// the periods are written as of this day and move with the server's start; the status follows them
+// (2 in progress, 1 not started, an ended one keeps its own code)
+const AS_OF = '2027-01-01'
 const TOPICS = [
   {
     id: 31,
     title: '2027年澜屿区普法宣传重点问卷调查',
     img: '/images/app/news1_big.jpg',
     status: 2,
-    startTime: '2026-12-20',
-    endTime: '2027-01-31',
+    startTime: shifted('2026-12-20', AS_OF),
+    endTime: shifted('2027-01-31', AS_OF),
   },
   {
     id: 32,
     title: '社区法律顾问服务满意度调查',
     img: '/images/app/news2_big.jpg',
     status: 1,
-    startTime: '2027-02-01',
-    endTime: '2027-02-28',
+    startTime: shifted('2027-02-01', AS_OF),
+    endTime: shifted('2027-02-28', AS_OF),
   },
   {
     id: 33,
     title: '“法律进校园”活动意见征集 & 建议',
     img: '',
     status: 0,
-    startTime: '2026-09-01',
-    endTime: '2026-09-30',
+    startTime: shifted('2026-09-01', AS_OF),
+    endTime: shifted('2026-09-30', AS_OF),
   },
   {
     id: 34,
     title: '公共法律服务中心窗口评价',
     img: '/images/app/news3_big.jpg',
     status: 7,
-    startTime: '2026-05-01',
-    endTime: '2026-06-30',
+    startTime: shifted('2026-05-01', AS_OF),
+    endTime: shifted('2026-06-30', AS_OF),
   },
 ]
 
@@ -71,7 +75,12 @@ interface Desk {
 
 const desk = (ctx: ApiContext) => ctx.state.bag<Desk>('polls', () => ({ answers: [], proposals: [] }))
 
-const getSurveyTopicList: ApiHandler = () => ({ code: 1, msg: '', data: TOPICS.map((t) => ({ ...t })) })
+const statusOf = (t: (typeof TOPICS)[number]) => {
+  const phase = phaseOf(t.startTime, t.endTime)
+  return phase === 1 ? 2 : phase === 0 ? 1 : t.status === 2 || t.status === 1 ? 0 : t.status
+}
+
+const getSurveyTopicList: ApiHandler = () => ({ code: 1, msg: '', data: TOPICS.map((t) => ({ ...t, status: statusOf(t) })) })
 
 const getQuestionList: ApiHandler = (ctx) => {
   const id = Number(ctx.query.topicid)

@@ -1,8 +1,12 @@
 // Citizens' behaviour points: the public reward and penalty records, their objections (reports
 // and appeals) and each resident's own points and objections. Objections need a certified
 // session and are kept per resident.
+import { shifted } from '../seed-clock'
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionUser } from '../users'
+
+// the records are written as of this day and move with the server's start
+const AS_OF = '2027-01-01'
 
 interface PointRecord {
   id: number
@@ -60,7 +64,7 @@ function seedRecords(): PointRecord[] {
       name: SURNAMES[i % SURNAMES.length] + '*' + (i % 2 ? '明' : '华'),
       sex: i % 3 ? '男' : '女',
       company,
-      rpdate: `2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(3 + i).padStart(2, '0')}`,
+      rpdate: shifted(`2026-${String(1 + (i % 12)).padStart(2, '0')}-${String(3 + i).padStart(2, '0')}`, AS_OF),
       thirdId: `JF2026${String(1001 + i)}`,
       // rewards may be reported (1); a few admit nothing
       opetype: i % 6 === 5 ? 0 : 1,
@@ -77,7 +81,7 @@ function seedRecords(): PointRecord[] {
       name: SURNAMES[(i + 4) % SURNAMES.length] + '*' + (i % 2 ? '军' : '芳'),
       sex: i % 2 ? '男' : '女',
       company,
-      rpdate: `2026-${String(5 + i).padStart(2, '0')}-1${i}`,
+      rpdate: shifted(`2026-${String(5 + i).padStart(2, '0')}-1${i}`, AS_OF),
       thirdId: `CF2026${String(2001 + i)}`,
       // penalties may be appealed (2); the last admits nothing
       opetype: i === 6 ? 0 : 2,
@@ -101,12 +105,12 @@ function seedObjections(): Objection[] {
       content: `该记录与事实不符，请核实（第${i + 1}条）`,
       operate_type_text: status ? STATUS_TEXT[status] : '举报',
       third_check_status: status,
-      create_time: `2026-12-${String(1 + i).padStart(2, '0')} 10:2${i % 10}:00`,
+      create_time: shifted(`2026-12-${String(1 + i).padStart(2, '0')} 10:2${i % 10}:00`, AS_OF),
       type_text: '举报',
       img1: status === 0 ? null : '/imgupload/reportstreet.jpg',
       img2: i === 4 ? '/imgupload/reportcrossing.jpg' : null,
       img3: '',
-      third_return_time: status ? `2026-12-${String(5 + i).padStart(2, '0')} 16:00:00` : '',
+      third_return_time: status ? shifted(`2026-12-${String(5 + i).padStart(2, '0')} 16:00:00`, AS_OF) : '',
     })
   }
   // one with its second photo only
@@ -117,7 +121,7 @@ function seedObjections(): Objection[] {
     content: '当时信号灯故障，并非本人闯红灯',
     operate_type_text: '申诉',
     third_check_status: 0,
-    create_time: '2026-12-20 09:15:00',
+    create_time: shifted('2026-12-20 09:15:00', AS_OF),
     type_text: '申诉',
     img1: '',
     img2: '/imgupload/reportcrossing.jpg',

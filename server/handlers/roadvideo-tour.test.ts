@@ -49,7 +49,7 @@ describe('road cameras and tour articles', () => {
 
   it("a camera's thread is kept apart from the article of the same number", async () => {
     const cam = await call('POST', 'News/GetNewsPinglunList', { CurrentPage: 1, PageSize: 6, NewsType: 301, pType: 1 })
-    expect(cam.data.count).toBe(7)
+    expect(cam.data.count).toBe('7')
     const article = await call('POST', 'News/GetNewsPinglunList', { CurrentPage: 1, PageSize: 6, NewsType: 301 })
     expect(article.data.count).toBe(0)
     const refused = await call('POST', 'News/NewsPinglun', { content: '好', newsId: 301, pType: 1 })

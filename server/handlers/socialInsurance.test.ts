@@ -64,11 +64,13 @@ describe('insurance stand-in', () => {
     expect(first.code).toBe(0)
     // an open order is offered again rather than a second one
     expect((await call('POST', 'SocialPayment', pay, t)).body.data.data.out_porderid).toBe(first.data.out_porderid)
-    const page = (await call('POST', 'GetPayList', { CurrentPage: 1, PageSize: 10, pType: 0, NewsType: person.userId }, t)).body.data.data
+    // the orders' page is the body's `data`: page count and rows side by side
+    const page = (await call('POST', 'GetPayList', { CurrentPage: 1, PageSize: 10, pType: 0, NewsType: person.userId }, t)).body.data
+    expect(page.pageCount).toBe(1)
     expect(page.data[0]).toMatchObject({ porderid: first.data.out_porderid, status: 0, state: '待支付', money: '380.00' })
     markPaid(app.state, orderById(app.state, first.data.out_porderid)!, '08')
     expect((await call('POST', 'GetSocialArrearsInfo', q(items[0]), t)).body.data.data).toBeNull()
-    const paid = (await call('POST', 'GetPayList', { CurrentPage: 1, PageSize: 10, pType: 0, NewsType: person.userId }, t)).body.data.data.data[0]
+    const paid = (await call('POST', 'GetPayList', { CurrentPage: 1, PageSize: 10, pType: 0, NewsType: person.userId }, t)).body.data.data[0]
     expect(paid).toMatchObject({ status: 1, state: '缴费成功' })
     expect((await call('GET', 'OrderCancel', { id: paid.id }, t)).body.data.code).not.toBe(0)
   })

@@ -240,7 +240,8 @@ const getPayList: ApiHandler = (ctx) => {
     socialtype: o.socialtype,
     usercode: o.usercode,
   }))
-  return ok({ pageCount: Math.ceil(mine.length / size), data: rows })
+  // the orders' page is the body's `data` itself: rows and page count, no outcome record around them
+  return { code: 0, msg: '成功', data: { pageCount: Math.ceil(mine.length / size), data: rows } }
 }
 
 const orderCancel: ApiHandler = (ctx) => {

@@ -213,10 +213,11 @@ const updatePassword: ApiHandler = ({ body, state }) => {
 // ---- government-service account ---------------------------------------------------------------------
 
 // the gateway's accounts are the residents' own here: user name, mobile number or ID number
-const userValidate: ApiHandler = (ctx) => {
-  const { body, state } = ctx
-  const loginname = text(body.loginname)
-  const password = text(body.password)
+/**
+ * The resident behind a government-service account and its password, or the refusal's message.
+ * The app's "登录入口" and the gateway's own sign-in count wrong passwords together with the app's.
+ */
+export function checkGoverAccount(state: ServerState, loginname: string, password: string): Resident | string {
   const user = loginname
     ? residents(state).find(
         (r) =>
@@ -224,11 +225,17 @@ const userValidate: ApiHandler = (ctx) => {
           (r.userName === loginname || r.accountMobile === loginname || (!!r.identityid && r.identityid === loginname)),
       )
     : undefined
-  if (!user) return fail('账号或密码错误')
-  // the same account, the same count as the app's own sign-in
+  if (!user) return '账号或密码错误'
   const checked = checkedPassword(state, accountKey(user), () => passwordMatches(user, password))
-  if (checked === 'locked') return fail(LOCKED_MSG)
-  if (!checked) return fail('账号或密码错误')
+  if (checked === 'locked') return LOCKED_MSG
+  if (!checked) return '账号或密码错误'
+  return user
+}
+
+const userValidate: ApiHandler = (ctx) => {
+  const { body, state } = ctx
+  const user = checkGoverAccount(state, text(body.loginname), text(body.password))
+  if (typeof user === 'string') return fail(user)
   user.ticket = 'ST-' + randomBytes(12).toString('hex')
   user.token = randomBytes(16).toString('hex')
   // the app's own session goes on when it is this resident's; any other sign-in starts one

@@ -1,5 +1,5 @@
 // The AppInfo controller.
-import { api } from '../common/request'
+import { api, type SessionHeader } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 
 export interface AppInfo {
@@ -10,7 +10,7 @@ export interface AppInfo {
 }
 
 /** GET "/AppInfo/CheckUpdate". The promotion page sends the session header; the download page does not. */
-export const checkUpdate = (opts: { auth?: boolean } = {}) =>
+export const checkUpdate = (opts: { auth?: SessionHeader } = {}) =>
   api<FlatReply<AppInfo | null> | null>({
     path: '/AppInfo/CheckUpdate',
     method: 'GET',
@@ -24,4 +24,4 @@ export interface KqzCount {
 }
 
 /** GET "/AppInfo/kqzcount": the business card's picture. */
-export const kqzcount = () => api<FlatReply<KqzCount | null> | null>({ path: '/AppInfo/kqzcount', method: 'GET', auth: true })
+export const kqzcount = () => api<FlatReply<KqzCount | null> | null>({ path: '/AppInfo/kqzcount', method: 'GET', auth: 'signedIn' })

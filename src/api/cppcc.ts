@@ -233,13 +233,12 @@ export function getGrideLists(): Reply<MemberGrid[] | null> {
 
 /** Multipart upload of a new avatar: the picture in "files", the form field `avatar` "avatar". */
 export function imgUpload(filePath: string): Promise<UploadResponse> {
-  const token = sessionToken()
   return uploadFile({
     url: apiUrl('/CPPCC/ImgUpload'),
     filePath,
     name: 'files',
     formData: { avatar: 'avatar' },
-    header: token ? { UserSafety: token } : {},
+    header: { UserSafety: sessionToken() },
   })
 }
 
@@ -444,9 +443,14 @@ export const opinionSubmit = (body: Record<string, unknown>) => resumptionPost('
 /** The public opinion form: the session header only when someone is signed in. */
 export const suggestSubmit = (body: Record<string, unknown>) => resumptionPost('/CPPCC/SuggestSubmit', body)
 
-/** Multipart upload of one Word document in "files"; the reply text names the stored file. */
+/**
+ * Multipart upload of one Word document in "files"; the reply text names the stored file. The
+ * session goes along when there is one: the server keeps documents only from a signed-in person.
+ */
 export function uploadResumptionFile(filePath: string, fileName?: string): Promise<UploadResponse> {
-  return uploadFile({ url: apiUrl('/CPPCC/Uploadfile'), filePath, name: 'files', fileName })
+  const token = sessionToken()
+  const header: Record<string, string> = token ? { UserSafety: token } : {}
+  return uploadFile({ url: apiUrl('/CPPCC/Uploadfile'), filePath, name: 'files', fileName, header })
 }
 
 // ---- grid map and check-ins ----------------------------------------------------------------------
@@ -561,12 +565,12 @@ type Outcome = { code?: unknown; msg?: string } | null
 
 /** POST "/CPPCC/GetCallGridByZB": the cell that serves the point (the nearest). */
 export function getCallGridByZB(f: GridLookup): Reply<CellPage> {
-  return api({ path: '/CPPCC/GetCallGridByZB', method: 'POST', data: f, auth: true })
+  return api({ path: '/CPPCC/GetCallGridByZB', method: 'POST', data: f, auth: 'signedIn' })
 }
 
 /** POST "/CPPCC/GetCallGridList": the cells whose grid, chief or phone match `SearKey`. */
 export function getCallGridList(f: GridLookup): Reply<CellPage> {
-  return api({ path: '/CPPCC/GetCallGridList', method: 'POST', data: f, auth: true })
+  return api({ path: '/CPPCC/GetCallGridList', method: 'POST', data: f, auth: 'signedIn' })
 }
 
 /** POST "/CPPCC/callgirdmsgList": a grid's public calls (all calls without `code`), by page number. */

@@ -48,7 +48,7 @@ export const getActivitys = (currentPage: number, pageSize = 6, signal?: AbortSi
     path: '/DMV/GetActivitys',
     method: 'POST',
     data: { currentPage, pageSize },
-    auth: true,
+    auth: 'signedIn',
     signal,
   })
 
@@ -57,7 +57,7 @@ export const getActivitysDetail = (id: string) =>
     path: '/DMV/GetActivitysDetail',
     method: 'POST',
     data: { id },
-    auth: true,
+    auth: 'signedIn',
   })
 
 export const getActivityItem = (id: string) =>
@@ -65,11 +65,11 @@ export const getActivityItem = (id: string) =>
     path: '/DMV/GetActivityItem',
     method: 'POST',
     data: { id },
-    auth: true,
+    auth: 'signedIn',
   })
 
 export const addActivityList = (signUp: SignUp) =>
-  api<FlatReply<unknown>>({ path: '/DMV/AddActivityList', method: 'POST', data: signUp, auth: true })
+  api<FlatReply<unknown>>({ path: '/DMV/AddActivityList', method: 'POST', data: signUp, auth: 'signedIn' })
 
 /** A featured activity as listed; `flag` and `status` come as numbers or as their text. */
 export interface TeseActivity {
@@ -112,7 +112,7 @@ export const getTeseActivityList = (CurrentPage: number, PageSize = 10, signal?:
     path: '/DMV/GetTeseActivityList',
     method: 'POST',
     data: { CurrentPage, PageSize },
-    auth: true,
+    auth: 'signedIn',
     signal,
   })
 
@@ -121,12 +121,12 @@ export const getTeseActivityDetail = (id: string) =>
     path: '/DMV/GetTeseActivityDetail',
     type: 'form',
     data: { id },
-    auth: true,
+    auth: 'signedIn',
   })
 
 export const applyTeseActivity = (enrolment: Enrolment) =>
-  api<FlatReply<unknown>>({ path: '/DMV/ApplyTeseActivity', method: 'POST', data: enrolment, auth: true })
+  api<FlatReply<unknown>>({ path: '/DMV/ApplyTeseActivity', method: 'POST', data: enrolment, auth: 'signedIn' })
 
 /** Counts one share of a featured activity; the reply is not read. */
 export const updateTeseShareNum = (activityId: number | string) =>
-  api({ path: '/DMV/UpdateTeseShareNum', data: { activityId }, auth: true })
+  api({ path: '/DMV/UpdateTeseShareNum', data: { activityId }, auth: 'signedIn' })

@@ -11,4 +11,4 @@ export interface GoodPersonClue {
 }
 
 export const addGoodPerson = (clue: GoodPersonClue) =>
-  api<StatusReply<unknown> | null>({ path: '/GoodPerson/AddGoodPerson', method: 'POST', data: clue, auth: 'empty' })
+  api<StatusReply<unknown> | null>({ path: '/GoodPerson/AddGoodPerson', method: 'POST', data: clue, auth: true })

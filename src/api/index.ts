@@ -58,4 +58,4 @@ export const serviceCenterData = () =>
 
 /** A sort's, a firm's or the bank's (102) own carousel. */
 export const indexTownBannerList = (type: number | string) =>
-  api<FlatReply<BannerItem[] | null> | null>({ path: '/Index/IndexTownBannerList', method: 'POST', data: { type }, auth: true })
+  api<FlatReply<BannerItem[] | null> | null>({ path: '/Index/IndexTownBannerList', method: 'POST', data: { type }, auth: 'signedIn' })

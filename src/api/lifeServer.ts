@@ -21,7 +21,7 @@ export function userValidate(
     path: '/LifeServer/userValidate',
     method: 'POST',
     data: { loginname: f.loginname, password: f.password },
-    auth: withSession,
+    auth: withSession ? 'signedIn' : false,
   })
 }
 

@@ -30,18 +30,18 @@ export const getMediaRecommendList = () =>
     path: '/Media/GetMediaRecommendList',
     type: 'form',
     data: { flag: '2' },
-    auth: true,
+    auth: 'signedIn',
   })
 
 export const getBianMingGroupList = () =>
-  api<FlatReply<ServiceGroup[] | null>>({ path: '/Media/GetBianMingGroupList', type: 'form', auth: true })
+  api<FlatReply<ServiceGroup[] | null>>({ path: '/Media/GetBianMingGroupList', type: 'form', auth: 'signedIn' })
 
 export const getBianMingListByGroup = (groupId: string | number) =>
   api<FlatReply<ServiceGroupPage[] | null>>({
     path: '/Media/GetBianMingListByGroup',
     type: 'form',
     data: { groupId },
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** One sort of the media brand's tree. */
@@ -56,7 +56,7 @@ export interface NewsSort {
 
 /** The sorts of a sort type (0 the news tab, 101 the firms) or the sub-sorts of a sort id. */
 export const getNewSortList = (type: number | string) =>
-  api<FlatReply<NewsSort[] | null> | null>({ path: '/Media/GetNewSortList', method: 'POST', data: { type }, auth: true })
+  api<FlatReply<NewsSort[] | null> | null>({ path: '/Media/GetNewSortList', method: 'POST', data: { type }, auth: 'signedIn' })
 
 /** GET "/Media/GetMediaList" with `flag` "5": the government-service link grid's groups. */
 export const getGoverMediaList = () =>
@@ -73,5 +73,5 @@ export const getMatrixMediaList = () =>
     path: '/Media/GetMediaList',
     type: 'form',
     data: { flag: '1' },
-    auth: true,
+    auth: 'signedIn',
   })

@@ -53,7 +53,7 @@ export interface RecordsPage {
 
 /** GET "/MemberCard/loginAuto": whether a card is bound and how the wallet opens; `msg` the card id. */
 export const loginAuto = () =>
-  api<WalletReply<WalletEntry | null>>({ path: '/MemberCard/loginAuto', method: 'GET', auth: true })
+  api<WalletReply<WalletEntry | null>>({ path: '/MemberCard/loginAuto', method: 'GET', auth: 'signedIn' })
 
 /** POST "/MemberCard/bind". */
 export const bindCard = (cardNo: string, password: string) =>
@@ -61,28 +61,28 @@ export const bindCard = (cardNo: string, password: string) =>
     path: '/MemberCard/bind',
     method: 'POST',
     data: { cardNo, password },
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** GET "/MemberCard/userDetail": the card summary. */
 export const userDetail = () =>
-  api<WalletReply<MemberCardDetail | null>>({ path: '/MemberCard/userDetail', method: 'GET', auth: true })
+  api<WalletReply<MemberCardDetail | null>>({ path: '/MemberCard/userDetail', method: 'GET', auth: 'signedIn' })
 
 /** POST "/MemberCard/unbind", without a body. */
 export const unbindCard = () =>
-  api<WalletReply<unknown>>({ path: '/MemberCard/unbind', method: 'POST', auth: true })
+  api<WalletReply<unknown>>({ path: '/MemberCard/unbind', method: 'POST', auth: 'signedIn' })
 
 /** GET "/MemberCard/cardAddress": the places the card is taken at. */
 export const cardAddress = () =>
   api<WalletReply<{ list?: UsagePlace[] | null } | null>>({
     path: '/MemberCard/cardAddress',
     method: 'GET',
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** POST "/MemberCard/codePay", without a body: a new one-time pay code. */
 export const codePay = () =>
-  api<WalletReply<PayCodeReply | null>>({ path: '/MemberCard/codePay', method: 'POST', auth: true })
+  api<WalletReply<PayCodeReply | null>>({ path: '/MemberCard/codePay', method: 'POST', auth: 'signedIn' })
 
 /** GET "/MemberCard/payStatus": `data.flag` 1 paid, -1 invalid, -2 timed out, else open. */
 export const payStatus = (guid: string) =>
@@ -90,7 +90,7 @@ export const payStatus = (guid: string) =>
     path: '/MemberCard/payStatus',
     method: 'GET',
     data: { guid },
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** GET "/MemberCard/consumeList", one page of payments and refunds. */
@@ -99,7 +99,7 @@ export const consumeList = (pageIndex: number, pageSize: number) =>
     path: '/MemberCard/consumeList',
     method: 'GET',
     data: { pageIndex, pageSize },
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** GET "/MemberCard/rechargeList", one page of money put on or taken off the card. */
@@ -108,5 +108,5 @@ export const rechargeList = (pageIndex: number, pageSize: number) =>
     path: '/MemberCard/rechargeList',
     method: 'GET',
     data: { pageIndex, pageSize },
-    auth: true,
+    auth: 'signedIn',
   })

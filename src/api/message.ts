@@ -45,9 +45,9 @@ export const getNoticeList = (q: { CurrentPage: number; PageSize: number; searKe
     path: '/Message/GetNoticeList',
     method: 'POST',
     data: q,
-    auth: true,
+    auth: 'signedIn',
     signal,
   })
 
 export const getMessageDetail = (id: string | number) =>
-  api<FlatReply<Notice | null> | null>({ path: '/Message/GetMessageDetail', type: 'form', data: { id }, auth: true })
+  api<FlatReply<Notice | null> | null>({ path: '/Message/GetMessageDetail', type: 'form', data: { id }, auth: 'signedIn' })

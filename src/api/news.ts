@@ -1,6 +1,6 @@
 // The News controller: one function per endpoint, each building that endpoint's exact request.
 // Screens apply the success tests.
-import { api } from '../common/request'
+import { api, type SessionHeader } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import type { NewsItem as HomeNewsItem } from '../components/news/types'
 import { feedPageCall, newsTop10Call } from './home-calls'
@@ -49,7 +49,7 @@ export const getNewsDetail = (newsId: string | number) =>
     path: '/News/GetNewsDetail',
     data: { newsId },
     type: 'form',
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** The header without the session (the video article screen). */
@@ -63,14 +63,14 @@ export const getNewsSuggest = (newsId: string | number) =>
   api<FlatReply<RelatedNews[] | null>>({ path: '/News/GetNewsSuggest', data: { newsId }, type: 'form' })
 
 export const getScoreByNews = (newsId: string | number) =>
-  api<FlatReply<unknown>>({ path: '/News/GetScoreByNews', data: { newsId }, auth: true })
+  api<FlatReply<unknown>>({ path: '/News/GetScoreByNews', data: { newsId }, auth: 'signedIn' })
 
 /** `flag` 1 like, -1 withdraw; without it the server counts a like. */
 export const updateZanNum = (newsId: string | number, flag?: 1 | -1) =>
   api<FlatReply<unknown>>({
     path: '/News/UpdateZanNum',
     data: flag === undefined ? { newsId } : { newsId, flag },
-    auth: true,
+    auth: 'signedIn',
   })
 
 // ---- comments ---------------------------------------------------------------------------------
@@ -114,13 +114,13 @@ export interface CommentPage<T> {
 /** `CurrentPage` is the 1-based row offset of the page. */
 export const getNewsPinglunList = (
   q: { CurrentPage: number; PageSize: number; NewsType: string | number; pType?: number },
-  opts: { auth?: boolean } = {},
+  opts: { auth?: SessionHeader } = {},
 ) =>
   api<FlatReply<CommentPage<NewsComment> | null>>({
     path: '/News/GetNewsPinglunList',
     method: 'POST',
     data: q,
-    auth: opts.auth ?? true,
+    auth: opts.auth ?? 'signedIn',
   })
 
 /** A comment, or with `pid` and `ppid` a reply in a comment's thread. */
@@ -131,14 +131,14 @@ export const newsPinglun = (body: {
   ppid?: number
   /** 1: the thread of a road camera, not of an article */
   pType?: number
-}) => api<FlatReply<unknown>>({ path: '/News/NewsPinglun', method: 'POST', data: body, auth: true })
+}) => api<FlatReply<unknown>>({ path: '/News/NewsPinglun', method: 'POST', data: body, auth: 'signedIn' })
 
 /** `pType` 1 like, -1 withdraw. */
 export const pinglunZan = (pType: 1 | -1, pId: number) =>
-  api<FlatReply<unknown>>({ path: '/News/PinglunZan', method: 'POST', data: { pType, pId }, auth: true })
+  api<FlatReply<unknown>>({ path: '/News/PinglunZan', method: 'POST', data: { pType, pId }, auth: 'signedIn' })
 
 export const delPinglun = (plId: number) =>
-  api<FlatReply<unknown>>({ path: '/News/DelPinglun', data: { plId }, auth: true })
+  api<FlatReply<unknown>>({ path: '/News/DelPinglun', data: { plId }, auth: 'signedIn' })
 
 /** `CurrentPage` is the page number. */
 export const getPinglunReplyList = (q: { CurrentPage: number; PageSize: number; NewsType: number }) =>
@@ -146,26 +146,26 @@ export const getPinglunReplyList = (q: { CurrentPage: number; PageSize: number; 
     path: '/News/GetPinglunReplyList',
     method: 'POST',
     data: q,
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** The likers of a comment; the replies screen's preview asks without the session. */
 export const getPinglunZanList = (
   q: { CurrentPage: number; PageSize: number; NewsType: number | string },
-  opts: { auth?: boolean } = {},
+  opts: { auth?: SessionHeader } = {},
 ) =>
   api<FlatReply<CommentPage<CommentLiker> | null>>({
     path: '/News/GetPinglunZanList',
     method: 'POST',
     data: q,
-    auth: opts.auth ?? true,
+    auth: opts.auth ?? 'signedIn',
   })
 
 // ---- sharing ----------------------------------------------------------------------------------
 
 /** Counts one share attempt of a news item; the reply is not read. */
 export const updateShareNum = (newsId: string | number) =>
-  api<FlatReply<unknown>>({ path: '/News/UpdateShareNum', method: 'GET', data: { newsId }, auth: true })
+  api<FlatReply<unknown>>({ path: '/News/UpdateShareNum', method: 'GET', data: { newsId }, auth: 'signedIn' })
 
 // ---- home feed --------------------------------------------------------------------------------
 
@@ -180,7 +180,7 @@ export const getlastNewsList = (q: { CurrentPage: number; PageSize: number }) =>
 
 /** GET "/News/ifchecknews": `data` above 0 names the user a news reviewer. */
 export const ifchecknews = () =>
-  api<FlatReply<number | string | null> | null>({ path: '/News/ifchecknews', method: 'GET', auth: true })
+  api<FlatReply<number | string | null> | null>({ path: '/News/ifchecknews', method: 'GET', auth: 'signedIn' })
 
 export interface ServerDocument {
   newscon: string | null
@@ -219,7 +219,7 @@ export const getTownNewsList = (q: PageAsk & { NewsType: number | string; pType:
 
 /** All news of one type, with the session. */
 export const getNewsList = (q: PageAsk & { NewsType: number | string }, signal?: AbortSignal) =>
-  api<NewsPage>({ path: '/News/GetNewsList', method: 'POST', data: q, auth: true, signal })
+  api<NewsPage>({ path: '/News/GetNewsList', method: 'POST', data: q, auth: 'signedIn', signal })
 
 export interface NewsTopic {
   id: number | string
@@ -228,10 +228,10 @@ export interface NewsTopic {
 }
 
 export const getNewsTypeList = (q: PageAsk & { NewsType: number | string }, signal?: AbortSignal) =>
-  api<NewsPage<NewsTopic>>({ path: '/News/GetNewsTypeList', method: 'POST', data: q, auth: true, signal })
+  api<NewsPage<NewsTopic>>({ path: '/News/GetNewsTypeList', method: 'POST', data: q, auth: 'signedIn', signal })
 
 export const getAreaNewsList = (q: PageAsk & { NewsType: number | string }, signal?: AbortSignal) =>
-  api<NewsPage>({ path: '/News/GetAreaNewsList', method: 'POST', data: q, auth: true, signal })
+  api<NewsPage>({ path: '/News/GetAreaNewsList', method: 'POST', data: q, auth: 'signedIn', signal })
 
 export const getSearchNewsList = (q: PageAsk & { searchkey: string }, signal?: AbortSignal) =>
   api<NewsPage>({ path: '/News/GetSearchNewsList', method: 'POST', data: q, signal })
@@ -262,7 +262,7 @@ export const newscheckdo = (pType: 1 | 0 | -1, newsId: string | number) =>
     path: '/News/newscheckdo',
     method: 'POST',
     data: { pType, NewsType: newsId },
-    auth: true,
+    auth: 'signedIn',
   })
 
 export interface TourArticle {
@@ -291,9 +291,15 @@ export interface AreaInfo {
 export const getAreaInfo = (id: number | string) =>
   api<FlatReply<AreaInfo | null> | null>({ path: '/News/GetAreaInfo', method: 'GET', data: { id } })
 
-/** A typed list's page; without a type the body has no `NewsType`. */
-export const getNewsListNew = (q: PageAsk & { searKey?: string; NewsType?: number | string }, signal?: AbortSignal) =>
-  api<NewsPage>({ path: '/News/GetNewsListNew', method: 'POST', data: q, auth: true, signal })
+/**
+ * A typed list's page; without a type the body has no `NewsType`. The news screens send the
+ * session only while signed in, the agriculture news as it stands.
+ */
+export const getNewsListNew = (
+  q: PageAsk & { searKey?: string; NewsType?: number | string },
+  signal?: AbortSignal,
+  auth: SessionHeader = 'signedIn',
+) => api<NewsPage>({ path: '/News/GetNewsListNew', method: 'POST', data: q, auth, signal })
 
 export interface BlockPicEntry {
   img: string | null
@@ -304,8 +310,8 @@ export interface BlockPicEntry {
 
 /** The picture tiles of a block (`flag` 4: the civic-practice page). */
 export const indexBlockPic = (flag: number) =>
-  api<FlatReply<BlockPicEntry[] | null> | null>({ path: '/News/IndexBlockPic', method: 'GET', data: { flag }, auth: true })
+  api<FlatReply<BlockPicEntry[] | null> | null>({ path: '/News/IndexBlockPic', method: 'GET', data: { flag }, auth: 'signedIn' })
 
 /** The media lists: `NewsType` 3 VR, 1 video, 2 live. */
 export const getVideosListNew = (q: PageAsk & { NewsType: number }, signal?: AbortSignal) =>
-  api<NewsPage>({ path: '/News/GetVideosListNew', method: 'POST', data: q, auth: true, signal })
+  api<NewsPage>({ path: '/News/GetVideosListNew', method: 'POST', data: q, auth: 'signedIn', signal })

@@ -37,6 +37,8 @@ export interface PayInfo {
     pay_user_money: number | string
     /** JSON text of {pams: PayInfoLine[]}, may be empty */
     show_json: string
+    /** a whole number above 0 once the order is paid (its reply's `status` is then not 0) */
+    pay_flag?: number | string
   }
   pay_config: PayMethod[] | null
   coupon_list: PayCoupon[] | null
@@ -68,8 +70,14 @@ export interface ConsumeRequest {
   PaymentSource: string
 }
 
-export const getConsumeService = (req: ConsumeRequest) =>
-  api<PayReply<PayParams | null>>({ path: '/Pay/GetConsumeService', data: req, auth: true })
+/**
+ * The payment request waits less than other requests: a resident looking at "正在支付...." should
+ * not wait a minute to learn that the answer is not coming.
+ */
+export const payTimeouts = { consume: 20000 }
+
+export const getConsumeService = (req: ConsumeRequest, timeout = payTimeouts.consume) =>
+  api<PayReply<PayParams | null>>({ path: '/Pay/GetConsumeService', data: req, auth: true, timeout })
 
 /** A merchant order of the typed amount (sent as typed). */
 export const shPayment = (payee_id: string, pay_total_money: string) =>

@@ -26,6 +26,10 @@ test.each([
   ['-1', false],
   ['abc', false],
   [null, false],
+  // read as a decimal amount: no hexadecimal, no exponent
+  ['0x10', false],
+  ['1e3', false],
+  ['380.005', true],
 ])('a total of %j is a debt: %s', (zje, want) => {
   expect(hasDebt(zje)).toBe(want)
 })

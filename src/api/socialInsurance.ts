@@ -3,6 +3,7 @@
 import { api } from '../common/request'
 import type { NestedReply } from '../common/envelopes'
 import type { HttpResponse } from '../platform/http'
+import { readMoney } from '../common/money'
 
 export interface InsuredPerson {
   userId: number
@@ -119,8 +120,9 @@ export const socialPayment = (b: SocialPaymentBody) =>
     zsxmdm: b.zsxmdm,
   })
 
+/** The orders answer flat: the body's `data` is the page itself, not an outcome record. */
 export const getPayList = (page: number, person: { flag: string | number; userId: string | number }) =>
-  api<NestedReply<SocialOrderPage> | null>({
+  api<{ code?: number | string; msg?: string; data?: SocialOrderPage | null } | null>({
     path: '/SocialInsurance/GetPayList',
     method: 'POST',
     data: { CurrentPage: page, PageSize: 10, pType: person.flag, NewsType: person.userId },
@@ -172,10 +174,8 @@ export function menuStyle(p: MenuPosition): string {
   return (Object.keys(p) as Array<keyof MenuPosition>).map((k) => `${k}:${p[k]}px`).join(';')
 }
 
-/** The total due read as a decimal; only a number above 0 is a debt. */
+/** The total due read as a decimal; only an amount above 0 is a debt. */
 export function hasDebt(zje: unknown): boolean {
-  const s = String(zje ?? '').trim()
-  if (!s) return false
-  const n = Number(s)
-  return Number.isFinite(n) && n > 0
+  const m = readMoney(zje)
+  return !!m && m.gt(0)
 }

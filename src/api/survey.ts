@@ -88,20 +88,20 @@ export function counted<T>(res: HttpResponse<T | null | undefined>): res is Http
 
 /** GET "/Survey/GetSurveyList?page=&limit="; body `data`: `code`, `data` (entries) and `pageCount`. */
 export function getSurveyList(page: number, limit = 10): Reply<{ code?: Loose; data?: SurveyListEntry[] | null; pageCount?: Loose } | null> {
-  return api({ path: '/Survey/GetSurveyList', method: 'GET', data: { page, limit }, auth: 'empty' })
+  return api({ path: '/Survey/GetSurveyList', method: 'GET', data: { page, limit }, auth: true })
 }
 
 /** GET "/Survey/GetSurveyDetail?surveyId=". */
 export function getSurveyDetail(surveyId: Loose): Reply<Survey | null> {
-  return api({ path: '/Survey/GetSurveyDetail', method: 'GET', data: { surveyId }, auth: 'empty' })
+  return api({ path: '/Survey/GetSurveyDetail', method: 'GET', data: { surveyId }, auth: true })
 }
 
 /** GET "/Survey/GetSurveyStatistics?surveyId=". */
 export function getSurveyStatistics(surveyId: Loose): Reply<SurveyStatistics | null> {
-  return api({ path: '/Survey/GetSurveyStatistics', method: 'GET', data: { surveyId }, auth: 'empty' })
+  return api({ path: '/Survey/GetSurveyStatistics', method: 'GET', data: { surveyId }, auth: true })
 }
 
 /** POST "/Survey/SubmitSurvey"; success `code` 1. */
 export function submitSurvey(f: { surveyid: Loose; userid: 0; answers: SurveyAnswer[] }): Reply<unknown> {
-  return api({ path: '/Survey/SubmitSurvey', method: 'POST', data: f, auth: 'empty' })
+  return api({ path: '/Survey/SubmitSurvey', method: 'POST', data: f, auth: true })
 }

@@ -1,7 +1,7 @@
 // The UserCenter controller: one function per endpoint, each building its exact request. Every
 // function resolves with the whole reply (status, body, headers) and rejects only when there is no
 // answer; screens apply the endpoint's success test.
-import { api, apiUrl, sessionToken } from '../common/request'
+import { api, apiUrl, sessionToken, type SessionHeader } from '../common/request'
 import { buildSign } from '../common/sign'
 import { encryptPassword } from '../common/cipher'
 import type { FlatReply } from '../common/envelopes'
@@ -100,7 +100,7 @@ export function updatePassword(f: {
 export function checkAuthlevel(): Promise<
   HttpResponse<FlatReply<{ name: string; idNumber: string } | null> | null>
 > {
-  return api({ path: '/UserCenter/checkAuthlevel', method: 'GET', auth: true })
+  return api({ path: '/UserCenter/checkAuthlevel', method: 'GET', auth: 'signedIn' })
 }
 
 /** The ID-card form, sent whole, members in this order. */
@@ -120,7 +120,7 @@ export interface JuniorForm {
 
 /** POST "/UserCenter/certificateJunior"; a `code` above 0 is the new level. */
 export function certificateJunior(form: JuniorForm): Promise<HttpResponse<FlatReply<unknown> | null>> {
-  return api({ path: '/UserCenter/certificateJunior', method: 'POST', data: form, auth: true })
+  return api({ path: '/UserCenter/certificateJunior', method: 'POST', data: form, auth: 'signedIn' })
 }
 
 export interface SeniorForm {
@@ -131,14 +131,14 @@ export interface SeniorForm {
 
 /** POST "/UserCenter/certificateSenior"; `code` 3 or more is success, 0 means no primary level. */
 export function certificateSenior(form: SeniorForm): Promise<HttpResponse<FlatReply<unknown> | null>> {
-  return api({ path: '/UserCenter/certificateSenior', method: 'POST', data: form, auth: true })
+  return api({ path: '/UserCenter/certificateSenior', method: 'POST', data: form, auth: 'signedIn' })
 }
 
 // ---- biometric unlock ---------------------------------------------------------------------------
 
 /** GET "/UserCenter/CheckFingerPrint"; `code` 0 (number or text) with the whole new session record. */
 export function checkFingerPrint(state: '0' | '1'): Promise<HttpResponse<FlatReply<SessionRecord> | null>> {
-  return api({ path: '/UserCenter/CheckFingerPrint', method: 'GET', data: { state }, auth: true })
+  return api({ path: '/UserCenter/CheckFingerPrint', method: 'GET', data: { state }, auth: 'signedIn' })
 }
 
 /** A partner page's token for the signed-in user; HTTP 401 when the session is gone. */
@@ -146,7 +146,7 @@ export const getTokenByPhoneSimple = () =>
   api<FlatReply<string | null> | null>({
     path: '/UserCenter/GetTokenByPhoneSimple',
     type: 'form',
-    auth: true,
+    auth: 'signedIn',
   })
 
 // ---- user centre: the user record, profile edits, avatar, deletion, points, promotion, about -------
@@ -160,9 +160,12 @@ export type UserProfile = SessionRecord & {
   place?: number | null
 }
 
-/** GET "/UserCenter/GetUserInfo"; `s_login` 0 means the token is gone, `code` 0 success. */
-export const getUserInfo = () =>
-  api<FlatReply<UserProfile | null> | null>({ path: '/UserCenter/GetUserInfo', method: 'GET', auth: true })
+/**
+ * GET "/UserCenter/GetUserInfo"; `s_login` 0 means the token is gone, `code` 0 success. The user
+ * centre sends the session only while signed in, the mall's member page as it stands.
+ */
+export const getUserInfo = (auth: SessionHeader = 'signedIn') =>
+  api<FlatReply<UserProfile | null> | null>({ path: '/UserCenter/GetUserInfo', method: 'GET', auth })
 
 /** POST "/UserCenter/UpdateUserInfo" with exactly one field; `code` 1 accepted, `data` the updated record. */
 export const updateUserInfo = (field: { userName: string } | { mobile: string } | { email: string }) =>
@@ -170,7 +173,7 @@ export const updateUserInfo = (field: { userName: string } | { mobile: string } 
     path: '/UserCenter/UpdateUserInfo',
     method: 'POST',
     data: field,
-    auth: true,
+    auth: 'signedIn',
   })
 
 export interface UploadReply<T> {
@@ -208,7 +211,7 @@ function parseJsonObject(text: string): Record<string, unknown> | null {
 
 /** GET "/UserCenter/ZuXiaoUserInfo": deletes the signed-in account; `code` 200 (number or text) success. */
 export const zuXiaoUserInfo = () =>
-  api<FlatReply<unknown> | null>({ path: '/UserCenter/ZuXiaoUserInfo', method: 'GET', auth: true })
+  api<FlatReply<unknown> | null>({ path: '/UserCenter/ZuXiaoUserInfo', method: 'GET', auth: 'signedIn' })
 
 export interface ExtendCodes {
   extendcode: string | null
@@ -217,7 +220,7 @@ export interface ExtendCodes {
 
 /** GET "/UserCenter/Getextend": the user's own promotion code and the one they were invited by. */
 export const getextend = () =>
-  api<FlatReply<ExtendCodes[] | null> | null>({ path: '/UserCenter/Getextend', method: 'GET', auth: true })
+  api<FlatReply<ExtendCodes[] | null> | null>({ path: '/UserCenter/Getextend', method: 'GET', auth: 'signedIn' })
 
 export interface AboutEntry {
   id: number | string
@@ -227,7 +230,7 @@ export interface AboutEntry {
 
 /** GET "/UserCenter/GetAboutApp": the facts about the app. */
 export const getAboutApp = () =>
-  api<FlatReply<AboutEntry[] | null> | null>({ path: '/UserCenter/GetAboutApp', method: 'GET', auth: true })
+  api<FlatReply<AboutEntry[] | null> | null>({ path: '/UserCenter/GetAboutApp', method: 'GET', auth: 'signedIn' })
 
 /** One point task. */
 export interface ScoreTask {
@@ -246,12 +249,12 @@ export const getUserScoreTask = () =>
   api<FlatReply<{ days: number; taskList: ScoreTask[] } | null> | null>({
     path: '/UserCenter/GetUserScoreTask',
     method: 'GET',
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** GET "/UserCenter/UserSign": the daily check-in; `msg` is shown whatever the outcome. */
 export const userSign = () =>
-  api<FlatReply<unknown> | null>({ path: '/UserCenter/UserSign', method: 'GET', auth: true })
+  api<FlatReply<unknown> | null>({ path: '/UserCenter/UserSign', method: 'GET', auth: 'signedIn' })
 
 export interface ScoreRecord {
   /** > 0 points gained, else spent */
@@ -277,13 +280,13 @@ export const getScoreRecordList = (q: { currentPage: number; pageSize: number })
     path: '/UserCenter/GetScoreRecordList',
     method: 'POST',
     data: q,
-    auth: true,
+    auth: 'signedIn',
   })
 
 /** POST "/UserCenter/GetScoreList", one page of the points leaderboard. */
 export const getScoreList = (q: { currentPage: number; pageSize: number }) =>
-  api<PointsPage<LeaderboardEntry>>({ path: '/UserCenter/GetScoreList', method: 'POST', data: q, auth: true })
+  api<PointsPage<LeaderboardEntry>>({ path: '/UserCenter/GetScoreList', method: 'POST', data: q, auth: 'signedIn' })
 
 /** A partner's address made out for the signed-in user: the inner `msg` of the reply's `data`. */
 export const getThirdTokenUrl = () =>
-  api<FlatReply<{ msg?: string | null } | null> | null>({ path: '/UserCenter/getThirdTokenUrl', data: {}, auth: true })
+  api<FlatReply<{ msg?: string | null } | null> | null>({ path: '/UserCenter/getThirdTokenUrl', data: {}, auth: 'signedIn' })

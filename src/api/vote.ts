@@ -50,12 +50,12 @@ export const getNewsTypeList = (CurrentPage: number, PageSize = 4, signal?: Abor
     path: '/Vote/GetNewsTypeList',
     method: 'POST',
     data: { CurrentPage, PageSize },
-    auth: true,
+    auth: 'signedIn',
     signal,
   })
 
 export const getVoteDetail = (id: string) =>
-  api<FlatReply<Vote | null>>({ path: '/Vote/GetVoteDetail', type: 'form', data: { id }, auth: true })
+  api<FlatReply<Vote | null>>({ path: '/Vote/GetVoteDetail', type: 'form', data: { id }, auth: 'signedIn' })
 
 export const addVote = (ballot: Ballot) =>
-  api<FlatReply<unknown>>({ path: '/Vote/AddVote', method: 'POST', data: ballot, auth: true })
+  api<FlatReply<unknown>>({ path: '/Vote/AddVote', method: 'POST', data: ballot, auth: 'signedIn' })

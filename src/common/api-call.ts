@@ -4,6 +4,9 @@
 export const JSON_TYPE = 'application/json; charset=utf-8'
 export const FORM_TYPE = 'application/x-www-form-urlencoded'
 
+/** Whether and how a call carries the session header. */
+export type SessionHeader = boolean | 'signedIn'
+
 export interface ApiCall {
   /** "/Controller/Action" */
   path: string
@@ -12,10 +15,10 @@ export interface ApiCall {
   /** 'json' (default): JSON body, or the query for a GET; 'form': form-encoded fields */
   type?: 'json' | 'form'
   /**
-   * true: "UserSafety" from the in-memory session, left out when nobody is signed in;
-   * 'empty': the header with the empty text when nobody is signed in
+   * true: the "UserSafety" header with the in-memory session's token as it stands, the empty text
+   * when nobody is signed in; 'signedIn': the header only while somebody is signed in
    */
-  auth?: boolean | 'empty'
+  auth?: SessionHeader
   /** extra or overriding headers (some calls fix "UserSafety" to a value of their own) */
   header?: Record<string, string>
   /** another base than apiurl */
@@ -33,8 +36,7 @@ export function callOptions(call: ApiCall, base: string, token: () => string) {
   const header: Record<string, string> = { 'content-type': call.type === 'form' ? FORM_TYPE : JSON_TYPE }
   if (call.auth) {
     const t = token()
-    if (t) header.UserSafety = t
-    else if (call.auth === 'empty') header.UserSafety = ''
+    if (t || call.auth !== 'signedIn') header.UserSafety = t
   }
   Object.assign(header, call.header ?? {})
   return {

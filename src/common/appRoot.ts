@@ -1,6 +1,6 @@
 // The app root's life cycle: launch (arm the splash advert, restore the session, the opened notices
 // and the government-service target), show (the update check) and hide.
-import { getStorage, getStorageSync } from '../platform/storage'
+import { getStorage, getStorageSync, removeStorage } from '../platform/storage'
 import { checkUpdate } from '../platform/update'
 import { useAppStore, type AppStore } from '../store/app'
 import { createLogger } from './log'
@@ -16,7 +16,10 @@ export function launchRestore(store: AppStore = useAppStore()): void {
 
   // a value that is not valid JSON reads as '' here and is skipped; one that parses is committed
   // when it is a session, and a damaged one is cleared, so the guards see nobody signed in
-  if (getStorageSync('userInfo') !== '') {
+  if (getStorageSync('userInfo') === '') {
+    // a member flag without a session record is left over from an ended session: it opens nothing
+    if (getStorageSync('ifCPPCC') !== '') removeStorage('ifCPPCC').catch(() => {})
+  } else {
     getStorage('userInfo').then(
       (record: unknown) => {
         const member = !!getStorageSync('ifCPPCC')

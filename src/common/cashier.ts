@@ -35,3 +35,19 @@ export function openCashier(orderId: string | number, opts: OpenCashierOptions =
     }
   })
 }
+
+// The order a payment just settled, handed to the result page in memory: the page then asks the
+// server whether that order is paid, also when the server's route does not name the order.
+let settled: string | undefined
+
+/** Called right before the server's route after a settlement is opened. */
+export function noteSettled(orderId: string | undefined): void {
+  settled = orderId || undefined
+}
+
+/** The order handed over, once. */
+export function takeSettled(): string | undefined {
+  const id = settled
+  settled = undefined
+  return id
+}

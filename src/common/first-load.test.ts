@@ -45,6 +45,56 @@ describe('useFirstLoad', () => {
     await load.run()
     expect(load.state.value).toBe('ready')
   })
+
+  it('a later load of the screen that brings content clears the failure view', async () => {
+    const load = useFirstLoad(async () => false)
+    await load.run()
+    expect(load.state.value).toBe('failed')
+    // a search that fails leaves it, one that brings rows clears it
+    await load.load(async () => false)
+    expect(load.state.value).toBe('failed')
+    await load.load(async () => true)
+    expect(load.state.value).toBe('ready')
+  })
+
+  it('the newest load decides a failure: an overtaken one that fails shows nothing', async () => {
+    const answers: Array<(ok: boolean | undefined) => void> = []
+    const load = useFirstLoad(() => new Promise((r) => answers.push(r)))
+    const first = load.run()
+    const second = load.reload()
+    answers[0](false)
+    await first
+    expect(load.state.value).toBe('loading')
+    answers[1](true)
+    await second
+    expect(load.state.value).toBe('ready')
+  })
+
+  it.each([
+    ['the newer load was dropped', undefined, 'failed'],
+    ['the newer load failed too', false, 'failed'],
+    ['the newer load brought content', true, 'ready'],
+  ] as const)('an older failure waits for the newer load: %s', async (_n, newer, end) => {
+    const answers: Array<(ok: boolean | undefined) => void> = []
+    const load = useFirstLoad(() => new Promise((r) => answers.push(r)))
+    const first = load.run()
+    const second = load.load(() => new Promise((r) => answers.push(r)))
+    answers[0](false)
+    await first
+    answers[1](newer)
+    await second
+    expect(load.state.value).toBe(end)
+  })
+
+  it('an overtaken load that brings content still shows it', async () => {
+    const answers: Array<(ok: boolean | undefined) => void> = []
+    const load = useFirstLoad(() => new Promise((r) => answers.push(r)))
+    const first = load.run()
+    void load.reload()
+    answers[0](true)
+    await first
+    expect(load.state.value).toBe('ready')
+  })
 })
 
 describe('replyBody', () => {

@@ -1,26 +1,39 @@
 // A screen's first load as one small state: pending, failed (with a retry) or ready. The loader
 // says whether the content came; a slow load shows the loading indicator only after a short wait,
-// so a fast one never flickers, and a late answer of an earlier try is dropped.
-import { getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+// so a fast one never flickers. Every later load of the screen (its own button, a search, a
+// pull-down) can go through the same state: whichever brings content clears the failure view, and
+// a failure counts only when no newer load is still on its way.
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 export type FirstLoadState = 'loading' | 'slow' | 'failed' | 'ready'
 
+/** true: the content came; false: it did not; undefined: this load was dropped or had nothing to do */
+export type LoadOutcome = boolean | undefined
+
 export interface FirstLoad {
   state: Ref<FirstLoadState>
-  /** runs the loader; a run while one is pending is ignored */
+  /** runs the loader; a run while one is pending is ignored (a second hook asking the same) */
   run: () => Promise<boolean>
   /** the same as run, for the failure state's button */
   retry: () => Promise<boolean>
+  /** runs the loader anew even while one is pending: the newest load decides a failure */
+  reload: () => Promise<boolean>
+  /** a load of the screen's own (a search, a refresh, another direction) tracked by the same state */
+  load: (loader: () => Promise<LoadOutcome>) => Promise<boolean>
   /** marks the content as there without a load (e.g. a hand-over that brought it) */
   ready: () => void
 }
 
 export const SLOW_LOAD_MS = 300
 
-export function useFirstLoad(loader: () => Promise<boolean>, slowMs = SLOW_LOAD_MS): FirstLoad {
+export function useFirstLoad(loader: () => Promise<LoadOutcome>, slowMs = SLOW_LOAD_MS): FirstLoad {
   const state = ref<FirstLoadState>('loading')
   let attempt = 0
-  let pending = false
+  let disposed = false
+  /** attempts on their way */
+  const pending = new Set<number>()
+  /** a failure that waited for newer loads, which then brought nothing either way */
+  let deferredFailure = false
   let timer: ReturnType<typeof setTimeout> | undefined
 
   function clearTimer() {
@@ -28,34 +41,51 @@ export function useFirstLoad(loader: () => Promise<boolean>, slowMs = SLOW_LOAD_
     timer = undefined
   }
 
-  async function run(): Promise<boolean> {
-    if (pending) return false
-    pending = true
+  function settleTo(end: 'ready' | 'failed') {
+    clearTimer()
+    deferredFailure = false
+    state.value = end
+  }
+
+  async function track(fn: () => Promise<LoadOutcome>): Promise<boolean> {
+    if (disposed) return false
     const mine = ++attempt
-    if (state.value !== 'ready') {
-      state.value = 'loading'
-      clearTimer()
+    pending.add(mine)
+    if (state.value === 'failed') state.value = 'loading'
+    if (state.value === 'loading' && timer === undefined) {
       timer = setTimeout(() => {
-        if (mine === attempt && state.value === 'loading') state.value = 'slow'
+        timer = undefined
+        if (state.value === 'loading') state.value = 'slow'
       }, slowMs)
     }
-    let ok: boolean
+    let ok: LoadOutcome
     try {
-      ok = await loader()
+      ok = await fn()
     } catch {
       ok = false
     } finally {
-      pending = false
+      pending.delete(mine)
     }
-    if (mine !== attempt) return ok
-    clearTimer()
-    // once the content is there a failed refresh keeps it on screen
-    if (state.value !== 'ready') state.value = ok ? 'ready' : 'failed'
-    return ok
+    if (disposed) return ok === true
+    const newerPending = [...pending].some((a) => a > mine)
+    if (ok === true) {
+      // whatever brought content shows it
+      if (state.value !== 'ready') settleTo('ready')
+    } else if (state.value !== 'ready') {
+      if (ok === false && !newerPending) settleTo('failed')
+      else if (ok === false) deferredFailure = true
+      else if (deferredFailure && pending.size === 0) settleTo('failed')
+    }
+    return ok === true
+  }
+
+  function run(): Promise<boolean> {
+    if (pending.size) return Promise.resolve(false)
+    return track(loader)
   }
 
   if (getCurrentScope()) onScopeDispose(() => {
-    attempt++
+    disposed = true
     clearTimer()
   })
 
@@ -63,10 +93,10 @@ export function useFirstLoad(loader: () => Promise<boolean>, slowMs = SLOW_LOAD_
     state,
     run,
     retry: run,
+    reload: () => track(loader),
+    load: (fn) => track(fn),
     ready() {
-      attempt++
-      clearTimer()
-      state.value = 'ready'
+      if (state.value !== 'ready') settleTo('ready')
     },
   }
 }
@@ -83,16 +113,50 @@ export function replyBody<T>(res: { statusCode: number; data: T }): T {
 }
 
 /**
+ * The \`data\` of a reply that is one: a 2xx JSON object that carries its \`data\`. An error page, a
+ * proxy's text or a reply without \`data\` throws, so a load reads it as failed, never as empty.
+ */
+export function replyData<T = any>(res: { statusCode: number; data: unknown }): T {
+  const body = replyBody(res) as { data?: T | null }
+  if (body.data === null || body.data === undefined) throw new Error(`the reply carries no data (status ${res.statusCode})`)
+  return body.data
+}
+
+/**
  * The first page of a paged list as a first load: failed when the page did not come, so the
- * screen shows the failure view with its retry instead of an empty list.
+ * screen shows the failure view with its retry instead of an empty list. Any page that lands
+ * later (a pull-down, a search, a tab) clears the failure view.
  */
 export function usePagedFirstLoad(
-  list: { loadNewsList(kind: 'add' | 'refresh'): Promise<void>; state: { value: { loaded: boolean } } },
+  list: {
+    loadNewsList(kind: 'add' | 'refresh'): Promise<void>
+    state: { value: { loaded: boolean; failed: boolean } }
+  },
   kind: 'add' | 'refresh' = 'add',
   slowMs = SLOW_LOAD_MS,
 ): FirstLoad {
-  return useFirstLoad(async () => {
-    await list.loadNewsList(kind)
-    return list.state.value.loaded
-  }, slowMs)
+  const first = useFirstLoad(() => pagedLoad(list, kind), slowMs)
+  // loads that reach the list by other roads (the page's pull-down, a tab) count as well
+  watch(
+    () => list.state.value.loaded,
+    (loaded) => loaded && first.ready(),
+  )
+  watch(
+    () => list.state.value.failed,
+    (failed) => failed && first.state.value !== 'ready' && void first.load(async () => false),
+  )
+  return first
+}
+
+/** One load of a paged list as an outcome: a page landed, the page failed, or the load was dropped. */
+export async function pagedLoad<K extends string>(
+  list: {
+    loadNewsList(kind: K): Promise<void>
+    state: { value: { loaded: boolean; failed: boolean } }
+  },
+  kind: K,
+): Promise<LoadOutcome> {
+  await list.loadNewsList(kind)
+  const st = list.state.value
+  return st.loaded ? true : st.failed ? false : undefined
 }

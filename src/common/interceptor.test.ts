@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createServer, type Server } from 'node:net'
+import { createServer, type Server, type Socket } from 'node:net'
 import { createPinia, setActivePinia } from 'pinia'
 import { resetInterceptor, toolkitGet } from './interceptor'
 import { LOGIN_PAGE } from './base'
@@ -8,6 +8,7 @@ import { feedbackHistory } from '../platform/feedback'
 import { resetNav } from '../platform/nav'
 import { installStubNav, settle, stackPaths } from '../test/nav-stub'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -39,6 +40,7 @@ describe('the reply table', () => {
     ['502', 502, '', 'fail', ['网络错误,请重试']],
     ['403', 403, { status: 0 }, 'fail', ['网络错误,请重试']],
   ])('%s', async (_n, status, body, outcome, toasts) => {
+    if (outcome === 'fail') expectLogged(/\[http\] call failed \/forum\/zanUpdate/)
     await overrideReply(PATH, status, body)
     const result = await toolkitGet(PATH, { id: 7 }).then(
       (b) => ({ ok: true, b }),
@@ -51,11 +53,13 @@ describe('the reply table', () => {
   })
 
   it('a path the server does not know answers 404', async () => {
+    expectLogged(/Nope\/Missing 404/, /\[http\] call failed \/Nope\/Missing 404/)
     await expect(toolkitGet('/Nope/Missing')).rejects.toMatchObject({ name: 'HttpFailure' })
     expect(shown()).toEqual(['接口地址不存在'])
   })
 
   it('no answer at all shows the network message', async () => {
+    expectLogged(/\[http\] no answer for \/forum\/zanUpdate/)
     const happy = (window as any).happyDOM
     happy.setURL('http://127.0.0.1:9/')
     try {
@@ -89,6 +93,7 @@ describe('the request', () => {
 
 describe('401', () => {
   it('shows "请重新登录" and opens the login screen 1500 ms later, once for calls failing together', async () => {
+    expectLogged(/\[http\] call failed \/forum\/zanUpdate 401/)
     await overrideReply(PATH, 401, { msg: 'expired' }, 3)
     const calls = [toolkitGet(PATH), toolkitGet(PATH), toolkitGet(PATH)].map((p) => p.catch((e) => e))
     const failures = await Promise.all(calls)
@@ -101,6 +106,7 @@ describe('401', () => {
   })
 
   it('does not reset the store', async () => {
+    expectLogged(/\[http\] call failed \/forum\/zanUpdate 401/)
     useAppStore().login({ userSafety: 'tok-abc' })
     await overrideReply(PATH, 401, {})
     await toolkitGet(PATH).catch(() => {})
@@ -120,8 +126,10 @@ describe('loading indicator', () => {
   })
 
   it('shows "努力加载中~" once a call has run 500 ms', async () => {
-    // a server that holds the connection for 800 ms and then drops it
-    hanging = createServer((socket) => setTimeout(() => socket.destroy(), 800))
+    expectLogged(/socket hang up/, /\[http\] no answer for/)
+    // a server that holds the connection until the test drops it
+    const held: Socket[] = []
+    hanging = createServer((socket) => void held.push(socket))
     await new Promise<void>((r) => hanging!.listen(0, '127.0.0.1', r))
     const port = (hanging.address() as { port: number }).port
     const happy = (window as any).happyDOM
@@ -134,6 +142,7 @@ describe('loading indicator', () => {
       expect(feedbackHistory.filter((f) => f.kind === 'loading')).toEqual([
         { kind: 'loading', text: '努力加载中~' },
       ])
+      held.forEach((s) => s.destroy())
       await call
     } finally {
       happy.setURL(serverUrl() + '/')

@@ -17,6 +17,7 @@ import {
   useLauncherFrame,
   webviewQuery,
 } from '../test/launcher-harness'
+import { expectLogged } from '../test/console'
 
 useLauncherFrame()
 
@@ -32,6 +33,12 @@ describe('sort grid: open types as they arrive', () => {
     // a tab pushed as a route does not open
     ['3', HOME, [HOME]],
   ])('%j on %s', async (code, url, stackAfter) => {
+    if (code === '3')
+      expectLogged(
+        /\[nav\] navigateTo failed: can not navigateTo a tabbar page/,
+        /\[launcher\] navigateTo:fail/,
+      )
+    if (code === '2') expectLogged(/\[launcher\] not a route of the app/)
     await open(url, code, 't', { variant: 'sortGrid' })
     expect(stackPaths()).toEqual(stackAfter)
   })
@@ -49,6 +56,7 @@ describe('sort page', () => {
     [7, TOILET, [HOME, TOILET]],
     ['null', 'null', [HOME]],
   ])('%j opens %s', async (code, url, stackAfter) => {
+    if (code === 'null') expectLogged(/\[launcher\] not a route of the app/)
     await open(url, code, 't', { variant: 'sortPage' })
     expect(stackPaths()).toEqual(stackAfter)
   })
@@ -125,6 +133,7 @@ describe('media matrix', () => {
   })
 
   it('5 with a 404 opens and shows nothing', async () => {
+    expectLogged(/account\/gone 404/)
     await open(origin() + '/account/gone', 5, '东港微生活', { variant: 'matrix' })
     expect(pluginCalls).toEqual([])
     expect(toasts()).toEqual([])

@@ -23,6 +23,7 @@ import {
   useLauncherFrame,
   webviewQuery,
 } from '../test/launcher-harness'
+import { expectLogged } from '../test/console'
 
 useLauncherFrame()
 
@@ -40,6 +41,7 @@ describe('toAllOpen, services tab', () => {
   it.each([[WEB], ['/pages/nothere/page'], ['javascript:alert(1)'], ['']])(
     'code 1 with %j opens nothing',
     async (url) => {
+      expectLogged(/\[launcher\] not a route of the app/)
       await open(url, 1)
       expect(stackPaths()).toEqual([HOME])
     },
@@ -127,6 +129,7 @@ describe('toAllOpen, services tab', () => {
     })
 
     it('opens the page with whatever came back (a lost session gives no token)', async () => {
+      expectLogged(/GetTokenByPhoneSimple 401/)
       signIn(0)
       await open('https://pay.lanyu.example/', 9996, 't')
       expect(webviewQuery?.z_url).toBe('https://pay.lanyu.example/?token=')
@@ -155,6 +158,7 @@ describe('toAllOpen, services tab', () => {
     })
 
     it('on the service group page a 401 opens the login screen instead', async () => {
+      expectLogged(/GetTokenByPhoneSimple 401/)
       signIn(0)
       await open('https://pay.lanyu.example/', 9996, 't', { variant: 'serviceGroup' })
       expect(top()).toBe(LOGIN)
@@ -210,6 +214,7 @@ describe('toAllOpen, services tab', () => {
     })
 
     it('a refused token request shows the server message and hands nothing over', async () => {
+      expectLogged(/\[http\] call failed \/DatacenterProxy\/GetjsUserToken/)
       signIn(0)
       await overrideReply('/DatacenterProxy/GetjsUserToken', 200, { status: 1, msg: '政务账号未绑定' })
       await open('https://zwfw.lanyu.example/', 9998, '社保')
@@ -317,6 +322,7 @@ describe('screen variants', () => {
     ['pushOnly', 2, WEB, [HOME]],
     ['pushOnly', 1, TOILET, [HOME, TOILET]],
   ] as const)('%s with code %j on %s leaves the stack at %j', async (variant, code, url, paths) => {
+    if (variant === 'newsTab' && code === 7) expectLogged(/\[launcher\] not a route of the app/)
     await open(url, code, 't', { variant })
     expect(stackPaths()).toEqual(paths)
     expect(getStorageSync('indextype')).toBe('')

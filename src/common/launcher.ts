@@ -347,7 +347,7 @@ async function openTokenPage(url: string, title: unknown, rule: OpenRule): Promi
       path: '/UserCenter/GetTokenByPhoneSimple',
       method: 'GET',
       type: 'form',
-      auth: true,
+      auth: 'signedIn',
     })
   } catch (e) {
     hideLoading()

@@ -1,15 +1,19 @@
 import { describe, expect, test } from 'vitest'
 import {
   etimeText,
-  fenText,
-  fenText2,
   formatMoney,
   formatSigned,
   isIncome,
+  isWholeAmount,
+  MONEY_MAX,
+  moneySum,
+  moneyText,
+  moneyText2,
   payCodePayload,
-  readAmount,
+  readDecimal,
+  readMoney,
+  readTypedAmount,
   splitName,
-  toFen,
 } from './money'
 
 describe('formatMoney', () => {
@@ -24,6 +28,9 @@ describe('formatMoney', () => {
     ['abc', '0.00'],
     ['1,000', '0.00'],
     [1234.567, '1234.57'],
+    // half up on the decimal, not on the float below it
+    [1.005, '1.01'],
+    ['2.675', '2.68'],
     [-8, '-8.00'],
     [' 30 ', '30.00'],
   ])('%j shows %s', (value, shown) => {
@@ -88,59 +95,139 @@ describe('payCodePayload', () => {
   })
 })
 
-describe('amounts in fen', () => {
+describe('reading amounts', () => {
+  const read = (v: unknown) => {
+    const m = readMoney(v)
+    return m && moneyText(m)
+  }
+
   test.each([
-    ['12.10', 1210],
-    ['3.20', 320],
-    ['0.5', 50],
-    ['0', 0],
-    ['-50', -5000],
-    [' 30 ', 3000],
-    ['1.', 100],
-    [30, 3000],
-    [0.3, 30],
-    [12.1, 1210],
-    ['', null],
-    ['1.005', null],
-    [1.005, null],
-    ['abc', null],
-    ['1e3', null],
-    ['0x10', null],
-    [null, null],
-    [undefined, null],
-    [Number.NaN, null],
-  ])('toFen(%j) is %j', (value, fen) => {
-    expect(toFen(value)).toBe(fen)
+    ['12.10', '12.1'],
+    ['0', '0'],
+    ['0.00', '0'],
+    [' 30 ', '30'],
+    [30, '30'],
+    [12.1, '12.1'],
+    [0, '0'],
+    // more decimals are read exactly, never dropped
+    ['12.345', '12.345'],
+    [12.345, '12.345'],
+    [0.30000000000000004, '0.30000000000000004'],
+    ['99999999.99', '99999999.99'],
+    ['007.5', '7.5'],
+  ])('%j reads as %s', (value, shown) => {
+    expect(read(value)).toBe(shown)
   })
 
   test.each([
-    ['0.5', 50],
-    ['500', 50000],
-    ['0.01', 1],
+    ['abc'],
+    [''],
+    ['  '],
+    [null],
+    [undefined],
+    [Number.NaN],
+    [Number.POSITIVE_INFINITY],
+    ['-5.00'],
+    [-5],
+    ['-0'],
+    ['1e20'],
+    [1e20],
+    ['99999999999999999.99'],
+    ['100000000'],
+    ['99999999.991'],
+    ['0x10'],
+    ['1,000'],
+    ['+5'],
+    ['1.'],
+    ['.5'],
+    [true],
+    [{}],
+    [['5']],
+    ['0.' + '0'.repeat(30) + '1'],
+  ])('%j is not an amount', (value) => {
+    expect(readMoney(value)).toBeNull()
+  })
+
+  test('the range is stated once: one fen more than the largest amount is none', () => {
+    expect(readMoney(MONEY_MAX.toFixed())).not.toBeNull()
+    expect(readMoney(MONEY_MAX.plus('0.01').toFixed())).toBeNull()
+    expect(readDecimal('-' + MONEY_MAX.toFixed())).not.toBeNull()
+  })
+
+  test.each([
+    ['-15.5', '-15.5'],
+    [-8, '-8'],
+    ['-1e3', null],
+    ['--1', null],
+  ])('signed %j reads as %j', (value, shown) => {
+    const m = readDecimal(value)
+    expect(m && moneyText(m)).toBe(shown)
+  })
+})
+
+describe('sums and texts', () => {
+  test.each([
+    // [amounts, exact sum, two decimals]
+    [['10.125', '5'], '15.125', '15.13'],
+    [['12.10', '3.20'], '15.3', '15.30'],
+    [[12.5, 0.25], '12.75', '12.75'],
+    [['3'], '3', '3.00'],
+    [[0.1, 0.2], '0.3', '0.30'],
+    [['0.005', '0.005'], '0.01', '0.01'],
+    [['10', '-2.5'], '7.5', '7.50'],
+    [[], '0', '0.00'],
+    // what does not read adds nothing (and takes nothing off)
+    [['abc', '5', null], '5', '5.00'],
+  ])('%j adds to %s, %s', (amounts, exact, two) => {
+    expect(moneyText(moneySum(amounts))).toBe(exact)
+    expect(moneyText2(moneySum(amounts))).toBe(two)
+  })
+
+  test.each([
+    ['-0.004', '0.00'],
+    ['-2.5', '-2.50'],
+    ['0.0049', '0.00'],
+    ['0.005', '0.01'],
+  ])('moneyText2(%s) is %s', (value, text) => {
+    expect(moneyText2(readDecimal(value)!)).toBe(text)
+  })
+
+  test('a difference prints as a decimal: 0.3 − 0.1 is 0.2', () => {
+    expect(moneyText(readMoney(0.3)!.minus(readMoney(0.1)!))).toBe('0.2')
+    expect(moneyText(readMoney('5')!.minus('5'))).toBe('0')
+  })
+})
+
+describe('typed amounts', () => {
+  test.each([
+    ['0.5', '0.5'],
+    ['500', '500'],
+    ['0.01', '0.01'],
+    ['12.5', '12.5'],
     ['0', null],
     ['0.00', null],
     ['-50', null],
     ['', null],
     ['1.005', null],
+    ['12.', null],
     ['abc', null],
-  ])('readAmount(%j) is %j', (text, fen) => {
-    expect(readAmount(text)).toBe(fen)
-  })
-
-  test('sums and differences print as decimals, not as float artefacts', () => {
-    expect(fenText(toFen('12.10')! + toFen('3.20')!)).toBe('15.3')
-    expect(fenText(toFen(0.3)! - toFen(0.1)!)).toBe('0.2')
-    expect(fenText(0)).toBe('0')
-    expect(fenText(-150)).toBe('-1.5')
+    ['1e3', null],
+    ['99999999999', null],
+  ])('readTypedAmount(%j) is %j', (text, shown) => {
+    const m = readTypedAmount(text)
+    expect(m && moneyText(m)).toBe(shown)
   })
 
   test.each([
-    [1530, '15.30'],
-    [0, '0.00'],
-    [5, '0.05'],
-    [-1550, '-15.50'],
-    [-5, '-0.05'],
-  ])('fenText2(%i) is %s', (fen, text) => {
-    expect(fenText2(fen)).toBe(text)
+    ['0', true],
+    ['5', true],
+    ['10000', true],
+    ['05', false],
+    ['1.5', false],
+    ['12.', false],
+    ['-5', false],
+    ['', false],
+  ])('isWholeAmount(%j) is %s', (text, whole) => {
+    expect(isWholeAmount(text)).toBe(whole)
   })
 })

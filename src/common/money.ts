@@ -1,12 +1,67 @@
-// Money and name helpers of the union-card wallet: amounts with two decimals, signed amounts of the
-// recharge records, place names "name|shop", the validity date and the pay-code payload.
-
+// The app's amounts, one type for all of them: `Money`, an exact decimal (big.js), read from the
+// server's numbers and numeric texts, added and rounded without float artefacts. Also the union-card
+// wallet's helpers: signed recharge amounts, place names "name|shop", the validity date and the
+// pay-code payload.
+import Big from 'big.js'
 import { textOf } from './text'
 
-/** Any value as a number with exactly two decimals; what is not a number shows "0.00". */
+/** An amount in yuan, exact. Never a float: 0.1 + 0.2 is 0.3. */
+export type Money = Big
+
+/**
+ * The amounts the app reads: at most MONEY_MAX yuan either way (under one hundred million), given as
+ * a number or as a plain decimal text of at most MONEY_TEXT_MAX characters ("12.5", "0.05", "30";
+ * no exponent, sign rules per reader, no thousands separators). Anything else is not an amount.
+ */
+export const MONEY_MAX: Money = new Big('99999999.99')
+export const MONEY_TEXT_MAX = 32
+export const ZERO: Money = new Big(0)
+
+const PLAIN = /^-?\d+(?:\.\d+)?$/
+
+/** A number or decimal text, signed, within the range; null for anything else. */
+export function readDecimal(value: unknown): Money | null {
+  let m: Money
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    m = new Big(value)
+  } else if (typeof value === 'string') {
+    const t = value.trim()
+    if (t.length > MONEY_TEXT_MAX || !PLAIN.test(t)) return null
+    m = new Big(t)
+  } else return null
+  return m.abs().gt(MONEY_MAX) ? null : m
+}
+
+/** An amount the server gives (order total, balance, coupon value): non-negative, else null. */
+export function readMoney(value: unknown): Money | null {
+  const m = readDecimal(value)
+  return m && !isNegative(m) ? m : null
+}
+
+/** "-0" included: a text with a minus sign is never an amount to pay. */
+function isNegative(m: Money): boolean {
+  return m.s < 0
+}
+
+/** Shortest plain decimal text: 15.3, 20, 0.05, 12.345 (never an exponent, never "-0"). */
+export const moneyText = (m: Money): string => m.toFixed()
+
+/** Rounded half up to two decimals, as text: 15.30, 0.00, -2.50. */
+export const moneyText2 = (m: Money): string => m.round(2, Big.roundHalfUp).toFixed(2)
+
+/** The exact sum of the amounts that read; what does not read counts nothing. */
+export function moneySum(values: unknown[]): Money {
+  return values.reduce<Money>((sum, v) => sum.plus(readDecimal(v) ?? ZERO), ZERO)
+}
+
+/** The smaller of two amounts. */
+export const minMoney = (a: Money, b: Money): Money => (a.lte(b) ? a : b)
+
+/** Any value with exactly two decimals; what is not an amount shows "0.00". */
 export function formatMoney(value: unknown): string {
-  const n = value === null || value === undefined || value === '' ? 0 : Number(value)
-  return Number.isFinite(n) ? n.toFixed(2) : '0.00'
+  const m = readDecimal(typeof value === 'string' && value.trim() === '' ? 0 : value)
+  return m ? moneyText2(m) : '0.00'
 }
 
 function trimmedText(value: unknown): string {
@@ -54,42 +109,18 @@ export function payCodePayload(code: { cdNumber?: unknown; cdMtNumber?: unknown;
   return JSON.stringify(payload)
 }
 
-// ---- amounts in fen -----------------------------------------------------------------------------
-// Payments compute in whole fen, so 0.3 − 0.1 is 20 fen and never 0.19999….
+// ---- amounts typed by the resident ------------------------------------------------------------------
+// A field is read as it was typed and never rewritten: a text that fails stays in the field.
 
-const DECIMAL = /^([+-]?)(\d+)(?:\.(\d{0,2}))?$/
-
-/** A number or decimal text (at most two decimals) as integer fen; anything else null. */
-export function toFen(value: unknown): number | null {
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return null
-    const fen = Math.round(value * 100)
-    // a server number with more than two decimals is not an amount
-    return Math.abs(value * 100 - fen) < 1e-6 ? fen : null
-  }
-  if (typeof value !== 'string') return null
-  const m = DECIMAL.exec(value.trim())
-  if (!m) return null
-  const fen = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0') || 0)
-  if (!Number.isSafeInteger(fen)) return null
-  return m[1] === '-' && fen !== 0 ? -fen : fen
+/** A typed amount to pay: above 0, at most two decimals, within the range; else null. */
+export function readTypedAmount(text: unknown): Money | null {
+  if (typeof text !== 'string' || !/^\d+(?:\.\d{1,2})?$/.test(text.trim())) return null
+  const m = readMoney(text)
+  return m && m.gt(0) ? m : null
 }
 
-/** A typed amount: fen when it is above 0 with at most two decimals, else null. */
-export function readAmount(text: unknown): number | null {
-  if (typeof text !== 'string') return null
-  const fen = toFen(text)
-  return fen !== null && fen > 0 ? fen : null
-}
+/** A typed whole amount: a single digit, or digits not starting with 0. */
+export const isWholeAmount = (text: string): boolean => /^([0-9]|[1-9][0-9]*)$/.test(text)
 
-/** Fen as the shortest decimal yuan text: 1530 → "15.3", 0 → "0". */
-export function fenText(fen: number): string {
-  return String(Math.round(fen) / 100)
-}
-
-/** Fen as yuan with two decimals: 1530 → "15.30". */
-export function fenText2(fen: number): string {
-  const f = Math.round(fen)
-  const abs = Math.abs(f)
-  return (f < 0 ? '-' : '') + Math.floor(abs / 100) + '.' + String(abs % 100).padStart(2, '0')
-}
+/** The number a request carries for an amount (exact for any amount in the range with two decimals). */
+export const moneyNumber = (m: Money): number => Number(m.toFixed())

@@ -3,10 +3,11 @@ import { resetServer, useServer } from '../test/server'
 import { mountApp, settle, topSection, until, type AppHarness } from '../test/app-harness'
 import { installNav, relaunch, top } from '../platform/nav'
 import { forceNetworkType } from '../platform/device'
-import { routes, tabBar, resolveWindow, glyphIcon } from '../manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel } from '../manifest'
 import { loadScreen } from '../screens'
 import { NONET_PAGE } from './base'
 import { preloadOfflinePage, screenUnavailable } from './offline'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -26,6 +27,7 @@ async function start() {
     entryPath: HOME,
     resolveWindow,
     iconFor: glyphIcon,
+    labelFor: glyphLabel,
     onScreenUnavailable: screenUnavailable,
     loadScreen: (path) => {
       const load = loadScreen(path)
@@ -52,6 +54,7 @@ afterEach(() => {
 
 describe('without a network', () => {
   test('a tap on a feed row whose screen cannot be fetched opens the no-network page', async () => {
+    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
     await start()
     forceNetworkType('none')
     topSection().querySelector<HTMLElement>('[data-test="news-item"]')!.click()
@@ -62,6 +65,7 @@ describe('without a network', () => {
   })
 
   test('online, a screen that fails to load leaves the user where they were', async () => {
+    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
     await start()
     topSection().querySelector<HTMLElement>('[data-test="news-item"]')!.click()
     await settle(100)
@@ -69,6 +73,7 @@ describe('without a network', () => {
   })
 
   test('the no-network page is fetched after start, so it is there when the network goes', async () => {
+    expectLogged(/\[offline\] no-network page not fetched/)
     const asked: string[] = []
     await preloadOfflinePage((path) => async () => void asked.push(path))
     expect(asked).toEqual([NONET_PAGE])

@@ -24,6 +24,9 @@ import AppFrame from '../platform/chrome/AppFrame.vue'
 import LoadMore from '../components/LoadMore.vue'
 import { callHook, resetNav, start, top } from '../platform/nav'
 import { onLoad } from '../platform/page'
+import { slowOnPurpose } from '../test/requests'
+import { waitUntil } from '../test/wait'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -36,6 +39,11 @@ interface Row {
 type Filters = { total: number; delay?: number; countAs?: string; nullRows?: boolean }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+const rendered = async () => {
+  await wait(5)
+  await flushPromises()
+  await nextTick()
+}
 
 function makeList(
   scheme: PagingScheme,
@@ -83,6 +91,8 @@ const sentPages = async () =>
 
 beforeEach(async () => {
   await resetServer()
+  // the pages come as slowly as each test asks: reading the log does not wait for them
+  slowOnPurpose(PATH)
   setActivePinia(createPinia())
 })
 
@@ -161,6 +171,7 @@ describe('paging ends by the reply', () => {
   })
 
   it('a failed page leaves the rows and lets the user try again', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const list = makeList(RowOffsetPaging(10), 'A', () => ({ total: 30 }))
     await list.loadNewsList('add')
     const { overrideReply } = await import('../test/server')
@@ -171,6 +182,7 @@ describe('paging ends by the reply', () => {
     expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
   })
   it('a first page that fails marks the list failed until a page lands; a later failure does not', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const { overrideReply } = await import('../test/server')
     const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 30 }))
     await overrideReply(PATH, 500, { msg: 'boom' })
@@ -338,6 +350,7 @@ describe('tabs', () => {
   })
 
   it('a tab whose first page failed is asked again on return', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const { overrideReply } = await import('../test/server')
     const list = makeList(RowOffsetPaging(10), 'B', () => ({ total: 5 }), { tabs: ['a', 'b'] })
     await overrideReply(PATH, 500, {})
@@ -401,17 +414,14 @@ describe('in a screen', () => {
     await flushPromises()
     await nextTick()
     expect(page.refreshing).toBe(false)
-    expect(document.querySelector('.count')!.textContent).toBe('10')
+    const count = () => document.querySelector('.count')!.textContent
+    await waitUntil(() => count() === '10', 'the first page', rendered)
     expect(document.querySelector('[data-test="load-more"]')!.getAttribute('data-status')).toBe('0')
     callHook(page, 'reachBottom')
-    await wait(60)
-    await flushPromises()
-    await nextTick()
-    expect(document.querySelector('.count')!.textContent).toBe('15')
+    await waitUntil(() => count() === '15', 'the second page', rendered)
     expect(document.querySelector('[data-test="load-more"]')!.textContent).toContain('没有更多数据了')
     callHook(page, 'pullDownRefresh')
-    await wait(60)
-    await flushPromises()
+    await waitUntil(async () => (await sentPages()).length === 3, 'the refresh')
     expect(await sentPages()).toEqual([1, 11, 1])
   })
 

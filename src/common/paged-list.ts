@@ -382,16 +382,22 @@ export function pageOf<Row>(body: any, rowsKey = 'data', totalKey = 'count'): Pa
 }
 
 /**
- * The page of a whole reply: an answer that is not a success of HTTP counts as a failed page (the
- * rows stay and the next load asks again), not as the end of the list.
+ * The page of a whole reply: an answer that is not a success of HTTP, a body that is no JSON object
+ * or one without its \`data\` counts as a failed page (the rows stay, the next load asks again and a
+ * first page shows the failure view), not as the end of the list. \`nullData: 'empty'\` is for
+ * replies whose \`data\` is the row list itself, where null means no rows.
  */
 export function pageOfReply<Row>(
   res: { statusCode: number; data: unknown },
   rowsKey = 'data',
   totalKey = 'count',
+  opts: { nullData?: 'empty' } = {},
 ): PageResult<Row> {
   if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
-  return pageOf<Row>(res.data, rowsKey, totalKey)
+  const body = res.data as any
+  if (body === null || typeof body !== 'object') throw new Error('the reply is no JSON object')
+  if (body.data == null && opts.nullData !== 'empty') throw new Error('the reply carries no data')
+  return pageOf<Row>(body, rowsKey, totalKey)
 }
 
 // ---- detail hand-over -------------------------------------------------------------------------

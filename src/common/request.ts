@@ -5,7 +5,7 @@ import { settings } from './settings'
 import { useAppStore } from '../store/app'
 import { callOptions, joinApiUrl, type ApiCall } from './api-call'
 
-export { FORM_TYPE, JSON_TYPE, type ApiCall } from './api-call'
+export { FORM_TYPE, JSON_TYPE, type ApiCall, type SessionHeader } from './api-call'
 
 export function sessionToken(): string {
   try {

@@ -11,7 +11,7 @@ describe('sanitizeHtml', () => {
   it.each([
     ['<p>前</p><script>alert(1)</script><p>后</p>', '<p>前</p><p>后</p>'],
     ['<iframe src="https://evil.example"></iframe><p>正文</p>', '<p>正文</p>'],
-    ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg">'],
+    ['<img src="x.jpg" onerror="alert(1)">', '<img src="x.jpg" alt="图片">'],
     ['<p onclick="steal()" style="color:red">红字</p>', '<p style="color:red">红字</p>'],
     ['<p>a</p><svg onload="alert(1)"><script>alert(1)</script></svg>', '<p>a</p>'],
     ['<math><mi xlink:href="javascript:alert(1)">x</mi></math>', ''],
@@ -22,6 +22,14 @@ describe('sanitizeHtml', () => {
     ['<base href="https://evil.example/"><p>a</p>', '<p>a</p>'],
     ['<div data-x="1" class="c">k</div>', '<div class="c">k</div>'],
   ])('%s', (input, expected) => {
+    expect(sanitizeHtml(input)).toBe(expected)
+  })
+
+  it.each([
+    ['<img src="x.jpg">', '<img src="x.jpg" alt="图片">'],
+    ['<img src="x.jpg" alt="">', '<img src="x.jpg" alt="">'],
+    ['<img src="x.jpg" alt="大桥">', '<img src="x.jpg" alt="大桥">'],
+  ])('a picture is announced: %s', (input, expected) => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
 

@@ -340,6 +340,8 @@ function purifier(): Purifier {
       node.setAttribute('target', '_blank')
       node.setAttribute('rel', 'noopener noreferrer')
     }
+    // a picture the server gives no words for is still announced as one, not by its file name
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '图片')
   })
   return purify
 }

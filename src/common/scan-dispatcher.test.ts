@@ -10,6 +10,7 @@ import {
 import { getRoute } from '../manifest'
 import { parseUrl } from '../platform/url'
 import { feedbackHistory } from '../platform/feedback'
+import { expectLogged } from '../test/console'
 
 const UUID = '3f2b8c1e-9a47-4d2e-b0c6-7e5a1d9f4c23'
 const HEX32 = '3f2b8c1e9a474d2eb0c67e5a1d9f4c23'
@@ -170,6 +171,7 @@ describe('dispatching a scanned text', () => {
     ['a venue inspection code', UUID],
     ['a coupon verification', 'zaReduzAdud:lyhexiao:CP1'],
   ])('%s whose screen does not open says so', async (_n, text) => {
+    expectLogged(/\[scan\] scan target did not open/)
     const { deps } = recorder({ push: async (url) => ({ ok: false, errMsg: `navigateTo:fail page "${url}" has no screen` }) })
     const before = feedbackHistory.length
     const r = await dispatchScan(text, deps)
@@ -212,6 +214,7 @@ describe('the whole run', () => {
     ['cancelled', async () => null],
     ['failed', async () => Promise.reject(new Error('camera gone'))],
   ])('a %s scan opens nothing', async (_n, scan) => {
+    if (_n === 'failed') expectLogged(/\[scan\] scan failed/)
     const { deps, pushed } = recorder({ scan })
     expect(await runScanDispatcher(deps)).toBeUndefined()
     expect(pushed).toEqual([])

@@ -305,7 +305,7 @@ export const settings = {
   },
   /** the financial products' tile pictures, under the image host's app-picture path */
   get productTileImgs(): string[] {
-    return pick('VITE_PRODUCT_TILE_IMGS', () => 'svc1.png,svc2.png,svc3.png,svc4.png,svc5.png')
+    return pick('VITE_PRODUCT_TILE_IMGS', () => 'icons/loan.svg,icons/piggy.svg,icons/medinsure.svg,icons/card.svg,icons/creditcard.svg')
       .split(',')
       .map((n) => (/^https?:/.test(n) ? n : this.serveimgurl + n))
   },

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { cutNetwork } from '../test/app-harness'
+import { cutNetwork, demoSession } from '../test/app-harness'
 import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
 import { fileHandle } from '../platform/files'
 import { useAppStore } from '../store/app'
 import { settings } from './settings'
 import { keptFrom, skippedText, UPLOAD_PROFILES, uploadChain } from './upload-chain'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -16,9 +17,14 @@ const PNG = Uint8Array.from(
 const photos = (n: number) =>
   Array.from({ length: n }, () => fileHandle(new Blob([PNG], { type: 'image/png' })))
 
+let token = ''
 beforeEach(async () => {
   setActivePinia(createPinia())
   await resetServer()
+  // the server keeps photos only from a signed-in person
+  const session = await demoSession()
+  useAppStore().login(session)
+  token = session.userSafety
 })
 
 describe('uploadChain on the tip-off row', () => {
@@ -27,7 +33,7 @@ describe('uploadChain on the tip-off row', () => {
     expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(0)
   })
 
-  test('three photos go one after another, each as its own "files" part with the partner fields', async () => {
+  test('three photos go one after another, each as its own "files" part with the partner fields and the session', async () => {
     // when a photo starts, every earlier one has been answered
     const seenBefore: number[] = []
     const r = await uploadChain(photos(3), UPLOAD_PROFILES.tipoff, {
@@ -43,7 +49,7 @@ describe('uploadChain on the tip-off row', () => {
     for (const s of sent) {
       expect(s.files).toEqual(['files'])
       expect(s.fields).toEqual({ category: '图片', cross: settings.partnerImageDomain })
-      expect(s.headers.usersafety).toBeUndefined()
+      expect(s.headers.usersafety).toBe(token)
     }
   })
 
@@ -61,6 +67,7 @@ describe('uploadChain on the tip-off row', () => {
   })
 
   test('a cut during the second stops the chain; the next run sends all three once, with fresh results', async () => {
+    expectLogged(/\[upload-chain\] upload 2 of 3 failed/)
     let restore: (() => void) | undefined
     const paths = photos(3)
     const r = await uploadChain(paths, UPLOAD_PROFILES.tipoff, {
@@ -72,6 +79,7 @@ describe('uploadChain on the tip-off row', () => {
     expect(r).toEqual({ ok: false, failedAt: 1 })
     expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(1)
     await resetServer()
+    useAppStore().login(await demoSession())
     const again = await uploadChain(paths, UPLOAD_PROFILES.tipoff)
     expect(again.ok && again.stored).toHaveLength(3)
     expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(3)
@@ -86,19 +94,20 @@ describe('uploadChain on the tip-off row', () => {
 })
 
 describe('the other rows', () => {
-  test('rows with the session send the header and an empty cross; the partner rows send neither', async () => {
-    useAppStore().login({ userSafety: 'tok-123' } as never)
+  test('every row sends the session; the partner rows send the partner domain, the others an empty cross', async () => {
     await uploadChain(photos(1), UPLOAD_PROFILES.gridMessage)
     await uploadChain(photos(1), UPLOAD_PROFILES.activity)
     const [grid] = await requestLog('/Disclosures/imgUploadT')
-    expect(grid.headers.usersafety).toBe('tok-123')
+    expect(grid.headers.usersafety).toBe(token)
     expect(grid.fields).toEqual({ category: '图片', cross: '' })
     const [act] = await requestLog('/Disclosures/imgUploadTLocal')
-    expect(act.headers.usersafety).toBeUndefined()
+    expect(act.headers.usersafety).toBe(token)
     expect(act.fields.cross).toBe(settings.partnerImageDomain)
+    expect(Object.values(UPLOAD_PROFILES).every((p) => p.auth)).toBe(true)
   })
 
   test('the special-topic row sends part "file" without fields and skips a failed transfer', async () => {
+    expectLogged(/\[upload-chain\] upload 2 of 3 failed/)
     await overrideReply('/CPPCC/UploadperformImg', 200, { code: 0, data: '/imgupload/t.png' }, 3)
     let restore: (() => void) | undefined
     const r = await uploadChain(photos(3), UPLOAD_PROFILES.performTopic, {

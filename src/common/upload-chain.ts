@@ -2,7 +2,10 @@
 // each as a multipart request of its own, and the form then sends what the server stored. Each
 // form names its row of the profile table (endpoint, file part, fields, session header, what is
 // kept per stored photo). The chain never rejects; its result says what came of the photos.
+// Two things it tells the person itself, the same on every form: a chosen file that is no picture
+// (then nothing is sent), and how many photos the server did not keep (before the record goes).
 import { uploadFile } from '../platform/http'
+import { blobFor } from '../platform/files'
 import { toast } from './validators'
 import { apiUrl, sessionToken } from './request'
 import { settings } from './settings'
@@ -28,8 +31,11 @@ export interface UploadProfile<K extends Keep = Keep> {
   fileField: string
   /** the form fields, read when an upload starts (the partner domain is a setting) */
   formData: () => Record<string, string>
-  /** whether the "UserSafety" header goes along */
-  auth: boolean
+  /**
+   * the "UserSafety" header: true, the session as it stands (the empty text when nobody is signed
+   * in); 'signedIn', only while somebody is signed in (the partner rows, which once sent none)
+   */
+  auth: true | 'signedIn'
   keep: K
   /** a transfer that fails: the chain stops ("fail") or leaves that photo out and goes on ("skip") */
   onTransportFailure: 'fail' | 'skip'
@@ -45,14 +51,17 @@ function profile<K extends Keep>(p: UploadProfile<K>): UploadProfile<K> {
   return Object.freeze(p)
 }
 
-/** Every form of the app that sends photos with a record uses one of these rows. */
+/**
+ * Every form of the app that sends photos with a record uses one of these rows. Each sends the
+ * session: the server keeps photos only from a signed-in person, the partner rows too.
+ */
 export const UPLOAD_PROFILES = Object.freeze({
   /** tip-off, supervision, behaviour-points appeal, gas-safety forms */
   tipoff: profile({
     path: '/Disclosures/imgUploadT',
     fileField: 'files',
     formData: picture(partner),
-    auth: false,
+    auth: 'signedIn',
     keep: 'text',
     onTransportFailure: 'fail',
   }),
@@ -70,7 +79,7 @@ export const UPLOAD_PROFILES = Object.freeze({
     path: '/Disclosures/imgUploadTLocal',
     fileField: 'files',
     formData: picture(partner),
-    auth: false,
+    auth: 'signedIn',
     keep: 'text',
     onTransportFailure: 'fail',
   }),
@@ -138,8 +147,11 @@ export type Kept<K extends Keep> = K extends 'text' ? string : ImageRef
 export type ChainResult<T> =
   /** every photo was answered (or skipped); `stored` is in upload order, fresh for this run */
   | { ok: true; stored: T[]; skipped: number }
-  /** the transfer of the photo at `failedAt` failed; the photos after it were not sent */
-  | { ok: false; failedAt: number; unauthorized?: boolean }
+  /**
+   * the transfer of the photo at `failedAt` failed and the photos after it were not sent; or
+   * (`notPicture`) that file is no picture, nothing was sent, and the person has been told
+   */
+  | { ok: false; failedAt: number; unauthorized?: boolean; notPicture?: boolean }
 
 export interface ChainOptions {
   /** before each photo: its index (for the grid's "sending" mark) */
@@ -168,21 +180,51 @@ export function keptFrom<K extends Keep>(keep: K, body: any): Kept<K> | undefine
   return (keep === 'text' ? body.data : { imgurl: body.data }) as Kept<K>
 }
 
-/** Uploads the photos one at a time; resolves when the last has been answered or one failed. */
+// what the pictures the server keeps begin with: PNG, JPEG, GIF, WebP
+const SIGNATURES: Array<(b: Uint8Array) => boolean> = [
+  (b) => [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((x, i) => b[i] === x),
+  (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff,
+  (b) => String.fromCharCode(...b.subarray(0, 4)) === 'GIF8',
+  (b) => String.fromCharCode(...b.subarray(0, 4)) === 'RIFF' && String.fromCharCode(...b.subarray(8, 12)) === 'WEBP',
+]
+
+/** Whether a chosen file is a picture by its content, whatever its name or type says. */
+export async function isPicture(path: string): Promise<boolean> {
+  let head: Uint8Array
+  try {
+    head = new Uint8Array(await (await blobFor(path)).slice(0, 12).arrayBuffer())
+  } catch {
+    // a file that cannot be read is the transfer's to report
+    return true
+  }
+  return SIGNATURES.some((test) => test(head))
+}
+
+export function notPictureText(index: number): string {
+  return `第${index + 1}个文件不是图片，请删除后重新选择`
+}
+
+/**
+ * Uploads the photos one at a time; resolves when the last has been answered or one failed.
+ * A file that is no picture stops it before anything is sent, with a message.
+ */
 export async function uploadChain<K extends Keep>(
   paths: readonly string[],
   profile: UploadProfile<K>,
   opts: ChainOptions = {},
 ): Promise<ChainResult<Kept<K>>> {
+  for (let i = 0; i < paths.length; i++) {
+    if (await isPicture(paths[i])) continue
+    toast(notPictureText(i))
+    return { ok: false, failedAt: i, notPicture: true }
+  }
   const stored: Array<Kept<K>> = []
   let skipped = 0
   for (let i = 0; i < paths.length; i++) {
     await opts.onProgress?.(i, paths.length)
     const header: Record<string, string> = {}
-    if (profile.auth) {
-      const token = sessionToken()
-      if (token) header.UserSafety = token
-    }
+    const token = sessionToken()
+    if (token || profile.auth !== 'signedIn') header.UserSafety = token
     let text: string
     try {
       const res = await uploadFile({
@@ -206,10 +248,11 @@ export async function uploadChain<K extends Keep>(
     if (kept === undefined) skipped++
     else stored.push(kept)
   }
+  tellSkipped(skipped)
   return { ok: true, stored, skipped }
 }
 
-/** The one notice before a record goes out without some of its photos. */
+/** The one notice before a record goes out without some of its photos; the chain gives it. */
 export function skippedText(skipped: number): string {
   return `${skipped}张图片未能上传，已略过`
 }

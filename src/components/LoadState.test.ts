@@ -5,6 +5,7 @@ import { overrideReply, resetServer, useServer } from '../test/server'
 import { mountApp, openScreen, settle, topSection, until, type AppHarness } from '../test/app-harness'
 import { signInDemo } from '../pages/details/article-test-kit'
 import { switchTab, top } from '../platform/nav'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -79,6 +80,7 @@ describe('a failed first load', () => {
   test.each(cases)(
     '%s, %s: the failure state, then "重新加载" brings the content',
     async (_n, fault, screen) => {
+      if (fault === 'no answer' || screen.list) expectLogged(/\] \S.* (failed|not loaded)/)
       const [status, body] = FAULTS[fault]
       for (const path of screen.paths) await overrideReply(path, status, body)
       const isTab = screen.url === '/pages/index/index' || screen.url === '/pages/life/life'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { centreOffset } from '../common/tab-scroll'
+import { centreOffset, halfPastOffset } from '../common/tab-scroll'
 import TabPager from './TabPager.vue'
 
 describe('centreOffset', () => {
@@ -13,6 +13,18 @@ describe('centreOffset', () => {
     [[NaN, 500], 375, 500 - 250 - 187.5],
   ])('%j in %i', (widths, w, out) => {
     expect(centreOffset(widths, w)).toBeCloseTo(out)
+  })
+})
+
+describe('halfPastOffset', () => {
+  test.each([
+    [[80], 40],
+    [[80, 120], 140],
+    [[0], 0],
+    [[], 0],
+    [[NaN, 100], 50],
+  ])('%j', (widths, out) => {
+    expect(halfPastOffset(widths)).toBe(out)
   })
 })
 

@@ -7,6 +7,7 @@ import { savedImages } from '../platform/media'
 import savefile from './savefile.vue'
 import emptydata from './emptydata.vue'
 import scan from './scan.vue'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -57,6 +58,8 @@ describe('savefile', () => {
   it.each([[''], ['/images/app/none-such.png']])(
     'a picture that cannot be had (%j) saves and shows nothing',
     async (url) => {
+      if (url) expectLogged(/none-such\.png 404/, /Cross-Origin Request Blocked/)
+      expectLogged(/\[savefile\] save failed/)
       w = mount(savefile, { props: { url: url && serverUrl() + url }, attachTo: document.body })
       void w.vm.longpress()
       await confirmModal()

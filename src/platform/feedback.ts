@@ -47,27 +47,60 @@ function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
   if (feedbackHistory.length > 100) feedbackHistory.shift()
 }
 
-export function toast(opts: ToastOptions | string): void {
-  const o = typeof opts === 'string' ? { title: opts } : opts
-  record('toast', o.title)
+// A toast never covers a dialog's buttons: while a dialog is open toasts show near the top, above
+// the dialog's mask, and a toast still showing when a dialog opens moves there for the rest of its
+// time. (Its own class and layer: the toolkit's position class loses to its popup styles loaded later.)
+let dialogsOpen = 0
+let shownToast: { opts: ToastOptions; until: number } | undefined
+export const LIFTED_TOAST_CLASS = 'pf-toast--lifted'
+const LIFTED_TOAST_LAYER = 3000
+
+function showToastNow(o: ToastOptions, duration: number, reopen = false) {
   const type =
     o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-  void ui().then((m) =>
+  const lifted = dialogsOpen > 0
+  void ui().then(async (m) => {
+    if (reopen) {
+      // a toast gets its layer when it opens: close it first so that it opens above the dialog
+      m.closeToast()
+      await Promise.resolve()
+    }
     m.showToast({
       message: o.title,
       type,
-      duration: o.duration ?? 1500,
+      duration,
       forbidClick: !!o.mask,
       wordBreak: 'break-word',
-    }),
-  )
+      position: lifted ? 'top' : 'middle',
+      className: lifted ? LIFTED_TOAST_CLASS : '',
+      zIndex: lifted ? LIFTED_TOAST_LAYER : undefined,
+    })
+  })
+}
+
+export function toast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  record('toast', o.title)
+  const duration = o.duration ?? 1500
+  const showing = !!shownToast && shownToast.until > Date.now()
+  shownToast = { opts: o, until: Date.now() + duration }
+  showToastNow(o, duration, showing && dialogsOpen > 0)
+}
+
+function liftShownToast() {
+  const t = shownToast
+  const left = t ? t.until - Date.now() : 0
+  if (t && left > 0) showToastNow(t.opts, left, true)
 }
 
 export function hideToast(): void {
+  shownToast = undefined
   void ui().then((m) => m.closeToast())
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  // the indicator takes the toast's place
+  shownToast = undefined
   record('loading', opts.title ?? '')
   void ui().then((m) =>
     m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }),
@@ -75,12 +108,15 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 }
 
 export function hideLoading(): void {
+  shownToast = undefined
   void ui().then((m) => m.closeToast())
 }
 
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
   const { showDialog } = await ui()
+  dialogsOpen++
+  liftShownToast()
   try {
     await showDialog({
       title: opts.title || undefined,
@@ -94,6 +130,8 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    dialogsOpen--
   }
 }
 

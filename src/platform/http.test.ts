@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { request, uploadFile } from './http'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
 import { fileHandle } from './files'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -28,6 +29,7 @@ describe('http against the stand-in server', () => {
   })
 
   it('resolves for any HTTP answer, with non-JSON bodies left as text', async () => {
+    expectLogged(/Nope\/Nothing 404/)
     await overrideReply('/Index/IndexifGray_new', 500, 'boom')
     const r = await request({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new' })
     expect(r.statusCode).toBe(500)

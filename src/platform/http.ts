@@ -71,7 +71,45 @@ async function withTimeout<T>(
   }
 }
 
+/**
+ * How a request ended, for those who watch: an answer to read, one whose \`data\` is null ("empty"),
+ * none to read (no connection, an error status, a body that is no JSON object), or dropped.
+ */
+export type RequestOutcome = 'answered' | 'empty' | 'failed' | 'aborted'
+type RequestWatcher = (url: string, outcome: Promise<RequestOutcome>) => void
+const watchers = new Set<RequestWatcher>()
+
+/** Hears of every request as it starts, with how it will end; returns the undo. */
+export function watchRequests(fn: RequestWatcher): () => void {
+  watchers.add(fn)
+  return () => watchers.delete(fn)
+}
+
+/** An answer is one to read when its status is a success and a JSON reply came as an object. */
+function outcomeOf(res: HttpResponse, dataType: 'json' | 'text'): RequestOutcome {
+  // a lost session (401) is an answer too: the screen sends the user to sign in
+  if (res.statusCode === 401) return 'answered'
+  if (res.statusCode < 200 || res.statusCode >= 300) return 'failed'
+  if (dataType === 'json' && (res.data === null || typeof res.data !== 'object')) return 'failed'
+  const body = res.data as { data?: unknown; s_login?: unknown }
+  // a session the server no longer knows is an answer: the screen sends the user to sign in
+  if (dataType === 'json' && body.data === null && String(body.s_login) !== '0') return 'empty'
+  return 'answered'
+}
+
 export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>> {
+  const sent = sendOnce<T>(opts)
+  if (watchers.size) {
+    const outcome = sent.then(
+      (res) => outcomeOf(res, opts.dataType ?? 'json'),
+      (e) => ((e as HttpError)?.kind === 'abort' ? 'aborted' : 'failed') as RequestOutcome,
+    )
+    for (const w of watchers) w(opts.url, outcome)
+  }
+  return sent
+}
+
+function sendOnce<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
   const { url, method, headers, body } = buildRequest(opts)
   const dataType = opts.dataType ?? 'json'
   const send = (signal: AbortSignal) =>

@@ -134,13 +134,19 @@ export function steerChooseLocation(answer: ChosenLocation | LocationError | und
   steeredChoice = answer
 }
 
+export interface ChooseLocationOptions {
+  /** where the map opens; without it, at the phone's position, else the district centre */
+  latitude?: number
+  longitude?: number
+  /** false: do not seek the phone's position (it was refused); the map opens at the centre */
+  locate?: boolean
+}
+
 /**
  * A map over the screen with a pin at its centre: the person moves the map (or taps "我的位置")
  * and confirms. Resolves with the place in gcj02; "取消" rejects "chooseLocation:fail cancel".
  */
-export async function chooseLocation(
-  opts: { latitude?: number; longitude?: number } = {},
-): Promise<ChosenLocation> {
+export async function chooseLocation(opts: ChooseLocationOptions = {}): Promise<ChosenLocation> {
   if (steeredChoice) {
     const s = steeredChoice
     if ('errMsg' in s) throw s

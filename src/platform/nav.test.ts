@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, ref } from 'vue'
+import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from './chrome/AppFrame.vue'
 import { back, installNav, push, redirect, relaunch, resetNav, stack, start, switchTab, tabPages, top } from './nav'
@@ -20,6 +20,7 @@ import {
 } from './page'
 import { pageUrl } from './url'
 import type { RouteEntry } from '../manifest-types'
+import { expectLogged } from '../test/console'
 
 const events: string[] = []
 const seenQueries: Record<string, string>[] = []
@@ -66,8 +67,9 @@ const routes = [
     },
   }),
   route('/pages/a/find', {}, { titleBar: { searchInput: { placeholder: '大家都在搜....' } } }),
+  route('/pages/a/notice', {}, { enablePullDownRefresh: true }),
 ]
-const screens: Record<string, ReturnType<typeof screen>> = {
+const screens: Record<string, Component> = {
   '/pages/a/home': screen('home'),
   '/pages/a/me': screen('me'),
   '/pages/a/detail': screen('detail'),
@@ -75,6 +77,8 @@ const screens: Record<string, ReturnType<typeof screen>> = {
   '/pages/a/slow': screen('slow'),
   '/pages/a/search': screen('search'),
   '/pages/a/find': screen('find'),
+  // pull-down enabled by the registry, but the screen answers none
+  '/pages/a/notice': { setup: () => () => h('p', 'notice') },
 }
 // a screen whose chunk takes a while to arrive
 const slowLoad = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -196,6 +200,7 @@ describe('page stack', () => {
     ['', 'empty route'],
     ['/pages/a/me', 'tabbar'],
   ])('push %s fails through its result and changes nothing', async (url, why) => {
+    expectLogged(/\[nav\] navigateTo failed/)
     const r = await push(url)
     expect(r.ok).toBe(false)
     expect(r.errMsg).toContain(why)
@@ -300,6 +305,18 @@ describe('window chrome', () => {
     await settle()
     expect(events.filter((e) => e.endsWith('pullDownRefresh'))).toEqual(['search:pullDownRefresh'])
     expect(top()?.refreshing).toBe(true)
+  })
+
+  it('a pull-down of a page that answers none ends at once, by hand or in code', async () => {
+    await push('/pages/a/notice')
+    await settle()
+    startPullDownRefresh()
+    expect(top()?.refreshing).toBe(false)
+    const pull = wrapper.findComponent({ name: 'van-pull-refresh' })
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await settle()
+    expect(top()?.refreshing).toBe(false)
   })
 
   it('a hidden tab bar leaves no empty band under the tab page', async () => {

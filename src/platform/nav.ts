@@ -46,6 +46,14 @@ export interface PageRecord {
   fromAddress: boolean
   /** what the opener handed over in memory: never in the address, so never in the history */
   handed?: Readonly<Record<string, unknown>>
+  /** the screen draws the shared first-load state itself (set by that component) */
+  ownLoadState?: boolean
+  /** the screen reads a reply whose \`data\` is null as "nothing there", not as a failed load */
+  nullDataIsEmpty?: boolean
+  /** the screen's first call is not its content's: the frame leaves its failure to the screen */
+  firstCallOwn?: boolean
+  /** where the screen's own first-load state stands ('loading', 'slow', 'failed', 'ready') */
+  loadState?: string
 }
 
 export interface PushOptions {
@@ -66,6 +74,8 @@ export interface NavConfig {
   /** a loader that resolves undefined means the route has no screen after all */
   loadScreen(path: string): (() => Promise<Component | { default: Component } | undefined>) | undefined
   iconFor?(button: TitleBarButton): string | undefined
+  /** the spoken name of a drawn title-bar button (a button of words is named by them) */
+  labelFor?(path: string, index: number, button: TitleBarButton): string | undefined
   /** told when a screen's code could not be fetched (no network, a dropped chunk) */
   onScreenUnavailable?(path: string, error: unknown): void
 }

@@ -1,5 +1,5 @@
 // Page hooks and page controls, used inside a screen's setup.
-import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { callHook, stack, tabBarState, top, type HookName, type PageRecord } from './nav'
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -21,6 +21,24 @@ function register(name: HookName, fn: (...args: any[]) => any) {
   onBeforeUnmount(() => page.hooks.get(name)?.delete(fn))
 }
 
+/**
+ * The screen reads a first reply whose `data` is null as its own "nothing there" (no bound card,
+ * no records), so the frame does not take it for a failed opening.
+ */
+export function readsNullDataAsEmpty(): void {
+  const page = usePage()
+  if (page) page.nullDataIsEmpty = true
+}
+
+/**
+ * The screen's first call to the app server is not what its content comes from (a handed-over
+ * record's extras, a counter beside a list): a failure of it is the screen's own business.
+ */
+export function handlesFirstCallItself(): void {
+  const page = usePage()
+  if (page) page.firstCallOwn = true
+}
+
 export const onLoad = (fn: (query: Record<string, string>) => void) => register('load', fn)
 export const onShow = (fn: () => void) => register('show', fn)
 export const onReady = (fn: () => void) => register('ready', fn)
@@ -39,6 +57,40 @@ export const onNavigationBarSearchInputClicked = (fn: () => void) => register('n
 export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => boolean | void) =>
   register('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+
+/**
+ * A screen's own timers: they stop when the screen unloads, and none starts afterwards (a reply
+ * that lands after the screen left must not act for it, e.g. go back from the page below).
+ */
+export function usePageTimers() {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  let gone = false
+  const clear = () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  const stop = () => {
+    gone = true
+    clear()
+  }
+  onUnload(stop)
+  if (getCurrentInstance()) onBeforeUnmount(stop)
+  return {
+    later(fn: () => void, ms: number): void {
+      if (gone) return
+      const t = setTimeout(() => {
+        timers.delete(t)
+        fn()
+      }, ms)
+      timers.add(t)
+    },
+    /** drops the timers still waiting */
+    clear,
+    get gone() {
+      return gone
+    },
+  }
+}
 
 // ---- page controls: they act on the given page, else the one on top ----------------------------
 
@@ -78,12 +130,24 @@ export function setTitleBarButton(index: number, patch: { text?: string; fontSrc
   if (b) Object.assign(b, patch)
 }
 
+/**
+ * A pull-down that went far enough: the page's handler reloads and ends the indicator; a page
+ * that answers no pull-down has it ended at once, or it would spin for ever.
+ */
+export function pullDown(page: PageRecord): void {
+  if (!page.hooks.get('pullDownRefresh')?.size) {
+    page.refreshing = false
+    return
+  }
+  callHook(page, 'pullDownRefresh')
+}
+
 export function startPullDownRefresh(page?: PageRecord): void {
   const p = target(page)
   if (!p || !p.window.enablePullDownRefresh || p.refreshing) return
   p.refreshing = true
   // started in code it behaves as a pull by hand: the page reloads
-  callHook(p, 'pullDownRefresh')
+  pullDown(p)
 }
 
 export function stopPullDownRefresh(page?: PageRecord): void {

@@ -3,6 +3,8 @@ import { useServer, resetServer, serverUrl } from '../test/server'
 import { paymentCalls, readOrderString, requestPayment, resetPayment, steerPayment } from './payment'
 import { closeAllOverlays } from './overlay'
 import { encryptPassword } from '../common/cipher'
+import { waitUntil } from '../test/wait'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -26,13 +28,7 @@ async function orderString(payType = '01'): Promise<{ orderInfo: string; id: str
 const orderStatus = async (token: string, id: string) => (await api('GET', '/Pay/GetPayInfo', { p_orderid: id }, token)).status
 
 const sheetButton = (name: string) => document.querySelector<HTMLButtonElement>(`[data-test="payment-sheet-${name}"]`)
-async function waitFor(cond: () => unknown) {
-  const end = Date.now() + 3000
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const waitFor = (cond: () => unknown) => waitUntil(cond, 'the payment sheet')
 
 beforeEach(async () => {
   resetPayment()
@@ -49,7 +45,8 @@ describe('requestPayment', () => {
     expect(document.querySelector('[data-test="payment-sheet-amount"]')?.textContent).toBe('￥88.00')
     expect(document.querySelector('[data-test="payment-sheet-subject"]')?.textContent).toBe('澜屿生活超市')
     sheetButton('confirm')!.click()
-    expect(await result).toEqual({ ok: true })
+    // the provider names the order it settled
+    expect(await result).toEqual({ ok: true, orderId: id })
     expect(await orderStatus(token, id)).toBe(1)
     expect(sheetButton('confirm')).toBeNull()
     expect(paymentCalls.at(-1)).toMatchObject({ provider: 'alipay', outcome: 'paid' })
@@ -89,6 +86,7 @@ describe('requestPayment', () => {
   })
 
   test('a forged order string that looks like ours is refused by the provider', async () => {
+    expectLogged(/paysandbox\/settle 400/)
     const { orderInfo, id, token } = await orderString()
     steerPayment('success')
     const forged = orderInfo.replace('amount=88.00', 'amount=0.01')

@@ -14,8 +14,11 @@ export interface PaymentRequest {
   orderInfo: string
 }
 
-/** The two outcomes the callers rely on; a cancel arrives as a failure. */
-export type PaymentResult = { ok: true } | { ok: false; errMsg: string }
+/**
+ * The two outcomes the callers rely on; a cancel arrives as a failure. A success names the order the
+ * provider settled when the provider says which.
+ */
+export type PaymentResult = { ok: true; orderId?: string } | { ok: false; errMsg: string }
 
 export type SteeredOutcome = 'success' | 'fail' | 'cancel'
 
@@ -80,15 +83,23 @@ function askSheet(order: SheetOrder | null): { choice: Promise<Choice>; busy(): 
   }
 }
 
-async function settleAtProvider(orderInfo: string, outcome: Choice): Promise<{ paid: boolean; msg: string }> {
+async function settleAtProvider(
+  orderInfo: string,
+  outcome: Choice,
+): Promise<{ paid: boolean; msg: string; orderId?: string }> {
   try {
-    const res = await request<{ paid?: unknown; msg?: unknown }>({
+    const res = await request<{ paid?: unknown; msg?: unknown; order_id?: unknown }>({
       url: settings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
       method: 'POST',
       data: { orderInfo, outcome },
       header: { 'content-type': 'application/json; charset=utf-8' },
     })
-    return { paid: res.statusCode === 200 && res.data?.paid === true, msg: String(res.data?.msg ?? '') }
+    const id = res.data?.order_id
+    return {
+      paid: res.statusCode === 200 && res.data?.paid === true,
+      msg: String(res.data?.msg ?? ''),
+      orderId: typeof id === 'string' && id ? id : undefined,
+    }
   } catch {
     return { paid: false, msg: '网络异常' }
   }
@@ -120,7 +131,7 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentResult
   sheet?.close()
   if (choice === 'pay' && answer.paid) {
     call.outcome = 'paid'
-    return { ok: true }
+    return { ok: true, orderId: answer.orderId }
   }
   call.outcome = choice === 'cancel' ? 'cancelled' : 'failed'
   return { ok: false, errMsg: choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail ' + (answer.msg || '支付失败') }

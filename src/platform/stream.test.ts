@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
 import { StreamChatClient, StreamStartError } from './stream'
 import { MAX_BODY_BYTES, streamPieces, type StreamRecord } from '../../server/handlers/deepseek'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -131,6 +132,7 @@ describe('StreamChatClient against the stand-in server', () => {
   })
 
   it('a body over the cap is refused with 413', async () => {
+    expectLogged(/OpenAiStream 413/)
     const client = new StreamChatClient()
     collect(client)
     const big = [{ role: 'user', content: '长'.repeat(Math.ceil(MAX_BODY_BYTES / 3) + 10) }]
@@ -140,6 +142,7 @@ describe('StreamChatClient against the stand-in server', () => {
   })
 
   it('a body that is not a list of turns is refused with 400', async () => {
+    expectLogged(/OpenAiStream 400/)
     const client = new StreamChatClient()
     collect(client)
     await expect(

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { checkUpdate, configureUpdate, isNewer } from './update'
 import { appVersion } from './device'
 import { serverUrl, useServer } from '../test/server'
+import { expectLogged } from '../test/console'
 
 useServer()
 
@@ -16,6 +17,7 @@ describe('checkUpdate', () => {
     ['a missing file', '/images/app/none.json'],
     ['a host that does not answer', 'http://127.0.0.1:9/version.json'],
   ])('resolves undefined for %s, never rejects', async (_n, where) => {
+    if (!where.startsWith('http')) expectLogged(/none\.json 404/)
     configureUpdate(where.startsWith('http') ? where : serverUrl() + where)
     await expect(checkUpdate()).resolves.toBeUndefined()
   })

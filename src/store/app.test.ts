@@ -133,18 +133,18 @@ describe('member session', () => {
 })
 
 describe('logouts', () => {
-  it('logout clears the session but leaves the member flag and its key', async () => {
+  it('logout clears the session and the member flag with it', async () => {
     const store = useAppStore()
     store.logincppcc(memberReply)
     await settle()
     store.logout()
     expect(store.hasLogin).toBe(false)
     expect(store.userInfo).toEqual({})
-    expect(store.ifCPPCC).toBe(true)
+    expect(store.ifCPPCC).toBe(false)
     await settle()
     expect(localStorage.getItem('userInfo')).toBeNull()
     expect(localStorage.getItem('hasLogin')).toBeNull()
-    expect(getStorageSync('ifCPPCC')).toBe(true)
+    expect(localStorage.getItem('ifCPPCC')).toBeNull()
   })
 
   it('logoutcppcc clears the member flag too', async () => {

@@ -126,6 +126,13 @@ export function isSessionRecord(record: unknown): record is SessionRecord {
   return typeof token === 'string' && token !== ''
 }
 
+// The member flag belongs to the member's session and to nothing else: any other sign-in and every
+// sign-out takes it away, or the next resident on this phone would pass the members' gate.
+function dropMemberFlag(state: AppState): void {
+  state.ifCPPCC = false
+  unmirror('ifCPPCC')
+}
+
 function copyFields(target: UserInfo, from: SessionRecord, fields: readonly (keyof UserInfo)[]): void {
   const to = target as Record<string, unknown>
   for (const f of fields) {
@@ -152,9 +159,14 @@ export const initialState = (): AppState => ({
 export const useAppStore = defineStore('app', {
   state: initialState,
   actions: {
-    /** Commits a sign-in; a record that is no session (see `isSessionRecord`) changes nothing. */
+    /**
+     * Commits a sign-in; a record that is no session (see `isSessionRecord`) changes nothing. A
+     * record of the session in hand (the same token: an edited field, the me tab's refresh) keeps
+     * a member's session a member's; a record with another token is a resident's own sign-in.
+     */
     login(record: SessionRecord | unknown): boolean {
       if (!isSessionRecord(record)) return false
+      if (!this.hasLogin || record.userSafety !== this.userInfo.userSafety) dropMemberFlag(this)
       this.hasLogin = true
       copyFields(this.userInfo, record, USER_FIELDS)
       mirror('userInfo', record)
@@ -176,6 +188,7 @@ export const useAppStore = defineStore('app', {
       this.userInfo = {}
       unmirror('userInfo')
       unmirror('hasLogin')
+      dropMemberFlag(this)
       forgetOnlineLink(this)
     },
     logoutcppcc() {

@@ -11,6 +11,7 @@ import {
   type SteeredState,
 } from '../platform/permissions'
 import { PERMISSION_PURPOSES, usePermissionToast } from './permissionToast'
+import { expectLogged } from '../test/console'
 
 const CAMERA = 'android.permission.CAMERA'
 const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
@@ -151,6 +152,7 @@ describe('requstPermission', () => {
   })
 
   it('an unknown purpose is rejected with false and asks nothing', async () => {
+    expectLogged(/这个权限没有配置 camera_raw/)
     steer({})
     expect(await settled(usePermissionToast().requstPermission('camera_raw'))).toEqual({ rejected: false })
     expect(permissionLog).toEqual([])

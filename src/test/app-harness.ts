@@ -8,9 +8,11 @@ import AppFrame from '../platform/chrome/AppFrame.vue'
 import { installNav, push, resetNav, stack, start, top } from '../platform/nav'
 import { closeAllOverlays } from '../platform/overlay'
 import { feedbackHistory } from '../platform/feedback'
-import { routes, tabBar, resolveWindow, glyphIcon } from '../manifest'
+import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel } from '../manifest'
 import { loadScreen } from '../screens'
 import { serverUrl } from './server'
+import { realPause, waitUntil } from './wait'
+import { requestsAnswered, trackedScreen } from './requests'
 import { buildSign } from '../common/sign'
 import { encryptPassword } from '../common/cipher'
 import { settings } from '../common/settings'
@@ -47,10 +49,14 @@ export async function mountApp(opts: { real?: string[]; blank?: string[] } = {})
     entryPath: HOME,
     resolveWindow,
     iconFor: glyphIcon,
+    labelFor: glyphLabel,
     loadScreen: (p) =>
-      (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
-        ? async () => ({ default: blankScreen(p) })
-        : loadScreen(p),
+      trackedScreen(
+        p,
+        (tabPaths.has(p) && !opts.real?.includes(p)) || opts.blank?.includes(p)
+          ? async () => ({ default: blankScreen(p) })
+          : loadScreen(p),
+      ),
   })
   const wrapper = mount(AppFrame, { attachTo: document.body, global: { plugins: [pinia] } })
   await start()
@@ -104,21 +110,28 @@ export async function click(el: HTMLElement): Promise<void> {
   await nextTick()
 }
 
-/** Lets requests to the test server, storage writes and re-renders finish. */
+/** Lets the screen's timers of up to `ms` run, its requests to the test server be answered, and
+ * storage writes and re-renders finish. */
 export async function settle(ms = 30): Promise<void> {
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, ms))
+  await pause(ms)
+  await requestsAnswered()
   await flushPromises()
   await nextTick()
 }
 
-/** Waits until the condition holds (real timers), failing after a while. */
-export async function until(cond: () => boolean, what = 'condition', timeout = 4000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await settle(10)
-  }
+async function pause(ms: number): Promise<void> {
+  await flushPromises()
+  await realPause(ms)
+  await flushPromises()
+  await nextTick()
+}
+
+/**
+ * Waits in real time until the condition holds. It has no deadline of its own (the test's time is
+ * the limit, see ./wait), so a slow machine only makes it longer; `_timeout` is no longer read.
+ */
+export async function until(cond: () => boolean, what = 'condition', _timeout?: number): Promise<void> {
+  await waitUntil(cond, what, () => pause(10))
 }
 
 /** Texts of toasts shown since the given mark (an index into the feedback history). */

@@ -2,6 +2,7 @@
 import { defineComponent, h } from 'vue'
 import { installNav, resetNav, stack } from '../platform/nav'
 import type { RouteEntry } from '../manifest-types'
+import { requestsAnswered } from './requests'
 
 const blank = defineComponent({ render: () => h('div') })
 
@@ -37,8 +38,9 @@ export function installStubNav(paths: string[], screens: Record<string, any> = {
 /** The paths of the page stack, bottom first. */
 export const stackPaths = (): string[] => stack.map((p) => p.path)
 
-/** Lets pending pushes, storage writes and promise chains finish. */
+/** Lets pending pushes, storage writes, requests to the test server and promise chains finish. */
 export const settle = async (ms = 5): Promise<void> => {
   await new Promise((r) => setTimeout(r, ms))
+  await requestsAnswered()
   await Promise.resolve()
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../../src/test/server'
 import { until } from '../../../src/test/app-harness'
+import { expectLogged } from '../../../src/test/console'
 // imported after the server is up: the page script takes the server address when it loads
 const load = () => import('./load')
 
@@ -80,6 +81,7 @@ describe('the download page', () => {
   })
 
   it('a failed request leaves every button hidden; a reply without an iOS address leaves that button without one', async () => {
+    expectLogged(/\[load\] version request failed/)
     const { startDownloadPage } = await load()
     await overrideReply('/AppInfo/CheckUpdate', 500, {})
     let els = page()

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { requestLog, resetServer, useServer } from '../../../src/test/server'
+import { expectLogged } from '../../../src/test/console'
 
 useServer()
 
@@ -110,6 +111,7 @@ describe('the web payment page', () => {
   })
 
   it('a refused request shows the server text and stays; blank order fields go empty', async () => {
+    expectLogged(/wx_gopay\?.* 400/)
     open(WX, '?code=c9&total_fee=1')
     const invoked = scriptedBridge(OK)
     expect(await pay()).toEqual([])

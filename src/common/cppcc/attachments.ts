@@ -167,13 +167,16 @@ interface Held {
   kind: 'doc' | 'docx'
   path: string
   name: string
-  /** the converted text of a .docx */
-  html?: string
+  /** the converted text of a .docx, cleaned, part by part; complete once every part is in */
+  parts?: string[]
+  complete?: boolean
 }
 
 export interface ViewerOverlayProps extends Record<string, unknown> {
   title: string
-  html: string
+  /** the cleaned text, a part at a time; more parts follow while `more` is set */
+  parts: string[]
+  more: boolean
   onClose: () => void
   onSave: () => void
 }
@@ -187,11 +190,8 @@ const loadViewer = () =>
       throw e
     }))
 
-/** Turns a .docx into clean HTML; the converter is fetched on first use. */
-export async function docxToHtml(data: ArrayBuffer): Promise<string> {
-  const { convertDocx } = await import('./docx-html')
-  return convertDocx(data)
-}
+// one turn of the app's thread between two parts, so taps and back come through
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The viewer of one page: `Viewfile` downloads a document once and opens it; the held copy is
@@ -203,6 +203,8 @@ export function useViewfile() {
   const viewer: Ref<OverlayView<ViewerOverlayProps> | undefined> = ref()
   let held: Held | undefined
   let gone = false
+  // the conversion under way: leaving the page stops it
+  let converting: AbortController | undefined
 
   const closeViewer = () => {
     viewer.value?.close()
@@ -211,6 +213,7 @@ export function useViewfile() {
 
   onUnload(() => {
     gone = true
+    converting?.abort()
     closeViewer()
     if (busy.value) hideLoading()
   })
@@ -229,18 +232,53 @@ export function useViewfile() {
     await openDocument({ filePath: h.path, fileType: h.kind, name: h.name })
   }
 
+  /**
+   * Opens the viewer on the document's first cleaned part and adds the others one per turn; resolves
+   * once the viewer is open. The conversion runs in a worker meanwhile, so back leaves the page.
+   */
   async function show(h: Held): Promise<void> {
     if (h.kind === 'doc') return save(h)
-    if (h.html === undefined) h.html = await docxToHtml(await (await blobFor(h.path)).arrayBuffer())
-    const component = await loadViewer()
+    const [component, raw] = await Promise.all([
+      loadViewer(),
+      h.complete ? undefined : convertRaw(h),
+    ])
     if (gone) return
     closeViewer()
-    viewer.value = createOverlay<ViewerOverlayProps>('document-viewer', component as never, {
+    const { cleanPart } = await import('./docx-html')
+    const cleaned = h.complete ? [...h.parts!] : raw!.slice(0, 1).map(cleanPart)
+    const view = createOverlay<ViewerOverlayProps>('document-viewer', component as never, {
       title: h.name,
-      html: h.html,
+      parts: cleaned,
+      more: !h.complete && raw!.length > 1,
       onClose: closeViewer,
       onSave: () => void save(h).catch((e) => log.warn('document not saved', e)),
     })
+    viewer.value = view
+    if (h.complete) return
+    void fillIn(h, view, raw!, cleanPart)
+  }
+
+  async function convertRaw(h: Held): Promise<string[]> {
+    const { convertInWorker } = await import('./docx-html')
+    const data = await (await blobFor(h.path)).arrayBuffer()
+    converting = new AbortController()
+    try {
+      return await convertInWorker(data, converting.signal)
+    } finally {
+      converting = undefined
+    }
+  }
+
+  // the rest of the parts, one per turn, while the viewer stays open; a full set is kept for later taps
+  async function fillIn(h: Held, view: OverlayView<ViewerOverlayProps>, raw: string[], clean: (p: string) => string) {
+    for (let i = 1; i < raw.length; i++) {
+      await nextTurn()
+      if (view.closed || gone) return
+      view.props.parts.push(clean(raw[i]))
+    }
+    view.props.more = false
+    h.parts = [...view.props.parts]
+    h.complete = true
   }
 
   async function Viewfile(path: unknown, name?: unknown): Promise<void> {

@@ -106,7 +106,8 @@ export function readPerformPage(body: unknown): PageResult<PerformPost> {
     | { pageCount?: unknown; data?: unknown }
     | null
     | undefined
-  if (!body || typeof body !== 'object' || !d || typeof d !== 'object') return { rows: null, total: undefined }
+  // an error page, a proxy's text or a reply without its page is a failed page, not an empty list
+  if (!body || typeof body !== 'object' || !d || typeof d !== 'object') throw new Error('the reply carries no page')
   const total = toInt(d.pageCount)
   const rows = Array.isArray(d.data) ? (d.data.filter((r) => r && typeof r === 'object') as PerformPost[]) : null
   return { rows, total: Number.isNaN(total) ? undefined : total }
@@ -615,7 +616,8 @@ export function useSubmission(spec: FormSpec, form: SubmissionForm) {
       if (!chain.ok) {
         hideLoading()
         form.imgs.value = []
-        return idle(SUBMIT_FAILED)
+        // a file that is no picture the chain has named itself
+        return idle(chain.notPicture ? undefined : SUBMIT_FAILED)
       }
       imgs = chain.stored
     }

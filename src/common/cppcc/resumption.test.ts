@@ -67,12 +67,14 @@ describe('paging by row total', () => {
   })
 
   test.each([
-    [null, null],
-    [{}, null],
-    [{ data: null }, null],
     [{ data: { pageCount: 3, data: null } }, null],
   ])('no rows to read from %j', (body, rows) => {
     expect(readResumptionPage(body).rows).toEqual(rows)
+  })
+
+  // a reply without its page is a failed page: the list asks again, a first page shows the failure view
+  test.each([null, {}, { data: null }])('no page in %j: a failed page', (body) => {
+    expect(() => readResumptionPage(body)).toThrow()
   })
 })
 

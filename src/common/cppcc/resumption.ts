@@ -328,7 +328,8 @@ export function readResumptionPage(body: unknown): PageResult<ResumptionRecord> 
     | { pageCount?: unknown; data?: unknown }
     | null
     | undefined
-  if (!body || typeof body !== 'object' || !d || typeof d !== 'object') return { rows: null, total: undefined }
+  // an error page, a proxy's text or a reply without its page is a failed page, not an empty list
+  if (!body || typeof body !== 'object' || !d || typeof d !== 'object') throw new Error('the reply carries no page')
   const total = toInt(d.pageCount)
   const rows = Array.isArray(d.data)
     ? (d.data.filter((r) => r && typeof r === 'object') as ResumptionRecord[])

@@ -112,6 +112,7 @@ export function tipClass(tip: unknown): string {
 // ---- favourites ----
 
 const say = (title: string) => toast({ title, icon: 'none', duration: 2000 })
+export const NO_GOODS_ID = '未能识别该商品，暂不能收藏！'
 
 /**
  * Adds the goods to the favourites (or removes it when `favourite`); resolves with the new flag
@@ -121,6 +122,11 @@ export async function toggleFavourite(goodsId: number | string, favourite: boole
   const dtype = favourite ? 0 : 1
   if (!useAppStore().hasLogin) {
     pushLoginOnce(LOGIN_PAGE)
+    return undefined
+  }
+  // a product known only by a code the server gave no id for cannot be kept: say so
+  if (!(int(goodsId) > 0)) {
+    say(NO_GOODS_ID)
     return undefined
   }
   showLoading({ title: '' })

@@ -118,7 +118,8 @@ export async function uploadCallPhoto<K extends Keep>(
   if (!chain.ok) {
     hideLoading()
     o.busy.value = false
-    toast(o.failed)
+    // a file that is no picture the chain has named itself
+    if (!chain.notPicture) toast(o.failed)
     return undefined
   }
   return chain.stored

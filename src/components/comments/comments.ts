@@ -1,10 +1,11 @@
 // The comment kit's logic, shared by every article screen and the replies screen: the comment
 // list, the like toggle, posting and deleting.
+import type { SessionHeader } from '../../common/request'
 import { computed } from 'vue'
 import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
 import { sessionLost, type FlatReply } from '../../common/envelopes'
 import { createLogger } from '../../common/log'
-import { pageOf, RowOffsetPaging, usePagedList, type PagedList } from '../../common/paged-list'
+import { RowOffsetPaging, usePagedList, type PagedList, pageOfReply } from '../../common/paged-list'
 import { contentFilter } from '../../common/validators'
 import { hideLoading, showLoading, toast } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
@@ -97,7 +98,7 @@ export async function toggleArticleLike(
 export interface CommentListOptions {
   newsId: () => string | number
   /** the session header (the video article screen asks without it) */
-  auth?: boolean
+  auth?: SessionHeader
   /** 'A': the video article screen waits before each page */
   order?: 'A' | 'B'
   delay?: number
@@ -143,9 +144,9 @@ export function useCommentList(opts: CommentListOptions): CommentList {
               NewsType: opts.newsId(),
               ...(opts.pType !== undefined ? { pType: opts.pType } : {}),
             },
-            { auth: opts.auth ?? true },
+            { auth: opts.auth ?? 'signedIn' },
           )
-      return pageOf<NewsComment>(res.data)
+      return pageOfReply<NewsComment>(res)
     },
   })
   // a comment posted meanwhile shifts the offsets: the next page may repeat one

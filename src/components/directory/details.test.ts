@@ -5,6 +5,7 @@ import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { DETAILS, type DetailSpec } from './details'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -96,6 +97,7 @@ describe('the detail screens', () => {
     ['no data', undefined],
     ['broken JSON', '{"id": 300,'],
   ])('%s: the labels with empty values, no member request', async (_name, data) => {
+    expectLogged(/\[directory-detail\] no row handed over/)
     for (const route of ['/pages/life/Lawyerinfo', '/pages/life/notaryofficeinfo']) {
       await open(route, data)
       await settle(100)
@@ -190,6 +192,7 @@ describe('institutions with their members', () => {
     ['an office with no notaries', null],
     ['a failed request', 500],
   ])('%s: the five rows and no heading', async (_name, status) => {
+    if (status) expectLogged(/\[paged-list\] page request failed/)
     if (status) await overrideReply('/DatacenterProxy/GetNotarylist', status, { msg: 'down' })
     await open('/pages/life/notaryofficeinfo', { id: 204, full_name: '临澄市青屿公证处' })
     await settle(200)

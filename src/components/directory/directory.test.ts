@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
+  confirmModal,
   feedbackMark,
   mountApp,
   openScreen,
@@ -18,6 +19,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { settings } from '../../common/settings'
 import { NEAR_ME, type DirectoryInstance } from './instances'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -140,17 +142,56 @@ describe('the near-me lists', () => {
     expect((calls[1].body as any).longitude).toBe(here.longitude)
   })
 
-  test('a refused permission loads nothing until a search', async () => {
+  const notice = () => topSection().querySelector<HTMLElement>('[data-test="dir-need-position"]')
+
+  test('a refused permission loads nothing by itself and says why; a search still loads, the notice goes', async () => {
     steerPermissions({ platform: 'runtime', states: { [LOCATION]: 'prompt:denied' } })
     await openScreen('/pages/life/toilet')
+    await until(() => !!notice(), 'the notice', 4000)
+    expect(notice()!.textContent).toContain('需要获取您的位置')
+    expect(notice()!.textContent).toContain('也可以在上方直接搜索')
+    // the notice stands in for the bare footer
+    expect(topSection().querySelector('[data-test="load-more"]')).toBeNull()
+    expect(byTest('dir-search-input', topSection())).toBeTruthy()
     await settle(800)
     expect(await requestLog('/DatacenterProxy/GetPublicToilts')).toEqual([])
     expect(rows()).toHaveLength(0)
-    expect(footer()).toBe(0)
     byTest('dir-search-go', topSection()).click()
     await until(() => rows().length > 0, 'rows after the search', 6000)
+    expect(notice()).toBeNull()
     const [call] = await requestLog('/DatacenterProxy/GetPublicToilts')
     expect((call.body as any).longitude).toBe(settings.mapCenter.longitude)
+  })
+
+  test.each([
+    ['refused this time', 'prompt:denied' as const],
+    // "立即设置" leaves the request unanswered: the notice still comes, with its retry
+    ['refused for good, then "立即设置"', 'denied' as const],
+  ])('permission %s: "重新获取位置" asks again and, once granted, loads from the fix', async (_, refusal) => {
+    steerPermissions({ platform: 'runtime', states: { [LOCATION]: refusal } })
+    await openScreen('/pages/life/pharmacy')
+    if (refusal === 'denied') await confirmModal()
+    await until(() => !!notice(), 'the notice', 4000)
+    expect(await requestLog('/DatacenterProxy/GetXsddydcxjks')).toEqual([])
+    steerPermissions({ platform: 'runtime', states: { [LOCATION]: 'prompt:granted' } })
+    byTest('dir-position-retry', topSection()).click()
+    await until(() => rows().length > 0, 'rows after the retry', 6000)
+    expect(notice()).toBeNull()
+    const calls = await requestLog('/DatacenterProxy/GetXsddydcxjks')
+    expect(calls).toHaveLength(1)
+    expect((calls[0].body as any).ROWNUM).toBe(1)
+    expect((calls[0].body as any).longitude).toBe(here.longitude)
+    expect(footer()).toBe(0)
+  })
+
+  test('a retry refused again keeps the notice and sends nothing', async () => {
+    steerPermissions({ platform: 'runtime', states: { [LOCATION]: 'prompt:denied' } })
+    await openScreen('/pages/life/clinic')
+    await until(() => !!notice(), 'the notice', 4000)
+    byTest('dir-position-retry', topSection()).click()
+    await settle(600)
+    expect(notice()).not.toBeNull()
+    expect(await requestLog('/DatacenterProxy/GetXsddyycxjks')).toEqual([])
   })
 
   test('the search text is cleaned on focus and blur and sent as it was then; clear starts again', async () => {
@@ -183,6 +224,7 @@ describe('the near-me lists', () => {
   })
 
   test('a failed page keeps the rows and the footer says more; the next reach asks again', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await open('/pages/life/toilet')
     await overrideReply('/DatacenterProxy/GetPublicToilts', 500, { msg: 'down' })
     await reach()
@@ -195,11 +237,70 @@ describe('the near-me lists', () => {
   })
 
   test('a failed first page shows the failure state; retry loads', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/DatacenterProxy/GetSfjdjgcxjks', 500, { msg: 'down' })
     await openScreen('/pages/life/judicial')
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)
     byTest('load-retry', topSection()).click()
     await until(() => rows().length > 0, 'rows after retry', 6000)
+  })
+
+  // the first page waits the list's delay (600 ms on the toilets) before it goes out; whatever the
+  // user does meanwhile supersedes it, and one request for the newest state follows
+  const firstLoadActions = {
+    search: async (input: HTMLInputElement) => {
+      input.value = '人民路'
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      byTest('dir-search-go', topSection()).click()
+      return '人民路'
+    },
+    clear: async (input: HTMLInputElement) => {
+      input.value = '人民路'
+      input.dispatchEvent(new Event('input'))
+      input.dispatchEvent(new Event('blur'))
+      await settle(0)
+      byTest('dir-search-clear', topSection()).click()
+      return ''
+    },
+    'pull-down': async () => {
+      callHook(top(), 'pullDownRefresh')
+      return ''
+    },
+  }
+  test.each(Object.keys(firstLoadActions) as Array<keyof typeof firstLoadActions>)(
+    'a %s during the first load sends one request for the newest state and shows its rows',
+    async (action) => {
+      await openScreen('/pages/life/toilet')
+      const sentBefore = (await requestLog('/DatacenterProxy/GetPublicToilts')).length
+      const key = await firstLoadActions[action](byTest<HTMLInputElement>('dir-search-input', topSection()))
+      await until(() => rows().length > 0, 'rows of the newest state', 6000)
+      const calls = await requestLog('/DatacenterProxy/GetPublicToilts')
+      // the first page either had not gone out yet (then it never does) or was already on its way
+      expect(calls).toHaveLength(sentBefore + 1)
+      expect((calls.at(-1)!.body as any).gcdz).toBe(key)
+      expect(topSection().querySelector('[data-test="load-failed"]')).toBeNull()
+      if (key) expect(rows().every((r) => r.textContent!.includes(key))).toBe(true)
+    },
+  )
+
+  test('a search while the first page is on its way: the rows of the search show, those of the first page are dropped', async () => {
+    await delayReply('/DatacenterProxy/GetPublicToilts', 1500)
+    await openScreen('/pages/life/toilet')
+    while ((await requestLog('/DatacenterProxy/GetPublicToilts')).length === 0) await settle(10)
+    await firstLoadActions.search(byTest<HTMLInputElement>('dir-search-input', topSection()))
+    await until(() => rows().length > 0, 'the rows of the search', 6000)
+    expect(rows().every((r) => r.textContent!.includes('人民路'))).toBe(true)
+    const calls = await requestLog('/DatacenterProxy/GetPublicToilts')
+    expect(calls.map((c) => (c.body as any).gcdz)).toEqual(['', '人民路'])
+  })
+
+  test('after a failed first page, a search that brings rows clears the failure view', async () => {
+    await overrideReply('/DatacenterProxy/GetPublicToilts', 500, { msg: 'down' })
+    await openScreen('/pages/life/toilet')
+    await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)
+    await firstLoadActions.search(byTest<HTMLInputElement>('dir-search-input', topSection()))
+    await until(() => rows().length > 0 && !topSection().querySelector('[data-test="load-failed"]'), 'the rows', 6000)
   })
 
   test('no second request while one is on its way', async () => {

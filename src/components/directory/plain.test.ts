@@ -13,6 +13,7 @@ import { feedbackHistory } from '../../platform/feedback'
 import { callHook, top } from '../../platform/nav'
 import { settings } from '../../common/settings'
 import { dialledNumbers, phoneHost } from '../../platform/phone'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -256,6 +257,7 @@ describe('notary and lawyer rows', () => {
     ['no data object', { code: 1 }, 200],
     ['a failure', { msg: 'down' }, 500],
   ])('a lawyer look-up with %s opens nothing', async (_name, body, status) => {
+    if (status === 500) expectLogged(/\[directory\] institution look-up failed/)
     await openScreen('/pages/life/Lawyer')
     await until(() => rows().length > 0, 'lawyers', 6000)
     await overrideReply('/DatacenterProxy/GetLawfirmList', status, body)

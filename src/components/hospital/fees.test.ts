@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest'
-import { fenText, fenText2 } from '../../common/money'
 import { yearEarlier, ymd } from '../../common/dates'
-import { arrowColours, clinicRecordLabel, depositLabel, fenSum, stayDays } from './fees'
+import { arrowColours, clinicRecordLabel, depositLabel, stayDays } from './fees'
 
 const TODAY = new Date(2024, 5, 10)
 
@@ -36,25 +35,6 @@ test.each([
   ['1 January', new Date(2024, 0, 1), '2023-01-01'],
 ])('yearEarlier of %s', (_, day, want) => {
   expect(ymd(yearEarlier(day))).toBe(want)
-})
-
-describe('sums in fen', () => {
-  test.each([
-    [['12.10', '3.20'], '15.3'],
-    [['0.05'], '0.05'],
-    [['20'], '20'],
-    [[], '0'],
-  ])('fee total of %j is %s', (amounts, want) => {
-    expect(fenText(fenSum(amounts))).toBe(want)
-  })
-
-  test.each([
-    [[12.5, 0.25], '12.75'],
-    [['3'], '3.00'],
-    [[0.1, 0.2], '0.30'],
-  ])('day total of %j is %s', (amounts, want) => {
-    expect(fenText2(fenSum(amounts))).toBe(want)
-  })
 })
 
 test.each([

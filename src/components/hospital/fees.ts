@@ -1,12 +1,7 @@
-// Sums, labels and the days of a stay for the fee, deposit and day-bill screens.
-import { toFen } from '../../common/money'
+// Labels and the days of a stay for the fee, deposit and day-bill screens (their sums are the money
+// helpers' `moneySum`).
 import { statusLabel } from '../../common/status-label'
 import { weekName, ymd } from '../../common/dates'
-
-/** The fen sum of the given amounts; an unreadable amount counts 0. */
-export function fenSum(amounts: unknown[]): number {
-  return amounts.reduce<number>((a, v) => a + (toFen(typeof v === 'number' ? v : String(v ?? '').trim()) ?? 0), 0)
-}
 
 export const DEPOSIT_LABELS = { '-1': '已取消', '1': '未同步', '2': '预缴成功' } as const
 export const CLINIC_RECORD_LABELS = { '-1': '已取消', '1': '已付款', '2': '缴费成功' } as const

@@ -5,6 +5,7 @@ import { on } from '../../platform/events'
 import { onUnload } from '../../platform/page'
 import { getUserList, type VisitorChoice } from '../../api/hospital'
 import { createLogger } from '../../common/log'
+import { ifLoginAjax } from '../../common/base'
 
 const log = createLogger('hospital-visitor')
 
@@ -35,10 +36,14 @@ export function useVisitor() {
   return { visitor, listen, stop }
 }
 
-/** The first visitor of the account's list, for pages that start with one. */
-export async function firstVisitor(): Promise<VisitorChoice | undefined> {
+/**
+ * The first visitor of the account's list, for pages that start with one. `loginCheck`: a lost
+ * session (HTTP 401) opens the login page, for the pages whose list call checks it.
+ */
+export async function firstVisitor(opts: { loginCheck?: boolean } = {}): Promise<VisitorChoice | undefined> {
   try {
     const res = await getUserList()
+    if (opts.loginCheck && !ifLoginAjax(res)) return undefined
     const v = res.data?.data?.data?.[0]
     return v ? { id: v.id, name: v.name, patientCard: v.patientCard } : undefined
   } catch (e) {

@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import PlaceChooser from './PlaceChooser.vue'
+import { waitUntil } from '../../test/wait'
 
 useServer()
 
@@ -17,14 +18,11 @@ afterEach(() => {
   w = undefined
 })
 
-async function until(cond: () => boolean | Promise<boolean>, what = 'condition') {
-  const end = Date.now() + 4000
-  while (!(await cond())) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
+const until = (cond: () => boolean | Promise<boolean>, what = 'condition') =>
+  waitUntil(cond, what, async () => {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 10))
-  }
-}
+  })
 
 const offsets = async () =>
   (await requestLog('/Disclosures/GetPlaceList')).map((r) => (r.body as { offset: number }).offset)

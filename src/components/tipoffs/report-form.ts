@@ -23,8 +23,6 @@ export interface ReportFormOptions {
   maxTime?: string
   /** where the reporter's own list is, opened after a filed report */
   listRoute: string
-  /** a photo the server did not keep is told; otherwise it is left out quietly */
-  tellSkipped: boolean
   /** a 401 reply opens the sign-in page */
   http401Login: boolean
   /** the toast when a photo did not get through; none when empty */

@@ -16,6 +16,7 @@ import {
   pickPhotos,
   q,
   qa,
+  settle,
   signIn,
   sleep,
   stackPaths,
@@ -24,6 +25,7 @@ import {
   until,
 } from '../interact/interact-kit'
 import { DEMO_VENUE_ID, NO_CARD_VENUE_ID, ODD_NAME_VENUE_ID } from '../../../server/handlers/gasSafe'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 
 const G = '/pages/GasSafeTest/'
 const INDEX = G + 'index'
@@ -119,7 +121,7 @@ describe('venue list', () => {
     await openApp(INDEX, [INDEX])
     injectScanResult(code)
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '' })
-    await sleep(50)
+    await settle(50)
     expect(top()?.path).toBe(route ?? INDEX)
     if (id) expect(top()?.query.id).toBe(id)
     expect(toasts()).toEqual(message ? [message] : [])
@@ -407,9 +409,39 @@ describe('self-check form', () => {
     const up = await requestLog('/Disclosures/imgUploadT')
     expect(up).toHaveLength(1)
     expect(up[0].fields).toEqual({ category: '图片', cross: settings.partnerImageDomain })
-    expect(up[0].headers.usersafety).toBeUndefined()
+    expect(up[0].headers.usersafety).toBe(useAppStore().userInfo.userSafety)
     expect((q(P, 'self-description') as HTMLTextAreaElement).value).toBe('检查')
     expect(qa(P, 'photo-thumb')).toHaveLength(1)
+  })
+
+  test.each([
+    ['a photo the server does not keep is left out, told before the report goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('%s', async (_n, row) => {
+    await bound()
+    steerLocation({ latitude: 29.87, longitude: 121.55, address: { province: '浙江省', city: '临澄市', district: '澜屿区', street: '渔港大道', poiName: '渔港小厨' } })
+    await openForm()
+    await fill(q(P, 'self-description'), '燃气设施检查正常')
+    pickPhotos(1)
+    await tap(q(P, 'photo-add'))
+    if (row === 'notPicture') pickNotAPicture()
+    else pickPhotos(1)
+    await tap(q(P, 'photo-add'))
+    await until(() => qa(P, 'photo-thumb').length === 2)
+    if (row === 'refused') await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
+    await tap(q(P, 'self-submit'))
+    if (row === 'refused') {
+      await until(() => toasts().includes('自检信息提交成功'))
+      expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
+      expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('自检信息提交成功'))
+      expect((await bodies('/GasSafe/GasSafeCheckingAdd'))[0].Images).toHaveLength(1)
+    } else {
+      await until(() => toasts().includes(notPictureText(1)))
+      expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(0)
+      expect(await requestLog('/GasSafe/GasSafeCheckingAdd')).toHaveLength(0)
+      expect(qa(P, 'photo-thumb')).toHaveLength(2)
+      expect((q(P, 'self-submit') as HTMLButtonElement).disabled).toBe(false)
+    }
   })
 })
 
@@ -456,6 +488,35 @@ describe('risk points and hidden dangers', () => {
     expect(qa(G + 'riskchecklistme', 'gas-row-photos')).toHaveLength(1)
     expect(rowsOn(G + 'riskchecklistme')[0].textContent).toContain('安全风险点名称：钢瓶间“通风“')
     expect(await bodies('/GasSafe/GetMyriskList')).toEqual([{ currentPage: 0, pageSize: 10 }])
+  })
+
+  test.each([
+    ['a photo the server does not keep is left out, told before the record goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('risk point: %s', async (_n, row) => {
+    await signIn()
+    steerLocation({ latitude: 29.87, longitude: 121.55, address: { province: '浙江省', city: '临澄市', district: '澜屿区', street: '渔港大道', poiName: '' } })
+    await openApp(`${RISK}?id=${DEMO_VENUE_ID}&pname=${encodeURIComponent('澜屿渔港小厨')}`, [RISK, G + 'riskchecklistme'])
+    await fill(q(RISK, 'pform-content'), '钢瓶间通风')
+    await fill(q(RISK, 'pform-responsible'), '林晓澜')
+    await fill(q(RISK, 'pform-measure'), '加装排风扇')
+    if (row === 'notPicture') pickNotAPicture()
+    else pickPhotos(1)
+    await tap(q(RISK, 'photo-add'))
+    await until(() => qa(RISK, 'photo-thumb').length === 1)
+    if (row === 'refused') await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
+    await tap(q(RISK, 'pform-submit'))
+    if (row === 'refused') {
+      await until(() => toasts().includes('安全风险点提交成功'))
+      expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('安全风险点提交成功'))
+      expect(toasts()).toContain(skippedText(1))
+      expect((await bodies('/GasSafe/PlaceCheckingAdd'))[0].imgs).toEqual([])
+    } else {
+      await until(() => toasts().includes(notPictureText(0)))
+      expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(0)
+      expect(await requestLog('/GasSafe/PlaceCheckingAdd')).toHaveLength(0)
+      expect((q(RISK, 'pform-submit') as HTMLButtonElement).disabled).toBe(false)
+    }
   })
 
   test('a hidden danger "整改中" sends state 1 and no completion date; a signed-out submit opens sign-in', async () => {

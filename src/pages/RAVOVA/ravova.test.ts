@@ -3,6 +3,7 @@ import { top } from '../../platform/nav'
 import { useAppStore } from '../../store/app'
 import { newResident } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -95,13 +96,40 @@ describe('behaviour points', () => {
     await until(async () => (await requestLog('/RAVOVA/add_shensu')).length === 1)
     const uploads = await requestLog('/Disclosures/imgUploadT')
     expect(uploads).toHaveLength(2)
-    expect(uploads[0].headers.usersafety).toBeUndefined()
     const [sent] = await requestLog('/RAVOVA/add_shensu')
+    expect(uploads[0].headers.usersafety).toBe(sent.headers.usersafety)
     expect(sent.body).toMatchObject({ jc_code: 'CF20262001', ope_type: 2, chuli_yijian_txt: '当时信号灯故障' })
     expect((sent.body as any).Images).toHaveLength(1)
     await until(() => toasts().includes('申诉提交成功'))
     expect(document.querySelectorAll('[data-test="photo-thumb"]')).toHaveLength(0)
     await until(() => top()?.path === MINE, 3000)
+  })
+
+  test('the refused photo is told before the appeal goes; a text file picked as a photo stops it before anything is sent', async () => {
+    await signIn()
+    await openRecord(2001)
+    await tap(q(INFO, 'objection-open-ss.png'))
+    await until(() => !!sheetEl('objection-text'))
+    await fill(sheetEl('objection-text'), '当时信号灯故障')
+    pickNotAPicture()
+    await tap(sheetEl('photo-add'))
+    await until(() => document.querySelectorAll('[data-test="photo-thumb"]').length === 1)
+    await tap(sheetEl('objection-submit'))
+    await until(() => toasts().includes(notPictureText(0)))
+    expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(0)
+    expect(await requestLog('/RAVOVA/add_shensu')).toHaveLength(0)
+    expect(document.querySelectorAll('[data-test="photo-thumb"]')).toHaveLength(1)
+    // the text file out, a photo in that the server does not keep
+    await tap(sheetEl('photo-del'))
+    await answerDialog(true)
+    pickPhotos(1)
+    await tap(sheetEl('photo-add'))
+    await until(() => document.querySelectorAll('[data-test="photo-thumb"]').length === 1)
+    await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
+    await tap(sheetEl('objection-submit'))
+    await until(() => toasts().includes('申诉提交成功'))
+    expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
+    expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('申诉提交成功'))
   })
 
   test('an empty report after filtering is refused in a modal; nothing is sent', async () => {

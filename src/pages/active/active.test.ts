@@ -20,6 +20,8 @@ import {
   until,
 } from '../interact/interact-kit'
 import { settings } from '../../common/settings'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { expectLogged } from '../../test/console'
 
 const LIST = '/pages/active/active'
 const APPLY = '/pages/active/apply'
@@ -88,6 +90,7 @@ describe('the activity list', () => {
   })
 
   test('a failed first page shows the failure state with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/DMV/GetActivitys', 500, { msg: 'down' })
     await openApp(LIST, [LIST])
     await until(() => !!q(LIST, 'load-failed'))
@@ -187,8 +190,8 @@ describe('the activity screen', () => {
     const [up] = await requestLog('/Disclosures/imgUploadTLocal')
     expect(up.files).toEqual(['files'])
     expect(up.fields).toEqual({ category: '图片', cross: settings.partnerImageDomain })
-    expect(up.headers.usersafety).toBeUndefined()
     const [sent] = await requestLog('/DMV/AddActivityList')
+    expect(up.headers.usersafety).toBe(sent.headers.usersafety)
     expect(sent.body).toMatchObject({ ActivityId: '101', Name: '王明', Phone: '13800000001', Colm1: '浙B12345', Colm2: '电动自行车' })
     expect((sent.body as { Img1: string }).Img1).toMatch(/^\/imgupload\//)
     await answerDialog(true)
@@ -219,6 +222,35 @@ describe('the activity screen', () => {
     const [sent] = await requestLog('/DMV/AddActivityList')
     expect((sent.body as { Img1: string }).Img1).toBe('')
     expect(qa(APPLY, 'photo-thumb')).toHaveLength(1)
+  })
+
+  test('the photo the server did not keep is told before the sign-up goes; a text file as the photo sends nothing', async () => {
+    await signIn()
+    await openApply()
+    await fillForm()
+    await overrideReply('/Disclosures/imgUploadTLocal', 200, REFUSED_UPLOAD)
+    await tap(q(APPLY, 'signup-submit'))
+    await until(() => modals().some((m) => m.includes('报名成功')))
+    expect(toasts()).toContain(skippedText(1))
+    expect(((await requestLog('/DMV/AddActivityList'))[0].body as { Img1: string }).Img1).toBe('')
+    await answerDialog(true)
+
+    await signIn({ mobile: '13800000002' })
+    await openApply()
+    await chooseType(2)
+    await fill(q(APPLY, 'signup-name'), '周海编')
+    await fill(q(APPLY, 'signup-phone'), '13800000002')
+    await fill(q(APPLY, 'signup-plate'), '浙B54321')
+    pickNotAPicture()
+    await tap(q(APPLY, 'photo-add'))
+    await until(() => qa(APPLY, 'photo-thumb').length === 1)
+    await tap(q(APPLY, 'signup-submit'))
+    await until(() => toasts().includes(notPictureText(0)))
+    await sleep(50)
+    expect(await requestLog('/Disclosures/imgUploadTLocal')).toHaveLength(1)
+    expect(await requestLog('/DMV/AddActivityList')).toHaveLength(1)
+    expect(modals().filter((m) => m.includes('请稍后再试'))).toEqual([])
+    expect((q(APPLY, 'signup-submit') as HTMLButtonElement).disabled).toBe(false)
   })
 
   test('a refusal shows its message in the modal and keeps the form; a text code "1" counts as success', async () => {

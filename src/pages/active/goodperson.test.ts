@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { withoutNetwork } from '../../test/app-harness'
 import { fill, freshAppEachTest, openApp, q, signIn, stackPaths, tap, text, toasts, until, valueOf } from '../interact/interact-kit'
+import { expectLogged } from '../../test/console'
 
 const GP = '/pages/active/goodperson'
 const FIELDS = ['gp-name', 'gp-location', 'gp-story', 'gp-recommender', 'gp-contact'] as const
@@ -68,6 +69,7 @@ describe('the good-person clue form', () => {
   })
 
   test('a session lost on the server (401) opens the login screen; a transport failure keeps the form', async () => {
+    expectLogged(/\[goodperson\] clue failed/)
     await signIn()
     await openApp(GP, [GP])
     await fillAll()
@@ -85,6 +87,7 @@ describe('the good-person clue form', () => {
   })
 
   test('the server keeps a clue only with a session', async () => {
+    expectLogged(/AddGoodPerson 401/)
     const res = await fetch(`${location.origin}/sAppAPI/GoodPerson/AddGoodPerson`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

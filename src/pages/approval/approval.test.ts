@@ -17,6 +17,7 @@ import { closeAllOverlays } from '../../platform/overlay'
 import { settings } from '../../common/settings'
 import { previewHistory } from '../../components/article/preview'
 import { withCheckedMedia } from '../../common/content-flow'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -74,6 +75,7 @@ describe('the approval guide', () => {
   })
 
   test('a failed load keeps the header and offers a retry', async () => {
+    expectLogged(/\[approval\] approval list failed/)
     await withoutNetwork(() => openScreen(LIST))
     await until(() => all('load-failed').length === 1, 'the failure view')
     expect(all('approval-header')).toHaveLength(1)

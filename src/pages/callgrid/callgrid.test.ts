@@ -6,6 +6,7 @@ import { settings } from '../../common/settings'
 import { overrideReplies, overrideReply, requestLog, useServer } from '../../test/server'
 import { gridCells } from '../../../server/callgrid-data'
 import { gridGroups } from '../../../server/cppcc-contacts-data'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 import {
   answerDialog,
   appStore,
@@ -25,6 +26,7 @@ import {
   toasts,
   until,
 } from '../interact/interact-kit'
+import { expectLogged } from '../../test/console'
 
 const MAP = '/pages/callgrid/gridmap'
 const LIST = '/pages/callgrid/gridlist'
@@ -178,6 +180,7 @@ describe('the grid list', () => {
   })
 
   test('a first load that does not come shows the failure view; its retry loads the list', async () => {
+    expectLogged(/\[gridlist\] list request failed/)
     await signIn()
     await overrideReply('/CPPCC/GetGridGroupList', 0, null)
     await open(LIST)
@@ -366,6 +369,7 @@ describe('my calls and the call detail', () => {
   freshAppEachTest()
 
   test('a guest is sent to the login screen', async () => {
+    expectLogged(/callgirdmsgListme 401/)
     await openApp('/pages/index/index', ALL)
     await push(MINE)
     await until(() => stackPaths().includes('/pages/login/login'))
@@ -509,3 +513,117 @@ describe('my calls and the call detail', () => {
 function section(): Element {
   return document.querySelector(`section[data-route="${OLD}"]`)!
 }
+
+describe('the resident’s grid list, as the stand-in serves it', () => {
+  useServer()
+  freshAppEachTest()
+
+  test('"网格列表" on the map lists the chiefs of the first street for a signed-in resident; no members’ login', async () => {
+    await signIn()
+    await open(MAP)
+    callHook(top(), 'navigationBarButtonTap', { index: 1, text: '网格列表' })
+    await until(() => top()?.path === LIST)
+    const own = gridCells.filter((c) => c.code.startsWith(gridGroups[0].code))
+    await until(() => qa(LIST, 'cell-row').length === own.length, 4000, 'the cells')
+    expect(qa(LIST, 'group-tab').map((t) => t.textContent)).toEqual(gridGroups.map((g) => g.name))
+    expect(qa(LIST, 'sub-group').map((t) => t.textContent!.trim().replace(/\(\d+\)$/, ''))).toEqual(
+      gridGroups[0].subs.map((s) => s.name),
+    )
+    expect(stackPaths()).not.toContain('/pages/CPPCC/index/login')
+  })
+})
+
+describe('a photo on the messages and replies', () => {
+  useServer()
+  freshAppEachTest()
+
+  const chief = gridCells[0]
+  interface MessageForm {
+    path: string
+    open: () => Promise<void>
+    text: string
+    submit: string
+    upload: string
+    post: string
+  }
+  const FORMS: Array<[string, MessageForm]> = [
+    [
+      'the grid list’s message',
+      {
+        path: LIST,
+        open: async () => {
+          await open(LIST)
+          await until(() => qa(LIST, 'cell-message').length > 0)
+          await tap(qa(LIST, 'cell-message')[0])
+        },
+        text: 'message-text-input',
+        submit: 'message-submit',
+        upload: '/Forum/UploadHudongImg',
+        post: '/CPPCC/leamsgSubmit',
+      },
+    ],
+    [
+      'the chosen chief’s message',
+      {
+        path: SELECT,
+        open: async () => {
+          await open(pageUrl(SELECT, { data: JSON.stringify(chief) }))
+          await tap(q(SELECT, 'chief-message'))
+        },
+        text: 'message-text-input',
+        submit: 'message-submit',
+        upload: '/Disclosures/imgUploadT',
+        post: '/CPPCC/leamsgSubmit',
+      },
+    ],
+    [
+      'the reply in a call',
+      {
+        path: INFO,
+        open: async () => {
+          const { leamsgSubmit, callgirdmsgListme } = await import('../../api/cppcc')
+          await leamsgSubmit({ Flag: 1, content: '新的呼叫', gridcode: chief.gridcode, imgs: [] })
+          const res = await callgirdmsgListme({ CurrentPage: 1, PageSize: 10, viewtype: 0 })
+          const id = String(res.data!.data!.data!.find((r) => r.callcontent === '新的呼叫')!.id)
+          await open(pageUrl(INFO, { id }))
+          await until(() => !!q(INFO, 'call-reply'))
+          await tap(q(INFO, 'call-reply'))
+        },
+        text: 'reply-text',
+        submit: 'reply-submit',
+        upload: '/Disclosures/imgUploadT',
+        post: '/CPPCC/LeaMsgReply',
+      },
+    ],
+  ]
+
+  test.each(FORMS)('%s: a photo the server does not keep is told before the message goes', async (_n, f) => {
+    await signIn()
+    await f.open()
+    await fill(q(f.path, f.text), '楼道灯坏了')
+    pickPhotos(1)
+    await tap(q(f.path, 'photo-add'))
+    await until(() => qa(f.path, 'photo-thumb').length === 1)
+    await overrideReply(f.upload, 200, REFUSED_UPLOAD)
+    await tap(q(f.path, f.submit))
+    await until(async () => (await requestLog(f.post)).length === 1)
+    expect(toasts()).toContain(skippedText(1))
+    expect(((await requestLog(f.post))[0].body as { imgs: unknown[] }).imgs).toEqual([])
+  })
+
+  test.each(FORMS)('%s: a text file picked as the photo is named and nothing is sent', async (_n, f) => {
+    await signIn()
+    await f.open()
+    await fill(q(f.path, f.text), '楼道灯坏了')
+    pickNotAPicture()
+    await tap(q(f.path, 'photo-add'))
+    await until(() => qa(f.path, 'photo-thumb').length === 1)
+    await tap(q(f.path, f.submit))
+    await until(() => toasts().includes(notPictureText(0)))
+    await sleep(50)
+    expect(await requestLog(f.upload)).toHaveLength(0)
+    expect(await requestLog(f.post)).toHaveLength(0)
+    expect(toasts()).toEqual([notPictureText(0)])
+    expect((q(f.path, f.submit) as HTMLButtonElement).disabled).toBe(false)
+  })
+})

@@ -4,9 +4,10 @@ import { push, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { injectScanResult } from '../../platform/scan'
 import { injectPickedImages } from '../../platform/media'
+import { notAPicture, notPictureText, skippedText } from '../../test/photo-refusals'
 import { api } from '../../common/request'
 import { ymd } from '../../common/dates'
-import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, settle, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
 
 useServer()
 
@@ -92,11 +93,16 @@ describe('verification', () => {
     await type(q(VERIFY, 'verify-money'), '88')
     await tap(q(VERIFY, 'verify-ok'))
     expect(toasts().at(-1)).toBe('请上消费凭证')
+    injectPickedImages([notAPicture()])
+    await tap(q(VERIFY, 'upload-img'))
+    await until(() => toasts().includes(notPictureText(0)))
+    expect(await requestLog('/YHQ/ImgUpload')).toHaveLength(0)
     await overrideReply('/YHQ/ImgUpload', 200, { code: 1, msg: '上传失败', data: '' })
     injectPickedImages([pngBlob()])
     await tap(q(VERIFY, 'upload-img'))
     await until(async () => (await requestLog('/YHQ/ImgUpload')).length === 1)
     await sleep(30)
+    expect(toasts().at(-1)).toBe(skippedText(1))
     await tap(q(VERIFY, 'verify-ok'))
     expect(toasts().filter((t) => t === '请上消费凭证')).toHaveLength(2)
     injectPickedImages([pngBlob()])
@@ -130,6 +136,8 @@ describe('history', () => {
     await openApp(HOME, [HISTORY])
     await push(HISTORY)
     await until(() => document.querySelectorAll('[data-test="history-row"]').length === 2)
+    // the summary comes by a request of its own
+    await settle()
     const today = ymd(new Date())
     expect(q(HISTORY, 'history-range-text')?.textContent).toBe(`${today}至${today}`)
     expect(q(HISTORY, 'history-count')?.textContent).toBe('2')

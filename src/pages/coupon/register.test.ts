@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { delayReply, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { callHook, push, top } from '../../platform/nav'
 import { injectPickedImages } from '../../platform/media'
+import { notAPicture, notPictureText, skippedText } from '../../test/photo-refusals'
 import { settings } from '../../common/settings'
 import { emptyApplication, firstProblem, reviewText } from '../../components/coupon/merchant-application'
 import { answerDialog, appStore, closeApp, freshStore, modals, openApp, pngBlob, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
@@ -102,13 +103,19 @@ describe('merchant application', () => {
     await type(q(REGISTER, 'reg-license'), '91331100XY')
     await tap(q(REGISTER, 'reg-submit'))
     expect(toasts().at(-1)).toBe('请上传营业执照')
-    // a refused upload keeps the placeholder and says nothing
+    // a text file is no picture: named, and nothing is sent
+    injectPickedImages([notAPicture()])
+    await tap(q(REGISTER, 'upload-img'))
+    await until(() => toasts().includes(notPictureText(0)))
+    expect(await requestLog('/YHQ/ImgUpload')).toHaveLength(0)
+    // a refused upload keeps the placeholder and is told like any refused photo
     await overrideReply('/YHQ/ImgUpload', 200, { code: 1, msg: '上传失败', data: '' })
     injectPickedImages([pngBlob()])
     await tap(q(REGISTER, 'upload-img'))
     await until(async () => (await requestLog('/YHQ/ImgUpload')).length === 1)
     await sleep(30)
     expect(q(REGISTER, 'upload-img')?.dataset.src).toBe(placeholder())
+    expect(toasts().at(-1)).toBe(skippedText(1))
     injectPickedImages([pngBlob()])
     await tap(q(REGISTER, 'upload-img'))
     await until(() => q(REGISTER, 'upload-img')?.dataset.src?.startsWith('/imgupload/'))

@@ -1,4 +1,4 @@
-import { describe, expect, it, test } from 'vitest'
+import { afterEach, describe, expect, it, test, vi } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import {
   confirmModal,
@@ -19,6 +19,7 @@ import { previewHistory } from '../../components/article/preview'
 import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
 import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -32,42 +33,58 @@ const article = () => [...doc().querySelectorAll<HTMLElement>(`section[data-rout
 freshAppEachTest()
 
 describe('loading', () => {
-  it('sends the header, related news and first comments at once, the body 200 ms later and the points after 3 s', async () => {
-    const t0 = Date.now()
+  // the screen's own delays are the point here (the body 200 ms after the header, the reading
+  // points 3 s after opening): the test moves the clock itself
+  const clock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  afterEach(() => vi.useRealTimers())
+  const sent = async () => (await requestLog()).filter((r) => r.path.startsWith('/News/')).map((r) => r.path)
+  const openAndShowBody = async () => {
     await open(41520)
-    await until(() => !!one(tid('related-row')), 'related rows')
-    await settle(3300)
-    const log = (await requestLog()).filter((r) => r.path.startsWith('/News/'))
-    const at = (p: string) => log.find((r) => r.path === p)!.at - t0
-    expect(
-      log
-        .slice(0, 3)
-        .map((r) => r.path)
-        .sort(),
-    ).toEqual(['/News/GetNewsDetail', '/News/GetNewsPinglunList', '/News/GetNewsSuggest'])
-    expect(at('/News/GetXinWen') - at('/News/GetNewsDetail')).toBeGreaterThanOrEqual(190)
-    expect(at('/News/GetScoreByNews')).toBeGreaterThanOrEqual(2990)
+    await vi.advanceTimersByTimeAsync(200)
+    await bodyShown()
+  }
+
+  it('sends the header, related news and first comments at once, the body 200 ms later and the points after 3 s', async () => {
+    clock()
+    await open(41520)
+    expect((await sent()).sort()).toEqual(['/News/GetNewsDetail', '/News/GetNewsPinglunList', '/News/GetNewsSuggest'])
+    await vi.advanceTimersByTimeAsync(199)
+    expect(await sent()).not.toContain('/News/GetXinWen')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await sent()).toContain('/News/GetXinWen')
+    await vi.advanceTimersByTimeAsync(2799)
+    expect(await sent()).not.toContain('/News/GetScoreByNews')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await sent()).toContain('/News/GetScoreByNews')
+    const log = await requestLog()
     // the body goes without the session; a guest's points request too
     expect(log.find((r) => r.path === '/News/GetXinWen')!.headers.usersafety).toBeUndefined()
+    expect(log.find((r) => r.path === '/News/GetScoreByNews')!.headers.usersafety).toBeUndefined()
+    await until(() => !!one(tid('related-row')), 'related rows')
     expect(one(tid('article-title'))!.textContent).toBe('澜屿区“家门口办事”便民服务站全面升级')
     expect(one(tid('article-origin'))).not.toBeNull()
-  }, 10000)
+  })
 
   it('sends no reading-points request when the screen is left within 3 s', async () => {
-    await open(41520)
-    await bodyShown()
+    clock()
+    await openAndShowBody()
+    await vi.advanceTimersByTimeAsync(2700)
     await back()
-    await settle(3200)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
     expect((await requestLog('/News/GetScoreByNews')).length).toBe(0)
-  }, 10000)
+  })
 
   it('shows the points toast for a signed-in reader once, for code 1 only', async () => {
+    clock()
     await signInDemo()
     const mark = feedbackMark()
     await open(41520)
-    await until(() => toastsSince(mark).length > 0, 'points toast', 5000)
+    await vi.advanceTimersByTimeAsync(3000)
+    await until(() => toastsSince(mark).length > 0, 'points toast')
+    await settle()
     expect(toastsSince(mark)).toEqual(['恭喜您获得 2 积分'])
-  }, 10000)
+  })
 
   it.each([
     ['a number', 5, '恭喜您获得 5 积分'],
@@ -76,13 +93,15 @@ describe('loading', () => {
     ['null', null, null],
     ['an object', { n: 1 }, null],
   ])('the points toast shows only for points that are a number (%s)', async (_n, msg, expected) => {
+    clock()
     await overrideReply('/News/GetScoreByNews', 200, { code: 1, msg, data: null })
     const mark = feedbackMark()
-    await open(41520)
-    await bodyShown()
-    await settle(3300)
+    await openAndShowBody()
+    await vi.advanceTimersByTimeAsync(2800)
+    expect(await requestLog('/News/GetScoreByNews')).toHaveLength(1)
+    await settle()
     expect(toastsSince(mark).filter((t) => t.includes('积分'))).toEqual(expected ? [expected] : [])
-  }, 10000)
+  })
 
   it('rewrites the body: large pictures on newer articles, sanitised, relative addresses on the image host', async () => {
     await open(41520)
@@ -263,9 +282,12 @@ describe('article like', () => {
   })
 
   it('a like that gets no answer is rolled back', async () => {
+    expectLogged(/\[comments\] like not sent/)
     await signInDemo()
     await open(41520)
     await until(() => one(tid('article-like-count'))!.textContent === '赞 86', 'like count')
+    // the body (200 ms after the header) is in before the network goes
+    await bodyShown()
     await withoutNetwork(() => tap(one(tid('article-like')), 300))
     expect(one(tid('article-like-count'))!.textContent).toBe('赞 86')
   })
@@ -408,6 +430,7 @@ describe('comments', () => {
     })
 
     it('a transport failure shows the message box', async () => {
+      expectLogged(/\[comments\] comment not sent/)
       await signInDemo()
       await open(41520)
       await until(() => rows().length === 5, 'first page')
@@ -505,6 +528,7 @@ describe('comments', () => {
     })
 
     it('keeps the row when the delete gets no answer', async () => {
+      expectLogged(/\[comments\] delete not sent/)
       await ownComment()
       await withoutNetwork(() => tap(one(tid('comment-del')), 300))
       expect(all(tid('comment-del')).length).toBe(2)
@@ -522,6 +546,7 @@ describe('attachments', () => {
   })
 
   it('a failed download hides the loading indicator and shows "文件打开失败"', async () => {
+    expectLogged(/\[article\] attachment not opened/)
     await open(41520)
     await shown(tid('attachment'))
     await overrideReply('/News/NewsFile', 500, { code: 500 })

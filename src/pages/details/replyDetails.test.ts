@@ -15,6 +15,7 @@ import { pageUrl } from '../../platform/url'
 import { repliesUrl } from '../../components/comments/comments'
 import type { NewsComment } from '../../api/news'
 import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -105,6 +106,7 @@ describe('replies screen', () => {
   })
 
   it('loads nothing when the handed-over comment is not JSON', async () => {
+    expectLogged(/the comment handed over is not JSON/)
     await openScreen(pageUrl(REPLIES, { newsId: 41520, pl: '{not json' }))
     await settle(100)
     expect((await requestLog()).filter((r) => r.path.startsWith('/News/')).length).toBe(0)
@@ -193,6 +195,7 @@ describe('replies screen', () => {
     })
 
     it('a transport failure shows the post-failure text', async () => {
+      expectLogged(/\[comments\] comment not sent/)
       const c = await busyComment()
       await openScreen(repliesUrl(41520, c))
       await until(() => replies().length === 10, 'first page')

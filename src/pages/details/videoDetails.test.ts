@@ -4,6 +4,7 @@ import { openScreen, settle, until } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { all, freshAppEachTest, one, shown, signInDemo, tap, tid, topSection } from './article-test-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -44,6 +45,7 @@ describe('video article screen', () => {
   })
 
   it("a guest's like is sent without the session header; its 401 opens the login screen and takes the like back", async () => {
+    expectLogged(/UpdateZanNum\?newsId=41521 401/)
     await open(41521)
     await until(() => one(tid('article-like-count'))!.textContent === '赞 233', 'count')
     await tap(one(tid('article-like')), 200)
@@ -58,6 +60,7 @@ describe('video article screen', () => {
     ['a 500', 500, { code: 500 }],
     ['no answer', 0, {}],
   ])('a like answered with %s stays counted', async (_what, status, body) => {
+    if (status === 0) expectLogged(/\[article\] like not sent/)
     await signInDemo()
     await open(41521)
     await until(() => one(tid('article-like-count'))!.textContent === '赞 233', 'count')

@@ -39,15 +39,29 @@ describe('the featured activities', () => {
   })
 
   test('the tag: "报名结束" does nothing, "未开始" with flag 1 opens the form; the row opens the detail', async () => {
+    const row = (id: number, flag: number | string, status: number | string) => ({ id, title: `活动${id}`, comeFrom: '', img: '', addTime: '', flag, status })
+    await overrideReply('/DMV/GetTeseActivityList', 200, {
+      code: 1,
+      msg: '',
+      data: { pageCount: 1, data: [row(1, 1, 1), row(2, '1', 0), row(3, -1, 1), row(4, '-1', '1'), row(5, 0, 0), row(6, 0, 1)] },
+    })
     await openApp(LIST, [LIST])
-    await until(() => qa(LIST, 'enrol-row').length === 10)
+    await until(() => qa(LIST, 'enrol-row').length === 6)
     const tags = qa(LIST, 'enrol-tag')
-    // 303: flag "1", status 0; 304: flag -1, status 1; 305: "-1", "1"
-    expect(tags.slice(0, 6).map((t) => t.textContent)).toEqual(['立即报名', '立即报名', '未开始', '报名结束', '报名结束', '未开始'])
-    await tap(tags[3])
+    expect(tags.map((t) => t.textContent)).toEqual(['立即报名', '未开始', '报名结束', '报名结束', '未开始', '立即报名'])
+    await tap(tags[2])
     await sleep(30)
     expect(stackPaths()).toEqual([LIST])
-    await tap(tags[2])
+    await tap(tags[1])
+    await until(() => stackPaths().at(-1) === FORM)
+    expect(top()?.query).toEqual({ activityId: '2' })
+  })
+
+  test('the seeded rows: each tag follows the dates, open ones open the form', async () => {
+    await openApp(LIST, [LIST])
+    await until(() => qa(LIST, 'enrol-row').length === 10)
+    expect(qa(LIST, 'enrol-tag').slice(0, 6).map((t) => t.textContent)).toEqual(['立即报名', '立即报名', '立即报名', '报名结束', '报名结束', '未开始'])
+    await tap(qa(LIST, 'enrol-tag')[2])
     await until(() => stackPaths().at(-1) === FORM)
     expect(top()?.query).toEqual({ activityId: '303' })
   })

@@ -22,6 +22,7 @@ import {
 import { getStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
 import { verifySign } from '../../../server/handlers/captcha'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -143,6 +144,7 @@ describe('replies that change nothing', () => {
   })
 
   test('no answer', async () => {
+    expectLogged(/\[forget-pwd\] password update got no answer/)
     await sendSms(DEMO)
     await fill('1234', 'Reset2024')
     const mark = feedbackMark()

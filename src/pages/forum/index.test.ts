@@ -15,6 +15,7 @@ import {
   tap,
   until,
 } from './forum-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -70,6 +71,7 @@ describe('the second forum home', () => {
   })
 
   test('a failed load of an empty list shows the empty view instead of the footer', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/Forum/HudongList', 500, 'oops')
     await openHome()
     await until(() => !!q(NATIVE, 'news-page-0')?.querySelector('[data-test="empty-state"]'), 3000, 'the empty view')
@@ -77,6 +79,7 @@ describe('the second forum home', () => {
   })
 
   test('sections that fail show the failure view; its retry brings them', async () => {
+    expectLogged(/\[forum-native\] sections failed/)
     await overrideReply('/Forum/HudongSortList', 0, null)
     await openApp(NATIVE, [NATIVE])
     await until(() => !!q(NATIVE, 'load-failed'), 4000, 'the failure view')
@@ -101,6 +104,8 @@ describe('the second forum home', () => {
     await until(() => items().length > 0)
     await tap(qa(NATIVE, 'section-tab')[2])
     await until(async () => (await lists()).length === 2)
+    // the tab's slide (300 ms) ends before the search, as it does for a resident who then types
+    await sleep(300)
     callHook(top(), 'navigationBarSearchInputConfirmed', { text: '快递' })
     await until(async () => (await requestLog('/Forum/HudongSortList')).length === 2)
     await until(async () => (await lists()).length === 3)

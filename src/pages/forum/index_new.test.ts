@@ -21,6 +21,7 @@ import {
   toasts,
   until,
 } from './forum-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -81,6 +82,7 @@ describe('the forum home', () => {
   })
 
   test('unliking a post at 0 sends flag -1 and shows 0; a like the server refuses with 500 is rolled back', async () => {
+    expectLogged(/\[http\] call failed \/forum\/zanUpdate 500/, /\[comments\] like not sent/)
     await overrideReply('/Forum/tabDataList', 200, pageOf([post({ if_zan: 1, zan: 0 }), post({ detail_id: 7002, zan: 5 })], 2))
     await openHome()
     const like = (i: number) => cards()[i].querySelector('[data-test="card-like"]') as HTMLElement

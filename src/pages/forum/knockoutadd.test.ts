@@ -2,6 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { on } from '../../platform/events'
 import { push, top } from '../../platform/nav'
 import { overrideReply, requestLog, useServer } from '../../test/server'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 import {
   ADD,
   HOME,
@@ -184,5 +185,38 @@ describe('the forum post form', () => {
     await until(() => (q(ADD, 'forum-place')!.querySelector('input') as HTMLInputElement).value === '澜屿公园')
     await tap(q(ADD, 'forum-place'))
     await until(() => (q(ADD, 'forum-place')!.querySelector('input') as HTMLInputElement).value === '')
+  })
+})
+
+describe('photos the post cannot take', () => {
+  async function withPhotos(pick: () => void, n: number) {
+    await openForm()
+    await until(() => qa(ADD, 'forum-section').length === 6)
+    await fill(q(ADD, 'forum-title'), '周末社区义卖活动')
+    await typeBody('周六上午在社区广场')
+    pick()
+    await tap(q(ADD, 'photo-add'))
+    await until(() => qa(ADD, 'photo-thumb').length === n)
+  }
+
+  test('a photo the server does not keep is told before the post goes, and the post goes without it', async () => {
+    await withPhotos(() => pickPhotos(2), 2)
+    await overrideReply('/Forum/UploadHudongImg', 200, REFUSED_UPLOAD)
+    await submit()
+    await until(async () => (await requestLog('/Forum/hudongSubmit')).length === 1)
+    expect(toasts()).toContain(skippedText(1))
+    expect(((await requestLog('/Forum/hudongSubmit'))[0].body as { Images: unknown[] }).Images).toHaveLength(1)
+  })
+
+  test('a text file picked as a photo is named; nothing is sent and the form stays', async () => {
+    await withPhotos(pickNotAPicture, 1)
+    await submit()
+    await until(() => toasts().includes(notPictureText(0)))
+    await sleep(50)
+    expect(await requestLog('/Forum/UploadHudongImg')).toHaveLength(0)
+    expect(await requestLog('/Forum/hudongSubmit')).toHaveLength(0)
+    expect(toasts()).not.toContain('提交异常')
+    expect(qa(ADD, 'photo-thumb')).toHaveLength(1)
+    expect((q(ADD, 'forum-submit') as HTMLButtonElement).disabled).toBe(false)
   })
 })

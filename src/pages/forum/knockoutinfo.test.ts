@@ -28,7 +28,7 @@ async function openPost(id: string | number, opts: { signedIn?: boolean } = {}) 
   await openApp(HOME, [INFO])
   await push(`${INFO}?id=${id}`)
   await until(() => top()?.path === INFO && top()?.loaded)
-  await until(() => q(INFO, 'post') || q(INFO, 'post-missing'), 4000, 'the post')
+  await until(() => q(INFO, 'post') || q(INFO, 'load-failed'), 4000, 'the post')
 }
 
 const pages = async () => (await requestLog('/Forum/GetForumPinglunList')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)
@@ -92,9 +92,12 @@ describe('the forum post detail', () => {
     expect(text(INFO, 'no-comments')).toBe('暂无回答，赶紧来写一个吧')
   })
 
-  test('a missing post shows "暂无信息.."', async () => {
+  test('a missing post shows "暂无信息.." in the failure view, with its retry', async () => {
     await openPost(999999)
-    expect(text(INFO, 'post-missing')).toBe('暂无信息..')
+    await until(() => !!q(INFO, 'load-failed'))
+    expect(text(INFO, 'load-failed')).toContain('暂无信息..')
+    expect(q(INFO, 'post')).toBeFalsy()
+    expect(q(INFO, 'load-retry')).toBeTruthy()
   })
 
   test('"回复" targets that comment; the target stays after the dialog closes; blank text is not sent', async () => {
@@ -109,6 +112,8 @@ describe('the forum post detail', () => {
     await fill(field(), '   ')
     await tap(sheet('reply-send'))
     expect(field().value).toBe('')
+    expect(toasts().at(-1)).toBe('请填写回答的内容！')
+    expect(sheet('reply-sheet')).toBeTruthy()
     expect(await requestLog('/Forum/replySubmit')).toHaveLength(0)
 
     await fill(field(), '同意')
@@ -118,7 +123,7 @@ describe('the forum post detail', () => {
     expect(field().value).toBe('同意#微笑;')
     await tap(sheet('reply-send'))
     await until(() => q(INFO, 'message-box') || document.querySelector('[data-test="message-box"]'))
-    expect(document.querySelector('[data-test="message-text"]')!.textContent).toBe('回答成功，感谢您的参与！')
+    expect(document.querySelector('[data-test="message-text"]')!.textContent).toBe('回答成功，感谢您的参与！重新打开本帖即可看到您的回答。')
     const [sent] = await requestLog('/Forum/replySubmit')
     const firstId = sent.body as { hd_id: number; in_content: string }
     expect(firstId.in_content).toBe('同意#微笑;')

@@ -14,11 +14,13 @@ import {
   q,
   qa,
   signIn,
+  settle,
   sleep,
   stackPaths,
   tap,
   until,
 } from './forum-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -93,6 +95,7 @@ describe('my forum posts', () => {
   })
 
   test('sections that fail show the failure view; a first page that fails shows it for its tab; retries load', async () => {
+    expectLogged(/\[forum-knockoutme\] sections failed/, /\[paged-list\] page request failed/)
     await signIn()
     await overrideReply('/Forum/HudongSortList', 0, null)
     await openApp(MINE, [MINE])
@@ -115,7 +118,7 @@ describe('my forum posts', () => {
       localStorage.setItem('userInfo', JSON.stringify({ ...appStore().userInfo, authlevel: 0 }))
     }
     await openApp(MINE, [MINE])
-    await sleep(100)
+    await settle(100)
     if (opened) expect(stackPaths().at(-1)).toBe(opened)
     else await until(() => modals().includes('提示! 需要初级认证!'))
     expect(await requestLog('/Forum/HudongSortList')).toHaveLength(0)

@@ -20,6 +20,7 @@ import { callHook, top } from '../../platform/nav'
 import { clearPluginCalls, pluginCalls, pluginHost } from '../../platform/plugins/calls'
 import { EmbeddedBrowser } from '../../platform/plugins/embedded-browser'
 import { settings } from '../../common/settings'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -139,6 +140,7 @@ describe('the guide index', () => {
   })
 
   test('a failed load offers a retry', async () => {
+    expectLogged(/\[gover\] department list failed/)
     await withoutNetwork(() => openScreen(INDEX))
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')
     await click(el('load-retry'))
@@ -210,6 +212,7 @@ describe('the item list', () => {
   })
 
   test('a first page that does not come: the failure view, then the retry loads it', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await withoutNetwork(async () => {
       await open(`deptid=${BUREAU}&gname=x`)
       await until(() => all('load-failed').length === 1, 'the failure view')
@@ -253,13 +256,11 @@ describe('the item guide and business detail', () => {
     await until(() => el<HTMLButtonElement>('apply-online').disabled, 'the button disabled')
   })
 
-  test('an unknown item leaves the screen empty; "网上办理" then only hints', async () => {
+  test.each([INFO, DETAIL])('%s: an unknown item shows the failure view and offers no "网上办理"', async (route) => {
     await signInApp(await demoSession())
-    await openScreen(`${INFO}?id=nope`)
-    await settle(50)
-    expect(el('info-name').textContent).toBe('')
-    await click(el('apply-online'))
-    expect(toastsSince(mark)).toEqual(['暂无在线办事事项！'])
+    await openScreen(`${route}?id=nope`)
+    await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')
+    expect(topSection().querySelector('[data-test="apply-online"]')).toBeNull()
     expect(await requestLog('/LifeServer/LoginValidate')).toEqual([])
   })
 
@@ -397,6 +398,7 @@ describe('the online-application list', () => {
   })
 
   test('a first page that does not come: the failure view; a search loads it again', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await withoutNetwork(async () => {
       await openScreen(`${APPLYLIST}?deptid=${BUREAU}`)
       await until(() => all('load-failed').length === 1, 'the failure view')

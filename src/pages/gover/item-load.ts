@@ -1,8 +1,9 @@
-// One item's guide or business detail, loaded once when the screen opens; "网上办理" stays
-// enabled until a loaded online-service address fails the hand-off's test.
+// One item's guide or business detail, loaded once when the screen opens. No answer, an error or a
+// reply without the record is a failed load (the failure view with its retry); "网上办理" is offered
+// only with a record, and stays enabled until its online-service address fails the hand-off's test.
 import { computed, ref, type Ref } from 'vue'
 import type { HttpResponse } from '../../platform/http'
-import { useFirstLoad } from '../../common/first-load'
+import { replyBody, useFirstLoad } from '../../common/first-load'
 import { createLogger } from '../../common/log'
 import { chkurl } from './handoff'
 
@@ -16,9 +17,9 @@ export function useItemLoad<T extends { transact_url?: string }>(
   const load = useFirstLoad(async () => {
     if (!id.value) return true
     try {
-      const res = await fetch(id.value)
-      const d = res.data?.data
-      if (d && typeof d === 'object') item.value = d
+      const d = replyBody(await fetch(id.value))?.data
+      if (!d || typeof d !== 'object') throw new Error('the reply carries no record')
+      item.value = d
       return true
     } catch (e) {
       log.warn('item request failed', (e as { kind?: string })?.kind ?? 'error')

@@ -21,7 +21,10 @@ export function useItemPages<Row, F = Record<string, unknown>>(opts: PagedListOp
       }
     },
   })
-  const state = computed<FirstLoadState>(() => (failed.value ? 'failed' : 'ready'))
+  // loading until a first page has landed, so a page without data is never taken for content
+  const state = computed<FirstLoadState>(() =>
+    failed.value ? 'failed' : list.state.value.loaded ? 'ready' : 'loading',
+  )
 
   /** From the first page again (the retry, a search, the clear icon). */
   function restart() {

@@ -4,7 +4,8 @@ import { back, callHook, push, top } from '../../platform/nav'
 import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
 import { withoutNetwork } from '../../test/app-harness'
-import { closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { closeApp, freshStore, openApp, openScreen, q, qa, settle, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -108,6 +109,7 @@ describe('in-patient search and stay', () => {
   })
 
   test('an unreachable server: the failure state, and the stay after "重新加载"', async () => {
+    expectLogged(/\[hospital-stay\] stay failed/)
     await signIn()
     const [v] = await visitors()
     await withoutNetwork(async () => {
@@ -142,6 +144,8 @@ describe('in-patient search and stay', () => {
     await tap(q(STAY, 'pay-confirm'))
     expect(toasts().at(-1)).toBe('请填写预缴金额')
     expect((q(STAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(false)
+    // refused, never rounded or cut: the text stays as typed
+    expect((q(STAY, 'pay-amount') as HTMLInputElement).value).toBe('12.345')
     // the hospital takes 100 to 50000 yuan
     await type(q(STAY, 'pay-amount'), '50')
     await tap(q(STAY, 'pay-confirm'))
@@ -160,7 +164,7 @@ describe('in-patient search and stay', () => {
     await until(async () => (await requestLog('/Hospital/CheckPrePay')).length === 1)
     // not paid: no message, the popup open with the amount, the button free again
     await until(() => !(q(STAY, 'pay-confirm') as HTMLButtonElement).disabled)
-    expect((q(STAY, 'pay-amount')!.querySelector('input') as HTMLInputElement).value).toBe('200.5')
+    expect((q(STAY, 'pay-amount') as HTMLInputElement).value).toBe('200.5')
     expect(toasts()).not.toContain('预缴成功')
     callHook(top(), 'show')
     await sleep(50)
@@ -213,7 +217,7 @@ describe('in-patient search and stay', () => {
     expect(qa(RECORDS, 'deposit-state').map((s) => s.textContent)).toEqual(['', '预缴成功', '已取消', '未同步', ''])
     for (let i = 0; i < 4; i++) {
       callHook(top(), 'reachBottom')
-      await sleep(40)
+      await settle(40)
     }
     expect(qa(RECORDS, 'deposit-row')).toHaveLength(7)
     expect((await requestLog('/Hospital/GetPrePayList')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)).toEqual([1, 2, 3])
@@ -293,6 +297,38 @@ describe('outpatient payment', () => {
     await until(() => qa(CLINIC, 'clinic-record').length === 2 && text(CLINIC, 'clinic-record').includes('林小雨'))
   })
 
+  // crafted pending lists: the total is exact and shown as the shortest decimal text
+  test.each([
+    [['12.10', '3.20'], '合计：15.3'],
+    [['10.125', '5'], '合计：15.125'],
+    [['0.1', '0.2'], '合计：0.3'],
+    [[19.99, '0.01'], '合计：20'],
+  ])('chosen fees %j show "%s"', async (fees, shown) => {
+    await signIn()
+    const groups = fees.map((orderFee, i) => ({ prescriptionNo: 'R' + i, clinicNo: 'M' + i, orderFee, status: 0, feeDetailList: [] }))
+    await overrideReply('/Hospital/GetClinicPayList', 200, nested(groups), 5)
+    await open(CLINIC)
+    await until(() => qa(CLINIC, 'fee-group').length === fees.length)
+    for (let i = 0; i < fees.length; i++) await tap(box(i, 'head'))
+    expect(text(CLINIC, 'clinic-total')).toBe(shown)
+    expect(payButton().disabled).toBe(false)
+  })
+
+  test.each([
+    [CLINIC, '/pages/login/login'],
+    // the in-patient search takes its visitor list without a session check
+    [SEARCH, SEARCH],
+  ])('a lost session on the visitor list of %s: %s', async (screen, shown) => {
+    await signIn()
+    await overrideReply('/Hospital/GetUserList', 401, { code: 401, msg: '请重新登录' })
+    await openApp(HOME, [...REAL, '/pages/login/login'])
+    await push(screen)
+    await until(async () => (await requestLog('/Hospital/GetUserList')).length === 1)
+    await until(() => top()?.path === shown)
+    await sleep(30)
+    expect(top()?.path).toBe(shown)
+  })
+
   test('only the newest pending list lands', async () => {
     await signIn()
     await openClinic()
@@ -357,6 +393,26 @@ describe('day bills', () => {
     await until(() => top()?.path === BILL_ITEMS)
     expect(qa(BILL_ITEMS, 'bill-item')).toHaveLength(0)
     expect(text(BILL_ITEMS, 'bill-item-total')).toBe('合计0')
+  })
+
+  // crafted day bills: the exact sum, rounded to two decimals once
+  test.each([
+    [['10.125', '5'], '15.13'],
+    [[0.1, 0.2], '0.30'],
+    [['0.004', '0.004'], '0.01'],
+    [['20', '-5.5'], '14.50'],
+    [['abc', '3'], '3.00'],
+  ])('day amounts %j total %s, on the day and in the items', async (amounts, total) => {
+    await signIn()
+    const rows = amounts.map((amount, i) => ({ feeType: 'F' + i, amount, oeordItemXml: [] }))
+    await overrideReply('/Hospital/GetDayBill', 200, nested(rows))
+    await openApp(HOME, REAL)
+    await push(pageUrl(BILL, { data: JSON.stringify({ patientCard: 'C', realName: '甲', inhospitalDate: '2024-03-08', leaveDate: '2024-03-08', serialNo: 'Z' }) }))
+    await until(() => text(BILL, 'bill-total') === total)
+    const items = amounts.map((amount, i) => ({ item_name: 'I' + i, count: 1, price: amount, amount }))
+    await push(pageUrl(BILL_ITEMS, { data: JSON.stringify(items) }))
+    await until(() => top()?.path === BILL_ITEMS && qa(BILL_ITEMS, 'bill-item').length === amounts.length)
+    expect(text(BILL_ITEMS, 'bill-item-total')).toBe('合计' + total)
   })
 
   test('an unreadable admission date shows one day, not NaN', async () => {

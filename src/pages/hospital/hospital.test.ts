@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
-import { back, push, top } from '../../platform/nav'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { delayReply, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { back, push, stack, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { openDetail } from '../../common/paged-list'
 import { addDays, ymd } from '../../common/dates'
@@ -29,7 +29,10 @@ beforeEach(async () => {
   freshStore()
   await resetServer()
 })
-afterEach(() => closeApp())
+afterEach(() => {
+  vi.useRealTimers()
+  closeApp()
+})
 
 async function open(url: string) {
   await openScreen(HOME, REAL, url)
@@ -274,22 +277,29 @@ describe('booking confirmation', () => {
     expect(text(BOOK, 'booking-time-cell')).toContain('挂号时段')
     await chooseVisitor('林晓澜')
     await chooseFirstFreeTime()
+    // the screen's delays (2 s to the cashier, 8 s to the question) are the point: the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(q(BOOK, 'booking-submit'))
     await until(() => (q(BOOK, 'booking-submit') as HTMLButtonElement).disabled && toasts().some((t) => t.startsWith('挂号成功')))
-    await until(() => top()?.path === PAY, 3000)
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(top()?.path).toBe(BOOK)
+    await vi.advanceTimersByTimeAsync(100)
+    await until(() => top()?.path === PAY)
     expect(top()?.query.p).toMatch(/^P/)
-    const at = Date.now()
     await back()
     await until(async () => (await requestLog('/Hospital/CheckRegister')).length === 1)
     expect(((await requestLog('/Hospital/CheckRegister'))[0].body as Record<string, unknown>).visitTime).toBe('')
     await until(() => !(q(BOOK, 'booking-submit') as HTMLButtonElement).disabled)
-    await until(() => !!document.querySelector('.van-dialog__confirm'), 10000)
-    expect(Date.now() - at).toBeGreaterThanOrEqual(7900)
+    await vi.advanceTimersByTimeAsync(7900)
+    expect(document.querySelector('.van-dialog__confirm')).toBeNull()
+    await vi.advanceTimersByTimeAsync(100)
+    vi.useRealTimers()
+    await until(() => !!document.querySelector('.van-dialog__confirm'))
     expect(document.querySelector('.van-dialog')?.textContent).toContain('您已经提交了挂号申请，是否立即查看挂号单？')
     await answerDialog(true)
     await until(() => top()?.path === REGISTRATION)
     expect(Number(top()?.query.id)).toBeGreaterThan(0)
-  }, 20000)
+  })
 
   test('a second registration is refused and keeps the button disabled until the page shows again', async () => {
     const choice = await freeSlot(today(), 1)
@@ -398,6 +408,38 @@ describe('visitors', () => {
     expect((await requestLog('/Hospital/AddUser'))[0].body).toMatchObject({ id: 0, name: '王秀英', idNumber: '11010519491231002x', sex: '女', mobile: '13800000009' })
     await until(() => top()?.path === USERS, 3000)
     await until(() => qa(USERS, 'visitor').length === 3)
+  })
+
+  test('the list is read on every show, also when the guard failed at load', async () => {
+    await openApp(HOME, REAL)
+    await push(USERS)
+    await until(() => top()?.path === '/pages/login/login')
+    expect(await requestLog('/Hospital/GetUserList')).toHaveLength(1)
+    await signIn()
+    await back()
+    await until(() => top()?.path === USERS && qa(USERS, 'visitor').length === 2)
+    expect(await requestLog('/Hospital/GetUserList')).toHaveLength(2)
+  })
+
+  test('a save answered after the person went back leaves the visitor list in place', async () => {
+    await signIn()
+    await open(pageUrl(BOOK, { data: JSON.stringify(await freeSlot(today(), 1)) }))
+    await tap(q(BOOK, 'booking-visitor'))
+    await until(() => top()?.path === USERS && qa(USERS, 'visitor').length === 2)
+    await tap(q(USERS, 'visitor-add'))
+    await until(() => top()?.path === ADD && !!top()?.loaded)
+    await type(q(ADD, 'add-name'), '王秀英')
+    await type(q(ADD, 'add-id'), '11010519491231002x')
+    await type(q(ADD, 'add-mobile'), '13800000009')
+    await delayReply('/Hospital/AddUser', 400)
+    await tap(q(ADD, 'add-save'))
+    await until(async () => (await requestLog('/Hospital/AddUser')).length === 1)
+    await back()
+    await until(() => top()?.path === USERS)
+    await until(() => toasts().includes('添加成功'))
+    // the 2 s leave of the add page, had it been started, is over by now
+    await sleep(2300)
+    expect(stack.map((p) => p.path).slice(-2)).toEqual([BOOK, USERS])
   })
 })
 

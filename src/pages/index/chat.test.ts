@@ -22,6 +22,9 @@ import { emitKeyboardHeight } from '../../platform/keyboard'
 import { answerFor, type StreamRecord } from '../../../server/handlers/deepseek'
 import { FAIL_TEXT } from './chat-core'
 import { streamTiming } from '../../api/deepSeek'
+import { waitUntil } from '../../test/wait'
+import { slowOnPurpose } from '../../test/requests'
+import { allowLogged, expectLogged } from '../../test/console'
 
 useServer()
 
@@ -66,22 +69,14 @@ async function streamEnd(question: string): Promise<StreamRecord['end'] | undefi
   return records.filter((r) => r.question === question).at(-1)?.end
 }
 async function untilStreamGone(question: string) {
-  const deadline = Date.now() + 4000
-  while ((await streamEnd(question)) !== 'gone') {
-    if (Date.now() > deadline) throw new Error(`the server never saw the stream of ${question} go`)
-    await settle(10)
-  }
+  await waitUntil(async () => (await streamEnd(question)) === 'gone', `the server to see the stream of ${question} go`, () => settle(10))
 }
 
 /** Waits until the server's stream for a question is no longer open; answers how it ended. */
 async function untilStreamEnded(question: string) {
-  const deadline = Date.now() + 4000
-  for (;;) {
-    const end = await streamEnd(question)
-    if (end && end !== 'open') return end
-    if (Date.now() > deadline) throw new Error(`the stream of ${question} stayed open`)
-    await settle(10)
-  }
+  let end: StreamRecord['end'] | undefined
+  await waitUntil(async () => (end = await streamEnd(question)) && end !== 'open', `the stream of ${question} to end`, () => settle(10))
+  return end
 }
 
 const answered = (i: number) => answerText(i).includes(END)
@@ -94,6 +89,8 @@ async function untilSomeAnswer(i: number) {
 
 beforeEach(async () => {
   await resetServer()
+  // the answer streams in as long as the test lets it: waits do not wait for the stream to open
+  slowOnPurpose(PATH)
   pace(1)
   delete process.env.STANDIN_CHAT_CUT_AFTER
 })
@@ -340,6 +337,7 @@ describe('the assistant tab', () => {
     ['a server error', 500, { code: 500, msg: '接口程序错误' }],
     ['a 404', 404, { code: 404, msg: '接口地址不存在' }],
   ])('a start that fails (%s) shows the failure text; the question stays', async (_name, status, body) => {
+    expectLogged(/\[chat\] stream start failed/)
     await openChat()
     await overrideReply(PATH, status, body)
     await ask('会失败的问题')
@@ -360,6 +358,7 @@ describe('the assistant tab', () => {
       ['that never opens', { STANDIN_CHAT_OPEN_DELAY_MS: '3000' }],
       ['that opens and then goes quiet', { STANDIN_CHAT_STALL_AFTER: '1' }],
     ])('a stream %s for the idle time shows the failure text and lets go', async (_n, env) => {
+      expectLogged(/\[chat\] (stream start failed|error sse)/)
       streamTiming.idleMs = 300
       Object.assign(process.env, env)
       await openChat()
@@ -374,6 +373,7 @@ describe('the assistant tab', () => {
     })
 
     test('a stream that stalls after part of the answer keeps the part and stops waiting', async () => {
+      expectLogged(/\[chat\] error sse/)
       streamTiming.idleMs = 400
       process.env.STANDIN_CHAT_STALL_AFTER = '40'
       await openChat()
@@ -412,6 +412,8 @@ describe('the assistant tab', () => {
       (t: string) => t.includes('深思中...') && !t.includes(FAIL_TEXT),
     ],
   ])('a stream that breaks %s', async (_name, cut, check) => {
+    // a cut after the last bytes may also read as the end of the stream
+    allowLogged(/\[chat\] error sse/)
     process.env.STANDIN_CHAT_CUT_AFTER = cut
     await openChat()
     await ask('断开的问题')

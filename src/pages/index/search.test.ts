@@ -82,6 +82,40 @@ describe('searching', () => {
     expect(await requestLog('/News/GetSearchNewsList')).toHaveLength(before)
   })
 
+  test.each([
+    ['a short result ("nomore")', '半程马拉松', '2'],
+    ['a long result ("more")', '', '0'],
+  ])('after %s the clear icon leaves the footer as it was', async (_n, key, status) => {
+    await blurWith(key)
+    await find()
+    await until(() => rows().length > 0 && footer().dataset.status === status, 'the footer of the result')
+    await blurWith('渔')
+    clearIcon()!.click()
+    await settle(50)
+    expect(rows()).toHaveLength(0)
+    expect(footer().dataset.status).toBe(status)
+    const before = (await requestLog('/News/GetSearchNewsList')).length
+    callHook(top(), 'reachBottom')
+    await settle(300)
+    const asks = (await requestLog('/News/GetSearchNewsList')).slice(before).map((a) => a.body)
+    // "nomore" asks nothing; "more" asks for the empty keyword from the first row
+    expect(asks).toEqual(status === '2' ? [] : [{ CurrentPage: 1, PageSize: 12, searchkey: '' }])
+  })
+
+  test('the results scroll in their own area, which starts at position 100 and asks for more at its end', async () => {
+    const area = byTest('news-list', topSection())
+    expect(area.scrollTop).toBe(100)
+    await find()
+    await until(() => rows().length > 0 && footer().dataset.status === '0', 'the first page')
+    const drawn = rows().length
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, value: 2000 })
+    Object.defineProperty(area, 'clientHeight', { configurable: true, value: 600 })
+    area.scrollTop = 1380
+    area.dispatchEvent(new Event('scroll'))
+    await until(() => rows().length > drawn, 'the second page')
+    expect((await requestLog('/News/GetSearchNewsList')).map((a) => (a.body as any).CurrentPage)).toEqual([1, 13])
+  })
+
   test("a new search drops the old keyword's page that is still on its way", async () => {
     const row = (title: string) => ({ id: 1, title, vtype: 6, url: '/pages/news/news', opentype: 1, comefrom: '', addTime: '' })
     await overrideReplies(

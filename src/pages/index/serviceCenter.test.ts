@@ -17,6 +17,7 @@ import {
 import { back, callHook, top } from '../../platform/nav'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { maskAddress } from './go-url'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -134,6 +135,7 @@ describe('the token redirect', () => {
   })
 
   test('a lost session opens the login screen', async () => {
+    expectLogged(/getThirdTokenUrl 401/)
     await signInApp({ ...(await demoSession()), userSafety: 'stale' })
     await openScreen(GO)
     await until(() => top()!.path === '/pages/login/login', 'the login screen')
@@ -154,6 +156,7 @@ describe('the token redirect', () => {
   })
 
   test('a transport failure shows "异常!" and goes back', async () => {
+    expectLogged(/\[go_url\] partner address not loaded/)
     await signInApp(await demoSession())
     const mark = feedbackMark()
     await withoutNetwork(async () => {

@@ -4,6 +4,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { typicalHtml } from './typical-html'
 import { freshAppEachTest, openApp, q, qa, stackPaths, tap, text, until } from './interact-kit'
+import { expectLogged } from '../../test/console'
 
 const HOME = '/pages/interact/knockout'
 const EVENT = '/pages/interact/eventInfo'
@@ -12,14 +13,14 @@ describe('typical-event bodies', () => {
   test.each([
     [
       "<IMG src='/imgupload/a.jpg'>",
-      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/a.jpg">`,
+      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/a.jpg" alt="图片">`,
     ],
     [
       '<img src="/imgupload/b.jpg">',
-      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/b.jpg">`,
+      `<img style="max-width: 100%;" src="https://img.example.cn/imgupload/b.jpg" alt="图片">`,
     ],
     ['<p onclick="x()">文</p><script>alert(1)</script>', '<p>文</p>'],
-    ['<img src="x" onerror="alert(1)">', '<img style="max-width: 100%;" src="x">'],
+    ['<img src="x" onerror="alert(1)">', '<img style="max-width: 100%;" src="x" alt="图片">'],
   ])('%s', (html, out) => {
     expect(typicalHtml(html, 'https://img.example.cn')).toBe(out)
   })
@@ -55,6 +56,7 @@ describe('the tip-off home', () => {
   })
 
   test('a tab whose first page does not come shows the shared failure state; its retry loads that tab', async () => {
+    expectLogged(/\[knockout\] banners failed/, /\[paged-list\] page request failed/)
     const { withoutNetwork } = await import('../../test/app-harness')
     await withoutNetwork(async () => {
       await openHome()
@@ -134,6 +136,8 @@ describe('the tip-off home', () => {
     ['type 3 to a screen that is no tab', 3, '/pages/interact/eventInfo?id=501', false],
     ['type 1 to no screen of the app', 1, '/pages/nowhere/page', false],
   ])('banner of %s', async (_, opentype, pageurl, opens) => {
+    if (opentype === 3) expectLogged(/\[nav\] switchTab failed/, /\[launcher\] switchTab:fail/)
+    if (pageurl === '/pages/nowhere/page') expectLogged(/\[launcher\] not a route of the app/)
     await overrideReply('/Disclosures/TypicalEventsBannerList', 200, {
       code: 1,
       data: [{ img: '/images/app/banner1.jpg', pageurl, opentype, title: '横幅' }],

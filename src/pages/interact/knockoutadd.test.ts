@@ -1,9 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
 import { back, push, top } from '../../platform/nav'
-import { steerLocation } from '../../platform/location'
-import { cutNetwork } from '../../test/app-harness'
+import { chooseLocation, steerLocation } from '../../platform/location'
+import { steerPermissions } from '../../platform/permissions'
+import { cancelModal, cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { checkDescription, checkRating } from './tipoff-form'
+import { notPictureText, pickNotAPicture } from '../../test/photo-refusals'
 import {
   FORM,
   OWN_LIST,
@@ -25,6 +27,7 @@ import {
   until,
   valueOf,
 } from './interact-kit'
+import { expectLogged } from '../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
 vi.mock('../../platform/location', async (orig) => ({
@@ -34,6 +37,8 @@ vi.mock('../../platform/location', async (orig) => ({
     return n && n !== 'cancel' ? Promise.resolve(n) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })
   }),
 }))
+
+const FINE_LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
 
 const POINT = {
   name: '澜屿公园',
@@ -117,7 +122,7 @@ describe('the tip-off form', () => {
     expect(toasts()).toEqual([])
   })
 
-  test('two photos and a picked place: uploads without the header, then the record in its order; the own list 2 s later', async () => {
+  test('two photos and a picked place: uploads with the session, then the record in its order; the own list 2 s later', async () => {
     await openForm()
     await fillForm(2)
     expect(text(FORM, 'photo-count')).toBe('2/3')
@@ -125,9 +130,9 @@ describe('the tip-off form', () => {
     await until(async () => (await requestLog('/Disclosures/AddDisclosure')).length === 1)
     const ups = await requestLog('/Disclosures/imgUploadT')
     expect(ups).toHaveLength(2)
-    expect(ups.every((u) => u.headers.usersafety === undefined && u.files[0] === 'files')).toBe(true)
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect(post.headers.usersafety).toBeTruthy()
+    expect(ups.every((u) => u.headers.usersafety === post.headers.usersafety && u.files[0] === 'files')).toBe(true)
     expect(Object.keys(post.body as object)).toEqual([
       'Content',
       'Position',
@@ -196,6 +201,7 @@ describe('the tip-off form', () => {
   })
 
   test('a failed upload: "提交异常", everything kept, the button enabled; the next submit files one case with both photos', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await openForm()
     await fillForm(2)
     const restore = cutNetwork()
@@ -224,6 +230,43 @@ describe('the tip-off form', () => {
     expect(shown.indexOf('1张图片未能上传，已略过')).toBeLessThan(shown.indexOf('提交成功'))
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect((post.body as { Images: string[] }).Images).toHaveLength(1)
+  })
+
+  test('a text file picked as a photo: named, nothing sent, the form kept; without it the tip-off goes', async () => {
+    await openForm()
+    await fillForm(1)
+    pickNotAPicture()
+    await tap(q(FORM, 'photo-add'))
+    await until(() => qa(FORM, 'photo-thumb').length === 2)
+    await submit()
+    await until(() => toasts().includes(notPictureText(1)))
+    expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(0)
+    expect(await requestLog('/Disclosures/AddDisclosure')).toHaveLength(0)
+    expect(toasts()).not.toContain('提交异常')
+    expect(qa(FORM, 'photo-thumb')).toHaveLength(2)
+    expect((q(FORM, 'tipoff-submit') as HTMLButtonElement).disabled).toBe(false)
+    // the resident takes the text file out and files with the photo
+    await tap(qa(FORM, 'photo-del')[1])
+    await answerDialog(true)
+    await submit()
+    await until(() => toasts().includes('提交成功'))
+    const [post] = await requestLog('/Disclosures/AddDisclosure')
+    expect((post.body as { Images: string[] }).Images).toHaveLength(1)
+  })
+
+  test('the description stops at 1000 characters: a long paste is cut there and filed; a short text keeps its message', async () => {
+    await openForm()
+    await fillForm()
+    await fill(q(FORM, 'tipoff-description'), '路'.repeat(100_000))
+    expect(valueOf(FORM, 'tipoff-description')).toHaveLength(1000)
+    await submit()
+    await until(() => toasts().includes('提交成功'))
+    const [post] = await requestLog('/Disclosures/AddDisclosure')
+    expect((post.body as { Content: string }).Content).toBe('路'.repeat(1000))
+    await fillForm()
+    await fill(q(FORM, 'tipoff-description'), '路灯坏了')
+    await submit()
+    expect(toasts().at(-1)).toBe('内容大于10个字符')
   })
 
   test('checks in order: the description is filtered back into the field; a cancelled re-pick asks for the address', async () => {
@@ -265,6 +308,54 @@ describe('the tip-off form', () => {
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect(post.body).toMatchObject({ Address: '', relongitude: '', relatitude: '', Images: [] })
     steerLocation(undefined)
+  })
+
+  test.each([
+    ['refused this time', 'prompt:denied' as const],
+    ['refused for good (the modal cancelled)', 'denied' as const],
+  ])('location %s: the place is still picked on the map, from the centre, and the tip-off is filed', async (_, refusal) => {
+    try {
+      await signIn()
+      await openApp('/pages/index/index', [FORM])
+      steerPermissions({ platform: 'runtime', states: { [FINE_LOCATION]: refusal } })
+      await push(FORM)
+      await until(() => top()?.path === FORM && top()?.loaded)
+      if (refusal === 'denied') await cancelModal()
+      await fill(q(FORM, 'tipoff-description'), '人民路的路灯坏了好几天，晚上很不安全')
+      const picker = vi.mocked(chooseLocation)
+      picker.mockClear()
+      picks.next.push(POINT)
+      await tap(q(FORM, 'tipoff-address'))
+      if (refusal === 'denied') await cancelModal()
+      await until(() => valueOf(FORM, 'tipoff-address') === '澜屿公园')
+      // the picker is told not to look for the phone: it opens at the district centre
+      expect(picker).toHaveBeenCalledWith({ locate: false })
+      await fill(q(FORM, 'tipoff-phone'), '13800000001')
+      await submit()
+      await until(async () => (await requestLog('/Disclosures/AddDisclosure')).length === 1)
+      const [post] = await requestLog('/Disclosures/AddDisclosure')
+      expect(post.body).toMatchObject({
+        Place: POINT.address + POINT.name,
+        longitude: POINT.longitude,
+        latitude: POINT.latitude,
+        gcj02: '1',
+        Address: '',
+        relongitude: '',
+        relatitude: '',
+      })
+      // the emptied form asks for the reporter's position once more
+      if (refusal === 'denied') await cancelModal()
+    } finally {
+      steerPermissions(undefined)
+    }
+  })
+
+  test('with the position granted the picker may look for the phone', async () => {
+    await openForm()
+    const picker = vi.mocked(chooseLocation)
+    picker.mockClear()
+    await fillForm()
+    expect(picker).toHaveBeenCalledWith({ locate: true })
   })
 
   describe('a place added while the form is open', () => {

@@ -17,6 +17,7 @@ import {
   toasts,
   until,
 } from './interact-kit'
+import { expectLogged } from '../../test/console'
 
 const DETAIL = '/pages/interact/knockoutcomment'
 const PUBLIC = '/pages/interact/knockoutinfo'
@@ -93,6 +94,7 @@ describe('my tip-offs', () => {
   })
 
   test('a first page that does not come shows the shared failure state; its retry loads the list', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await signIn()
     const { withoutNetwork } = await import('../../test/app-harness')
     await withoutNetwork(async () => {
@@ -105,6 +107,7 @@ describe('my tip-offs', () => {
   })
 
   test('"s_login" 0 opens the login screen', async () => {
+    expectLogged(/session lost/)
     await signIn()
     await overrideReply('/Disclosures/GetDisclosureList', 200, { code: 0, s_login: 0, data: null })
     await openApp('/pages/index/index', [OWN_LIST])
@@ -231,6 +234,7 @@ describe('the own detail', () => {
   })
 
   test('a transport failure shows the shared failure state with a retry', async () => {
+    expectLogged(/\[knockoutcomment\] detail failed/)
     await signIn()
     const { withoutNetwork } = await import('../../test/app-harness')
     await withoutNetwork(async () => {

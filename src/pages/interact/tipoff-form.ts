@@ -13,10 +13,13 @@ export interface Checked {
   problem: string
 }
 
+/** The description's upper bound; the text area stops there, so only a short text is refused. */
+export const DESCRIPTION_MAX = 1000
+
 /** 10 to 1000 characters once the content filter has run. */
 export function checkDescription(raw: string): Checked {
   const text = contentFilter(raw)
-  return { text, problem: text.length < 10 || text.length > 1000 ? '内容大于10个字符' : '' }
+  return { text, problem: text.length < 10 || text.length > DESCRIPTION_MAX ? '内容大于10个字符' : '' }
 }
 
 /** A rating: 10 to 200 characters of the kept set, and a star count. */

@@ -9,6 +9,7 @@ import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../details/article-test-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -89,6 +90,11 @@ describe('justice home', () => {
   })
 
   it('a failed first load shows the failure state and a retry loads the screen', async () => {
+    expectLogged(
+      /\[justice-home\] carousel not loaded/,
+      /\[justice-home\] grid not loaded/,
+      /\[paged-list\] page request failed/,
+    )
     const restore = cutNetwork()
     try {
       await openScreen(HOME)

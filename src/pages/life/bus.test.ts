@@ -4,6 +4,7 @@ import { byTest, mountApp, openScreen, settle, until, type AppHarness } from '..
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { attachTips, buildTips, freshStops, tipText, type BusPosition } from './bus-tips'
+import { expectLogged } from '../../test/console'
 
 const up = (INUMBER: string, SORT: number, extra: Partial<BusPosition> = {}): BusPosition => ({
   RN: 1,
@@ -183,11 +184,28 @@ describe('the line page', () => {
   })
 
   test('a failed first load offers a retry', async () => {
+    expectLogged(/\[bus\] stops failed/)
     await overrideReply('/LifeServer/GetBuslinkList', 500, { msg: 'down' })
     await openScreen(pageUrl('/pages/life/businfo', { data: JSON.stringify({ designation: '5' }) }))
     await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')
     byTest('load-retry', section()).click()
     await until(() => names()[0] === '文昌街', 'line 5', 6000)
+  })
+
+  test.each([
+    ['"刷新"', 'bus-refresh', '文昌街'],
+    ['"切换方向"', 'bus-switch', undefined],
+  ])('after a failed first load, %s brings the stops and clears the failure view', async (_n, button, firstStop) => {
+    await overrideReply('/LifeServer/GetBuslinkList', 500, { msg: 'down' })
+    await openScreen(pageUrl('/pages/life/businfo', { data: JSON.stringify({ designation: '5' }) }))
+    await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')
+    byTest(button, section()).click()
+    await until(() => stops().length > 0 && !section().querySelector('[data-test="load-failed"]'), 'the stops', 6000)
+    if (firstStop) expect(names()[0]).toBe(firstStop)
+    const calls = await requestLog('/LifeServer/GetBuslinkList')
+    expect(calls.map((c) => String((c.body as any)?.ctype ?? (c.query as any)?.ctype))).toEqual(
+      button === 'bus-switch' ? ['1', '2'] : ['1', '1'],
+    )
   })
 
   test('the list opens a line with its row', async () => {

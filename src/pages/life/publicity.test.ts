@@ -12,6 +12,7 @@ import {
 } from '../../test/app-harness'
 import { top } from '../../platform/nav'
 import { LICENCE_FIELDS, PENALTY_FIELDS, barGroups, publicityLines } from './publicity-fields'
+import { expectLogged } from '../../test/console'
 
 describe('the bars and the two key forms', () => {
   const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ xK_XDR_MC: `店${i}`, xK_NR: '内容' }))
@@ -214,10 +215,27 @@ describe('the double-publicity page', () => {
   })
 
   test('a failed first load shows the failure state; retry brings the bars', async () => {
+    expectLogged(/\[publicity\] bars failed/)
     await overrideReply('/DatacenterProxy/publicitylb', 500, { msg: 'down' })
     await openScreen('/pages/life/publicity')
     await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')
     byTest('load-retry', section()).click()
     await until(() => bars().length === 3, 'the bars')
+  })
+
+  test.each([
+    ['"搜索"', async () => go()],
+    ['a switch of kind', async () => {
+      byTest('pub-tab-2', section()).click()
+      await settle(150)
+    }],
+  ])('after failed bars, %s shows what comes and clears the failure view', async (name, act) => {
+    await overrideReply('/DatacenterProxy/publicitylb', 500, { msg: 'down' })
+    await openScreen('/pages/life/publicity')
+    await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')
+    await typeKey('海港餐饮店')
+    await act()
+    await until(() => results().length > 0, 'the results of ' + name)
+    expect(section().querySelector('[data-test="load-failed"]')).toBeNull()
   })
 })

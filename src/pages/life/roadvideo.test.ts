@@ -5,6 +5,7 @@ import { callHook, top } from '../../platform/nav'
 import { settings } from '../../common/settings'
 import { seedCameras } from '../../../server/road-cameras-data'
 import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../details/article-test-kit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -198,6 +199,7 @@ describe('the camera detail screen', () => {
   })
 
   it('a post that never reaches the server says so and keeps the text', async () => {
+    expectLogged(/\[comments\] comment not sent/)
     await signInDemo()
     await openDetail(302)
     await until(() => all(tid('comment-row')).length === 6, 'the comments')

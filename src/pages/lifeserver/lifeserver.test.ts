@@ -34,8 +34,9 @@ const ORDER = '/pages/lifeserver/pay_order'
 const HISTORY = '/pages/lifeserver/paylist'
 const HELP = '/pages/lifeserver/helpList'
 const PAY = '/pages/pay/pay'
+const PAID = '/pages/pay/paySuccess'
 const AGREE = '/pages/me/agree'
-const REAL = [LS, BUILD, GROUP, ORDER, HISTORY, HELP, PAY]
+const REAL = [LS, BUILD, GROUP, ORDER, HISTORY, HELP, PAY, PAID]
 
 const WATER = { l_ID: 1, l_CODE: 'SF', l_TYPENAME: '水费', l_ICON: 'shuifei', l_STATUS: '1' }
 const COMPANY = (id: number) =>
@@ -255,12 +256,46 @@ describe('query and pay', () => {
     expect(q(ORDER, 'ls-explain')?.textContent).toContain('以上信息由澜屿自来水有限公司提供')
   })
 
-  test.each(['05', '1.5', ''])('typing %j gives "请输入整数值" and an empty field', async (typed) => {
+  // a refused text stays as typed: emptying it made "12.5", typed key by key, end as "5"
+  test.each(['05', '1.5', '12.5', '-5', '1e3'])('typing %j gives "请输入整数值", keeps the text, and paying is refused', async (typed) => {
     await openOrder(1, '1001001')
     await until(() => !payBtn().disabled)
     await type(q(ORDER, 'ls-order-money'), typed)
     expect(toasts().at(-1)).toBe('请输入整数值')
-    expect((q(ORDER, 'ls-order-money') as HTMLInputElement).value).toBe('')
+    expect((q(ORDER, 'ls-order-money') as HTMLInputElement).value).toBe(typed)
+    const before = toasts().length
+    await tap(payBtn())
+    expect(toasts().slice(before)).toEqual(['请输入整数值'])
+    expect(payBtn().disabled).toBe(false)
+    expect(await requestLog('/LifeServer/LSPayment')).toHaveLength(0)
+  })
+
+  test('typed key by key, "12.5" stays "12.5"; clearing the field says "请输入整数值" too', async () => {
+    await openOrder(1, '1001001')
+    await until(() => !payBtn().disabled)
+    const field = q(ORDER, 'ls-order-money') as HTMLInputElement
+    for (const text of ['1', '12', '12.', '12.5']) await type(field, text)
+    expect(field.value).toBe('12.5')
+    expect(toasts().filter((t) => t === '请输入整数值')).toHaveLength(2)
+    await type(field, '')
+    expect(toasts().at(-1)).toBe('请输入整数值')
+  })
+
+  test('back from a paid bill the balance is read again; the button stays disabled', async () => {
+    await openOrder(1, '1001001')
+    await until(() => text(ORDER, 'ls-order-balance') === '120.50')
+    await type(q(ORDER, 'ls-order-money'), '20')
+    await tap(payBtn())
+    await until(() => top()?.path === PAY && !!q(PAY, 'pay-confirm'))
+    // the wallet (30 yuan) covers it
+    await until(() => !(q(PAY, 'pay-confirm') as HTMLButtonElement).disabled)
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => top()?.path === PAID && text(PAID, 'pay-result') === '支付成功')
+    await back()
+    await until(() => top()?.path === ORDER)
+    await until(() => text(ORDER, 'ls-order-balance') === '140.50')
+    expect(await requestLog('/LifeServer/GetLifeServerDetail')).toHaveLength(2)
+    expect(payBtn().disabled).toBe(true)
   })
 
   test('a lone 0 passes the field and is refused by "请填写缴费金额"; the button comes back', async () => {

@@ -1,5 +1,5 @@
 // The bill of one utility account: the available balance and the amount rules.
-import { fenText2, toFen } from '../../common/money'
+import { moneyText2, readDecimal, ZERO } from '../../common/money'
 
 /** companies whose bill is paid by exactly its arrears */
 export const FIXED_AMOUNT_COMPANIES = new Set(['3', '4'])
@@ -13,9 +13,7 @@ export function availableBalance(d: {
   totalRcvblMoney: unknown
   zhinaMoney: unknown
 }): string {
-  const fen = (v: unknown) => toFen(typeof v === 'string' ? v.trim() || '0' : (v ?? 0)) ?? 0
-  return fenText2(fen(d.prepayMoney) - fen(d.totalOweMoney) - fen(d.totalRcvblMoney) - fen(d.zhinaMoney))
+  // an empty or missing sum counts nothing
+  const m = (v: unknown) => readDecimal(v) ?? ZERO
+  return moneyText2(m(d.prepayMoney).minus(m(d.totalOweMoney)).minus(m(d.totalRcvblMoney)).minus(m(d.zhinaMoney)))
 }
-
-/** A typed amount: a single digit, or digits not starting with 0. */
-export const isWholeAmount = (text: string) => /^([0-9]|[1-9][0-9]*)$/.test(text)

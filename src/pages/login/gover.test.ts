@@ -21,6 +21,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins/calls'
 import { EmbeddedBrowser } from '../../platform/plugins/embedded-browser'
 import { settings } from '../../common/settings'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -128,6 +129,7 @@ describe('the government-service login', () => {
   })
 
   test('no answer', async () => {
+    expectLogged(/\[logingover\] account check got no answer/)
     await type(el('gov-username'), 'lanyu')
     const mark = feedbackMark()
     await withoutNetwork(async () => {
@@ -200,6 +202,7 @@ describe('the government-service registration', () => {
   })
 
   test('no answer', async () => {
+    expectLogged(/\[registergover\] account check got no answer/)
     await type(el('govreg-username'), 'lanyu')
     const mark = feedbackMark()
     await withoutNetwork(async () => {

@@ -20,6 +20,7 @@ import { top } from '../../platform/nav'
 import { getStorageSync } from '../../platform/storage'
 import { getSystemInfoSync } from '../../platform/device'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -209,6 +210,7 @@ describe('replies that do not sign in', () => {
   })
 
   test('no answer at all', async () => {
+    expectLogged(/\[login\] login request failed/)
     const mark = feedbackMark()
     await fill({ username: 'lanyu', password: 'Lanyu2024' })
     await withoutNetwork(() => submit())

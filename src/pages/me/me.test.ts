@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { holdReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import { switchTab, top } from '../../platform/nav'
 import { callHook } from '../../platform/nav'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
@@ -14,6 +14,7 @@ import {
   openApp,
   q,
   section,
+  settle,
   signIn,
   sleep,
   stackPaths,
@@ -40,15 +41,14 @@ afterEach(() => closeApp())
 /** Opens the me tab and waits for its first refresh to land. */
 async function openMe() {
   await openApp(ME, [ME])
-  await until(async () => true)
-  await sleep(50)
-  await until(() => !!section(ME), 2000)
+  await settle(50)
+  await until(() => !!section(ME))
 }
 
 async function showAgain() {
   await switchTab(HOME)
   await switchTab(ME)
-  await sleep(60)
+  await settle(60)
 }
 
 const refreshes = () => requestLog('/UserCenter/GetUserInfo')
@@ -136,7 +136,7 @@ describe('me tab as a resident', () => {
     await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data: null })
     await showAgain()
     await until(async () => (await refreshes()).length === 2)
-    await sleep(20)
+    await settle()
     expect(text(ME, 'me-score')).toBe(shown)
     expect(text(ME, 'me-mobile')).toBe('13800000001')
   })
@@ -155,7 +155,7 @@ describe('me tab as a resident', () => {
     await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data })
     await openMe()
     await until(async () => (await refreshes()).length === 1)
-    await sleep(20)
+    await settle()
     expect(appStore().userInfo.userSafety).toBe(session.userSafety)
     expect(appStore().hasLogin).toBe(true)
     expect(text(ME, 'me-mobile')).toBe(DEMO_MOBILE)
@@ -171,7 +171,7 @@ describe('me tab as a resident', () => {
     await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data: null })
     await showAgain()
     await until(async () => (await refreshes()).length === 2)
-    await sleep(20)
+    await settle()
     expect(q(ME, 'me-guest')).not.toBeNull()
   })
 
@@ -192,7 +192,7 @@ describe('me tab as a resident', () => {
     await overrideReply('/UserCenter/GetUserInfo', 200, { code: 0, msg: '', data })
     await openMe()
     await until(async () => (await refreshes()).length === 1)
-    await sleep(20)
+    await settle()
     expect(q(ME, 'me-badge')?.textContent?.trim() ?? null).toBe(badge)
     expect(q(ME, 'me-pill')?.textContent?.trim() ?? null).toBe(pill)
     // null points show 0
@@ -260,6 +260,25 @@ describe('me tab actions', () => {
     await until(() => top()?.path === HOME, 2000)
     await sleep(10)
     expect(getStorageSync('indextype')).toBe(-1)
+  })
+
+  test('a refresh that lands after the logout does not sign the resident in again', async () => {
+    await signIn()
+    await openMe()
+    await until(() => q(ME, 'me-logout') !== null)
+    // the next refresh is on its way while the resident signs out
+    const release = await holdReplies('/UserCenter/GetUserInfo')
+    await showAgain()
+    await until(async () => (await refreshes()).length === 2)
+    await tap(q(ME, 'me-logout'))
+    await answerDialog(true)
+    expect(appStore().hasLogin).toBe(false)
+    await until(() => top()?.path === HOME)
+    await release()
+    await settle()
+    expect(appStore().hasLogin).toBe(false)
+    expect(getStorageSync('hasLogin')).toBe('')
+    expect(getStorageSync('userInfo')).toBe('')
   })
 
   test('the title-bar buttons: settings, notices, and the scan through the shared dispatcher', async () => {

@@ -4,6 +4,7 @@ import { back, push, top } from '../../platform/nav'
 import { bindCard, codePay, payStatus } from '../../api/memberCard'
 import { createPayCode, type PayCode } from './paycode'
 import { appStore, closeApp, freshStore, openApp, q, signIn, sleep, text, until } from './testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -126,6 +127,7 @@ describe('pay code', () => {
   })
 
   test('refused or lost queries change nothing; HTTP 401 ends the code as invalid', async () => {
+    expectLogged(/could not open \/pages\/login\/login/)
     const code = createPayCode()
     await code.generate()
     await overrideReply('/MemberCard/payStatus', 200, { status: 1, msg: '系统繁忙', data: null })
@@ -142,6 +144,7 @@ describe('pay code', () => {
     ['a success without data', 200, { status: 0, msg: '' }, '付款码生成失败'],
     ['HTTP 401', 401, { msg: '请先登录' }, '请先登录'],
   ])('a code request %s shows the error state', async (_name, http, body, errMsg) => {
+    if (http === 401) expectLogged(/could not open \/pages\/login\/login/)
     await overrideReply('/MemberCard/codePay', http, body)
     const code = createPayCode()
     await code.generate()

@@ -3,6 +3,7 @@ import { overrideReply, requestLog, useServer } from '../../test/server'
 import { callHook, push, top } from '../../platform/nav'
 import { buildTaskRows, currentStep, ownRowOf, placeText, taskTarget } from './points'
 import { freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from './testkit'
+import { expectLogged } from '../../test/console'
 
 describe('task rows', () => {
   test.each([
@@ -143,6 +144,7 @@ describe('points screens', () => {
   })
 
   test('a guest on the task page meets the login page through HTTP 401', async () => {
+    expectLogged(/GetUserScoreTask 401/)
     await open(TASK)
     await until(() => top()?.path === '/pages/login/login')
   })

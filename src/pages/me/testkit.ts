@@ -16,6 +16,8 @@ import { useAppStore } from '../../store/app'
 import { userLogin } from '../../api/userCenter'
 import { resetGlobalData } from '../../common/globalData'
 import { resetServer, serverUrl } from '../../test/server'
+import { realPause, waitUntil } from '../../test/wait'
+import { requestsAnswered, trackedScreen } from '../../test/requests'
 
 export const DEMO = { mobile: '13800000001', password: 'Lanyu2024', userName: 'lanyu' }
 
@@ -24,23 +26,29 @@ const blank = defineComponent({ name: 'BlankScreen', render: () => h('div', { cl
 let wrapper: VueWrapper | undefined
 let pinia: Pinia | undefined
 
-/** Real time passes (the stand-in server answers in it) until `check` holds. */
+/** Real time passes (the stand-in server answers in it) until `check` holds; no deadline but the
+ * test's own, so `_timeout` is no longer read. */
 export async function until(
   check: () => unknown | Promise<unknown>,
-  timeout = 4000,
+  _timeout?: number,
   what = 'condition',
 ): Promise<void> {
-  const end = Date.now() + timeout
-  for (;;) {
+  await waitUntil(async () => {
     await flushPromises()
     await nextTick()
-    if (await check()) return
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`)
-    await new Promise((r) => setTimeout(r, 10))
-  }
+    return check()
+  }, what)
 }
 
 export const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+/** Lets the screen's timers of up to `ms` run and its requests to the stand-in server be answered. */
+export async function settle(ms = 20): Promise<void> {
+  await realPause(ms)
+  await requestsAnswered()
+  await flushPromises()
+  await nextTick()
+}
 
 /** A new store, signed out: call before each test. */
 export function freshStore(): Pinia {
@@ -63,7 +71,7 @@ export async function openApp(entry: string, realScreens: string[]): Promise<Vue
     entryPath: entry,
     resolveWindow,
     iconFor: glyphIcon,
-    loadScreen: (p) => (real.has(p) ? loadScreen(p) : async () => ({ default: blank })),
+    loadScreen: (p) => trackedScreen(p, real.has(p) ? loadScreen(p) : async () => ({ default: blank })),
   })
   wrapper = mount(AppFrame, { attachTo: document.body, global: { plugins: [pinia] } })
   await start()

@@ -129,6 +129,40 @@ describe('civic practice', () => {
     await until(() => !!topSection().querySelector('[data-test="civic-header"] img'), 'the header')
     expect(topSection().querySelector<HTMLImageElement>('[data-test="civic-header"] img')!.getAttribute('src')).toBe(settings.imghost + '/images/app/banner1.jpg')
   })
+
+  test('every row shows title, source and time with its picture on the right, whatever its layout code', async () => {
+    const codes = [1, 3, 5, '4', 6, 7, 0, null, 'x']
+    await overrideReply('/News/GetNewsList', 200, {
+      code: 1,
+      msg: '',
+      data: {
+        count: codes.length,
+        msg: 'images/app/banner1.jpg',
+        data: codes.map((vtype, i) => ({
+          id: 700 + i,
+          title: `实践&amp;${i}`,
+          vtype,
+          comefrom: '区文明办',
+          addTime: `2027-03-0${i + 1} 09:00`,
+          img: `/images/app/news${(i % 6) + 1}.jpg`,
+        })),
+      },
+    })
+    await openScreen('/pages/news/newslistspec')
+    await until(() => all('[data-test="news-item"]').length === codes.length, 'every row')
+    for (const [i, row] of all('[data-test="news-item"]').entries()) {
+      expect(row.textContent).toContain(`实践&${i}`)
+      expect(row.textContent).toContain('区文明办')
+      expect(row.textContent).toContain(`2027-03-0${i + 1} 09:00`)
+      const pic = row.querySelector<HTMLImageElement>('[data-test="news-thumb"] img')
+      expect(pic?.getAttribute('src')).toBe(`/images/app/news${(i % 6) + 1}.jpg`)
+      expect(pic?.style.objectFit).toBe('cover')
+      expect(row.querySelector('[data-test="news-large"], [data-test="news-pictures"]')).toBeNull()
+    }
+    all('[data-test="news-item"]')[5].click()
+    await until(() => top()?.path === '/pages/details/details', 'the article')
+    expect(top()!.query.id).toBe('705')
+  })
 })
 
 describe('business card', () => {

@@ -1,7 +1,8 @@
 // The news lists against the stand-in server: what each sends, where its cursor goes for every kind
 // of total, that the last row is drawn, and that slow or overtaken pages never double a row.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReplies, requestLog, resetServer, useServer } from '../../test/server'
+import { holdReplies, overrideReplies, requestLog, resetServer, useServer } from '../../test/server'
+import { waitUntil } from '../../test/wait'
 import { byTest, demoSession, mountApp, openScreen, settle, signInApp, topSection, type, until, type AppHarness } from '../../test/app-harness'
 import { PullRefresh } from 'vant'
 import { callHook, switchTab, top } from '../../platform/nav'
@@ -262,9 +263,11 @@ async function reachBottom() {
   callHook(top(), 'reachBottom')
   await settle(20)
 }
-/** Waits for the list to settle: no request pending and its timer run. */
-async function quiet(ms = 700) {
-  await settle(ms)
+/** Waits for the list to settle: its delay run, no page on its way (the footer says so), the replies in. */
+async function quiet() {
+  await settle()
+  await until(() => footer() !== '1', 'the list to settle')
+  await settle()
 }
 async function open(c: ListCase) {
   if (c.url === TAB) {
@@ -339,10 +342,14 @@ describe.each(CASES)('$name', (c) => {
     const total = c.size * 3
     await overrideReplies(c.path, [page(c, total, 1, c.size)])
     await open(c)
-    await overrideReplies(c.path, [page(c, total, c.size + 1, c.size)], { delay: 900 })
+    await overrideReplies(c.path, [page(c, total, c.size + 1, c.size)])
+    const release = await holdReplies(c.path)
     await reachBottom()
-    await settle(300)
+    await waitUntil(async () => (await cursors(c)).length === 2, 'the second page asked for')
+    // the second page is on its way for as long as this test holds it
     await reachBottom()
+    await settle()
+    await release()
     await until(() => rows(c).length === c.size * 2, 'the second page')
     await quiet()
     expect(await cursors(c)).toEqual([1, c.pages ? 2 : c.size + 1])
@@ -352,11 +359,16 @@ describe.each(CASES)('$name', (c) => {
     const total = c.size * 3
     await overrideReplies(c.path, [page(c, total, 1, c.size)])
     await open(c)
-    await overrideReplies(c.path, [page(c, total, c.size + 1, c.size), page(c, total, 1, c.size)], { delay: 800 })
+    await overrideReplies(c.path, [page(c, total, c.size + 1, c.size), page(c, total, 1, c.size)])
+    const release = await holdReplies(c.path)
     await reachBottom()
-    await settle(100)
+    await waitUntil(async () => (await cursors(c)).length === 2, 'the second page asked for')
     await c.refresh!()
-    await settle(2000)
+    await waitUntil(async () => (await cursors(c)).length === 3, 'the refresh asked for')
+    await quiet()
+    // the overtaken page arrives after the refresh
+    await release()
+    await quiet()
     const texts = rows(c).map((r) => r.textContent)
     expect(new Set(texts).size).toBe(texts.length)
     expect(rows(c)).toHaveLength(c.size)

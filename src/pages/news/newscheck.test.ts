@@ -17,6 +17,7 @@ import {
   type AppHarness,
 } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -31,8 +32,23 @@ beforeEach(async () => {
 })
 afterEach(() => app?.unmount())
 
-const labels = () => [...topSection().querySelectorAll('[data-test="review-tab"]')].map((t) => t.textContent)
-const rows = () => [...topSection().querySelectorAll<HTMLElement>('[data-test="review-row"]')]
+const labels = () => [...topSection().querySelectorAll('[data-test="tab-title"]')].map((t) => t.textContent)
+const tabTitle = (i: number) => topSection().querySelectorAll<HTMLElement>('[data-test="tab-title"]')[i]
+// the rows of the tab shown
+const rows = () => [...topSection().querySelectorAll<HTMLElement>('[data-test="tab-page"][aria-hidden="false"] [data-test="review-row"]')]
+const shownTab = () => topSection().querySelector<HTMLElement>('[data-test="tab-page"][aria-hidden="false"]')?.dataset.index
+function swipe(dx: number) {
+  const area = topSection().querySelector<HTMLElement>('.tab-pager__viewport')!
+  const touch = (type: string, x: number) => {
+    const e = new Event(type, { bubbles: true })
+    Object.defineProperty(e, 'touches', { value: type === 'touchend' ? [] : [{ clientX: x, clientY: 300 }] })
+    area.dispatchEvent(e)
+  }
+  touch('touchstart', 200)
+  touch('touchmove', 200 + dx / 2)
+  touch('touchmove', 200 + dx)
+  touch('touchend', 200 + dx)
+}
 const listAsks = async () => (await requestLog('/News/GetCheckNewsList')).map((r) => r.body as any)
 const barTexts = () => [...topSection().querySelectorAll('[data-test="review-bar"] button, [data-test="review-bar"] span')].map((b) => b.textContent!.trim())
 
@@ -49,7 +65,7 @@ describe('the review list', () => {
     expect(labels()).toEqual(['待审核', '已审核'])
     expect(rows().map((r) => r.querySelector('.review__title')!.textContent)).toEqual(['东港镇渔港夜市试营业'])
     // the other tab loads again, with the key, when it is next chosen
-    topSection().querySelectorAll<HTMLElement>('[data-test="review-tab"]')[1].click()
+    tabTitle(1).click()
     await settle(400)
     byTest('search-clear', topSection()).click()
     await settle(400)
@@ -66,10 +82,10 @@ describe('the review list', () => {
     await openScreen(LIST)
     await until(() => rows().length === 10, 'the first page')
     expect(rows()[0].querySelector('[data-test="review-action"]')!.textContent!.trim()).toBe('审核发布')
-    topSection().querySelectorAll<HTMLElement>('[data-test="review-tab"]')[1].click()
+    tabTitle(1).click()
     await until(() => rows().length === 2, 'the published tab')
     expect(rows()[0].querySelector('[data-test="review-action"]')!.textContent!.trim()).toBe('稿件退回')
-    topSection().querySelectorAll<HTMLElement>('[data-test="review-tab"]')[0].click()
+    tabTitle(0).click()
     await settle(400)
     expect((await listAsks()).map((b) => b.pType)).toEqual([0, 1])
     rows()[0].querySelector<HTMLElement>('[data-test="review-action"]')!.click()
@@ -78,6 +94,7 @@ describe('the review list', () => {
   })
 
   test('a discarded row has no button and still opens; a row whose route the app lacks opens nothing', async () => {
+    expectLogged(/not a route of the app: https:\/\/evil\.example\/x/)
     await overrideReply('/News/GetCheckNewsList', 200, {
       code: 1,
       msg: '',
@@ -97,6 +114,36 @@ describe('the review list', () => {
     expect(top()!.path).toBe(LIST)
     rows()[0].click()
     await until(() => top()!.path === DETAIL, 'the review screen')
+  })
+
+  test('a swipe changes the tab as a tap does: selected, loaded once, and the title row scrolled', async () => {
+    // each title 80 px wide: the row scrolls to the sum up to the chosen one less half its width
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetWidth')!
+    Object.defineProperty(HTMLElement.prototype, 'offsetWidth', {
+      configurable: true,
+      get(this: HTMLElement) {
+        return this.dataset.test === 'tab-title' ? 80 : 0
+      },
+    })
+    try {
+      await openScreen(LIST)
+      await until(() => rows().length === 10, 'the first page')
+      const scrolled = () => byTest('tab-titles', topSection()).dataset.scrollLeft
+      swipe(-120)
+      await until(() => shownTab() === '1' && rows().length === 2, 'the published tab by a swipe')
+      expect(tabTitle(1).classList).toContain('tab-pager__title--on')
+      expect(scrolled()).toBe('120')
+      swipe(120)
+      await until(() => shownTab() === '0', 'back by a swipe')
+      expect(scrolled()).toBe('40')
+      tabTitle(1).click()
+      await until(() => shownTab() === '1', 'the published tab by a tap')
+      expect(scrolled()).toBe('120')
+      await settle(400)
+      expect((await listAsks()).map((b) => b.pType)).toEqual([0, 1])
+    } finally {
+      Object.defineProperty(HTMLElement.prototype, 'offsetWidth', width)
+    }
   })
 
   test('a loaded tab without rows shows the empty placeholder', async () => {
@@ -189,7 +236,10 @@ describe('the review screen', () => {
   })
 
   test('a transport failure shows nothing and keeps the bar', async () => {
+    expectLogged(/\[detailscheck\] review action failed/)
     await openDetail(55003)
+    // the body (200 ms after the header) is in before the network goes
+    await settle(250)
     const mark = feedbackMark()
     await withoutNetwork(async () => {
       topSection().querySelectorAll<HTMLElement>('[data-test="review-do"]')[1].click()
@@ -205,7 +255,7 @@ describe('the review screen', () => {
     topSection().querySelectorAll<HTMLElement>('[data-test="review-do"]')[1].click()
     await until(() => barTexts().includes('稿件退回'), 'published')
     await openScreen(LIST)
-    topSection().querySelectorAll<HTMLElement>('[data-test="review-tab"]')[1].click()
+    tabTitle(1).click()
     await until(() => rows().length === 3, 'the published tab')
     callHook(top(), 'pullDownRefresh')
     await settle(400)

@@ -3,6 +3,7 @@ import { overrideReply, requestLog, resetServer, useServer } from '../../test/se
 import { byTest, feedbackMark, mountApp, settle, toastsSince, topSection, until, type AppHarness } from '../../test/app-harness'
 import { switchTab, top } from '../../platform/nav'
 import { settings } from '../../common/settings'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -52,6 +53,7 @@ describe('the news tab', () => {
   })
 
   test('a failed first page shows the failure view; its retry loads the feed', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/News/GetTownNewsList', 500, 'down')
     await switchTab(TAB)
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')
@@ -72,6 +74,7 @@ describe('its launcher', () => {
     ['7 with a web address opens nothing', 'https://www.lanyu.example/', 7, TAB],
     ['a route the app does not have opens nothing', '/pages/nowhere/x', 1, TAB],
   ])('open type %s', async (_label, pageUrl, openType, expected) => {
+    if (expected === TAB) expectLogged(/\[launcher\] not a route of the app/)
     await overrideReply('/Media/GetNewSortList', 200, { code: 1, msg: '', data: [entry(pageUrl, openType)] })
     await openTab()
     await until(() => sorts().length === 1, 'the sort')

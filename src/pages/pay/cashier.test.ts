@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { overrideReplies, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { back, push, top } from '../../platform/nav'
 import { resetPayment, steerPayment, paymentCalls } from '../../platform/payment'
-import { shPayment, getConsumeService } from '../../api/pay'
+import { shPayment, getConsumeService, payTimeouts } from '../../api/pay'
 import { withoutNetwork } from '../../test/app-harness'
 import { answerDialog, closeApp, freshStore, modals, openApp, q, qa, signIn, stackPaths, tap, text, toasts, until } from '../me/testkit'
 
@@ -31,14 +31,23 @@ async function openCashier(p?: string) {
   await openApp(HOME, [PAY, OK, ERR, WEB])
   await push(p === undefined ? PAY : `${PAY}?p=${p}`)
   await until(() => top()?.path === PAY && top()?.loaded)
-  if (p !== undefined) await until(async () => (await requestLog('/Pay/GetPayInfo')).length > 0)
-  await until(() => !!q(PAY, 'pay-confirm') || !!q(PAY, 'pay-zero') || modals().length > 0)
+  // the order is read (the button comes alive), or the screen said why not, or (an order of 0)
+  // it went on by itself
+  await until(
+    () =>
+      top()?.path !== PAY ||
+      (q(PAY, 'pay-confirm') as HTMLButtonElement | null)?.disabled === false ||
+      !!q(PAY, 'pay-zero') ||
+      modals().length > 0,
+  )
 }
 
 const consumeCalls = () => requestLog('/Pay/GetConsumeService')
 const methodNamed = (name: string) => qa(PAY, 'pay-method').find((m) => m.textContent?.includes(name))
 
-function payInfo(total: number | string, wallet: number | string, extra: Record<string, unknown> = {}) {
+const COUPON = { u_q_id: 9001, title: '澜屿消费券', qmoney: 5, sdate: '2026-01-01', edate: '2026-01-31' }
+
+function payInfo(total: unknown, wallet: unknown, extra: Record<string, unknown> = {}) {
   return {
     code: 0,
     status: 0,
@@ -116,6 +125,19 @@ describe('the split', () => {
     const sent = (await consumeCalls())[0].query
     expect(sent).toEqual({ p_orderid: id, sf_ye_zf: '1', pay_type: '00', PaymentSource: 'app' })
     expect(stackPaths()).toEqual([HOME, OK])
+    // the route names no order: the cashier hands it over and the page asks the server
+    await until(() => text(OK, 'pay-result') === '支付成功')
+    expect((await requestLog('/Pay/GetPayInfo')).at(-1)?.query.p_orderid).toBe(id)
+  })
+
+  test('a route answer for an order the server has not settled: the result page says "支付失败"', async () => {
+    await signIn()
+    const id = await order('12.5')
+    await openCashier(id)
+    await overrideReply('/Pay/GetConsumeService', 200, { code: 0, status: 0, data: OK })
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => top()?.path === OK && !!q(OK, 'pay-result'))
+    expect(text(OK, 'pay-result')).toBe('支付失败')
   })
 
   test('part by wallet: a method is needed, its name goes into the header', async () => {
@@ -141,7 +163,10 @@ describe('the split', () => {
 
   test('a coupon lowers the amount; a second tap clears it; the request carries no coupon', async () => {
     await signIn()
-    await openCashier(await order('12.1'))
+    const id = await order('12.1')
+    // the stand-in offers no coupon (it could not honour one): the server's reply is crafted here
+    await overrideReply('/Pay/GetPayInfo', 200, payInfo('12.1', 30, { coupon_list: [COUPON] }))
+    await openCashier(id)
     await tap(q(PAY, 'pay-wallet-switch'))
     await tap(q(PAY, 'pay-coupon-row'))
     await tap(q(PAY, 'pay-coupon'))
@@ -173,6 +198,7 @@ describe('platform payment', () => {
     steerPayment('success')
     await tap(q(PAY, 'pay-confirm'))
     await until(() => top()?.path === OK)
+    await until(() => text(OK, 'pay-result') === '支付成功')
     expect(paymentCalls.at(-1)).toMatchObject({ provider, outcome: 'paid' })
     expect(stackPaths()).toEqual([HOME, OK])
     const info = await fetch(`${serverUrl()}/sAppAPI/Pay/GetPayInfo?p_orderid=${id}`, {
@@ -326,5 +352,148 @@ describe('zero amount', () => {
     expect((await consumeCalls())[0].query).toMatchObject({ sf_ye_zf: '0', pay_type: '00' })
     await back()
     await until(() => top()?.path === HOME)
+  })
+})
+
+describe('amounts the cashier cannot read', () => {
+  // crafted pay-information replies against the real stand-in: the first read answers this, the
+  // retry reads the real order
+  test.each([
+    ['a word', payInfo('abc', 30)],
+    ['two points', payInfo('12.3.4', 30)],
+    ['beyond the range', payInfo('99999999999999999.99', 30)],
+    ['an exponent', payInfo('1e20', 30)],
+    ['a huge number', payInfo(1e20, 30)],
+    ['a negative amount', payInfo('-5.00', 30)],
+    ['an empty amount', payInfo('', 30)],
+    ['a wallet balance that is no amount', payInfo('12.5', 'abc')],
+    ['no pay_info', { code: 0, status: 0, msg: '', data: { pay_config: [], coupon_list: [] } }],
+    ['data null', { code: 0, status: 0, msg: '', data: null }],
+  ])('%s: "支付金额错误！" with a retry; nothing is sent, no zero order starts', async (_n, reply) => {
+    await signIn()
+    const id = await order('12.5')
+    await overrideReply('/Pay/GetPayInfo', 200, reply)
+    await openApp(HOME, [PAY, OK, ERR])
+    await push(`${PAY}?p=${id}`)
+    await until(() => !!q(PAY, 'load-failed'))
+    expect(q(PAY, 'load-failed')?.textContent).toContain('支付金额错误！')
+    expect(q(PAY, 'pay-zero')).toBeNull()
+    expect(q(PAY, 'pay-confirm')).toBeNull()
+    expect(await consumeCalls()).toHaveLength(0)
+    await tap(q(PAY, 'load-retry'))
+    await until(() => text(PAY, 'pay-amount') === '12.5')
+    expect((await requestLog('/Pay/GetPayInfo')).length).toBe(2)
+    expect(await consumeCalls()).toHaveLength(0)
+  })
+
+  test('more decimals are read exactly and shown as the server gave them, never dropped', async () => {
+    await signIn()
+    await overrideReply('/Pay/GetPayInfo', 200, payInfo('12.345', '2.005'))
+    await openCashier('P1')
+    expect(text(PAY, 'pay-amount')).toBe('12.345')
+    expect(text(PAY, 'pay-wallet-part')).toBe('余额支付：2.005元')
+    expect(text(PAY, 'pay-methods-head')).toBe('支付方式(还需支付:10.34元)')
+    expect(await consumeCalls()).toHaveLength(0)
+  })
+
+  test.each([[0], ['0'], ['0.00'], ['000.0']])('only an amount that reads as exactly 0 (%j) is settled without a tap', async (zero) => {
+    await signIn()
+    await overrideReply('/Pay/GetPayInfo', 200, payInfo(zero, 0))
+    await overrideReply('/Pay/GetConsumeService', 200, { code: 1, status: 1, msg: '订单已失效', data: null })
+    await openCashier('P0')
+    await until(() => text(PAY, 'pay-zero') === '订单已失效')
+    expect((await consumeCalls())[0].query).toMatchObject({ pay_type: '00', sf_ye_zf: '0' })
+  })
+
+  test('0.001 is no zero order: it waits for a tap', async () => {
+    await signIn()
+    await overrideReply('/Pay/GetPayInfo', 200, payInfo('0.001', 0))
+    await openCashier('P1')
+    expect(text(PAY, 'pay-amount')).toBe('0.001')
+    expect(q(PAY, 'pay-zero')).toBeNull()
+    expect(await consumeCalls()).toHaveLength(0)
+  })
+})
+
+describe('replies that cannot be read', () => {
+  test.each([
+    ['a proxy page', 502, '<html>Bad Gateway</html>', '网络异常,请重试'],
+    ['plain text', 200, 'ok', '网络异常,请重试'],
+    ['a refusal without msg', 200, { code: 1, status: 1, data: null }, '接口返回出错！'],
+  ])('pay information as %s: "提示" says "%s", never an empty message', async (_n, status, body, shown) => {
+    await signIn()
+    await overrideReply('/Pay/GetPayInfo', status, body)
+    await openCashier('P1')
+    await until(() => modals().length > 0)
+    expect(modals()).toEqual([`提示 ${shown}`])
+    expect(await consumeCalls()).toHaveLength(0)
+  })
+
+  test('a payment answer that is no JSON: "系统异常！", the order read again, the button usable', async () => {
+    await signIn()
+    await openCashier(await order('50'))
+    await tap(methodNamed('支付宝'))
+    await overrideReply('/Pay/GetConsumeService', 502, '<html>Bad Gateway</html>')
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => toasts().includes('系统异常！'))
+    await until(async () => (await requestLog('/Pay/GetPayInfo')).length === 2)
+    await until(() => !(q(PAY, 'pay-confirm') as HTMLButtonElement).disabled)
+    expect(paymentCalls).toHaveLength(0)
+    expect(modals()).toEqual([])
+  })
+})
+
+describe('the provider step', () => {
+  test.each([
+    ['支付宝', { code: 0, status: 0, data: '/pages/pay/paySuccess' }],
+    ['微信支付', { code: 0, status: 0, data: '/pages/pay/paySuccess' }],
+    ['微信支付', { code: 0, status: 0, data: { merchant_url: '/pages/pay/paySuccess' } }],
+    ['银联在线支付', { code: 0, status: 0, data: '/pages/pay/paySuccess' }],
+  ])('%s answered %j skips no step: "接口返回出错！" and the cashier stays', async (method, answer) => {
+    await signIn()
+    await openCashier(await order('50'))
+    await tap(methodNamed(method))
+    await overrideReply('/Pay/GetConsumeService', 200, answer)
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => toasts().includes('接口返回出错！'))
+    expect(stackPaths()).toEqual([HOME, PAY])
+    expect(paymentCalls).toHaveLength(0)
+    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(false)
+  })
+})
+
+describe('a payment answer that never comes', () => {
+  test('its own shorter time-out, then "系统异常！", the order read again and the button usable', async () => {
+    const normal = payTimeouts.consume
+    payTimeouts.consume = 300
+    try {
+      await signIn()
+      await openCashier(await order('50'))
+      await tap(methodNamed('支付宝'))
+      // held back far longer than the payment request waits
+      await overrideReplies('/Pay/GetConsumeService', [{ code: 0, status: 0, data: null }], { delay: 5000 })
+      await tap(q(PAY, 'pay-confirm'))
+      expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(true)
+      await until(() => toasts().includes('系统异常！'))
+      await until(async () => (await requestLog('/Pay/GetPayInfo')).length === 2)
+      await until(() => !(q(PAY, 'pay-confirm') as HTMLButtonElement).disabled)
+      expect(paymentCalls).toHaveLength(0)
+    } finally {
+      payTimeouts.consume = normal
+    }
+  })
+
+  test('the wallet payment went through meanwhile: the order read again says so and the cashier locks', async () => {
+    await signIn()
+    const id = await order('12.5')
+    await openCashier(id)
+    // the server settled it, but its answer was lost on the way
+    await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '00', PaymentSource: 'app' })
+    await overrideReply('/Pay/GetConsumeService', 0, null)
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => modals().length > 0)
+    expect(toasts()).toContain('系统异常！')
+    expect(modals()).toEqual(['提示 该订单已支付'])
+    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(true)
   })
 })

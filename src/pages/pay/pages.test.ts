@@ -27,6 +27,7 @@ import {
   type,
   until,
 } from '../me/testkit'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -53,8 +54,16 @@ async function open(url: string, real: string[]) {
 }
 
 describe('result pages', () => {
-  test('success offers "个人中心" and "返回首页", failure only "返回首页"', async () => {
-    await open(OK, [OK, ERR])
+  async function paidOrder(): Promise<string> {
+    const id = (await shPayment('SH0001', '9.9')).data!.data!.out_porderid
+    await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '00', PaymentSource: 'app' })
+    return id
+  }
+
+  test('a paid order: "支付成功" with "个人中心" and "返回首页"; the failure page offers only "返回首页"', async () => {
+    await signIn()
+    await open(pageUrl(OK, { p: await paidOrder() }), [OK, ERR])
+    await until(() => !!q(OK, 'pay-result'))
     expect(text(OK, 'pay-result')).toBe('支付成功')
     expect(q(OK, 'pay-result-me')?.textContent).toBe('个人中心')
     expect(q(OK, 'pay-result-home')?.textContent).toBe('返回首页')
@@ -64,6 +73,39 @@ describe('result pages', () => {
     expect(q(ERR, 'pay-result-me')).toBeNull()
     await tap(q(ERR, 'pay-result-home'))
     await until(() => top()?.path === HOME)
+  })
+
+  // "支付成功" only on the server's word: each address or crafted reply below gets "支付失败"
+  test.each([
+    ['no query', () => OK, null],
+    ['a forged order', () => `${OK}?p=FORGED&paid=1`, null],
+    ['"paid=1" without an order', () => `${OK}?paid=1`, null],
+    ['an order not yet paid', async () => `${OK}?p=${(await shPayment('SH0001', '9.9')).data!.data!.out_porderid}`, null],
+    ['"已支付" said without the paid flag', () => `${OK}?p=P1`, { code: 0, status: 1, msg: '该订单已支付', data: null }],
+    ['a flag of 0', () => `${OK}?p=P1`, { code: 0, status: 1, data: { pay_info: { pay_flag: 0 } } }],
+    ['the flag on a refusal', () => `${OK}?p=P1`, { code: 1, status: 1, data: { pay_info: { pay_flag: 1 } } }],
+    ['a text reply', () => `${OK}?p=P1`, '支付成功'],
+  ])('%s: "支付失败", no link to 个人中心', async (_n, address, reply) => {
+    await signIn()
+    const url = await address()
+    if (reply !== null) await overrideReply('/Pay/GetPayInfo', 200, reply)
+    await open(url, [OK])
+    await until(() => !!q(OK, 'pay-result'))
+    expect(text(OK, 'pay-result')).toBe('支付失败')
+    expect(q(OK, 'pay-result-me')).toBeNull()
+  })
+
+  test('the order cannot be asked about: the failure state, and the answer after "重新加载"', async () => {
+    await signIn()
+    const id = await paidOrder()
+    await openApp(HOME, [OK])
+    await withoutNetwork(async () => {
+      await push(pageUrl(OK, { p: id }))
+      await until(() => !!q(OK, 'load-failed'))
+    })
+    expect(q(OK, 'pay-result')).toBeNull()
+    await tap(q(OK, 'load-retry'))
+    await until(() => text(OK, 'pay-result') === '支付成功')
   })
 })
 
@@ -105,6 +147,9 @@ describe('direct payment', () => {
     await open(pageUrl(TQX, { payinfo: orderInfo, paytype: 'zfb' }), [TQX, OK, ERR])
     await until(() => top()?.path === OK)
     expect(stackPaths()).toEqual([HOME, OK])
+    // the provider names the order it settled; the page asks the server about that one
+    await until(() => text(OK, 'pay-result') === '支付成功')
+    expect((await requestLog('/Pay/GetPayInfo')).at(-1)?.query.p_orderid).toBe(new URLSearchParams(orderInfo).get('order_id'))
   })
 
   test('"wx" on an Alipay order string is not paid: the sheet says so and the failure page follows', async () => {
@@ -252,6 +297,7 @@ describe('bills', () => {
   })
 
   test('a failed first page shows the failure state with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await signIn()
     await openApp(HOME, [BILLS])
     await withoutNetwork(async () => {

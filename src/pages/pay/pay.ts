@@ -1,14 +1,14 @@
 // The cashier's rules apart from its template: the split of an order between coupon, wallet and a
-// payment method, in fen, and the reading of the server's order.
-import { toFen, fenText } from '../../common/money'
+// payment method, and the reading of the server's order. Amounts are exact decimals (`Money`).
+import { minMoney, moneyText, readMoney, ZERO, type Money } from '../../common/money'
 import { records } from '../../common/envelopes'
 import type { PayCoupon, PayInfo, PayInfoLine, PayMethod } from '../../api/pay'
 
 export interface SplitInput {
-  /** order amount T, wallet balance W and the chosen coupon's value Q, in fen */
-  total: number
-  wallet: number
-  coupon: number
+  /** order amount T, wallet balance W and the chosen coupon's value Q */
+  total: Money
+  wallet: Money
+  coupon: Money
   couponChosen: boolean
   walletOn: boolean
   /** the method code held; "" none */
@@ -19,11 +19,11 @@ export interface SplitInput {
 
 export interface Split {
   /** amount shown at the top */
-  shown: number
+  shown: Money
   /** part paid from the wallet (Y) */
-  yue: number
+  yue: Money
   /** remainder for a method (R) */
-  other: number
+  other: Money
   payType: string
   showMethods: boolean
   /** text inside the method header's brackets */
@@ -34,27 +34,28 @@ export function moneypay(s: SplitInput): Split {
   let rest = s.total
   let shown = s.total
   if (s.couponChosen) {
-    shown = Math.max(s.total - s.coupon, 0)
+    const less = s.total.minus(s.coupon)
+    shown = less.lt(0) ? ZERO : less
     rest = shown
   }
-  let yue = 0
-  if (s.walletOn && s.wallet > 0) {
-    yue = Math.min(s.wallet, rest)
-    rest -= yue
+  let yue = ZERO
+  if (s.walletOn && s.wallet.gt(0)) {
+    yue = minMoney(s.wallet, rest)
+    rest = rest.minus(yue)
   }
   let payType = s.payType
-  if (rest > 0) {
+  if (rest.gt(0)) {
     // a "nothing left" code from an earlier split no longer holds
     if (payType === '00') payType = ''
-    const otherText = (payType ? s.payTypeName + '支付:' : '还需支付:') + fenText(rest) + '元'
+    const otherText = (payType ? s.payTypeName + '支付:' : '还需支付:') + moneyText(rest) + '元'
     return { shown, yue, other: rest, payType, showMethods: s.hasMethods, otherText }
   }
-  return { shown, yue, other: 0, payType: '00', showMethods: false, otherText: '还需支付:0元' }
+  return { shown, yue, other: ZERO, payType: '00', showMethods: false, otherText: '还需支付:0元' }
 }
 
 /** The pay button's test: an amount is left over and no method was chosen. */
-export function needsMethod(total: number, yue: number, coupon: number, payType: string): boolean {
-  return total - yue - coupon !== 0 && !payType
+export function needsMethod(total: Money, yue: Money, coupon: Money, payType: string): boolean {
+  return !total.minus(yue).minus(coupon).eq(0) && !payType
 }
 
 /** `pay_type` of the payment request: wallet only when the switch is on and no method is set. */
@@ -63,17 +64,27 @@ export function payTypeToSend(walletOn: boolean, payType: string): string {
 }
 
 export interface CashierOrder {
-  total: number
-  wallet: number
+  total: Money
+  wallet: Money
   lines: PayInfoLine[]
   methods: PayMethod[]
-  coupons: PayCoupon[]
+  /** the coupons whose value reads as an amount, each with that value */
+  coupons: Array<PayCoupon & { value: Money }>
 }
 
-/** The order of a pay-information reply; an amount that is not one reads as 0. */
-export function readPayInfo(data: PayInfo | null | undefined): CashierOrder {
+/**
+ * The order of a pay-information reply, or null when its amount or the wallet balance is not an
+ * amount the app can read: such an order is never paid, and never taken for a zero order.
+ */
+export function readPayInfo(data: PayInfo | null | undefined): CashierOrder | null {
+  if (!data || typeof data !== 'object') return null
+  const info = data.pay_info
+  if (!info || typeof info !== 'object') return null
+  const total = readMoney(info.pay_total_money)
+  const wallet = readMoney(info.pay_user_money)
+  if (!total || !wallet) return null
   let lines: PayInfoLine[] = []
-  const showJson = data?.pay_info?.show_json
+  const showJson = info.show_json
   if (typeof showJson === 'string' && showJson) {
     try {
       lines = records<PayInfoLine>(JSON.parse(showJson)?.pams)
@@ -81,14 +92,29 @@ export function readPayInfo(data: PayInfo | null | undefined): CashierOrder {
       lines = []
     }
   }
-  return {
-    total: toFen(data?.pay_info?.pay_total_money) ?? 0,
-    wallet: toFen(data?.pay_info?.pay_user_money) ?? 0,
-    lines,
-    methods: records<PayMethod>(data?.pay_config),
-    coupons: records<PayCoupon>(data?.coupon_list),
+  const coupons: CashierOrder['coupons'] = []
+  for (const c of records<PayCoupon>(data.coupon_list)) {
+    // a coupon of no readable value cannot be taken off anything
+    const value = readMoney(c?.qmoney)
+    if (value) coupons.push({ ...c, value })
   }
+  return { total, wallet, lines, methods: records<PayMethod>(data.pay_config), coupons }
 }
+
+/**
+ * The server's word that an order is paid: the pay information of a settled order answers `code` 0
+ * with `pay_info.pay_flag` a whole number above 0 (its `status` is then not 0: it cannot be paid).
+ */
+export function orderPaid(body: unknown): boolean {
+  const b = body as { code?: unknown; data?: { pay_info?: { pay_flag?: unknown } } } | null
+  if (!b || typeof b !== 'object' || !(b.code === 0 || b.code === '0')) return false
+  const flag = b.data && typeof b.data === 'object' ? b.data.pay_info?.pay_flag : undefined
+  return (typeof flag === 'number' || typeof flag === 'string') && /^\d+$/.test(String(flag).trim()) && Number(flag) > 0
+}
+
+/** A reply body the app can read: a JSON object (a proxy's error page or plain text is none). */
+export const isReplyObject = (body: unknown): body is Record<string, unknown> =>
+  !!body && typeof body === 'object' && !Array.isArray(body)
 
 /** Both `code` and `status` are 0, as number or text. */
 export function zeroZero(body: unknown): boolean {

@@ -4,6 +4,7 @@ import { mountApp, openScreen, until, settle, topSection, type AppHarness } from
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { HOME_TAB } from './webview-nav'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -34,11 +35,13 @@ describe("the web view's navigation over the bridge", () => {
   })
 
   it("a bill detail the app does not have lands on the home tab", async () => {
+    expectLogged(/\[webview-nav\] no screen for \/pages\/lifeserver\/paydetail/)
     framePage()({ operationType: 'redirectTo', url: '/pages/lifeserver/paydetail?l_COMPNO=A%26B&type=2' })
     await until(() => top()?.path === HOME_TAB, 'the home tab')
   })
 
   it('switches only to a tab', async () => {
+    expectLogged(/\[webview-nav\] tab switch refused \/pages\/life\/schoolarea/)
     const post = framePage()
     post({ operationType: 'switchTab', url: '/pages/life/schoolarea' })
     await settle(100)
@@ -55,6 +58,7 @@ describe("the web view's navigation over the bridge", () => {
     ['a foreign origin', { operationType: 'switchTab', url: HOME_TAB }, 'https://evil.example', undefined],
     ['another window', { operationType: 'switchTab', url: HOME_TAB }, undefined, window],
   ])('ignores %s', async (_w, data, origin, source) => {
+    if (!origin && !source) expectLogged(/\[webview-nav\] (redirect|tab switch) refused/)
     framePage()(data, origin, source)
     await settle(100)
     expect(top()?.path).toBe(WEBVIEW)

@@ -18,6 +18,7 @@ import {
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -101,6 +102,7 @@ describe('replies that set nothing', () => {
   })
 
   test('no answer: no message, the screen stays', async () => {
+    expectLogged(/\[pwdset\] password request got no answer/)
     const mark = feedbackMark()
     await withoutNetwork(() => submit(PASSWORD))
     expect(toastsSince(mark)).toEqual([])

@@ -20,6 +20,7 @@ import {
 import { getStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
 import { verifySign } from '../../../server/handlers/captcha'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -182,6 +183,7 @@ describe('the SMS code step', () => {
   })
 
   test('captcha check without an answer', async () => {
+    expectLogged(/\[sms-code\] captcha check failed/)
     await openCaptcha('13900001115')
     const mark = feedbackMark()
     await type(byTest('captcha-input'), 'ABCD')
@@ -264,6 +266,7 @@ describe('registering', () => {
     ['an empty body', () => overrideReply('/UserCenter/UserRegister', 200, 'null'), '注册失败了！请重新再试！'],
     ['no answer', undefined, '系统异常！请去掉特殊字符后提交！'],
   ])('%s', async (_name, prepare, message) => {
+    if (!prepare) expectLogged(/\[register\] registration request failed/)
     await sendSms('13900002225')
     await prepare?.()
     await fillForm({ username: 'abcd', code: '1234' })

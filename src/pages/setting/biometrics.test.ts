@@ -25,6 +25,7 @@ import { BIOMETRIC_PLUGIN } from '../../platform/plugins/biometric'
 import { GESTURE_PLUGIN } from '../../platform/plugins/gesture'
 import { settings } from '../../common/settings'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -165,6 +166,7 @@ describe('the fingerprint switch', () => {
   })
 
   test('switching off when the call gets no answer goes back to on', async () => {
+    expectLogged(/\[biometrics\] fingerprint flag got no answer/)
     fingerprintPhone()
     await open('1')
     const mark = feedbackMark()

@@ -25,6 +25,7 @@ import { clearScripts, pendingScripts, scriptResult } from '../../platform/plugi
 import { OCR_PLUGIN } from '../../platform/plugins/ocr'
 import { FACE_PLUGIN } from '../../platform/plugins/face'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -288,6 +289,7 @@ describe('primary certification by ID card', () => {
   })
 
   test('a lost session: the login screen opens', async () => {
+    expectLogged(/checkAuthlevel 401/)
     await signInApp({ userSafety: 'gone', authlevel: 0 })
     await openScreen(PRIMARY)
     await until(() => app.paths().at(-1) === LOGIN, 'the login screen')

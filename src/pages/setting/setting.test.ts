@@ -11,6 +11,7 @@ import {
   openApp,
   q,
   signIn,
+  settle,
   sleep,
   tap,
   toasts,
@@ -139,7 +140,7 @@ describe('account deletion', () => {
     await answerDialog(true)
     await until(() => toasts().includes(reply.msg))
     expect(appStore().hasLogin).toBe(!gone)
-    await sleep(2200)
+    await settle(2200)
     expect(top()?.path).toBe(gone ? LOGIN : ZHUXIAO)
   })
 

@@ -259,4 +259,35 @@ describe('orders', () => {
     await until(() => qa(ORDERS, 'order').length === 0)
     expect(q(ORDERS, 'orders-empty')?.textContent).toContain('暂无缴费记录')
   })
+
+  const ROW = {
+    id: 7,
+    porderid: 'P20260101',
+    state: '待支付',
+    status: 0,
+    datetime: '2026-01-05 10:00:00',
+    money: '380.00',
+    type: '身份证',
+    cardid: RELATIVE.idNumber,
+    name: RELATIVE.name,
+    socialtype: '城乡居民基本医疗保险',
+    usercode: 'R1',
+  }
+
+  // crafted replies: the page lies in the body's `data` (rows and page count side by side)
+  test.each([
+    ["the page in the body's data: the order shows", { code: 0, msg: '', data: { pageCount: 1, data: [ROW] } }, 1],
+    ['the page count as text: the order shows', { data: { pageCount: '1', data: [ROW] } }, 1],
+    ['one level deeper, as an outcome record: no order', { code: 0, data: { code: 0, msg: '', data: { pageCount: 1, data: [ROW] } } }, 0],
+    ['no rows: no order', { code: 0, data: { pageCount: 0, data: [] } }, 0],
+    ['rows null: no order', { code: 0, data: { pageCount: 0, data: null } }, 0],
+  ])('%s', async (_n, reply, cards) => {
+    await signIn()
+    await overrideReply('/SocialInsurance/GetPayList', 200, reply)
+    await open(pageUrl(ORDERS, { flag: 0, userid: 5 }))
+    await until(async () => (await requestLog('/SocialInsurance/GetPayList')).length === 1)
+    await until(() => qa(ORDERS, 'order').length === cards && (cards > 0 || !!q(ORDERS, 'orders-empty')))
+    if (cards) expect(qa(ORDERS, 'order')[0].textContent).toContain('合计 380.00')
+    else expect(q(ORDERS, 'orders-empty')?.textContent).toContain('暂无缴费记录')
+  })
 })

@@ -21,6 +21,8 @@ import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { useAppStore } from '../../store/app'
 import { all, freshAppEachTest, one, signInDemo, tap, tid } from '../details/article-test-kit'
 import { pngBlob } from '../me/testkit'
+import { notAPicture, notPictureText, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { expectLogged } from '../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -114,7 +116,7 @@ describe('landing and farm news', () => {
     expect(top()?.bar.backgroundColor).toBe('#FFFFFF')
   })
 
-  it('21 rows take three pages at offsets 1, 11, 21; titles keep their entities', async () => {
+  it('21 rows take three pages at offsets 1, 11, 21', async () => {
     await openScreen(NEWS)
     await until(() => all(tid('news-item')).length === 10, 'first page')
     await bottom()
@@ -125,10 +127,24 @@ describe('landing and farm news', () => {
     expect(sent[0]).toEqual({ CurrentPage: 1, PageSize: 10, searKey: '', NewsType: 9 })
     expect(all(tid('news-item'))).toHaveLength(21)
     expect(one(tid('load-more'))!.dataset.status).toBe('2')
-    expect(all(tid('news-item'))[3].textContent).toContain('西岙乡茶园开采&amp;春茶上市')
+    expect(all(tid('news-item'))[3].textContent).toContain('西岙乡茶园开采 春茶上市')
     await tap(all(tid('news-item'))[0], 200)
     await until(() => top()?.path === '/pages/details/details', 'the article')
     expect(top()?.query).toEqual({ id: '57001' })
+  })
+
+  it('a title is shown as sent: an entity stays an entity, markup stays text', async () => {
+    const row = (id: number, title: string) => ({ id, title, comefrom: 's', addTime: 'd', img: '', vtype: 1 })
+    await overrideReply('/News/GetNewsListNew', 200, {
+      code: 1,
+      msg: '',
+      data: { count: 2, data: [row(1, '茶园开采&amp;春茶上市'), row(2, '<b>粗体</b>标题')] },
+    })
+    await openScreen(NEWS)
+    await until(() => all(tid('news-item')).length === 2, 'the rows')
+    expect(all(tid('news-item'))[0].textContent).toContain('茶园开采&amp;春茶上市')
+    expect(all(tid('news-item'))[1].textContent).toContain('<b>粗体</b>标题')
+    expect(all(tid('news-item'))[1].querySelector('b')).toBeNull()
   })
 
   it('20 rows take two pages and no third', async () => {
@@ -280,6 +296,7 @@ describe('post and consultation forms', () => {
   })
 
   it('a failed upload posts nothing and lets the form be sent again', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 1 failed/)
     await signInDemo()
     await openScreen(pageUrl(POST_FORM, { id: 1 }))
     await fill('farm-title', '求购')
@@ -290,6 +307,34 @@ describe('post and consultation forms', () => {
     await until(() => !(one(tid('farm-submit')) as HTMLButtonElement | null)?.disabled, 'enabled again ' + top()?.path)
     expect(await requestLog('/Agriculture/buysellSubmit')).toHaveLength(0)
     expect(all(tid('photo-thumb'))).toHaveLength(1)
+  })
+
+  it.each([
+    ['a photo the server does not keep is told before the post goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('%s', async (_n, row) => {
+    await signInDemo()
+    await openScreen(pageUrl(POST_FORM, { id: 1 }))
+    await fill('farm-title', '求购')
+    await fill('farm-content', '杨梅苗')
+    const mark = feedbackMark()
+    if (row === 'notPicture') injectPickedImages([notAPicture()])
+    else injectPickedImages([pngBlob()])
+    await tap(one(tid('photo-add')), 200)
+    if (row === 'refused') await overrideReply('/CPPCC/UploadperformImg', 200, REFUSED_UPLOAD)
+    await tap(one(tid('farm-submit')), 300)
+    if (row === 'refused') {
+      await until(() => toastsSince(mark).includes('发布成功！'), 'accepted')
+      expect(toastsSince(mark).indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
+      expect(toastsSince(mark).indexOf(skippedText(1))).toBeLessThan(toastsSince(mark).indexOf('发布成功！'))
+      await until(() => top()?.path === ASKME, 'own posts', 3500)
+    } else {
+      await until(() => toastsSince(mark).includes(notPictureText(0)), 'the refusal')
+      await settle(50)
+      expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(0)
+      expect(await requestLog('/Agriculture/buysellSubmit')).toHaveLength(0)
+      expect((one(tid('farm-submit')) as HTMLButtonElement).disabled).toBe(false)
+    }
   })
 })
 
@@ -372,6 +417,7 @@ describe('own and public consultation lists', () => {
   })
 
   it('signed out, the own lists open the login; a 401 reply is dropped', async () => {
+    expectLogged(/consultmeList 401/, /session lost/)
     await openScreen(CONSULTME)
     await settle(300)
     expect(top()?.path).toBe(LOGIN)
@@ -379,6 +425,7 @@ describe('own and public consultation lists', () => {
   })
 
   it('the public list: s_login 0 opens the members\' login and keeps the rows', async () => {
+    expectLogged(/session lost/)
     await signInDemo()
     await overrideReplies('/Agriculture/consultList', [
       { s_login: 1, code: 0, msg: '', data: { pageCount: 2, data: [{ id: 1, in_title: 'a', ifreplay: 1, imgs: [] }] } },
@@ -452,7 +499,7 @@ describe('mall', () => {
   it('home: sections by imgtype, the indicator counts the carousel, the search and bar buttons lead on', async () => {
     await openScreen(SHOP)
     await until(() => all(tid('shop-goods')).length > 0, 'goods')
-    expect(all(tid('shop-icon')).map((i) => i.textContent?.trim())).toEqual(['积分商城', '积分商城'])
+    expect(all(tid('shop-icon')).map((i) => i.textContent?.trim())).toEqual(['积分商城'])
     expect(all(tid('shop-advert'))).toHaveLength(1)
     expect(all(tid('shop-feature'))).toHaveLength(2)
     expect(one(tid('shop-indicator'))!.textContent!.trim()).toBe('1/3')
@@ -470,6 +517,14 @@ describe('mall', () => {
     expect(top()?.path).toBe(SHOP)
     await tap(all(tid('foo-bar-item'))[1], 200)
     expect(top()?.path).toBe(CATEGORY)
+  })
+
+  it('home: every picture of kind 2 is an icon captioned "积分商城"', async () => {
+    const icon = (id: number, imgtype: number | string) => ({ id, img: '', pageurl: '', opentype: 1, title: 't', imgtype })
+    await overrideReply('/Agriculture/BannerListShop', 200, { code: 0, msg: '', data: [icon(1, 2), icon(2, '2'), icon(3, 4)] })
+    await openScreen(SHOP)
+    await until(() => all(tid('shop-icon')).length > 0, 'icons')
+    expect(all(tid('shop-icon')).map((i) => i.textContent?.trim())).toEqual(['积分商城', '积分商城'])
   })
 
   it('categories: a sub-category opens the list with its id and title whole', async () => {
@@ -579,7 +634,7 @@ describe('mall', () => {
     expect(one(tid('product-fav'))!.textContent).not.toContain('已收藏')
   })
 
-  it('a goods reply without id hides the favourite and the related goods; an unknown code stays empty', async () => {
+  it('a goods reply without id: no related goods, and a tap on "收藏" says why; an unknown code shows the failure view', async () => {
     await overrideReply('/Agriculture/GetGoodsInfo', 200, {
       code: 0,
       msg: '',
@@ -587,13 +642,24 @@ describe('mall', () => {
     })
     await openScreen(pageUrl(PRODUCT, { qrcode: 'X1' }))
     await until(() => !!one(tid('product-name')), 'product')
-    expect(one(tid('product-fav'))).toBeNull()
-    expect(one(tid('product-related'))).toBeNull()
+    expect(one(tid('product-related'))!.children).toHaveLength(0)
     expect(one(tid('product-carousel'))).toBeNull()
+    // signed out the favourite asks for a sign-in first, as with an id
+    await tap(one(tid('product-fav')), 50)
+    await until(() => top()?.path === '/pages/login/login', 'the login')
+    await back()
+    await signInDemo()
+    const mark = feedbackMark()
+    await tap(one(tid('product-fav')), 50)
+    expect(toastsSince(mark)).toEqual(['未能识别该商品，暂不能收藏！'])
+    expect(await requestLog('/Agriculture/collectDo')).toHaveLength(0)
+    expect(one(tid('product-fav'))!.textContent).toContain('收藏')
     expect(all(tid('flow-text'))).toHaveLength(1)
     await openScreen(pageUrl(PRODUCT, { qrcode: 'nothing' }))
-    await settle(200)
-    expect(one(tid('empty-state'))).toBeTruthy()
+    // no record came: the failure view and its retry, and no goods bar to act on
+    await until(() => !!one(tid('load-failed')), 'the failure view')
+    expect(one(tid('product-name'))).toBeNull()
+    expect(one(tid('product-call'))).toBeNull()
     expect(await requestLog('/Agriculture/GetGoodsList')).toHaveLength(0)
   })
 

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { top } from '../../platform/nav'
 import { setStorageSync } from '../../platform/storage'
 import { overrideReply, requestLog, useServer } from '../../test/server'
+import { notPictureText, pickNotAPicture, skippedText } from '../../test/photo-refusals'
 import {
   fill,
   freshAppEachTest,
@@ -194,6 +195,24 @@ describe('the pass form', () => {
     expect(qa(FORM, 'photo-thumb')).toHaveLength(2)
     if (message) expect(toasts()).toContain(message)
     if (pushed) expect(stackPaths()).toContain(pushed)
+  })
+
+  test('a photo the server did not keep is told; a text file picked as a photo stops the application before anything is sent', async () => {
+    await openForm()
+    await fillAll(1)
+    await overrideReply('/Police/ImgUpload', 200, { code: 1, msg: '图片违规', data: [] })
+    await tap(q(FORM, 'pass-submit'))
+    await until(() => toasts().includes('图片上传失败！'))
+    expect(toasts()).toContain(skippedText(1))
+    pickNotAPicture()
+    await tap(q(FORM, 'photo-add'))
+    await until(() => qa(FORM, 'photo-thumb').length === 2)
+    await tap(q(FORM, 'pass-submit'))
+    await until(() => toasts().includes(notPictureText(1)))
+    await sleep(50)
+    expect(await requestLog('/Police/ImgUpload')).toHaveLength(1)
+    expect(await requestLog('/Police/PassSubmit')).toHaveLength(0)
+    expect((q(FORM, 'pass-submit') as HTMLButtonElement).disabled).toBe(false)
   })
 
   test('a signed-out resident on the passes list goes to the login screen; the list shows "暂无申请记录"', async () => {

@@ -4,6 +4,7 @@ import { overrideReply, overrideReplies, requestLog, useServer } from '../../tes
 import { freshAppEachTest, openApp, q, qa, signIn, sleep, stackPaths, tap, text, until } from '../interact/interact-kit'
 import { settings } from '../../common/settings'
 import { shareLog, steerShare } from '../../platform/share'
+import { feedbackHistory } from '../../platform/feedback'
 
 const LIST = '/pages/vote/vote'
 const VOTE = '/pages/vote/votelist'
@@ -143,6 +144,22 @@ describe('a vote', () => {
       steerShare(undefined)
       shareLog.length = 0
     }
+  })
+})
+
+describe('a vote that is not there', () => {
+  test.each([
+    ['no id: nothing is asked, no loading indicator', VOTE, 0],
+    ['an id the server does not know: its empty reply', `${VOTE}?id=999999`, 1],
+  ])('%s; the empty view stands in for the vote', async (_, url, asked) => {
+    await openApp(LIST, [LIST, VOTE])
+    await push(url)
+    await until(() => top()?.path === VOTE && !!q(VOTE, 'empty-state'))
+    expect(text(VOTE, 'empty-state')).toBe('暂无数据')
+    expect(q(VOTE, 'vote-submit')).toBeNull()
+    expect(q(VOTE, 'load-failed')).toBeNull()
+    expect(await requestLog('/Vote/GetVoteDetail')).toHaveLength(asked)
+    expect(feedbackHistory.filter((f) => f.kind === 'loading')).toHaveLength(asked)
   })
 })
 

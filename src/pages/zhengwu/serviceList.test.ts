@@ -18,6 +18,7 @@ import {
 import { top } from '../../platform/nav'
 import { getStorageSync } from '../../platform/storage'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins/calls'
+import { expectLogged } from '../../test/console'
 
 useServer()
 
@@ -90,6 +91,7 @@ describe('the government-service link grid', () => {
   })
 
   test('an empty reply leaves the grid empty; a failed one offers a retry', async () => {
+    expectLogged(/\[serviceList\] grid request failed/)
     await overrideReply('/Media/GetMediaList', 200, { code: 0, data: null })
     await openScreen(GRID)
     await settle(50)

@@ -5,13 +5,15 @@
 // the two frames to the same boxes.
 import type { TabBarConfig, TitleBarButton } from '../../manifest-types'
 import type { ResolvedWindow } from '../../manifest'
-import { barIconPath } from './bar-icons'
+import { barIconPath } from './bar-icons.ts'
 
 export interface FirstFrameInput {
   entryPath: string
   window: ResolvedWindow
   tabBar: TabBarConfig
   iconFor: (b: TitleBarButton) => string | undefined
+  /** the spoken name of a drawn button, as the live bar gives it */
+  labelFor?: (path: string, index: number, b: TitleBarButton) => string | undefined
   /** the base the app's static files are addressed from */
   base: string
 }
@@ -38,9 +40,10 @@ function icon(name: string, px?: string): string {
   return `<svg width="${s}" height="${s}" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" style="display:block"><path d="${esc(barIconPath(name))}"/></svg>`
 }
 
-function button(b: TitleBarButton, iconFor: FirstFrameInput['iconFor']): string {
+function button(b: TitleBarButton, index: number, input: FirstFrameInput, entry: string): string {
   const glyph = /^[\ue000-\uf8ff]$/.test(b.text)
-  const name = glyph ? iconFor(b) ?? 'ellipsis' : undefined
+  const name = glyph ? input.iconFor(b) ?? 'ellipsis' : undefined
+  const label = glyph ? input.labelFor?.(entry, index, b) ?? '更多' : undefined
   const css = style({
     'font-size': size(b.fontSize) ?? '16px',
     color: b.color,
@@ -49,7 +52,8 @@ function button(b: TitleBarButton, iconFor: FirstFrameInput['iconFor']): string 
     'font-weight': b.fontWeight,
     'justify-content': b.align === 'right' ? 'flex-end' : b.align === 'left' ? 'flex-start' : 'center',
   })
-  return `<button type="button" tabindex="-1" class="ff-btn" style="${css}">${name ? icon(name) : `<span>${esc(b.text)}</span>`}</button>`
+  const named = label ? ` aria-label="${esc(label)}"` : ''
+  return `<button type="button" tabindex="-1" class="ff-btn"${named} style="${css}">${name ? icon(name) : `<span>${esc(b.text)}</span>`}</button>`
 }
 
 /** Only a plain shown bar is drawn ahead; a transparent one or a search field waits for the app. */
@@ -66,15 +70,16 @@ export function firstFrameHtml(input: FirstFrameInput): string {
   const buttons = win.titleBar?.buttons ?? []
   const side = (left: boolean) =>
     buttons
-      .filter((b) => (b.float ?? 'right') === 'left' === left)
-      .map((b) => button(b, input.iconFor))
+      .map((b, i) => [b, i] as const)
+      .filter(([b]) => (b.float ?? 'right') === 'left' === left)
+      .map(([b, i]) => button(b, i, input, entry))
       .join('')
   const items = tabBar.list.map((item) => {
     const active = '/' + item.pagePath.replace(/^\//, '') === entry
     const src = input.base + (active ? item.selectedIconPath : item.iconPath).replace(/^\.?\//, '')
     const w = size(item.iconWidth) ?? '24px'
     const text = style({ color: active ? tabBar.selectedColor : tabBar.color, 'font-size': item.fontSize ? '12px' : undefined })
-    return `<button type="button" tabindex="-1" class="ff-tab${item.iconWidth ? ' ff-tab--big' : ''}"><img src="${esc(src)}" alt="" style="width:${w};height:${w}"><span class="ff-tab__text" style="${text}">${esc(item.text)}</span></button>`
+    return `<button type="button" tabindex="-1" class="ff-tab${item.iconWidth ? ' ff-tab--big' : ''}"${active ? ' aria-current="page"' : ''}><img src="${esc(src)}" alt="" style="width:${w};height:${w}"><span class="ff-tab__text" style="${text}">${esc(item.text)}</span></button>`
   })
   const border = tabBar.borderStyle === 'black' ? 'rgba(0,0,0,.33)' : 'rgba(255,255,255,.33)'
   return (

@@ -11,7 +11,9 @@ import {
   wgs84ToGcj02,
 } from '../location'
 import { openOverlays } from '../overlay'
+import { settings } from '../../common/settings'
 import type { MapMarker } from './types'
+import { waitUntil } from '../../test/wait'
 
 useServer()
 
@@ -24,13 +26,7 @@ afterEach(() => {
   for (const v of openOverlays()) v.close()
 })
 
-async function until(test: () => boolean, ms = 3000) {
-  const end = Date.now() + ms
-  while (!test()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const until = (test: () => boolean) => waitUntil(test)
 
 const sample = (extra: Partial<MapMarker> = {}): MapMarker[] => [
   {
@@ -204,5 +200,36 @@ describe('chooseLocation', () => {
     ;(document.querySelector('[data-test="picker-cancel"]') as HTMLElement).click()
     await expect(second).rejects.toEqual({ errMsg: 'chooseLocation:fail cancel' })
     expect(openOverlays('choose-location')).toEqual([])
+  })
+
+  const nofix = () => document.querySelector('[data-test="picker-nofix"]')?.textContent?.trim()
+
+  it.each([
+    // a fix would be there, but the position was refused: the picker does not look for it
+    ['the position refused', { locate: false }, { latitude: 29.8735, longitude: 121.5398 }],
+    ['the phone gives no fix', {}, { errMsg: 'getLocation:fail User denied Geolocation', code: 1 }],
+  ])('%s: the map opens at the district centre, says so, and a point there can be chosen', async (_, opts, answer) => {
+    steerLocation(answer)
+    const chosen = chooseLocation(opts)
+    await until(() => !!nofix())
+    expect(nofix()).toBe('未能获取您的位置，地图从城区中心开始，请拖动地图选择地点')
+    await until(() => !!document.querySelector('[data-test="picker-address"]')?.textContent)
+    ;(document.querySelector('[data-test="picker-confirm"]') as HTMLElement).click()
+    const place = await chosen
+    expect(place).toMatchObject({ latitude: settings.mapCenter.latitude, longitude: settings.mapCenter.longitude })
+    expect(place.name).not.toBe('我的位置')
+    expect(place.address).toContain('澜屿区')
+  })
+
+  it('"我的位置" that finds the phone clears the note and names the fix', async () => {
+    steerLocation({ errMsg: 'getLocation:fail timeout', code: 3 })
+    const chosen = chooseLocation()
+    await until(() => !!nofix())
+    steerLocation({ latitude: 29.8735, longitude: 121.5398 })
+    ;(document.querySelector('[data-test="picker-me"]') as HTMLElement).click()
+    await until(() => document.querySelector('[data-test="picker-name"]')?.textContent === '我的位置')
+    expect(nofix()).toBeUndefined()
+    ;(document.querySelector('[data-test="picker-confirm"]') as HTMLElement).click()
+    await expect(chosen).resolves.toMatchObject({ name: '我的位置', latitude: 29.8735 })
   })
 })

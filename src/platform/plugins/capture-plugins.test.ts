@@ -21,14 +21,9 @@ import { BIO_ERR, biometric } from './biometric'
 import { clearScripts, scriptResult } from './scripted'
 import { BaiduOCR } from './ocr'
 import { wrapBase64, fitInside } from './picture'
+import { waitUntil } from '../../test/wait'
 
-async function until(check: () => boolean, timeout = 5000): Promise<void> {
-  const end = Date.now() + timeout
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out')
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+const until = (check: () => boolean) => waitUntil(check)
 
 afterEach(() => {
   closeAllOverlays()

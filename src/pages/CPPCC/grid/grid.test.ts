@@ -7,6 +7,7 @@ import { memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../../test/server'
 import { freshAppEachTest, openApp, q, qa, section, sleep, stackPaths, tap, text, toasts, until } from '../../interact/interact-kit'
 import { memberGrids } from '../../../../server/cppcc-contacts-data'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -43,7 +44,7 @@ describe('the member grid map', () => {
   test('check-ins, then the grids; the position strip; a marker dials the last grid chief; a check-in is kept', async () => {
     steerLocation(FIX)
     await open()
-    await until(() => markers().length === 5, 4000, 'three check-ins and two grids')
+    await until(() => markers().length === 4, 4000, 'three check-ins and the grid')
     const log = (await requestLog()).map((r) => r.path).filter((p) => p.startsWith('/CPPCC/GetCommittee') || p === '/CPPCC/GetGrideLists')
     expect(log).toEqual(['/CPPCC/GetCommitteesignList', '/CPPCC/GetGrideLists'])
     const [signs] = await requestLog('/CPPCC/GetCommitteesignList')
@@ -52,13 +53,13 @@ describe('the member grid map', () => {
     expect(signs.headers.usersafety).toBeTruthy()
     await until(() => text(GRID, 'grid-position') === '当前定位：澜屿区人民路澜屿区政府')
     // grid tags carry their four lines as text
-    expect(section(GRID).querySelectorAll('.lmk-label')[1]?.textContent).toBe(
-      [memberGrids[1].village, memberGrids[1].gridname, memberGrids[1].leader, memberGrids[1].phone].join('\n'),
+    expect(section(GRID).querySelectorAll('.lmk-label')[0]?.textContent).toBe(
+      [memberGrids[0].village, memberGrids[0].gridname, memberGrids[0].leader, memberGrids[0].phone].join('\n'),
     )
-    // a check-in's marker dials the chief of the last grid too
+    // a check-in's marker dials the grid chief too
     markers()[0].dispatchEvent(new MouseEvent('click', { bubbles: true }))
     await until(() => dialledNumbers.length === 1)
-    expect(dialledNumbers).toEqual([memberGrids[1].phone])
+    expect(dialledNumbers).toEqual([memberGrids[0].phone])
 
     await tap(q(GRID, 'grid-checkin'))
     await until(() => toasts().includes('签到成功'))
@@ -67,7 +68,7 @@ describe('the member grid map', () => {
     // nothing reloads; the next opening shows the new check-in
     expect((await requestLog('/CPPCC/GetCommitteesignList')).length).toBe(1)
     await open()
-    await until(() => markers().length === 6, 4000, 'four check-ins and two grids')
+    await until(() => markers().length === 5, 4000, 'four check-ins and the grid')
   })
 
   test.each([
@@ -76,7 +77,7 @@ describe('the member grid map', () => {
   ])('%s with "未获取到当前定位信息"', async (_, answer, delay, at) => {
     steerLocation(answer, { delay })
     await open()
-    await until(() => markers().length === 5)
+    await until(() => markers().length === 4)
     await sleep(20)
     await tap(q(GRID, 'grid-checkin'))
     await until(async () => (await checkIns()).length === 1)
@@ -87,7 +88,7 @@ describe('the member grid map', () => {
   test('a refused check-in shows its message like an accepted one; a reply without data shows nothing', async () => {
     steerLocation(FIX)
     await open()
-    await until(() => markers().length === 5)
+    await until(() => markers().length === 4)
     await overrideReply('/CPPCC/CommitteesignDo', 200, { code: 0, data: { code: 0, msg: '今日已签到' } })
     await tap(q(GRID, 'grid-checkin'))
     await until(() => toasts().includes('今日已签到'))
@@ -116,6 +117,7 @@ describe('the member grid map', () => {
   })
 
   test('a check-in list that does not come: the grids are not asked for, the failure view retries', async () => {
+    expectLogged(/\[cppcc-grid\] check-ins not had/)
     steerLocation(FIX)
     await overrideReply('/CPPCC/GetCommitteesignList', 0, null)
     await open()
@@ -123,7 +125,7 @@ describe('the member grid map', () => {
     expect(await requestLog('/CPPCC/GetGrideLists')).toHaveLength(0)
     expect(markers()).toHaveLength(0)
     await tap(q(GRID, 'load-retry'))
-    await until(() => markers().length === 5, 4000, 'the map after the retry')
+    await until(() => markers().length === 4, 4000, 'the map after the retry')
     expect(qa(GRID, 'load-failed')).toHaveLength(0)
   })
 

@@ -22,6 +22,7 @@ import { getStorageSync } from '../../../platform/storage'
 import { clearPluginCalls, EmbeddedBrowser, pluginCalls } from '../../../platform/plugins'
 import { useAppStore } from '../../../store/app'
 import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 
@@ -139,6 +140,7 @@ describe('member login', () => {
   })
 
   test('no answer: "登录失败！" and the form stays', async () => {
+    expectLogged(/\[cppcc-login\] member sign-in: no answer/)
     const mark = feedbackMark()
     await withoutNetwork(() => signIn('13900000001', 'Zxwy2024'))
     expect(toastsSince(mark)).toEqual(['登录失败！'])

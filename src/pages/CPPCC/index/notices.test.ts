@@ -4,6 +4,7 @@ import { click, mountApp, openScreen, settle, until, withoutNetwork, type AppHar
 import { back, callHook, top } from '../../../platform/nav'
 import { useAppStore } from '../../../store/app'
 import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 
@@ -69,6 +70,7 @@ describe('notices list', () => {
   })
 
   test('a first page without an answer shows the retry, which loads it', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await withoutNetwork(async () => {
       await openScreen(LIST)
       await until(() => all('load-failed').length === 1, 'the failure view')

@@ -17,6 +17,7 @@ import { dialledNumbers, phoneHost } from '../../../platform/phone'
 import { pngBlob } from '../../me/testkit'
 import { dialRow, recordValue } from '../../../components/cppcc/member-record'
 import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { memberGrids } from '../../../../server/cppcc-contacts-data'
 
 useServer()
 
@@ -64,6 +65,12 @@ describe('record values and dialling', () => {
 
 describe('the profile', () => {
   test('record and grids are asked for together; rows in order, grids with their phones', async () => {
+    // the demo member belongs to one grid; a member in two shows both, in the server's order
+    const [seeded] = memberGrids
+    await overrideReply('/CPPCC/GetGrideLists', 200, {
+      code: 0,
+      data: [seeded, { ...seeded, gridcode: 'A0201-2', gridname: '港城社区第2网格', leader: '谭明辉', phone: '13768038439' }],
+    })
     await openScreen(SET)
     await until(() => all('member-record').length === 1 && all('grid-row').length === 2, 'record and grids')
     const [info] = await requestLog('/CPPCC/GetccppcInfo')
@@ -79,9 +86,10 @@ describe('the profile', () => {
     const grid = texts('grid-row')[0]
     expect(grid).toContain('网格长:')
     expect(grid).toContain('网格：人民社区第1网格')
+    expect(texts('grid-row')[1]).toContain('网格：港城社区第2网格')
     await click(all('grid-phone')[1])
     expect(dialledNumbers).toHaveLength(1)
-    expect(dialledNumbers[0]).toMatch(/^137\d{8}$/)
+    expect(dialledNumbers[0]).toBe('13768038439')
     await click(el('grid-heading'))
     await until(() => top()?.path === '/pages/CPPCC/grid/grid', 'the grid page')
   })

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { overrideReply, requestLog, resetServer, useServer } from '../../../test/server'
-import { click, mountApp, openScreen, settle, until, type AppHarness } from '../../../test/app-harness'
+import { click, memberSession, mountApp, openScreen, settle, signInMember, until, type AppHarness } from '../../../test/app-harness'
 import { callHook, top } from '../../../platform/nav'
 import { closeAllOverlays } from '../../../platform/overlay'
 import { all, el } from '../index/cppcc-test-kit'
@@ -176,13 +176,17 @@ describe('tip-off view', () => {
   })
 
   test('the floating button opens the form, the title-bar button the member\'s own posts', async () => {
+    // a signed-in member, or the posts page hands over to the member login as soon as it shows
+    await signInMember(await memberSession())
     await click(el('tipoff-add'))
     await until(() => top()?.path === '/pages/interact/knockoutadd', 'the form', 8000)
     const { back } = await import('../../../platform/nav')
     await back()
     await settle()
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '我的' })
-    await until(() => top()?.path === '/pages/CPPCC/perform/supervisemenew', 'my posts', 8000)
+    await until(() => top()?.path === '/pages/CPPCC/perform/supervisemenew', 'my posts')
+    await settle()
+    expect(app.paths().slice(-2)).toEqual([TIPOFFS, '/pages/CPPCC/perform/supervisemenew'])
   })
 })
 

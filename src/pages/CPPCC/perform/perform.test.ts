@@ -3,6 +3,7 @@ import { back, callHook, push, top } from '../../../platform/nav'
 import { steerLocation } from '../../../platform/location'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, overrideReplies, requestLog, useServer } from '../../../test/server'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -22,6 +23,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -114,6 +116,7 @@ describe('public lists', () => {
   })
 
   test('s_login 0 on the consultation list opens the member login; the list keeps what it had', async () => {
+    expectLogged(/session lost/)
     await overrideReply('/CPPCC/performList', 200, { s_login: 0, data: { pageCount: 1, data: [{ id: 1, subject: 'x' }] } })
     await asMember()
     await open(CONSULT)
@@ -149,6 +152,7 @@ describe('public lists', () => {
   })
 
   test('"我的" opens the own list; the older supervision list fails quietly', async () => {
+    expectLogged(/\[nav\] navigateTo failed: page "\/pages\/CPPCC\/perform\/supervise(me|add|info)" is not found/)
     await asMember()
     await open(CONSULT)
     callHook(top(), 'navigationBarButtonTap', { index: 0, text: '我的' })
@@ -223,6 +227,35 @@ describe('the forms', () => {
     expect((body!.imgs as unknown[]).length).toBe(kept)
   })
 
+  test.each([
+    ['a photo the server does not keep is told before the record goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('%s', async (_n, row) => {
+    await asMember()
+    await open(CONSULT_ADD)
+    await fillRecord(CONSULT_ADD, '标题', '内容')
+    await addPhotos(CONSULT_ADD, 1)
+    if (row === 'notPicture') pickNotAPicture()
+    else pickPhotos(1)
+    await tap(q(CONSULT_ADD, 'photo-add'))
+    await until(() => qa(CONSULT_ADD, 'photo-thumb').length === 2)
+    if (row === 'refused') await overrideReplies('/CPPCC/UploadperformImg', [REFUSED_UPLOAD])
+    await submit(CONSULT_ADD)
+    if (row === 'refused') {
+      await until(() => toasts().includes('提交成功'), 4000, 'accepted')
+      expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
+      expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('提交成功'))
+      expect(((await bodies('/CPPCC/performSubmit'))[0]!.imgs as unknown[]).length).toBe(1)
+    } else {
+      await until(() => toasts().includes(notPictureText(1)))
+      await sleep(50)
+      expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(0)
+      expect(await requestLog('/CPPCC/performSubmit')).toHaveLength(0)
+      expect(toasts()).not.toContain('提交异常')
+      expect(q(CONSULT_ADD, 'perform-submit')!.hasAttribute('disabled')).toBe(false)
+    }
+  })
+
   test('two held and three picked keep three photos, and the add tile goes', async () => {
     await asMember()
     await open(CONSULT_ADD)
@@ -235,6 +268,7 @@ describe('the forms', () => {
   })
 
   test('a transfer that fails ends the chain: "提交异常", no record, the form idle with everything kept', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await asMember()
     await open(CONSULT_ADD)
     await fillRecord(CONSULT_ADD, '标题', '内容')

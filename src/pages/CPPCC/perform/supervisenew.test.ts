@@ -3,6 +3,7 @@ import { back, callHook, push, top } from '../../../platform/nav'
 import { announceNewPlace, onNewPlace } from '../../../common/places'
 import { settings } from '../../../common/settings'
 import { memberSession, signInMember } from '../../../test/app-harness'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
 import { overrideReplies, overrideReply, requestLog, serverUrl, useServer } from '../../../test/server'
 import {
   appStore,
@@ -21,6 +22,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
 vi.mock('../../../platform/location', async (orig) => ({
@@ -100,7 +102,31 @@ describe('the report form', () => {
 
   const submit = () => tap(q(FORM, 'tipoff-submit'))
 
-  test('a shop opening with a place and a photo: the upload without the header, 23 fields, the message and the list 2 s later', async () => {
+  test('a photo the server does not keep is told before the report goes; a text file as a photo sends nothing', async () => {
+    await openForm()
+    await fillForm({ photos: 2 })
+    await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
+    await submit()
+    await until(() => toasts().includes('事件已提交！请等待审核处理！'), 4000, 'the message')
+    expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
+    expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('事件已提交！请等待审核处理！'))
+    expect(((await requestLog('/Disclosures/AddDisclosure'))[0].body as { Images: string[] }).Images).toHaveLength(1)
+    await until(() => top()?.path !== FORM, 4000, 'the own list')
+    await back()
+    await until(() => top()?.path === FORM)
+    await fillForm()
+    pickNotAPicture()
+    await tap(q(FORM, 'photo-add'))
+    await until(() => qa(FORM, 'photo-thumb').length === 1)
+    await submit()
+    await until(() => toasts().includes(notPictureText(0)))
+    await sleep(50)
+    expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(2)
+    expect(await requestLog('/Disclosures/AddDisclosure')).toHaveLength(1)
+    expect((q(FORM, 'tipoff-submit') as HTMLButtonElement).disabled).toBe(false)
+  })
+
+  test('a shop opening with a place and a photo: the upload with the session, 23 fields, the message and the list 2 s later', async () => {
     await openForm()
     await fillForm({ photos: 1, point: false })
     await choosePlace()
@@ -108,7 +134,7 @@ describe('the report form', () => {
     await submit()
     await until(() => toasts().includes('事件已提交！请等待审核处理！'), 4000, 'the message')
     const [up] = await requestLog('/Disclosures/imgUploadT')
-    expect(up.headers.usersafety).toBeUndefined()
+    expect(up.headers.usersafety).toBe(token)
     expect(up.files).toEqual(['files'])
     expect(up.body).toMatchObject({ category: '图片', cross: settings.partnerImageDomain })
     const [post] = await requestLog('/Disclosures/AddDisclosure')
@@ -161,6 +187,7 @@ describe('the report form', () => {
   })
 
   test('the chain: a reply that is not JSON drops its photo; a transport failure ends the submit and keeps the form', async () => {
+    expectLogged(/\[upload-chain\] upload 1 of 2 failed/)
     await openForm()
     await fillForm({ photos: 2 })
     await overrideReply('/Disclosures/imgUploadT', 200, '<html>502</html>')
@@ -295,6 +322,7 @@ describe('my reports', () => {
   })
 
   test('"s_login" 0 opens the members\' login; the add button opens the form', async () => {
+    expectLogged(/member session lost/)
     await overrideReply('/Disclosures/GetDisclosureList', 200, { code: 0, s_login: 0, data: null })
     await open(LIST)
     await until(() => stackPaths().includes(MEMBER_LOGIN))
@@ -367,6 +395,7 @@ describe('a report in detail', () => {
   })
 
   test('rated: read-only stars and the words; a rating that fails in transport says "提交异常"', async () => {
+    expectLogged(/\[superviseinfonew\] rating not sent/)
     await asMember()
     const r = (await memberReports())[2]
     await open(`${DETAIL}?id=${r.id}`)
@@ -403,6 +432,7 @@ describe('a report in detail', () => {
   })
 
   test('a detail that does not come shows the failure view; its retry loads the report', async () => {
+    expectLogged(/\[superviseinfonew\] detail failed/)
     await asMember()
     const [r] = await memberReports()
     await overrideReply('/Disclosures/GetDisclosureDetail', 0, null)

@@ -7,6 +7,8 @@ import { openOverlays } from '../../../platform/overlay'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, requestLog, serverUrl, useServer } from '../../../test/server'
 import { docx, TINY_PNG } from '../../../../server/word-docs'
+import { useAppStore } from '../../../store/app'
+import { BLOCKS_PER_PART } from '../../../common/cppcc/docx-parts'
 import {
   answerDialog,
   fill,
@@ -23,6 +25,7 @@ import {
   until,
   valueOf,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -113,7 +116,11 @@ afterEach(() => {
 async function storedDocument(name: string, data: Uint8Array): Promise<string> {
   const form = new FormData()
   form.append('files', new Blob([data as BlobPart]), name)
-  const res = await realFetch(serverUrl() + '/sAppAPI/CPPCC/Uploadfile', { method: 'POST', body: form })
+  const res = await realFetch(serverUrl() + '/sAppAPI/CPPCC/Uploadfile', {
+    method: 'POST',
+    body: form,
+    headers: { UserSafety: String(useAppStore().userInfo.userSafety ?? '') },
+  })
   return JSON.parse(await res.text()).data.furl
 }
 
@@ -198,6 +205,7 @@ describe('public lists', () => {
   })
 
   test('s_login 0 on the advice list opens the member login; the other lists do not test it', async () => {
+    expectLogged(/session lost/)
     await overrideReply('/CPPCC/GetAdviceList', 200, { s_login: 0, data: { pageCount: 1, data: [{ id: 1, title: 'x' }] } })
     await open(ADVICE)
     await until(() => stackPaths().includes(MEMBER_LOGIN), 4000, 'member login')
@@ -301,6 +309,7 @@ describe('forms and the attachment', () => {
   }, 15000)
 
   test('refusals keep what was typed; s_login 0 leaves the form usable; a transport failure has its text', async () => {
+    expectLogged(/\[resumption-form\] record not sent/)
     await asMember()
     await open(OPINION_ADD)
     await fill(q(OPINION_ADD, 'resumption-content'), "它'说'")
@@ -351,7 +360,8 @@ describe('forms and the attachment', () => {
     await tap(q(SUGGEST_ADD, 'resumption-submit'))
     await until(() => toasts().includes('提交成功'), 4000, 'accepted')
     const [sent] = await requestLog('/CPPCC/SuggestSubmit')
-    expect(sent.headers.usersafety).toBeUndefined()
+    // nobody is signed in: the session header goes as it stands, empty
+    expect(sent.headers.usersafety).toBe('')
     expect(sent.body).toMatchObject({ in_theme: '张三', realms: '0574-123', in_title: '路灯不亮', in_id: 0 })
     expect(stackPaths()).not.toContain(MEMBER_LOGIN)
   })
@@ -373,6 +383,7 @@ describe('details, likes and documents', () => {
   })
 
   test('a liked record starts red and sends nothing; a failed like goes grey again', async () => {
+    expectLogged(/\[resumption-detail\] like not sent/)
     await asMember()
     await overrideReply('/CPPCC/GetOpinionInfo', 200, { data: { data: { id: 9, theme: 't', zannum: 4, ifzan: 1 } } })
     await open(OPINION_INFO + '?id=9')
@@ -444,6 +455,68 @@ describe('details, likes and documents', () => {
     expect(downloads).toHaveLength(1)
   })
 
+  test('a long .docx opens on its first part and fills in part by part; the full text is kept for the next tap', async () => {
+    await asMember()
+    const paragraphs = Array.from({ length: BLOCKS_PER_PART * 2 + 5 }, (_, i) => `第${i + 1}段`)
+    const furl = await storedDocument('长文档.docx', docx({ title: '长文档', paragraphs }))
+    await overrideReply('/CPPCC/GetOpinionInfo', 200, {
+      data: { data: { id: 7, theme: '社情', content: 'c', url: furl, fname: '长文档.docx', fjurl: null } },
+    })
+    await open(OPINION_INFO + '?id=7')
+    await until(() => !!q(OPINION_INFO, 'detail-file'), 4000, 'record')
+    await tap(q(OPINION_INFO, 'detail-file'))
+    await until(() => !!viewerBody(), 6000, 'the viewer')
+    const paras = () => viewerBody()!.querySelectorAll('p:not([data-test="document-more"])').length
+    await until(() => !document.querySelector('[data-test="document-more"]'), 6000, 'every part')
+    expect(paras()).toBe(paragraphs.length)
+    expect(viewerBody()!.querySelectorAll('.doc-viewer__part')).toHaveLength(3)
+    expect(viewerBody()!.textContent).toContain('第805段')
+    callHook(top(), 'backPress', { from: 'backbutton' })
+    await tap(q(OPINION_INFO, 'detail-file'))
+    await until(() => !!viewerBody(), 4000, 'the viewer again')
+    expect(paras()).toBe(paragraphs.length)
+    expect(document.querySelector('[data-test="document-more"]')).toBeNull()
+    expect(downloads).toHaveLength(1)
+  })
+
+  test('leaving the page while a document converts closes nothing that opens later, and says nothing', async () => {
+    await asMember()
+    const furl = await storedDocument('长文档.docx', docx({ title: '长文档', paragraphs: Array.from({ length: 2000 }, (_, i) => `段${i}`) }))
+    await overrideReply('/CPPCC/GetOpinionInfo', 200, {
+      data: { data: { id: 7, theme: '社情', content: 'c', url: furl, fname: '长文档.docx', fjurl: null } },
+    })
+    await open(OPINION_INFO + '?id=7')
+    await until(() => !!q(OPINION_INFO, 'detail-file'), 4000, 'record')
+    await tap(q(OPINION_INFO, 'detail-file'))
+    await until(() => downloads.length === 1, 4000, 'the download')
+    await back()
+    await sleep(300)
+    expect(viewer()).toBeUndefined()
+    expect(toasts()).not.toContain('暂不支持此类型')
+  })
+
+  test('a .docx the converter cannot read says so', async () => {
+    await asMember()
+    const broken = new Uint8Array([0x50, 0x4b, 0x03, 0x04, ...new TextEncoder().encode('word/document.xml 不是压缩包')])
+    const furl = await storedDocument('坏文档.docx', docx({ title: 't', paragraphs: [] }))
+    await overrideReply('/CPPCC/GetOpinionInfo', 200, {
+      data: { data: { id: 7, theme: '社情', content: 'c', url: furl, fname: '坏文档.docx', fjurl: null } },
+    })
+    window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input)
+      if (url.includes('/cppccfile/')) {
+        downloads.push(url)
+        return Promise.resolve(new Response(broken, { headers: { 'content-type': DOCX } }))
+      }
+      return realFetch(input, init)
+    }) as typeof fetch
+    await open(OPINION_INFO + '?id=7')
+    await until(() => !!q(OPINION_INFO, 'detail-file'), 4000, 'record')
+    await tap(q(OPINION_INFO, 'detail-file'))
+    await until(() => toasts().includes('暂不支持此类型'), 6000, 'the refusal')
+    expect(viewer()).toBeUndefined()
+  })
+
   test('a .doc is saved under its cleaned name; the reply attachment opens its own document', async () => {
     await asMember()
     await open(OPINION_INFO_ME + '?id=5001')
@@ -460,6 +533,7 @@ describe('details, likes and documents', () => {
   })
 
   test('a 404 neither opens nor is kept; a path off the image host is not fetched', async () => {
+    expectLogged(/missing\.docx 404/)
     await asMember()
     await overrideReply(
       '/CPPCC/GetProposalInfo',
@@ -508,6 +582,7 @@ describe('own lists', () => {
   })
 
   test('a transport failure on the first page shows the failure view with a retry', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     const restore = cutNetwork()
     await openApp('/pages/index/index', SCREENS)
     await push(OPINION_ME)

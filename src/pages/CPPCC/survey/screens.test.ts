@@ -16,6 +16,7 @@ import { callHook, top } from '../../../platform/nav'
 import { actionSheetState, settleActionSheet } from '../../../platform/feedback'
 import { useAppStore } from '../../../store/app'
 import { all, el, signInDemoMember, texts } from '../index/cppcc-test-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 
@@ -62,6 +63,7 @@ describe('the questionnaire list', () => {
   })
 
   test('a list that is not answered shows the retry', async () => {
+    expectLogged(/survey list not answered/)
     await overrideReply('/Survey/GetSurveyList', 500, { code: 0 })
     await openScreen(LIST)
     await until(() => all('load-failed').length === 1, 'the failure view')

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { back, callHook, push, top } from '../../../platform/nav'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { delayReply, overrideReply, requestLog, useServer } from '../../../test/server'
+import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -18,6 +19,7 @@ import {
   toasts,
   until,
 } from '../../interact/interact-kit'
+import { expectLogged } from '../../../test/console'
 
 useServer()
 freshAppEachTest()
@@ -146,6 +148,33 @@ describe('micro-consultation detail', () => {
     expect(sent[0].in_content).toBe('“好“的建议')
   })
 
+  test.each([
+    ['a photo the server does not keep is told before the reply goes', 'refused'],
+    ['a text file picked as a photo is named and nothing is sent', 'notPicture'],
+  ] as const)('%s', async (_n, row) => {
+    await asMember()
+    await open(`${CONSULT_INFO}?id=1001`)
+    await openSheet(CONSULT_INFO)
+    await fill(q(CONSULT_INFO, 'reply-text'), '建议尽快落实')
+    if (row === 'notPicture') pickNotAPicture()
+    else pickPhotos(1)
+    await tap(q(CONSULT_INFO, 'photo-add'))
+    await until(() => qa(CONSULT_INFO, 'photo-thumb').length === 1)
+    if (row === 'refused') await overrideReply('/CPPCC/UploadperformImg', 200, REFUSED_UPLOAD)
+    await tap(q(CONSULT_INFO, 'reply-submit'))
+    if (row === 'refused') {
+      await until(async () => (await requestLog('/CPPCC/performreplySubmit')).length === 1, 4000, 'the reply')
+      expect(toasts()).toContain(skippedText(1))
+      expect((await bodies('/CPPCC/performreplySubmit'))[0].imgs).toEqual([])
+    } else {
+      await until(() => toasts().includes(notPictureText(0)))
+      await sleep(50)
+      expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(0)
+      expect(await requestLog('/CPPCC/performreplySubmit')).toHaveLength(0)
+      expect(qa(CONSULT_INFO, 'photo-thumb')).toHaveLength(1)
+    }
+  })
+
   test('three photos hide the add tile; it comes back only once every photo is removed', async () => {
     await asMember()
     await open(`${CONSULT_INFO}?id=1001`)
@@ -164,6 +193,7 @@ describe('micro-consultation detail', () => {
     ['a reply without data shows the body\'s message', { msg: '系统繁忙', data: null }, '系统繁忙'],
     ['a transfer that fails shows "提交异常"', null, '提交异常'],
   ])('%s and keeps the text', async (_n, body, message) => {
+    if (!body) expectLogged(/\[perform-detail\] reply not sent/)
     if (body) await overrideReply('/CPPCC/performreplySubmit', 200, body)
     else await overrideReply('/CPPCC/performreplySubmit', 0, {})
     await asMember()
@@ -207,6 +237,7 @@ describe('micro-consultation detail', () => {
   })
 
   test('a failed load keeps the reply bar; the retry brings the record', async () => {
+    expectLogged(/\[perform-detail\] record not loaded/)
     await asMember()
     await openApp('/pages/index/index', SCREENS)
     const restore = cutNetwork()
@@ -391,6 +422,7 @@ describe('the topic list', () => {
     ['no data', { status: 0, code: 0 }, '网络错误，请稍后重试'],
     ['a refusal of the client', { status: 1, msg: '服务繁忙' }, '网络错误，请稍后重试'],
   ])('%s', async (_n, body, message) => {
+    if (_n === 'a refusal of the client') expectLogged(/\[http\] call failed \/CPPCC\/GetSpecialTopicList/)
     await overrideReply('/CPPCC/GetSpecialTopicList', 200, body)
     await open(SPECIAL)
     await until(() => toasts().includes(message), 4000, message)

@@ -1,0 +1,97 @@
+// The registry's fault table in Chromium, one fault per route (the faults taken in turn): the
+// route's first call to the app server fails, the screen shows the shared failure view without a
+// page error, and "重新加载" brings the screen back once the server answers. The full table, every
+// fault on every route, runs at screen level (src/test/faults).
+import { createCipheriv } from 'node:crypto'
+import { readdirSync } from 'node:fs'
+import { join, relative } from 'node:path'
+import { expect, test, type APIRequestContext, type Route } from '@playwright/test'
+import { CASES, FAULTS, faultRoutesOf, type Fault } from '../src/test/fault-routes'
+import { devDefaults } from '../src/common/dev-defaults'
+import { screen } from './resident'
+
+function screenRoutes(dir = 'src/pages'): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = join(dir, e.name)
+    if (e.isDirectory()) return screenRoutes(p)
+    return e.name.endsWith('.vue') ? ['/' + relative('src', p).replace(/\\/g, '/').replace(/\.vue$/, '')] : []
+  })
+}
+
+const ROUTES = faultRoutesOf([...screenRoutes(), '/components/share'])
+const KINDS = Object.keys(FAULTS) as Fault[]
+
+function encrypt(password: string): string {
+  const c = createCipheriv('aes-128-cbc', Buffer.from(devDefaults.aesKey, 'ascii'), Buffer.from(devDefaults.aesIv, 'ascii'))
+  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
+}
+
+async function session(request: APIRequestContext, member: boolean): Promise<Record<string, unknown>> {
+  const res = member
+    ? await request.post('/sAppAPI/CPPCC/UserLogin', { data: { mobile: '13900000001', code: 'Zxwy2024' } })
+    : await request.post('/sAppAPI/UserCenter/UserLogin', {
+        data: { userName: 'lanyu', mobile: '', passWord: encrypt('Lanyu2024'), cid: 'e2e' },
+      })
+  return (await res.json()).data
+}
+
+async function answerWith(route: Route, fault: Fault): Promise<void> {
+  const [status, body] = FAULTS[fault]
+  if (status === 0) return route.abort('connectionrefused')
+  await route.fulfill({
+    status,
+    contentType: typeof body === 'string' ? 'text/html' : 'application/json',
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  })
+}
+
+test.describe.configure({ mode: 'parallel' })
+// the near-me lists wait for the location permission before their first page
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.87, longitude: 121.55 } })
+
+ROUTES.forEach((route, i) => {
+  const c = CASES[route] ?? {}
+  const kinds = KINDS.filter((f) => !c.silent?.[f])
+  // a route its Part lets stay silent under every fault has nothing to check here
+  if (!kinds.length) return
+  const fault = kinds[i % kinds.length]
+  test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({ page, request }) => {
+    const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
+    if (who !== 'none') {
+      const record = await session(request, who === 'member')
+      await page.addInitScript(
+        ([r, member]) => {
+          localStorage.setItem('userInfo', JSON.stringify(r))
+          localStorage.setItem('hasLogin', 'true')
+          if (member) localStorage.setItem('ifCPPCC', 'true')
+        },
+        [record, who === 'member'] as const,
+      )
+    }
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    let armed = true
+    await page.route('**/sAppAPI/**', (r) => {
+      const path = new URL(r.request().url()).pathname.replace(/^\/sAppAPI/, '')
+      if (armed && (!c.fail || path.toLowerCase() === c.fail.toLowerCase())) {
+        armed = false
+        return answerWith(r, fault)
+      }
+      return r.continue()
+    })
+    await page.goto('/#' + (c.url ?? route))
+    const shown = screen(page, route)
+    const failed = shown.getByTestId('load-failed')
+    if (c.ownText) await expect(page.getByText(c.ownText).first()).toBeVisible({ timeout: 10000 })
+    else await expect(failed).toBeVisible({ timeout: 10000 })
+    expect(armed).toBe(false)
+    if (c.ownText) return
+    // a screen's own modal about the fault may still stand over the view (closing it can leave the
+    // screen, as its own failure handling says); a screen that asked again by itself needs no tap
+    const retry = shown.getByTestId('load-retry')
+    if (await page.locator('.van-dialog:visible').count()) await retry.dispatchEvent('click')
+    else await retry.click({ timeout: 5000 }).catch(() => undefined)
+    await expect(failed).toHaveCount(0, { timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})

@@ -1,0 +1,219 @@
+// The stand-in's seed data agrees with itself: statuses follow their dates, what was written is not
+// dated ahead of the server's start and lists run newest first, a venue's latest check is its newest,
+// names agree with types, one hospital has one name, prices multiply out, tiles are not repeated.
+import { describe, expect, test } from 'vitest'
+import type { StandInServer } from './app'
+import { apiCall, useStandInServer } from '../src/test/stand-in'
+import { phaseOf, serverStart, today } from './seed-clock'
+import { seedNotices } from './cppcc-data'
+import { ITEMS } from './gover-data'
+import { HOSPITAL_NAME } from '../src/api/hospital'
+import groups from './fixtures/Media/GetBianMingGroupList.json'
+
+let app: StandInServer
+useStandInServer((a) => (app = a))
+
+async function call(method: 'GET' | 'POST', path: string, payload?: Record<string, unknown>, token?: string) {
+  const res = await apiCall(app, method, `/sAppAPI/${path}`, payload, token)
+  return res.json()
+}
+
+async function residentToken(): Promise<string> {
+  const { encryptPassword } = await import('../src/common/cipher')
+  const r = await call('POST', 'UserCenter/UserLogin', {
+    userName: 'lanyu',
+    mobile: '',
+    passWord: encryptPassword('Lanyu2024'),
+    cid: 't',
+  })
+  return r.data.userSafety
+}
+
+const stamp = () => {
+  const d = serverStart()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+/** times compare as text once written alike: "YYYY-MM-DD HH:mm" */
+const norm = (t: string) => t.replace(',', ' ').slice(0, 16)
+const newestFirst = (times: string[]) => times.every((t, i) => i === 0 || norm(times[i - 1]) >= norm(t))
+
+describe('statuses follow their dates', () => {
+  test('each activity is running, to come or over as its period says, and all three occur', async () => {
+    const rows = (await call('POST', 'DMV/GetActivitys', { currentPage: 1, pageSize: 50 })).data.data
+    expect(rows.length).toBeGreaterThan(10)
+    for (const r of rows) expect([r.title, r.status]).toEqual([r.title, phaseOf(r.sDate, r.eDate)])
+    expect(new Set(rows.map((r: { status: number }) => r.status))).toEqual(new Set([0, 1, 2]))
+  })
+
+  test.each([
+    [0, 0, '活动尚未开始'],
+    [2, 0, '活动已结束'],
+    [1, 1, '报名成功'],
+  ])('a sign-up for an activity of status %i gets code %i (%s)', async (status, code, msg) => {
+    const rows = (await call('POST', 'DMV/GetActivitys', { currentPage: 1, pageSize: 50 })).data.data
+    const a = rows.find((r: { status: number }) => r.status === status)
+    const form = {
+      ActivityId: a.id,
+      Name: '林晓澜',
+      Phone: '13800000001',
+      Colm1: '浙B12345',
+      Colm2: '小型汽车',
+      Img1: '',
+    }
+    const reply = await call('POST', 'DMV/AddActivityList', form, await residentToken())
+    expect([reply.code, reply.msg]).toEqual([code, expect.stringContaining(msg)])
+  })
+
+  test('each vote is open, to come or ended as its period says, list and detail alike', async () => {
+    const rows = (await call('POST', 'Vote/GetNewsTypeList', { CurrentPage: 1, PageSize: 50 })).data.data
+    const code = (r: { startTime: string; endTime: string }) => phaseOf(r.startTime, r.endTime)
+    for (const r of rows) {
+      expect([r.title, r.status]).toEqual([r.title, code(r)])
+      const detail = (await call('POST', 'Vote/GetVoteDetail', { id: r.id })).data
+      expect(detail.status).toBe(code(r))
+    }
+    expect(new Set(rows.map(code))).toEqual(new Set([0, 1, 2]))
+  })
+
+  test('a featured activity takes enrolments only before its day, and was published before that', async () => {
+    const rows = (await call('POST', 'DMV/GetTeseActivityList', { CurrentPage: 1, PageSize: 50 })).data.data
+    for (const r of rows) {
+      const d = (await call('POST', 'DMV/GetTeseActivityDetail', { id: r.id })).data
+      const flag = Number(r.flag)
+      const held = today() >= d.sTime.slice(0, 10)
+      expect([r.title, flag === -1]).toEqual([r.title, held])
+      if (flag === 0) expect(Number(r.status)).toBe(0)
+      if (flag === 1) expect(Number(r.status)).toBe(1)
+      expect(norm(r.addTime) <= norm(d.sTime)).toBe(true)
+      expect(norm(r.addTime) <= stamp()).toBe(true)
+    }
+    expect(new Set(rows.map((r: { flag: unknown }) => Number(r.flag)))).toEqual(new Set([-1, 0, 1]))
+  })
+
+  test('a poll is in progress, to come or ended as its period says', async () => {
+    const topics = (await call('GET', 'SFJ/GetSurveyTopicList')).data
+    const expected = { 0: 1, 1: 2 } as Record<number, number>
+    for (const t of topics) {
+      const phase = phaseOf(t.startTime, t.endTime)
+      if (phase === 2) expect([1, 2]).not.toContain(t.status)
+      else expect(t.status).toBe(expected[phase])
+    }
+  })
+})
+
+describe('what was written is dated before the server started, newest first', () => {
+  test('the public notices', async () => {
+    const rows = (await call('POST', 'Message/GetNoticeList', { CurrentPage: 1, PageSize: 100 })).data.data
+    const times = rows.map((r: { addTime: string }) => r.addTime)
+    expect(times.every((t: string) => norm(t) <= stamp())).toBe(true)
+    expect(newestFirst(times)).toBe(true)
+  })
+
+  test("the members' notices", () => {
+    const times = seedNotices.map((n) => n.addTime)
+    expect(times.every((t) => norm(t) <= stamp())).toBe(true)
+    expect(newestFirst(times)).toBe(true)
+  })
+
+  test('the home feed and its ticker', async () => {
+    const feed = (await call('POST', 'News/GetlastNewsList', { CurrentPage: 1, PageSize: 100 })).data.data
+    const ticker = (await call('GET', 'News/GetlastNewsListTop10')).data
+    for (const r of [...feed, ...ticker]) expect(norm(r.addTime) <= stamp()).toBe(true)
+  })
+})
+
+describe('gas venues', () => {
+  test("a venue's latest check is not older than any check in its own list", async () => {
+    const venues = (await call('POST', 'GasSafe/GetPlaceLists', { key: '', offset: 0 })).data.data.rows.slice(
+      0,
+      40,
+    )
+    let compared = 0
+    for (const v of venues) {
+      const info = (await call('POST', 'GasSafe/GetPlaceInfo', { id: v.id })).data.data
+      const checks = (
+        await call('POST', 'GasSafe/GetPlaceSafeList', { wname: v.id, currentPage: 1, pageSize: 100 })
+      ).data.rows
+      for (const c of checks) {
+        expect(norm(info.visitDate) >= norm(c.finishTime)).toBe(true)
+        compared++
+      }
+      expect(norm(info.visitDate) <= stamp()).toBe(true)
+    }
+    expect(compared).toBeGreaterThan(40)
+  })
+
+  test('a venue named after a kind is of that kind, and only eateries are tagged as such', async () => {
+    const venues = (await call('POST', 'GasSafe/GetPlaceLists', { key: '', offset: 0 })).data.data.rows
+    const kinds = [...new Set(venues.map((v: { placeTypeName: string }) => v.placeTypeName))] as string[]
+    expect(kinds.length).toBeGreaterThan(5)
+    for (const v of venues) {
+      const named = kinds.filter(
+        (k) => v.placeName.includes(k) || (k === '小吃店' && v.placeName.includes('小吃')),
+      )
+      for (const k of named) expect([v.placeName, v.placeTypeName]).toEqual([v.placeName, k])
+    }
+    for (const v of venues.slice(0, 45)) {
+      const info = (await call('POST', 'GasSafe/GetPlaceInfo', { id: v.id })).data.data
+      expect(info.placeKeyAttribute.startsWith('餐饮')).toBe(info.placeTypeMax === '2')
+    }
+  })
+})
+
+describe('names, kinds and figures agree', () => {
+  test('a government-service item carries the applicant kind, basis and time limits of what it is', () => {
+    const marriage = ITEMS.filter((i) => /结婚|离婚/.test(i.yw_name))
+    expect(marriage).toHaveLength(2)
+    for (const m of marriage) {
+      expect(m.yw_ql_object).toBe('1')
+      expect(m.dept_ql_kname).toBe('行政确认')
+      expect(m.yw_by_law).toContain('婚姻登记条例')
+      expect(parseInt(m.promise_day, 10)).toBeGreaterThan(0)
+    }
+    for (const i of ITEMS) {
+      if (i.yw_by_law.includes('社会救助')) expect(i.yw_name).toMatch(/救助|最低生活|特困/)
+      expect(parseInt(i.promise_day, 10)).toBeLessThanOrEqual(parseInt(i.anticipate_day, 10))
+      expect(i.use_level_c.startsWith(i.yw_name)).toBe(true)
+    }
+  })
+
+  test('the district hospital has one name: the designated-hospital list names it as the bookings do', async () => {
+    const rows = (await call('POST', 'DatacenterProxy/GetXsddyycxjks', { ROWNUM: 1, PAGESIZE: 50, GCDZ: '' }))
+      .data.data
+    const names = rows.map((r: { akb021: string }) => r.akb021)
+    expect(names).toContain(HOSPITAL_NAME)
+    expect(names.filter((n: string) => /澜屿.*人民医院/.test(n))).toEqual([HOSPITAL_NAME])
+  })
+
+  test("a building's reference total is its unit price times its smallest home", async () => {
+    const list = (
+      await call('POST', 'BuildProperty/GetBuildPropertyMainList', {
+        searchkey: '',
+        currentPage: 1,
+        pageSize: 50,
+      })
+    ).data.data
+    let priced = 0
+    for (const row of list) {
+      const b = (await call('GET', `BuildProperty/GetBuildPropertyMainByID?id=${row.id}`)).data.data[0]
+      if (b.salE_PRICE && typeof b.areA_FW === 'number') {
+        expect(b.cK_PRICE).toBe(Math.round((b.salE_PRICE * b.areA_FW) / 10000))
+        priced++
+      } else expect(b.cK_PRICE).toBe('暂无')
+      // on sale means opened; to come means not yet
+      if (b.salestatusname === '待售') expect(b.openinG_DATE > today()).toBe(true)
+      else expect(b.openinG_DATE <= today()).toBe(true)
+    }
+    expect(priced).toBeGreaterThan(3)
+  })
+
+  test('no tile is repeated: one points-mall entry, no group lists a title twice', async () => {
+    const mall = (await call('GET', 'Agriculture/BannerListShop')).data
+    expect(mall.filter((p: { imgtype: unknown }) => Number(p.imgtype) === 2)).toHaveLength(1)
+    for (const g of groups.data) {
+      const titles = g.medias.map((m) => m.title)
+      expect(new Set(titles).size).toBe(titles.length)
+    }
+  })
+})

@@ -1,0 +1,249 @@
+// The routes of the registry's fault table and how each is opened: the data both the screen-level
+// table (fault-table.ts, Vitest) and the browser run (e2e/first-load-faults.spec.ts) read.
+
+export const FAULTS = {
+  refused: [0, null],
+  '500': [500, { code: 500, msg: '服务器错误' }],
+  'not JSON': [200, '<html><body>502 Bad Gateway</body></html>'],
+  'data null': [200, { code: 1, msg: '成功', data: null }],
+} as const
+export type Fault = keyof typeof FAULTS
+
+export interface RouteCase {
+  /** the address opened when the route needs a query (a record's id, a handed-over row) */
+  url?: string
+  /** who is signed in: the demo resident unless said */
+  session?: 'resident' | 'member' | 'none'
+  /** the request to fail when the screen's first one is not the one its content comes from */
+  fail?: string
+  /** faults under which the screen's Part lets it stay as it is, with the reason */
+  silent?: Partial<Record<Fault, string>>
+  /** the Part's own failure text (a toast, a modal or a line on the screen) in place of the shared state */
+  ownText?: string
+  /** what shows the content once it came, when it is not the shared frame's content */
+  content?: string
+}
+
+/** Routes whose screen asks the server nothing when it opens, by reason. */
+export const QUIET: Record<string, string[]> = {
+  'a form: it asks the server only when it is sent': [
+    '/pages/CPPCC/index/forgetpwd',
+    '/pages/CPPCC/index/login',
+    '/pages/CPPCC/perform/suggestadd',
+    '/pages/CPPCC/resumption/opinionadd',
+    '/pages/CPPCC/resumption/suggestAdd',
+    '/pages/CPPCC/topic/add',
+    '/pages/CPPCC/topic/educationAdd',
+    '/pages/CPPCC/topic/planAdd',
+    '/pages/GasSafeTest/risktadd',
+    '/pages/GasSafeTest/troubleadd',
+    '/pages/active/goodperson',
+    '/pages/enroll/information',
+    '/pages/forget-pwd/forget-pwd',
+    '/pages/hospital/addUser',
+    '/pages/justice/vote/propose',
+    '/pages/lifeserver/water_build_group',
+    '/pages/login/login',
+    '/pages/login/logingover',
+    '/pages/login/registergover',
+    '/pages/me/gonghuiBind',
+    '/pages/me/setemail',
+    '/pages/me/setidentityid',
+    '/pages/me/setmobile',
+    '/pages/me/setname',
+    '/pages/pay/payment',
+    '/pages/register/pwdset',
+    '/pages/register/register',
+    '/pages/setting/biometrics',
+    '/pages/setting/zhuxiao',
+    '/pages/social/addPerson',
+    '/pages/threefarmer/news/add',
+    '/pages/vote/votedetail',
+  ],
+  'it asks only for what the user types or scans (a question, a search, a code)': [
+    '/pages/index/chat',
+    '/pages/index/search',
+    '/pages/index/scanCode_result',
+    '/pages/threefarmer/trace/sao',
+    '/pages/active/aaaa',
+    '/pages/active/emoji',
+  ],
+  'a menu, a fixed text or a result page drawn without the server': [
+    '/components/share',
+    '/pages/CPPCC/index/InformePlatform',
+    '/pages/CPPCC/index/mailList',
+    '/pages/CPPCC/index/perPlatform',
+    '/pages/CPPCC/index/specialTopic',
+    '/pages/CPPCC/resumption/perform',
+    '/pages/doctor/doctorplate',
+    '/pages/doctor/healthplate',
+    '/pages/gover/gover',
+    '/pages/hospital/index',
+    '/pages/index/newPage',
+    '/pages/interact/actitem',
+    '/pages/justice/culture/culture',
+    '/pages/justice/culture/dynamic',
+    '/pages/justice/vote/list',
+    '/pages/life/schoolarea',
+    '/pages/me/gonghuiInstructions',
+    '/pages/me/tipset',
+    '/pages/news/newspecitem',
+    '/pages/pay/payErr',
+    '/pages/pay/paySuccess',
+    '/pages/setting/certification',
+    '/pages/setting/certificationCenter',
+    '/pages/setting/certificationsuccess',
+    '/pages/setting/setting',
+    '/pages/setting/success',
+    '/pages/social/noRecord',
+    '/pages/social/social',
+    '/pages/forum/knockout',
+  ],
+  'a web page, a map or a player of its own address, not of the app server': [
+    '/pages/doctor/doctorweb',
+    '/pages/pay/webview',
+    '/pages/pay/webview_n',
+    '/pages/pay/tqxpay',
+    '/pages/rmt/bfq',
+    '/pages/rmt/wm',
+    '/pages/life/toiletmap',
+    '/pages/life/parksmap',
+  ],
+  'it shows the record its list handed over in "data" and asks nothing more': [
+    '/pages/life/ATMInfo',
+    '/pages/life/clinicInfo',
+    '/pages/life/drugsInfo',
+    '/pages/life/judicialinfo',
+    '/pages/life/medicalProjectInfo',
+    '/pages/life/medicalinstitutionInfo',
+    '/pages/life/notaryinfo',
+    '/pages/life/pensionInstitutionsInfo',
+    '/pages/life/pharmacyInfo',
+    '/pages/life/publicityinfo',
+    '/pages/life/publicityinfoc',
+    '/pages/life/recruitinfo',
+    '/pages/life/scenicspotInfo',
+    '/pages/life/socialcardinfo',
+    '/pages/life/Lawyerinfo',
+    '/pages/life/notaryofficeinfo',
+    '/pages/GasSafeTest/checkreportinfo',
+    '/pages/hospital/appointmentDetail',
+    '/pages/hospital/dayBillDetail',
+    '/pages/hospital/doctorSchedule',
+    '/pages/hospital/hospitalization',
+    '/pages/social/arrear',
+    '/pages/social/pay',
+    '/pages/social/payInformation',
+    '/pages/social/socialDetail',
+    '/pages/pay/payCoupon',
+    '/pages/callgrid/callSelect',
+  ],
+  'the pension list has no endpoint configured: it sends nothing': ['/pages/life/pensionInstitutions'],
+  'not a screen of its own: it sends the user on to the home tab': ['/pages/error/nonet'],
+}
+
+/**
+ * Routes whose first load needs a record's id or a handed-over row that this table does not give
+ * yet: opened bare they ask nothing. Each is still to be given its address in CASES.
+ */
+export const NEEDS_ADDRESS: string[] = [
+  '/pages/CPPCC/index/msgpushInfo',
+  '/pages/CPPCC/perform/superviseinfonew',
+  '/pages/approval/info',
+  '/pages/coupon/state/state',
+  '/pages/details/detailscheck',
+  '/pages/details/replyDetails',
+  '/pages/direct/liveVideo',
+  '/pages/hospital/hospitalizationRecord',
+  '/pages/hospital/registerDetail',
+  '/pages/interact/knockoutcomment',
+  '/pages/interact/knockoutinfo',
+  '/pages/interact/knockoutmeinfo',
+  '/pages/justice/details',
+  '/pages/traffic/passdetails',
+  '/pages/pay/pay',
+  '/pages/news/company',
+  '/pages/news/newsitemlist',
+  '/pages/RAVOVA/info',
+  '/pages/RAVOVA/jcinfo',
+  '/pages/CPPCC/index/txlinfo',
+  '/pages/CPPCC/survey/detail',
+  '/pages/GasSafeTest/checkinfo',
+  '/pages/GasSafeTest/placecheckinfo',
+  '/pages/CPPCC/survey/result',
+  '/pages/lifeserver/pay_order',
+]
+
+const BARE_LIST = { 'data null': 'its reply\'s `data` is the row list itself: null is "no rows"' }
+const NOTHING_THERE = (why: string) => ({ 'data null': why })
+const ALL_SILENT = (why: string) => ({ refused: why, '500': why, 'not JSON': why, 'data null': why })
+const NO_RECORD_TEXT = NOTHING_THERE('a reply without the record shows "暂无信息.." with the reply bar, as its own text')
+
+/** Routes with an address, session, request or failure of their own. */
+export const CASES: Record<string, RouteCase> = {
+  '/pages/life/bankNetPlace': { silent: BARE_LIST },
+  '/pages/life/drugs': { silent: BARE_LIST },
+  '/pages/life/medicalProjects': { silent: BARE_LIST },
+  '/pages/life/notaryoffice': { silent: { 'data null': 'the office list provides for a reply without data: it stays as it is' } },
+  '/pages/me/gonghuiHome': { silent: NOTHING_THERE('a resident without a bound card gets no card record') },
+  '/pages/me/gonghuiPaycode': { silent: NOTHING_THERE('an unbound card has no pay code; the screen says so') },
+  '/pages/me/gonghuiConsume': { silent: NOTHING_THERE('no records come as null; the list says so') },
+  '/pages/me/gonghuiRecharge': { silent: NOTHING_THERE('no records come as null; the list says so') },
+  '/pages/coupon/verification/verification': { silent: NOTHING_THERE('a resident who is no merchant staff gets no record') },
+  '/pages/coupon/scan/scan': { silent: NOTHING_THERE('a resident who is no merchant gets no record') },
+  '/pages/coupon/historyverification/historyverification': { silent: NOTHING_THERE('no verifications come as null') },
+  '/pages/justice/vote/inquiry': { silent: NOTHING_THERE('a poll without questions comes as null') },
+  '/pages/callgrid/gridlist': { session: 'member' },
+  // its own failure: the modal "异常!", then back to where the user came from
+  '/pages/index/go_url': { ownText: '异常' },
+  // the banners ask first and may fail on their own; the first tab's cases are the content
+  '/pages/interact/knockout': { fail: '/LifeServer/GetDisclosureListNews' },
+  '/pages/CPPCC/perform/consultinfo': { silent: NO_RECORD_TEXT },
+  '/pages/CPPCC/topic/educationInfo': { silent: NO_RECORD_TEXT },
+  '/pages/CPPCC/topic/planInfo': { silent: NO_RECORD_TEXT },
+  '/pages/CPPCC/perform/suggestinfo': { silent: NO_RECORD_TEXT },
+  '/pages/CPPCC/topic/detail': { silent: NO_RECORD_TEXT },
+  '/pages/CPPCC/grid/contactinfo': { silent: NO_RECORD_TEXT },
+  '/pages/CPPCC/index/index': { silent: ALL_SILENT('its rows are its own: the banners may fail on their own') },
+  '/pages/CPPCC/index/index2': { silent: ALL_SILENT('its rows are its own: the banners may fail on their own') },
+  '/pages/setting/certificationone': { silent: ALL_SILENT('the level check is a gate with its own messages') },
+  '/pages/setting/certificationtwo': { silent: ALL_SILENT('the level check is a gate with its own messages') },
+  '/pages/index/business': { silent: ALL_SILENT('without an answer the page shows its default picture') },
+  '/pages/threefarmer/index/index': { silent: ALL_SILENT('its tiles are its own: a missing banner list only shows no pictures') },
+  '/pages/life/roadvideoDetails': {
+    silent: ALL_SILENT("a failed record keeps the camera's default title and poster; its comments still load"),
+  },
+  // the free-space counters come first and may fail on their own; the lots are the content
+  '/pages/life/parks': { fail: '/Parking/GetParkings' },
+  '/pages/vote/votelist': { url: '/pages/vote/votelist?id=201', silent: NOTHING_THERE('a vote reply without data leaves the screen empty: the empty view') },
+  // the home tab asks its theme first; its content is the navigation tabs
+  '/pages/index/index': { fail: '/Index/IndexNavIconList' },
+  '/pages/details/details': { url: '/pages/details/details?id=41520', fail: '/News/GetNewsDetail' },
+  '/pages/details/details--': { url: '/pages/details/details--?id=41521', fail: '/News/GetNewsDetail' },
+  '/pages/details/details2': { url: '/pages/details/details2?id=41523', fail: '/News/GetNewsDetail' },
+  '/pages/details/videoDetails': { url: '/pages/details/videoDetails?id=41521', fail: '/News/GetNewsDetail' },
+  '/pages/details/praise': { url: '/pages/details/praise?pid=1' },
+  '/pages/me/agree': { url: '/pages/me/agree?id=2' },
+  '/pages/msg/msgInfo': { url: '/pages/msg/msgInfo?id=60002&msgid=m7' },
+  '/pages/enroll/enrollDetails': { url: '/pages/enroll/enrollDetails?activityId=302' },
+  '/pages/interact/eventInfo': { url: '/pages/interact/eventInfo?id=501' },
+  '/pages/CPPCC/topic/plan': { url: '/pages/CPPCC/topic/plan?id=1' },
+  '/pages/gover/guideinfo': { url: '/pages/gover/guideinfo?id=33020600001' },
+  '/pages/gover/guidedetail': { url: '/pages/gover/guidedetail?id=33020600001' },
+  '/pages/GasSafeTest/info': { url: '/pages/GasSafeTest/info?id=3f9a2c7e-5b1d-4e8a-9c6f-0d2b4a6e8c1f' },
+  '/pages/forum/knockoutinfo': { url: '/pages/forum/knockoutinfo?id=3', fail: '/Forum/HudongDetail' },
+  '/pages/threefarmer/shop/product': { url: '/pages/threefarmer/shop/product?goodsId=9001', fail: '/Agriculture/GetGoodsInfo' },
+  '/pages/threefarmer/news/askinfo': { url: '/pages/threefarmer/news/askinfo?id=802' },
+  '/pages/threefarmer/technology/consultinfo': { url: '/pages/threefarmer/technology/consultinfo?id=811' },
+  '/pages/house/building/building': { url: '/pages/house/building/building?id=6101', fail: '/BuildProperty/GetBuildPropertyMainByID' },
+  '/pages/house/details/details': { url: '/pages/house/details/details?id=5201', fail: '/BuildBannerNews/GetNewsDetail' },
+  '/pages/life/businfo': {
+    url: '/pages/life/businfo?data=' + encodeURIComponent(JSON.stringify({ designation: '5' })),
+  },
+}
+
+/** Every route of the screen files that asks the server when it opens, given the list of all routes. */
+export function faultRoutesOf(all: Iterable<string>): string[] {
+  const quiet = new Set([...Object.values(QUIET).flat(), ...NEEDS_ADDRESS])
+  return [...all].filter((r) => !quiet.has(r)).sort()
+}

@@ -1,0 +1,121 @@
+// The fault table over the page registry: every route whose screen asks the server for something
+// when it opens gets its first request failed in each way a server or network fails, and must show
+// the shared failure state (or its own failure text) without a page error, then recover on
+// "重新加载" once the server answers again. A route joins by being in the registry; one that asks
+// nothing on opening, or that may stay silent under a fault, is listed below with the reason.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { byRoute } from '../screen-table'
+import { tabBar } from '../manifest'
+import { overrideReply, requestLog, resetServer, useServer } from './server'
+import { memberSession, mountApp, openScreen, settle, signInMember, topSection, until, type AppHarness } from './app-harness'
+import { signInDemo } from '../pages/details/article-test-kit'
+import { switchTab, top } from '../platform/nav'
+import { feedbackHistory } from '../platform/feedback'
+import { CASES, FAULTS, faultRoutesOf, type Fault } from './fault-routes'
+
+const tabs = new Set(tabBar.list.map((t) => '/' + t.pagePath))
+const HOME = '/pages/index/index'
+
+/** Every route of the registry that asks the server when it opens. */
+export const faultRoutes = (): string[] => faultRoutesOf(byRoute.keys())
+
+const inTop = (sel: string) => {
+  try {
+    return topSection().querySelector<HTMLElement>(sel)
+  } catch {
+    return null
+  }
+}
+const shown = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
+const failedView = () => inTop('[data-test="load-failed"]')
+
+function ownTextShown(text: string, mark: number): boolean {
+  if (feedbackHistory.slice(mark).some((f) => f.text.includes(text))) return true
+  return !!inTop('*') && topSection().textContent!.includes(text)
+}
+
+/**
+ * The fault table for one shard of the routes: `shard` of `shards`, so the whole table runs in
+ * several files side by side.
+ */
+export function describeFaultTable(shard: number, shards: number): void {
+  useServer()
+  const routes = faultRoutes().filter((_, i) => i % shards === shard)
+  const cases = routes.flatMap((route) =>
+    (Object.keys(FAULTS) as Fault[])
+      .filter((f) => !CASES[route]?.silent?.[f])
+      .map((fault) => [route, fault] as const),
+  )
+
+  let app: AppHarness | undefined
+  let pageErrors: string[] = []
+  const quiet = ['log', 'info', 'debug', 'warn', 'error'] as const
+  const saved = quiet.map((k) => console[k])
+  const onRejection = (e: unknown) => pageErrors.push(String((e as Error)?.stack ?? e))
+
+  beforeEach(async () => {
+    history.replaceState(null, '', '#')
+    await resetServer()
+    pageErrors = []
+    process.on('unhandledRejection', onRejection)
+    // the expected failures are logged by the screens: keep them out of the output, but keep
+    // anything that says a screen broke
+    for (const k of quiet)
+      console[k] = (...args: unknown[]) => {
+        const line = args.map((a) => (a instanceof Error ? a.stack : String(a))).join(' ')
+        if (/Unhandled error|hook of .* failed|TypeError|ReferenceError/.test(line)) pageErrors.push(line)
+      }
+  })
+  afterEach(() => {
+    app?.unmount()
+    app = undefined
+    process.off('unhandledRejection', onRejection)
+    quiet.forEach((k, i) => (console[k] = saved[i]))
+  })
+
+  describe(`the first load under a fault (${shard + 1}/${shards})`, () => {
+    test.each(cases)('%s, %s: the failure state, then "重新加载" brings the content', async (route, fault) => {
+      const c = CASES[route] ?? {}
+      const [status, body] = FAULTS[fault]
+      const url = c.url ?? route
+      const session = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
+      const arm = () => overrideReply(c.fail ?? '*', status, body)
+
+      let sent = 0
+      feedbackHistory.length = 0
+      if (tabs.has(route) && route === HOME) {
+        await arm()
+        app = await mountApp({ real: [HOME] })
+      } else {
+        app = await mountApp({ real: tabs.has(route) ? [route] : [] })
+        if (session === 'resident') await signInDemo()
+        else if (session === 'member') await signInMember(await memberSession())
+        sent = (await requestLog()).length
+        await arm()
+        if (tabs.has(route)) await switchTab(route)
+        else await openScreen(url)
+      }
+      const mark = 0
+      expect(top()?.path).toBe(route)
+      if (c.ownText) await until(() => ownTextShown(c.ownText!, mark), `"${c.ownText}"`, 4000)
+      else await until(() => !!failedView(), 'the failure state', 4000)
+      // the fault reached the screen's request
+      expect((await requestLog()).length).toBeGreaterThan(sent)
+      expect(pageErrors).toEqual([])
+
+      // a screen with its own failure text leaves after it (or offers its own way on)
+      if (c.ownText) return
+      expect(failedView()!.textContent).toContain('重新加载')
+      // the screen's own frame, or the page frame's for a screen that draws none
+      const own = !!top()!.ownLoadState
+      inTop('[data-test="load-retry"]')!.click()
+      await until(
+        () => !failedView() && (!own || shown(inTop(c.content ?? '.load-state__content'))),
+        'the content after "重新加载"',
+        4000,
+      )
+      await settle(20)
+      expect(pageErrors).toEqual([])
+    })
+  })
+}
