@@ -66,6 +66,12 @@ test('the page draws the first rows from its own early requests; the app takes t
   await request.post('/__test/reset', { data: {} })
   const held: Route[] = []
   await page.route('**/assets/main-*.js', (route) => void held.push(route))
+  // this page's own calls (the server's log also holds the other workers' starts)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/sAppAPI/')) asked.push(u.pathname.replace(/^\/sAppAPI/, ''))
+  })
   await page.goto('/', { waitUntil: 'commit' })
   const drawn = page.locator('#first-content')
   // before any of the app's code has run
@@ -89,7 +95,6 @@ test('the page draws the first rows from its own early requests; the app takes t
   expect(after).toEqual(before)
 
   // the app asked for none of them again
-  const log = (await (await request.get('/__test/log')).json()) as Array<{ path: string }>
   for (const path of ['/Index/IndexNavIconList', '/News/GetlastNewsList', '/Index/IndexBannerList', '/News/GetlastNewsListTop10'])
-    expect(log.filter((r) => r.path === path), path).toHaveLength(1)
+    expect(asked.filter((p) => p === path), path).toHaveLength(1)
 })

@@ -173,6 +173,7 @@ function tabRow(tabs: NavTab[]) {
   const menu = el('button', 'nav-tab__menu')
   menu.type = 'button'
   menu.tabIndex = -1
+  menu.setAttribute('aria-label', '全部栏目')
   menu.appendChild(
     svg(22, 22, '0 0 22 22', [
       {
