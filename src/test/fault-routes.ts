@@ -140,6 +140,7 @@ export const QUIET: Record<string, string[]> = {
     '/pages/callgrid/callSelect',
   ],
   'a demonstration that runs on built-in sample data: nothing goes to the server': ['/pages/direct/liveVideo'],
+  'it opens with two sample branches of its own: it asks only on a search or a pull-down': ['/pages/life/socialcard'],
   'the pension list has no endpoint configured: it sends nothing': ['/pages/life/pensionInstitutions'],
   'not a screen of its own: it sends the user on to the home tab': ['/pages/error/nonet'],
 }
