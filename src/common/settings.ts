@@ -1,14 +1,9 @@
 // Every setting of the build in one place. Hosts default to the page's own origin, so the built
 // app works wherever the stand-in server serves it.
 import { devDefaults } from './dev-defaults'
+import { apiBase, imageBase, pageOrigin as origin } from './api-base'
 
 const env = import.meta.env as Record<string, string | undefined>
-
-function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://localhost:8080'
-}
 
 function pick(name: string, fallback: () => string): string {
   const v = env[name]
@@ -18,14 +13,14 @@ function pick(name: string, fallback: () => string): string {
 export const settings = {
   /** base of every request: apiurl + "/" + controller + "/" + action */
   get apiurl() {
-    return pick('VITE_APIURL', () => origin() + '/sAppAPI')
+    return apiBase()
   },
   get sapiurl() {
     return this.apiurl
   },
   /** base of the app pictures on the image host */
   get serveimgurl() {
-    return pick('VITE_SERVEIMGURL', () => origin() + '/images/app/')
+    return imageBase()
   },
   /** root of the image host (no trailing slash): server picture paths such as "/imgupload/…" hang under it */
   get imghost() {
