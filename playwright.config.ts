@@ -21,6 +21,9 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     locale: 'zh-CN',
     testIdAttribute: 'data-test',
+    // the built app installs a service worker; the specs that test it allow it, every other spec
+    // talks to the server directly (and may steer its replies)
+    serviceWorkers: 'block',
     trace: 'off',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs },
   },

@@ -3,13 +3,16 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath, URL } from 'node:url'
-import { cpSync, existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { cpSync, existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib'
 import { join, relative, resolve } from 'node:path'
 import type { OutputBundle, OutputChunk } from 'rolldown'
-import type { Plugin } from 'vite'
+import { build, loadEnv, type Plugin, type ResolvedConfig } from 'vite'
+import { VitePWA } from 'vite-plugin-pwa'
 import { appConfig, getRoute, glyphIcon, glyphLabel, resolveWindow, tabBar } from './src/manifest.ts'
 import { canDrawAhead, FIRST_FRAME_CSS, firstFrameHtml } from './src/platform/chrome/first-frame.ts'
 import { manifestPages } from './src/manifest-pages.ts'
+import { appPolicy, hybridPolicy, inlineScriptHashes, withPolicyMeta } from './src/content-policy.ts'
 
 const root = fileURLToPath(new URL('.', import.meta.url))
 
@@ -30,13 +33,17 @@ function hybridPages(): Record<string, string> {
 
 // style sheets and pictures that the web pages are given by address are copied as they are
 function copyHybridAssets(): Plugin {
+  let outDir = resolve(root, 'dist')
   return {
     name: 'copy-hybrid-assets',
     apply: 'build',
+    configResolved(c) {
+      outDir = resolve(root, c.build.outDir)
+    },
     closeBundle() {
       const src = join(root, 'hybrid')
       if (!existsSync(src)) return
-      cpSync(src, resolve(root, 'dist/hybrid'), {
+      cpSync(src, join(outDir, 'hybrid'), {
         recursive: true,
         filter: (p) => statSync(p).isDirectory() || !/\.(html|ts|vue)$/.test(p),
       })
@@ -88,13 +95,18 @@ function entryPreload(): Plugin {
           return ''
         })
         for (const f of js) if (!preloads.includes(f)) preloads.push(f)
-        // a hidden tab draws no frames: a timer starts it there
+        // a hidden tab draws no frames: a timer starts it there. When the page draws the entry
+        // page's first rows itself (window.__firstContent), the scripts wait for those rows to be
+        // painted too, so fetching and compiling them holds back neither; a slow server holds the
+        // app back no more than a moment.
         const run =
           `<script>(function(){var done=0;function go(){if(done)return;done=1;setTimeout(function(){` +
           `var d=document,b=d.body;${JSON.stringify(preloads.map((f) => './' + f))}.forEach(function(h){` +
           `var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=h;d.head.appendChild(l)});` +
           `var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify('./' + main.fileName)};` +
-          `b.appendChild(s)})}requestAnimationFrame(go);setTimeout(go,300)})()</script>`
+          `b.appendChild(s)})}var c=window.__firstContent;` +
+          `if(c){c.then(function(){requestAnimationFrame(go)});setTimeout(go,200)}` +
+          `else{requestAnimationFrame(go);setTimeout(go,300)}})()</script>`
         source = source.replace('</body>', `  ${run}\n  </body>`)
       } else {
         source = source.replace('</head>', `    ${js.map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`).join('\n    ')}\n  </head>`)
@@ -102,6 +114,56 @@ function entryPreload(): Plugin {
       html.source = source
     },
   }
+}
+
+// The home tab's first requests leave from the page itself, before the app's scripts are even asked
+// for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). The
+// sender is inlined at the top of the head, ahead of every style sheet, so nothing holds it back;
+// the drawer at the end of the body, after the frame it draws into.
+function homeEarly(): Plugin {
+  let config: ResolvedConfig
+  let code: { send: string; draw: string } | undefined
+  return {
+    name: 'home-early',
+    apply: 'build',
+    configResolved(c) {
+      config = c
+    },
+    async transformIndexHtml(html, ctx) {
+      if (ctx.filename !== join(root, 'index.html')) return html
+      const route = getRoute('/' + appConfig.entryPagePath)
+      if (!route || !canDrawAhead(resolveWindow(route))) return html
+      code ??= {
+        send: await bundlePageScript(config, 'src/pages/index/home-early-entry.ts'),
+        draw: await bundlePageScript(config, 'src/pages/index/home-draw-entry.ts'),
+      }
+      return html
+        .replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <script>${code.send}</script>`)
+        .replace('</body>', `  <script>${code.draw}</script>\n  </body>`)
+    },
+  }
+}
+
+async function bundlePageScript(config: ResolvedConfig, entry: string): Promise<string> {
+  const out = await build({
+    configFile: false,
+    root,
+    mode: config.mode,
+    envDir: config.envDir,
+    logLevel: 'warn',
+    define: { __ENTRY_PATH__: JSON.stringify('/' + appConfig.entryPagePath) },
+    build: {
+      write: false,
+      target: 'es2020',
+      minify: true,
+      lib: { entry: join(root, entry), formats: ['iife'], name: 'pageScript' },
+    },
+  })
+  const outputs = Array.isArray(out) ? out : [out]
+  const chunk = outputs.flatMap((o) => ('output' in o ? o.output : [])).find((c) => c.type === 'chunk')
+  if (!chunk || chunk.type !== 'chunk') throw new Error(`${entry}: no bundle`)
+  // inline in a <script>: a closing tag in a string must not end it
+  return chunk.code.trim().replace(/<\/script/gi, '<\\/script')
 }
 
 // The entry page's title bar and the tab bar are in the HTML itself, painted before any script runs;
@@ -120,8 +182,44 @@ function firstFrame(): Plugin {
       const deepLink =
         `<script>(function(){var h=location.hash.replace(/^#/,'').split('?')[0];` +
         `if(h&&h!=='/'&&h!==${JSON.stringify(entry)})document.documentElement.className+=' deep-link'})()</script>`
-      const css = `<style>${FIRST_FRAME_CSS}html:not(.deep-link) #splash{display:none}.deep-link #first-frame{display:none}</style>`
+      const css = `<style>${FIRST_FRAME_CSS}#first-content{flex:1;min-height:0;overflow:hidden}html:not(.deep-link) #splash{display:none}.deep-link #first-frame{display:none}</style>`
       return html.replace('</head>', `  ${css}\n  </head>`).replace('<div id="app"></div>', `${deepLink}\n    <div id="app"></div>\n    ${frame}`)
+    },
+  }
+}
+
+// Every built page carries its content policy as a <meta>, for static hosts; the stand-in server
+// sends the same policy as a header. The app page's inline scripts (the first frame's) are allowed
+// by their hashes, so this runs last, once they are final.
+function contentPolicy(): Plugin {
+  let env: Record<string, string> = {}
+  return {
+    name: 'content-policy',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(c) {
+      env = loadEnv(c.mode, c.envDir || root, 'VITE_')
+    },
+    generateBundle(_options, bundle: OutputBundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue
+        const html = String(file.source)
+        if (file.fileName === 'index.html') file.source = withPolicyMeta(html, appPolicy(env, inlineScriptHashes(html)))
+        else if (file.fileName.startsWith('hybrid/')) file.source = withPolicyMeta(html, hybridPolicy(env))
+      }
+    },
+  }
+}
+
+// The toolkit's icon font is inline (woff2); its fallback copy on an outside host is dropped, so the
+// app never asks another host for it: not offline, not under the content policy.
+function iconFontInline(): Plugin {
+  return {
+    name: 'icon-font-inline',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/](es|lib)[\\/]icon[\\/]index\.css$/.test(id)) return
+      return { code: code.replace(/,\s*url\(\/\/at\.alicdn\.com\/[^)]*\)\s*format\("woff"\)/g, ''), map: null }
     },
   }
 }
@@ -138,6 +236,130 @@ function registryAsJson(): Plugin {
       return { code: `export const manifestPages = JSON.parse(${JSON.stringify(JSON.stringify(manifestPages))})`, map: null }
     },
   }
+}
+
+// The files the app itself can ask for: everything reachable from its main script (static and
+// on-demand imports, their style sheets and the pictures they name). The web pages of the image
+// host are built alongside but are not the app's, so their own files stay out of the precache.
+function appFiles(into: Set<string>): Plugin {
+  return {
+    name: 'app-files',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle: OutputBundle) {
+      into.clear()
+      const main = Object.values(bundle).find((c): c is OutputChunk => c.type === 'chunk' && c.isEntry && c.name === 'main')
+      if (!main) return
+      const walk = (file: string) => {
+        if (into.has(file)) return
+        const c = bundle[file]
+        if (!c || c.type !== 'chunk') return
+        into.add(file)
+        const meta = (c as OutputChunk & { viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } }).viteMetadata
+        for (const f of meta?.importedCss ?? []) into.add(f)
+        for (const f of meta?.importedAssets ?? []) into.add(f)
+        for (const dep of [...c.imports, ...c.dynamicImports]) walk(dep)
+      }
+      walk(main.fileName)
+    },
+  }
+}
+
+// Text files are also written compressed beside themselves (brotli and gzip), for a host that
+// serves such copies (the stand-in does): the phone fetches a third of the bytes, first screen and
+// the service worker's copy of the app alike.
+function precompress(): Plugin {
+  let outDir = resolve(root, 'dist')
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(c) {
+      outDir = resolve(root, c.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const walk = (dir: string) => {
+          for (const f of readdirSync(dir)) {
+            const p = join(dir, f)
+            if (statSync(p).isDirectory()) walk(p)
+            else if (/\.(js|css|html|svg|json|webmanifest)$/.test(f) && statSync(p).size > 1024) {
+              const data = readFileSync(p)
+              writeFileSync(p + '.br', brotliCompressSync(data, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 9 } }))
+              writeFileSync(p + '.gz', gzipSync(data, { level: 9 }))
+            }
+          }
+        }
+        if (existsSync(outDir)) walk(outDir)
+      },
+    },
+  }
+}
+
+const precached = new Set<string>()
+
+// Installed like an app: a service worker keeps the shell and every screen's files, so a repeat
+// start needs no network for code and a start with none shows the app and its no-network page.
+// A new build waits until the app has asked the resident (or until the next start): the old worker
+// goes on serving the old build whole, so files of two builds never mix. Server replies are never
+// cached.
+function offlineShell(): Plugin[] {
+  // the image host's pages are no part of the installed app
+  const appPageOnly: Plugin = {
+    name: 'manifest-on-app-page-only',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) =>
+        ctx.filename === join(root, 'index.html') ? html : html.replace(/\s*<link rel="manifest"[^>]*>/g, ''),
+    },
+  }
+  return [...pwa(), appPageOnly]
+}
+
+function pwa(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: {
+      name: '澜屿通便民',
+      short_name: '澜屿通',
+      description: '澜屿区居民的便民服务',
+      lang: 'zh-CN',
+      start_url: './',
+      display: 'standalone',
+      background_color: '#4887F5',
+      theme_color: '#4887F5',
+      icons: [
+        { src: 'static/logo.png', sizes: '192x192', type: 'image/png' },
+        { src: 'static/logohd.png', sizes: '400x400', type: 'image/png' },
+      ],
+    },
+    includeManifestIcons: false,
+    workbox: {
+      globPatterns: ['index.html', 'assets/**/*', 'static/**/*'],
+      globIgnores: ['assets/hybrid/**', '**/*.br', '**/*.gz'],
+      // only the app's own files; the image host's pages and their scripts are fetched as ever
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries.filter((e) => !e.url.startsWith('assets/') || precached.has(e.url)),
+          warnings: [],
+        }),
+      ],
+      // the app has one page; every other address (web pages, server calls, pictures of the image
+      // host) goes to the network untouched
+      navigateFallback: null,
+      ignoreURLParametersMatching: [/./],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      inlineWorkboxRuntime: true,
+      importScripts: ['sw-routes.js'],
+      maximumFileSizeToCacheInBytes: 1024 * 1024,
+    },
+  })
 }
 
 // The toolkit's foundation sheets (base, badge, the icon's own rules, overlay, popup) are served
@@ -193,9 +415,15 @@ export default defineConfig({
     // Vant components and their styles are pulled in per component as templates use them
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     copyHybridAssets(),
+    iconFontInline(),
     entryPreload(),
+    contentPolicy(),
     firstFrame(),
+    homeEarly(),
     registryAsJson(),
+    appFiles(precached),
+    offlineShell(),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

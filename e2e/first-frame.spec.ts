@@ -40,3 +40,61 @@ test('a link to another page shows the logo screen, not the home frame', async (
   await expect(page.locator('#splash')).toBeVisible()
   await expect(page.locator('#first-frame')).toBeHidden()
 })
+
+const HOME = 'section[data-route="/pages/index/index"]'
+// the parts of the home tab's content, in the copy the page draws and in the app's own
+const CONTENT = [
+  '.nav-tab__item',
+  '.nav-tab__menu',
+  '.banner-carousel',
+  '.home__ticker-pic',
+  // the ticker and the carousel show their first entry
+  '.home__ticker-item:first-child',
+  '.banner-carousel .van-swipe-item:first-child img',
+  '.van-swipe__indicator',
+  // the rows the page draws: as many as a phone's first screen holds
+  '.news-item:nth-child(-n+6)',
+  '.news-item:nth-child(-n+6) .news-item__title',
+  '.news-item:nth-child(-n+6) .news-item__line',
+  '.news-item:nth-child(-n+6) .lazy-img',
+]
+
+test('the page draws the first rows from its own early requests; the app takes the replies over and draws them in the same place', async ({
+  page,
+  request,
+}) => {
+  await request.post('/__test/reset', { data: {} })
+  const held: Route[] = []
+  await page.route('**/assets/main-*.js', (route) => void held.push(route))
+  // this page's own calls (the server's log also holds the other workers' starts)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.pathname.startsWith('/sAppAPI/')) asked.push(u.pathname.replace(/^\/sAppAPI/, ''))
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const drawn = page.locator('#first-content')
+  // before any of the app's code has run
+  await expect(drawn.getByTestId('ff-news-item').first()).toBeVisible()
+  await expect(drawn.getByTestId('ff-news-item').first()).toContainText('澜屿区“家门口办事”便民服务站全面升级')
+  await expect(drawn.locator('.home__ticker-item')).toHaveText(/\S/)
+  await expect(drawn.locator('.banner-carousel img')).toHaveCount(1)
+  await expect(page.locator(HOME)).toHaveCount(0)
+  const before = await boxes(page, CONTENT.map((s) => `#first-content ${s}`))
+
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+  for (const r of held) await r.continue()
+  await page.unroute('**/assets/main-*.js')
+  const home = page.locator(HOME)
+  await expect(home.getByTestId('news-item').first()).toBeVisible()
+  await expect(page.locator('#first-frame')).toHaveCount(0)
+  const after = await boxes(page, CONTENT.map((s) => `${HOME} ${s}`))
+  // the live rows stand where the drawn ones stood
+  expect(before[CONTENT.indexOf('.news-item:nth-child(-n+6)')]).toHaveLength(6)
+  expect(after.map((b) => b.length)).toEqual(before.map((b) => b.length))
+  expect(after).toEqual(before)
+
+  // the app asked for none of them again
+  for (const path of ['/Index/IndexNavIconList', '/News/GetlastNewsList', '/Index/IndexBannerList', '/News/GetlastNewsListTop10'])
+    expect(asked.filter((p) => p === path), path).toHaveLength(1)
+})

@@ -26,7 +26,11 @@ const document1mb = docx({
 })
 const form = new FormData()
 form.append('files', new Blob([document1mb as BlobPart]), '养老服务提案.docx')
-const uploaded = JSON.parse(await (await fetch(base + '/sAppAPI/CPPCC/Uploadfile', { method: 'POST', body: form })).text()).data
+// the server keeps uploads only from a signed-in member
+const uploader = (await api('/sAppAPI/CPPCC/UserLogin', { mobile: '13900000001', code: 'Zxwy2024' })).data
+const uploaded = JSON.parse(
+  await (await fetch(base + '/sAppAPI/CPPCC/Uploadfile', { method: 'POST', body: form, headers: { UserSafety: uploader.userSafety } })).text(),
+).data
 
 const browser = await launchBenchBrowser()
 const times: number[] = []

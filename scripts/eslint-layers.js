@@ -24,6 +24,7 @@ const ROOT_FILES = {
   'manifest.ts': 'manifest',
   'manifest-pages.ts': 'manifest',
   'manifest-types.ts': 'manifest',
+  'content-policy.ts': 'manifest',
 }
 
 const TEST_FILE = /\.test\.ts$/

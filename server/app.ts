@@ -4,8 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors'
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
-import { existsSync, readdirSync, readFileSync } from 'node:fs'
-import { dirname, join, resolve } from 'node:path'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
+import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
@@ -20,6 +20,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
+import { policyOfPage } from '../src/content-policy'
 import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -456,11 +457,25 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   const hybridBuilt = opts.distDir ? join(opts.distDir, 'hybrid') : undefined
   const hybridRoot = hybridBuilt && existsSync(hybridBuilt) ? hybridBuilt : join(root, 'hybrid')
   if (existsSync(hybridRoot)) {
-    await app.register(fastifyStatic, { root: hybridRoot, prefix: '/hybrid/', decorateReply: false })
+    await app.register(fastifyStatic, {
+      root: hybridRoot,
+      prefix: '/hybrid/',
+      decorateReply: false,
+      preCompressed: true,
+      setHeaders: (reply, path) => builtFileHeaders(reply, path),
+    })
   }
 
   if (opts.distDir && existsSync(opts.distDir)) {
-    await app.register(fastifyStatic, { root: opts.distDir, prefix: '/', decorateReply: false, index: ['index.html'] })
+    await app.register(fastifyStatic, {
+      root: opts.distDir,
+      prefix: '/',
+      decorateReply: false,
+      index: ['index.html'],
+      // the build writes compressed copies beside its text files
+      preCompressed: true,
+      setHeaders: (reply, path) => builtFileHeaders(reply, path),
+    })
   } else {
     app.get('/', async (_req, reply) =>
       reply.type('text/html; charset=utf-8').send('<p>The app is not built: run <code>npm run build</code>.</p>'),
@@ -471,3 +486,35 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
 }
 
 export const defaultDist = join(root, 'dist')
+
+// a page's policy is read from its own <meta>, once per version of the file
+const policies = new Map<string, { mtime: number; policy: string | undefined }>()
+
+function pagePolicy(path: string): string | undefined {
+  const mtime = statSync(path).mtimeMs
+  const known = policies.get(path)
+  if (known && known.mtime === mtime) return known.policy
+  const policy = policyOfPage(readFileSync(path, 'utf8'))
+  policies.set(path, { mtime, policy })
+  return policy
+}
+
+/**
+ * Built files: names with a content hash never change, so they are kept for good; the page, the
+ * service worker and everything else are checked again on every use. A built page carries its
+ * content policy, sent as a header too.
+ */
+export function builtFileHeaders(reply: { header(name: string, value: string): unknown }, sent: string): void {
+  // a compressed copy stands for its file
+  const path = sent.replace(/\.(br|gz)$/, '')
+  const name = basename(path)
+  if (/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable')
+  else reply.header('cache-control', 'no-cache')
+  if (name.endsWith('.html')) {
+    const policy = pagePolicy(path)
+    if (policy) reply.header('content-security-policy', policy)
+  }
+}
+
+// "name-<8 characters of hash>.ext", as the build names its files
+const HASHED = /-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/

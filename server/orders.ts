@@ -54,10 +54,30 @@ interface Store {
 const DEMO_ID = '10001'
 const DEMO_WALLET_FEN = 3000
 
+/** The demo resident's one unpaid order, a shop bill left open, so the cashier has one to show. */
+export const DEMO_OPEN_ORDER = 'P20261231090000000001demo'
+
+function demoOpenOrder(): Order {
+  return {
+    id: DEMO_OPEN_ORDER,
+    owner: DEMO_ID,
+    kind: 'merchant',
+    fen: 2850,
+    business: { name: '澜屿生活超市', icon: 'shop.png' },
+    lines: [
+      { value: '商户付款-澜屿生活超市', color: '#333333', bold: 1 },
+      { value: '付款金额：28.50元', color: '#ff5a5f', bold: 0 },
+    ],
+    meta: { shid: 'SH0001' },
+    status: 'created',
+    createdAt: Date.parse('2026-12-31T09:00:00+08:00'),
+  }
+}
+
 function store(state: ServerState): Store {
   return state.bag<Store>('orders', () => {
     const s: Store = {
-      orders: new Map(),
+      orders: new Map([[DEMO_OPEN_ORDER, demoOpenOrder()]]),
       seq: 0,
       wallets: new Map([[DEMO_ID, DEMO_WALLET_FEN]]),
       toJSON: () => ({ orders: [...s.orders.values()], wallets: Object.fromEntries(s.wallets) }),

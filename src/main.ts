@@ -13,6 +13,7 @@ import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
 import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
+import { firstFrameMayGo, removeFirstFrame } from './platform/chrome/first-frame-release'
 import { watchToolkitControls } from './common/toolkit-a11y'
 
 const app = createApp(App)
@@ -47,12 +48,12 @@ app.mount('#app')
 watchToolkitControls()
 
 void start().then(() => {
-  // the splash, or the first frame drawn ahead, stays until the entry page has rendered
-  requestAnimationFrame(() => {
-    document.getElementById('splash')?.remove()
-    document.getElementById('first-frame')?.remove()
-  })
+  // the splash, or the first frame drawn ahead, stays until the entry page has rendered (and shows
+  // what the page drew ahead of it)
+  void firstFrameMayGo('/' + appConfig.entryPagePath).then(() => requestAnimationFrame(() => removeFirstFrame()))
   // the other screens' table, ready before the first tap needs it
   whenIdle(() => void screenTable().catch(() => {}))
   void preloadOfflinePage(loadScreen)
+  // installed like an app: this build's files kept for later starts, off the first screen's path
+  whenIdle(() => void import('./common/installed-app').then((m) => m.installApp()).catch(() => {}))
 })

@@ -145,16 +145,6 @@ export function getDisclosureDetail(id: string): Reply<FlatReply<Disclosure | nu
   })
 }
 
-/** The older plain view asks without the session header, with an empty `UserSafety` field. */
-export function getDisclosureDetailPlain(id: string): Reply<FlatReply<Disclosure | null>> {
-  return api({
-    path: '/Disclosures/GetDisclosureDetail',
-    method: 'GET',
-    type: 'form',
-    data: { id, UserSafety: '' },
-  })
-}
-
 export function getDisclosureDetailByThirdId(thirdId: string): Reply<FlatReply<Disclosure | null>> {
   return api({
     path: '/Disclosures/GetDisclosureDetailByThirdId',

@@ -2,6 +2,7 @@
 // None of these is sent with the session header; screens apply their own tests.
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
+import { bannerListCall, navIconListCall } from './home-calls'
 import type { BannerItem, NavTab } from './news-types'
 
 /** The splash advert of this start, or null when there is none. */
@@ -21,15 +22,9 @@ export const indexifGrayNew = () =>
   api<FlatReply<string | null>>({ path: '/Index/IndexifGray_new', type: 'form' })
 
 /** The home tab's navigation row; the query carries "UserSafety" as the empty text. */
-export const indexNavIconList = () =>
-  api<FlatReply<NavTab[] | null>>({ path: '/Index/IndexNavIconList', type: 'form', data: { UserSafety: '' } })
+export const indexNavIconList = () => api<FlatReply<NavTab[] | null>>(navIconListCall)
 
-export const indexBannerList = () =>
-  api<FlatReply<BannerItem[] | null>>({
-    path: '/Index/IndexBannerList',
-    type: 'form',
-    data: { UserSafety: '' },
-  })
+export const indexBannerList = () => api<FlatReply<BannerItem[] | null>>(bannerListCall)
 
 /** The news tab's carousel. */
 export const indexTownBannerPushList = () =>

@@ -3,6 +3,7 @@
 import { api, type SessionHeader } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import type { NewsItem as HomeNewsItem } from './news-types'
+import { feedPageCall, newsTop10Call } from './home-calls'
 
 // ---- article ----------------------------------------------------------------------------------
 
@@ -169,12 +170,11 @@ export const updateShareNum = (newsId: string | number) =>
 // ---- home feed --------------------------------------------------------------------------------
 
 /** The ticker's latest news; only the titles are read. */
-export const getlastNewsListTop10 = () =>
-  api<FlatReply<HomeNewsItem[] | null>>({ path: '/News/GetlastNewsListTop10', type: 'form' })
+export const getlastNewsListTop10 = () => api<FlatReply<HomeNewsItem[] | null>>(newsTop10Call)
 
 /** One page of the home feed; `CurrentPage` is the 1-based row offset. */
 export const getlastNewsList = (q: { CurrentPage: number; PageSize: number }) =>
-  api<FlatReply<CommentPage<HomeNewsItem> | null>>({ path: '/News/GetlastNewsList', method: 'POST', data: q })
+  api<FlatReply<CommentPage<HomeNewsItem> | null>>(feedPageCall(q))
 
 // ---- user centre: reviewer flag and server-kept documents -------------------------------------------
 

@@ -15,6 +15,7 @@ import { http } from './interceptor'
 import { api } from './request'
 import { checkWebUrl, isKnownRoute, withoutToken } from './safe-url'
 import { createLogger } from '../platform/log'
+import { readOpenType } from './open-type'
 
 const log = createLogger('launcher')
 
@@ -292,11 +293,7 @@ export interface LaunchOptions {
   subSort?: () => void
 }
 
-/** The open type as an integer; text works like the number, anything else is no code. */
-export function readOpenType(openType: unknown): number {
-  const n = typeof openType === 'number' ? Math.trunc(openType) : parseInt(String(openType ?? '').trim(), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+export { readOpenType }
 
 export function ruleFor(variant: LauncherVariant, code: number): OpenRule {
   return (Number.isNaN(code) ? undefined : variant.codes[code]) ?? variant.other

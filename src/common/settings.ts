@@ -2,6 +2,7 @@
 // app works wherever the stand-in server serves it. The platform's own settings (app server, map,
 // payment stand-in, web-view gate) live in the platform layer and are read through here as well.
 import { devDefaults } from './dev-defaults'
+import { imageBase } from './api-base'
 import { origin, pick, platformSettings } from '../platform/settings'
 
 const env = import.meta.env as Record<string, string | undefined>
@@ -15,7 +16,7 @@ export const settings = {
   },
   /** base of the app pictures on the image host */
   get serveimgurl() {
-    return pick('VITE_SERVEIMGURL', () => origin() + '/images/app/')
+    return imageBase()
   },
   /** root of the image host (no trailing slash): server picture paths such as "/imgupload/…" hang under it */
   get imghost() {

@@ -1,10 +1,12 @@
 // HTTP client: resolves with status, body and headers for any HTTP answer; rejects only when
 // there is no answer (network failure, time-out, abort).
 import { blobFor, fileHandle } from './files'
+import { buildRequest, encodeValue, parseBody, type Method } from './http-build'
+import { takeEarlyReply } from './early-replies'
+
+export { appendQuery, encodeForm, type Method } from './http-build'
 
 export const DEFAULT_TIMEOUT = 60000
-
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
 export interface RequestOptions {
   url: string
@@ -33,36 +35,6 @@ export class HttpError extends Error {
   }
 }
 
-function headerValue(header: Record<string, string>, name: string): string | undefined {
-  const k = Object.keys(header).find((h) => h.toLowerCase() === name.toLowerCase())
-  return k === undefined ? undefined : header[k]
-}
-
-function encodeValue(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-/** Query/form encoding of a flat record; every value is encoded on its own. */
-export function encodeForm(data: unknown): string {
-  if (data === null || data === undefined) return ''
-  if (typeof data === 'string') return data
-  if (typeof data !== 'object') return ''
-  return Object.entries(data as Record<string, unknown>)
-    .filter(([, v]) => v !== undefined)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`)
-    .join('&')
-}
-
-export function appendQuery(url: string, query: string): string {
-  if (!query) return url
-  const hash = url.indexOf('#')
-  const base = hash >= 0 ? url.slice(0, hash) : url
-  const frag = hash >= 0 ? url.slice(hash) : ''
-  return base + (base.includes('?') ? (/[?&]$/.test(base) ? '' : '&') : '?') + query + frag
-}
-
 function headersOf(res: Response): Record<string, string> {
   const out: Record<string, string> = {}
   res.headers.forEach((v, k) => (out[k] = v))
@@ -70,15 +42,7 @@ function headersOf(res: Response): Record<string, string> {
 }
 
 async function bodyOf(res: Response, dataType: 'json' | 'text'): Promise<any> {
-  const text = await res.text()
-  if (dataType === 'text') return text
-  if (!text) return text
-  try {
-    return JSON.parse(text)
-  } catch {
-    // not JSON: the caller gets the text and its own reply test fails
-    return text
-  }
+  return parseBody(await res.text(), dataType)
 }
 
 async function withTimeout<T>(
@@ -134,7 +98,7 @@ function outcomeOf(res: HttpResponse, dataType: 'json' | 'text'): RequestOutcome
 }
 
 export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>> {
-  const sent = send<T>(opts)
+  const sent = sendOnce<T>(opts)
   if (watchers.size) {
     const outcome = sent.then(
       (res) => outcomeOf(res, opts.dataType ?? 'json'),
@@ -145,24 +109,35 @@ export function request<T = any>(opts: RequestOptions): Promise<HttpResponse<T>>
   return sent
 }
 
-function send<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
-  const method = (opts.method ?? 'GET').toUpperCase() as Method
-  const header = { ...(opts.header ?? {}) }
-  const type = headerValue(header, 'content-type') ?? 'application/json'
-  if (!headerValue(header, 'content-type')) header['Content-Type'] = type
-  let url = opts.url
-  let body: string | undefined
-  if (method === 'GET' || method === 'HEAD') {
-    // a GET sends its data as the query, whatever the content type says
-    url = appendQuery(url, encodeForm(opts.data))
-  } else if (type.includes('application/x-www-form-urlencoded')) {
-    body = encodeForm(opts.data)
-  } else if (opts.data !== undefined) {
-    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
-  }
+function sendOnce<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
+  const { url, method, headers, body } = buildRequest(opts)
+  const dataType = opts.dataType ?? 'json'
+  const send = (signal: AbortSignal) =>
+    fetch(url, { method, headers, body, signal }).then(async (res) => ({
+      statusCode: res.status,
+      data: await bodyOf(res, dataType),
+      header: headersOf(res),
+    }))
+  // the page itself may have sent this very request while the app's scripts loaded
+  const early = takeEarlyReply(method, url, body)
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, opts.signal, async (signal) => {
-    const res = await fetch(url, { method, headers: header, body, signal })
-    return { statusCode: res.status, data: await bodyOf(res, opts.dataType ?? 'json'), header: headersOf(res) }
+    if (!early) return send(signal)
+    const reply = await untilAborted(early, signal).catch((e) => {
+      if (signal.aborted) throw e
+      // it found no answer: ask again, as if it had never been sent
+      return undefined
+    })
+    if (!reply) return send(signal)
+    return { statusCode: reply.status, data: parseBody(reply.text, dataType), header: reply.headers }
+  })
+}
+
+function untilAborted<T>(p: Promise<T>, signal: AbortSignal): Promise<T> {
+  if (signal.aborted) return Promise.reject(new Error('aborted'))
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(new Error('aborted'))
+    signal.addEventListener('abort', onAbort, { once: true })
+    p.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort))
   })
 }
 

@@ -88,6 +88,7 @@ export const QUIET: Record<string, string[]> = {
     '/pages/me/gonghuiInstructions',
     '/pages/me/tipset',
     '/pages/news/newspecitem',
+    '/pages/coupon/state/state',
     '/pages/pay/payErr',
     '/pages/pay/paySuccess',
     '/pages/setting/certification',
@@ -138,46 +139,26 @@ export const QUIET: Record<string, string[]> = {
     '/pages/pay/payCoupon',
     '/pages/callgrid/callSelect',
   ],
+  'a demonstration that runs on built-in sample data: nothing goes to the server': ['/pages/direct/liveVideo'],
+  'it opens with two sample branches of its own: it asks only on a search or a pull-down': ['/pages/life/socialcard'],
   'the pension list has no endpoint configured: it sends nothing': ['/pages/life/pensionInstitutions'],
   'not a screen of its own: it sends the user on to the home tab': ['/pages/error/nonet'],
 }
 
-/**
- * Routes whose first load needs a record's id or a handed-over row that this table does not give
- * yet: opened bare they ask nothing. Each is still to be given its address in CASES.
- */
-export const NEEDS_ADDRESS: string[] = [
-  '/pages/CPPCC/index/msgpushInfo',
-  '/pages/CPPCC/perform/superviseinfonew',
-  '/pages/approval/info',
-  '/pages/coupon/state/state',
-  '/pages/details/detailscheck',
-  '/pages/details/replyDetails',
-  '/pages/direct/liveVideo',
-  '/pages/hospital/hospitalizationRecord',
-  '/pages/hospital/registerDetail',
-  '/pages/interact/knockoutcomment',
-  '/pages/interact/knockoutinfo',
-  '/pages/interact/knockoutmeinfo',
-  '/pages/justice/details',
-  '/pages/traffic/passdetails',
-  '/pages/pay/pay',
-  '/pages/news/company',
-  '/pages/news/newsitemlist',
-  '/pages/RAVOVA/info',
-  '/pages/RAVOVA/jcinfo',
-  '/pages/CPPCC/index/txlinfo',
-  '/pages/CPPCC/survey/detail',
-  '/pages/GasSafeTest/checkinfo',
-  '/pages/GasSafeTest/placecheckinfo',
-  '/pages/CPPCC/survey/result',
-  '/pages/lifeserver/pay_order',
-]
+/** Routes whose first load needs a record's id or a handed-over row that this table does not give yet. */
+export const NEEDS_ADDRESS: string[] = []
 
 const BARE_LIST = { 'data null': 'its reply\'s `data` is the row list itself: null is "no rows"' }
 const NOTHING_THERE = (why: string) => ({ 'data null': why })
 const ALL_SILENT = (why: string) => ({ refused: why, '500': why, 'not JSON': why, 'data null': why })
 const NO_RECORD_TEXT = NOTHING_THERE('a reply without the record shows "暂无信息.." with the reply bar, as its own text')
+
+const JUDGED_BY_BODY =
+  'a reply that is no "code 0, status 0" is judged by its body, whatever its status: the modal with the server\'s msg over the cashier\'s initial screen, as its own text'
+
+/** A route opened with a row handed over in "data", as its list opens it. */
+const withData = (route: string, row: unknown, extra = '') =>
+  `${route}?${extra}data=${encodeURIComponent(JSON.stringify(row))}`
 
 /** Routes with an address, session, request or failure of their own. */
 export const CASES: Record<string, RouteCase> = {
@@ -239,6 +220,50 @@ export const CASES: Record<string, RouteCase> = {
   '/pages/house/details/details': { url: '/pages/house/details/details?id=5201', fail: '/BuildBannerNews/GetNewsDetail' },
   '/pages/life/businfo': {
     url: '/pages/life/businfo?data=' + encodeURIComponent(JSON.stringify({ designation: '5' })),
+  },
+  '/pages/CPPCC/index/msgpushInfo': { url: '/pages/CPPCC/index/msgpushInfo?id=5030' },
+  '/pages/CPPCC/perform/superviseinfonew': { url: '/pages/CPPCC/perform/superviseinfonew?id=9013' },
+  '/pages/approval/info': { url: '/pages/approval/info?id=201' },
+  '/pages/details/detailscheck': { url: '/pages/details/detailscheck?id=55012' },
+  // the comment travels whole, as the article's comment list hands it over
+  '/pages/details/replyDetails': {
+    url:
+      '/pages/details/replyDetails?newsId=41520&pl=' +
+      encodeURIComponent(JSON.stringify({ id: 9001, userName: '林夏', content: '家门口就能办事，真是太方便了！', replyNum: 25, zanNum: 45 })),
+  },
+  '/pages/hospital/hospitalizationRecord': { url: '/pages/hospital/hospitalizationRecord?patientCard=LY2024000102' },
+  '/pages/hospital/registerDetail': { url: '/pages/hospital/registerDetail?id=104' },
+  '/pages/interact/knockoutcomment': { url: '/pages/interact/knockoutcomment?id=9001' },
+  '/pages/interact/knockoutinfo': {
+    url: '/pages/interact/knockoutinfo?id=LY202612310001',
+    silent: NOTHING_THERE('an unknown case number comes without a record: "暂无爆料信息.." says so, as its own text'),
+  },
+  '/pages/interact/knockoutmeinfo': { url: '/pages/interact/knockoutmeinfo?id=9001' },
+  '/pages/justice/details': { url: '/pages/justice/details?id=3102' },
+  '/pages/traffic/passdetails': { url: '/pages/traffic/passdetails?id=5001' },
+  // the demo resident's open shop bill of the stand-in's seed
+  '/pages/pay/pay': {
+    url: '/pages/pay/pay?p=P20261231090000000001demo',
+    silent: { '500': JUDGED_BY_BODY, 'data null': JUDGED_BY_BODY },
+  },
+  '/pages/news/company': { url: withData('/pages/news/company', { id: 1011, title: '澜屿港务集团', img: '' }) },
+  '/pages/news/newsitemlist': { url: withData('/pages/news/newsitemlist', { id: 1, title: '澜屿街道', img: '' }) },
+  '/pages/RAVOVA/info': { url: '/pages/RAVOVA/info?id=1001' },
+  '/pages/RAVOVA/jcinfo': { url: '/pages/RAVOVA/jcinfo?id=501' },
+  '/pages/CPPCC/index/txlinfo': { url: '/pages/CPPCC/index/txlinfo?id=W1003' },
+  '/pages/CPPCC/survey/detail': { url: '/pages/CPPCC/survey/detail?surveyId=301' },
+  '/pages/CPPCC/survey/result': { url: '/pages/CPPCC/survey/result?surveyId=301' },
+  '/pages/GasSafeTest/checkinfo': { url: '/pages/GasSafeTest/checkinfo?id=XC000000' },
+  '/pages/GasSafeTest/placecheckinfo': { url: '/pages/GasSafeTest/placecheckinfo?id=XC000000' },
+  '/pages/lifeserver/pay_order': {
+    url: withData('/pages/lifeserver/pay_order', {
+      type: 1,
+      typeCode: 'SF',
+      company: { id: 1, company: '澜屿自来水有限公司', shid: 'LS0001' },
+      account: '1001001',
+      groupName: '我家',
+    }),
+    silent: NOTHING_THERE('an account the utility does not know comes without data: the modal "抱歉，未查询到数据" says so, as its own text'),
   },
 }
 

@@ -78,6 +78,11 @@ export interface DirectoryInstance {
   delay: number
   /** the total before the first reply */
   sentinel: number
+  /**
+   * rows the list opens with instead of a first page: nothing is sent until a pull-down, a search
+   * or a clear, which empties the list and asks the server
+   */
+  samples?: Array<Record<string, unknown>>
   /** the search field's hint; no search bar when absent */
   placeholder?: string
   /** near-me lists: the list tab's and the map tab's labels */
@@ -464,6 +469,11 @@ export const socialcard: DirectoryInstance = {
   placeholder: '输入社保卡银行查询',
   rows: [title('aae044'), { field: 'aae006' }, { label: '执业证号: ', field: 'workcardnumber' }, rightArrow],
   detail: { route: '/pages/life/socialcardinfo', area: 'upper' },
+  // two branches to start with; the branch search asks the server only when the user searches or pulls
+  samples: [
+    { aae044: '中国工商银行澜屿支行', aab001: '330206001', aae006: '临澄市澜屿区人民路88号', aae005: [] },
+    { aae044: '中国建设银行澜屿东港支行', aab001: '330206002', aae006: '临澄市澜屿区东港路120号', aae005: '057486801234' },
+  ],
 }
 
 export const bankNetPlace: DirectoryInstance = {

@@ -79,12 +79,6 @@ describe('the plain lists', () => {
       () => ({ rownum: 1, pagesize: 20, gcdz: '', longitude: '', latitude: '' }),
     ],
     [
-      '/pages/life/socialcard',
-      '/DatacenterProxy/GetSbkyhwdcxjk',
-      600,
-      () => ({ cpage: 1, rows: 10, aae044: '', ...DAY }),
-    ],
-    [
       '/pages/life/bankNetPlace',
       '/DatacenterProxy/GetSbkyhwdcxjk',
       600,
@@ -197,17 +191,42 @@ describe('the plain lists', () => {
     expect(section().querySelector('[data-test="empty-state"]')).not.toBeNull()
   })
 
-  test('the social-card list reads the bank branches on opening, never the tip-offs, and opens its info', async () => {
+  test('the social-card list opens with its two sample branches and sends nothing; a search asks for the branches, never the tip-offs', async () => {
     await openScreen('/pages/life/socialcard')
-    await until(() => rows().length === 10, 'the branches', 6000)
-    expect(rows()[0].textContent).toContain('执业证号: ')
-    expect(rows()[0].textContent).toMatch(/银行/)
+    await until(() => rows().length === 2, 'the sample branches')
+    await settle(700)
+    expect(await requestLog()).toEqual([])
+    expect(footer()).toBe(2)
+    expect(rows()[0].textContent).toContain('中国工商银行澜屿支行')
+    expect(rows()[1].textContent).toContain('澜屿区东港路120号')
+    expect(rows()[1].textContent).toContain('执业证号: ')
+    // the bottom asks nothing more
+    await reach()
+    expect(await requestLog()).toEqual([])
+
+    rows()[1].querySelector<HTMLElement>('[data-test="dir-row-upper"]')!.click()
+    await until(() => top()?.path === '/pages/life/socialcardinfo', 'the info screen')
+    expect(JSON.parse(top()!.query.data)).toMatchObject({ aab001: '330206002', aae005: '057486801234' })
+    history.back()
+    await until(() => top()?.path === '/pages/life/socialcard', 'back on the list')
+
+    await search('银行')
+    const [call] = await requestLog('/DatacenterProxy/GetSbkyhwdcxjk')
+    expect(call.body).toEqual({ cpage: 1, rows: 10, aae044: '银行', ...DAY })
+    expect(call.headers['usersafety']).toBeUndefined()
+    expect(rows().length).toBeGreaterThan(0)
+    expect(rows().map((r) => r.textContent).join()).not.toContain('中国工商银行澜屿支行')
+    expect(await requestLog('/Disclosures/GetDisclosureList')).toEqual([])
+  })
+
+  test('a pull-down on the social-card list empties the samples and reads the first page of branches', async () => {
+    await openScreen('/pages/life/socialcard')
+    await until(() => rows().length === 2, 'the sample branches')
+    callHook(top(), 'pullDownRefresh')
+    await until(() => rows().length === 10, 'the first page of branches', 6000)
+    expect(rows().map((r) => r.textContent).join()).not.toContain('中国工商银行澜屿支行')
     await scrollToEnd()
     expect(rows()).toHaveLength(23)
-    expect(await requestLog('/Disclosures/GetDisclosureList')).toEqual([])
-    rows()[0].querySelector<HTMLElement>('[data-test="dir-row-upper"]')!.click()
-    await until(() => top()?.path === '/pages/life/socialcardinfo', 'the info screen')
-    expect(JSON.parse(top()!.query.data).aab001).toMatch(/^\d{9}$/)
   })
 
   test('the pension list sends nothing while no source is set: the empty view, the footer at the end', async () => {

@@ -1,41 +1,18 @@
 // The home tab's rules that are worth testing on their own: the tab row built from the server's
 // list, which tab a stored code picks, the tab-tap and tab-change openings, and the centring offset.
-import { readOpenType, type LauncherVariant } from '../../common/launcher'
+import type { LauncherVariant } from '../../common/launcher'
 import type { NavTab } from '../../api/news-types'
-import type { LoadingType, NavTabState } from '../../components/news/types'
+import type { LoadingType } from '../../components/news/types'
+import { code, isFeedCode } from './home-tabs'
 
-export const FEED_PAGE_SIZE = 12
-/** the footer settles this long after a page is asked for */
-export const FEED_TIMER_MS = 200
-/** layout units until the first banner says otherwise */
-export const DEFAULT_BANNER_H = 250
-
-/** An open type as an integer, read as every launcher reads it (NaN for no code). */
-export const code = readOpenType
-
-/** A tab whose code is negative selects the one feed; any other feed tab never loads. */
-export const isFeedCode = (opentype: unknown) => code(opentype) < 0
-
-/**
- * The tab row from the server's list: the last tab whose code equals the current code becomes the
- * current feed tab; negative codes start "more", others "nomore".
- */
-export function buildTabs(
-  list: NavTab[],
-  current: { conIndex: number; index: number; primaryIndex: number },
-): { tabs: NavTabState[]; index: number } {
-  let index = current.index
-  const tabs = list.map((t, i): NavTabState => {
-    if (code(t?.opentype) === current.conIndex) index = i
-    return {
-      ...t,
-      loadingType: isFeedCode(t?.opentype) ? 'more' : 'nomore',
-      tagType: i === current.primaryIndex ? 'primary' : 'info',
-      loaded: false,
-    }
-  })
-  return { tabs, index }
-}
+export {
+  buildTabs,
+  code,
+  DEFAULT_BANNER_H,
+  FEED_PAGE_SIZE,
+  FEED_TIMER_MS,
+  isFeedCode,
+} from './home-tabs'
 
 /** The code a stored "indextype" restores: 0 counts as -1; a value that is no number restores nothing. */
 export function storedTabCode(value: unknown): number | undefined {

@@ -233,6 +233,22 @@ describe('the own detail', () => {
     expect(q(PUBLIC, 'rating-form')).toBeNull()
   })
 
+  test("the older view asks with the session: the own tip-off shows, one not of one's own gives the failure view", async () => {
+    await signIn()
+    const [t] = await demoTipoffs()
+    await openApp('/pages/index/index', [OLD])
+    await push(`${OLD}?id=${t.id}`)
+    await until(() => !!q(OLD, 'tipoff-content') && text(OLD, 'tipoff-content') !== '')
+    expect(text(OLD, 'tipoff-content')).toBe(t.content)
+    const [sent] = await requestLog('/Disclosures/GetDisclosureDetail')
+    expect(sent.headers.usersafety).toBe(String(appStore().userInfo.userSafety))
+    expect(sent.query).not.toHaveProperty('UserSafety')
+
+    await push(`${OLD}?id=9099`)
+    await until(() => top()?.path === OLD && !!q(OLD, 'load-failed'))
+    expect(q(OLD, 'tipoff-content')).toBeNull()
+  })
+
   test('a transport failure shows the shared failure state with a retry', async () => {
     expectLogged(/\[knockoutcomment\] detail failed/)
     await signIn()

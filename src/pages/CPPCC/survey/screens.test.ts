@@ -241,11 +241,15 @@ describe('the statistics', () => {
     expect(parseInt(el('stats-total').textContent!, 10)).toBe(before + 1)
   })
 
-  test('an answer without statistics shows "暂无统计数据"', async () => {
+  test('an answer without statistics: "加载失败" and the retry, which brings them', async () => {
     await overrideReply('/Survey/GetSurveyStatistics', 200, { code: 0, data: null })
     const mark = feedbackMark()
-    await openScreen(`${RESULT}?surveyId=1`)
-    await until(() => all('stats-none').length === 1, 'the empty text')
+    await openScreen(`${RESULT}?surveyId=301`)
+    await until(() => all('load-failed').length === 1, 'the failure view')
     expect(toastsSince(mark)).toContain('加载失败')
+    expect(all('stats')).toHaveLength(0)
+    await click(el('load-retry'))
+    await until(() => all('stats').length === 1, 'the statistics after the retry')
+    expect(all('load-failed')).toHaveLength(0)
   })
 })

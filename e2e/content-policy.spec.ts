@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test'
+import { readdirSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { routes } from '../src/manifest'
+import { screen, signIn } from './resident'
+
+// The content policy holds on every screen of the registry and on every web page of the image
+// host: opening each (signed in, so guarded screens show themselves) raises no violation, in the
+// page or in a frame it shows.
+test.describe.configure({ mode: 'parallel', timeout: 240000 })
+// the worker's own registration is part of what the policy must allow
+test.use({ serviceWorkers: 'allow' })
+
+const CHUNKS = 6
+const paths = [...new Set(routes.map((r) => r.path))]
+const hybridPages = readdirSync(resolve(import.meta.dirname, '../dist/hybrid/html')).filter((f) =>
+  f.endsWith('.html'),
+)
+
+function watchViolations(page: Page): string[] {
+  const seen: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) seen.push(`${page.url()} ${m.text()}`)
+  })
+  return seen
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
+}
+
+for (let chunk = 0; chunk < CHUNKS; chunk++) {
+  const mine = paths.filter((_p, i) => i % CHUNKS === chunk)
+  test(`no screen raises a policy violation (${chunk + 1}/${CHUNKS}: ${mine.length} routes)`, async ({
+    page,
+  }) => {
+    const violations = watchViolations(page)
+    await signIn(page, { mobile: '13800000001', password: 'Lanyu2024' })
+    let shown = 0
+    for (const path of mine) {
+      await test.step(path, async () => {
+        await page.goto('/#' + path)
+        // a screen that sends the whole window elsewhere (a sign-in hand-over) cuts the reload short
+        await page.reload().catch(() => page.waitForLoadState())
+        await settle(page)
+        if (await page.locator('section[data-route]').count()) shown++
+      })
+    }
+    expect(violations).toEqual([])
+    // the app drew a screen for (nearly) every route: the sweep saw them
+    expect(shown).toBeGreaterThan(mine.length * 0.9)
+  })
+}
+
+test('no web page of the image host raises a policy violation, nor the in-app web page showing one', async ({
+  page,
+}) => {
+  const violations = watchViolations(page)
+  for (const file of hybridPages) {
+    await page.goto('/hybrid/html/' + file)
+    await settle(page)
+  }
+  // the in-app web page frames one of them
+  const origin = new URL(page.url()).origin
+  await page.goto(
+    '/#/pages/pay/webview?title=%E5%9C%B0%E5%9B%BE&z_url=' +
+      encodeURIComponent(origin + '/hybrid/html/toiletmap.html'),
+  )
+  await page.reload()
+  await expect(screen(page, '/pages/pay/webview')).toBeVisible()
+  await settle(page)
+  expect(violations).toEqual([])
+  expect(hybridPages.length).toBeGreaterThan(10)
+})
+
+test('the policy is the page’s own: sent as a header, the same as the built page’s <meta>', async ({
+  request,
+}) => {
+  for (const url of ['/', '/hybrid/html/load.html']) {
+    const res = await request.get(url)
+    const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
+      .exec(await res.text())?.[1]
+      .replace(/&#39;/g, "'")
+    expect(res.headers()['content-security-policy']).toBe(meta)
+    expect(meta).toMatch(/script-src 'self'/)
+    expect(meta).toMatch(/object-src 'none'/)
+    expect(meta).toMatch(/base-uri 'none'/)
+  }
+})

@@ -1,0 +1,222 @@
+import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
+
+// The installed app: its service worker keeps this build's files. These specs allow the worker
+// (every other spec blocks it) and run their own stand-in servers, so a server can go away and a
+// new build can take its place on the same address.
+test.use({ serviceWorkers: 'allow' })
+
+const repo = resolve(import.meta.dirname, '..')
+const HOME = 'section[data-route="/pages/index/index"]'
+const NONET = 'section[data-route="/pages/error/nonet"]'
+
+const mainScriptOf = (dist: string) =>
+  /assets\/(main-[^"']+\.js)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
+
+function freePort(): Promise<number> {
+  return new Promise((resolvePort, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const port = (s.address() as { port: number }).port
+      s.close(() => resolvePort(port))
+    })
+  })
+}
+
+/** The stand-in server serving `dist` on `port`, until stopped. */
+async function serve(dist: string, port: number): Promise<() => Promise<void>> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: repo,
+    env: { ...process.env, PORT: String(port), DIST_DIR: dist, TEST_MODE: '1' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  await new Promise<void>((ready, fail) => {
+    child.stdout!.on('data', (d: Buffer) => d.toString().includes('stand-in server') && ready())
+    child.once('exit', (code) => fail(new Error(`server ended (${code})`)))
+  })
+  return () =>
+    new Promise<void>((done) => {
+      child.once('exit', () => done())
+      child.kill()
+    })
+}
+
+/** Opens the app, waits for its rows and for the worker to control the page with this build kept. */
+async function install(page: Page, origin: string) {
+  await page.goto(origin + '/')
+  await expect(page.locator(HOME).getByTestId('news-item').first()).toBeVisible()
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready
+    if (!navigator.serviceWorker.controller)
+      await new Promise((r) =>
+        navigator.serviceWorker.addEventListener('controllerchange', r, { once: true }),
+      )
+  })
+}
+
+const runningMain = (page: Page) =>
+  page.evaluate(() => {
+    const s = [...document.scripts].find((e) => /\/assets\/main-/.test(e.src))
+    return s ? s.src.replace(/^.*\/assets\//, '') : ''
+  })
+
+/** A start of the app at this address (not a jump within the running one). */
+async function startAt(page: Page, url: string) {
+  await page.goto(url)
+  await page.reload()
+}
+
+test('after one visit the app starts with no network at all and shows its no-network page; the tab bar keeps its pictures', async ({
+  browser,
+}) => {
+  const port = await freePort()
+  const stop = await serve(join(repo, 'dist'), port)
+  const context = await browser.newContext()
+  try {
+    const origin = `http://127.0.0.1:${port}`
+    const first = await context.newPage()
+    await install(first, origin)
+    await first.close()
+
+    await context.setOffline(true)
+    const page = await context.newPage()
+    await page.goto(origin + '/')
+    const nonet = page.locator(NONET)
+    await expect(nonet).toBeVisible()
+    await expect(nonet).toContainText('无法连接网络，请检查网络并刷新重试.')
+    await expect
+      .poll(() => nonet.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+
+    // the me tab, started the same way: every tab-bar picture is there (the app's own files), also
+    // the ones another tab shows when it becomes current
+    const me = await context.newPage()
+    await me.goto(origin + '/#/pages/me/me')
+    await expect(me.locator('section[data-route="/pages/me/me"]')).toBeVisible()
+    const icons = me.getByTestId('tab-bar').locator('img')
+    const allDrawn = () =>
+      icons.evaluateAll(
+        (imgs: HTMLImageElement[]) =>
+          imgs.length === 5 && imgs.every((i) => i.complete && i.naturalWidth > 0),
+      )
+    await expect.poll(allDrawn).toBe(true)
+    await me.getByTestId('tab-bar').getByText('服务').click()
+    await expect(me.locator('section[data-route="/pages/life/life"]')).toBeVisible()
+    await expect.poll(allDrawn).toBe(true)
+  } finally {
+    await context.close()
+    await stop()
+  }
+})
+
+test.describe('a new build', () => {
+  test.describe.configure({ timeout: 180000 })
+  let next = ''
+
+  test.beforeAll(async () => {
+    test.setTimeout(180000)
+    // the same sources built again as another version: other file names, another worker
+    next = mkdtempSync(join(tmpdir(), 'lanyu-next-'))
+    const built = spawnSync(
+      process.execPath,
+      [
+        join(repo, 'node_modules/vite/bin/vite.js'),
+        'build',
+        '--outDir',
+        next,
+        '--emptyOutDir',
+        '--logLevel',
+        'error',
+      ],
+      {
+        cwd: repo,
+        env: { ...process.env, VITE_APP_VERSION: '9.9.9' },
+        stdio: 'inherit',
+      },
+    )
+    expect(built.status).toBe(0)
+    expect(mainScriptOf(next)).not.toBe(mainScriptOf(join(repo, 'dist')))
+  })
+
+  test.afterAll(() => rmSync(next, { recursive: true, force: true }))
+
+  /** Installs the current build, then puts the new one in its place on the same address. */
+  async function deployNext(
+    browser: Browser,
+  ): Promise<{
+    context: BrowserContext
+    page: Page
+    origin: string
+    stop: () => Promise<void>
+    missing: string[]
+  }> {
+    const port = await freePort()
+    const origin = `http://127.0.0.1:${port}`
+    let stop = await serve(join(repo, 'dist'), port)
+    const context = await browser.newContext()
+    const page = await context.newPage()
+    await install(page, origin)
+    await stop()
+    stop = await serve(next, port)
+    // whatever of the old build the page might still ask the server for is gone there
+    const missing: string[] = []
+    context.on('response', (r) => r.status() === 404 && missing.push(r.url()))
+    return { context, page, origin, stop, missing }
+  }
+
+  test('keeps the running build whole until the resident agrees, then the app reloads onto the new one', async ({
+    browser,
+  }) => {
+    const { context, page, origin, stop, missing } = await deployNext(browser)
+    try {
+      const old = mainScriptOf(join(repo, 'dist'))
+      // a start: the old build comes from the worker, every file of it, while the new one installs
+      await startAt(page, origin + '/#/pages/me/about')
+      await expect(page.getByTestId('about-version')).toContainText('1.0.0')
+      expect(await runningMain(page)).toBe(old)
+      // the new build is fetched whole in the background before the app asks
+      const ask = page.locator('.van-dialog')
+      await expect(ask).toContainText('发现新版本', { timeout: 60000 })
+      await ask.getByRole('button', { name: '更新' }).click()
+      // the page reloads onto the new build, whole
+      await expect(page.getByTestId('about-version')).toContainText('9.9.9')
+      expect(await runningMain(page)).toBe(mainScriptOf(next))
+      await startAt(page, origin + '/')
+      await expect(page.locator(HOME).getByTestId('news-item').first()).toBeVisible()
+      expect(missing).toEqual([])
+    } finally {
+      await context.close()
+      await stop()
+    }
+  })
+
+  test('"稍后" leaves the running build as it is; the next start is the new build', async ({ browser }) => {
+    const { context, page, origin, stop, missing } = await deployNext(browser)
+    try {
+      await startAt(page, origin + '/#/pages/me/about')
+      const ask = page.locator('.van-dialog')
+      await expect(ask).toContainText('发现新版本', { timeout: 60000 })
+      await ask.getByRole('button', { name: '稍后' }).click()
+      await expect(ask).toBeHidden()
+      // the old build goes on: a screen it has not opened yet comes from its own files
+      await page.evaluate(() => (location.hash = '#/pages/me/set'))
+      await expect(page.locator('section[data-route="/pages/me/set"]')).toBeVisible()
+      expect(await runningMain(page)).toBe(mainScriptOf(join(repo, 'dist')))
+      // the app closed and started again
+      await page.close()
+      const again = await context.newPage()
+      await again.goto(origin + '/#/pages/me/about')
+      await expect(again.getByTestId('about-version')).toContainText('9.9.9')
+      expect(await runningMain(again)).toBe(mainScriptOf(next))
+      expect(missing).toEqual([])
+    } finally {
+      await context.close()
+      await stop()
+    }
+  })
+})

@@ -1,0 +1,112 @@
+// The page's own scripts for a start at the home tab, inlined into index.html by the build. The
+// sender runs first thing in the head: it sends the home tab's first requests at once, while the
+// app's scripts are still on their way. The drawer runs at the end of the body, once the frame the
+// HTML carries is there, and draws the replies into it. The app takes the same replies over instead
+// of asking again (platform/early-replies), so what it draws is what was drawn here.
+import { buildRequest } from '../../platform/http-build'
+import { sendEarly, type EarlyReply } from '../../platform/early-replies'
+import { callOptions, type ApiCall } from '../../common/api-call'
+import { apiBase, imageBase } from '../../common/api-base'
+import { bannerListCall, feedPageCall, navIconListCall, newsTop10Call } from '../../api/home-calls'
+import { drawFirstContent, type DrawnContent } from './first-content'
+import { FEED_PAGE_SIZE, startTabs } from './home-tabs'
+
+/** The calls a start at the home tab sends first, the feed's first page last. */
+const homeFirstCalls = (): ApiCall[] => [
+  navIconListCall,
+  feedPageCall({ CurrentPage: 1, PageSize: FEED_PAGE_SIZE }),
+  bannerListCall,
+  newsTop10Call,
+]
+
+/** The home tab's first replies as the page received them; undefined for one that brought no answer. */
+export interface HomeEarly {
+  tabs: Promise<EarlyReply | undefined>
+  feed: Promise<EarlyReply | undefined>
+  banner: Promise<EarlyReply | undefined>
+  ticker: Promise<EarlyReply | undefined>
+  /** the drawer calls it once the rows are drawn, or it is clear there are none to draw */
+  settle: () => void
+}
+
+type PageGlobals = { __firstContent?: Promise<void>; __homeEarly?: HomeEarly }
+
+/**
+ * Sends the requests. `window.__firstContent` settles when the drawer is done: the page's loader
+ * starts the app's scripts after that, so fetching and compiling them does not hold the rows back.
+ */
+export function sendHomeEarly(): HomeEarly {
+  let settle!: () => void
+  const w = window as PageGlobals
+  w.__firstContent = new Promise<void>((resolve) => (settle = resolve))
+  const [tabs, feed, banner, ticker] = homeFirstCalls().map((c) =>
+    sendEarly(buildRequest(callOptions(c, apiBase(), () => ''))).catch(() => undefined),
+  )
+  return (w.__homeEarly = { tabs, feed, banner, ticker, settle })
+}
+
+/** The reply's `data` when it is a success with a JSON object body; undefined for anything else. */
+const dataOf = (sent: Promise<EarlyReply | undefined>): Promise<{ data: unknown } | undefined> =>
+  sent.then((r) => {
+    if (!r || r.status < 200 || r.status >= 300) return undefined
+    try {
+      const body = JSON.parse(r.text)
+      return body && typeof body === 'object' ? { data: body.data } : undefined
+    } catch {
+      return undefined
+    }
+  })
+
+/**
+ * The frame's page box, and when to draw into it: a frame the browser has not painted yet is
+ * painted first (the rows follow right after it, so they do not hold it back); a hidden tab paints
+ * no frames, so a short timer stands in. Null when there is none (the app has taken it away).
+ */
+const frameReady = (): Promise<HTMLElement | null> =>
+  new Promise((resolve) => {
+    const host = () => document.querySelector<HTMLElement>('#first-frame .ff-page')
+    let done = false
+    const go = () => {
+      if (done) return
+      done = true
+      resolve(host())
+    }
+    requestAnimationFrame(() => setTimeout(go))
+    setTimeout(go, 100)
+  })
+
+/** Draws the replies into the frame once they are in; the banner and ticker fill in when they come. */
+export function drawHomeEarly(early: HomeEarly): void {
+  let drawn: DrawnContent | undefined
+  const late = {
+    banner: undefined as { data: unknown } | undefined,
+    ticker: undefined as { data: unknown } | undefined,
+  }
+  const banner = dataOf(early.banner)
+  const ticker = dataOf(early.ticker)
+  void banner.then((r) => (late.banner = r) && drawn?.banner(r.data))
+  void ticker.then((r) => (late.ticker = r) && drawn?.ticker(r.data))
+  const painted = frameReady()
+  void dataOf(early.tabs)
+    .then(async (t) => {
+      const start = t && startTabs(t.data)
+      if (!t || !start) return
+      // the rows wait for the feed's page only
+      const page = start.loadsFeed ? await dataOf(early.feed) : undefined
+      if (start.loadsFeed && !page) return
+      const host = await painted
+      // drawn already, or the app has taken the frame away meanwhile: nothing to draw
+      if (!host || !host.isConnected || host.querySelector('#first-content')) return
+      drawn = drawFirstContent(
+        host,
+        { tabs: t.data, feed: page?.data, banner: late.banner?.data, ticker: late.ticker?.data },
+        imageBase() + 'news_default.png',
+      )
+    })
+    .finally(early.settle)
+}
+
+/** Both at once, for a page that has the frame already (tests). */
+export function startHomeEarly(): void {
+  drawHomeEarly(sendHomeEarly())
+}

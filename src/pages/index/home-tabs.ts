@@ -1,0 +1,51 @@
+// The home tab's row of navigation tabs and which of them drives the one feed: pure, so the page
+// can tell before the app has loaded whether a start shows the feed.
+import { readOpenType } from '../../common/open-type'
+import type { NavTab } from '../../api/news-types'
+import type { NavTabState } from '../../components/news/types'
+
+export const FEED_PAGE_SIZE = 12
+/** the footer settles this long after a page is asked for */
+export const FEED_TIMER_MS = 200
+/** layout units until the first banner says otherwise */
+export const DEFAULT_BANNER_H = 250
+
+/** An open type as an integer, read as every launcher reads it (NaN for no code). */
+export const code = readOpenType
+
+/** A tab whose code is negative selects the one feed; any other feed tab never loads. */
+export const isFeedCode = (opentype: unknown) => code(opentype) < 0
+
+/**
+ * The tab row from the server's list: the last tab whose code equals the current code becomes the
+ * current feed tab; negative codes start "more", others "nomore".
+ */
+export function buildTabs(
+  list: NavTab[],
+  current: { conIndex: number; index: number; primaryIndex: number },
+): { tabs: NavTabState[]; index: number } {
+  let index = current.index
+  const tabs = list.map((t, i): NavTabState => {
+    if (code(t?.opentype) === current.conIndex) index = i
+    return {
+      ...t,
+      loadingType: isFeedCode(t?.opentype) ? 'more' : 'nomore',
+      tagType: i === current.primaryIndex ? 'primary' : 'info',
+      loaded: false,
+    }
+  })
+  return { tabs, index }
+}
+
+/**
+ * The tab list as a start builds it (no stored code yet: the splash advert is pending, so the
+ * current code is -1): the index of the current feed tab, and whether it asks for the feed's first
+ * page. Undefined when the list is no list (the screen then shows its failure state).
+ */
+export function startTabs(
+  list: unknown,
+): { index: number; loadsFeed: boolean; tabs: NavTabState[] } | undefined {
+  if (!Array.isArray(list)) return undefined
+  const { tabs, index } = buildTabs(list as NavTab[], { conIndex: -1, index: 0, primaryIndex: 0 })
+  return { tabs, index, loadsFeed: tabs[index]?.loadingType === 'more' }
+}

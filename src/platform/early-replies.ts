@@ -1,0 +1,59 @@
+// Requests the page sends itself before the app's scripts have loaded (the entry page's first
+// calls), kept on the window until the app sends the same request and takes the reply instead of
+// asking again. Each is taken once; once the first screen has settled the rest are dropped, so a
+// later call always asks the server afresh.
+import type { WireRequest } from './http-build'
+
+export interface EarlyReply {
+  status: number
+  headers: Record<string, string>
+  text: string
+}
+
+type Registry = Map<string, Promise<EarlyReply>>
+type WithRegistry = { __earlyReplies?: Registry }
+
+const holder = (): WithRegistry => globalThis as WithRegistry
+
+export const earlyKey = (method: string, url: string, body: string | undefined) =>
+  `${method.toUpperCase()} ${url}${body === undefined ? '' : '\n' + body}`
+
+/**
+ * Sends the request now and keeps its reply for the app. The promise rejects when no answer came
+ * (then the app sends the request again itself).
+ */
+export function sendEarly(req: WireRequest): Promise<EarlyReply> {
+  const sent = fetch(req.url, { method: req.method, headers: req.headers, body: req.body }).then(
+    async (res) => {
+      const headers: Record<string, string> = {}
+      res.headers.forEach((v, k) => (headers[k] = v))
+      return { status: res.status, headers, text: await res.text() }
+    },
+  )
+  // nobody may take a failed one; keep it from being reported as unhandled
+  sent.catch(() => {})
+  const w = holder()
+  ;(w.__earlyReplies ??= new Map()).set(earlyKey(req.method, req.url, req.body), sent)
+  return sent
+}
+
+/** The reply of an early request equal to this one, once; undefined when there is none. */
+export function takeEarlyReply(
+  method: string,
+  url: string,
+  body: string | undefined,
+): Promise<EarlyReply> | undefined {
+  const reg = holder().__earlyReplies
+  if (!reg || reg.size === 0) return undefined
+  const key = earlyKey(method, url, body)
+  const reply = reg.get(key)
+  if (reply) reg.delete(key)
+  return reply
+}
+
+/** Drops every early reply not taken yet. */
+export function dropEarlyReplies(): void {
+  delete holder().__earlyReplies
+}
+
+export const hasEarlyReplies = (): boolean => (holder().__earlyReplies?.size ?? 0) > 0
