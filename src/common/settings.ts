@@ -2,7 +2,7 @@
 // app works wherever the stand-in server serves it. The platform's own settings (app server, map,
 // payment stand-in, web-view gate) live in the platform layer and are read through here as well.
 import { devDefaults } from './dev-defaults'
-import { imageBase } from './api-base'
+import { imageBase } from '../platform/api-base'
 import { origin, pick, platformSettings } from '../platform/settings'
 
 const env = import.meta.env as Record<string, string | undefined>

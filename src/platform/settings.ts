@@ -2,14 +2,11 @@
 // web views' gate. Build variables (`VITE_*`) like every other setting; hosts default to the page's
 // own origin. A native wrapper supplies its own in place of this module.
 import { platformDevDefaults } from './dev-defaults'
+import { apiBase, pageOrigin as origin } from './api-base'
+
+export { origin }
 
 const env = import.meta.env as Record<string, string | undefined>
-
-export function origin(): string {
-  return typeof location !== 'undefined' && location.origin && location.origin !== 'null'
-    ? location.origin
-    : 'http://localhost:8080'
-}
 
 export function pick(name: string, fallback: () => string): string {
   const v = env[name]
@@ -19,7 +16,7 @@ export function pick(name: string, fallback: () => string): string {
 export const platformSettings = {
   /** base of every request: apiurl + "/" + controller + "/" + action */
   get apiurl() {
-    return pick('VITE_APIURL', () => origin() + '/sAppAPI')
+    return apiBase()
   },
   /** the web pages of the image host */
   get hybridurl() {

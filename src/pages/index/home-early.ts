@@ -6,7 +6,7 @@
 import { buildRequest } from '../../platform/http-build'
 import { sendEarly, type EarlyReply } from '../../platform/early-replies'
 import { callOptions, type ApiCall } from '../../common/api-call'
-import { apiBase, imageBase } from '../../common/api-base'
+import { apiBase, imageBase } from '../../platform/api-base'
 import { bannerListCall, feedPageCall, navIconListCall, newsTop10Call } from '../../api/home-calls'
 import { drawFirstContent, type DrawnContent } from './first-content'
 import { FEED_PAGE_SIZE, startTabs } from './home-tabs'
