@@ -16,7 +16,14 @@ function screenRoutes(dir = 'src/pages'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name)
     if (e.isDirectory()) return screenRoutes(p)
-    return e.name.endsWith('.vue') ? ['/' + relative('src', p).replace(/\\/g, '/').replace(/\.vue$/, '')] : []
+    return e.name.endsWith('.vue')
+      ? [
+          '/' +
+            relative('src', p)
+              .replace(/\\/g, '/')
+              .replace(/\.vue$/, ''),
+        ]
+      : []
   })
 }
 
@@ -24,7 +31,11 @@ const ROUTES = faultRoutesOf([...screenRoutes(), '/components/share'])
 const KINDS = Object.keys(FAULTS) as Fault[]
 
 function encrypt(password: string): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(devDefaults.aesKey, 'ascii'), Buffer.from(devDefaults.aesIv, 'ascii'))
+  const c = createCipheriv(
+    'aes-128-cbc',
+    Buffer.from(devDefaults.aesKey, 'ascii'),
+    Buffer.from(devDefaults.aesIv, 'ascii'),
+  )
   return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
 }
 
@@ -57,7 +68,10 @@ ROUTES.forEach((route, i) => {
   // a route its Part lets stay silent under every fault has nothing to check here
   if (!kinds.length) return
   const fault = kinds[i % kinds.length]
-  test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({ page, request }) => {
+  test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({
+    page,
+    request,
+  }) => {
     const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
     if (who !== 'none') {
       const record = await session(request, who === 'member')
@@ -78,7 +92,8 @@ ROUTES.forEach((route, i) => {
       document.addEventListener(
         'click',
         (e) => {
-          if ((e.target as Element | null)?.closest?.('[data-test="load-retry"]')) (window as { retried?: boolean }).retried = true
+          if ((e.target as Element | null)?.closest?.('[data-test="load-retry"]'))
+            (window as { retried?: boolean }).retried = true
         },
         true,
       )
@@ -87,7 +102,9 @@ ROUTES.forEach((route, i) => {
     await page.route('**/sAppAPI/**', async (r) => {
       const path = new URL(r.request().url()).pathname.replace(/^\/sAppAPI/, '')
       if (c.fail && path.toLowerCase() !== c.fail.toLowerCase()) return r.continue()
-      const retried = await page.evaluate(() => (window as { retried?: boolean }).retried === true).catch(() => false)
+      const retried = await page
+        .evaluate(() => (window as { retried?: boolean }).retried === true)
+        .catch(() => false)
       if (retried) return r.continue()
       failedCalls++
       return answerWith(r, fault)
