@@ -15,7 +15,8 @@ export default defineConfig({
   workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // a green CI run prints a dot a test, like the unit runner; a failure prints in full
+  reporter: process.env.CI ? [['dot']] : [['list']],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,
