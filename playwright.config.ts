@@ -15,7 +15,11 @@ export default defineConfig({
   workers,
   retries: process.env.CI ? 1 : 0,
   timeout: 30000,
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // an expectation waits for its element or state up to most of the test's time, not a guessed
+  // 5 s: on a loaded machine a screen's code and first reply can take longer to come
+  expect: { timeout: 20000 },
+  // a green CI run prints a dot a test, like the unit runner; a failure prints in full
+  reporter: process.env.CI ? [['dot']] : [['list']],
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://127.0.0.1:${port}`,

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { seedResident } from './resident'
 
 // Other specs share this server: every resident made here has its own number and name.
@@ -168,7 +169,7 @@ test.describe('fingerprint unlock with the platform authenticator', () => {
 
     // on: the authenticator creates this phone's credential, verifying the person
     await finger.click()
-    await expect(page.locator('.van-toast')).toContainText('指纹解锁已开启')
+    await expectToast(page, '指纹解锁已开启')
     await expect(finger).toHaveClass(/van-switch--on/)
     await expect.poll(stored).toBe('1')
     const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId })
@@ -193,7 +194,7 @@ test.describe('fingerprint unlock with the platform authenticator', () => {
       data: { path: '/UserCenter/CheckFingerPrint', status: 200, body: { code: 1, msg: '设置失败,请稍后再试', data: null }, times: 1 },
     })
     await finger.click()
-    await expect(page.locator('.van-toast').filter({ hasText: '设置失败,请稍后再试' })).toBeVisible()
+    await expectToast(page, '设置失败,请稍后再试')
     await expect(finger).not.toHaveClass(/van-switch--on/)
 
     // and once more, with the credential it already has

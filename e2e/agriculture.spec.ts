@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import QRCode from 'qrcode'
 import { PNG, screen, seedResident } from './resident'
 
@@ -56,7 +57,7 @@ test('a resident sells with a photo, finds the post, hearts a product and traces
   await chooser.setFiles([{ name: 'rice.png', mimeType: 'image/png', buffer: PNG }])
   await expect(form.getByTestId('photo-thumb')).toHaveCount(1)
   await form.getByTestId('farm-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '发布成功' })).toBeVisible()
+  await expectToast(page, '发布成功')
 
   // the own posts open by themselves; the sell tab holds the post, which opens with its photo
   const mine = screen(page, ASKME)
@@ -81,7 +82,7 @@ test('a resident sells with a photo, finds the post, hearts a product and traces
   const goods = list.getByTestId('goods-row').first()
   await expect(goods).toContainText('东魁杨梅')
   await goods.getByTestId('goods-heart').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '已收藏！' })).toBeVisible()
+  await expectToast(page, '已收藏！')
   await expect(goods.getByTestId('goods-heart')).toHaveAttribute('data-on', '1')
 
   // back on the categories, "我的", then the favourites

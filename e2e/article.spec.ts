@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 
 // Other specs share this server: the comment and reply written here carry their own mark.
 const unique = () => String(Date.now() % 1e8)
@@ -70,7 +71,7 @@ test('read an article from the feed, sign in, like, comment, reply and share', a
   await sheet.getByTestId('comment-input').fill(text)
   await expect(sheet.getByTestId('comment-counter')).toHaveText(`${text.length}/500`)
   await sheet.getByTestId('comment-send').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '评论成功' })).toBeVisible()
+  await expectToast(page, '评论成功')
   const row = article.getByTestId('comment-row').filter({ hasText: text })
   await expect(row).toBeVisible()
 
@@ -94,7 +95,7 @@ test('read an article from the feed, sign in, like, comment, reply and share', a
   const share = page.getByTestId('share-sheet')
   await expect(share.getByTestId('share-entry')).toHaveText(['微信好友', '微信朋友圈', '新浪微博'])
   await share.getByTestId('share-action-2').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '复制到粘贴板！' })).toBeVisible()
+  await expectToast(page, '复制到粘贴板！')
 })
 
 test('the content-flow article draws its blocks and previews its pictures', async ({ page }) => {

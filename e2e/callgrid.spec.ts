@@ -1,4 +1,5 @@
-import { expect, test } from '@playwright/test'
+import { expect } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { PNG, screen, seedResident, signIn } from './resident'
 import { gridCells } from '../server/callgrid-data'
 
@@ -32,7 +33,7 @@ test('a resident finds the chief on the map, leaves a message with a photo, foll
   await chooser.setFiles([{ name: 'lamp.png', mimeType: 'image/png', buffer: PNG }])
   await expect(chief.getByTestId('photo-thumb')).toHaveCount(1)
   await chief.getByTestId('message-submit').click()
-  await expect(page.locator('.van-toast').getByText('留言成功')).toBeVisible()
+  await expectToast(page, '留言成功')
 
   const mine = screen(page, MINE)
   await expect(mine.getByTestId('tab-title').first()).toHaveText('呼叫未结束')

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { PNG, screen, seedResident, signIn } from './resident'
 
 async function openByAddress(page: Page, route: string) {
@@ -73,7 +74,7 @@ test('a resident reads a featured activity, copies its link and enrols', async (
   // the sheet ignores a second toggle within 500 ms of the first
   await page.waitForTimeout(550)
   await page.getByTestId('share-action-2').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '复制到粘贴板！' })).toBeVisible()
+  await expectToast(page, '复制到粘贴板！')
   await expect(page.getByTestId('share-sheet')).toHaveCount(0)
 
   await detail.getByTestId('featured-apply').click()
@@ -83,7 +84,7 @@ test('a resident reads a featured activity, copies its link and enrols', async (
   await form.getByTestId('enrol-mobile').locator('input').fill(mobile)
   await form.getByTestId('enrol-members').locator('input').fill('2')
   await form.getByTestId('enrol-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '报名成功' })).toBeVisible()
+  await expectToast(page, '报名成功')
   await expect(form).toHaveCount(0)
   await expect(detail).toBeVisible()
 })

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 
@@ -69,7 +70,7 @@ test('the area special: buttons, groups, a group list with its name whole, shari
   const sheet = page.getByTestId('share-sheet')
   await expect(sheet.getByTestId('share-entry')).toHaveText(['微信好友', '微信朋友圈', '新浪微博'])
   await sheet.getByTestId('share-entry').first().click()
-  await expect(page.locator('.van-toast').filter({ hasText: /分享微信好友(成功|失败)！/ })).toBeVisible()
+  await expectToast(page, /分享微信好友(成功|失败)！/)
 })
 
 test('videos page to their end with "原创" tags; the matrix resolves a public account', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { PNG, catchDialler, dialled, screen, signInMember } from './resident'
 
 async function signedInHome(page: Page): Promise<Locator> {
@@ -16,7 +17,7 @@ test('a member changes the avatar, phones a grid chief, and finds members in the
   await expect(profile.getByTestId('record-row').first()).toContainText('陈思远')
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), profile.getByTestId('avatar-row').click()])
   await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG })
-  await expect(page.locator('.van-toast').filter({ hasText: '头像上传成功' })).toBeVisible()
+  await expectToast(page, '头像上传成功')
   await expect(profile.getByTestId('avatar')).toHaveAttribute('src', /^blob:/)
 
   // the grid chief's phone

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 
 // the page on screen: an older instance of the same route may stay hidden under it
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
@@ -91,12 +92,12 @@ test('a member changes the password and signs in with the new one', async ({ pag
   await pwd.getByTestId('cppcc-new-password').fill('Xinmima2027')
   await pwd.getByTestId('cppcc-new-password-again').fill('Xinmima2027')
   await pwd.getByTestId('cppcc-change-password').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '密码修改成功' })).toBeVisible()
+  await expectToast(page, '密码修改成功')
   // the members' home opens anew and asks for the sign-in
   await expect(screen(page, LOGIN)).toBeVisible({ timeout: 6000 })
 
   await signIn(page, mobile, 'Jiumima2026')
-  await expect(page.locator('.van-toast').filter({ hasText: '手机号或密码错误' })).toBeVisible()
+  await expectToast(page, '手机号或密码错误')
   await signIn(page, mobile, 'Xinmima2027')
   await expect(screen(page, HOME).getByTestId('cppcc-name')).toHaveText('林委员')
 })

@@ -8,7 +8,15 @@ async function boxes(page: Page, parts: string[]) {
         const b = e.getBoundingClientRect()
         // the names screen readers hear are the same in both frames too
         const said = [e.getAttribute('aria-label'), e.getAttribute('aria-current')]
-        return [Math.round(b.x), Math.round(b.y), Math.round(b.width), Math.round(b.height), (e.textContent ?? '').trim(), (e as HTMLImageElement).src ?? '', ...said]
+        return [
+          Math.round(b.x),
+          Math.round(b.y),
+          Math.round(b.width),
+          Math.round(b.height),
+          (e.textContent ?? '').trim(),
+          (e as HTMLImageElement).src ?? '',
+          ...said,
+        ]
       }),
     )
   }, parts)
@@ -30,7 +38,13 @@ test('the HTML alone draws the home tab frame the app then draws in the same pla
   await page.unroute('**/assets/main-*.js')
   await expect(page.locator('section[data-route="/pages/index/index"]')).toBeVisible()
   await expect(frame).toHaveCount(0)
-  const live = await boxes(page, ['.pf-bar__btn', '.pf-bar__title', '.pf-tabbar__item', '.pf-tabbar__icon', '.pf-tabbar__text'])
+  const live = await boxes(page, [
+    '.pf-bar__btn',
+    '.pf-bar__title',
+    '.pf-tabbar__item',
+    '.pf-tabbar__icon',
+    '.pf-tabbar__text',
+  ])
   expect(live).toEqual(drawn)
 })
 
@@ -61,9 +75,7 @@ const CONTENT = [
 
 test('the page draws the first rows from its own early requests; the app takes the replies over and draws them in the same place', async ({
   page,
-  request,
 }) => {
-  await request.post('/__test/reset', { data: {} })
   const held: Route[] = []
   await page.route('**/assets/main-*.js', (route) => void held.push(route))
   // this page's own calls (the server's log also holds the other workers' starts)
@@ -76,11 +88,16 @@ test('the page draws the first rows from its own early requests; the app takes t
   const drawn = page.locator('#first-content')
   // before any of the app's code has run
   await expect(drawn.getByTestId('ff-news-item').first()).toBeVisible()
-  await expect(drawn.getByTestId('ff-news-item').first()).toContainText('澜屿区“家门口办事”便民服务站全面升级')
+  await expect(drawn.getByTestId('ff-news-item').first()).toContainText(
+    '澜屿区“家门口办事”便民服务站全面升级',
+  )
   await expect(drawn.locator('.home__ticker-item')).toHaveText(/\S/)
   await expect(drawn.locator('.banner-carousel img')).toHaveCount(1)
   await expect(page.locator(HOME)).toHaveCount(0)
-  const before = await boxes(page, CONTENT.map((s) => `#first-content ${s}`))
+  const before = await boxes(
+    page,
+    CONTENT.map((s) => `#first-content ${s}`),
+  )
 
   await expect.poll(() => held.length).toBeGreaterThan(0)
   for (const r of held) await r.continue()
@@ -88,13 +105,24 @@ test('the page draws the first rows from its own early requests; the app takes t
   const home = page.locator(HOME)
   await expect(home.getByTestId('news-item').first()).toBeVisible()
   await expect(page.locator('#first-frame')).toHaveCount(0)
-  const after = await boxes(page, CONTENT.map((s) => `${HOME} ${s}`))
+  const after = await boxes(
+    page,
+    CONTENT.map((s) => `${HOME} ${s}`),
+  )
   // the live rows stand where the drawn ones stood
   expect(before[CONTENT.indexOf('.news-item:nth-child(-n+6)')]).toHaveLength(6)
   expect(after.map((b) => b.length)).toEqual(before.map((b) => b.length))
   expect(after).toEqual(before)
 
   // the app asked for none of them again
-  for (const path of ['/Index/IndexNavIconList', '/News/GetlastNewsList', '/Index/IndexBannerList', '/News/GetlastNewsListTop10'])
-    expect(asked.filter((p) => p === path), path).toHaveLength(1)
+  for (const path of [
+    '/Index/IndexNavIconList',
+    '/News/GetlastNewsList',
+    '/Index/IndexBannerList',
+    '/News/GetlastNewsListTop10',
+  ])
+    expect(
+      asked.filter((p) => p === path),
+      path,
+    ).toHaveLength(1)
 })

@@ -1,7 +1,9 @@
-// The registry's fault table in Chromium, one fault per route (the faults taken in turn): the
-// route's first call to the app server fails, the screen shows the shared failure view without a
-// page error, and "重新加载" brings the screen back once the server answers. The full table, every
-// fault on every route, runs at screen level (src/test/faults).
+// The registry's fault table in Chromium, one fault per route (the faults taken in turn): until
+// "重新加载" is tapped, every call of the route's first load to the app server fails (or every call
+// of the one request its content comes from, where the route names it), so it does not matter in
+// which order a screen sends its calls. The screen shows the shared failure view without a page
+// error, and "重新加载" brings it back once the server answers. The full table, every fault on every
+// route, runs at screen level (src/test/faults).
 import { createCipheriv } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -14,7 +16,14 @@ function screenRoutes(dir = 'src/pages'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const p = join(dir, e.name)
     if (e.isDirectory()) return screenRoutes(p)
-    return e.name.endsWith('.vue') ? ['/' + relative('src', p).replace(/\\/g, '/').replace(/\.vue$/, '')] : []
+    return e.name.endsWith('.vue')
+      ? [
+          '/' +
+            relative('src', p)
+              .replace(/\\/g, '/')
+              .replace(/\.vue$/, ''),
+        ]
+      : []
   })
 }
 
@@ -22,7 +31,11 @@ const ROUTES = faultRoutesOf([...screenRoutes(), '/components/share'])
 const KINDS = Object.keys(FAULTS) as Fault[]
 
 function encrypt(password: string): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(devDefaults.aesKey, 'ascii'), Buffer.from(devDefaults.aesIv, 'ascii'))
+  const c = createCipheriv(
+    'aes-128-cbc',
+    Buffer.from(devDefaults.aesKey, 'ascii'),
+    Buffer.from(devDefaults.aesIv, 'ascii'),
+  )
   return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
 }
 
@@ -55,7 +68,10 @@ ROUTES.forEach((route, i) => {
   // a route its Part lets stay silent under every fault has nothing to check here
   if (!kinds.length) return
   const fault = kinds[i % kinds.length]
-  test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({ page, request }) => {
+  test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({
+    page,
+    request,
+  }) => {
     const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
     if (who !== 'none') {
       const record = await session(request, who === 'member')
@@ -70,27 +86,46 @@ ROUTES.forEach((route, i) => {
     }
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
-    let armed = true
-    await page.route('**/sAppAPI/**', (r) => {
+    // the tap on "重新加载" is marked in the page before the screen's handler sends anything, so
+    // every call the retry sends finds the mark: none of the first load's calls gets through
+    await page.addInitScript(() => {
+      document.addEventListener(
+        'click',
+        (e) => {
+          if ((e.target as Element | null)?.closest?.('[data-test="load-retry"]'))
+            (window as { retried?: boolean }).retried = true
+        },
+        true,
+      )
+    })
+    let failedCalls = 0
+    await page.route('**/sAppAPI/**', async (r) => {
       const path = new URL(r.request().url()).pathname.replace(/^\/sAppAPI/, '')
-      if (armed && (!c.fail || path.toLowerCase() === c.fail.toLowerCase())) {
-        armed = false
-        return answerWith(r, fault)
-      }
-      return r.continue()
+      if (c.fail && path.toLowerCase() !== c.fail.toLowerCase()) return r.continue()
+      const retried = await page
+        .evaluate(() => (window as { retried?: boolean }).retried === true)
+        .catch(() => false)
+      if (retried) return r.continue()
+      failedCalls++
+      return answerWith(r, fault)
     })
     await page.goto('/#' + (c.url ?? route))
     const shown = screen(page, route)
     const failed = shown.getByTestId('load-failed')
     if (c.ownText) await expect(page.getByText(c.ownText).first()).toBeVisible({ timeout: 10000 })
     else await expect(failed).toBeVisible({ timeout: 10000 })
-    expect(armed).toBe(false)
+    expect(failedCalls).toBeGreaterThan(0)
     if (c.ownText) return
-    // a screen's own modal about the fault may still stand over the view (closing it can leave the
-    // screen, as its own failure handling says); a screen that asked again by itself needs no tap
+    // a screen's own modal about the fault may stand over the view, also one that comes up after it
+    // (closing it can leave the screen, as its own failure handling says): the tap then goes to the
+    // button itself. A tap the modal caught is tried again, until one lands or the screen is back.
     const retry = shown.getByTestId('load-retry')
-    if (await page.locator('.van-dialog:visible').count()) await retry.dispatchEvent('click')
-    else await retry.click({ timeout: 5000 }).catch(() => undefined)
+    const modal = page.locator('.van-dialog:visible')
+    await expect(async () => {
+      if (!(await failed.count())) return
+      if (await modal.count()) await retry.dispatchEvent('click')
+      else await retry.click({ timeout: 2000 })
+    }).toPass()
     await expect(failed).toHaveCount(0, { timeout: 10000 })
     expect(errors).toEqual([])
   })

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { photo, screen } from './resident'
 
 const HOME = '/pages/forum/index_new'
@@ -38,7 +39,7 @@ test('a resident posts with photos, sees the post on top, likes it and answers i
   await expect(form.getByTestId('photo-thumb')).toHaveCount(2)
   await form.getByTestId('forum-section').first().click()
   await form.getByTestId('forum-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '发布成功' })).toBeVisible()
+  await expectToast(page, '发布成功')
   await expect(form).toHaveCount(0)
 
   const home = screen(page, HOME)

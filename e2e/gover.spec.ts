@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { seedResident, type TestResident } from './resident'
 
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]`)
@@ -41,7 +42,7 @@ test('a resident finds an item by keyword, reads its guide, signs in at the gate
   const index = screen(page, '/pages/gover/guideindex')
   await expect(index.getByTestId('guide-dept')).toHaveCount(12)
   await index.getByTestId('guide-search').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '输入办事事项查询！' })).toBeVisible()
+  await expectToast(page, '输入办事事项查询！')
 
   await index.getByTestId('guide-keyword').fill('许可')
   await index.getByText('个人办事').click()
@@ -62,7 +63,7 @@ test('a resident finds an item by keyword, reads its guide, signs in at the gate
   await expect(info).toBeVisible()
   await info.getByTestId('apply-online').click()
   // no government-service account linked yet: the gateway asks for its sign-in
-  await expect(page.locator('.van-toast').filter({ hasText: '网上办事需到岫宁政务网进行注册登录！' })).toBeVisible()
+  await expectToast(page, '网上办事需到岫宁政务网进行注册登录！')
 
   const browser = page.getByTestId('embedded-browser')
   const frame = browser.frameLocator('iframe')
@@ -104,14 +105,14 @@ test('the online-application list: registered on "注册入口", the hand-off ca
   const row = list.getByTestId('apply-item').first()
   const item = (await row.getByTestId('apply-item-name').textContent())!.trim()
   await row.getByTestId('apply-item-online').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '网上办事需进行注册！' })).toBeVisible()
+  await expectToast(page, '网上办事需进行注册！')
 
   const reg = screen(page, '/pages/login/registergover')
   await expect(reg).toBeVisible({ timeout: 5000 })
   await reg.getByTestId('govreg-username').fill(r.userName)
   await reg.getByTestId('govreg-password').fill(r.password)
   await reg.getByTestId('govreg-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '验证通过' })).toBeVisible()
+  await expectToast(page, '验证通过')
   await expect(list).toBeVisible()
 
   await row.getByTestId('apply-item-online').click()

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { screen, seedResident, signIn } from './resident'
 
 const INDEX = '/pages/hospital/index'
@@ -45,7 +46,7 @@ test('a deposit for the visitor in hospital raises the balance; two prescription
   await page.getByTestId('pay-confirm').click()
   await expect(screen(page, PAY).getByTestId('pay-lines')).toContainText('住院预缴金', { timeout: 6000 })
   await payInCashier(page)
-  await expect(page.locator('.van-toast').filter({ hasText: '预缴成功' })).toBeVisible({ timeout: 6000 })
+  await expectToast(page, '预缴成功', { timeout: 6000 })
   await expect(stay.getByTestId('stay-remain')).toHaveText(`预交金余额：${(before + 200).toFixed(2)}元`)
 
   await pressBack(page)

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { screen, signIn } from './resident'
 
 // the phone's location is refused: no geolocation permission in this browser context
@@ -59,6 +60,6 @@ test('a tip-off names its place on the map from the district centre and is filed
   await expect(form.getByTestId('tipoff-address').locator('input')).not.toHaveValue('')
   await form.getByTestId('tipoff-phone').fill(r.mobile)
   await form.getByTestId('tipoff-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
   await expect(screen(page, '/pages/interact/knockoutme').getByTestId('own-row')).toHaveCount(1, { timeout: 6000 })
 })

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 
 // the page on screen: an older instance of the same route may stay hidden under it
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
@@ -29,7 +30,7 @@ async function changeNickname(page: Page, name: string) {
   const edit = screen(page, '/pages/me/setname')
   await edit.getByTestId('edit-field').locator('input').fill(name)
   await edit.getByTestId('edit-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '修改成功' })).toBeVisible()
+  await expectToast(page, '修改成功')
   await expect(screen(page, '/pages/me/set').getByTestId('profile-name')).toHaveText(name, { timeout: 6000 })
 }
 
@@ -97,7 +98,7 @@ test('a resident signs in, edits the nickname, checks in, pays with the union ca
   await expect(task.getByTestId('task-row').first()).toBeVisible()
   await expect(task.getByTestId('sign-days')).toHaveText('已签到0/7天')
   await task.getByTestId('sign-button').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '签到成功，积分+1' })).toBeVisible()
+  await expectToast(page, '签到成功，积分+1')
   await expect(task.getByTestId('sign-days')).toHaveText('已签到1/7天')
   await task.getByTestId('task-back').click()
   await expect(me.getByTestId('me-score')).toHaveText('11 积分')

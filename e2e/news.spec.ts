@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { pullDown, swipe } from './resident'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
@@ -117,7 +118,7 @@ test('the demo editor publishes a waiting article; the notices read to the 21st'
   const bar = detail.getByTestId('review-bar')
   await expect(bar.getByTestId('review-do')).toHaveText(['稿件弃用', '审核上架'])
   await bar.getByTestId('review-do').filter({ hasText: '审核上架' }).click()
-  await expect(page.locator('.van-toast').filter({ hasText: '审核发布成功！' })).toBeVisible()
+  await expectToast(page, '审核发布成功！')
   await expect(bar.getByTestId('review-do')).toHaveText(['稿件弃用', '稿件退回'])
 
   await detail.getByTestId('bar-back').click()

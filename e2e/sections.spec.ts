@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 
 // Other specs share this server: the review written here carries its own mark.
 const unique = () => String(Date.now() % 1e8)
@@ -38,7 +39,7 @@ test('justice: a "热点" row opens its article; "超大" enlarges the text; "�
   await article.getByTestId('bar-button-0').click()
   await page.waitForTimeout(600)
   await page.getByTestId('share-sheet').getByTestId('share-action-2').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '复制到粘贴板！' })).toBeVisible()
+  await expectToast(page, '复制到粘贴板！')
 })
 
 test('housing: the second chip opens the hot buildings on it; a signed-in review shows under "用户点评"', async ({

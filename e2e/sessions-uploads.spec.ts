@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { docx } from '../server/word-docs'
 import { photo, screen, seedResident, signIn, signInMember } from './resident'
 
@@ -91,7 +92,7 @@ test.describe('photos', () => {
     await picker.getByTestId('picker-confirm').click()
     await form.getByTestId('tipoff-phone').fill('13800000001')
     await form.getByTestId('tipoff-submit').click()
-    await expect(page.locator('.van-toast').filter({ hasText: '第2个文件不是图片，请删除后重新选择' })).toBeVisible()
+    await expectToast(page, '第2个文件不是图片，请删除后重新选择')
     await page.screenshot({ path: test.info().outputPath('tipoff-not-a-picture.png') })
     await expect(form.getByTestId('tipoff-submit')).toBeEnabled()
     expect(uploads.filter((u) => /imgUploadT|AddDisclosure/.test(u))).toEqual([])
@@ -156,6 +157,7 @@ test.describe('a long Word document', () => {
     })
     await info.getByTestId('detail-file').first().click()
     await held.workerAsked
+    // a loading indicator stays up while the work is held
     await expect(page.locator('.van-toast').filter({ hasText: '数据加载中请等待..' })).toBeVisible()
     // a tap while the document converts is answered at once: the like goes out and shows
     const count = Number((await info.getByTestId('detail-zannum').textContent())!.replace('赞', '').trim())

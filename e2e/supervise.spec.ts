@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import { expect, type Locator, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { PNG, catchDialler, dialled, screen, signInMember } from './resident'
 
 const PLATFORM = '/pages/CPPCC/index/perPlatform'
@@ -37,7 +38,7 @@ test('a member sees the grid and earlier check-ins, phones the grid chief from a
   await expect.poll(() => dialled(page)).toEqual([expect.stringMatching(/^tel:1\d{10}$/)])
 
   await grid.getByTestId('grid-checkin').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '签到成功' })).toBeVisible()
+  await expectToast(page, '签到成功')
 })
 
 test('a member files a shop-opening report with a photo, follows it, and rates a disposed one with four stars', async ({ page }) => {
@@ -61,7 +62,7 @@ test('a member files a shop-opening report with a photo, follows it, and rates a
   await expect(form.getByTestId('photo-thumb')).toHaveCount(1)
   await form.getByTestId('tipoff-phone').fill('13900000001')
   await form.getByTestId('tipoff-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '事件已提交！请等待审核处理！' })).toBeVisible()
+  await expectToast(page, '事件已提交！请等待审核处理！')
 
   const mine = screen(page, LIST)
   await expect(mine.getByTestId('report-row').first()).toContainText(content, { timeout: 6000 })
@@ -78,7 +79,7 @@ test('a member files a shop-opening report with a photo, follows it, and rates a
   await rating.locator('.van-rate__item').nth(3).click()
   await rating.getByTestId('rating-words').locator('textarea').fill('处理很及时，占道问题已经整改，非常感谢')
   await rating.getByTestId('rating-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '评价成功' })).toBeVisible()
+  await expectToast(page, '评价成功')
   const given = detail.getByTestId('tipoff-rating')
   await expect(given.locator('.van-rate__icon--full')).toHaveCount(4)
   await expect(detail.getByTestId('tipoff-status')).toContainText('已完结')

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test'
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+import { expectToast, test } from './toasts'
 import { photo, screen } from './resident'
 
 const HOME = '/pages/interact/knockout'
@@ -75,7 +76,7 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
   await signIn(page, r)
   const form = await fillForm(page)
   await form.getByTestId('tipoff-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
 
   const mine = screen(page, MINE)
   await expect(mine.getByTestId('own-row')).toHaveCount(1, { timeout: 6000 })
@@ -114,7 +115,7 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
   await form2.locator('.van-rate__item').nth(3).click()
   await form2.getByTestId('rating-words').locator('textarea').fill('处理很及时，路灯已经修好了，非常感谢')
   await form2.getByTestId('rating-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '评价成功' })).toBeVisible()
+  await expectToast(page, '评价成功')
   const given = detail.getByTestId('tipoff-rating')
   await expect(given.getByTestId('rating-text')).toHaveText('处理很及时，路灯已经修好了，非常感谢')
   await expect(given.locator('.van-rate__icon--full')).toHaveCount(4)
@@ -134,13 +135,13 @@ test('a cut upload keeps everything; the next submit files one case with both ph
   })
   const form = await fillForm(page)
   await form.getByTestId('tipoff-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '提交异常' })).toBeVisible()
+  await expectToast(page, '提交异常')
   await expect(form.getByTestId('photo-thumb')).toHaveCount(2)
   await expect(form.getByTestId('tipoff-description').locator('textarea')).toHaveValue(/路灯坏了/)
   await expect(form.getByTestId('tipoff-submit')).toBeEnabled()
 
   await form.getByTestId('tipoff-submit').click()
-  await expect(page.locator('.van-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expectToast(page, '提交成功')
   const mine = screen(page, MINE)
   await expect(mine.getByTestId('own-row')).toHaveCount(1, { timeout: 6000 })
   await mine.getByTestId('own-row').first().click()

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { useAppStore } from '../store/app'
 import { requestLog, resetServer, useServer } from '../test/server'
+import { expectLogged } from '../test/console'
 import { getPayInfo } from '../api/pay'
 import { getUserList } from '../api/hospital'
 import { getSurveyList } from '../api/survey'
@@ -31,8 +32,13 @@ const cases: Array<[string, string, () => Promise<unknown>, string | undefined]>
   ['the grid cells', '/CPPCC/GetCallGridList', () => getCallGridList({ currentPage: 1, pageSize: 1, SearKey: '', Latitude: '', Longitude: '' }), undefined],
 ]
 
+// the stand-in refuses these without a session it knows: the browser logs the 401
+const refused = new Set(['/Pay/GetPayInfo', '/Hospital/GetUserList'])
+const expectRefusal = (path: string) => refused.has(path) && expectLogged(new RegExp(`${path}\\S* 401 \\(Unauthorized\\)`))
+
 describe('the session header', () => {
   it.each(cases)('signed out, %s (%s) sends %j', async (_n, path, call, sent) => {
+    expectRefusal(path)
     await call().catch(() => undefined)
     const [req] = await requestLog(path)
     expect(req.headers.usersafety).toBe(sent)
@@ -40,6 +46,7 @@ describe('the session header', () => {
 
   it.each(cases)('signed in, %s (%s) sends the token', async (_n, path, call) => {
     useAppStore().login({ userSafety: 'tok-abc', userID: 5 })
+    expectRefusal(path)
     await call().catch(() => undefined)
     const [req] = await requestLog(path)
     expect(req.headers.usersafety).toBe('tok-abc')

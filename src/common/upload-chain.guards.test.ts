@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { demoSession } from '../test/app-harness'
 import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
+import { expectLogged } from '../test/console'
 import { fileHandle } from '../platform/files'
 import { feedbackHistory } from '../platform/feedback'
 import { useAppStore } from '../store/app'
@@ -64,6 +65,8 @@ describe.each(ROWS)('the %s row', (name, path, part, stops, signedOut) => {
   })
 
   it(`sends ${signedOut === undefined ? 'no session header' : 'the empty session'} when nobody is signed in`, async () => {
+    // the stand-in guards the police uploads: signed out, the browser logs the refusal
+    if (path === '/Police/ImgUpload') expectLogged(/\/Police\/ImgUpload 401 \(Unauthorized\)/)
     await uploadChain(photos(1), profile)
     const [sent] = await requestLog(path)
     expect(sent.files).toEqual([part])

@@ -47,9 +47,17 @@ export function takeEarlyReply(
   if (!reg || reg.size === 0) return undefined
   const key = earlyKey(method, url, body)
   const reply = reg.get(key)
-  if (reply) reg.delete(key)
+  if (reply) {
+    reg.delete(key)
+    taken++
+  }
   return reply
 }
+
+let taken = 0
+
+/** How many early replies the app has taken so far (a page that took some had rows before its first frame). */
+export const earlyRepliesTaken = (): number => taken
 
 /** Drops every early reply not taken yet. */
 export function dropEarlyReplies(): void {

@@ -4,6 +4,7 @@
 // passes the members' gate.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, resetServer, useServer } from '../test/server'
+import { expectLogged } from '../test/console'
 import { useAppStore } from './app'
 import { launchRestore } from '../common/appRoot'
 import { ifCPPCCLogin } from '../common/base'
@@ -99,6 +100,8 @@ describe('in the store and at launch', () => {
     ['a damaged record with the flag', { userInfo: ['not', 'a', 'record'], hasLogin: true, ifCPPCC: true }, 'none'],
     ['a record without its token, with the flag', { userInfo: { name: '陈思远' }, ifCPPCC: true }, 'none'],
   ])('restored at start from %s', async (_n, stored, as) => {
+    // a stored record that cannot be restored is reported as it is dropped
+    if ('userInfo' in stored && as === 'none') expectLogged(/stored session is damaged; signed out/)
     for (const [k, v] of Object.entries(stored)) setStorageSync(k, v)
     const store = useAppStore()
     launchRestore(store)

@@ -66,8 +66,10 @@ export async function mountApp(opts: { real?: string[]; blank?: string[] } = {})
     pinia,
     paths: () => stack.map((p) => p.path),
     unmount() {
-      wrapper.unmount()
+      // pages unload (their hooks run, their timers stop) before the frame goes: unmounted first,
+      // a screen takes its unload hooks with it and its timers outlive the test
       resetNav()
+      wrapper.unmount()
       closeAllOverlays()
     },
   }

@@ -1,5 +1,5 @@
 // The fault table over the page registry: every route whose screen asks the server for something
-// when it opens gets its first request failed in each way a server or network fails, and must show
+// when it opens gets the calls of its first load failed in each way a server or network fails, and must show
 // the shared failure state (or its own failure text) without a page error, then recover on
 // "重新加载" once the server answers again. A route joins by being in the registry; one that asks
 // nothing on opening, or that may stay silent under a fault, is listed below with the reason.
@@ -79,7 +79,11 @@ export function describeFaultTable(shard: number, shards: number): void {
       const [status, body] = FAULTS[fault]
       const url = c.url ?? route
       const session = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
-      const arm = () => overrideReply(c.fail ?? '*', status, body)
+      // every call of the first load fails (or every call of the content's own request), whatever
+      // order the screen sends them in, until "重新加载" is tapped
+      const ALL = 10000
+      const arm = () => overrideReply(c.fail ?? '*', status, body, ALL)
+      const disarm = () => overrideReply(c.fail ?? '*', 200, {}, 0)
 
       let sent = 0
       feedbackHistory.length = 0
@@ -108,6 +112,7 @@ export function describeFaultTable(shard: number, shards: number): void {
       expect(failedView()!.textContent).toContain('重新加载')
       // the screen's own frame, or the page frame's for a screen that draws none
       const own = !!top()!.ownLoadState
+      await disarm()
       inTop('[data-test="load-retry"]')!.click()
       await until(
         () => !failedView() && (!own || shown(inTop(c.content ?? '.load-state__content'))),

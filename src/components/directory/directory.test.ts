@@ -296,6 +296,7 @@ describe('the near-me lists', () => {
   })
 
   test('after a failed first page, a search that brings rows clears the failure view', async () => {
+    expectLogged(/\[paged-list\] page request failed/)
     await overrideReply('/DatacenterProxy/GetPublicToilts', 500, { msg: 'down' })
     await openScreen('/pages/life/toilet')
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure state', 6000)

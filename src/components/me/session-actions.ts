@@ -5,6 +5,7 @@ import { hideLoading, modal, showLoading, toast } from '../../platform/feedback'
 import { switchTab } from '../../platform/nav'
 import { createLogger } from '../../platform/log'
 import type { AppStore } from '../../store/app'
+import type { usePageTimers } from '../../platform/page'
 
 const log = createLogger('session')
 export const HOME_TAB = '/pages/index/index'
@@ -43,12 +44,18 @@ export async function clearCacheKeepingSession(store: AppStore, delay = 0): Prom
   toast({ title: '缓存已清除', icon: 'none', duration: 1000 })
 }
 
-/** Asks first; then ends the session and, 200 ms later, opens the home tab on its default content. */
-export async function toLogout(store: AppStore): Promise<boolean> {
+/**
+ * Asks first; then ends the session and, 200 ms later, opens the home tab on its default content.
+ * The hand-over runs on the calling screen's timers, so it is dropped when that screen unloads.
+ */
+export async function toLogout(
+  store: AppStore,
+  timers: Pick<ReturnType<typeof usePageTimers>, 'later'>,
+): Promise<boolean> {
   const r = await modal({ content: '确定要退出登录么', showCancel: true })
   if (!r.confirm) return false
   endSession(store)
-  setTimeout(() => {
+  timers.later(() => {
     void setStorage(INDEXTYPE_KEY, -1).catch(() => {})
     void switchTab(HOME_TAB)
   }, 200)

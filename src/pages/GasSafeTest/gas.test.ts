@@ -7,6 +7,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { settings } from '../../common/settings'
 import { demoEditorSession, newResident } from '../../test/app-harness'
 import { overrideReply, requestLog, serverUrl, useServer } from '../../test/server'
+import { allowLogged } from '../../test/console'
 import { useAppStore } from '../../store/app'
 import {
   answerDialog,
@@ -583,6 +584,9 @@ describe('venue record lists', () => {
   })
 
   test('a venue without records shows the empty view; "我的" opens the own list, which wants a sign-in', async () => {
+    // the own list may ask for its first page before the hand-over to the login takes it away:
+    // that page then fails as signed out, and is logged
+    allowLogged(/\[paged-list\] page request failed/)
     await openApp(`${G}riskchecklist?id=${NO_CARD_VENUE_ID}&pname=x`, [G + 'riskchecklist', G + 'riskchecklistme', G + 'risktadd'])
     await until(() => !!q(G + 'riskchecklist', 'empty-state'))
     await tap(q(G + 'riskchecklist', 'gas-add'))

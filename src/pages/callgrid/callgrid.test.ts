@@ -26,7 +26,7 @@ import {
   toasts,
   until,
 } from '../../test/interact-kit'
-import { expectLogged } from '../../test/console'
+import { allowLogged, expectLogged } from '../../test/console'
 
 const MAP = '/pages/callgrid/gridmap'
 const LIST = '/pages/callgrid/gridlist'
@@ -370,6 +370,8 @@ describe('my calls and the call detail', () => {
 
   test('a guest is sent to the login screen', async () => {
     expectLogged(/callgirdmsgListme 401/)
+    // the list reports its lost page unless the hand-over to the login took it away first
+    allowLogged(/\[paged-list\] page request failed/)
     await openApp('/pages/index/index', ALL)
     await push(MINE)
     await until(() => stackPaths().includes('/pages/login/login'))

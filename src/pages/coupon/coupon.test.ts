@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, overrideReplies, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { holdReplies, overrideReply, overrideReplies, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { globalData } from '../../common/globalData'
-import { answerDialog, closeApp, freshStore, modals, openScreen, q, signIn, sleep, tap, toasts, until } from '../../test/me-kit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, settle, signIn, sleep, tap, toasts, until } from '../../test/me-kit'
 
 useServer()
 
@@ -17,7 +17,10 @@ beforeEach(async () => {
   freshStore()
   await resetServer()
 })
-afterEach(() => closeApp())
+afterEach(() => {
+  vi.useRealTimers()
+  closeApp()
+})
 
 async function open(url: string) {
   await openScreen(HOME, REAL, url)
@@ -33,14 +36,24 @@ describe('claiming', () => {
     await open(CLAIM)
     await until(() => q(CLAIM, 'claim-button')?.dataset.active === 'true')
     await tap(q(CLAIM, 'coupon-1'))
+    // the screen's 2 s between claims is the point: the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(q(CLAIM, 'claim-button'))
-    await until(() => top()?.path === STATE, 7000)
+    const claims = async () => (await requestLog('/YHQ/yhq_paifa')).length
+    for (const n of [1, 2]) {
+      await until(async () => (await claims()) === n)
+      // its "9999" reply has come: the next claim waits the full 2 s
+      await settle()
+      await vi.advanceTimersByTimeAsync(1990)
+      expect(await claims()).toBe(n)
+      await vi.advanceTimersByTimeAsync(10)
+    }
+    await until(async () => (await claims()) === 3)
+    vi.useRealTimers()
+    await until(() => top()?.path === STATE)
     expect(q(STATE, 'claimed-text')?.textContent).toContain('50元生活类消费券')
-    const claims = await requestLog('/YHQ/yhq_paifa')
-    expect(claims.map((c) => c.body)).toEqual([{ q_id: '1' }, { q_id: '1' }, { q_id: '1' }])
-    const gaps = claims.slice(1).map((c, i) => c.at - claims[i].at)
-    for (const g of gaps) expect(g).toBeGreaterThanOrEqual(1950)
-  }, 10000)
+    expect((await requestLog('/YHQ/yhq_paifa')).map((c) => c.body)).toEqual([{ q_id: '1' }, { q_id: '1' }, { q_id: '1' }])
+  })
 
   test('seconds left: coupon 1 shows the waiting button, coupon 2 the active one; nothing chosen asks to choose', async () => {
     await signIn()
@@ -73,12 +86,21 @@ describe('claiming', () => {
     await signIn()
     await open(CLAIM)
     await tap(q(CLAIM, 'coupon-2'))
-    await overrideReplies('/YHQ/yhq_paifa', [{ code: 0, status: 0, msg: '领取成功' }], { delay: 4000 })
+    await overrideReplies('/YHQ/yhq_paifa', [{ code: 0, status: 0, msg: '领取成功' }])
+    const release = await holdReplies('/YHQ/yhq_paifa')
+    // the screen's 3.5 s is the point: the test moves the clock while the reply is held
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(q(CLAIM, 'claim-button'))
-    await until(() => toasts().includes('领取处理中,请稍候'), 4500)
-    await until(() => top()?.path === STATE, 3000)
+    await until(async () => (await requestLog('/YHQ/yhq_paifa')).length === 1)
+    await vi.advanceTimersByTimeAsync(3490)
+    expect(toasts()).not.toContain('领取处理中,请稍候')
+    await vi.advanceTimersByTimeAsync(10)
+    expect(toasts()).toContain('领取处理中,请稍候')
+    vi.useRealTimers()
+    await release()
+    await until(() => top()?.path === STATE)
     expect(q(STATE, 'claimed-text')?.textContent).toContain('1300元汽车消费券')
-  }, 10000)
+  })
 })
 
 describe('my coupons', () => {

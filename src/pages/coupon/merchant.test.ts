@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
-import { push, top } from '../../platform/nav'
+import { holdReplies, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { back, push, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { injectScanResult } from '../../platform/scan'
 import { injectPickedImages } from '../../platform/media'
@@ -67,6 +67,18 @@ describe('merchant home', () => {
     await open(SCAN)
     await until(() => modals().includes('提示 现在注册成为商家？'))
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
+  })
+
+  test('a merchant check answered after the resident left asks nothing on the screen below', async () => {
+    await signIn()
+    const release = await holdReplies('/YHQ/GetShanghuInfo')
+    await open(SCAN)
+    await until(async () => (await requestLog('/YHQ/GetShanghuInfo')).length === 1)
+    await back()
+    await until(() => top()?.path === HOME)
+    await release()
+    await settle()
+    expect(modals()).toEqual([])
   })
 })
 

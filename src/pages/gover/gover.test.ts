@@ -257,6 +257,7 @@ describe('the item guide and business detail', () => {
   })
 
   test.each([INFO, DETAIL])('%s: an unknown item shows the failure view and offers no "网上办理"', async (route) => {
+    expectLogged(/\[gover\] item request failed/)
     await signInApp(await demoSession())
     await openScreen(`${route}?id=nope`)
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')

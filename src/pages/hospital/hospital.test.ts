@@ -5,6 +5,7 @@ import { pageUrl } from '../../platform/url'
 import { openDetail } from '../../common/paged-list'
 import { addDays, ymd } from '../../common/dates'
 import { withoutNetwork } from '../../test/app-harness'
+import { expectLogged } from '../../test/console'
 import { answerDialog, closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../../test/me-kit'
 import type { ScheduleSlot, SlotChoice } from '../../api/hospital'
 
@@ -411,6 +412,8 @@ describe('visitors', () => {
   })
 
   test('the list is read on every show, also when the guard failed at load', async () => {
+    // signed out, the first read is refused
+    expectLogged(/\/Hospital\/GetUserList 401 \(Unauthorized\)/)
     await openApp(HOME, REAL)
     await push(USERS)
     await until(() => top()?.path === '/pages/login/login')

@@ -196,6 +196,7 @@ describe('the line page', () => {
     ['"刷新"', 'bus-refresh', '文昌街'],
     ['"切换方向"', 'bus-switch', undefined],
   ])('after a failed first load, %s brings the stops and clears the failure view', async (_n, button, firstStop) => {
+    expectLogged(/\[bus\] stops failed/)
     await overrideReply('/LifeServer/GetBuslinkList', 500, { msg: 'down' })
     await openScreen(pageUrl('/pages/life/businfo', { data: JSON.stringify({ designation: '5' }) }))
     await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')

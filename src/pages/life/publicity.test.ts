@@ -230,6 +230,7 @@ describe('the double-publicity page', () => {
       await settle(150)
     }],
   ])('after failed bars, %s shows what comes and clears the failure view', async (name, act) => {
+    expectLogged(/\[publicity\] bars failed/)
     await overrideReply('/DatacenterProxy/publicitylb', 500, { msg: 'down' })
     await openScreen('/pages/life/publicity')
     await until(() => !!section().querySelector('[data-test="load-failed"]'), 'the failure state')

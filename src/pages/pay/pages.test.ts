@@ -96,6 +96,7 @@ describe('result pages', () => {
   })
 
   test('the order cannot be asked about: the failure state, and the answer after "重新加载"', async () => {
+    expectLogged(/\[pay-success\] order check failed/)
     await signIn()
     const id = await paidOrder()
     await openApp(HOME, [OK])

@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { push, top } from '../../platform/nav'
+import { back, push, top } from '../../platform/nav'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { userLogin } from '../../api/userCenter'
 import {
@@ -13,6 +13,7 @@ import {
   signIn,
   settle,
   sleep,
+  stackPaths,
   tap,
   toasts,
   until,
@@ -24,8 +25,10 @@ const HOME = '/pages/index/index'
 const SETTING = '/pages/setting/setting'
 const ZHUXIAO = '/pages/setting/zhuxiao'
 const LOGIN = '/pages/login/login'
+const SUCCESS = '/pages/setting/success'
 
 freshAppEachTest()
+afterEach(() => vi.useRealTimers())
 
 async function openSettings() {
   await openApp(HOME, [SETTING, ZHUXIAO, '/pages/setting/success'])
@@ -93,6 +96,25 @@ describe('settings', () => {
     await sleep(5)
     expect(getStorageSync('indextype')).toBe(-1)
     expect(getStorageSync('ifCPPCC')).toBe('')
+  })
+
+  test('a sign-out whose settings screen is left at once does not switch to the home tab later', async () => {
+    await signIn()
+    await openSettings()
+    // the 200 ms hand-over is what is checked: the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap(q(SETTING, 'set-logout'))
+    await answerDialog(true)
+    expect(appStore().hasLogin).toBe(false)
+    await back()
+    await until(() => top()?.path === HOME)
+    await push(SETTING)
+    await until(() => top()?.path === SETTING && top()?.loaded)
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    // the pages open one after another: a switch started by now has happened before this push
+    await push(SUCCESS)
+    expect(stackPaths()).toEqual([HOME, SETTING, SUCCESS])
   })
 })
 

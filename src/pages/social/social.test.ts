@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { callHook, top } from '../../platform/nav'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
+import { delayReply, holdReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { back, callHook, push, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { scriptResult } from '../../platform/plugins/scripted'
 import { OCR_PLUGIN } from '../../platform/plugins/ocr'
-import { answerDialog, closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, tap, toasts, type, until } from '../../test/me-kit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, stackPaths, tap, toasts, type, until } from '../../test/me-kit'
 import type { InsuredPerson, SocialItem, SocialPayInput } from '../../api/socialInsurance'
 import { payInputOf } from '../../api/socialInsurance'
 
@@ -27,7 +27,10 @@ beforeEach(async () => {
   freshStore()
   await resetServer()
 })
-afterEach(() => closeApp())
+afterEach(() => {
+  vi.useRealTimers()
+  closeApp()
+})
 
 async function open(url: string) {
   await openScreen(HOME, REAL, url)
@@ -79,6 +82,28 @@ describe('persons', () => {
     await until(() => names().length === 2)
     expect(names()).toEqual(['林晓澜', '林国栋'])
     expect((await requestLog('/SocialInsurance/AddUser'))[0].body).toEqual(RELATIVE)
+  })
+
+  test('an addition answered after the resident left does not take them on to the persons page', async () => {
+    await signIn()
+    await open(ADD)
+    await type(q(ADD, 'add-id'), RELATIVE.idNumber)
+    await type(q(ADD, 'add-name'), RELATIVE.name)
+    const release = await holdReplies('/SocialInsurance/AddUser')
+    await tap(q(ADD, 'add-ok'))
+    await until(async () => (await requestLog('/SocialInsurance/AddUser')).length === 1)
+    await back()
+    await until(() => top()?.path === HOME)
+    // the 200 ms hand-over is what is checked: the test moves the clock
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await release()
+    await answerDialog(true)
+    expect(modals()).toContain('提示 添加成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    // the pages open one after another: a hand-over started by now is on the stack before this one
+    await push(LANDING)
+    expect(stackPaths()).toEqual([HOME, LANDING])
   })
 
   test('a refused addition keeps the form; the scan fills number and name', async () => {

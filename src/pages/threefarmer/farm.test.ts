@@ -635,6 +635,7 @@ describe('mall', () => {
   })
 
   it('a goods reply without id: no related goods, and a tap on "收藏" says why; an unknown code shows the failure view', async () => {
+    expectLogged(/\[agri-product\] no goods record in the reply/)
     await overrideReply('/Agriculture/GetGoodsInfo', 200, {
       code: 0,
       msg: '',
