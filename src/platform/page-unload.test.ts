@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a host and the screens it holds */
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, provide, ref } from 'vue'
 import { mount } from '@vue/test-utils'
