@@ -19,9 +19,26 @@ function register(name: HookName, fn: (...args: any[]) => any) {
   }
   let set = page.hooks.get(name)
   if (!set) page.hooks.set(name, (set = new Set()))
-  set.add(fn)
-  // a component inside a page may go away before its page does
-  onBeforeUnmount(() => page.hooks.get(name)?.delete(fn))
+  if (name !== 'unload') {
+    set.add(fn)
+    // a component inside a page may go away before its page does
+    onBeforeUnmount(() => page.hooks.get(name)?.delete(fn))
+    return
+  }
+  // An unload runs once: when the page leaves the stack, or when the screen is taken away while
+  // its page stays (the frame's failure view in its place, a fresh copy after "重新加载"), so what
+  // it stops (timers, listeners) never outlives it.
+  let done = false
+  const once = () => {
+    if (done) return
+    done = true
+    fn()
+  }
+  set.add(once)
+  onBeforeUnmount(() => {
+    page.hooks.get(name)?.delete(once)
+    once()
+  })
 }
 
 /**
