@@ -11,7 +11,7 @@ export default mergeConfig(
     test: {
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'hybrid/**/*.test.ts'],
-      setupFiles: ['./src/test-setup.ts'],
+      setupFiles: ['./src/test/setup.ts'],
       maxWorkers: workers,
       // a green run prints its summary (and any test's own output); a failure prints in full
       reporters: process.env.CI ? ['dot'] : ['default'],

@@ -1,7 +1,7 @@
 // Rows of the plain registers, made once in a fixed order: notaries and lawyers of the offices and
 // firms the near-me lists know, bank branches, treatment items, drugs, marriage profiles, job offers,
 // TV channels, bus lines with their stops, and the licences and penalties of the double publicity.
-import { LICENCE_FIELDS, PENALTY_FIELDS } from '../src/pages/life/publicity-fields'
+import { LICENCE_FIELDS, PENALTY_FIELDS } from '../src/components/publicity/publicity-fields'
 import { STREETS } from './maps'
 
 type Row = Record<string, any>

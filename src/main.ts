@@ -8,7 +8,7 @@ import { routes, tabBar, resolveWindow, glyphIcon, glyphLabel, appConfig } from 
 import { loadScreen, screenTable } from './screens'
 import { pinia } from './store'
 import { settings } from './common/settings'
-import { registerGlobalComponents } from './common/globalComponents'
+import { registerGlobalComponents } from './components/globalComponents'
 import { HttpInterceptor } from './common/interceptor'
 import { AppGlobals } from './common/globalData'
 import { preloadOfflinePage, screenUnavailable } from './common/offline'

@@ -3,7 +3,7 @@
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import type { ImageRef } from '../common/upload-chain'
-import type { BannerItem } from '../components/news/types'
+import type { BannerItem } from './news-types'
 
 export interface AgriPage<T> {
   pageCount?: number | string | null

@@ -6,8 +6,21 @@ import { api, apiUrl, sessionToken } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import { uploadFile, type HttpResponse, type UploadResponse } from '../platform/http'
 import type { SessionRecord } from '../store/app'
-import type { ImageRef, PerformSubmit } from '../common/cppcc/perform'
+import type { ImageRef } from '../common/upload-chain'
 import { http } from '../common/interceptor'
+
+/** The body of "/CPPCC/performSubmit", in the order the server reads it. */
+export interface PerformSubmit {
+  flag: number
+  in_content: string
+  address: string
+  in_subject: string
+  longitude: number
+  latitude: number
+  imgs: ImageRef[]
+  in_accept_ids: unknown[]
+  gridcode?: string
+}
 
 // ---- records ---------------------------------------------------------------------------------------
 

@@ -2,7 +2,12 @@
 // exactly one header and no session.
 import { settings } from '../common/settings'
 import type { StreamChatClient } from '../platform/stream'
-import type { ChatTurn } from '../components/chat/types'
+
+/** One element of the request body. */
+export interface ChatTurn {
+  role: 'user' | 'assistant'
+  content: string
+}
 
 export function openAiStreamUrl(): string {
   return settings.apiurl.replace(/\/$/, '') + '/DeepSeek/OpenAiStream'

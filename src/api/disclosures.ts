@@ -3,7 +3,7 @@
 import { api } from '../common/request'
 import type { FlatReply, RelayReply } from '../common/envelopes'
 import type { NewPlace, Place, PlaceType } from '../common/places'
-import type { BannerItem } from '../components/news/types'
+import type { BannerItem } from './news-types'
 import type { HttpResponse } from '../platform/http'
 
 /** A tip-off as the form posts it; the fields go in this order. */

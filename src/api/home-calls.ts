@@ -1,7 +1,7 @@
 // The home tab's first calls as data: the app sends them through `api`, and the page itself sends
-// the very same ones before the app's scripts have loaded (see pages/index/home-early.ts).
+// the very same ones before the app's scripts have loaded (see pages/index/home-early.ts, which
+// lists the ones a start at the home tab sends first).
 import type { ApiCall } from '../common/api-call'
-import { FEED_PAGE_SIZE } from '../pages/index/home-tabs'
 
 /** The navigation row; the query carries "UserSafety" as the empty text. */
 export const navIconListCall: ApiCall = {
@@ -25,11 +25,3 @@ export const feedPageCall = (q: { CurrentPage: number; PageSize: number }): ApiC
   method: 'POST',
   data: q,
 })
-
-/** The calls a start at the home tab sends first, the feed's first page last. */
-export const homeFirstCalls = (): ApiCall[] => [
-  navIconListCall,
-  feedPageCall({ CurrentPage: 1, PageSize: FEED_PAGE_SIZE }),
-  bannerListCall,
-  newsTop10Call,
-]

@@ -2,7 +2,7 @@
 // per endpoint, each building that endpoint's exact request. No read tests a reply code.
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
-import type { NewsItem } from '../components/news/types'
+import type { NewsItem } from './news-types'
 import type { CommentPage, NewsBody, NewsComment, NewsDetail, RelatedNews } from './news'
 
 export interface HousePage<T> {

@@ -3,7 +3,7 @@
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
 import { bannerListCall, navIconListCall } from './home-calls'
-import type { BannerItem, NavTab } from '../components/news/types'
+import type { BannerItem, NavTab } from './news-types'
 
 /** The splash advert of this start, or null when there is none. */
 export interface AdvertImg {

@@ -2,7 +2,7 @@
 // exact request. Screens read the replies as they come.
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
-import type { BannerItem, NewsItem } from '../components/news/types'
+import type { BannerItem, NewsItem } from './news-types'
 import type { NewsBody, NewsDetail, RelatedNews } from './news'
 
 export interface JusticePage<T> {

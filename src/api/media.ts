@@ -1,7 +1,7 @@
 // The Media controller: the services tab's shortcuts and groups.
 import { api } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
-import type { OpenTypeValue } from '../components/news/types'
+import type { OpenTypeValue } from './news-types'
 
 /** One service entry as the server sends it. */
 export interface ServiceShortcut {

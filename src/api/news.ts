@@ -2,7 +2,7 @@
 // Screens apply the success tests.
 import { api, type SessionHeader } from '../common/request'
 import type { FlatReply } from '../common/envelopes'
-import type { NewsItem as HomeNewsItem } from '../components/news/types'
+import type { NewsItem as HomeNewsItem } from './news-types'
 import { feedPageCall, newsTop10Call } from './home-calls'
 
 // ---- article ----------------------------------------------------------------------------------

@@ -3,7 +3,7 @@
 import { getStorage, getStorageSync, removeStorage } from '../platform/storage'
 import { checkUpdate } from '../platform/update'
 import { useAppStore, type AppStore } from '../store/app'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('App')
 

@@ -10,7 +10,7 @@ import type { PageRecord } from '../platform/nav'
 import type { HttpResponse } from '../platform/http'
 import { settings } from './settings'
 import { globalData } from './globalData'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('base')
 

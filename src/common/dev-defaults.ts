@@ -1,11 +1,13 @@
 // Development values shared by the app and the stand-in server. A real build sets its own through
-// the VITE_* build variables; nothing else in the code holds these.
+// the VITE_* build variables; nothing else in the code holds these. The platform's own (map key and
+// centre, the blocked domain) come from the platform layer.
+import { platformDevDefaults } from '../platform/dev-defaults'
+
 export const devDefaults = {
+  ...platformDevDefaults,
   signSecret: 'lyt-dev-sign-secret-7a',
   aesKey: 'lytDevAesKey2027',
   aesIv: 'lytDevAesIv20270',
-  blockedDomain: 'blocked.example.invalid',
-  mapKey: 'dev-map-key',
   /** the official account the stand-in's web authorisation answers for */
   wxAppId: 'wx0000lanyu0dev',
   /** the e-paper operator's key and the partner bank's channel codes */
@@ -15,8 +17,6 @@ export const devDefaults = {
   /** the chat-robot service's API key (32 hex digits) and the user id the test page talks as */
   robotKey: '5f3c9a1e7b2d4c6e8a0f1b3d5e7c9a2b',
   robotUserId: 'lanyu-robot-test',
-  /** the district's default map centre, gcj02 */
-  mapCenter: { latitude: 29.868336, longitude: 121.54399 },
   /** where a member's check-in is placed when the phone gives no fix: about 1.8 km north of the centre */
   mapFallback: { latitude: 29.884536, longitude: 121.54399 },
   /** the district's default point the nearest grid cell is sought from, gcj02 */

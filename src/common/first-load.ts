@@ -4,8 +4,9 @@
 // pull-down) can go through the same state: whichever brings content clears the failure view, and
 // a failure counts only when no newer load is still on its way.
 import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import type { FirstLoadState } from '../platform/page'
 
-export type FirstLoadState = 'loading' | 'slow' | 'failed' | 'ready'
+export type { FirstLoadState }
 
 /** true: the content came; false: it did not; undefined: this load was dropped or had nothing to do */
 export type LoadOutcome = boolean | undefined

@@ -4,7 +4,7 @@
 // next start. The running build never loads a file of another one.
 import { registerSW } from 'virtual:pwa-register'
 import { modal } from '../platform/feedback'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('installed-app')
 

@@ -7,7 +7,7 @@ import { settings } from './settings'
 import { sessionToken } from './request'
 import { LOGIN_PAGE, pushLoginOnce } from './base'
 import { statusIsZeroLoose } from './envelopes'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('http')
 

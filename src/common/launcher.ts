@@ -14,7 +14,7 @@ import { textOf as text } from './text'
 import { http } from './interceptor'
 import { api } from './request'
 import { checkWebUrl, isKnownRoute, withoutToken } from './safe-url'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 import { readOpenType } from './open-type'
 
 const log = createLogger('launcher')

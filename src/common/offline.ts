@@ -4,7 +4,7 @@
 import { push } from '../platform/nav'
 import { preloadFeedback } from '../platform/feedback'
 import { ifnonet, NONET_PAGE } from './base'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('offline')
 

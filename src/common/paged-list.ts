@@ -8,7 +8,7 @@ import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, type Comp
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePage } from '../platform/page'
 import { push } from '../platform/nav'
 import { pageUrl, type Query } from '../platform/url'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('paged-list')
 

@@ -1,7 +1,7 @@
 // Choosing the place of a report on the map. The phone's position only helps to start there: a
 // refused location permission still opens the map, at the district centre, so that a report can
 // always name where something happened.
-import { chooseLocation, type ChosenLocation } from '../platform/location'
+import { chooseLocation, type ChosenLocation } from '../platform/map/picker'
 import { usePermissionToast } from '../store/permissionToast'
 
 /** Asks for the purpose's location permission, then opens the map picker whatever the answer. */

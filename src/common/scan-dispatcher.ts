@@ -6,7 +6,7 @@ import { scanCode } from '../platform/scan'
 import { EmbeddedBrowser } from '../platform/plugins'
 import { toast } from '../platform/feedback'
 import { usePermissionToast } from '../store/permissionToast'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 import { parseCouponQr, VERIFICATION_PAGE } from './coupon-code'
 
 const log = createLogger('scan')

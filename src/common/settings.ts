@@ -1,19 +1,15 @@
 // Every setting of the build in one place. Hosts default to the page's own origin, so the built
-// app works wherever the stand-in server serves it.
+// app works wherever the stand-in server serves it. The platform's own settings (app server, map,
+// payment stand-in, web-view gate) live in the platform layer and are read through here as well.
 import { devDefaults } from './dev-defaults'
-import { apiBase, imageBase, pageOrigin as origin } from './api-base'
+import { imageBase } from '../platform/api-base'
+import { origin, pick, platformSettings } from '../platform/settings'
 
 const env = import.meta.env as Record<string, string | undefined>
 
-function pick(name: string, fallback: () => string): string {
-  const v = env[name]
-  return v !== undefined && v !== '' ? v : fallback()
-}
-
 export const settings = {
-  /** base of every request: apiurl + "/" + controller + "/" + action */
   get apiurl() {
-    return apiBase()
+    return platformSettings.apiurl
   },
   get sapiurl() {
     return this.apiurl
@@ -38,9 +34,8 @@ export const settings = {
   get linkurl() {
     return pick('VITE_LINKURL', () => origin() + '/#')
   },
-  /** the web pages of the image host */
   get hybridurl() {
-    return pick('VITE_HYBRIDURL', () => origin() + '/hybrid/html/')
+    return platformSettings.hybridurl
   },
   get downAppUrl() {
     return pick('VITE_DOWNAPPURL', () => this.hybridurl + 'load.html')
@@ -80,9 +75,8 @@ export const settings = {
   get aesIv() {
     return pick('VITE_AES_IV', () => devDefaults.aesIv)
   },
-  /** web addresses on this domain are refused by the in-app web page */
   get blockedDomain() {
-    return pick('VITE_BLOCKED_DOMAIN', () => devDefaults.blockedDomain)
+    return platformSettings.blockedDomain
   },
   /** the six digits handed to the fingerprint authentication as its challenge */
   get fingerprintChallenge() {
@@ -97,15 +91,10 @@ export const settings = {
     return pick('VITE_PROVINCE_SITE_URL', () => origin() + '/province/')
   },
   get mapKey() {
-    return pick('VITE_MAP_KEY', () => devDefaults.mapKey)
+    return platformSettings.mapKey
   },
   get mapCenter() {
-    const v = env.VITE_MAP_CENTER
-    if (v) {
-      const [lat, lng] = v.split(',').map(Number)
-      if (Number.isFinite(lat) && Number.isFinite(lng)) return { latitude: lat, longitude: lng }
-    }
-    return devDefaults.mapCenter
+    return platformSettings.mapCenter
   },
   /** the check-in position when the phone gives no fix ("lat,lng", gcj02) */
   get mapFallback() {
@@ -129,17 +118,14 @@ export const settings = {
   get hotline() {
     return pick('VITE_HOTLINE', () => devDefaults.hotline)
   },
-  /** map tiles: a template with {z}, {x}, {y} (and {s}, {key}); the stand-in draws plain tiles offline */
   get mapTiles() {
-    return pick('VITE_MAP_TILES', () => origin() + '/maptiles/{z}/{x}/{y}.svg')
+    return platformSettings.mapTiles
   },
-  /** the system the tiles are drawn in: positions stay gcj02 and are shifted only when drawn */
-  get mapTilesSystem(): 'gcj02' | 'wgs84' {
-    return env.VITE_MAP_TILES_SYSTEM === 'wgs84' ? 'wgs84' : 'gcj02'
+  get mapTilesSystem() {
+    return platformSettings.mapTilesSystem
   },
-  /** reverse geocoder: answers the address of "location=lng,lat" (gcj02) */
   get geocoder() {
-    return pick('VITE_GEOCODER', () => origin() + '/geocode/regeo')
+    return platformSettings.geocoder
   },
   /** the map platform's mobile host; its car-navigation page lies under /navigation/carmap/ */
   get navPage() {
@@ -152,16 +138,11 @@ export const settings = {
       .map((s) => s.trim())
       .filter(Boolean)
   },
-  /** origins whose pages may talk to the app through the web-view bridge */
-  get bridgeOrigins(): string[] {
-    return pick('VITE_BRIDGE_ORIGINS', () => origin())
-      .split(',')
-      .map((s) => s.trim())
-      .filter(Boolean)
+  get bridgeOrigins() {
+    return platformSettings.bridgeOrigins
   },
-  /** the payment provider stand-in that settles platform payments (its "/paysandbox/…" paths) */
   get paySandbox() {
-    return pick('VITE_PAY_SANDBOX', () => origin())
+    return platformSettings.paySandbox
   },
   /** the union-card service's two phone numbers (comma-separated) */
   get unionCardPhones(): string[] {

@@ -9,7 +9,7 @@ import { blobFor } from '../platform/files'
 import { toast } from './validators'
 import { apiUrl, sessionToken } from './request'
 import { settings } from './settings'
-import { createLogger } from './log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('upload-chain')
 

@@ -4,7 +4,7 @@ import { defineComponent, h, ref } from 'vue'
 import { overrideReply, resetServer, useServer } from '../test/server'
 import { pageUrl } from '../platform/url'
 import { openDetail } from '../common/paged-list'
-import { closeApp, freshStore, openApp, openScreen, q, signIn, tap, text, type, until } from '../pages/me/testkit'
+import { closeApp, freshStore, openApp, openScreen, q, signIn, tap, text, type, until } from '../test/me-kit'
 import AmountInput from './AmountInput.vue'
 
 useServer()

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, resetServer, useServer } from '../test/server'
 import { mountApp, openScreen, settle, topSection, until, type AppHarness } from '../test/app-harness'
-import { signInDemo } from '../pages/details/article-test-kit'
+import { signInDemo } from '../test/article-test-kit'
 import { switchTab, top } from '../platform/nav'
 import { expectLogged } from '../test/console'
 

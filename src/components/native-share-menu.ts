@@ -7,8 +7,11 @@ import { setClipboardData } from '../platform/clipboard'
 import { getSystemInfoSync } from '../platform/device'
 import { toast } from '../platform/feedback'
 import { withoutToken } from '../common/safe-url'
-import { createLogger } from '../common/log'
+import { createLogger } from '../platform/log'
 import NativeShareMenu from './NativeShareMenu.vue'
+import type { MenuGeometry, ShareMenuEntry } from './native-share-menu-types'
+
+export type { MenuGeometry, ShareMenuEntry } from './native-share-menu-types'
 
 const log = createLogger('share-menu')
 
@@ -25,15 +28,6 @@ export interface ShareMenuOptions {
   appWebUrl?: string
   appType?: number
   refresh?: () => void
-}
-
-export interface ShareMenuEntry {
-  label: string
-  icon: string
-  provider: 'weixin' | 'qq' | 'sinaweibo' | 'refresh' | 'copy' | 'more'
-  scene?: 'WXSceneSession' | 'WXSceneTimeline'
-  /** content type of a provider entry */
-  type?: number
 }
 
 export type OnShared = (entry: ShareMenuEntry) => void
@@ -95,16 +89,6 @@ export function menuEntries(available: readonly string[], options: ShareMenuOpti
     list = list.filter((e) => e.type !== 5 || (!!options.appId && !!options.appPath))
   }
   return [...list, ...ACTION_ENTRIES]
-}
-
-export interface MenuGeometry {
-  /** columns */
-  n: number
-  /** left margin */
-  o: number
-  /** column step */
-  u: number
-  height: number
 }
 
 export function menuGeometry(width: number, count: number): MenuGeometry {

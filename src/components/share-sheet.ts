@@ -5,7 +5,7 @@ import { toast } from '../platform/feedback'
 import { updateShareNum } from '../api/news'
 import { settings } from '../common/settings'
 import { encodeUriOnce, withoutToken } from '../common/safe-url'
-import { createLogger } from '../common/log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('share')
 

@@ -1,7 +1,7 @@
 // The current position over the browser's geolocation. Positions come in the gcj02 system the
 // screens and the map platform use; with `geocode` the address comes from the geocoder setting
 // (the stand-in server answers for the district), and a fix without an address is still a fix.
-import { settings } from '../common/settings'
+import { platformSettings } from './settings'
 import { wgs84ToGcj02 } from './coords'
 
 // the coordinate shift lives apart, so the web pages' map can use it without this module
@@ -53,9 +53,9 @@ export async function reverseGeocode(
   longitude: number,
 ): Promise<LocationAddress | undefined> {
   try {
-    const url = new URL(settings.geocoder, typeof location !== 'undefined' ? location.href : undefined)
+    const url = new URL(platformSettings.geocoder, typeof location !== 'undefined' ? location.href : undefined)
     url.searchParams.set('location', `${longitude},${latitude}`)
-    url.searchParams.set('key', settings.mapKey)
+    url.searchParams.set('key', platformSettings.mapKey)
     const res = await fetch(url.href, { headers: { accept: 'application/json' } })
     if (!res.ok) return undefined
     const body = (await res.json()) as any
@@ -116,43 +116,4 @@ function rawLocation(opts: LocationOptions): Promise<LocationResult> {
       { enableHighAccuracy: true, timeout: opts.timeout ?? 15000, maximumAge: 30000 },
     )
   })
-}
-
-// ---- choosing a place on the map -------------------------------------------------------------------
-
-export interface ChosenLocation {
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
-let steeredChoice: ChosenLocation | LocationError | undefined
-
-/** Tests fix the next answers of chooseLocation; undefined returns to the picker. */
-export function steerChooseLocation(answer: ChosenLocation | LocationError | undefined): void {
-  steeredChoice = answer
-}
-
-export interface ChooseLocationOptions {
-  /** where the map opens; without it, at the phone's position, else the district centre */
-  latitude?: number
-  longitude?: number
-  /** false: do not seek the phone's position (it was refused); the map opens at the centre */
-  locate?: boolean
-}
-
-/**
- * A map over the screen with a pin at its centre: the person moves the map (or taps "我的位置")
- * and confirms. Resolves with the place in gcj02; "取消" rejects "chooseLocation:fail cancel".
- */
-export async function chooseLocation(opts: ChooseLocationOptions = {}): Promise<ChosenLocation> {
-  if (steeredChoice) {
-    const s = steeredChoice
-    if ('errMsg' in s) throw s
-    return { ...s }
-  }
-  // the picker and the map kit load on first use only
-  const { openLocationPicker } = await import('./map/picker')
-  return openLocationPicker(opts)
 }

@@ -167,8 +167,7 @@ export async function previewImage(opts: {
   const start =
     typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
   // the viewer is loaded on first use
-  const { showImagePreview } = await import('vant/es/image-preview')
-  await import('vant/es/image-preview/style')
+  const { showImagePreview } = await import('./preview-ui')
   const actions = opts.longPressActions
   // the viewer passes every option on to its component, whose long-press event is not in the option type
   const options: { images: string[]; startPosition: number; closeable: boolean; onLongPress?: (e: { index: number }) => void } = {

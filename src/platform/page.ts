@@ -2,6 +2,9 @@
 import { getCurrentInstance, inject, onBeforeUnmount, type InjectionKey } from 'vue'
 import { callHook, stack, tabBarState, top, type HookName, type PageRecord } from './nav'
 
+/** A screen's first load, as the frame and the screen's own load state draw it. */
+export type FirstLoadState = 'loading' | 'slow' | 'failed' | 'ready'
+
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
 
 export function usePage(): PageRecord | undefined {

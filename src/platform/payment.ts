@@ -4,10 +4,11 @@
 import { markRaw } from 'vue'
 import { request } from './http'
 import { createOverlay } from './overlay'
-import { settings } from '../common/settings'
+import { platformSettings } from './settings'
 import PaymentSheet from './chrome/PaymentSheet.vue'
+import { readOrderString, UNSUPPORTED, type SheetOrder } from './payment-order'
 
-export type PaymentProvider = 'alipay' | 'wxpay'
+export { PROVIDER_NAMES, readOrderString, UNSUPPORTED, type PaymentProvider, type SheetOrder } from './payment-order'
 
 export interface PaymentRequest {
   provider: string
@@ -43,24 +44,6 @@ export function resetPayment(): void {
   paymentCalls.length = 0
 }
 
-export const PROVIDER_NAMES: Record<PaymentProvider, string> = { alipay: '支付宝', wxpay: '微信支付' }
-export const UNSUPPORTED = '当前环境不支持该支付方式'
-
-export interface SheetOrder {
-  provider: PaymentProvider
-  amount: string
-  subject: string
-}
-
-/** What the sheet shows of an order string the provider stand-in made, or null for any other. */
-export function readOrderString(provider: string, orderInfo: unknown): SheetOrder | null {
-  if (provider !== 'alipay' && provider !== 'wxpay') return null
-  if (typeof orderInfo !== 'string' || !orderInfo.includes('&sign=')) return null
-  const f = new URLSearchParams(orderInfo)
-  if (f.get('provider') !== provider || !f.get('order_id') || !/^\d+\.\d{2}$/.test(f.get('amount') ?? '')) return null
-  return { provider, amount: f.get('amount')!, subject: f.get('subject') ?? '' }
-}
-
 type Choice = 'pay' | 'cancel' | 'fail'
 
 /** The sheet's answer: "确认支付" or "取消"; the unsupported sheet only closes. */
@@ -89,7 +72,7 @@ async function settleAtProvider(
 ): Promise<{ paid: boolean; msg: string; orderId?: string }> {
   try {
     const res = await request<{ paid?: unknown; msg?: unknown; order_id?: unknown }>({
-      url: settings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
+      url: platformSettings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
       method: 'POST',
       data: { orderInfo, outcome },
       header: { 'content-type': 'application/json; charset=utf-8' },

@@ -3,7 +3,7 @@
 // is the message's sender and its origin is one of the bridge origins. The app answers by calling
 // a function of the page: directly in a same-origin frame, else through a postMessage envelope
 // that the page-side script (hybrid/html/js/bridge.ts) turns into the same call.
-import { settings } from '../common/settings'
+import { platformSettings } from './settings'
 
 export interface BridgeMessage {
   operationType: string
@@ -30,7 +30,7 @@ export interface BridgeCallEnvelope {
 const listeners = new Map<HTMLIFrameElement, BridgeListener>()
 let listening = false
 
-export function isBridgeOrigin(origin: unknown, allowed: string[] = settings.bridgeOrigins): boolean {
+export function isBridgeOrigin(origin: unknown, allowed: string[] = platformSettings.bridgeOrigins): boolean {
   if (typeof origin !== 'string' || !origin || origin === 'null') return false
   return allowed.some((a) => {
     try {

@@ -3,7 +3,6 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { modal, toast } from '../platform/feedback'
-import { createOverlay, type OverlayView } from '../platform/overlay'
 import {
   checkPermission,
   createRequestPermissionListener,
@@ -11,8 +10,8 @@ import {
   permissionPlatform,
   requestPermissions,
 } from '../platform/permissions'
-import PermissionBanner from '../components/PermissionBanner.vue'
-import { createLogger } from '../common/log'
+import { showPermissionBanner, type PermissionBannerView } from '../platform/chrome/permission-banner'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('permissionToast')
 
@@ -69,7 +68,7 @@ export const PERMISSION_PURPOSES: readonly PermissionPurpose[] = Object.freeze([
   },
 ])
 
-type BannerView = OverlayView<{ title: string; content: string }>
+type BannerView = PermissionBannerView
 
 export const usePermissionToast = defineStore('permissionToast', {
   state: () => ({
@@ -171,10 +170,7 @@ export const usePermissionToast = defineStore('permissionToast', {
           this.dialogView = null
           return null
         }
-        const view = createOverlay('per-modal', markRaw(PermissionBanner), {
-          title: record.title,
-          content: record.content,
-        })
+        const view = showPermissionBanner({ title: record.title, content: record.content })
         this.dialogView = markRaw(view)
         return view
       } catch (e) {

@@ -8,7 +8,7 @@ import { expectLogged } from '../test/console'
 import { useAppStore } from './app'
 import { launchRestore } from '../common/appRoot'
 import { ifCPPCCLogin } from '../common/base'
-import { endSession } from '../pages/me/session-actions'
+import { endSession } from '../components/me/session-actions'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { push, switchTab, top } from '../platform/nav'
 import { memberSession } from '../test/app-harness'
@@ -23,7 +23,7 @@ import {
   tap,
   type,
   until,
-} from '../pages/me/testkit'
+} from '../test/me-kit'
 
 useServer()
 

@@ -3,7 +3,7 @@
 // Each screen runs its own load order and refresh; the variant says how the body is shown.
 import { getCurrentInstance, markRaw, onBeforeUnmount, reactive, ref } from 'vue'
 import { decodeHtml, ifGradeOne, ifLogin, ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { sanitizeHtml } from '../../common/sanitize'
 import { settings } from '../../common/settings'
 import { contentFlowOf, type ContentFlowItem, type PreviewEntry } from '../../common/content-flow'

@@ -1,5 +1,5 @@
 // The full-screen picture preview over an article's pictures, starting at the tapped one.
-let ui: Promise<typeof import('./preview-ui')> | undefined
+let ui: Promise<typeof import('../../platform/preview-ui')> | undefined
 
 /** What was previewed, newest last; for tests. */
 export const previewHistory: Array<{ urls: string[]; current: number }> = []
@@ -12,6 +12,6 @@ export async function ViewImage(list: Array<{ imgurl: string }> | string[], curr
   // a short record is enough; a long reading session must not pile them up
   if (previewHistory.length > 20) previewHistory.splice(0, previewHistory.length - 20)
   if (!urls.length) return
-  const { showImagePreview } = await (ui ??= import('./preview-ui'))
+  const { showImagePreview } = await (ui ??= import('../../platform/preview-ui'))
   showImagePreview({ images: urls, startPosition: start, closeable: true })
 }

@@ -10,7 +10,7 @@ import type { HttpResponse } from '../../platform/http'
 import { ifLoginAjax } from '../../common/base'
 import { toast } from '../../common/validators'
 import { textOf } from '../../common/text'
-import type { Logger } from '../../common/log'
+import type { Logger } from '../../platform/log'
 import { uploadChain, type Kept, type Keep, type UploadProfile } from '../../common/upload-chain'
 import type { GridCall } from '../../api/cppcc'
 

@@ -27,9 +27,3 @@ export interface ChatMessage {
   /** display list only: the think section whose markup starts `content` */
   think?: ThinkSection
 }
-
-/** One element of the request body. */
-export interface ChatTurn {
-  role: 'user' | 'assistant'
-  content: string
-}

@@ -3,7 +3,7 @@
 import { EmbeddedBrowser } from '../../platform/plugins'
 import { hideLoading, modal, showLoading } from '../../platform/feedback'
 import { ifGradeOne, ifLoginAjax } from '../../common/base'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { useAppStore } from '../../store'
 import {
   getMyHealth,

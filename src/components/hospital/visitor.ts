@@ -4,7 +4,7 @@ import { getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { on } from '../../platform/events'
 import { onUnload } from '../../platform/page'
 import { getUserList, type VisitorChoice } from '../../api/hospital'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { ifLoginAjax } from '../../common/base'
 
 const log = createLogger('hospital-visitor')

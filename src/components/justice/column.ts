@@ -4,7 +4,7 @@ import { RowOffsetPaging, usePagedList } from '../../common/paged-list'
 import { getNewsList } from '../../api/justice'
 import { toast } from '../../platform/feedback'
 import { setNavigationBarTitle, usePage } from '../../platform/page'
-import type { NewsItem } from '../news/types'
+import type { NewsItem } from '../../api/news-types'
 import { withImages } from './feed'
 
 export function useJusticeColumn(opts: {

@@ -3,7 +3,7 @@ import { launcherFor } from '../../common/launcher'
 import { push } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { JUSTICE_ARTICLE } from '../article/sections'
-import type { NewsItem } from '../news/types'
+import type { NewsItem } from '../../api/news-types'
 
 /** The server's placeholder picture, drawn from the app's own copy. */
 export const SERVER_DEFAULT_PICTURE = '/images/defalt.jpg'

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NewsItemView from './NewsItem.vue'
-import type { NewsItem, NewsVariant } from './types'
+import type { NewsItem } from '../../api/news-types'
+import type { NewsVariant } from './types'
 
 const item = (over: Partial<NewsItem>): NewsItem => ({
   id: 1,

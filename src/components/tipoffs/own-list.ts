@@ -7,7 +7,7 @@ import { RowOffsetPaging, usePagedList } from '../../common/paged-list'
 import { records } from '../../common/envelopes'
 import { textOf } from '../../common/text'
 import { getDisclosureList, type Disclosure } from '../../api/disclosures'
-import { SHOP_OPENING } from '../../pages/interact/tipoff-form'
+import { SHOP_OPENING } from './tipoff-form'
 
 /**
  * `sessionKept` answers false (and has sent the user to sign in) when the reply says the session

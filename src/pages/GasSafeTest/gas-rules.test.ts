@@ -6,7 +6,7 @@ import { eventTag, RECORD_LISTS, repairStateText, rowPhotos, type GasRow } from 
 import { settings } from '../../common/settings'
 import type { CheckIndicator } from '../../api/gasSafe'
 import { isDrawnVenue, VENUE_PAGING, venueOutcome } from './venues'
-import { buildPlaceChecking, checkSelfDescription, chooseIndicator, initIndicators, quoted, type PlaceFormValues } from './gas-forms'
+import { buildPlaceChecking, checkSelfDescription, chooseIndicator, initIndicators, quoted, type PlaceFormValues } from '../../components/gas/gas-forms'
 
 /** The page indexes a venue list asks for before it ends, for a register of `total` venues. */
 async function pagesAsked(total: number): Promise<number[]> {

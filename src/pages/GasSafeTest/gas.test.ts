@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { callHook, top } from '../../platform/nav'
 import { clearInjectedScans, injectScanResult } from '../../platform/scan'
-import { steerChooseLocation, steerLocation } from '../../platform/location'
+import { steerLocation } from '../../platform/location'
+import { steerChooseLocation } from '../../platform/map/picker'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { settings } from '../../common/settings'
 import { demoEditorSession, newResident } from '../../test/app-harness'
@@ -24,7 +25,7 @@ import {
   tap,
   toasts,
   until,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 import { DEMO_VENUE_ID, NO_CARD_VENUE_ID, ODD_NAME_VENUE_ID } from '../../../server/handlers/gasSafe'
 import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 

@@ -6,7 +6,7 @@ import { hideLoading, modal, showLoading } from '../../platform/feedback'
 import { ifGradeOne, ifLoginAjax } from '../../common/base'
 import { codeIs } from '../../common/envelopes'
 import { textOf } from '../../common/text'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { gasSafeCheckingRoleAdd } from '../../api/gasSafe'
 
 const log = createLogger('gas-gate')

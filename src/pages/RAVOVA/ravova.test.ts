@@ -20,7 +20,7 @@ import {
   text,
   toasts,
   until,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 
 const INDEX = '/pages/RAVOVA/index'
 const INFO = '/pages/RAVOVA/info'

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { requestLog, useServer } from '../../test/server'
-import { freshAppEachTest, openApp, q, qa, sleep, tap, toasts, until } from '../interact/interact-kit'
+import { freshAppEachTest, openApp, q, qa, sleep, tap, toasts, until } from '../../test/interact-kit'
 
 const PAGE = '/pages/active/aaaa'
 

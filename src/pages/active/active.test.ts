@@ -18,7 +18,7 @@ import {
   text,
   toasts,
   until,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 import { settings } from '../../common/settings'
 import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
 import { expectLogged } from '../../test/console'

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { EMOJI, freshAppEachTest, modals, openApp, q, qa, tap, until } from '../forum/forum-kit'
+import { EMOJI, freshAppEachTest, modals, openApp, q, qa, tap, until } from '../../test/forum-kit'
 import { settings } from '../../common/settings'
 
 useServer()

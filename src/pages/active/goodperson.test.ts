@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { withoutNetwork } from '../../test/app-harness'
-import { fill, freshAppEachTest, openApp, q, signIn, stackPaths, tap, text, toasts, until, valueOf } from '../interact/interact-kit'
+import { fill, freshAppEachTest, openApp, q, signIn, stackPaths, tap, text, toasts, until, valueOf } from '../../test/interact-kit'
 import { expectLogged } from '../../test/console'
 
 const GP = '/pages/active/goodperson'

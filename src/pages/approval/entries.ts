@@ -4,7 +4,7 @@ import { hideLoading, showLoading } from '../../platform/feedback'
 import { getApprovalList, type ApprovalEntry } from '../../api/message'
 import { innerCodeIs } from '../../common/envelopes'
 import { useFirstLoad } from '../../common/first-load'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 
 const log = createLogger('approval')
 

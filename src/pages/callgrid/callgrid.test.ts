@@ -25,7 +25,7 @@ import {
   text,
   toasts,
   until,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 import { allowLogged, expectLogged } from '../../test/console'
 
 const MAP = '/pages/callgrid/gridmap'

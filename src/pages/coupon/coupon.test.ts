@@ -3,7 +3,7 @@ import { holdReplies, overrideReply, overrideReplies, requestLog, resetServer, s
 import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { globalData } from '../../common/globalData'
-import { answerDialog, closeApp, freshStore, modals, openScreen, q, settle, signIn, sleep, tap, toasts, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, settle, signIn, sleep, tap, toasts, until } from '../../test/me-kit'
 
 useServer()
 

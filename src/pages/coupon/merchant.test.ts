@@ -7,7 +7,7 @@ import { injectPickedImages } from '../../platform/media'
 import { notAPicture, notPictureText, skippedText } from '../../test/photo-refusals'
 import { api } from '../../common/request'
 import { ymd } from '../../common/dates'
-import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, settle, signIn, sleep, tap, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openApp, openScreen, pngBlob, q, settle, signIn, sleep, tap, toasts, type, until } from '../../test/me-kit'
 
 useServer()
 

@@ -6,7 +6,7 @@ import { injectPickedImages } from '../../platform/media'
 import { notAPicture, notPictureText, skippedText } from '../../test/photo-refusals'
 import { settings } from '../../common/settings'
 import { emptyApplication, firstProblem, reviewText } from '../../components/coupon/merchant-application'
-import { answerDialog, appStore, closeApp, freshStore, modals, openApp, pngBlob, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { answerDialog, appStore, closeApp, freshStore, modals, openApp, pngBlob, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../../test/me-kit'
 
 useServer()
 

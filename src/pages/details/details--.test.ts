@@ -5,7 +5,7 @@ import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { lastClipboardText } from '../../platform/clipboard'
 import { settings } from '../../common/settings'
-import { all, doc, freshAppEachTest, one, shown, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, shown, tap, tid } from '../../test/article-test-kit'
 
 useServer()
 

@@ -18,7 +18,7 @@ import { lastClipboardText } from '../../platform/clipboard'
 import { previewHistory } from '../../components/article/preview'
 import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
-import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

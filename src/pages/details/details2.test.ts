@@ -13,7 +13,7 @@ import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { setStorageSync } from '../../platform/storage'
 import { previewHistory } from '../../components/article/preview'
-import { all, doc, freshAppEachTest, one, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 
 useServer()
 

@@ -14,7 +14,7 @@ import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { repliesUrl } from '../../components/comments/comments'
 import type { NewsComment } from '../../api/news'
-import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from './article-test-kit'
+import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

@@ -3,7 +3,7 @@ import { expect, test } from 'vitest'
 import { overrideReply, useServer } from '../../test/server'
 import { openScreen } from '../../test/app-harness'
 import { pageUrl } from '../../platform/url'
-import { freshAppEachTest, shown, tid } from './article-test-kit'
+import { freshAppEachTest, shown, tid } from '../../test/article-test-kit'
 
 useServer()
 freshAppEachTest()

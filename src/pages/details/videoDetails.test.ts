@@ -3,7 +3,7 @@ import { overrideReply, requestLog, useServer } from '../../test/server'
 import { openScreen, settle, until } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
-import { all, freshAppEachTest, one, shown, signInDemo, tap, tid, topSection } from './article-test-kit'
+import { all, freshAppEachTest, one, shown, signInDemo, tap, tid, topSection } from '../../test/article-test-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

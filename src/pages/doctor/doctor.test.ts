@@ -4,7 +4,7 @@ import { top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins/calls'
 import { EmbeddedBrowser } from '../../platform/plugins'
-import { closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, tap, until } from '../me/testkit'
+import { closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, tap, until } from '../../test/me-kit'
 import { encodeAddress, kindOfWtype } from '../../components/doctor/records'
 
 useServer()

@@ -4,7 +4,7 @@ import { forceNetworkType } from '../../platform/device'
 import { shareLog, steerShare } from '../../platform/share'
 import { lastClipboardText } from '../../platform/clipboard'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { fill, freshAppEachTest, openApp, q, qa, sleep, stackPaths, tap, text, toasts, until } from '../interact/interact-kit'
+import { fill, freshAppEachTest, openApp, q, qa, sleep, stackPaths, tap, text, toasts, until } from '../../test/interact-kit'
 import { settings } from '../../common/settings'
 
 const LIST = '/pages/enroll/enrollList'

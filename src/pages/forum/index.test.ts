@@ -14,7 +14,7 @@ import {
   stackPaths,
   tap,
   until,
-} from './forum-kit'
+} from '../../test/forum-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

@@ -20,7 +20,7 @@ import {
   tap,
   toasts,
   until,
-} from './forum-kit'
+} from '../../test/forum-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

@@ -19,11 +19,11 @@ import {
   text,
   toasts,
   until,
-} from './forum-kit'
+} from '../../test/forum-kit'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
-vi.mock('../../platform/location', async (orig) => ({
-  ...(await orig<typeof import('../../platform/location')>()),
+vi.mock('../../platform/map/picker', async (orig) => ({
+  ...(await orig<typeof import('../../platform/map/picker')>()),
   chooseLocation: vi.fn(() => {
     const n = picks.next.shift()
     return n && n !== 'cancel' ? Promise.resolve(n) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })

@@ -18,7 +18,7 @@ import {
   text,
   toasts,
   until,
-} from './forum-kit'
+} from '../../test/forum-kit'
 
 useServer()
 freshAppEachTest()

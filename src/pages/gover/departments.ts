@@ -3,7 +3,7 @@
 import { ref } from 'vue'
 import { getDeptList, type GuideDepartment } from '../../api/gover'
 import { useFirstLoad } from '../../common/first-load'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 
 const log = createLogger('gover')
 

@@ -12,7 +12,7 @@ import { commitSession } from '../../common/session'
 import { textOf } from '../../common/text'
 import { LOGIN_PAGE } from '../../common/base'
 import { useAppStore } from '../../store/app'
-import { goverCallbackUrl, goverGatewayUrl } from '../login/gover-callback'
+import { goverCallbackUrl, goverGatewayUrl } from '../../components/gover/gover-callback'
 
 export const ONLINE_LINK_KEY = 'onlineLink'
 /** how long a hint shows before the gateway or the next screen opens */

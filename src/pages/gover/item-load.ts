@@ -4,7 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import type { HttpResponse } from '../../platform/http'
 import { replyBody, useFirstLoad } from '../../common/first-load'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { chkurl } from './handoff'
 
 const log = createLogger('gover')

@@ -4,7 +4,7 @@ import { back, callHook, push, top } from '../../platform/nav'
 import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
 import { withoutNetwork } from '../../test/app-harness'
-import { closeApp, freshStore, openApp, openScreen, q, qa, settle, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { closeApp, freshStore, openApp, openScreen, q, qa, settle, signIn, sleep, tap, text, toasts, type, until } from '../../test/me-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

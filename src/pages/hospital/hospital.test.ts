@@ -6,7 +6,7 @@ import { openDetail } from '../../common/paged-list'
 import { addDays, ymd } from '../../common/dates'
 import { withoutNetwork } from '../../test/app-harness'
 import { expectLogged } from '../../test/console'
-import { answerDialog, closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, openApp, openScreen, q, qa, signIn, sleep, tap, text, toasts, type, until } from '../../test/me-kit'
 import type { ScheduleSlot, SlotChoice } from '../../api/hospital'
 
 useServer()

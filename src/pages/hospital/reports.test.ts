@@ -4,7 +4,7 @@ import { push, top } from '../../platform/nav'
 import { emit } from '../../platform/events'
 import { pageUrl } from '../../platform/url'
 import { yearEarlier, ymd } from '../../common/dates'
-import { closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from '../me/testkit'
+import { closeApp, freshStore, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from '../../test/me-kit'
 
 useServer()
 

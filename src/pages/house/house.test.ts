@@ -8,7 +8,7 @@ import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { shareLog, steerShare } from '../../platform/share'
 import { EmbeddedBrowser } from '../../platform/plugins'
 import { settings } from '../../common/settings'
-import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../details/article-test-kit'
+import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 
 useServer()
 freshAppEachTest()

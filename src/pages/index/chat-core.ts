@@ -1,7 +1,8 @@
 // The assistant's rules that need no screen: the think split, reading stream messages, the history
 // window and which pair a removal takes.
 import { emptyThink, thinkMarkup } from '../../components/chat/think'
-import type { ChatMessage, ChatTurn, ThinkSection } from '../../components/chat/types'
+import type { ChatMessage, ThinkSection } from '../../components/chat/types'
+import type { ChatTurn } from '../../api/deepSeek'
 
 export const FAIL_TEXT = '请求失败，请重试'
 export const HISTORY_WINDOW = 6

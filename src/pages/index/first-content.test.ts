@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import NewsItemView from '../../components/news/NewsItem.vue'
-import type { NewsItem } from '../../components/news/types'
+import type { NewsItem } from '../../api/news-types'
 import { settings } from '../../common/settings'
 import { drawFirstContent, FIRST_ROWS, newsRow } from './first-content'
 

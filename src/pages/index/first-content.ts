@@ -4,7 +4,7 @@
 // already in the page, so the copy stands exactly where the app then draws the same rows. Server
 // text only ever goes in as text; nothing here reacts to taps (the app does, once it runs).
 import { decodeHtml } from '../../common/decode-html'
-import type { BannerItem, NavTab, NewsItem } from '../../components/news/types'
+import type { BannerItem, NavTab, NewsItem } from '../../api/news-types'
 import { DEFAULT_BANNER_H, startTabs } from './home-tabs'
 
 export interface FirstReplies {

@@ -5,11 +5,19 @@
 // of asking again (platform/early-replies), so what it draws is what was drawn here.
 import { buildRequest } from '../../platform/http-build'
 import { sendEarly, type EarlyReply } from '../../platform/early-replies'
-import { callOptions } from '../../common/api-call'
-import { apiBase, imageBase } from '../../common/api-base'
-import { homeFirstCalls } from '../../api/home-calls'
+import { callOptions, type ApiCall } from '../../common/api-call'
+import { apiBase, imageBase } from '../../platform/api-base'
+import { bannerListCall, feedPageCall, navIconListCall, newsTop10Call } from '../../api/home-calls'
 import { drawFirstContent, type DrawnContent } from './first-content'
-import { startTabs } from './home-tabs'
+import { FEED_PAGE_SIZE, startTabs } from './home-tabs'
+
+/** The calls a start at the home tab sends first, the feed's first page last. */
+const homeFirstCalls = (): ApiCall[] => [
+  navIconListCall,
+  feedPageCall({ CurrentPage: 1, PageSize: FEED_PAGE_SIZE }),
+  bannerListCall,
+  newsTop10Call,
+]
 
 /** The home tab's first replies as the page received them; undefined for one that brought no answer. */
 export interface HomeEarly {

@@ -1,7 +1,8 @@
 // The home tab's row of navigation tabs and which of them drives the one feed: pure, so the page
 // can tell before the app has loaded whether a start shows the feed.
 import { readOpenType } from '../../common/open-type'
-import type { NavTab, NavTabState } from '../../components/news/types'
+import type { NavTab } from '../../api/news-types'
+import type { NavTabState } from '../../components/news/types'
 
 export const FEED_PAGE_SIZE = 12
 /** the footer settles this long after a page is asked for */

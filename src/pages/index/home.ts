@@ -1,7 +1,8 @@
 // The home tab's rules that are worth testing on their own: the tab row built from the server's
 // list, which tab a stored code picks, the tab-tap and tab-change openings, and the centring offset.
 import type { LauncherVariant } from '../../common/launcher'
-import type { LoadingType, NavTab } from '../../components/news/types'
+import type { NavTab } from '../../api/news-types'
+import type { LoadingType } from '../../components/news/types'
 import { code, isFeedCode } from './home-tabs'
 
 export {

@@ -3,7 +3,7 @@ import { push, top } from '../../platform/nav'
 import { clearPluginCalls, pluginCalls } from '../../platform/plugins'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { typicalHtml } from './typical-html'
-import { freshAppEachTest, openApp, q, qa, stackPaths, tap, text, until } from './interact-kit'
+import { freshAppEachTest, openApp, q, qa, stackPaths, tap, text, until } from '../../test/interact-kit'
 import { expectLogged } from '../../test/console'
 
 const HOME = '/pages/interact/knockout'

@@ -1,10 +1,11 @@
 import { describe, expect, test, vi } from 'vitest'
 import { back, push, top } from '../../platform/nav'
-import { chooseLocation, steerLocation } from '../../platform/location'
+import { steerLocation } from '../../platform/location'
+import { chooseLocation } from '../../platform/map/picker'
 import { steerPermissions } from '../../platform/permissions'
 import { cancelModal, cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { checkDescription, checkRating } from './tipoff-form'
+import { checkDescription, checkRating } from '../../components/tipoffs/tipoff-form'
 import { notPictureText, pickNotAPicture } from '../../test/photo-refusals'
 import {
   FORM,
@@ -26,12 +27,12 @@ import {
   toasts,
   until,
   valueOf,
-} from './interact-kit'
+} from '../../test/interact-kit'
 import { expectLogged } from '../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
-vi.mock('../../platform/location', async (orig) => ({
-  ...(await orig<typeof import('../../platform/location')>()),
+vi.mock('../../platform/map/picker', async (orig) => ({
+  ...(await orig<typeof import('../../platform/map/picker')>()),
   chooseLocation: vi.fn(() => {
     const n = picks.next.shift()
     return n && n !== 'cancel' ? Promise.resolve(n) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })

@@ -16,7 +16,7 @@ import {
   text,
   toasts,
   until,
-} from './interact-kit'
+} from '../../test/interact-kit'
 import { expectLogged } from '../../test/console'
 
 const DETAIL = '/pages/interact/knockoutcomment'

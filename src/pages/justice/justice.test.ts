@@ -8,7 +8,7 @@ import { lastClipboardText } from '../../platform/clipboard'
 import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
 import { getStorageSync, setStorageSync } from '../../platform/storage'
-import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../details/article-test-kit'
+import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

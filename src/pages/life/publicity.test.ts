@@ -11,7 +11,7 @@ import {
   type AppHarness,
 } from '../../test/app-harness'
 import { top } from '../../platform/nav'
-import { LICENCE_FIELDS, PENALTY_FIELDS, barGroups, publicityLines } from './publicity-fields'
+import { LICENCE_FIELDS, PENALTY_FIELDS, barGroups, publicityLines } from '../../components/publicity/publicity-fields'
 import { expectLogged } from '../../test/console'
 
 describe('the bars and the two key forms', () => {

@@ -4,7 +4,7 @@ import { openScreen, settle, until, withoutNetwork } from '../../test/app-harnes
 import { callHook, top } from '../../platform/nav'
 import { settings } from '../../common/settings'
 import { seedCameras } from '../../../server/road-cameras-data'
-import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../details/article-test-kit'
+import { all, freshAppEachTest, one, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

@@ -3,7 +3,7 @@ import { overrideReply, requestLog, useServer } from '../../test/server'
 import { openScreen, settle, until } from '../../test/app-harness'
 import { top } from '../../platform/nav'
 import { settings } from '../../common/settings'
-import { all, freshAppEachTest, one, shown, tap, tid } from '../details/article-test-kit'
+import { all, freshAppEachTest, one, shown, tap, tid } from '../../test/article-test-kit'
 
 useServer()
 freshAppEachTest()

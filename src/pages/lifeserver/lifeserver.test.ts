@@ -22,7 +22,7 @@ import {
   toasts,
   type,
   until,
-} from '../me/testkit'
+} from '../../test/me-kit'
 
 useServer()
 

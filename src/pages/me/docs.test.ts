@@ -3,7 +3,7 @@ import { overrideReply, requestLog, useServer } from '../../test/server'
 import { back, push, switchTab, top } from '../../platform/nav'
 import { globalData } from '../../common/globalData'
 import { docRewrite } from './doc-rewrite'
-import { appStore, freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, until } from './testkit'
+import { appStore, freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, until } from '../../test/me-kit'
 
 describe('document rewrite', () => {
   const HOST = 'https://img.example.cn'

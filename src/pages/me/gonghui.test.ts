@@ -21,7 +21,7 @@ import {
   toasts,
   type,
   until,
-} from './testkit'
+} from '../../test/me-kit'
 
 useServer()
 

@@ -3,7 +3,7 @@ import { actionSheet } from '../../platform/feedback'
 import { makePhoneCall } from '../../platform/phone'
 import { EmbeddedBrowser } from '../../platform/plugins'
 import { settings } from '../../common/settings'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 
 const log = createLogger('gonghui')
 

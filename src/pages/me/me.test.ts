@@ -22,7 +22,7 @@ import {
   text,
   toasts,
   until,
-} from './testkit'
+} from '../../test/me-kit'
 
 useServer()
 

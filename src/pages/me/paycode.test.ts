@@ -3,7 +3,7 @@ import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '..
 import { back, push, top } from '../../platform/nav'
 import { bindCard, codePay, payStatus } from '../../api/memberCard'
 import { createPayCode, type PayCode } from './paycode'
-import { appStore, closeApp, freshStore, openApp, q, signIn, sleep, text, until } from './testkit'
+import { appStore, closeApp, freshStore, openApp, q, signIn, sleep, text, until } from '../../test/me-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

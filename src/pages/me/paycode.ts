@@ -10,7 +10,7 @@ import { statusIsZeroLoose } from '../../common/envelopes'
 import { formatMoney, payCodePayload } from '../../common/money'
 import { textOf } from '../../common/text'
 import { codePay, payStatus } from '../../api/memberCard'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 
 const log = createLogger('paycode')
 

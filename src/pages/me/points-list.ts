@@ -5,7 +5,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { onReachBottom, onUnload } from '../../platform/page'
 import { hideLoading, showLoading } from '../../platform/feedback'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import { records } from '../../common/envelopes'
 import type { PointsPage } from '../../api/userCenter'
 import type { HttpResponse } from '../../platform/http'

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { callHook, push, top } from '../../platform/nav'
 import { buildTaskRows, currentStep, ownRowOf, placeText, taskTarget } from './points'
-import { freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from './testkit'
+import { freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, toasts, until } from '../../test/me-kit'
 import { expectLogged } from '../../test/console'
 
 describe('task rows', () => {

@@ -19,7 +19,7 @@ import {
   toasts,
   type,
   until,
-} from './testkit'
+} from '../../test/me-kit'
 
 useServer()
 

@@ -5,7 +5,7 @@ import { back, push, top } from '../../platform/nav'
 import { resetPayment, steerPayment, paymentCalls } from '../../platform/payment'
 import { shPayment, getConsumeService, payTimeouts } from '../../api/pay'
 import { withoutNetwork } from '../../test/app-harness'
-import { answerDialog, closeApp, freshStore, modals, openApp, q, qa, signIn, stackPaths, tap, text, toasts, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openApp, q, qa, signIn, stackPaths, tap, text, toasts, until } from '../../test/me-kit'
 
 useServer()
 

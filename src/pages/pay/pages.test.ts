@@ -26,7 +26,7 @@ import {
   toasts,
   type,
   until,
-} from '../me/testkit'
+} from '../../test/me-kit'
 import { expectLogged } from '../../test/console'
 
 useServer()

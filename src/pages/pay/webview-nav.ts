@@ -3,7 +3,7 @@
 // app does not have (a bill detail not built yet) lands on the home tab instead of an error page.
 import { isTabPath, redirect, routeOf, switchTab } from '../../platform/nav'
 import { parseUrl } from '../../platform/url'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import type { BridgeMessage, BridgeOperations } from '../../platform/webview-bridge'
 
 const log = createLogger('webview-nav')

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { top } from '../../platform/nav'
-import { steerChooseLocation } from '../../platform/location'
+import { steerChooseLocation } from '../../platform/map/picker'
 import { requestLog, useServer } from '../../test/server'
 import {
   answerDialog,
@@ -15,7 +15,7 @@ import {
   toasts,
   until,
   valueOf,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 
 const FORM = '/pages/pets/petsadd'
 const LIST = '/pages/pets/petsList'

@@ -17,7 +17,7 @@ import {
   tap,
   toasts,
   until,
-} from '../me/testkit'
+} from '../../test/me-kit'
 
 useServer()
 

@@ -4,7 +4,7 @@ import { back, callHook, push, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { scriptResult } from '../../platform/plugins/scripted'
 import { OCR_PLUGIN } from '../../platform/plugins/ocr'
-import { answerDialog, closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, stackPaths, tap, toasts, type, until } from '../me/testkit'
+import { answerDialog, closeApp, freshStore, modals, openScreen, q, qa, signIn, sleep, stackPaths, tap, toasts, type, until } from '../../test/me-kit'
 import type { InsuredPerson, SocialItem, SocialPayInput } from '../../api/socialInsurance'
 import { payInputOf } from '../../api/socialInsurance'
 

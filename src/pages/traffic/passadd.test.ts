@@ -18,7 +18,7 @@ import {
   text,
   toasts,
   until,
-} from '../interact/interact-kit'
+} from '../../test/interact-kit'
 import { passProblem, stampOf, validText } from './pass-form'
 
 const FORM = '/pages/traffic/passadd'

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { callHook, push, top } from '../../platform/nav'
 import { overrideReply, overrideReplies, requestLog, useServer } from '../../test/server'
-import { freshAppEachTest, openApp, q, qa, signIn, sleep, stackPaths, tap, text, until } from '../interact/interact-kit'
+import { freshAppEachTest, openApp, q, qa, signIn, sleep, stackPaths, tap, text, until } from '../../test/interact-kit'
 import { settings } from '../../common/settings'
 import { shareLog, steerShare } from '../../platform/share'
 import { feedbackHistory } from '../../platform/feedback'

@@ -3,7 +3,7 @@
 // are fetched by loadMapKit() on first use, so no screen pays for them until a map is drawn.
 // Everything a record supplies reaches the page as text (textContent), never as markup.
 import type * as LeafletNs from 'leaflet'
-import { settings } from '../../common/settings'
+import { platformSettings } from '../settings'
 import { gcj02ToWgs84, wgs84ToGcj02 } from '../coords'
 import type { MapEvents, MapHandle, MapMarker, MapOptions, MapPoint, MapPolygon, MapPolyline } from './types'
 
@@ -67,7 +67,7 @@ function textBox(cls: string, content: unknown): HTMLDivElement {
 }
 
 function createMap(lf: L, el: HTMLElement, opts: MapOptions): MapHandle {
-  const system = opts.tilesSystem ?? settings.mapTilesSystem
+  const system = opts.tilesSystem ?? platformSettings.mapTilesSystem
   const toDrawn = (p: MapPoint): LeafletNs.LatLngExpression => {
     const q = system === 'wgs84' ? gcj02ToWgs84(p.latitude, p.longitude) : p
     return [q.latitude, q.longitude]
@@ -91,8 +91,8 @@ function createMap(lf: L, el: HTMLElement, opts: MapOptions): MapHandle {
     // taller than its scroll area, so a tap's release lands beside the marker pressed
     keyboard: false,
   })
-  lf.tileLayer(opts.tiles ?? settings.mapTiles, {
-    key: settings.mapKey,
+  lf.tileLayer(opts.tiles ?? platformSettings.mapTiles, {
+    key: platformSettings.mapKey,
     maxZoom: 19,
     minZoom: 3,
     crossOrigin: true,

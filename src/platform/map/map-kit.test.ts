@@ -3,13 +3,12 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useServer } from '../../test/server'
 import {
-  chooseLocation,
   gcj02ToWgs84,
   getLocation,
-  steerChooseLocation,
   steerLocation,
   wgs84ToGcj02,
 } from '../location'
+import { chooseLocation, steerChooseLocation } from './picker'
 import { openOverlays } from '../overlay'
 import { settings } from '../../common/settings'
 import type { MapMarker } from './types'

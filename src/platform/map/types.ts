@@ -108,3 +108,19 @@ export function rectanglePoints(box: { xmin: number; xmax: number; ymin: number;
     { longitude: xmin, latitude: ymin },
   ]
 }
+
+/** A place chosen on the map, gcj02. */
+export interface ChosenLocation {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface ChooseLocationOptions {
+  /** where the map opens; without it, at the phone's position, else the district centre */
+  latitude?: number
+  longitude?: number
+  /** false: do not seek the phone's position (it was refused); the map opens at the centre */
+  locate?: boolean
+}

@@ -1,7 +1,7 @@
 // The bank and government-app bridges, looked up by plugin id as on the phone. In a browser the
 // bank page opens in a new tab; there is no government app to hand over to, so the call is
 // recorded and the user is told.
-import { checkWebUrl } from '../../common/safe-url'
+import { checkWebUrl } from '../web-url'
 import { modal } from '../feedback'
 import { pluginHost, recordPluginCall } from './calls'
 

@@ -1,6 +1,6 @@
 // The embedded browser: init with {headers, data}, then show an address over the current screen.
 import { defineAsyncComponent, markRaw } from 'vue'
-import { checkWebUrl } from '../../common/safe-url'
+import { checkWebUrl } from '../web-url'
 import { toast } from '../feedback'
 import { createOverlay, type OverlayView } from '../overlay'
 import { recordPluginCall } from './calls'

@@ -6,28 +6,11 @@ import { createOverlay } from '../overlay'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
 import FaceCaptureView from './FaceCaptureView.vue'
+import { FACE_NO_CAMERA, type FaceOptions, type FaceResult } from './face-result'
+
+export { FACE_CANCELLED, FACE_NO_CAMERA, FACE_OK, type FaceOptions, type FaceResult } from './face-result'
 
 export const FACE_PLUGIN = 'PP-BaiduFace'
-
-/** The status texts carry their quote characters, as the phone plugin sends them. */
-export const FACE_OK = '"OK"'
-export const FACE_NO_CAMERA = '"Error_NoCamera"'
-export const FACE_CANCELLED = '"Cancel"'
-
-export interface FaceOptions {
-  liveActionArray?: string[]
-  bgColor?: string
-  textColor?: string
-  isSound?: boolean
-  AutoClip?: boolean
-}
-
-export interface FaceResult {
-  FaceStatusEnum: string
-  /** bestImage0: Base64 of the best frame, in lines */
-  base64ImageMap?: { bestImage0?: string }
-  errMsg?: string
-}
 
 export const BaiduFace = {
   faceliveness(opts: FaceOptions, callback: (r: FaceResult) => void): void {

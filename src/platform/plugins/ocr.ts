@@ -6,6 +6,9 @@ import { createOverlay } from '../overlay'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
 import IdCardCaptureView from './IdCardCaptureView.vue'
+import type { IdSide, OcrResult } from './ocr-types'
+
+export type { IdSide, OcrResult } from './ocr-types'
 
 export const OCR_PLUGIN = 'PP-BaiduOCR'
 
@@ -23,16 +26,6 @@ export interface IdBackData {
   expiryDate: string
   issueAuthority: string
 }
-
-export interface OcrResult<D> {
-  /** Base64 of the card picture (PNG), without a data: prefix */
-  imgbase64?: string
-  /** absent when nothing was captured */
-  data?: Partial<D>
-  errMsg?: string
-}
-
-export type IdSide = 'front' | 'back'
 
 function capture<D>(method: 'IDFront' | 'IDBack', opts: { auto?: boolean }, callback: (r: OcrResult<D>) => void): void {
   recordPluginCall(OCR_PLUGIN, method, opts)

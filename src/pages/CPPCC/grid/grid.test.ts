@@ -5,7 +5,7 @@ import { dialledNumbers, phoneHost } from '../../../platform/phone'
 import { settings } from '../../../common/settings'
 import { memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../../test/server'
-import { freshAppEachTest, openApp, q, qa, section, sleep, stackPaths, tap, text, toasts, until } from '../../interact/interact-kit'
+import { freshAppEachTest, openApp, q, qa, section, sleep, stackPaths, tap, text, toasts, until } from '../../../test/interact-kit'
 import { memberGrids } from '../../../../server/cppcc-contacts-data'
 import { expectLogged } from '../../../test/console'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../../../test/server'
 import { click, mountApp, openScreen, settle, type, until, type AppHarness } from '../../../test/app-harness'
-import { all, el, signInDemoMember, topSection } from './cppcc-test-kit'
+import { all, el, signInDemoMember, topSection } from '../../../test/cppcc-test-kit'
 
 useServer()
 

@@ -3,7 +3,7 @@ import { delayReply, overrideReply, requestLog, resetServer, useServer } from '.
 import { click, mountApp, openScreen, settle, type, until, type AppHarness } from '../../../test/app-harness'
 import { top } from '../../../platform/nav'
 import { dialledNumbers, phoneHost } from '../../../platform/phone'
-import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { all, el, signInDemoMember, texts } from '../../../test/cppcc-test-kit'
 
 useServer()
 

@@ -21,7 +21,7 @@ import { callHook, top } from '../../../platform/nav'
 import { getStorageSync } from '../../../platform/storage'
 import { clearPluginCalls, EmbeddedBrowser, pluginCalls } from '../../../platform/plugins'
 import { useAppStore } from '../../../store/app'
-import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { all, el, signInDemoMember, texts } from '../../../test/cppcc-test-kit'
 import { expectLogged } from '../../../test/console'
 
 useServer()

@@ -3,7 +3,7 @@ import { overrideReply, requestLog, resetServer, useServer } from '../../../test
 import { click, mountApp, openScreen, settle, until, withoutNetwork, type AppHarness } from '../../../test/app-harness'
 import { back, callHook, top } from '../../../platform/nav'
 import { useAppStore } from '../../../store/app'
-import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { all, el, signInDemoMember, texts } from '../../../test/cppcc-test-kit'
 import { expectLogged } from '../../../test/console'
 
 useServer()

@@ -3,7 +3,7 @@ import { overrideReply, requestLog, resetServer, useServer } from '../../../test
 import { click, mountApp, openScreen, settle, type, until, withoutNetwork, type AppHarness } from '../../../test/app-harness'
 import { back, callHook, top } from '../../../platform/nav'
 import { clearPluginCalls, EmbeddedBrowser, pluginCalls } from '../../../platform/plugins'
-import { all, el } from './cppcc-test-kit'
+import { all, el } from '../../../test/cppcc-test-kit'
 
 useServer()
 

@@ -14,9 +14,9 @@ import {
 import { top } from '../../../platform/nav'
 import { clearInjectedImages, injectPickedImages } from '../../../platform/media'
 import { dialledNumbers, phoneHost } from '../../../platform/phone'
-import { pngBlob } from '../../me/testkit'
+import { pngBlob } from '../../../test/me-kit'
 import { dialRow, recordValue } from '../../../components/cppcc/member-record'
-import { all, el, signInDemoMember, texts } from './cppcc-test-kit'
+import { all, el, signInDemoMember, texts } from '../../../test/cppcc-test-kit'
 import { memberGrids } from '../../../../server/cppcc-contacts-data'
 
 useServer()

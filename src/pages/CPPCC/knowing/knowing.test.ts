@@ -4,7 +4,7 @@ import { overrideReply, requestLog, resetServer, useServer } from '../../../test
 import { click, memberSession, mountApp, openScreen, settle, signInMember, until, type AppHarness } from '../../../test/app-harness'
 import { callHook, top } from '../../../platform/nav'
 import { closeAllOverlays } from '../../../platform/overlay'
-import { all, el } from '../index/cppcc-test-kit'
+import { all, el } from '../../../test/cppcc-test-kit'
 
 // the tip-off detail, form and the member's own posts come with other parts of the app
 const LATER = ['/pages/interact/knockoutinfo', '/pages/interact/knockoutadd', '/pages/CPPCC/perform/supervisemenew']

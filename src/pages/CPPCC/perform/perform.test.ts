@@ -22,7 +22,7 @@ import {
   toasts,
   until,
   valueOf,
-} from '../../interact/interact-kit'
+} from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
 
 useServer()

@@ -21,12 +21,12 @@ import {
   toasts,
   until,
   valueOf,
-} from '../../interact/interact-kit'
+} from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
 
 const picks = vi.hoisted(() => ({ next: [] as unknown[] }))
-vi.mock('../../../platform/location', async (orig) => ({
-  ...(await orig<typeof import('../../../platform/location')>()),
+vi.mock('../../../platform/map/picker', async (orig) => ({
+  ...(await orig<typeof import('../../../platform/map/picker')>()),
   chooseLocation: vi.fn(() => {
     const n = picks.next.shift()
     return n && n !== 'cancel' ? Promise.resolve(n) : Promise.reject({ errMsg: 'chooseLocation:fail cancel' })

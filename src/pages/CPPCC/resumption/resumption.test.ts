@@ -8,7 +8,7 @@ import { cutNetwork, memberSession, signInMember } from '../../../test/app-harne
 import { overrideReply, requestLog, serverUrl, useServer } from '../../../test/server'
 import { docx, TINY_PNG } from '../../../../server/word-docs'
 import { useAppStore } from '../../../store/app'
-import { BLOCKS_PER_PART } from '../../../common/cppcc/docx-parts'
+import { BLOCKS_PER_PART } from '../../../components/cppcc/docx-parts'
 import {
   answerDialog,
   fill,
@@ -24,7 +24,7 @@ import {
   toasts,
   until,
   valueOf,
-} from '../../interact/interact-kit'
+} from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
 
 useServer()

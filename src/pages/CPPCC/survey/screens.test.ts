@@ -15,7 +15,7 @@ import {
 import { callHook, top } from '../../../platform/nav'
 import { actionSheetState, settleActionSheet } from '../../../platform/feedback'
 import { useAppStore } from '../../../store/app'
-import { all, el, signInDemoMember, texts } from '../index/cppcc-test-kit'
+import { all, el, signInDemoMember, texts } from '../../../test/cppcc-test-kit'
 import { expectLogged } from '../../../test/console'
 
 useServer()

@@ -18,7 +18,7 @@ import {
   text,
   toasts,
   until,
-} from '../../interact/interact-kit'
+} from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
 
 useServer()

@@ -13,7 +13,7 @@ import {
   text,
   toasts,
   until,
-} from '../../interact/interact-kit'
+} from '../../../test/interact-kit'
 
 const VOTE = '/pages/justice/vote/vote'
 const INQUIRY = '/pages/justice/vote/inquiry'

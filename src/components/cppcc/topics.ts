@@ -6,8 +6,8 @@ import { onLoad, onNavigationBarButtonTap, onPullDownRefresh, onReachBottom, onS
 import { push } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { hideLoading, showLoading } from '../../platform/feedback'
-import { PageNumberPaging, usePagedList } from '../paged-list'
-import { useFirstLoad } from '../first-load'
+import { PageNumberPaging, usePagedList } from '../../common/paged-list'
+import { useFirstLoad } from '../../common/first-load'
 import { performList } from '../../api/cppcc'
 import { applyReplyTest, passGate, readPerformPage, SessionDropped, type PerformPost } from './perform'
 

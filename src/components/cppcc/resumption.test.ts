@@ -15,7 +15,7 @@ import {
   type DetailBlock,
   type SubmitValues,
 } from './resumption'
-import { createPagedList, PageNumberPaging } from '../paged-list'
+import { createPagedList, PageNumberPaging } from '../../common/paged-list'
 
 describe('paging by row total', () => {
   // rows per page request, as the server would answer for `pageCount`

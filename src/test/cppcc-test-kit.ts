@@ -1,6 +1,6 @@
 // Helpers of the members' screens' tests: the top screen's parts and the member signed in.
-import { top } from '../../../platform/nav'
-import { memberSession, signInMember } from '../../../test/app-harness'
+import { top } from '../platform/nav'
+import { memberSession, signInMember } from './app-harness'
 
 /** The section of the page on top; the same route may be open twice. */
 export function topSection(): HTMLElement {

@@ -19,9 +19,9 @@ import {
   type ResumptionListFields,
 } from '../../api/cppcc'
 import type { HttpResponse } from '../../platform/http'
-import type { PageResult } from '../paged-list'
-import { strfilter } from '../base'
-import { textOf } from '../text'
+import type { PageResult } from '../../common/paged-list'
+import { strfilter } from '../../common/base'
+import { textOf } from '../../common/text'
 import { toInt, type Gate, type ReplyTest } from './perform'
 
 // ---- records -----------------------------------------------------------------------------------

@@ -1,9 +1,9 @@
 // The utility home's ways out: a bound account to its bill, a kind to a new payment, the history,
 // the help centre and the services tab. Records travel whole in "data"/"type".
-import { push, switchTab } from '../platform/nav'
-import { pageUrl } from '../platform/url'
-import { openDetail } from './paged-list'
-import type { UtilityAccountReply, UtilityPayTarget, UtilityType } from '../api/lifeServer'
+import { push, switchTab } from '../../platform/nav'
+import { pageUrl } from '../../platform/url'
+import { openDetail } from '../../common/paged-list'
+import type { UtilityAccountReply, UtilityPayTarget, UtilityType } from '../../api/lifeServer'
 
 export const PAY_ORDER = '/pages/lifeserver/pay_order'
 export const PAY_BUILD = '/pages/lifeserver/pay_build'

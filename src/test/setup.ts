@@ -1,6 +1,6 @@
-import { setUpTestConsole } from './test/console'
-import { installWaits } from './test/wait'
-import { installRequestTracking } from './test/requests'
+import { setUpTestConsole } from './console'
+import { installWaits } from './wait'
+import { installRequestTracking } from './requests'
 import { afterAll, afterEach } from 'vitest'
 
 await setUpTestConsole()

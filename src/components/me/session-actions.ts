@@ -3,7 +3,7 @@
 import { clearStorage, clearStorageSync, setStorage } from '../../platform/storage'
 import { hideLoading, modal, showLoading, toast } from '../../platform/feedback'
 import { switchTab } from '../../platform/nav'
-import { createLogger } from '../../common/log'
+import { createLogger } from '../../platform/log'
 import type { AppStore } from '../../store/app'
 import type { usePageTimers } from '../../platform/page'
 

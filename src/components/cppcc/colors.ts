@@ -1,6 +1,6 @@
 // Colours of the special-topic pages: lighter shades of a topic colour for its gradients, the
 // palette of topics without a colour, and the rows of a topic's text icon.
-import { splitName } from '../../components/cppcc/text-icon'
+import { splitName } from './text-icon'
 
 /** What a gradient's lighter end shows when the colour cannot be read. */
 export const FALLBACK_LIGHT = '#e74c3c'

@@ -10,9 +10,9 @@ import { blobFor, openDocument, releaseFile } from '../../platform/files'
 import { downloadFile } from '../../platform/http'
 import { createOverlay, type OverlayView } from '../../platform/overlay'
 import { uploadResumptionFile } from '../../api/cppcc'
-import { settings } from '../settings'
-import { toast } from '../validators'
-import { createLogger } from '../log'
+import { settings } from '../../common/settings'
+import { toast } from '../../common/validators'
+import { createLogger } from '../../platform/log'
 
 const log = createLogger('attachments')
 
@@ -183,7 +183,7 @@ export interface ViewerOverlayProps extends Record<string, unknown> {
 
 let viewerComponent: Promise<unknown> | undefined
 const loadViewer = () =>
-  (viewerComponent ??= import('../../components/cppcc/resumption/DocumentViewer.vue')
+  (viewerComponent ??= import('./resumption/DocumentViewer.vue')
     .then((m) => m.default)
     .catch((e) => {
       viewerComponent = undefined

@@ -1,7 +1,7 @@
 // The members' micro-supervision reports: filed as tip-offs, listed per member, rated once the
 // hotline has disposed of them. The rules of the form and the detail that deserve their own tests.
-import { pickedPoint, type PickedLocation, type PickedPoint } from '../places'
-import { readDispatch, type HandlingState } from '../../components/tipoffs/dispatch'
+import { pickedPoint, type PickedLocation, type PickedPoint } from '../../common/places'
+import { readDispatch, type HandlingState } from '../tipoffs/dispatch'
 import type { Disclosure } from '../../api/disclosures'
 
 export const SUPERVISE_FORM = '/pages/CPPCC/perform/superviseaddnew'

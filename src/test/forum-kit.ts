@@ -1,5 +1,5 @@
 // Screen tests of the forum: the tip-off kit plus the forum's routes and a few card fixtures.
-export * from '../interact/interact-kit'
+export * from './interact-kit'
 
 export const HOME = '/pages/forum/index_new'
 export const ADD = '/pages/forum/knockoutadd'

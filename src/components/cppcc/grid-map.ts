@@ -5,7 +5,7 @@
 import type { MemberCheckIn, MemberGrid } from '../../api/cppcc'
 import type { LocationAddress } from '../../platform/location'
 import { rectanglePoints, type MapMarker, type MapPoint, type MapPolyline } from '../../platform/map/types'
-import { textOf } from '../text'
+import { textOf } from '../../common/text'
 
 export const CHECKIN_ICON = '/static/marker_red.png'
 export const GRID_ICON = '/static/cppcc/goto.png'

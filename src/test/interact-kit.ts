@@ -1,10 +1,10 @@
 // Screen tests of the tip-off pages: the user-centre kit plus photos, positions and map picks.
 import { flushPromises } from '@vue/test-utils'
-import { injectPickedImages } from '../../platform/media'
-import { steerLocation } from '../../platform/location'
-import { pngBlob, q } from '../me/testkit'
+import { injectPickedImages } from '../platform/media'
+import { steerLocation } from '../platform/location'
+import { pngBlob, q } from './me-kit'
 
-export * from '../me/testkit'
+export * from './me-kit'
 
 export const FORM = '/pages/interact/knockoutadd'
 export const OWN_LIST = '/pages/interact/knockoutme'

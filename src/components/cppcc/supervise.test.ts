@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import type { Disclosure } from '../../api/disclosures'
-import { fileAddress } from '../../components/tipoffs/dispatch'
-import { buildDisclosure, checkDescription, checkRating, EVENT_REPORT, SHOP_OPENING, type FormValues } from '../../pages/interact/tipoff-form'
-import { placeFromEvent, type Place } from '../places'
+import { fileAddress } from '../tipoffs/dispatch'
+import { buildDisclosure, checkDescription, checkRating, EVENT_REPORT, SHOP_OPENING, type FormValues } from '../tipoffs/tipoff-form'
+import { placeFromEvent, type Place } from '../../common/places'
 import { noticeId, pickedEventPoint, reportDate, reportView } from './supervise'
 
 const record = (over: Partial<Disclosure> = {}): Disclosure => ({

@@ -7,13 +7,14 @@ import { push } from '../../platform/nav'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
 import { pageUrl } from '../../platform/url'
-import { CPPCC_LOGIN_PAGE, ifCPPCCLogin, ifCPPCCLoginAjax, LOGIN_PAGE, pushLoginOnce, strfilter } from '../base'
-import { contentFilter, toast } from '../validators'
-import { keptFrom, UPLOAD_PROFILES, uploadChain, type ImageRef } from '../upload-chain'
-import type { PageResult } from '../paged-list'
-import { textOf } from '../text'
-import { createLogger } from '../log'
+import { CPPCC_LOGIN_PAGE, ifCPPCCLogin, ifCPPCCLoginAjax, LOGIN_PAGE, pushLoginOnce, strfilter } from '../../common/base'
+import { contentFilter, toast } from '../../common/validators'
+import { keptFrom, UPLOAD_PROFILES, uploadChain, type ImageRef } from '../../common/upload-chain'
+import type { PageResult } from '../../common/paged-list'
+import { textOf } from '../../common/text'
+import { createLogger } from '../../platform/log'
 import { useAppStore } from '../../store/app'
+import type { PerformSubmit } from '../../api/cppcc'
 
 export type { ImageRef }
 
@@ -65,19 +66,6 @@ export interface PerformPost {
   if_replydo?: number | string
   status?: number | string
   if_show?: number | string | null
-}
-
-/** The body of "/CPPCC/performSubmit", in the order the server reads it. */
-export interface PerformSubmit {
-  flag: number
-  in_content: string
-  address: string
-  in_subject: string
-  longitude: number
-  latitude: number
-  imgs: ImageRef[]
-  in_accept_ids: unknown[]
-  gridcode?: string
 }
 
 /** One grid chief a contact can be addressed to. */

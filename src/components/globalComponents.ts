@@ -4,12 +4,12 @@
 import { defineAsyncComponent, type App, type Component } from 'vue'
 
 export const globalComponents: Record<string, Component> = {
-  savefile: defineAsyncComponent(() => import('../components/savefile.vue')),
+  savefile: defineAsyncComponent(() => import('./savefile.vue')),
 }
 
 declare module 'vue' {
   interface GlobalComponents {
-    savefile: (typeof import('../components/savefile.vue'))['default']
+    savefile: (typeof import('./savefile.vue'))['default']
   }
 }
 

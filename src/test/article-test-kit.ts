@@ -1,12 +1,12 @@
 // Helpers of the article screens' tests: the demo resident's session, the request log in order,
 // and short ways to reach the top screen's parts.
 import { afterEach, beforeEach } from 'vitest'
-import { resetServer, serverUrl, requestLog } from '../../test/server'
-import { mountApp, settle, until, type AppHarness } from '../../test/app-harness'
-import { top } from '../../platform/nav'
-import { encryptPassword } from '../../common/cipher'
-import { setStorageSync } from '../../platform/storage'
-import { useAppStore } from '../../store/app'
+import { resetServer, serverUrl, requestLog } from './server'
+import { mountApp, settle, until, type AppHarness } from './app-harness'
+import { top } from '../platform/nav'
+import { encryptPassword } from '../common/cipher'
+import { setStorageSync } from '../platform/storage'
+import { useAppStore } from '../store/app'
 
 /** Mounts the frame on the home tab; the address of an earlier test would open its screen again. */
 export async function mountFresh(): Promise<AppHarness> {

@@ -6,7 +6,7 @@ import { checkPhone } from '../common/validators'
 import { sendCodeSafe, type SmsFlag } from '../api/userCenter'
 import { hideLoading, showLoading, toast } from '../platform/feedback'
 import { onHide, usePage } from '../platform/page'
-import { createLogger } from '../common/log'
+import { createLogger } from '../platform/log'
 
 const log = createLogger('sms-code')
 

@@ -3,7 +3,7 @@
 // the sanitiser then cleans each part on the app's thread (it needs the page's DOM), one part per
 // turn, removing anything that could run or lead outside the web (a "javascript:" link keeps its
 // text and loses its address).
-import { sanitizeHtml } from '../sanitize'
+import { sanitizeHtml } from '../../common/sanitize'
 import type { DocxWorkerReply } from './docx.worker'
 
 function aborted(): Error {

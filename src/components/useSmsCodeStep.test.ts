@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useSmsCodeStep, type SmsCodeStep } from './useSmsCodeStep'
-import SmsCodeStepView from '../components/SmsCodeStep.vue'
+import SmsCodeStepView from './SmsCodeStep.vue'
 import { requestLog, resetServer, useServer } from '../test/server'
 import { settle, until } from '../test/app-harness'
 
