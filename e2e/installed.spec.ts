@@ -4,6 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join, resolve } from 'node:path'
+import { expectNoNetworkPage } from './resident'
 
 // The installed app: its service worker keeps this build's files. These specs allow the worker
 // (every other spec blocks it) and run their own stand-in servers, so a server can go away and a
@@ -12,7 +13,6 @@ test.use({ serviceWorkers: 'allow' })
 
 const repo = resolve(import.meta.dirname, '..')
 const HOME = 'section[data-route="/pages/index/index"]'
-const NONET = 'section[data-route="/pages/error/nonet"]'
 
 const mainScriptOf = (dist: string) =>
   /assets\/(main-[^"']+\.js)/.exec(readFileSync(join(dist, 'index.html'), 'utf8'))![1]
@@ -86,12 +86,7 @@ test('after one visit the app starts with no network at all and shows its no-net
     await context.setOffline(true)
     const page = await context.newPage()
     await page.goto(origin + '/')
-    const nonet = page.locator(NONET)
-    await expect(nonet).toBeVisible()
-    await expect(nonet).toContainText('无法连接网络，请检查网络并刷新重试.')
-    await expect
-      .poll(() => nonet.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0)
+    await expectNoNetworkPage(page)
 
     // the me tab, started the same way: every tab-bar picture is there (the app's own files), also
     // the ones another tab shows when it becomes current

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test'
+import { expectNoNetworkPage } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
-const NONET = 'section[data-route="/pages/error/nonet"]'
 
 async function skipAdvert(page: Page) {
   const skip = page.getByTestId('splash-skip')
@@ -42,13 +42,8 @@ test('cut off after start, an article opens the no-network page; online again, "
   )
   await context.setOffline(true)
   await home.getByTestId('news-item').first().click()
-  const nonet = page.locator(NONET)
-  await expect(nonet).toBeVisible()
-  await expect(nonet).toContainText('无法连接网络，请检查网络并刷新重试.')
   // its picture came with its code
-  await expect
-    .poll(() => nonet.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-    .toBeGreaterThan(0)
+  const nonet = await expectNoNetworkPage(page)
   await nonet.getByTestId('nonet-check').click()
   await expect(page.getByText('网络连接异常！请再次刷新重试！')).toBeVisible()
   await expect(nonet).toBeVisible()

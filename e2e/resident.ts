@@ -134,3 +134,14 @@ export async function pullDown(page: Page, el: Locator) {
   await touch('touchEnd', 240)
   await cdp.detach()
 }
+
+/** The no-network page is up with its text and its picture (which comes with the app's own files). */
+export async function expectNoNetworkPage(page: Page): Promise<Locator> {
+  const nonet = page.locator('section[data-route="/pages/error/nonet"]')
+  await expect(nonet).toBeVisible()
+  await expect(nonet).toContainText('无法连接网络，请检查网络并刷新重试.')
+  await expect
+    .poll(() => nonet.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0)
+  return nonet
+}
