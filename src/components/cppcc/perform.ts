@@ -89,7 +89,13 @@ export function toInt(v: unknown): number {
  * A page of "/CPPCC/performList" or "/CPPCC/performListme": no body or no `data` ends the list; a
  * page count that is no number leaves the count as it was, so only null rows end the list then.
  */
-export function readPerformPage(body: unknown): PageResult<PerformPost> {
+export const readPerformPage = (body: unknown): PageResult<PerformPost> => readCountedPage<PerformPost>(body)
+
+/**
+ * A members' list page of the shape `data` = {`pageCount`, `data`}: the rows that are objects, and
+ * the count read as a whole number (anything else leaves it unknown).
+ */
+export function readCountedPage<Row>(body: unknown): PageResult<Row> {
   const d = (body as { data?: unknown } | null | undefined)?.data as
     | { pageCount?: unknown; data?: unknown }
     | null
@@ -97,7 +103,7 @@ export function readPerformPage(body: unknown): PageResult<PerformPost> {
   // an error page, a proxy's text or a reply without its page is a failed page, not an empty list
   if (!body || typeof body !== 'object' || !d || typeof d !== 'object') throw new Error('the reply carries no page')
   const total = toInt(d.pageCount)
-  const rows = Array.isArray(d.data) ? (d.data.filter((r) => r && typeof r === 'object') as PerformPost[]) : null
+  const rows = Array.isArray(d.data) ? (d.data.filter((r) => r && typeof r === 'object') as Row[]) : null
   return { rows, total: Number.isNaN(total) ? undefined : total }
 }
 

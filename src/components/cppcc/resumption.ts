@@ -22,7 +22,7 @@ import type { HttpResponse } from '../../platform/http'
 import type { PageResult } from '../../common/paged-list'
 import { strfilter } from '../../common/base'
 import { textOf } from '../../common/text'
-import { toInt, type Gate, type ReplyTest } from './perform'
+import { readCountedPage, toInt, type Gate, type ReplyTest } from './perform'
 
 // ---- records -----------------------------------------------------------------------------------
 
@@ -323,19 +323,8 @@ export const COUNT_SENTINEL = 1000
  * A page of a resumption list: no body or no `data` ends the list; `pageCount` is the row total
  * (text read as a whole number; anything else leaves the total unknown).
  */
-export function readResumptionPage(body: unknown): PageResult<ResumptionRecord> {
-  const d = (body as { data?: unknown } | null | undefined)?.data as
-    | { pageCount?: unknown; data?: unknown }
-    | null
-    | undefined
-  // an error page, a proxy's text or a reply without its page is a failed page, not an empty list
-  if (!body || typeof body !== 'object' || !d || typeof d !== 'object') throw new Error('the reply carries no page')
-  const total = toInt(d.pageCount)
-  const rows = Array.isArray(d.data)
-    ? (d.data.filter((r) => r && typeof r === 'object') as ResumptionRecord[])
-    : null
-  return { rows, total: Number.isNaN(total) ? undefined : total }
-}
+export const readResumptionPage = (body: unknown): PageResult<ResumptionRecord> =>
+  readCountedPage<ResumptionRecord>(body)
 
 /** The year picker: "年份", this year (sent as a number) and last year (sent as text). */
 export function yearEntries(today: Date): Array<string | number> {
