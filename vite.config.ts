@@ -80,10 +80,17 @@ function entryPreload(): Plugin {
           if (!css.includes(f)) css.push(f)
       }
       walk(page.fileName)
-      let source = String(html.source).replace(
-        '</head>',
-        `    ${css.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`).join('\n    ')}\n  </head>`,
-      )
+      // The entry's sheets are written into the page itself, in their order, so the first paint
+      // waits for no fetch; each keeps a disabled link of its name, which is how the loader of later
+      // screens tells a sheet that is already there (it would append a second copy otherwise).
+      const inline = (f: string) => {
+        const a = bundle[f]
+        const text = a && a.type === 'asset' ? String(a.source) : ''
+        return `<style>${text.replace(/<\/style/gi, '<\\/style')}</style><link rel="stylesheet" crossorigin href="./${f}" disabled>`
+      }
+      let source = String(html.source)
+        .replace(/<link rel="stylesheet" crossorigin href="\.\/([^"]+\.css)">/g, (_m, f: string) => inline(f))
+        .replace('</head>', `    ${css.map(inline).join('\n    ')}\n  </head>`)
       // The scripts are asked for right after the first paint, so the frame the HTML carries shows
       // at once instead of waiting for their fetch and compile; the entry page's graph and the main
       // script's own imports still come in parallel with it.

@@ -22,9 +22,16 @@ async function boxes(page: Page, parts: string[]) {
   }, parts)
 }
 
+// the families a text is set in, as the browser tries them
+const fontOf = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((e) => getComputedStyle(e).fontFamily.split(/\s*,\s*/).map((f) => f.replace(/["']/g, '')))
+
 test('the HTML alone draws the home tab frame the app then draws in the same place', async ({ page }) => {
   const held: Route[] = []
   await page.route('**/assets/main-*.js', (route) => void held.push(route))
+  // the frame's first paint waits for no style sheet: the home tab's sheets are in the page
+  const sheets: string[] = []
+  page.on('request', (r) => void (r.resourceType() === 'stylesheet' && sheets.push(r.url())))
   await page.goto('/', { waitUntil: 'commit' })
   const frame = page.locator('#first-frame')
   await expect(frame).toBeVisible()
@@ -32,6 +39,13 @@ test('the HTML alone draws the home tab frame the app then draws in the same pla
   await expect(frame.locator('.ff-tab')).toHaveText(['首页', '岚溪云', 'DS助手', '服务', '我的'])
   await expect(page.locator('#splash')).toBeHidden()
   const drawn = await boxes(page, ['.ff-btn', '.ff-title', '.ff-tab', '.ff-tab img', '.ff-tab__text'])
+  const drawnFont = await fontOf(page, '.ff-title')
+  // Chinese text is set in one font: the Chinese family comes before any Latin-only one
+  const cjk = drawnFont.indexOf('Noto Sans CJK SC')
+  expect(cjk).toBeGreaterThanOrEqual(0)
+  for (const latin of ['Helvetica Neue', 'Helvetica', 'Arial', 'Roboto', 'Segoe UI'])
+    expect(drawnFont.indexOf(latin) < 0 || drawnFont.indexOf(latin) > cjk, latin).toBe(true)
+  expect(sheets).toEqual([])
 
   await expect.poll(() => held.length).toBeGreaterThan(0)
   for (const r of held) await r.continue()
@@ -46,6 +60,16 @@ test('the HTML alone draws the home tab frame the app then draws in the same pla
     '.pf-tabbar__text',
   ])
   expect(live).toEqual(drawn)
+  // the app's text keeps the frame's font, the toolkit's controls included
+  expect(await fontOf(page, '.pf-bar__title')).toEqual(drawnFont)
+  expect(await fontOf(page, '.van-tabbar, .pf-tabbar__text')).toEqual(drawnFont)
+  // and the sheets the page carries are not fetched and added a second time
+  const twice = await page.evaluate(() => {
+    const carried = new Set([...document.querySelectorAll('link[rel=stylesheet][disabled]')].map((l) => (l as HTMLLinkElement).href))
+    return [...document.querySelectorAll('link[rel=stylesheet]:not([disabled])')].map((l) => (l as HTMLLinkElement).href).filter((h) => carried.has(h))
+  })
+  expect(twice).toEqual([])
+  expect(sheets.filter((u) => twice.includes(u))).toEqual([])
 })
 
 test('a link to another page shows the logo screen, not the home frame', async ({ page }) => {
@@ -80,9 +104,11 @@ test('the page draws the first rows from its own early requests; the app takes t
   await page.route('**/assets/main-*.js', (route) => void held.push(route))
   // this page's own calls (the server's log also holds the other workers' starts)
   const asked: string[] = []
+  const kinds = new Set<string>()
   page.on('request', (r) => {
     const u = new URL(r.url())
     if (u.pathname.startsWith('/sAppAPI/')) asked.push(u.pathname.replace(/^\/sAppAPI/, ''))
+    if (u.pathname.startsWith('/sAppAPI/') && !held.length) kinds.add(r.resourceType())
   })
   await page.goto('/', { waitUntil: 'commit' })
   const drawn = page.locator('#first-content')
@@ -94,6 +120,9 @@ test('the page draws the first rows from its own early requests; the app takes t
   await expect(drawn.locator('.home__ticker-item')).toHaveText(/\S/)
   await expect(drawn.locator('.banner-carousel img')).toHaveCount(1)
   await expect(page.locator(HOME)).toHaveCount(0)
+  // sent as XMLHttpRequests, whose replies the browser hands over while the page is still being
+  // painted (a fetch's body comes only after the first frames)
+  expect([...kinds]).toEqual(['xhr'])
   const before = await boxes(
     page,
     CONTENT.map((s) => `#first-content ${s}`),

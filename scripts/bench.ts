@@ -236,6 +236,8 @@ const html = readFileSync(join(defaultDist, 'index.html'), 'utf8')
 const inlineJs = gzipSync(
   [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join(''),
 ).length
+// the style sheets the page carries (the entry page's, written into it by the build)
+const inlineCss = gzipSync([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('')).length
 const jsBefore = sum(before.js)
 const cssBefore = sum(before.css)
 const names = (fs: string[]) => fs.map((f) => f.replace('/assets/', '')).join(', ') || 'none'
@@ -244,7 +246,7 @@ console.log(
   `JS before the first news row (first start, gzip): ${kib(jsBefore)} in ${before.js.length} files + ${kib(inlineJs)} inline in the page  budget ${kib(BUDGET_JS)}  ${jsBefore + inlineJs <= BUDGET_JS ? 'ok' : 'OVER'}`,
 )
 console.log(
-  `CSS before the first news row (first start, gzip): ${kib(cssBefore)} in ${before.css.length} files  budget ${kib(BUDGET_CSS)}  ${cssBefore <= BUDGET_CSS ? 'ok' : 'OVER'}`,
+  `CSS before the first news row (first start, gzip): ${kib(cssBefore)} in ${before.css.length} files + ${kib(inlineCss)} inline in the page  budget ${kib(BUDGET_CSS)}  ${cssBefore + inlineCss <= BUDGET_CSS ? 'ok' : 'OVER'}`,
 )
 console.log(`  files: ${names([...before.css, ...before.js])}`)
 const liveJs = liveFiles.filter((f) => f.endsWith('.js'))

@@ -20,21 +20,38 @@ export const earlyKey = (method: string, url: string, body: string | undefined) 
 
 /**
  * Sends the request now and keeps its reply for the app. The promise rejects when no answer came
- * (then the app sends the request again itself).
+ * (then the app sends the request again itself). It goes as an XMLHttpRequest: while the page is
+ * still being parsed and painted, the browser hands a fetch's body to the page's script only after
+ * the first frames (tens of milliseconds on a slow phone), an XMLHttpRequest's as soon as it is in.
  */
 export function sendEarly(req: WireRequest): Promise<EarlyReply> {
-  const sent = fetch(req.url, { method: req.method, headers: req.headers, body: req.body }).then(
-    async (res) => {
-      const headers: Record<string, string> = {}
-      res.headers.forEach((v, k) => (headers[k] = v))
-      return { status: res.status, headers, text: await res.text() }
-    },
-  )
+  const sent = viaXhr(req)
   // nobody may take a failed one; keep it from being reported as unhandled
   sent.catch(() => {})
   const w = holder()
   ;(w.__earlyReplies ??= new Map()).set(earlyKey(req.method, req.url, req.body), sent)
   return sent
+}
+
+function viaXhr(req: WireRequest): Promise<EarlyReply> {
+  return new Promise<EarlyReply>((resolve, reject) => {
+    const x = new XMLHttpRequest()
+    x.open(req.method, req.url)
+    for (const [k, v] of Object.entries(req.headers)) x.setRequestHeader(k, v)
+    x.onload = () => resolve({ status: x.status, headers: headersOf(x), text: x.responseText })
+    x.onerror = x.onabort = x.ontimeout = () => reject(new TypeError('no answer'))
+    x.send(req.body ?? null)
+  })
+}
+
+/** The reply's headers, names in lower case, as a fetch's headers list them. */
+function headersOf(x: XMLHttpRequest): Record<string, string> {
+  const headers: Record<string, string> = {}
+  for (const line of x.getAllResponseHeaders().split(/\r?\n/)) {
+    const i = line.indexOf(':')
+    if (i > 0) headers[line.slice(0, i).trim().toLowerCase()] = line.slice(i + 1).trim()
+  }
+  return headers
 }
 
 /** The reply of an early request equal to this one, once; undefined when there is none. */
