@@ -25,16 +25,7 @@ export const earlyKey = (method: string, url: string, body: string | undefined) 
  * the first frames (tens of milliseconds on a slow phone), an XMLHttpRequest's as soon as it is in.
  */
 export function sendEarly(req: WireRequest): Promise<EarlyReply> {
-  const sent = viaXhr(req)
-  // nobody may take a failed one; keep it from being reported as unhandled
-  sent.catch(() => {})
-  const w = holder()
-  ;(w.__earlyReplies ??= new Map()).set(earlyKey(req.method, req.url, req.body), sent)
-  return sent
-}
-
-function viaXhr(req: WireRequest): Promise<EarlyReply> {
-  return new Promise<EarlyReply>((resolve, reject) => {
+  const sent = new Promise<EarlyReply>((resolve, reject) => {
     const x = new XMLHttpRequest()
     x.open(req.method, req.url)
     for (const [k, v] of Object.entries(req.headers)) x.setRequestHeader(k, v)
@@ -42,6 +33,11 @@ function viaXhr(req: WireRequest): Promise<EarlyReply> {
     x.onerror = x.onabort = x.ontimeout = () => reject(new TypeError('no answer'))
     x.send(req.body ?? null)
   })
+  // nobody may take a failed one; keep it from being reported as unhandled
+  sent.catch(() => {})
+  const w = holder()
+  ;(w.__earlyReplies ??= new Map()).set(earlyKey(req.method, req.url, req.body), sent)
+  return sent
 }
 
 /** The reply's headers, names in lower case, as a fetch's headers list them. */

@@ -18,6 +18,16 @@ import {
 import { createPagedList, PageNumberPaging } from '../../common/paged-list'
 
 describe('paging by row total', () => {
+  // the records' lists as their screens page them, over a page reader of the test's own
+  const listOf = (fetchPage: (req: { cursor: number }) => Promise<ReturnType<typeof readResumptionPage>>) =>
+    createPagedList({
+      scheme: PageNumberPaging(10, { total: 'rows' }),
+      order: 'B',
+      delay: 0,
+      sentinel: 1000,
+      fetchPage,
+    })
+
   // rows per page request, as the server would answer for `pageCount`
   test.each([
     ['10', 10, [1], 10],
@@ -28,18 +38,12 @@ describe('paging by row total', () => {
   ])('pageCount %s', async (_name, pageCount, pages, rows) => {
     const total = typeof pageCount === 'string' ? Number(pageCount) : pageCount
     const asked: number[] = []
-    const list = createPagedList({
-      scheme: PageNumberPaging(10, { total: 'rows' }),
-      order: 'B',
-      delay: 0,
-      sentinel: 1000,
-      fetchPage: async (req) => {
-        asked.push(req.cursor)
-        const from = (req.cursor - 1) * 10
-        const n = Math.max(0, Math.min(10, total - from))
-        const data = n ? Array.from({ length: n }, (_, i) => ({ id: from + i })) : null
-        return readResumptionPage({ data: { pageCount, data } })
-      },
+    const list = listOf(async (req) => {
+      asked.push(req.cursor)
+      const from = (req.cursor - 1) * 10
+      const n = Math.max(0, Math.min(10, total - from))
+      const data = n ? Array.from({ length: n }, (_, i) => ({ id: from + i })) : null
+      return readResumptionPage({ data: { pageCount, data } })
     })
     for (let i = 0; i < 5; i++) await list.loadNewsList('add')
     expect(asked).toEqual(pages)
@@ -50,15 +54,9 @@ describe('paging by row total', () => {
 
   test('a missing pageCount pages on until a page comes back empty', async () => {
     const asked: number[] = []
-    const list = createPagedList({
-      scheme: PageNumberPaging(10, { total: 'rows' }),
-      order: 'B',
-      delay: 0,
-      sentinel: 1000,
-      fetchPage: async (req) => {
-        asked.push(req.cursor)
-        return readResumptionPage({ data: { data: req.cursor < 3 ? [{ id: req.cursor }] : [] } })
-      },
+    const list = listOf(async (req) => {
+      asked.push(req.cursor)
+      return readResumptionPage({ data: { data: req.cursor < 3 ? [{ id: req.cursor }] : [] } })
     })
     for (let i = 0; i < 5; i++) await list.loadNewsList('add')
     expect(asked).toEqual([1, 2, 3])

@@ -89,34 +89,24 @@ export interface PlaceFormValues {
 }
 
 export function buildPlaceChecking(v: PlaceFormValues): PlaceChecking {
-  if (v.kind === 'risk')
-    return {
-      type: 1,
-      checkcontent: v.content,
-      checkcontent1: v.measure,
-      address: v.address,
-      responsible: v.responsible,
-      recognitionTime: recognitionTime(v.date, v.time),
-      checkRemark: v.remark,
-      longitude: v.longitude,
-      latitude: v.latitude,
-      imgs: [...v.imgs],
-      PlaceName: v.pname,
-      CodePlace: v.id,
-    }
-  return {
-    type: 2,
+  // what a risk and a hazard report both carry
+  const common = {
     checkcontent: v.content,
-    recognitionTime: recognitionTime(v.date, v.time),
-    repairstate: v.repairState,
-    repairFinishDate: v.repairState === 2 ? v.finishDate : '',
-    address: v.address,
     checkcontent1: v.measure,
+    address: v.address,
+    recognitionTime: recognitionTime(v.date, v.time),
     checkRemark: v.remark,
     longitude: v.longitude,
     latitude: v.latitude,
     imgs: [...v.imgs],
     PlaceName: v.pname,
     CodePlace: v.id,
+  }
+  if (v.kind === 'risk') return { type: 1, ...common, responsible: v.responsible }
+  return {
+    type: 2,
+    ...common,
+    repairstate: v.repairState,
+    repairFinishDate: v.repairState === 2 ? v.finishDate : '',
   }
 }
