@@ -125,8 +125,9 @@ function entryPreload(): Plugin {
 
 // The home tab's first requests leave from the page itself, before the app's scripts are even asked
 // for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). The
-// sender is inlined at the top of the head, ahead of every style sheet, so nothing holds it back;
-// the drawer at the end of the body, after the frame it draws into.
+// sender is inlined right after the frame: in the head, sending them held the frame back, and their
+// replies, in by the time the parser paused at the body, were read before the frame was parsed;
+// from here they come in while the frame is being painted. The drawer goes at the end of the body.
 function homeEarly(): Plugin {
   let config: ResolvedConfig
   let code: { send: string; draw: string } | undefined
@@ -144,8 +145,11 @@ function homeEarly(): Plugin {
         send: await bundlePageScript(config, 'src/pages/index/home-early-entry.ts'),
         draw: await bundlePageScript(config, 'src/pages/index/home-draw-entry.ts'),
       }
+      // the frame stands before the logo screen (and its comment)
+      const logo = /(\n\s*<!--[^>]*-->)?\s*<div id="splash">/
+      if (!logo.test(html)) throw new Error('index.html: no logo screen to send the early requests before')
       return html
-        .replace(/(<meta charset="UTF-8" \/>)/i, `$1\n    <script>${code.send}</script>`)
+        .replace(logo, (m) => `\n    <script>${code!.send}</script>${m}`)
         .replace('</body>', `  <script>${code.draw}</script>\n  </body>`)
     },
   }

@@ -155,3 +155,22 @@ test('the page draws the first rows from its own early requests; the app takes t
       path,
     ).toHaveLength(1)
 })
+
+test('the early requests leave once the whole frame is in the page, so sending them holds no part of it back', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: boolean[] = []
+    ;(window as unknown as { __sentWithFrame: boolean[] }).__sentWithFrame = seen
+    const send = XMLHttpRequest.prototype.send
+    XMLHttpRequest.prototype.send = function (this: XMLHttpRequest, body) {
+      // the tab bar closes the frame
+      seen.push(!!document.querySelector('#first-frame .ff-tabbar'))
+      return send.call(this, body)
+    }
+  })
+  await page.goto('/')
+  await expect(page.locator('#first-content').getByTestId('ff-news-item').first()).toBeVisible()
+  const seen = await page.evaluate(() => (window as unknown as { __sentWithFrame: boolean[] }).__sentWithFrame)
+  expect(seen.slice(0, 4)).toEqual([true, true, true, true])
+})

@@ -29,7 +29,17 @@ export function sendEarly(req: WireRequest): Promise<EarlyReply> {
     const x = new XMLHttpRequest()
     x.open(req.method, req.url)
     for (const [k, v] of Object.entries(req.headers)) x.setRequestHeader(k, v)
-    x.onload = () => resolve({ status: x.status, headers: headersOf(x), text: x.responseText })
+    x.onload = () => {
+      // read when the app takes the reply: the page's own drawer needs none of them
+      let headers: Record<string, string> | undefined
+      resolve({
+        status: x.status,
+        get headers() {
+          return (headers ??= headersOf(x))
+        },
+        text: x.responseText,
+      })
+    }
     x.onerror = x.onabort = x.ontimeout = () => reject(new TypeError('no answer'))
     x.send(req.body ?? null)
   })

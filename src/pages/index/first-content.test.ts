@@ -68,6 +68,41 @@ describe('the home tab’s first rows drawn by the page', () => {
     expect(row.querySelectorAll('script, b, img:not(.lazy-img__pic)')).toHaveLength(0)
   })
 
+  it('keeps a picture address that carries quotes or markup inside its own attribute', () => {
+    const src = `/a.jpg" onerror="alert(1)' data-x='<b>&amp;`
+    const row = newsRow(item({ vtype: 1, img: src }), FALLBACK)!
+    const img = row.querySelector('img')!
+    expect(img.getAttribute('src')).toBe(src)
+    expect([...img.attributes].map((a) => a.name).sort()).toEqual(['alt', 'class', 'decoding', 'loading', 'src', 'style'])
+
+    const host = document.body.appendChild(document.createElement('div'))
+    drawFirstContent(
+      host,
+      { tabs: [{ id: 1, title: '<i>推荐</i>', pageurl: '', opentype: -1 }], banner: [{ img: src, hh: 300 }], ticker: [{ title: '<b>快讯</b>' }] },
+      FALLBACK,
+    )
+    const pic = host.querySelector('.banner-item__pic')!
+    expect(pic.getAttribute('src')).toBe(src)
+    expect(pic.getAttribute('onerror')).toBeNull()
+    expect(host.querySelector('.nav-tab__item')!.textContent).toBe('<i>推荐</i>')
+    expect(host.querySelector('.home__ticker-item')!.textContent).toBe('<b>快讯</b>')
+    expect(host.querySelectorAll('i:not(.van-swipe__indicator), b, [data-x]')).toHaveLength(0)
+  })
+
+  it('shows the default picture for one that fails, and drops a default that fails too', () => {
+    const host = document.body.appendChild(document.createElement('div'))
+    drawFirstContent(
+      host,
+      { tabs: [{ id: 1, title: '推荐', pageurl: '', opentype: -1 }], feed: [item({ vtype: 1, img: '/gone.jpg' })] },
+      FALLBACK,
+    )
+    const img = host.querySelector<HTMLImageElement>('.lazy-img__pic')!
+    img.dispatchEvent(new Event('error'))
+    expect(img.getAttribute('src')).toBe(FALLBACK)
+    img.dispatchEvent(new Event('error'))
+    expect(img.isConnected).toBe(false)
+  })
+
   const tabs = [
     { id: 1, title: '推荐', pageurl: '', opentype: -1 },
     { id: 2, title: '要闻', pageurl: '/pages/news/newslist', opentype: 1 },

@@ -18,45 +18,23 @@ export interface FirstReplies {
   ticker?: unknown
 }
 
-const SVG = 'http://www.w3.org/2000/svg'
-
 /** Rows drawn ahead: more than the first screen of a tall phone holds (rows are 100 px and up). */
 export const FIRST_ROWS = 6
 
-function el<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  cls?: string,
-  text?: string,
-): HTMLElementTagNameMap[K] {
-  const e = document.createElement(tag)
-  if (cls) e.className = cls
-  if (text !== undefined) e.textContent = text
-  return e
-}
-
-function svg(
-  width: number,
-  height: number,
-  viewBox: string,
-  paths: Array<Record<string, string>>,
-  cls?: string,
-): SVGSVGElement {
-  const s = document.createElementNS(SVG, 'svg')
-  if (cls) s.setAttribute('class', cls)
-  s.setAttribute('width', String(width))
-  s.setAttribute('height', String(height))
-  s.setAttribute('viewBox', viewBox)
-  s.setAttribute('aria-hidden', 'true')
-  for (const attrs of paths) {
-    const p = document.createElementNS(SVG, attrs.tag ?? 'path')
-    for (const [k, v] of Object.entries(attrs)) if (k !== 'tag') p.setAttribute(k, v)
-    s.appendChild(p)
-  }
-  return s
-}
+// The copy is written as markup and parsed once: on a slow phone, building the same hundred
+// elements call by call costs about three times as long, and it stands between the frame and its
+// rows. Whatever the server sent goes through `esc`, so it stays text (or one attribute's value).
+const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => ESC[c])
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
+
+/** `<tag class="…">text</tag>`; `body` is markup already, `content` is text. */
+const tag = (name: string, cls: string, content: unknown = '', attrs = '') =>
+  `<${name}${cls ? ` class="${cls}"` : ''}${attrs}>${esc(content)}</${name}>`
+const wrap = (name: string, cls: string, body: string, attrs = '') =>
+  `<${name}${cls ? ` class="${cls}"` : ''}${attrs}>${body}</${name}>`
 
 /** A picture box as LazyImage draws it: the picture, or the fallback when there is none or it fails. */
 function picture(
@@ -64,182 +42,150 @@ function picture(
   fallback: string,
   box: { cls?: string; width: string; height: string; radius: string },
 ) {
-  const wrap = el('div', 'lazy-img' + (box.cls ? ' ' + box.cls : ''))
-  Object.assign(wrap.style, { width: box.width, height: box.height, borderRadius: box.radius })
   const first = typeof src === 'string' && src ? src : fallback
-  if (first) {
-    const img = el('img', 'lazy-img__pic')
-    img.alt = ''
-    img.loading = 'lazy'
-    img.decoding = 'async'
-    img.style.objectFit = 'cover'
+  const img = first
+    ? `<img class="lazy-img__pic" alt="" loading="lazy" decoding="async" style="object-fit: cover;" src="${esc(first)}">`
+    : ''
+  return wrap(
+    'div',
+    'lazy-img' + (box.cls ? ' ' + box.cls : ''),
+    img,
+    ` style="width: ${box.width}; height: ${box.height}; border-radius: ${box.radius};"`,
+  )
+}
+
+const PLAY_BADGE =
+  '<svg class="play-badge" width="50" height="50" viewBox="0 0 50 50" aria-hidden="true">' +
+  '<circle cx="25" cy="25" r="23" fill="rgba(0,0,0,0.45)" stroke="#fff" stroke-width="2"></circle>' +
+  '<path d="M20 15 L36 25 L20 35 Z" fill="#fff"></path></svg>'
+
+function bottomLine(item: NewsItem, split: boolean) {
+  const left =
+    (int(item.is_origin) === 1 ? tag('span', 'news-item__tag', '原创') : '') +
+    tag('span', 'news-item__from', item.comefrom)
+  return wrap(
+    'div',
+    'news-item__line',
+    wrap('span', 'news-item__left' + (split ? ' news-item__left--split' : ''), left) +
+      tag('span', 'news-item__right', item.addTime),
+  )
+}
+
+/** One feed row's markup in the home variant, as NewsItem.vue lays it out by its code; codes 1 to 6 only. */
+function rowMarkup(item: NewsItem, fallback: string): string | undefined {
+  const n = int(item.vtype)
+  if (!(n >= 1 && n <= 6)) return undefined
+  const open = (body: string) =>
+    wrap('div', `news-item news-item--${n} news-item--home`, body, ' data-test="ff-news-item"')
+  const title = decodeHtml(text(item.title))
+  if (n === 1 || n === 2) {
+    const texts = wrap(
+      'div',
+      'news-item__texts',
+      tag('div', 'news-item__title news-item__title--clamp', title) + bottomLine(item, false),
+    )
+    const thumb =
+      n === 1 || item.img !== ''
+        ? picture(item.img, fallback, { cls: 'news-item__thumb', width: '112px', height: '76px', radius: '4px' })
+        : ''
+    return open(texts + thumb)
+  }
+  let body = tag('div', 'news-item__title', title)
+  const hasImg = item.img !== null && item.img !== undefined
+  const large = { width: '100%', height: 'auto', radius: '4px' }
+  if ((n === 3 || n === 5) && hasImg) {
+    const pic = picture(item.img, fallback, { cls: 'news-item__large', ...large })
+    body += n === 5 ? pic.replace(/<\/div>$/, PLAY_BADGE + '</div>') : pic
+  }
+  if (n === 4 && hasImg) {
+    const pics = (Array.isArray(item.images) ? item.images : [])
+      .map((p) => picture(p?.img ?? null, fallback, { cls: 'news-item__picture', ...large }))
+      .join('')
+    body += wrap('div', 'news-item__pictures', pics)
+  }
+  return open(body + bottomLine(item, true))
+}
+
+/** A picture that fails shows the fallback, and one whose fallback fails too goes away. */
+function wirePictures(root: ParentNode, fallback: string) {
+  for (const img of root.querySelectorAll<HTMLImageElement>('img.lazy-img__pic'))
     img.onerror = () => {
       if (fallback && img.getAttribute('src') !== fallback) img.src = fallback
       else img.remove()
     }
-    img.src = first
-    wrap.appendChild(img)
-  }
-  return wrap
 }
 
-function playBadge(size: number) {
-  return svg(
-    size,
-    size,
-    '0 0 50 50',
-    [
-      {
-        tag: 'circle',
-        cx: '25',
-        cy: '25',
-        r: '23',
-        fill: 'rgba(0,0,0,0.45)',
-        stroke: '#fff',
-        'stroke-width': '2',
-      },
-      { d: 'M20 15 L36 25 L20 35 Z', fill: '#fff' },
-    ],
-    'play-badge',
-  )
-}
-
-function bottomLine(item: NewsItem, split: boolean) {
-  const line = el('div', 'news-item__line')
-  const left = el('span', 'news-item__left' + (split ? ' news-item__left--split' : ''))
-  if (int(item.is_origin) === 1) left.appendChild(el('span', 'news-item__tag', '原创'))
-  left.appendChild(el('span', 'news-item__from', text(item.comefrom)))
-  line.append(left, el('span', 'news-item__right', text(item.addTime)))
-  return line
+/** Markup parsed into nodes of this document (pictures not loading until they are placed). */
+function parse(markup: string): DocumentFragment {
+  const t = document.createElement('template')
+  t.innerHTML = markup
+  return t.content
 }
 
 /** One feed row in the home variant, as NewsItem.vue lays it out by its code; codes 1 to 6 only. */
 export function newsRow(item: NewsItem, fallback: string): HTMLElement | undefined {
-  const n = int(item.vtype)
-  if (!(n >= 1 && n <= 6)) return undefined
-  const row = el('div', `news-item news-item--${n} news-item--home`)
-  row.dataset.test = 'ff-news-item'
-  const title = text(decodeHtml(item.title))
-  if (n === 1 || n === 2) {
-    const texts = el('div', 'news-item__texts')
-    texts.append(el('div', 'news-item__title news-item__title--clamp', title), bottomLine(item, false))
-    row.appendChild(texts)
-    if (n === 1 || item.img !== '')
-      row.appendChild(
-        picture(item.img, fallback, {
-          cls: 'news-item__thumb',
-          width: '112px',
-          height: '76px',
-          radius: '4px',
-        }),
-      )
-    return row
-  }
-  row.appendChild(el('div', 'news-item__title', title))
-  const hasImg = item.img !== null && item.img !== undefined
-  if ((n === 3 || n === 5) && hasImg) {
-    const large = picture(item.img, fallback, {
-      cls: 'news-item__large',
-      width: '100%',
-      height: 'auto',
-      radius: '4px',
-    })
-    if (n === 5) large.appendChild(playBadge(50))
-    row.appendChild(large)
-  }
-  if (n === 4 && hasImg) {
-    const pics = el('div', 'news-item__pictures')
-    for (const p of Array.isArray(item.images) ? item.images : [])
-      pics.appendChild(
-        picture(p?.img ?? null, fallback, {
-          cls: 'news-item__picture',
-          width: '100%',
-          height: 'auto',
-          radius: '4px',
-        }),
-      )
-    row.appendChild(pics)
-  }
-  row.appendChild(bottomLine(item, true))
+  const m = rowMarkup(item, fallback)
+  if (m === undefined) return undefined
+  const row = parse(m).firstElementChild as HTMLElement
+  wirePictures(row, fallback)
   return row
 }
 
+const MENU_ICON =
+  '<svg width="22" height="22" viewBox="0 0 22 22" aria-hidden="true">' +
+  '<path d="M3 5h16M3 11h16M3 17h16" stroke="currentColor" stroke-width="2" stroke-linecap="round"></path></svg>'
+
 function tabRow(tabs: NavTab[]) {
-  const box = el('div', 'nav-tab')
-  const row = el('div', 'nav-tab__row')
-  tabs.forEach((t, i) =>
-    row.appendChild(el('div', 'nav-tab__item' + (i === 0 ? ' nav-tab__item--current' : ''), text(t?.title))),
-  )
-  const menu = el('button', 'nav-tab__menu')
-  menu.type = 'button'
-  menu.tabIndex = -1
-  menu.setAttribute('aria-label', '全部栏目')
-  menu.appendChild(
-    svg(22, 22, '0 0 22 22', [
-      {
-        d: 'M3 5h16M3 11h16M3 17h16',
-        stroke: 'currentColor',
-        'stroke-width': '2',
-        'stroke-linecap': 'round',
-      },
-    ]),
-  )
-  box.append(row, menu)
-  return box
+  const items = tabs
+    .map((t, i) => tag('div', 'nav-tab__item' + (i === 0 ? ' nav-tab__item--current' : ''), t?.title))
+    .join('')
+  const menu = wrap('button', 'nav-tab__menu', MENU_ICON, ' type="button" tabindex="-1" aria-label="全部栏目"')
+  return wrap('div', 'nav-tab', wrap('div', 'nav-tab__row', items) + menu)
 }
 
-/** The banner box: its height from the first banner's `hh` (layout units), its first picture and dots. */
-function fillBanner(box: HTMLElement, list: unknown) {
+/** The banner box's height from the first banner's `hh` (layout units), and its first picture and dots. */
+function bannerOf(list: unknown): { height: string; markup: string } {
   const banners = Array.isArray(list) ? (list as BannerItem[]) : []
   const hh = banners.length ? Number(banners[0]?.hh) : NaN
   const units = Number.isFinite(hh) && hh > 0 ? hh : DEFAULT_BANNER_H
   // layout units against the window's width, as the app sizes it; in CSS, so nothing is measured here
-  box.style.height = `calc(${units} * 100vw / 750)`
-  box.replaceChildren()
-  if (!banners.length) return
-  const swipe = el('div', 'van-swipe banner-carousel__swipe')
-  const track = el('div', 'van-swipe__track')
-  const slide = el('div', 'van-swipe-item')
-  const item = el('div', 'banner-item')
+  const height = `calc(${units} * 100vw / 750)`
+  if (!banners.length) return { height, markup: '' }
   const src = banners[0]?.img
-  if (src) {
-    const img = el('img', 'banner-item__pic')
-    img.alt = ''
-    img.src = src
-    item.appendChild(img)
-  } else item.appendChild(picture(null, '', { width: '100%', height: '100%', radius: '0' }))
-  slide.appendChild(item)
-  track.appendChild(slide)
-  swipe.appendChild(track)
-  if (banners.length > 1) {
-    const dots = el('div', 'van-swipe__indicators')
-    banners.forEach((_b, i) => {
-      const dot = el('i', 'van-swipe__indicator' + (i === 0 ? ' van-swipe__indicator--active' : ''))
-      if (i === 0) dot.style.backgroundColor = '#fff'
-      dots.appendChild(dot)
-    })
-    swipe.appendChild(dots)
-  }
-  box.appendChild(swipe)
+  const item = src
+    ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" src="${esc(src)}">`)
+    : wrap('div', 'banner-item', picture(null, '', { width: '100%', height: '100%', radius: '0' }))
+  const dots =
+    banners.length > 1
+      ? wrap(
+          'div',
+          'van-swipe__indicators',
+          banners
+            .map((_b, i) =>
+              i === 0
+                ? '<i class="van-swipe__indicator van-swipe__indicator--active" style="background-color: #fff;"></i>'
+                : '<i class="van-swipe__indicator"></i>',
+            )
+            .join(''),
+        )
+      : ''
+  const track = wrap('div', 'van-swipe__track', wrap('div', 'van-swipe-item', item))
+  return { height, markup: wrap('div', 'van-swipe banner-carousel__swipe', track + dots) }
 }
 
-function fillTicker(box: HTMLElement, list: unknown) {
-  box.replaceChildren()
-  const pic = el('div', 'home__ticker-pic')
-  pic.append(el('span', undefined, '澜屿'), el('span', undefined, '快讯'))
-  box.appendChild(pic)
+function fillBanner(box: HTMLElement, list: unknown) {
+  const { height, markup } = bannerOf(list)
+  box.style.height = height
+  box.innerHTML = markup
+}
+
+function tickerMarkup(list: unknown): string {
+  const pic = wrap('div', 'home__ticker-pic', tag('span', '', '澜屿') + tag('span', '', '快讯'))
   const first =
-    Array.isArray(list) && list.length
-      ? text(decodeHtml((list[0] as NewsItem | null)?.title ?? ''))
-      : undefined
-  if (first === undefined) return
-  const swipe = el('div', 'van-swipe home__ticker-list')
-  const track = el('div', 'van-swipe__track van-swipe__track--vertical')
-  const item = el('div', 'van-swipe-item home__ticker-item', first)
-  item.style.height = '55px'
-  track.appendChild(item)
-  swipe.appendChild(track)
-  box.appendChild(swipe)
+    Array.isArray(list) && list.length ? decodeHtml(text((list[0] as NewsItem | null)?.title ?? '')) : undefined
+  if (first === undefined) return pic
+  const item = tag('div', 'van-swipe-item home__ticker-item', first, ' style="height: 55px;"')
+  return pic + wrap('div', 'van-swipe home__ticker-list', wrap('div', 'van-swipe__track van-swipe__track--vertical', item))
 }
 
 export interface DrawnContent {
@@ -261,33 +207,39 @@ export function drawFirstContent(
 ): DrawnContent | undefined {
   const start = startTabs(replies.tabs)
   if (!start) return undefined
-  const root = el('div', 'home ff-content')
-  root.id = 'first-content'
-  const body = el('div', 'load-state__content')
-  const banner = el('div', 'banner-carousel')
-  fillBanner(banner, replies.banner)
-  const ticker = el('div', 'home__ticker')
-  fillTicker(ticker, replies.ticker)
-  body.append(tabRow(start.tabs), banner, ticker)
+  const banner = bannerOf(replies.banner)
+  let feed = ''
   if (start.tabs.length) {
-    const feed = el('div', 'home__feed')
     // as the feed reads a page: `data` is the row list itself or {count, data}
     const page = replies.feed as { data?: unknown } | unknown[] | null | undefined
     const list = Array.isArray(page) ? page : page?.data
-    const rows = start.loadsFeed && Array.isArray(list) ? (list as NewsItem[]) : []
-    for (const item of rows) {
+    const rows: string[] = []
+    for (const item of start.loadsFeed && Array.isArray(list) ? (list as NewsItem[]) : []) {
       // what fits on a phone's first screen; the app draws the rest moments later
-      if (feed.childElementCount >= FIRST_ROWS) break
-      const row = item && typeof item === 'object' ? newsRow(item, fallback) : undefined
-      if (row) feed.appendChild(row)
+      if (rows.length >= FIRST_ROWS) break
+      const row = item && typeof item === 'object' ? rowMarkup(item, fallback) : undefined
+      if (row) rows.push(row)
     }
-    body.appendChild(feed)
+    feed = wrap('div', 'home__feed', rows.join(''))
   }
-  root.appendChild(body)
+  const root = document.createElement('div')
+  root.className = 'home ff-content'
+  root.id = 'first-content'
+  root.innerHTML = wrap(
+    'div',
+    'load-state__content',
+    tabRow(start.tabs) +
+      wrap('div', 'banner-carousel', banner.markup, ` style="height: ${banner.height};"`) +
+      wrap('div', 'home__ticker', tickerMarkup(replies.ticker)) +
+      feed,
+  )
+  wirePictures(root, fallback)
   host.appendChild(root)
+  const bannerBox = root.querySelector<HTMLElement>('.banner-carousel')!
+  const tickerBox = root.querySelector<HTMLElement>('.home__ticker')!
   return {
     root,
-    banner: (list) => fillBanner(banner, list),
-    ticker: (list) => fillTicker(ticker, list),
+    banner: (list) => fillBanner(bannerBox, list),
+    ticker: (list) => (tickerBox.innerHTML = tickerMarkup(list)),
   }
 }

@@ -1,8 +1,9 @@
 // The page's own scripts for a start at the home tab, inlined into index.html by the build. The
-// sender runs first thing in the head: it sends the home tab's first requests at once, while the
-// app's scripts are still on their way. The drawer runs at the end of the body, once the frame the
-// HTML carries is there, and draws the replies into it. The app takes the same replies over instead
-// of asking again (platform/early-replies), so what it draws is what was drawn here.
+// sender runs as soon as the frame the HTML carries is parsed: it sends the home tab's first
+// requests at once, while the frame is painted and long before the app's scripts are asked for.
+// The drawer runs at the end of the body and draws the replies into the frame. The app takes the
+// same replies over instead of asking again (platform/early-replies), so what it draws is what was
+// drawn here.
 import { buildRequest } from '../../platform/http-build'
 import { sendEarly, type EarlyReply } from '../../platform/early-replies'
 import { callOptions, type ApiCall } from '../../common/api-call'
@@ -25,6 +26,8 @@ export interface HomeEarly {
   feed: Promise<EarlyReply | undefined>
   banner: Promise<EarlyReply | undefined>
   ticker: Promise<EarlyReply | undefined>
+  /** settles once the frame the HTML carries has been painted (or after a moment, see below) */
+  painted: Promise<void>
   /** the drawer calls it once the rows are drawn, or it is clear there are none to draw */
   settle: () => void
 }
@@ -42,7 +45,19 @@ export function sendHomeEarly(): HomeEarly {
   const [tabs, feed, banner, ticker] = homeFirstCalls().map((c) =>
     sendEarly(buildRequest(callOptions(c, apiBase(), () => ''))).catch(() => undefined),
   )
-  return (w.__homeEarly = { tabs, feed, banner, ticker, settle })
+  return (w.__homeEarly = { tabs, feed, banner, ticker, painted: framePainted(), settle })
+}
+
+/**
+ * Settles right after the browser's first frame has been painted: asked for here, before that
+ * frame, so the drawer (whose script the parser reaches only after the frame's paint) does not wait
+ * a frame more. A hidden tab paints no frames, so a short timer stands in.
+ */
+function framePainted(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve))
+    setTimeout(resolve, 100)
+  })
 }
 
 /** The reply's `data` when it is a success with a JSON object body; undefined for anything else. */
@@ -57,24 +72,6 @@ const dataOf = (sent: Promise<EarlyReply | undefined>): Promise<{ data: unknown 
     }
   })
 
-/**
- * The frame's page box, and when to draw into it: a frame the browser has not painted yet is
- * painted first (the rows follow right after it, so they do not hold it back); a hidden tab paints
- * no frames, so a short timer stands in. Null when there is none (the app has taken it away).
- */
-const frameReady = (): Promise<HTMLElement | null> =>
-  new Promise((resolve) => {
-    const host = () => document.querySelector<HTMLElement>('#first-frame .ff-page')
-    let done = false
-    const go = () => {
-      if (done) return
-      done = true
-      resolve(host())
-    }
-    requestAnimationFrame(() => setTimeout(go))
-    setTimeout(go, 100)
-  })
-
 /** Draws the replies into the frame once they are in; the banner and ticker fill in when they come. */
 export function drawHomeEarly(early: HomeEarly): void {
   let drawn: DrawnContent | undefined
@@ -86,7 +83,8 @@ export function drawHomeEarly(early: HomeEarly): void {
   const ticker = dataOf(early.ticker)
   void banner.then((r) => (late.banner = r) && drawn?.banner(r.data))
   void ticker.then((r) => (late.ticker = r) && drawn?.ticker(r.data))
-  const painted = frameReady()
+  // the frame's page box, once painted; null when the app has taken it away meanwhile
+  const painted = early.painted.then(() => document.querySelector<HTMLElement>('#first-frame .ff-page'))
   void dataOf(early.tabs)
     .then(async (t) => {
       const start = t && startTabs(t.data)

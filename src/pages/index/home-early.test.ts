@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { resetServer, useServer } from '../../test/server'
+import { dropEarlyReplies } from '../../platform/early-replies'
+import { drawHomeEarly, sendHomeEarly } from './home-early'
+
+useServer()
+
+const rows = () => document.querySelectorAll('#first-content [data-test="ff-news-item"]')
+
+/** The browser's frames, run by hand. */
+function frames() {
+  const waiting: FrameRequestCallback[] = []
+  vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => waiting.push(cb))
+  return {
+    waiting,
+    /** one frame painted: its callbacks run, and the tasks queued right after it */
+    async paint() {
+      for (const cb of waiting.splice(0)) cb(performance.now())
+      await new Promise((r) => setTimeout(r))
+    },
+  }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  dropEarlyReplies()
+  document.body.replaceChildren()
+})
+
+describe('the page’s drawer and the frame it draws into', () => {
+  it('draws right after the frame the sender saw was painted, without waiting a frame of its own', async () => {
+    await resetServer()
+    document.body.innerHTML = '<div id="first-frame"><div class="ff-page"></div></div>'
+    const f = frames()
+    // the sender runs before the frame's first paint and asks to hear of it
+    const early = sendHomeEarly()
+    expect(f.waiting).toHaveLength(1)
+    await f.paint()
+    // the parser reaches the drawer after that paint
+    drawHomeEarly(early)
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+    expect(f.waiting).toHaveLength(0)
+  })
+
+  it('draws nothing before the frame has been painted, even with every reply in', async () => {
+    await resetServer()
+    document.body.innerHTML = '<div id="first-frame"><div class="ff-page"></div></div>'
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const f = frames()
+    const early = sendHomeEarly()
+    drawHomeEarly(early)
+    await vi.waitFor(async () => expect(await early.feed).toBeDefined(), { interval: 5 })
+    await Promise.resolve()
+    expect(document.querySelector('#first-content')).toBeNull()
+    vi.useRealTimers()
+    await f.paint()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
+  })
+})
