@@ -125,12 +125,12 @@ function entryPreload(): Plugin {
 
 // The home tab's first requests leave from the page itself, before the app's scripts are even asked
 // for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). The
-// sender is inlined right after the frame: in the head, sending them held the frame back, and their
+// script is inlined right after the frame: in the head, sending them held the frame back, and their
 // replies, in by the time the parser paused at the body, were read before the frame was parsed;
-// from here they come in while the frame is being painted. The drawer goes at the end of the body.
+// from here they come in while the frame is being painted, and the rows follow its paint.
 function homeEarly(): Plugin {
   let config: ResolvedConfig
-  let code: { send: string; draw: string } | undefined
+  let code: string | undefined
   return {
     name: 'home-early',
     apply: 'build',
@@ -141,16 +141,11 @@ function homeEarly(): Plugin {
       if (ctx.filename !== join(root, 'index.html')) return html
       const route = getRoute('/' + appConfig.entryPagePath)
       if (!route || !canDrawAhead(resolveWindow(route))) return html
-      code ??= {
-        send: await bundlePageScript(config, 'src/pages/index/home-early-entry.ts'),
-        draw: await bundlePageScript(config, 'src/pages/index/home-draw-entry.ts'),
-      }
+      code ??= await bundlePageScript(config, 'src/pages/index/home-early-entry.ts')
       // the frame stands before the logo screen (and its comment)
       const logo = /(\n\s*<!--[^>]*-->)?\s*<div id="splash">/
       if (!logo.test(html)) throw new Error('index.html: no logo screen to send the early requests before')
-      return html
-        .replace(logo, (m) => `\n    <script>${code!.send}</script>${m}`)
-        .replace('</body>', `  <script>${code.draw}</script>\n  </body>`)
+      return html.replace(logo, (m) => `\n    <script>${code}</script>${m}`)
     },
   }
 }

@@ -169,8 +169,9 @@ test('the early requests leave once the whole frame is in the page, so sending t
       return send.call(this, body)
     }
   })
-  await page.goto('/')
-  await expect(page.locator('#first-content').getByTestId('ff-news-item').first()).toBeVisible()
-  const seen = await page.evaluate(() => (window as unknown as { __sentWithFrame: boolean[] }).__sentWithFrame)
-  expect(seen.slice(0, 4)).toEqual([true, true, true, true])
+  const seen = () => page.evaluate(() => (window as unknown as { __sentWithFrame: boolean[] }).__sentWithFrame)
+  await page.goto('/', { waitUntil: 'commit' })
+  // the page's own four go out before any of the app's code has run
+  await expect.poll(async () => (await seen()).length).toBeGreaterThanOrEqual(4)
+  expect((await seen()).slice(0, 4)).toEqual([true, true, true, true])
 })

@@ -27,22 +27,22 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-describe('the page’s drawer and the frame it draws into', () => {
-  it('draws right after the frame the sender saw was painted, without waiting a frame of its own', async () => {
+describe('the page’s own rows and the frame they are drawn into', () => {
+  it('are drawn right after the frame the requests went out with was painted, with no frame more to wait for', async () => {
     await resetServer()
     document.body.innerHTML = '<div id="first-frame"><div class="ff-page"></div></div>'
     const f = frames()
-    // the sender runs before the frame's first paint and asks to hear of it
+    // the page's script runs before the frame's first paint and asks to hear of it
     const early = sendHomeEarly()
     expect(f.waiting).toHaveLength(1)
     await f.paint()
-    // the parser reaches the drawer after that paint
+    // the drawing is set going only after that paint: it waits for nothing more
     drawHomeEarly(early)
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
     expect(f.waiting).toHaveLength(0)
   })
 
-  it('draws nothing before the frame has been painted, even with every reply in', async () => {
+  it('are not drawn before the frame has been painted, even with every reply in', async () => {
     await resetServer()
     document.body.innerHTML = '<div id="first-frame"><div class="ff-page"></div></div>'
     vi.useFakeTimers({ toFake: ['setTimeout'] })

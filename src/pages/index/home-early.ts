@@ -1,9 +1,8 @@
-// The page's own scripts for a start at the home tab, inlined into index.html by the build. The
-// sender runs as soon as the frame the HTML carries is parsed: it sends the home tab's first
-// requests at once, while the frame is painted and long before the app's scripts are asked for.
-// The drawer runs at the end of the body and draws the replies into the frame. The app takes the
-// same replies over instead of asking again (platform/early-replies), so what it draws is what was
-// drawn here.
+// The page's own script for a start at the home tab, inlined into index.html by the build right
+// after the frame the HTML carries: it sends the home tab's first requests at once, while the frame
+// is painted and long before the app's scripts are asked for, and draws their replies into the
+// frame once it has been painted. The app takes the same replies over instead of asking again
+// (platform/early-replies), so what it draws is what was drawn here.
 import { buildRequest } from '../../platform/http-build'
 import { sendEarly, type EarlyReply } from '../../platform/early-replies'
 import { callOptions, type ApiCall } from '../../common/api-call'
@@ -32,7 +31,7 @@ export interface HomeEarly {
   settle: () => void
 }
 
-type PageGlobals = { __firstContent?: Promise<void>; __homeEarly?: HomeEarly }
+type PageGlobals = { __firstContent?: Promise<void> }
 
 /**
  * Sends the requests. `window.__firstContent` settles when the drawer is done: the page's loader
@@ -45,13 +44,13 @@ export function sendHomeEarly(): HomeEarly {
   const [tabs, feed, banner, ticker] = homeFirstCalls().map((c) =>
     sendEarly(buildRequest(callOptions(c, apiBase(), () => ''))).catch(() => undefined),
   )
-  return (w.__homeEarly = { tabs, feed, banner, ticker, painted: framePainted(), settle })
+  return { tabs, feed, banner, ticker, painted: framePainted(), settle }
 }
 
 /**
- * Settles right after the browser's first frame has been painted: asked for here, before that
- * frame, so the drawer (whose script the parser reaches only after the frame's paint) does not wait
- * a frame more. A hidden tab paints no frames, so a short timer stands in.
+ * Settles right after the browser's first frame has been painted: the script runs before that
+ * frame, so it is the frame the HTML carries, and the rows follow it instead of holding it back.
+ * A hidden tab paints no frames, so a short timer stands in.
  */
 function framePainted(): Promise<void> {
   return new Promise((resolve) => {
@@ -104,7 +103,7 @@ export function drawHomeEarly(early: HomeEarly): void {
     .finally(early.settle)
 }
 
-/** Both at once, for a page that has the frame already (tests). */
+/** Both at once, as the page's script does. */
 export function startHomeEarly(): void {
   drawHomeEarly(sendHomeEarly())
 }
