@@ -103,7 +103,7 @@ export function drawHomeEarly(early: HomeEarly): void {
     .finally(early.settle)
 }
 
-/** Both at once, as the page's script does. */
+/** Sends the requests and draws their replies, as the page's script does. */
 export function startHomeEarly(): void {
   drawHomeEarly(sendHomeEarly())
 }
