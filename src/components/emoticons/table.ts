@@ -1,6 +1,7 @@
 // The forum's emoticons: a code "#" + name + ";" in a text stands for the picture of that name.
 // The picture number is the name's place in this list.
 import { settings } from '../../common/settings'
+import { escapeHtml } from '../../common/escape-html'
 
 export const EMOTICON_TABLE: readonly string[] = Object.freeze(
   (
@@ -23,9 +24,6 @@ const CODE = /#\S{1,3};/g
 export function emoticonNumber(code: string): number {
   return EMOTICON_TABLE.indexOf(code.replace(/[#;]/g, ''))
 }
-
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-export const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ESCAPES[c])
 
 /** The image element of one matched code. */
 export function emoticonImg(code: string): string {

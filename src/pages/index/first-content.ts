@@ -4,6 +4,7 @@
 // already in the page, so the copy stands exactly where the app then draws the same rows. Server
 // text only ever goes in as text; nothing here reacts to taps (the app does, once it runs).
 import { decodeHtml } from '../../common/decode-html'
+import { escapeHtml } from '../../common/escape-html'
 import type { BannerItem, NavTab, NewsItem } from '../../api/news-types'
 import { DEFAULT_BANNER_H, startTabs } from './home-tabs'
 
@@ -24,8 +25,7 @@ export const FIRST_ROWS = 6
 // The copy is written as markup and parsed once: on a slow phone, building the same hundred
 // elements call by call costs about three times as long, and it stands between the frame and its
 // rows. Whatever the server sent goes through `esc`, so it stays text (or one attribute's value).
-const ESC: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-const esc = (v: unknown) => text(v).replace(/[&<>"']/g, (c) => ESC[c])
+const esc = (v: unknown) => escapeHtml(text(v))
 
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
