@@ -125,9 +125,11 @@ function entryPreload(): Plugin {
 
 // The home tab's first requests leave from the page itself, before the app's scripts are even asked
 // for, and their replies are drawn into the frame the HTML carries (pages/index/home-early.ts). The
-// script is inlined right after the frame: in the head, sending them held the frame back, and their
-// replies, in by the time the parser paused at the body, were read before the frame was parsed;
-// from here they come in while the frame is being painted, and the rows follow its paint.
+// script is inlined right after the frame and the logo screen: in the head, sending them held the
+// frame back, and their replies, in by the time the parser paused at the body, were read before the
+// frame was parsed; from here they come in while the frame is being painted, and the rows follow
+// its paint. The logo screen goes before it so that the parser has nothing of the page left to
+// read between that paint and the rows.
 function homeEarly(): Plugin {
   let config: ResolvedConfig
   let code: string | undefined
@@ -142,10 +144,10 @@ function homeEarly(): Plugin {
       const route = getRoute('/' + appConfig.entryPagePath)
       if (!route || !canDrawAhead(resolveWindow(route))) return html
       code ??= await bundlePageScript(config, 'src/pages/index/home-early-entry.ts')
-      // the frame stands before the logo screen (and its comment)
-      const logo = /(\n\s*<!--[^>]*-->)?\s*<div id="splash">/
-      if (!logo.test(html)) throw new Error('index.html: no logo screen to send the early requests before')
-      return html.replace(logo, (m) => `\n    <script>${code}</script>${m}`)
+      // after the logo screen, whose markup holds no other box
+      const logo = /<div id="splash">(?:(?!<div)[\s\S])*?<\/div>/
+      if (!logo.test(html)) throw new Error('index.html: no logo screen to send the early requests after')
+      return html.replace(logo, (m) => `${m}\n    <script>${code}</script>`)
     },
   }
 }
@@ -174,7 +176,8 @@ async function bundlePageScript(config: ResolvedConfig, entry: string): Promise<
 
 // The entry page's title bar and the tab bar are in the HTML itself, painted before any script runs;
 // the app takes them away once its own frame has rendered. A link to another page keeps the logo
-// screen instead.
+// screen instead. Nothing is painted before both are in the page: the parser pauses at the body's
+// start, and a paint of the empty page there costs a whole frame's work ahead of the frame itself.
 function firstFrame(): Plugin {
   const entry = '/' + appConfig.entryPagePath
   const route = getRoute(entry)
@@ -189,7 +192,8 @@ function firstFrame(): Plugin {
         `<script>(function(){var h=location.hash.replace(/^#/,'').split('?')[0];` +
         `if(h&&h!=='/'&&h!==${JSON.stringify(entry)})document.documentElement.className+=' deep-link'})()</script>`
       const css = `<style>${FIRST_FRAME_CSS}#first-content{flex:1;min-height:0;overflow:hidden}html:not(.deep-link) #splash{display:none}.deep-link #first-frame{display:none}</style>`
-      return html.replace('</head>', `  ${css}\n  </head>`).replace('<div id="app"></div>', `${deepLink}\n    <div id="app"></div>\n    ${frame}`)
+      const expect = '<link rel="expect" href="#splash" blocking="render">'
+      return html.replace('</head>', `  ${css}\n    ${expect}\n  </head>`).replace('<div id="app"></div>', `${deepLink}\n    <div id="app"></div>\n    ${frame}`)
     },
   }
 }

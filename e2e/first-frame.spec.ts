@@ -1,4 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 
 // the boxes of the frame's parts, as drawn by the HTML alone and by the running app
 async function boxes(page: Page, parts: string[]) {
@@ -174,4 +176,63 @@ test('the early requests leave once the whole frame is in the page, so sending t
   // the page's own four go out before any of the app's code has run
   await expect.poll(async () => (await seen()).length).toBeGreaterThanOrEqual(4)
   expect((await seen()).slice(0, 4)).toEqual([true, true, true, true])
+})
+
+test('nothing is painted before the frame and the logo screen are in the page, however slowly the page arrives', async ({
+  page,
+  baseURL,
+}) => {
+  // the page's HTML comes in two parts with a pause after the body's start, as on a slow network;
+  // everything else is passed on to the stand-in as it is
+  const origin = baseURL!.replace(/\/$/, '')
+  const page0 = await fetch(origin + '/')
+  const html = await page0.text()
+  const cut = html.indexOf('<div id="app">')
+  expect(cut).toBeGreaterThan(html.indexOf('<body>'))
+  const PAUSE = 600
+  const server = createServer(async (req, res) => {
+    if (req.url === '/' || req.url?.startsWith('/?')) {
+      const csp = page0.headers.get('content-security-policy')
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...(csp ? { 'content-security-policy': csp } : {}) })
+      res.write(html.slice(0, cut))
+      setTimeout(() => res.end(html.slice(cut)), PAUSE)
+      return
+    }
+    const chunks: Buffer[] = []
+    for await (const c of req) chunks.push(c as Buffer)
+    const upstream = await fetch(origin + req.url, {
+      method: req.method,
+      headers: Object.fromEntries(Object.entries(req.headers).filter(([k]) => k !== 'host') as [string, string][]),
+      body: chunks.length ? Buffer.concat(chunks) : undefined,
+    })
+    const headers = Object.fromEntries(
+      [...upstream.headers].filter(([k]) => !['content-encoding', 'content-length', 'transfer-encoding'].includes(k)),
+    )
+    res.writeHead(upstream.status, headers)
+    res.end(Buffer.from(await upstream.arrayBuffer()))
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  try {
+    const { port } = server.address() as AddressInfo
+    await page.addInitScript(() => {
+      // what each of the first frames the browser renders finds in the page
+      const frames: boolean[] = []
+      ;(window as unknown as { __frames: boolean[] }).__frames = frames
+      const tick = () => {
+        frames.push(!!document.querySelector('#first-frame .ff-tabbar') && !!document.getElementById('splash'))
+        if (frames.length < 3) requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await expect(page.locator('#first-frame .ff-title')).toBeVisible()
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames.length)).toBe(3)
+    expect(await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames)).toEqual([true, true, true])
+    // and no paint of the empty page came in the pause
+    const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0)
+    expect(firstPaint).toBeGreaterThanOrEqual(PAUSE - 50)
+  } finally {
+    server.closeAllConnections()
+    await new Promise<void>((r) => server.close(() => r()))
+  }
 })
