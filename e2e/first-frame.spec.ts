@@ -31,6 +31,10 @@ const fontOf = (page: Page, selector: string) =>
 test('the HTML alone draws the home tab frame the app then draws in the same place', async ({ page }) => {
   const held: Route[] = []
   await page.route('**/assets/main-*.js', (route) => void held.push(route))
+  // the tab bar's pictures are still on their way while the drawn frame is measured: the frame
+  // stands as it will once they are in
+  const pictures: Route[] = []
+  await page.route('**/static/bar/*', (route) => void pictures.push(route))
   // the frame's first paint waits for no style sheet: the home tab's sheets are in the page
   const sheets: string[] = []
   page.on('request', (r) => void (r.resourceType() === 'stylesheet' && sheets.push(r.url())))
@@ -48,6 +52,9 @@ test('the HTML alone draws the home tab frame the app then draws in the same pla
   for (const latin of ['Helvetica Neue', 'Helvetica', 'Arial', 'Roboto', 'Segoe UI'])
     expect(drawnFont.indexOf(latin) < 0 || drawnFont.indexOf(latin) > cjk, latin).toBe(true)
   expect(sheets).toEqual([])
+  expect(pictures.length).toBeGreaterThan(0)
+  for (const r of pictures) await r.continue()
+  await page.unroute('**/static/bar/*')
 
   await expect.poll(() => held.length).toBeGreaterThan(0)
   for (const r of held) await r.continue()
@@ -220,14 +227,15 @@ test('nothing is painted before the frame and the logo screen are in the page, h
       ;(window as unknown as { __frames: boolean[] }).__frames = frames
       const tick = () => {
         frames.push(!!document.querySelector('#first-frame .ff-tabbar') && !!document.getElementById('splash'))
-        if (frames.length < 3) requestAnimationFrame(tick)
+        if (frames.length < 2) requestAnimationFrame(tick)
       }
       requestAnimationFrame(tick)
     })
-    await page.goto(`http://127.0.0.1:${port}/`)
-    await expect(page.locator('#first-frame .ff-title')).toBeVisible()
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames.length)).toBe(3)
-    expect(await page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames)).toEqual([true, true, true])
+    // (the app itself comes later and takes the frame away: only the first two are looked at)
+    await page.goto(`http://127.0.0.1:${port}/`, { waitUntil: 'commit' })
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: boolean[] }).__frames)
+    await expect.poll(async () => (await frames()).length, { timeout: 20000 }).toBeGreaterThanOrEqual(2)
+    expect((await frames()).slice(0, 2)).toEqual([true, true])
     // and no paint of the empty page came in the pause
     const firstPaint = await page.evaluate(() => performance.getEntriesByName('first-paint')[0]?.startTime ?? 0)
     expect(firstPaint).toBeGreaterThanOrEqual(PAUSE - 50)

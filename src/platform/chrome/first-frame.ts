@@ -108,7 +108,7 @@ export const FIRST_FRAME_CSS = [
   '.ff-tabbar{position:absolute;left:0;right:0;bottom:0;display:flex;height:50px;border-top:1px solid;padding-bottom:env(safe-area-inset-bottom)}',
   '.ff-tab{flex:1;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:2px;border:0;background:transparent}',
   '.ff-tab--big{gap:0}',
-  '.ff-tab img{object-fit:contain}',
+  '.ff-tab img{object-fit:contain;flex:none}',
   '.ff-tab__text{font-size:10px;line-height:1.2}',
   '.ff-tab--big .ff-tab__text{line-height:1}',
 ].join('')
