@@ -80,7 +80,7 @@ describe('the home tab’s first rows drawn by the page', () => {
       host,
       { tabs: [{ id: 1, title: '<i>推荐</i>', pageurl: '', opentype: -1 }], banner: [{ img: src, hh: 300 }], ticker: [{ title: '<b>快讯</b>' }] },
       FALLBACK,
-    )
+    )!.pictures()
     const pic = host.querySelector('.banner-item__pic')!
     expect(pic.getAttribute('src')).toBe(src)
     expect(pic.getAttribute('onerror')).toBeNull()
@@ -95,8 +95,9 @@ describe('the home tab’s first rows drawn by the page', () => {
       host,
       { tabs: [{ id: 1, title: '推荐', pageurl: '', opentype: -1 }], feed: [item({ vtype: 1, img: '/gone.jpg' })] },
       FALLBACK,
-    )
+    )!.pictures()
     const img = host.querySelector<HTMLImageElement>('.lazy-img__pic')!
+    expect(img.getAttribute('src')).toBe('/gone.jpg')
     img.dispatchEvent(new Event('error'))
     expect(img.getAttribute('src')).toBe(FALLBACK)
     img.dispatchEvent(new Event('error'))
@@ -108,6 +109,24 @@ describe('the home tab’s first rows drawn by the page', () => {
     { id: 2, title: '要闻', pageurl: '/pages/news/newslist', opentype: 1 },
   ]
   const feed = { count: 30, data: [item({ vtype: 1 }), item({ vtype: 7 }), item({ vtype: 6 })] }
+
+  it('asks for no picture until told to, and then for every one where it stands', () => {
+    const host = document.body.appendChild(document.createElement('div'))
+    const drawn = drawFirstContent(
+      host,
+      {
+        tabs,
+        feed: [item({ vtype: 1 }), item({ vtype: 4, images: [{ img: '/a.jpg' }, { img: '/b.jpg' }] })],
+        banner: [{ img: '/images/app/banner1.jpg', hh: 300 }],
+      },
+      FALLBACK,
+    )!
+    const pictures = () => [...host.querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(pictures()).toEqual([null, null, null, null])
+    drawn.pictures()
+    expect(pictures()).toEqual(['/images/app/banner1.jpg', '/images/app/news1.jpg', '/a.jpg', '/b.jpg'])
+    expect(host.querySelectorAll('[data-src]')).toHaveLength(0)
+  })
 
   it('draws the tab row, the banner box, the ticker and the rows; banner and ticker fill in later', () => {
     const host = document.body.appendChild(document.createElement('div'))
@@ -130,9 +149,14 @@ describe('the home tab’s first rows drawn by the page', () => {
     ])
     drawn.ticker([{ title: '快讯&amp;一' }, { title: '快讯二' }])
     expect(banner.style.height).toBe('calc(320 * 100vw / 750)')
+    // its picture waits for the rows' pictures, and a banner after them asks at once
+    expect(banner.querySelector('img')!.getAttribute('src')).toBeNull()
+    drawn.pictures()
     expect(banner.querySelector('img')!.getAttribute('src')).toBe('/images/app/banner1.jpg')
     expect(banner.querySelectorAll('.van-swipe__indicator')).toHaveLength(2)
     expect(root.querySelector('.home__ticker-item')!.textContent).toBe('快讯&一')
+    drawn.banner([{ img: '/images/app/banner2.jpg', hh: 320, pageurl: '', opentype: 1, title: 'b' }])
+    expect(banner.querySelector('img')!.getAttribute('src')).toBe('/images/app/banner2.jpg')
   })
 
   it.each([

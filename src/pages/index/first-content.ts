@@ -36,6 +36,11 @@ const tag = (name: string, cls: string, content: unknown = '', attrs = '') =>
 const wrap = (name: string, cls: string, body: string, attrs = '') =>
   `<${name}${cls ? ` class="${cls}"` : ''}${attrs}>${body}</${name}>`
 
+// Pictures are written with their address aside (`data-src`) and asked for once the rows have been
+// painted: asking for them as the rows go in held the rows' first frame back, and they have to come
+// over the network after it anyway.
+const PIC_SRC = 'data-src'
+
 /** A picture box as LazyImage draws it: the picture, or the fallback when there is none or it fails. */
 function picture(
   src: unknown,
@@ -44,7 +49,7 @@ function picture(
 ) {
   const first = typeof src === 'string' && src ? src : fallback
   const img = first
-    ? `<img class="lazy-img__pic" alt="" loading="lazy" decoding="async" style="object-fit: cover;" src="${esc(first)}">`
+    ? `<img class="lazy-img__pic" alt="" loading="lazy" decoding="async" style="object-fit: cover;" ${PIC_SRC}="${esc(first)}">`
     : ''
   return wrap(
     'div',
@@ -115,6 +120,14 @@ function wirePictures(root: ParentNode, fallback: string) {
     }
 }
 
+/** Asks for the pictures under `root` that were drawn with their address aside. */
+function showPictures(root: ParentNode) {
+  for (const img of root.querySelectorAll<HTMLImageElement>(`img[${PIC_SRC}]`)) {
+    img.setAttribute('src', img.getAttribute(PIC_SRC)!)
+    img.removeAttribute(PIC_SRC)
+  }
+}
+
 /** Markup parsed into nodes of this document (pictures not loading until they are placed). */
 function parse(markup: string): DocumentFragment {
   const t = document.createElement('template')
@@ -128,6 +141,7 @@ export function newsRow(item: NewsItem, fallback: string): HTMLElement | undefin
   if (m === undefined) return undefined
   const row = parse(m).firstElementChild as HTMLElement
   wirePictures(row, fallback)
+  showPictures(row)
   return row
 }
 
@@ -153,7 +167,7 @@ function bannerOf(list: unknown): { height: string; markup: string } {
   if (!banners.length) return { height, markup: '' }
   const src = banners[0]?.img
   const item = src
-    ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" src="${esc(src)}">`)
+    ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" ${PIC_SRC}="${esc(src)}">`)
     : wrap('div', 'banner-item', picture(null, '', { width: '100%', height: '100%', radius: '0' }))
   const dots =
     banners.length > 1
@@ -194,6 +208,8 @@ export interface DrawnContent {
   banner(list: unknown): void
   /** fills in the ticker when its reply comes after the rows */
   ticker(list: unknown): void
+  /** asks for the rows' and the banner's pictures: once the rows have been painted */
+  pictures(): void
 }
 
 /**
@@ -237,9 +253,18 @@ export function drawFirstContent(
   host.appendChild(root)
   const bannerBox = root.querySelector<HTMLElement>('.banner-carousel')!
   const tickerBox = root.querySelector<HTMLElement>('.home__ticker')!
+  // a banner that comes later asks for its picture at once if the rows' have been asked for
+  let shown = false
   return {
     root,
-    banner: (list) => fillBanner(bannerBox, list),
+    banner: (list) => {
+      fillBanner(bannerBox, list)
+      if (shown) showPictures(bannerBox)
+    },
     ticker: (list) => (tickerBox.innerHTML = tickerMarkup(list)),
+    pictures: () => {
+      shown = true
+      showPictures(root)
+    },
   }
 }

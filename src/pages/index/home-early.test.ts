@@ -39,7 +39,13 @@ describe('the page’s own rows and the frame they are drawn into', () => {
     // the drawing is set going only after that paint: it waits for nothing more
     drawHomeEarly(early)
     await vi.waitFor(() => expect(rows().length).toBeGreaterThan(0))
-    expect(f.waiting).toHaveLength(0)
+    // the one frame asked for now is the rows' own: their pictures are asked for once it is painted
+    const asked = () => document.querySelectorAll('#first-content img[src]').length
+    expect(f.waiting).toHaveLength(1)
+    expect(asked()).toBe(0)
+    await f.paint()
+    expect(asked()).toBeGreaterThan(0)
+    expect(document.querySelectorAll('#first-content img[data-src]')).toHaveLength(0)
   })
 
   it('are not drawn before the frame has been painted, even with every reply in', async () => {

@@ -48,9 +48,10 @@ export function sendHomeEarly(): HomeEarly {
 }
 
 /**
- * Settles right after the browser's first frame has been painted: the script runs before that
- * frame, so it is the frame the HTML carries, and the rows follow it instead of holding it back.
- * A hidden tab paints no frames, so a short timer stands in.
+ * Settles right after the browser's next frame has been painted. Asked for by the page's script,
+ * which runs before the first paint, it is the frame the HTML carries, and the rows follow it
+ * instead of holding it back; asked for once the rows are in, it is theirs. A hidden tab paints
+ * no frames, so a short timer stands in.
  */
 function framePainted(): Promise<void> {
   return new Promise((resolve) => {
@@ -99,6 +100,8 @@ export function drawHomeEarly(early: HomeEarly): void {
         { tabs: t.data, feed: page?.data, banner: late.banner?.data, ticker: late.ticker?.data },
         imageBase() + 'news_default.png',
       )
+      const pictures = drawn?.pictures
+      if (pictures) void framePainted().then(pictures)
     })
     .finally(early.settle)
 }
