@@ -128,8 +128,8 @@ function entryPreload(): Plugin {
 // script is inlined right after the frame and the logo screen: in the head, sending them held the
 // frame back, and their replies, in by the time the parser paused at the body, were read before the
 // frame was parsed; from here they come in while the frame is being painted, and the rows follow
-// its paint. The logo screen goes before it so that the parser has nothing of the page left to
-// read between that paint and the rows.
+// its paint. The logo screen goes before it, so that only the loader's few lines are left to parse
+// between that paint and the rows.
 function homeEarly(): Plugin {
   let config: ResolvedConfig
   let code: string | undefined
