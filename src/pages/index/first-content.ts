@@ -30,22 +30,26 @@ const esc = (v: unknown) => escapeHtml(text(v))
 const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
 
-/** `<tag class="…">text</tag>`; `body` is markup already, `content` is text. */
-const tag = (name: string, cls: string, content: unknown = '', attrs = '') =>
-  `<${name}${cls ? ` class="${cls}"` : ''}${attrs}>${esc(content)}</${name}>`
+/** `<name class="…">body</name>`: `body` is markup already. */
 const wrap = (name: string, cls: string, body: string, attrs = '') =>
   `<${name}${cls ? ` class="${cls}"` : ''}${attrs}>${body}</${name}>`
+/** The same with text for its content. */
+const tag = (name: string, cls: string, content: unknown = '', attrs = '') => wrap(name, cls, esc(content), attrs)
 
 // Pictures are written with their address aside (`data-src`) and asked for once the rows have been
 // painted: asking for them as the rows go in held the rows' first frame back, and they have to come
 // over the network after it anyway.
 const PIC_SRC = 'data-src'
 
-/** A picture box as LazyImage draws it: the picture, or the fallback when there is none or it fails. */
+/**
+ * A picture box as LazyImage draws it: the picture, or the fallback when there is none or it fails;
+ * `over` is markup laid over the picture.
+ */
 function picture(
   src: unknown,
   fallback: string,
   box: { cls?: string; width: string; height: string; radius: string },
+  over = '',
 ) {
   const first = typeof src === 'string' && src ? src : fallback
   const img = first
@@ -54,7 +58,7 @@ function picture(
   return wrap(
     'div',
     'lazy-img' + (box.cls ? ' ' + box.cls : ''),
-    img,
+    img + over,
     ` style="width: ${box.width}; height: ${box.height}; border-radius: ${box.radius};"`,
   )
 }
@@ -99,8 +103,7 @@ function rowMarkup(item: NewsItem, fallback: string): string | undefined {
   const hasImg = item.img !== null && item.img !== undefined
   const large = { width: '100%', height: 'auto', radius: '4px' }
   if ((n === 3 || n === 5) && hasImg) {
-    const pic = picture(item.img, fallback, { cls: 'news-item__large', ...large })
-    body += n === 5 ? pic.replace(/<\/div>$/, PLAY_BADGE + '</div>') : pic
+    body += picture(item.img, fallback, { cls: 'news-item__large', ...large }, n === 5 ? PLAY_BADGE : '')
   }
   if (n === 4 && hasImg) {
     const pics = (Array.isArray(item.images) ? item.images : [])
