@@ -7,6 +7,7 @@ import { callHook, top } from '../../platform/nav'
 import { shareLog, steerShare } from '../../platform/share'
 import { upx2px } from '../../platform/device'
 import { settings } from '../../common/settings'
+import { startPullDownRefresh } from '../../platform/page'
 import { setLiveDraw, setLiveHistory } from '../direct/live-event'
 
 useServer()
@@ -209,6 +210,19 @@ describe('live event', () => {
     const mark = feedbackMark()
     await openScreen('/pages/direct/liveVideo')
     await until(() => toastsSince(mark).includes('加載完成'), 'the toast', 6000)
+  })
+
+  test('a pull-down shows the indicator for 600 ms and reloads nothing', async () => {
+    draws(50, 50, 50)
+    await openScreen('/pages/direct/liveVideo')
+    await until(() => byTest('live', topSection()).dataset.messages === '3', 'the history', 6000)
+    startPullDownRefresh(top())
+    expect(top()!.refreshing).toBe(true)
+    await settle(300)
+    expect(top()!.refreshing).toBe(true)
+    await until(() => top()!.refreshing === false, 'the indicator to end')
+    expect(byTest('live', topSection()).dataset.messages).toBe('3')
+    expect(await requestLog()).toEqual([])
   })
 
   test('the sample history fills the chat; nothing is asked of the server', async () => {
