@@ -58,8 +58,12 @@ test('financial products: the quick loan opens the bank page, the credit card th
 })
 
 test('the area special: buttons, groups, a group list with its name whole, sharing', async ({ page }) => {
-  await start(page, '#/pages/area/index?areaId=7')
+  await page.goto('/#/pages/area/index?areaId=7')
   const area = screen(page, '/pages/area/index')
+  // opened first in a run, the page shows the run's splash advert; a skip leaves the page
+  await page.getByTestId('splash-skip').click()
+  await expect(page.getByTestId('splash-advert')).toHaveCount(0)
+  await expect(area.getByTestId('area-panel')).toHaveCSS('background-image', /\/images\/app\/area\/panel\.svg/)
   await expect(area.getByTestId('area-group')).toHaveCount(4)
   await expect(area.getByTestId('area-button')).toHaveCount(5)
   await area.getByTestId('area-more').nth(1).click()

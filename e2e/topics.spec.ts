@@ -56,3 +56,22 @@ test('the demo member posts under a topic with three photos, then answers a cons
   await expect(picture).toBeVisible()
   await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0)
 })
+
+test('a post of the older education topic, asked and filed, waits unread on its history page', async ({ page }) => {
+  await signInMember(page)
+  await page.goto('/#/pages/CPPCC/topic/educationAdd')
+  const form = screen(page, '/pages/CPPCC/topic/educationAdd')
+  const subject = `研学基地${Date.now() % 100000}`
+  await form.getByTestId('legacy-title').locator('input').fill(subject)
+  await form.getByTestId('legacy-body').locator('textarea').fill('建议依托渔港老街建设研学基地。')
+  await addPhotos(page, form, ['a.png'])
+  await form.getByTestId('legacy-submit').click()
+  await expect(page.locator('.van-dialog')).toContainText('确定要提交该内容吗？')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await page.goto('/#/pages/CPPCC/topic/educationMe')
+  const mine = screen(page, '/pages/CPPCC/topic/educationMe')
+  const row = mine.getByTestId('mine-row').filter({ hasText: subject })
+  await expect(row).toHaveCount(1)
+  await expect(row.getByTestId('mine-picture')).toHaveCount(1)
+})

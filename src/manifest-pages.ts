@@ -1428,7 +1428,12 @@ export const manifestPages: ManifestPage[] = [
   },
   {
     path: 'pages/justice/vote/vote',
-    style: { title: '投票', barColor: '#4887F5', app: { bounce: 'on' } },
+    style: {
+      title: '投票',
+      barColor: '#4887F5',
+      enablePullDownRefresh: true,
+      app: { bounce: 'on', pullIndicator: STANDARD_PULL },
+    },
   },
   {
     path: 'pages/justice/vote/propose',
@@ -1438,7 +1443,10 @@ export const manifestPages: ManifestPage[] = [
     path: 'pages/justice/vote/inquiry',
     style: { title: '市场调查', barColor: '#4887F5', app: { bounce: 'on' } },
   },
-  { path: 'pages/direct/liveVideo', style: { title: '大美澜屿', app: { bounce: 'none' } } },
+  {
+    path: 'pages/direct/liveVideo',
+    style: { title: '大美澜屿', enablePullDownRefresh: true, app: { bounce: 'none', pullIndicator: STANDARD_PULL } },
+  },
   { path: 'pages/pay/pay', style: { title: '收银台', app: { bounce: 'none' } } },
   { path: 'pages/pay/payErr', style: { title: '', app: { bounce: 'none' } } },
   { path: 'pages/pay/payCoupon', style: { title: '用户优惠券', app: { bounce: 'none' } } },

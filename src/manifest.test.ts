@@ -32,7 +32,7 @@ describe('route table counts', () => {
   test.each<[string, number, (r: RouteEntry) => boolean]>([
     ['tab pages', 5, (r) => !!r.meta.isTabBar],
     ['natively rendered', 2, (r) => !!r.meta.isNative],
-    ['pull-down refresh', 47, (r) => r.window.enablePullDownRefresh === true],
+    ['pull-down refresh', 49, (r) => r.window.enablePullDownRefresh === true],
     ['rebound on', 116, (r) => r.window.bounce === 'on'],
     ['rebound off', 250, (r) => r.window.bounce === 'none'],
     ['bar hidden', 8, (r) => r.window.barMode === 'hidden'],
@@ -43,7 +43,7 @@ describe('route table counts', () => {
     ['title key', 365, (r) => 'title' in r.window],
     ['empty title', 11, (r) => r.window.title === ''],
     ['platform pull indicator', 12, (r) => r.window.pullIndicatorKind === 'platform'],
-    ['red standard indicator', 34, (r) => r.window.pullIndicator?.color === '#ff3333'],
+    ['red standard indicator', 36, (r) => r.window.pullIndicator?.color === '#ff3333'],
     ['blue indicator', 2, (r) => r.window.pullIndicator?.color === '#1085ff'],
     ['bar "#4887F5" named', 19, (r) => r.window.barColor === '#4887F5'],
     ['bar "#0081ff"', 6, (r) => r.window.barColor === '#0081ff'],

@@ -1,5 +1,6 @@
 // Special topics of the members' area: the topic list, and the two older fixed topics (education,
-// plan) with their posts, opinions, opinion pictures and the member's own posts by read state.
+// plan) with their posts (a member's new ones among them), opinions, opinion pictures and the
+// member's own posts by read state.
 import type { ApiContext, ApiHandler } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
 import { keepUpload, pictureKind } from '../uploads'
@@ -16,10 +17,11 @@ const LEGACY_FLAGS = new Set([1, 2])
 interface Store {
   posts: SeedRecord[]
   nextReply: number
+  nextPost: number
 }
 
 const store = (ctx: Pick<ApiContext, 'state'>) =>
-  ctx.state.bag<Store>('cppcc.topics', () => ({ posts: seedLegacyTopics(), nextReply: 900 }))
+  ctx.state.bag<Store>('cppcc.topics', () => ({ posts: seedLegacyTopics(), nextReply: 900, nextPost: 700 }))
 
 function num(v: unknown, fallback: number): number {
   const n = parseInt(text(v), 10)
@@ -87,6 +89,38 @@ const topicreplySubmit: ApiHandler = (ctx) => {
   return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
 }
 
+// a member's new post of an older topic: it waits, unread, among the member's own posts
+const topicSubmit: ApiHandler = (ctx) => {
+  const m = sessionMember(ctx)
+  if (!m) return SIGNED_OUT
+  const flag = num(ctx.body.flag, NaN)
+  if (!LEGACY_FLAGS.has(flag)) return refuse('不支持的专题')
+  const subject = text(ctx.body.in_title)
+  const content = text(ctx.body.in_content)
+  if (!subject.trim()) return refuse('标题不能为空')
+  if (!content.trim()) return refuse('内容不能为空')
+  if (subject.length > 50 || content.length > 5000) return refuse('内容过长')
+  const s = store(ctx)
+  const imgs = pictures(ctx.body.imgs).slice(0, 3)
+  s.posts.unshift({
+    id: s.nextPost++,
+    flag,
+    subject,
+    content,
+    publish_name: m.sName,
+    publish_time: nowText(),
+    photo: '/images/app/avatar1.png',
+    readnum: 0,
+    img_count: imgs.length,
+    img_list: imgs,
+    reply_list: [],
+    reply_img_list: [],
+    author: `m:${m.id}`,
+    seen: false,
+  })
+  return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
+}
+
 // the older topic pages are the members': their photos come from a member's session only
 const uploadtopicImg: ApiHandler = (ctx) => {
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
@@ -120,6 +154,7 @@ export const handlers: Record<string, ApiHandler> = {
   'CPPCC/GetSpecialTopicList': () => ({ status: 0, code: 0, msg: '成功', data: { data: allSpecialTopics } }),
   'CPPCC/topicDetail': topicDetail,
   'CPPCC/topicreplySubmit': topicreplySubmit,
+  'CPPCC/topicSubmit': topicSubmit,
   'CPPCC/UploadtopicImg': uploadtopicImg,
   'CPPCC/topicListme': topicListme,
 }

@@ -392,6 +392,21 @@ export function topicreplySubmit(f: {
   })
 }
 
+/** POST "/CPPCC/topicSubmit": a new post of a fixed topic; accepted only when `data.code` is 1. */
+export function topicSubmit(f: {
+  in_title: string
+  in_content: string
+  imgs: ImageRef[]
+  flag: LegacyTopicFlag
+}): Promise<HttpResponse<any>> {
+  return api({
+    path: '/CPPCC/topicSubmit',
+    method: 'POST',
+    data: { in_title: f.in_title, in_content: f.in_content, imgs: f.imgs, flag: f.flag },
+    auth: true,
+  })
+}
+
 /** POST "/CPPCC/topicListme": the member's own posts of a fixed topic; `viewtype` 0 unread, 1 read. */
 export function topicListme(f: { CurrentPage: number; flag: LegacyTopicFlag; viewtype: number }): Promise<HttpResponse<any>> {
   return api({

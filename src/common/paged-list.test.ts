@@ -302,6 +302,29 @@ describe('timing orders', () => {
     expect([list.rows.value.length, list.loadMoreStatus.value]).toEqual([10, 0])
   })
 
+  it.each([
+    ['A', 20],
+    ['B', 0],
+  ] as const)('order %s: a pull-down leaves %i rows on screen while its delay runs', async (order, kept) => {
+    const list = createPagedList<Row, Filters>({
+      scheme: RowOffsetPaging(10),
+      order,
+      delay: 150,
+      filters: () => ({ total: 30, delay: 250 }),
+      fetchPage: plainPage,
+    })
+    await list.loadNewsList('add')
+    await list.loadNewsList('add')
+    expect(list.rows.value).toHaveLength(20)
+    const before = (await sentPages()).length
+    const done = list.loadNewsList('refresh')
+    await wait(60)
+    expect([list.rows.value.length, list.refreshing.value]).toEqual([kept, true])
+    await done
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+    expect((await sentPages()).slice(before)).toEqual([1])
+  })
+
   it('order B sends at once; its timer ends only the pull-down, never the list', async () => {
     let ended = 0
     const list = createPagedList<Row, Filters>({

@@ -256,7 +256,9 @@ export function createPagedList<Row, F = Record<string, unknown>>(
       if (st.loadMoreStatus === 2 || rt.inFlight) return
     } else {
       supersede(k)
-      Object.assign(st, { ...fresh(), refreshing: true, loaded: st.loaded })
+      // a list that waits first keeps its rows on screen until the wait is over
+      if (opts.order === 'A') st.refreshing = true
+      else Object.assign(st, { ...fresh(), refreshing: true, loaded: st.loaded })
     }
     const gen = rt.generation
     rt.inFlight = true
@@ -267,6 +269,7 @@ export function createPagedList<Row, F = Record<string, unknown>>(
       // even a delay of 0 lets the current event finish first
       await sleep(opts.delay, timers)
       if (disposed || rt.generation !== gen) return
+      if (isRefresh) Object.assign(st, { ...fresh(), refreshing: true, loaded: st.loaded, loadMoreStatus: 1 })
     } else {
       void sleep(opts.delay, timers).then(() => {
         if (isRefresh && rt.generation === gen) endRefresh(k)

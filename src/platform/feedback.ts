@@ -112,6 +112,16 @@ export function hideLoading(): void {
   void ui().then((m) => m.closeToast())
 }
 
+/** The loading indicator from the start of `work` until it has settled, either way. */
+export async function whileLoading<T>(work: () => Promise<T>, title = ''): Promise<T> {
+  showLoading({ title })
+  try {
+    return await work()
+  } finally {
+    hideLoading()
+  }
+}
+
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
   const { showDialog } = await ui()

@@ -7,6 +7,15 @@ await setUpTestConsole()
 installWaits()
 installRequestTracking()
 
+// screens use the app's global components by name, as the app registers them at start
+if (typeof document !== 'undefined') {
+  const [{ config }, { globalComponents }] = await Promise.all([
+    import('@vue/test-utils'),
+    import('../components/globalComponents'),
+  ])
+  Object.assign(config.global.components, globalComponents)
+}
+
 afterEach(async () => {
   // the store mirrors to storage a moment after each commit: let those writes land, then clear,
   // so no test starts with what the previous one left

@@ -238,6 +238,17 @@ describe('the code block still streaming', () => {
     inc.reset()
   })
 
+  it.each([
+    ['names another language', 'python', 'hljs-tag'],
+    ['names none', '', 'hljs-tag'],
+    ['names one not known here', 'vue', 'hljs-tag'],
+  ])('a block that %s is highlighted as what its text is; the head keeps the name', (_n, lang, token) => {
+    const html = renderCodeBlock('<div class="note">\n  <span>说明</span>\n</div>\n', lang)
+    const el = box(html)
+    expect(el.querySelector(`.hljs span.${token}`)).not.toBeNull()
+    expect(el.querySelector('.code-head')!.textContent).toBe(lang + ' 复制代码 ')
+  })
+
   it('a block that names no language known here is highlighted after a look at its start', () => {
     const auto = vi.spyOn(hljs, 'highlightAuto')
     try {

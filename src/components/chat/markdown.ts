@@ -73,19 +73,21 @@ let collecting: number[] | undefined
 // detection tries every language over the text: a sample of the block is enough to tell
 const DETECT_SAMPLE = 4096
 
-/** The block's language: the one the fence names when we know it, else the one its start looks like. */
-function languageOf(code: string, lang: string): string | undefined {
-  const named = lang.toLowerCase()
-  if (named && hljs.getLanguage(named)) return named
-  return hljs.highlightAuto(code.slice(0, DETECT_SAMPLE)).language
+/**
+ * The block highlighted in the language its text looks like; the name after the fence is only
+ * shown in the block's head (a model often names the wrong one, or none).
+ */
+function highlighted(code: string): string {
+  if (code.length <= DETECT_SAMPLE) return hljs.highlightAuto(code).value
+  const language = hljs.highlightAuto(code.slice(0, DETECT_SAMPLE)).language
+  return language ? hljs.highlight(code, { language, ignoreIllegals: true }).value : escapeHtml(code)
 }
 
 /** `highlight` false: the block is drawn escaped, without the (costly) highlighting. */
 export function renderCodeBlock(code: string, lang: string, highlight = true): string {
   let html: string
   try {
-    const language = highlight ? languageOf(code, lang) : undefined
-    html = language ? hljs.highlight(code, { language, ignoreIllegals: true }).value : escapeHtml(code)
+    html = highlight ? highlighted(code) : escapeHtml(code)
   } catch {
     html = escapeHtml(code)
   }

@@ -165,6 +165,7 @@ export function useAttachment() {
 interface Held {
   address: string
   kind: 'doc' | 'docx'
+  /** the downloaded file; empty when what came is no document we open */
   path: string
   name: string
   /** the converted text of a .docx, cleaned, part by part; complete once every part is in */
@@ -195,8 +196,8 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * The viewer of one page: `Viewfile` downloads a document once and opens it; the held copy is
- * opened again on later taps. Only what opened is kept, so a failed open downloads again; a tap
- * while a download runs is ignored. Leaving the page closes the viewer and its indicator.
+ * opened again on later taps, also after it failed to open (only a failed download is asked for
+ * again); a tap while a download runs is ignored. Leaving the page closes the viewer and its indicator.
  */
 export function useViewfile() {
   const busy = ref(false)
@@ -281,6 +282,12 @@ export function useViewfile() {
     h.complete = true
   }
 
+  /** The download of an address is kept, opened or not: a later tap tries it again. */
+  function hold(next: Held) {
+    if (held && held.path && held.path !== next.path) releaseFile(held.path)
+    held = next
+  }
+
   async function Viewfile(path: unknown, name?: unknown): Promise<void> {
     const address = documentAddress(path)
     if (!address) return cannotOpen()
@@ -289,6 +296,7 @@ export function useViewfile() {
     showLoading({ title: LOADING_TEXT })
     try {
       if (held && held.address === address) {
+        if (!held.path) throw new Error('the document held is not one we open')
         await show(held)
         hideLoading()
         return
@@ -300,21 +308,17 @@ export function useViewfile() {
       if (!kind) throw new Error('not a Word document')
       const fileName = savedName(wordKind(given) === kind ? given : stored || `附件.${kind}`)
       const res = await downloadFile({ url: address })
+      // no document came: nothing is held, so the next tap downloads again
       if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`download answered ${res.statusCode}`)
       const blob = await blobFor(res.tempFilePath)
       if (!typeAccepted(res.header) || !blob.size || blob.size > settings.wordMaxBytes) {
         releaseFile(res.tempFilePath)
+        hold({ address, kind, path: '', name: fileName })
         throw new Error('not a document we open')
       }
       const next: Held = { address, kind, path: res.tempFilePath, name: fileName }
-      try {
-        await show(next)
-      } catch (e) {
-        releaseFile(next.path)
-        throw e
-      }
-      if (held) releaseFile(held.path)
-      held = next
+      hold(next)
+      await show(next)
       hideLoading()
     } catch (e) {
       log.info('document not opened', e)

@@ -344,8 +344,6 @@ export interface LegacyTopic {
   mineTitle: string
   add: string
   addTitle: string
-  /** the working post form of the same topic, which the add page leads to */
-  form: string
 }
 
 export const LEGACY_TOPICS = {
@@ -358,7 +356,6 @@ export const LEGACY_TOPICS = {
     mineTitle: '教育强区历史',
     add: '/pages/CPPCC/topic/educationAdd',
     addTitle: '教育强区发布',
-    form: '/pages/CPPCC/topic/add?flag=5',
   },
   plan: {
     flag: 2,
@@ -369,7 +366,6 @@ export const LEGACY_TOPICS = {
     mineTitle: '十五五规划历史',
     add: '/pages/CPPCC/topic/planAdd',
     addTitle: '十五五规划发布',
-    form: '/pages/CPPCC/topic/add?flag=6',
   },
 } as const satisfies Record<string, LegacyTopic>
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import PlaceChooser from './PlaceChooser.vue'
 import { waitUntil } from '../../test/wait'
+import { feedbackHistory } from '../../platform/feedback'
 
 useServer()
 
@@ -52,6 +53,13 @@ function relay(total: number, n: number) {
 }
 
 describe('the place chooser', () => {
+  test('the first page, asked while the form opens with the sheet closed, shows the loading indicator', async () => {
+    const from = feedbackHistory.length
+    w = mount(PlaceChooser, { props: { show: false }, attachTo: document.body })
+    await until(async () => (await offsets()).length === 1, 'the first page')
+    expect(feedbackHistory.slice(from)).toContainEqual({ kind: 'loading', text: '' })
+  })
+
   test('25 places: offsets 0, 10 and 20, then "nomore"', async () => {
     await open()
     expect((await requestLog('/Disclosures/GetPlaceList'))[0].body).toEqual({ key: '', offset: 0 })

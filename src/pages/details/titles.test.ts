@@ -35,3 +35,15 @@ test.each([
   expect(related.textContent).toContain(SHOWN)
   expect(related.querySelector('b')).toBeNull()
 })
+
+test('the review detail shows its title decoded, as text', async () => {
+  await overrideReply('/News/GetNewsDetail', 200, {
+    code: 0,
+    msg: '',
+    data: { id: 41521, title: TITLE, comefrom: '澜屿融媒', addTime: '', numRead: 1, numShare: 0, numPinglun: 0, ifshow: 0 },
+  })
+  await openScreen(pageUrl('/pages/details/detailscheck', { id: 41521 }))
+  const title = await shown(tid('article-title'))
+  expect(title.textContent).toBe(SHOWN)
+  expect(title.querySelector('b')).toBeNull()
+})

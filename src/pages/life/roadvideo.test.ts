@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { openScreen, settle, until, withoutNetwork } from '../../test/app-harness'
+import { feedbackMark, openScreen, settle, until, withoutNetwork } from '../../test/app-harness'
+import { feedbackHistory } from '../../platform/feedback'
 import { callHook, top } from '../../platform/nav'
 import { settings } from '../../common/settings'
 import { seedCameras } from '../../../server/road-cameras-data'
@@ -74,6 +75,19 @@ describe('the camera screen', () => {
 })
 
 describe('the camera detail screen', () => {
+  it('every comment page shows the loading indicator until its answer', async () => {
+    const mark = feedbackMark()
+    const loadings = () => feedbackHistory.slice(mark).filter((f) => f.kind === 'loading').length
+    const indicatorShown = () => !!document.querySelector('.van-toast--loading:not([style*="display: none"])')
+    await openDetail(301)
+    await until(() => all(tid('comment-row')).length === 6, 'the first page')
+    // the record's and the first page's
+    await until(() => loadings() === 2 && !indicatorShown(), 'the indicators')
+    callHook(top(), 'reachBottom')
+    await until(() => all(tid('comment-row')).length === 7, 'the next page')
+    await until(() => loadings() === 3 && !indicatorShown(), 'the next indicator')
+  })
+
   it('plays the stream muted under the poster, titled by the record', async () => {
     const cam = seedCameras[0]
     await openDetail(cam.id)

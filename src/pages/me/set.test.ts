@@ -3,7 +3,6 @@ import { overrideReply, requestLog, serverUrl, useServer } from '../../test/serv
 import { push, top } from '../../platform/nav'
 import { injectPickedImages } from '../../platform/media'
 import { permissionLog, steerPermissions } from '../../platform/permissions'
-import { maskIdNumber } from './id-mask'
 import {
   DEMO,
   appStore,
@@ -51,8 +50,8 @@ describe('profile page', () => {
     expect(text(SET, 'profile-name')).toBe(DEMO.userName)
     expect(text(SET, 'profile-mobile')).toBe(DEMO.mobile)
     expect(text(SET, 'profile-email')).toBe('lin.xiaolan@example.cn')
-    // the ID-card number is shown masked
-    expect(text(SET, 'profile-identityid')).toBe('3302**********0028')
+    // the ID-card number is shown whole, as the certificate screens show it
+    expect(text(SET, 'profile-identityid')).toBe('330206199003150028')
     await tap(q(SET, 'row-email'))
     await until(() => top()?.path === '/pages/me/setemail')
   })
@@ -64,16 +63,6 @@ describe('profile page', () => {
     await until(() => toasts().includes('用户信息获取失败'))
     expect(text(SET, 'profile-name')).toBe('')
   })
-})
-
-test.each([
-  ['330206199003150028', '3302**********0028'],
-  ['33020619900315002X', '3302**********002X'],
-  ['330206900315002', '3302*******5002'],
-  ['12345678', '********'],
-  ['', ''],
-])('ID number %j shows as %j', (id, shown) => {
-  expect(maskIdNumber(id)).toBe(shown)
 })
 
 describe('edit pages', () => {

@@ -1,12 +1,15 @@
 // The news channels against the stand-in server: the sort grid, the area special, the civic tiles,
 // the business card and the live event.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { overrideReply, overrideReplies, requestLog, resetServer, useServer } from '../../test/server'
+import { holdReplies, overrideReply, overrideReplies, requestLog, resetServer, useServer } from '../../test/server'
 import { byTest, feedbackMark, mountApp, openScreen, settle, toastsSince, topSection, until, type AppHarness } from '../../test/app-harness'
 import { callHook, top } from '../../platform/nav'
 import { shareLog, steerShare } from '../../platform/share'
-import { upx2px } from '../../platform/device'
+import { getSystemInfoSync, upx2px } from '../../platform/device'
+import { openOverlays } from '../../platform/overlay'
+import { useAppStore } from '../../store/app'
 import { settings } from '../../common/settings'
+import { startPullDownRefresh } from '../../platform/page'
 import { setLiveDraw, setLiveHistory } from '../direct/live-event'
 
 useServer()
@@ -79,6 +82,49 @@ describe('area special', () => {
     expect(shareLog[0].options).toMatchObject({ href: settings.linkurl + '/pages/area/index?areaId=7', title: '东港渔村专区', summary: '澜屿通' })
     await settle(100)
     expect((await requestLog('/News/UpdateShareNum'))[0].query).toEqual({ newsId: '7' })
+  })
+
+  test('opened while the run\'s splash advert is due, it shows the advert and clears the flag; leaving closes it', async () => {
+    useAppStore().advertout(true)
+    await openScreen('/pages/area/index?areaId=7')
+    await until(() => openOverlays('splash-advert').length === 1, 'the advert')
+    expect(useAppStore().advertFlag).toBe(false)
+    expect(document.querySelector('[data-test="splash-skip"]')!.textContent).toBe('跳过 4')
+    await until(() => all('[data-test="area-more"]').length > 1, 'the groups')
+    all('[data-test="area-more"]')[0].click()
+    await until(() => top()?.path === '/pages/area/newslist', 'the group list')
+    await until(() => openOverlays('splash-advert').length === 0, 'the advert to close')
+    await openScreen('/pages/area/index?areaId=7')
+    await settle(100)
+    expect(openOverlays('splash-advert')).toHaveLength(0)
+  })
+
+  test('until the first reply: three sample groups of two sample rows, which open nothing', async () => {
+    const release = await holdReplies('/News/GetAreaInfo')
+    await openScreen('/pages/area/index?areaId=7')
+    expect(all('[data-test="area-button"]').map((b) => b.textContent!.trim())).toEqual(['专区动态', '特色风物', '便民资讯'])
+    const groups = all('[data-test="area-group"]')
+    expect(groups.map((g) => g.querySelectorAll('[data-test="news-item"]').length)).toEqual([2, 2, 2])
+    groups[0].querySelector<HTMLElement>('[data-test="news-item"]')!.click()
+    await settle(50)
+    expect(top()?.path).toBe('/pages/area/index')
+    await release()
+    await until(() => all('[data-test="area-group"]').length === 4, 'the area\'s own groups')
+  })
+
+  test('the panel fills the window but 250 px and wears the image host\'s picture; the buttons theirs', async () => {
+    await openScreen('/pages/area/index?areaId=7')
+    await until(() => all('[data-test="area-button"]').length === 5, 'the buttons')
+    const panel = byTest('area-panel', topSection())
+    expect(parseFloat(panel.style.minHeight)).toBe(getSystemInfoSync().windowHeight - 250)
+    const pictures = [panel, ...all('[data-test="area-button"]')].map((el) => el.style.backgroundImage)
+    expect(new Set(pictures)).toEqual(
+      new Set([`url("${settings.serveimgurl}area/panel.svg")`, `url("${settings.serveimgurl}area/button.svg")`]),
+    )
+    for (const name of ['area/panel.svg', 'area/button.svg']) {
+      const res = await fetch(settings.serveimgurl + name)
+      expect([res.status, res.headers.get('content-type')]).toEqual([200, expect.stringContaining('image/svg+xml')])
+    }
   })
 
   test('"查看更多" opens the group list with its name whole', async () => {
@@ -209,6 +255,19 @@ describe('live event', () => {
     const mark = feedbackMark()
     await openScreen('/pages/direct/liveVideo')
     await until(() => toastsSince(mark).includes('加載完成'), 'the toast', 6000)
+  })
+
+  test('a pull-down shows the indicator for 600 ms and reloads nothing', async () => {
+    draws(50, 50, 50)
+    await openScreen('/pages/direct/liveVideo')
+    await until(() => byTest('live', topSection()).dataset.messages === '3', 'the history', 6000)
+    startPullDownRefresh(top())
+    expect(top()!.refreshing).toBe(true)
+    await settle(300)
+    expect(top()!.refreshing).toBe(true)
+    await until(() => top()!.refreshing === false, 'the indicator to end')
+    expect(byTest('live', topSection()).dataset.messages).toBe('3')
+    expect(await requestLog()).toEqual([])
   })
 
   test('the sample history fills the chat; nothing is asked of the server', async () => {

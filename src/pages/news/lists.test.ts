@@ -26,6 +26,8 @@ interface ListCase {
   start?: () => Promise<void>
   /** a refresh of the list (pull-down, "查找") */
   refresh?: () => Promise<void>
+  /** the refresh waits this long before it asks again, the rows staying on screen meanwhile */
+  waitsFirst?: number
   /** the rows of the stand-in's own data, the cursors they take, and how many are drawn when
    * some carry a layout code that draws nothing */
   seeded: { total: number; cursors: number[]; last: string; drawn?: number }
@@ -144,6 +146,7 @@ const CASES: ListCase[] = [
     row: (i) => ({ id: 70000 + i, title: `公告${i}`, addTime: '2027-03-18' }),
     rowSel: '[data-test="notice"]',
     refresh: panelPull,
+    waitsFirst: 600,
     seeded: { total: 21, cursors: [1, 11, 21], last: '关于表彰2026年度优秀志愿者的决定' },
   },
   {
@@ -353,6 +356,19 @@ describe.each(CASES)('$name', (c) => {
     await until(() => rows(c).length === c.size * 2, 'the second page')
     await quiet()
     expect(await cursors(c)).toEqual([1, c.pages ? 2 : c.size + 1])
+  })
+
+  test.runIf(!!c.waitsFirst)('a pull-down keeps the rows on screen until its wait is over', async () => {
+    await open(c)
+    const shown = rows(c).length
+    const asked = (await cursors(c)).length
+    expect(shown).toBeGreaterThan(0)
+    await c.refresh!()
+    expect([rows(c).length, (await cursors(c)).length]).toEqual([shown, asked])
+    await waitUntil(async () => (await cursors(c)).length === asked + 1, 'the refresh asked for')
+    await quiet()
+    expect(rows(c)).toHaveLength(shown)
+    expect((await cursors(c)).at(-1)).toBe(1)
   })
 
   test.runIf(!!c.refresh)('a refresh while a page is on its way shows no row twice', async () => {

@@ -24,6 +24,7 @@ import {
   valueOf,
 } from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
+import { feedbackHistory } from '../../../platform/feedback'
 
 useServer()
 freshAppEachTest()
@@ -69,6 +70,28 @@ async function open(url: string) {
 
 const bodies = async (path: string) => (await requestLog(path)).map((r) => r.body as Record<string, unknown>)
 const footer = (path: string, i = 0) => qa(path, 'load-more')[i]?.dataset.status
+
+describe('the loading indicator of the duty-record lists', () => {
+  const loadings = () => feedbackHistory.filter((f) => f.kind === 'loading').map((f) => f.text)
+  const indicatorShown = () => !!document.querySelector('.van-toast--loading:not([style*="display: none"])')
+  test.each([
+    [CONSULT, ''],
+    [SUPERVISE, ''],
+    [CONSULT_ME, ''],
+    [TOPIC_MY, '加载中...'],
+    ['/pages/CPPCC/topic/educationMe', ''],
+    ['/pages/CPPCC/resumption/proposal', ''],
+    ['/pages/CPPCC/resumption/opinion', ''],
+    ['/pages/CPPCC/resumption/proposalme', ''],
+  ])('%s shows it (text %j) from the first page asked until its answer', async (path, title) => {
+    await asMember()
+    await openScreen('/pages/index/index', [path], path)
+    await until(() => loadings().length > 0, 4000, 'the indicator')
+    expect(loadings()[0]).toBe(title)
+    await until(() => qa(path, 'load-more').length > 0 && footer(path) !== '1', 4000, 'the first page')
+    await until(() => !indicatorShown(), 4000, 'the indicator to go')
+  })
+})
 
 describe('public lists', () => {
   test.each([

@@ -515,6 +515,34 @@ describe('details, likes and documents', () => {
     await tap(q(OPINION_INFO, 'detail-file'))
     await until(() => toasts().includes('暂不支持此类型'), 6000, 'the refusal')
     expect(viewer()).toBeUndefined()
+    // the file already held is tried again; nothing is downloaded twice
+    await tap(q(OPINION_INFO, 'detail-file'))
+    await until(() => toasts().filter((t) => t === '暂不支持此类型').length === 2, 6000, 'the second refusal')
+    expect(viewer()).toBeUndefined()
+    expect(downloads).toHaveLength(1)
+  })
+
+  test('a document of a kind not opened here is not downloaded again on the next tap', async () => {
+    await asMember()
+    await overrideReply('/CPPCC/GetOpinionInfo', 200, {
+      data: { data: { id: 7, theme: '社情', content: 'c', url: '/cppccfile/odd.docx', fname: 'odd.docx', fjurl: null } },
+    })
+    window.fetch = ((input: RequestInfo | URL, init?: RequestInit) => {
+      const url = String(input instanceof Request ? input.url : input)
+      if (url.includes('/cppccfile/')) {
+        downloads.push(url)
+        return Promise.resolve(new Response('<html>不是文档</html>', { headers: { 'content-type': 'text/html' } }))
+      }
+      return realFetch(input, init)
+    }) as typeof fetch
+    await open(OPINION_INFO + '?id=7')
+    await until(() => !!q(OPINION_INFO, 'detail-file'), 4000, 'record')
+    for (const n of [1, 2]) {
+      await tap(q(OPINION_INFO, 'detail-file'))
+      await until(() => toasts().filter((t) => t === '暂不支持此类型').length === n, 6000, `refusal ${n}`)
+    }
+    expect(downloads).toHaveLength(1)
+    expect(viewer()).toBeUndefined()
   })
 
   test('a .doc is saved under its cleaned name; the reply attachment opens its own document', async () => {

@@ -18,6 +18,7 @@ import {
   text,
   toasts,
   until,
+  valueOf,
 } from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
 
@@ -33,6 +34,7 @@ const PLAN = '/pages/CPPCC/topic/plan'
 const EDUCATION = '/pages/CPPCC/topic/education'
 const EDUCATION_INFO = '/pages/CPPCC/topic/educationInfo'
 const PLAN_ME = '/pages/CPPCC/topic/planMe'
+const EDUCATION_ME = '/pages/CPPCC/topic/educationMe'
 const EDUCATION_ADD = '/pages/CPPCC/topic/educationAdd'
 const PLAN_ADD = '/pages/CPPCC/topic/planAdd'
 const TOPIC_ADD = '/pages/CPPCC/topic/add'
@@ -48,6 +50,7 @@ const SCREENS = [
   EDUCATION,
   EDUCATION_INFO,
   PLAN_ME,
+  EDUCATION_ME,
   EDUCATION_ADD,
   PLAN_ADD,
   TOPIC_ADD,
@@ -608,19 +611,61 @@ describe('the older topic pages', () => {
   })
 
   test.each([
-    [EDUCATION_ADD, '5'],
-    [PLAN_ADD, '6'],
-  ])('%s leads to the working post form of flag %s, which files with the server', async (path, flag) => {
+    [EDUCATION_ADD, 1, EDUCATION_ME],
+    [PLAN_ADD, 2, PLAN_ME],
+  ])('%s files the post under flag %d, after a question; its history page shows it unread', async (path, flag, mine) => {
     await asMember()
-    await openApp('/pages/index/index', SCREENS)
-    await push(path)
-    await until(() => top()?.path === TOPIC_ADD && !!top()?.loaded, 4000, 'the post form')
-    expect(top()?.query).toEqual({ flag })
-    expect(stackPaths()).not.toContain(path)
-    await fill(q(TOPIC_ADD, 'perform-title'), '建议')
-    await fill(q(TOPIC_ADD, 'perform-body'), '内容')
-    await tap(q(TOPIC_ADD, 'perform-submit'))
+    await open(path)
+    expect(stackPaths()).toContain(path)
+    // the checks come first, and nothing is asked
+    await tap(q(path, 'legacy-submit'))
+    await fill(q(path, 'legacy-title'), '  ')
+    await tap(q(path, 'legacy-submit'))
+    await fill(q(path, 'legacy-title'), '关于海岛研学基地的建议')
+    await fill(q(path, 'legacy-body'), '   ')
+    await tap(q(path, 'legacy-submit'))
+    expect(toasts()).toEqual(['请输入标题', '请输入标题', '请输入内容'])
+    await fill(q(path, 'legacy-body'), '建议依托渔港老街建设研学基地。')
+    await addPhotos(path, 1)
+    await addPhotos(path, 1)
+    expect(text(path, 'photo-count')).toBe('2/3')
+    // "取消" sends nothing
+    await tap(q(path, 'legacy-submit'))
+    await answerDialog(false)
+    await sleep(50)
+    expect(await requestLog('/CPPCC/topicSubmit')).toHaveLength(0)
+    await tap(q(path, 'legacy-submit'))
+    await answerDialog(true)
     await until(() => toasts().includes('提交成功'), 4000, 'accepted')
-    expect((await bodies('/CPPCC/performSubmit'))[0]).toMatchObject({ flag: Number(flag) })
+    const uploads = await requestLog('/CPPCC/UploadtopicImg')
+    expect(uploads.map((u) => (u.body as Record<string, unknown>).flag)).toEqual([String(flag), String(flag)])
+    const [sent] = await bodies('/CPPCC/topicSubmit')
+    expect(sent).toMatchObject({ in_title: '关于海岛研学基地的建议', in_content: '建议依托渔港老街建设研学基地。', flag })
+    expect((sent!.imgs as unknown[]).length).toBe(2)
+    await until(() => !stackPaths().includes(path), 4000, 'back')
+    await open(mine)
+    await until(() => qa(mine, 'mine-row').length > 0, 4000, 'the unread posts')
+    expect(qa(mine, 'mine-row')[0].textContent).toContain('关于海岛研学基地的建议')
+  })
+
+  test('a refused post keeps what was typed and may be sent again; a failed one says "提交异常"', async () => {
+    expectLogged(/\[legacy-topic-add\] post not sent/)
+    await asMember()
+    await open(EDUCATION_ADD)
+    await fill(q(EDUCATION_ADD, 'legacy-title'), '标题')
+    await fill(q(EDUCATION_ADD, 'legacy-body'), '内容')
+    await overrideReply('/CPPCC/topicSubmit', 200, { code: 0, msg: '', data: { code: 0, msg: '专题已关闭' } })
+    await tap(q(EDUCATION_ADD, 'legacy-submit'))
+    await answerDialog(true)
+    await until(() => toasts().includes('专题已关闭'), 4000, 'refused')
+    expect(toasts()).not.toContain('提交成功')
+    expect(valueOf(EDUCATION_ADD, 'legacy-title')).toBe('标题')
+    const cut = cutNetwork()
+    await tap(q(EDUCATION_ADD, 'legacy-submit'))
+    await answerDialog(true)
+    await until(() => toasts().includes('提交异常'), 4000, 'failed')
+    cut()
+    expect(stackPaths()).toContain(EDUCATION_ADD)
+    expect(q(EDUCATION_ADD, 'legacy-submit')!.hasAttribute('disabled')).toBe(false)
   })
 })

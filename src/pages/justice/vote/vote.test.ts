@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { top } from '../../../platform/nav'
+import { startPullDownRefresh } from '../../../platform/page'
 import { requestLog, useServer } from '../../../test/server'
 import {
   freshAppEachTest,
@@ -31,6 +32,18 @@ describe('polls and proposals', () => {
     await tap(q(VOTE, 'load-more'))
     await sleep(700)
     expect(await requestLog('/SFJ/GetSurveyTopicList')).toHaveLength(1)
+  })
+
+  test('a pull-down keeps the topics on screen for its 600 ms, then loads the whole list once more', async () => {
+    await openApp(VOTE, [VOTE, INQUIRY])
+    await until(() => qa(VOTE, 'topic-card').length === 4, 4000)
+    startPullDownRefresh(top())
+    expect(top()?.refreshing).toBe(true)
+    await sleep(300)
+    expect(qa(VOTE, 'topic-card')).toHaveLength(4)
+    expect(await requestLog('/SFJ/GetSurveyTopicList')).toHaveLength(1)
+    await until(async () => (await requestLog('/SFJ/GetSurveyTopicList')).length === 2, 4000)
+    await until(() => qa(VOTE, 'topic-card').length === 4 && top()?.refreshing === false, 4000)
   })
 
   test('a title with "&" arrives whole; answers go as JSON text and the reply is shown', async () => {
