@@ -361,6 +361,26 @@ describe('server answers', () => {
     expect(stackPaths()).toEqual([HOME, PAY])
   })
 
+  test('paid, but the success route is unknown: "接口返回出错！", and the order read again says it is paid', async () => {
+    await signIn()
+    const id = await order('50')
+    await openCashier(id)
+    await tap(methodNamed('支付宝'))
+    const real = await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '01', PaymentSource: 'app' })
+    await overrideReply('/Pay/GetConsumeService', 200, {
+      code: 0,
+      status: 0,
+      data: { ...(real.data!.data as object), merchant_url: '/pages/nowhere/page' },
+    })
+    steerPayment('success')
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => modals().length > 0)
+    expect(toasts()).toContain('接口返回出错！')
+    expect(modals()).toEqual(['提示 该订单已支付'])
+    expect(stackPaths()).toEqual([HOME, PAY])
+    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(true)
+  })
+
   test('refused with another code: its msg in a modal, the cashier stays', async () => {
     await payWith({ code: 1, status: 1, msg: '订单已关闭', data: null })
     await until(() => modals().length > 0)
