@@ -176,15 +176,61 @@ test('a partner page opened from a service entry learns the signed-in resident\'
   await expect(partner.getByTestId('partner-mobile')).toHaveAttribute('data-full', resident.mobile)
 })
 
-test('a typed address that claims a payment shows "支付失败"', async ({ page, request }) => {
+test('"支付成功" only on the payment road: a typed address and a reload of the page give the home tab', async ({ page, request }) => {
   const resident = await seedResident(request)
   await start(page)
   await signIn(page, resident)
+  const before = ((await (await request.get('/__test/log')).json()) as unknown[]).length
   await page.evaluate(() => (location.hash = '#/pages/pay/paySuccess?p=FORGED&paid=1'))
-  const result = screen(page, '/pages/pay/paySuccess')
-  await expect(result.getByTestId('pay-result')).toHaveText('支付失败')
-  await expect(result.getByTestId('pay-result-me')).toHaveCount(0)
-  // the page asked the server about that order (and was told it does not exist)
-  const log = (await (await request.get('/__test/log')).json()) as Array<{ path: string; query: Record<string, string> }>
-  expect(log.some((r) => r.path === '/Pay/GetPayInfo' && r.query.p_orderid === 'FORGED')).toBe(true)
+  await expect(screen(page, HOME)).toBeVisible()
+  await expect(page.getByText('支付成功')).toHaveCount(0)
+  // nothing was asked of the server on its behalf
+  const log = (await (await request.get('/__test/log')).json()) as Array<{ path: string }>
+  expect(log.slice(before).filter((r) => r.path.startsWith('/Pay/'))).toEqual([])
+
+  // a real payment, then the page reloaded
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  await screen(page, HOME).getByTestId('bar-button-0').click()
+  const png = await QRCode.toBuffer('lanyu?type=zaReduzAdudPayment&p=SH0001', { margin: 4, scale: 8 })
+  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+  const payment = screen(page, '/pages/pay/payment')
+  await payment.getByTestId('payment-amount').fill('1')
+  await payment.getByTestId('payment-submit').click()
+  const cashier = screen(page, PAY)
+  await cashier.getByTestId('pay-method').filter({ hasText: '支付宝' }).click()
+  await cashier.getByTestId('pay-confirm').click()
+  await page.getByTestId('payment-sheet').getByTestId('payment-sheet-confirm').click()
+  await expect(screen(page, '/pages/pay/paySuccess').getByTestId('pay-result')).toHaveText('支付成功')
+  await page.reload()
+  await expect(screen(page, HOME)).toBeVisible()
+  await expect(page.getByText('支付成功')).toHaveCount(0)
+})
+
+test('the provider\'s answer lost after paying: no "支付失败"; the cashier shows the server\'s "该订单已支付"', async ({
+  page,
+  request,
+}) => {
+  const resident = await seedResident(request)
+  await start(page)
+  await signIn(page, resident)
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  await screen(page, HOME).getByTestId('bar-button-0').click()
+  const png = await QRCode.toBuffer('lanyu?type=zaReduzAdudPayment&p=SH0003', { margin: 4, scale: 8 })
+  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+  const payment = screen(page, '/pages/pay/payment')
+  await payment.getByTestId('payment-amount').fill('8.8')
+  await payment.getByTestId('payment-submit').click()
+  const cashier = screen(page, PAY)
+  await cashier.getByTestId('pay-method').filter({ hasText: '微信支付' }).click()
+  await expect(cashier.getByTestId('pay-amount')).toHaveText('8.8')
+  // this order's answers only (other tests pay on the same server); Chromium sends the request
+  // again after a closed connection, a few times, before it gives up
+  const order = new URLSearchParams(page.url().split('?')[1] ?? '').get('p')
+  expect(order).toBeTruthy()
+  expect((await request.post('/__test/paysandbox/lose', { data: { how: 'lost', order, times: 20 } })).ok()).toBe(true)
+  await cashier.getByTestId('pay-confirm').click()
+  await page.getByTestId('payment-sheet').getByTestId('payment-sheet-confirm').click()
+  await expect(page.getByText('该订单已支付')).toBeVisible()
+  await expect(cashier.getByTestId('pay-confirm')).toBeDisabled()
+  await expect(screen(page, '/pages/pay/payErr')).toHaveCount(0)
 })

@@ -12,7 +12,7 @@ import { createState, type ApiContext, type ApiHandler, type ServerState } from 
 import { pause } from './clock'
 import { uploadedFile } from './uploads'
 import { provinceDocument } from './province-site'
-import { registerPaySandbox } from './paysandbox'
+import { loseSettleAnswers, registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
 import { robotReply } from './robot'
 import { registerSiteRoutes } from './sites'
@@ -396,6 +396,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true, released }
     })
     app.get('/__test/state', async () => state.inspect())
+    app.post('/__test/paysandbox/lose', async (req, reply) => {
+      const b = req.body as { how?: unknown; times?: unknown; order?: unknown } | null
+      if (b?.how !== 'lost' && b?.how !== 'garbled' && b?.how !== 'dropped')
+        return reply.code(400).send({ ok: false, msg: 'how is "lost", "garbled" or "dropped"' })
+      const order = typeof b.order === 'string' && b.order ? b.order : undefined
+      loseSettleAnswers(state, b.how, typeof b.times === 'number' ? b.times : 1, order)
+      return { ok: true }
+    })
   }
 
   // the resumption records' Word documents on the image host

@@ -1,7 +1,9 @@
 // The payment provider stand-in, outside the app API: the app's payment sheet settles a signed
 // order string here, and the web payment page settles with its one-time token. Only an order
-// marked paid here answers `paid: true`.
-import type { FastifyInstance } from 'fastify'
+// marked paid here answers `paid: true`. In test mode the next answers can be lost on the way (the
+// connection closes) or come back unreadable after the order was settled, or the connection can
+// close before anything was settled.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerState } from './context'
 import { text } from './text'
 import { markPaid, markTried, orderById, readProviderOrder, readWebPayToken } from './orders'
@@ -10,6 +12,39 @@ type Outcome = 'pay' | 'fail' | 'cancel'
 
 function outcomeOf(v: unknown): Outcome | undefined {
   return v === 'pay' || v === 'fail' || v === 'cancel' ? v : undefined
+}
+
+export type LostAnswer = 'lost' | 'garbled' | 'dropped'
+
+interface Loss {
+  how: LostAnswer
+  times: number
+}
+
+/** Losses steered per order id; "*" for any order. */
+const losses = (state: ServerState) => state.bag('paysandbox-lost', () => new Map<string, Loss>())
+
+/**
+ * Test mode: the next `times` settle answers for `orderId` (any order when absent) are lost or
+ * unreadable once the order is settled, or ("dropped") cut off before the provider settles anything.
+ * A browser may send a request again after a closed connection: each such try takes one of `times`.
+ */
+export function loseSettleAnswers(state: ServerState, how: LostAnswer, times = 1, orderId = '*'): void {
+  losses(state).set(orderId, { how, times })
+}
+
+function lossFor(state: ServerState, orderId: string): LostAnswer | undefined {
+  const key = losses(state).has(orderId) ? orderId : losses(state).has('*') ? '*' : undefined
+  const loss = key === undefined ? undefined : losses(state).get(key)
+  if (!loss || key === undefined) return undefined
+  if (--loss.times <= 0) losses(state).delete(key)
+  return loss.how
+}
+
+function cutOff(req: FastifyRequest, reply: FastifyReply) {
+  reply.hijack()
+  req.raw.socket.destroy()
+  return reply
 }
 
 export function registerPaySandbox(app: FastifyInstance, state: ServerState): void {
@@ -25,9 +60,14 @@ export function registerPaySandbox(app: FastifyInstance, state: ServerState): vo
       markTried(order, method, outcome === 'cancel' ? 'cancelled' : 'failed')
       return { paid: false, msg: outcome === 'cancel' ? '用户取消' : '支付失败' }
     }
-    if (order.status === 'paid') return { paid: false, msg: '该订单已支付' }
-    const paid = markPaid(state, order, method, Number(po.wallet) || 0)
-    return paid ? { paid: true, order_id: order.id } : { paid: false, msg: '支付失败' }
+    const loss = lossFor(state, order.id)
+    if (loss === 'dropped') return cutOff(req, reply)
+    let answer: { paid: boolean; msg?: string }
+    if (order.status === 'paid') answer = { paid: false, msg: '该订单已支付' }
+    else answer = markPaid(state, order, method, Number(po.wallet) || 0) ? { paid: true } : { paid: false, msg: '支付失败' }
+    if (loss === 'lost') return cutOff(req, reply)
+    if (loss === 'garbled') return reply.code(502).type('text/html; charset=utf-8').send('<html>Bad Gateway</html>')
+    return answer
   })
 
   // the web payment page reads what it pays before the resident confirms

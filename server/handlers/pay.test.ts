@@ -71,7 +71,8 @@ describe('the cashier and the provider', () => {
     const id = await merchantOrder(token, '0.5')
     const r = await call('GET', '/Pay/GetPayInfo', { p_orderid: id }, token)
     expect(r).toMatchObject({ code: 0, status: 0 })
-    expect(r.data.pay_info).toMatchObject({ pay_total_money: '0.50', pay_user_money: '30.00', pay_flag: 0 })
+    // the fields the cashier reads, and no others it could come to lean on
+    expect(r.data.pay_info).toEqual({ pay_total_money: '0.50', pay_user_money: '30.00', show_json: expect.any(String) })
     expect(JSON.parse(r.data.pay_info.show_json).pams[0].value).toContain('澜屿生活超市')
     expect(r.data.pay_config.map((m: any) => m.banK_TYPECODE)).toEqual(['01', '08', '05'])
     // the payment request carries no coupon: a coupon offered here would be shown off and charged in full
@@ -84,7 +85,8 @@ describe('the cashier and the provider', () => {
     const paid = await call('GET', '/Pay/GetConsumeService', { p_orderid: id, sf_ye_zf: 1, pay_type: '00', PaymentSource: 'app' }, token)
     expect(paid).toMatchObject({ code: 0, status: 0, data: '/pages/pay/paySuccess' })
     const again = await call('GET', '/Pay/GetPayInfo', { p_orderid: id }, token)
-    expect(again).toMatchObject({ code: 0, status: 1, msg: '该订单已支付', data: { pay_info: { pay_flag: 1 } } })
+    expect(again).toMatchObject({ code: 0, status: 1, msg: '该订单已支付' })
+    expect(Object.keys(again.data.pay_info).sort()).toEqual(['pay_total_money', 'pay_user_money', 'show_json'])
     const info = await call('GET', '/Pay/GetPayInfo', { p_orderid: await merchantOrder(token, '1') }, token)
     expect(info.data.pay_info.pay_user_money).toBe('17.50')
   })

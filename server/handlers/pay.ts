@@ -1,6 +1,5 @@
 // The Pay controller: the cashier's order and payment parameters, merchant orders and the bills.
-// A paid order stays paid: asking for it again answers status 1 "该订单已支付", its pay information
-// with `pay_flag` 1. No coupon is offered: the payment request carries none, so none could be
+// A paid order stays paid: asking for it again answers status 1 "该订单已支付". No coupon is offered: the payment request carries none, so none could be
 // honoured, and the cashier would show less than is charged.
 import type { ApiContext, ApiHandler, ServerState } from '../context'
 import { text } from '../text'
@@ -80,7 +79,6 @@ function payInfoOf(ctx: ApiContext, order: Order) {
       pay_total_money: yuan(order.fen),
       pay_user_money: yuan(walletFen(ctx.state, order.owner)),
       show_json: JSON.stringify({ pams: order.lines }),
-      pay_flag: paid ? 1 : 0,
     },
     pay_config: order.fen > 0 && !paid ? METHODS : [],
     coupon_list: [],

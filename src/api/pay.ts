@@ -37,8 +37,6 @@ export interface PayInfo {
     pay_user_money: number | string
     /** JSON text of {pams: PayInfoLine[]}, may be empty */
     show_json: string
-    /** a whole number above 0 once the order is paid (its reply's `status` is then not 0) */
-    pay_flag?: number | string
   }
   pay_config: PayMethod[] | null
   coupon_list: PayCoupon[] | null

@@ -36,18 +36,13 @@ export function openCashier(orderId: string | number, opts: OpenCashierOptions =
   })
 }
 
-// The order a payment just settled, handed to the result page in memory: the page then asks the
-// server whether that order is paid, also when the server's route does not name the order.
-let settled: string | undefined
+// The payment road's word to the success page, handed over in memory with the navigation that
+// opens it: the platform's success callback (or the server's accepted answer) came just before. An
+// address typed, linked or reloaded never carries it.
+const PAID = 'paymentDone'
 
-/** Called right before the server's route after a settlement is opened. */
-export function noteSettled(orderId: string | undefined): void {
-  settled = orderId || undefined
-}
+/** What the page that follows a confirmed payment is opened with. */
+export const paidHandover = (): Record<string, unknown> => ({ [PAID]: true })
 
-/** The order handed over, once. */
-export function takeSettled(): string | undefined {
-  const id = settled
-  settled = undefined
-  return id
-}
+/** True when this page was opened right after a confirmed payment. */
+export const openedAfterPayment = (page: PageRecord | undefined): boolean => page?.handed?.[PAID] === true

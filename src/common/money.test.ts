@@ -7,6 +7,8 @@ import {
   isWholeAmount,
   MONEY_MAX,
   moneySum,
+  readPayable,
+  roundedSum,
   moneyText,
   moneyText2,
   payCodePayload,
@@ -176,11 +178,42 @@ describe('sums and texts', () => {
     [['0.005', '0.005'], '0.01', '0.01'],
     [['10', '-2.5'], '7.5', '7.50'],
     [[], '0', '0.00'],
-    // what does not read adds nothing (and takes nothing off)
-    [['abc', '5', null], '5', '5.00'],
   ])('%j adds to %s, %s', (amounts, exact, two) => {
-    expect(moneyText(moneySum(amounts))).toBe(exact)
-    expect(moneyText2(moneySum(amounts))).toBe(two)
+    expect(moneyText(moneySum(amounts)!)).toBe(exact)
+    expect(moneyText2(moneySum(amounts)!)).toBe(two)
+  })
+
+  // a sum that left a row out would be smaller than the bill it stands for
+  test.each([[['abc', '5']], [['5', null]], [['1e2', '1']], [['5', '']], [['12.3.4']]])('%j has no sum', (amounts) => {
+    expect(moneySum(amounts)).toBeNull()
+    expect(roundedSum(amounts)).toBeNull()
+  })
+
+  test.each([
+    // [amounts, rounded after each row]
+    [['0.005', '0.005'], '0.02'],
+    [['0.004', '0.004', '0.004'], '0.00'],
+    [['12.5', '0.25'], '12.75'],
+    [[3], '3.00'],
+    [['10.125', '5'], '15.13'],
+    [['1.005', '-0.005'], '1.01'],
+  ])('%j rounded row by row is %s', (amounts, total) => {
+    expect(moneyText2(roundedSum(amounts)!)).toBe(total)
+  })
+
+  test.each([
+    ['12.34', '12.34'],
+    [86.5, '86.5'],
+    ['0', '0'],
+    ['12.345', null],
+    ['-5', null],
+    ['1e3', null],
+    [1e21, null],
+    ['', null],
+    [null, null],
+  ])('an amount to pay %j reads as %j', (value, shown) => {
+    const m = readPayable(value)
+    expect(m && moneyText(m)).toBe(shown)
   })
 
   test.each([

@@ -50,9 +50,43 @@ export const moneyText = (m: Money): string => m.toFixed()
 /** Rounded half up to two decimals, as text: 15.30, 0.00, -2.50. */
 export const moneyText2 = (m: Money): string => m.round(2, Big.roundHalfUp).toFixed(2)
 
-/** The exact sum of the amounts that read; what does not read counts nothing. */
-export function moneySum(values: unknown[]): Money {
-  return values.reduce<Money>((sum, v) => sum.plus(readDecimal(v) ?? ZERO), ZERO)
+/** An amount to pay as the server gives it: not negative, at most two decimals (whole fen); else null. */
+export function readPayable(value: unknown): Money | null {
+  const m = readMoney(value)
+  return m && m.round(2, Big.roundDown).eq(m) ? m : null
+}
+
+/** What a screen shows in place of a sum or an amount it could not read. */
+export const BAD_AMOUNT_TEXT = '金额有误'
+
+/** A row's amount as the server wrote it when it reads (by `read`), else `BAD_AMOUNT_TEXT`. */
+export function amountShown(value: unknown, read: (v: unknown) => Money | null = readDecimal): string {
+  return read(value) ? String(value).trim() : BAD_AMOUNT_TEXT
+}
+
+/**
+ * The exact sum of the amounts, each read by `read` (signed decimals unless told); null when one of
+ * them does not read: a total that leaves a row out would be smaller than the bill.
+ */
+export function moneySum(values: unknown[], read: (v: unknown) => Money | null = readDecimal): Money | null {
+  let sum = ZERO
+  for (const v of values) {
+    const m = read(v)
+    if (!m) return null
+    sum = sum.plus(m)
+  }
+  return sum
+}
+
+/** The sum rounded to two decimals after each added amount, as a bill adds up the rows it shows; null as above. */
+export function roundedSum(values: unknown[]): Money | null {
+  let sum = ZERO
+  for (const v of values) {
+    const m = readDecimal(v)
+    if (!m) return null
+    sum = sum.plus(m).round(2, Big.roundHalfUp)
+  }
+  return sum
 }
 
 /** The smaller of two amounts. */

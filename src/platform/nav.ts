@@ -285,8 +285,8 @@ async function doPush(url: string, opts: PushOptions): Promise<NavResult> {
   return ok('navigateTo')
 }
 
-async function doRedirect(url: string): Promise<NavResult> {
-  const created = await createPage(url)
+async function doRedirect(url: string, opts: Pick<PushOptions, 'handed'> = {}): Promise<NavResult> {
+  const created = await createPage(url, { handed: opts.handed })
   if (typeof created === 'string') return fail('redirectTo', created)
   if (created.route.meta.isTabBar) return fail('redirectTo', 'can not redirectTo a tabbar page')
   const prev = top()
@@ -380,7 +380,8 @@ export function push(url: string, opts: PushOptions = {}): Promise<NavResult> {
   return p
 }
 
-export const redirect = (url: string): Promise<NavResult> => serial(() => doRedirect(url))
+export const redirect = (url: string, opts?: Pick<PushOptions, 'handed'>): Promise<NavResult> =>
+  serial(() => doRedirect(url, opts))
 export const switchTab = (url: string, opts?: PushOptions): Promise<NavResult> =>
   serial(() => doSwitchTab(url, opts))
 export const relaunch = (url: string, opts?: PushOptions): Promise<NavResult> =>

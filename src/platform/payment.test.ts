@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { useServer, resetServer, serverUrl } from '../test/server'
+import { loseProviderAnswers, useServer, resetServer, serverUrl } from '../test/server'
 import { paymentCalls, readOrderString, requestPayment, resetPayment, steerPayment } from './payment'
 import { closeAllOverlays } from './overlay'
 import { encryptPassword } from '../common/cipher'
@@ -45,8 +45,7 @@ describe('requestPayment', () => {
     expect(document.querySelector('[data-test="payment-sheet-amount"]')?.textContent).toBe('￥88.00')
     expect(document.querySelector('[data-test="payment-sheet-subject"]')?.textContent).toBe('澜屿生活超市')
     sheetButton('confirm')!.click()
-    // the provider names the order it settled
-    expect(await result).toEqual({ ok: true, orderId: id })
+    expect(await result).toEqual({ ok: true })
     expect(await orderStatus(token, id)).toBe(1)
     expect(sheetButton('confirm')).toBeNull()
     expect(paymentCalls.at(-1)).toMatchObject({ provider: 'alipay', outcome: 'paid' })
@@ -70,6 +69,23 @@ describe('requestPayment', () => {
     steerPayment(outcome)
     expect((await requestPayment({ provider: 'alipay', orderInfo })).ok).toBe(ok)
     expect(await orderStatus(token, id)).toBe(status)
+  })
+
+  // after "确认支付" only the provider's readable verdict is success or failure; a cancel is one whatever comes back
+  test.each([
+    ['lost after settling', 'lost', 'success', { ok: false, unknown: true }, 1, 'unknown'],
+    ['unreadable after settling', 'garbled', 'success', { ok: false, unknown: true }, 1, 'unknown'],
+    ['cut off before settling', 'dropped', 'success', { ok: false, unknown: true }, 0, 'unknown'],
+    ['lost after a cancel', 'lost', 'cancel', { ok: false, errMsg: 'requestPayment:fail cancel' }, 0, 'cancelled'],
+  ] as const)('the answer %s: %j', async (_n, how, steer, result, status, outcome) => {
+    const { orderInfo, id, token } = await orderString()
+    await loseProviderAnswers(how)
+    steerPayment(steer)
+    const r = await requestPayment({ provider: 'alipay', orderInfo })
+    expect(r).toMatchObject(result)
+    if (!result.ok && !('unknown' in result)) expect(r).not.toHaveProperty('unknown')
+    expect(await orderStatus(token, id)).toBe(status)
+    expect(paymentCalls.at(-1)?.outcome).toBe(outcome)
   })
 
   test('the wrong provider or a foreign order string fails with "当前环境不支持该支付方式"', async () => {

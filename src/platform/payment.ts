@@ -1,6 +1,7 @@
 // The platform's payment service. A browser has no phone wallet, so our own sheet stands in: it
 // shows the method, amount and description and, on "确认支付", settles the order string at the
-// payment provider stand-in. Success comes only when the provider answers that the order is paid.
+// payment provider stand-in. Success comes only when the provider answers that the order is paid; an
+// answer that is lost or cannot be read after "确认支付" is neither success nor failure.
 import { markRaw } from 'vue'
 import { request } from './http'
 import { createOverlay } from './overlay'
@@ -16,17 +17,17 @@ export interface PaymentRequest {
 }
 
 /**
- * The two outcomes the callers rely on; a cancel arrives as a failure. A success names the order the
- * provider settled when the provider says which.
+ * Success or failure (a cancel arrives as a failure). `unknown` marks a failure that may not be one:
+ * the resident confirmed, but the provider's answer was lost or unreadable, so the order may be paid.
  */
-export type PaymentResult = { ok: true; orderId?: string } | { ok: false; errMsg: string }
+export type PaymentResult = { ok: true } | { ok: false; errMsg: string; unknown?: true }
 
 export type SteeredOutcome = 'success' | 'fail' | 'cancel'
 
 export interface PaymentCall {
   provider: string
   orderInfo: string
-  outcome?: 'paid' | 'failed' | 'cancelled' | 'unsupported'
+  outcome?: 'paid' | 'failed' | 'cancelled' | 'unsupported' | 'unknown'
 }
 
 /** Every request, newest last (tests and diagnostics). */
@@ -66,25 +67,25 @@ function askSheet(order: SheetOrder | null): { choice: Promise<Choice>; busy(): 
   }
 }
 
-async function settleAtProvider(
-  orderInfo: string,
-  outcome: Choice,
-): Promise<{ paid: boolean; msg: string; orderId?: string }> {
+/** What the provider said: paid, refused (with its reason), or nothing that can be read. */
+type ProviderAnswer = { state: 'paid' } | { state: 'refused'; msg: string } | { state: 'unknown' }
+
+async function settleAtProvider(orderInfo: string, outcome: Choice): Promise<ProviderAnswer> {
   try {
-    const res = await request<{ paid?: unknown; msg?: unknown; order_id?: unknown }>({
+    const res = await request<{ paid?: unknown; msg?: unknown }>({
       url: platformSettings.paySandbox.replace(/\/$/, '') + '/paysandbox/settle',
       method: 'POST',
       data: { orderInfo, outcome },
       header: { 'content-type': 'application/json; charset=utf-8' },
     })
-    const id = res.data?.order_id
-    return {
-      paid: res.statusCode === 200 && res.data?.paid === true,
-      msg: String(res.data?.msg ?? ''),
-      orderId: typeof id === 'string' && id ? id : undefined,
-    }
+    const body = res.data as unknown
+    const paid = body && typeof body === 'object' ? (body as { paid?: unknown }).paid : undefined
+    // a server error or a body without its verdict says nothing about the order
+    if (res.statusCode >= 500 || typeof paid !== 'boolean') return { state: 'unknown' }
+    if (paid && res.statusCode === 200) return { state: 'paid' }
+    return { state: 'refused', msg: String((body as { msg?: unknown }).msg ?? '') }
   } catch {
-    return { paid: false, msg: '网络异常' }
+    return { state: 'unknown' }
   }
 }
 
@@ -112,10 +113,15 @@ export async function requestPayment(req: PaymentRequest): Promise<PaymentResult
   }
   const answer = await settleAtProvider(req.orderInfo, choice)
   sheet?.close()
-  if (choice === 'pay' && answer.paid) {
+  if (choice === 'pay' && answer.state === 'paid') {
     call.outcome = 'paid'
-    return { ok: true, orderId: answer.orderId }
+    return { ok: true }
+  }
+  if (choice === 'pay' && answer.state === 'unknown') {
+    call.outcome = 'unknown'
+    return { ok: false, unknown: true, errMsg: 'requestPayment:fail 支付结果未知' }
   }
   call.outcome = choice === 'cancel' ? 'cancelled' : 'failed'
-  return { ok: false, errMsg: choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail ' + (answer.msg || '支付失败') }
+  const why = answer.state === 'refused' ? answer.msg : ''
+  return { ok: false, errMsg: choice === 'cancel' ? 'requestPayment:fail cancel' : 'requestPayment:fail ' + (why || '支付失败') }
 }

@@ -97,3 +97,17 @@ export async function delayReply(path: string, ms: number, times = 1): Promise<v
     body: JSON.stringify({ path, ms, times }),
   })
 }
+
+/**
+ * The payment provider's next `times` answers to a settle are lost on the way ("lost": the
+ * connection closes) or unreadable ("garbled": a 502 page) after the provider settled the order, or
+ * ("dropped") the connection closes before it settled anything.
+ */
+export async function loseProviderAnswers(how: 'lost' | 'garbled' | 'dropped', times = 1): Promise<void> {
+  arrangeFailure('/paysandbox/settle', how === 'garbled' ? 502 : 0)
+  await fetch(serverUrl() + '/__test/paysandbox/lose', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ how, times }),
+  })
+}

@@ -314,6 +314,29 @@ describe('outpatient payment', () => {
     expect(payButton().disabled).toBe(false)
   })
 
+  // a chosen fee that is no amount: no total that leaves it out, and nothing is paid
+  test.each([[['abc', '3.20']], [['1e3', '1']], [['-5', '10']], [['', '1']], [[null, '1']]])(
+    'chosen fees %j: "合计：金额有误", the button disabled, no order',
+    async (fees) => {
+      await signIn()
+      const groups = fees.map((orderFee, i) => ({ prescriptionNo: 'R' + i, clinicNo: 'M' + i, orderFee, feeType: '西药费', status: 0, feeDetailList: [] }))
+      await overrideReply('/Hospital/GetClinicPayList', 200, nested(groups), 5)
+      await open(CLINIC)
+      await until(() => qa(CLINIC, 'fee-group').length === 2)
+      expect(text(CLINIC, 'fee-group')).toContain('西药费 ￥金额有误')
+      await tap(box(1, 'head'))
+      expect(payButton().disabled).toBe(false)
+      await tap(box(0, 'head'))
+      expect(text(CLINIC, 'clinic-total')).toBe('合计：金额有误')
+      expect(payButton().disabled).toBe(true)
+      await tap(payButton())
+      // the readable one alone can be paid again
+      await tap(box(0, 'body'))
+      expect(text(CLINIC, 'clinic-total')).not.toContain('金额有误')
+      expect(await requestLog('/Hospital/PatienPayment')).toHaveLength(0)
+    },
+  )
+
   test.each([
     [CLINIC, '/pages/login/login'],
     // the in-patient search takes its visitor list without a session check
@@ -395,13 +418,17 @@ describe('day bills', () => {
     expect(text(BILL_ITEMS, 'bill-item-total')).toBe('合计0')
   })
 
-  // crafted day bills: the exact sum, rounded to two decimals once
+  // crafted day bills: rounded to two decimals after each row, as the rows add up; a row that is
+  // no amount leaves no total
   test.each([
     [['10.125', '5'], '15.13'],
     [[0.1, 0.2], '0.30'],
-    [['0.004', '0.004'], '0.01'],
+    [['0.005', '0.005'], '0.02'],
+    [['0.004', '0.004'], '0.00'],
     [['20', '-5.5'], '14.50'],
-    [['abc', '3'], '3.00'],
+    [['abc', '3'], '金额有误'],
+    [['1e2', '3'], '金额有误'],
+    [[null, '3'], '金额有误'],
   ])('day amounts %j total %s, on the day and in the items', async (amounts, total) => {
     await signIn()
     const rows = amounts.map((amount, i) => ({ feeType: 'F' + i, amount, oeordItemXml: [] }))
@@ -409,6 +436,10 @@ describe('day bills', () => {
     await openApp(HOME, REAL)
     await push(pageUrl(BILL, { data: JSON.stringify({ patientCard: 'C', realName: '甲', inhospitalDate: '2024-03-08', leaveDate: '2024-03-08', serialNo: 'Z' }) }))
     await until(() => text(BILL, 'bill-total') === total)
+    // a row shows its amount as given, or that it is none
+    expect(qa(BILL, 'bill-row').map((r) => r.querySelectorAll('span')[1]?.textContent)).toEqual(
+      amounts.map((a) => (total === '金额有误' && (a === null || !/^-?\d+(\.\d+)?$/.test(String(a))) ? '金额有误' : String(a))),
+    )
     const items = amounts.map((amount, i) => ({ item_name: 'I' + i, count: 1, price: amount, amount }))
     await push(pageUrl(BILL_ITEMS, { data: JSON.stringify(items) }))
     await until(() => top()?.path === BILL_ITEMS && qa(BILL_ITEMS, 'bill-item').length === amounts.length)

@@ -337,6 +337,45 @@ describe('query and pay', () => {
     expect(modals()).toEqual(['提示 请填写缴费金额'])
   })
 
+  // the arrears of a fixed-amount company are paid only when they are an amount to pay (whole fen,
+  // not negative); the balance only when every sum reads
+  test.each([
+    ['-5', '15.00'],
+    ['1e3', '金额有误'],
+    ['12.345', '-2.35'],
+    ['abc', '金额有误'],
+    [null, '10.00'],
+  ])('fixed arrears %j: the balance %s, "金额有误" on paying, nothing sent', async (owe, balance) => {
+    await overrideReply('/LifeServer/GetLifeServerDetail', 200, {
+      code: 0,
+      data: { accountName: '王*明', address: '澜屿镇', prepayMoney: '10', totalRcvblMoney: '0', totalOweMoney: owe, zhinaMoney: '0', thirdJson: '{}' },
+    })
+    await openOrder(3, '3003001')
+    await until(() => !payBtn().disabled)
+    expect(text(ORDER, 'ls-order-balance')).toBe(balance)
+    expect((q(ORDER, 'ls-order-money') as HTMLInputElement).value).toBe('')
+    await tap(payBtn())
+    await until(() => modals().length > 0)
+    expect(modals()).toEqual(['提示 金额有误'])
+    await answerDialog(true)
+    expect(payBtn().disabled).toBe(false)
+    expect(await requestLog('/LifeServer/LSPayment')).toHaveLength(0)
+  })
+
+  test('a sum that is no amount: the balance says "金额有误"; a typed amount is still paid as typed', async () => {
+    await overrideReply('/LifeServer/GetLifeServerDetail', 200, {
+      code: 0,
+      data: { accountName: '王*明', address: '澜屿镇', prepayMoney: '1e3', totalRcvblMoney: '0', totalOweMoney: '0', zhinaMoney: '0', thirdJson: '{}' },
+    })
+    await openOrder(1, '1001001')
+    await until(() => !payBtn().disabled)
+    expect(text(ORDER, 'ls-order-balance')).toBe('金额有误')
+    await type(q(ORDER, 'ls-order-money'), '30')
+    await tap(payBtn())
+    await until(async () => (await requestLog('/LifeServer/LSPayment')).length === 1)
+    expect((await requestLog('/LifeServer/LSPayment'))[0].body).toMatchObject({ money: 30 })
+  })
+
   test('a quick amount and the payment request; a forged bill is refused by the server', async () => {
     await openOrder(1, '1001001', '我家')
     await until(() => !payBtn().disabled)
@@ -410,6 +449,9 @@ describe('query and pay', () => {
     [{ prepayMoney: '10', totalOweMoney: '5', totalRcvblMoney: '20.5', zhinaMoney: '0' }, '-15.50'],
     [{ prepayMoney: 120.5, totalOweMoney: 0, totalRcvblMoney: 0, zhinaMoney: 0 }, '120.50'],
     [{ prepayMoney: '0.3', totalOweMoney: '0.1', totalRcvblMoney: '', zhinaMoney: null }, '0.20'],
+    [{ prepayMoney: 'abc', totalOweMoney: 0, totalRcvblMoney: 0, zhinaMoney: 0 }, null],
+    [{ prepayMoney: 10, totalOweMoney: '1e3', totalRcvblMoney: 0, zhinaMoney: 0 }, null],
+    [{ prepayMoney: 10, totalOweMoney: 0, totalRcvblMoney: 0, zhinaMoney: Infinity }, null],
   ])('balance of %j is %s', (d, shown) => {
     expect(availableBalance(d)).toBe(shown)
   })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { nextTick } from 'vue'
-import { overrideReplies, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { loseProviderAnswers, overrideReplies, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
 import { back, push, top } from '../../platform/nav'
 import { resetPayment, steerPayment, paymentCalls } from '../../platform/payment'
 import { shPayment, getConsumeService, payTimeouts } from '../../api/pay'
@@ -125,19 +125,9 @@ describe('the split', () => {
     const sent = (await consumeCalls())[0].query
     expect(sent).toEqual({ p_orderid: id, sf_ye_zf: '1', pay_type: '00', PaymentSource: 'app' })
     expect(stackPaths()).toEqual([HOME, OK])
-    // the route names no order: the cashier hands it over and the page asks the server
+    // the server's accepted answer is the word; the result page asks nothing more
     await until(() => text(OK, 'pay-result') === '支付成功')
-    expect((await requestLog('/Pay/GetPayInfo')).at(-1)?.query.p_orderid).toBe(id)
-  })
-
-  test('a route answer for an order the server has not settled: the result page says "支付失败"', async () => {
-    await signIn()
-    const id = await order('12.5')
-    await openCashier(id)
-    await overrideReply('/Pay/GetConsumeService', 200, { code: 0, status: 0, data: OK })
-    await tap(q(PAY, 'pay-confirm'))
-    await until(() => top()?.path === OK && !!q(OK, 'pay-result'))
-    expect(text(OK, 'pay-result')).toBe('支付失败')
+    expect(await requestLog('/Pay/GetPayInfo')).toHaveLength(1)
   })
 
   test('part by wallet: a method is needed, its name goes into the header', async () => {
@@ -261,6 +251,67 @@ describe('platform payment', () => {
   })
 })
 
+describe('every outcome of a platform payment', () => {
+  type Lose = 'lost' | 'garbled' | 'dropped'
+  interface Row {
+    steer: 'success' | 'fail' | 'cancel'
+    lose?: Lose
+    /** what the re-reading of the order answers instead of the server's own reply */
+    reread?: [number, unknown]
+    stack: string[]
+    said: string[]
+    /** the pay button can be used again */
+    usable: boolean
+    /** the server has the order paid */
+    paid: boolean
+  }
+  const C = [HOME, PAY]
+  // "支付失败" only on the provider's own failure or cancel; an answer that is lost or cannot be read
+  // re-reads the order, and the cashier shows what the server says of it
+  test.each<[string, Row]>([
+    ['success', { steer: 'success', stack: [HOME, OK], said: [], usable: false, paid: true }],
+    ['failure', { steer: 'fail', stack: [...C, ERR], said: [], usable: true, paid: false }],
+    ['cancel', { steer: 'cancel', stack: [...C, ERR], said: [], usable: true, paid: false }],
+    ['answer lost after paying', { steer: 'success', lose: 'lost', stack: C, said: ['提示 该订单已支付'], usable: false, paid: true }],
+    ['answer unreadable after paying', { steer: 'success', lose: 'garbled', stack: C, said: ['提示 该订单已支付'], usable: false, paid: true }],
+    ['cut off before paying', { steer: 'success', lose: 'dropped', stack: C, said: [], usable: true, paid: false }],
+    [
+      'answer lost, the order cannot be re-read',
+      { steer: 'success', lose: 'lost', reread: [502, '<html>Bad Gateway</html>'], stack: C, said: ['网络异常,请重试'], usable: true, paid: true },
+    ],
+    ['answer lost, no answer to the re-read', { steer: 'success', lose: 'lost', reread: [0, null], stack: C, said: ['网络异常,请重试'], usable: true, paid: true }],
+    [
+      'answer lost, the re-read refused',
+      { steer: 'success', lose: 'lost', reread: [200, { code: 1, status: 1, msg: '系统繁忙', data: null }], stack: C, said: ['提示 系统繁忙'], usable: false, paid: true },
+    ],
+  ])('%s', async (_n, row) => {
+    await signIn()
+    const id = await order('50')
+    await openCashier(id)
+    await tap(methodNamed('支付宝'))
+    if (row.lose) await loseProviderAnswers(row.lose)
+    if (row.reread) await overrideReply('/Pay/GetPayInfo', row.reread[0], row.reread[1])
+    steerPayment(row.steer)
+    await tap(q(PAY, 'pay-confirm'))
+    // the order is read again after a lost or unreadable answer, and only then
+    if (row.lose) await until(async () => (await requestLog('/Pay/GetPayInfo')).length === 2)
+    await until(() => stackPaths().join() === row.stack.join() && top()?.loaded === true)
+    if (row.said.length) await until(() => [...modals(), ...toasts()].length > 0)
+    expect(stackPaths()).toEqual(row.stack)
+    expect([...modals(), ...toasts()]).toEqual(row.said)
+    if (row.stack.at(-1) === OK) expect(text(OK, 'pay-result')).toBe('支付成功')
+    if (row.stack.at(-1) === PAY) {
+      await until(() => (q(PAY, 'pay-confirm') as HTMLButtonElement).disabled === !row.usable)
+      expect(text(PAY, 'pay-amount')).toBe('50')
+    }
+    expect(await requestLog('/Pay/GetPayInfo')).toHaveLength(row.lose ? 2 : 1)
+    const info = await fetch(`${serverUrl()}/sAppAPI/Pay/GetPayInfo?p_orderid=${id}`, {
+      headers: { UserSafety: String((await import('../../store/app')).useAppStore().userInfo.userSafety) },
+    })
+    expect(((await info.json()) as { status: number }).status).toBe(row.paid ? 1 : 0)
+  })
+})
+
 describe('server answers', () => {
   async function payWith(answer: unknown, method = '支付宝') {
     await signIn()
@@ -308,6 +359,26 @@ describe('server answers', () => {
     await tap(q(PAY, 'pay-confirm'))
     await until(() => toasts().includes('接口返回出错！'))
     expect(stackPaths()).toEqual([HOME, PAY])
+  })
+
+  test('paid, but the success route is unknown: "接口返回出错！", and the order read again says it is paid', async () => {
+    await signIn()
+    const id = await order('50')
+    await openCashier(id)
+    await tap(methodNamed('支付宝'))
+    const real = await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '01', PaymentSource: 'app' })
+    await overrideReply('/Pay/GetConsumeService', 200, {
+      code: 0,
+      status: 0,
+      data: { ...(real.data!.data as object), merchant_url: '/pages/nowhere/page' },
+    })
+    steerPayment('success')
+    await tap(q(PAY, 'pay-confirm'))
+    await until(() => modals().length > 0)
+    expect(toasts()).toContain('接口返回出错！')
+    expect(modals()).toEqual(['提示 该订单已支付'])
+    expect(stackPaths()).toEqual([HOME, PAY])
+    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(true)
   })
 
   test('refused with another code: its msg in a modal, the cashier stays', async () => {

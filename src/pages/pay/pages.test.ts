@@ -1,12 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
-import { back, push, top } from '../../platform/nav'
+import { loseProviderAnswers, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { back, push, redirect, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { emit } from '../../platform/events'
 import { paymentCalls, resetPayment, steerPayment } from '../../platform/payment'
 import { callHook } from '../../platform/nav'
 import { BRIDGE_CALL } from '../../platform/webview-bridge'
 import { getConsumeService, shPayment } from '../../api/pay'
+import { paidHandover } from '../../common/cashier'
 import { withoutNetwork } from '../../test/app-harness'
 import {
   answerDialog,
@@ -60,9 +61,10 @@ describe('result pages', () => {
     return id
   }
 
-  test('a paid order: "支付成功" with "个人中心" and "返回首页"; the failure page offers only "返回首页"', async () => {
+  test('after a payment: "支付成功" with "个人中心" and "返回首页"; the failure page offers only "返回首页"', async () => {
     await signIn()
-    await open(pageUrl(OK, { p: await paidOrder() }), [OK, ERR])
+    await openApp(HOME, [OK, ERR])
+    await redirect(OK, { handed: paidHandover() })
     await until(() => !!q(OK, 'pay-result'))
     expect(text(OK, 'pay-result')).toBe('支付成功')
     expect(q(OK, 'pay-result-me')?.textContent).toBe('个人中心')
@@ -75,38 +77,25 @@ describe('result pages', () => {
     await until(() => top()?.path === HOME)
   })
 
-  // "支付成功" only on the server's word: each address or crafted reply below gets "支付失败"
-  test.each([
-    ['no query', () => OK, null],
-    ['a forged order', () => `${OK}?p=FORGED&paid=1`, null],
-    ['"paid=1" without an order', () => `${OK}?paid=1`, null],
-    ['an order not yet paid', async () => `${OK}?p=${(await shPayment('SH0001', '9.9')).data!.data!.out_porderid}`, null],
-    ['"已支付" said without the paid flag', () => `${OK}?p=P1`, { code: 0, status: 1, msg: '该订单已支付', data: null }],
-    ['a flag of 0', () => `${OK}?p=P1`, { code: 0, status: 1, data: { pay_info: { pay_flag: 0 } } }],
-    ['the flag on a refusal', () => `${OK}?p=P1`, { code: 1, status: 1, data: { pay_info: { pay_flag: 1 } } }],
-    ['a text reply', () => `${OK}?p=P1`, '支付成功'],
-  ])('%s: "支付失败", no link to 个人中心', async (_n, address, reply) => {
+  // only the payment road's word, in memory, makes the page say "支付成功"; each other way in claims
+  // nothing and gives the home tab, without asking the server
+  test.each<[string, () => Promise<string>, 'address' | 'push' | 'redirect', Record<string, unknown>?]>([
+    ['a typed address', async () => OK, 'address'],
+    ['a typed address naming a paid order', async () => pageUrl(OK, { p: await paidOrder(), paid: 1 }), 'address'],
+    ['a link inside the app', async () => OK, 'push'],
+    ['a redirect without the word', async () => `${OK}?paid=1`, 'redirect'],
+    ['a hand-over of something else', async () => OK, 'redirect', { paymentDone: 'yes' }],
+  ])('%s: the home tab, no "支付成功"', async (_n, address, how, handed) => {
     await signIn()
-    const url = await address()
-    if (reply !== null) await overrideReply('/Pay/GetPayInfo', 200, reply)
-    await open(url, [OK])
-    await until(() => !!q(OK, 'pay-result'))
-    expect(text(OK, 'pay-result')).toBe('支付失败')
-    expect(q(OK, 'pay-result-me')).toBeNull()
-  })
-
-  test('the order cannot be asked about: the failure state, and the answer after "重新加载"', async () => {
-    expectLogged(/\[pay-success\] order check failed/)
-    await signIn()
-    const id = await paidOrder()
     await openApp(HOME, [OK])
-    await withoutNetwork(async () => {
-      await push(pageUrl(OK, { p: id }))
-      await until(() => !!q(OK, 'load-failed'))
-    })
-    expect(q(OK, 'pay-result')).toBeNull()
-    await tap(q(OK, 'load-retry'))
-    await until(() => text(OK, 'pay-result') === '支付成功')
+    const url = await address()
+    const before = (await requestLog()).length
+    if (how === 'address') await push(url, { fromAddress: true })
+    else if (how === 'push') await push(url)
+    else await redirect(url, { handed })
+    await until(() => stackPaths().join() === HOME)
+    expect(document.body.textContent).not.toContain('支付成功')
+    expect((await requestLog()).slice(before)).toEqual([])
   })
 })
 
@@ -148,9 +137,21 @@ describe('direct payment', () => {
     await open(pageUrl(TQX, { payinfo: orderInfo, paytype: 'zfb' }), [TQX, OK, ERR])
     await until(() => top()?.path === OK)
     expect(stackPaths()).toEqual([HOME, OK])
-    // the provider names the order it settled; the page asks the server about that one
     await until(() => text(OK, 'pay-result') === '支付成功')
-    expect((await requestLog('/Pay/GetPayInfo')).at(-1)?.query.p_orderid).toBe(new URLSearchParams(orderInfo).get('order_id'))
+  })
+
+  // the page has no order of its own to ask about: an outcome it does not know is said as such
+  test.each(['lost', 'garbled', 'dropped'] as const)('the provider\'s answer %s: "系统异常！", then Back; never "支付失败"', async (how) => {
+    const orderInfo = await orderString()
+    await loseProviderAnswers(how)
+    steerPayment('success')
+    await open(pageUrl(TQX, { payinfo: orderInfo, paytype: 'zfb' }), [TQX, OK, ERR])
+    await until(() => modals().length > 0)
+    expect(modals()).toEqual(['提示 系统异常！'])
+    expect(stackPaths()).toEqual([HOME, TQX])
+    await answerDialog(true)
+    await until(() => top()?.path === HOME)
+    expect(paymentCalls[0]).toMatchObject({ outcome: 'unknown' })
   })
 
   test('"wx" on an Alipay order string is not paid: the sheet says so and the failure page follows', async () => {

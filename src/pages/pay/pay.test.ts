@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { moneypay, needsMethod, orderPaid, payTypeToSend, readPayInfo, type SplitInput } from './pay'
+import { moneypay, needsMethod, payTypeToSend, readPayInfo, type SplitInput } from './pay'
 import { moneyText, readMoney, type Money } from '../../common/money'
 
 const m = (v: string | number): Money => readMoney(v)!
@@ -144,24 +144,5 @@ describe('readPayInfo', () => {
       ],
     } as never)!
     expect(o.coupons.map((c) => c.u_q_id)).toEqual([2])
-  })
-})
-
-describe('orderPaid', () => {
-  const reply = (code: unknown, flag: unknown) => ({ code, status: 1, data: { pay_info: { pay_flag: flag } } })
-  test.each([
-    [reply(0, 1), true],
-    [reply('0', '2'), true],
-    [reply(0, 0), false],
-    [reply(0, '1.5'), false],
-    [reply(0, 'yes'), false],
-    [reply(0, true), false],
-    [reply(1, 1), false],
-    [{ code: 0, status: 1, msg: '该订单已支付', data: null }, false],
-    [{ code: 0, status: 0, msg: '成功' }, false],
-    ['支付成功', false],
-    [null, false],
-  ])('%j: paid %s', (body, paid) => {
-    expect(orderPaid(body)).toBe(paid)
   })
 })

@@ -101,17 +101,6 @@ export function readPayInfo(data: PayInfo | null | undefined): CashierOrder | nu
   return { total, wallet, lines, methods: records<PayMethod>(data.pay_config), coupons }
 }
 
-/**
- * The server's word that an order is paid: the pay information of a settled order answers `code` 0
- * with `pay_info.pay_flag` a whole number above 0 (its `status` is then not 0: it cannot be paid).
- */
-export function orderPaid(body: unknown): boolean {
-  const b = body as { code?: unknown; data?: { pay_info?: { pay_flag?: unknown } } } | null
-  if (!b || typeof b !== 'object' || !(b.code === 0 || b.code === '0')) return false
-  const flag = b.data && typeof b.data === 'object' ? b.data.pay_info?.pay_flag : undefined
-  return (typeof flag === 'number' || typeof flag === 'string') && /^\d+$/.test(String(flag).trim()) && Number(flag) > 0
-}
-
 /** A reply body the app can read: a JSON object (a proxy's error page or plain text is none). */
 export const isReplyObject = (body: unknown): body is Record<string, unknown> =>
   !!body && typeof body === 'object' && !Array.isArray(body)

@@ -147,14 +147,49 @@ describe('the profile', () => {
     expect(el<HTMLImageElement>('avatar').src).toMatch(/\/imgupload\/[a-z0-9]+\.png$/)
   })
 
+  // only the message and a lost session are read from the reply; whatever its code, the picture
+  // picked stays
   test.each([
-    ['a reply that is not JSON', () => overrideReply('/CPPCC/ImgUpload', 500, 'Internal Server Error')],
-    ['a refusal', () => overrideReply('/CPPCC/ImgUpload', 200, { code: 1, msg: '只能上传图片文件' })],
-  ])('%s puts the previous picture back', async (_what, arrange) => {
+    [{ code: 0, msg: '头像上传成功' }, '头像上传成功'],
+    [{ code: 1, msg: '只能上传图片文件' }, '只能上传图片文件'],
+    [{ code: 200, msg: '上传成功' }, '上传成功'],
+    [{ code: '0', msg: '上传成功' }, '上传成功'],
+    [{ msg: '已保存' }, '已保存'],
+    [{ code: 500 }, undefined],
+  ])('the reply %j keeps the new picture', async (reply, shown) => {
     await openScreen(SET)
     await until(() => all('avatar').length === 1, 'the avatar')
     const before = el<HTMLImageElement>('avatar').src
-    await arrange()
+    await overrideReply('/CPPCC/ImgUpload', 200, JSON.stringify(reply))
+    const mark = feedbackMark()
+    injectPickedImages([pngBlob()])
+    await click(el('avatar-row'))
+    if (shown) await until(() => toastsSince(mark).includes(shown), 'the message')
+    // the reply has been read (the log waits for the app's requests on their way)
+    for (let i = 0; i < 50 && (await requestLog('/CPPCC/ImgUpload')).length === 0; i++) await settle()
+    expect(await requestLog('/CPPCC/ImgUpload')).toHaveLength(1)
+    await settle()
+    expect(el<HTMLImageElement>('avatar').src).toMatch(/^blob:/)
+    expect(el<HTMLImageElement>('avatar').src).not.toBe(before)
+    if (!shown) expect(toastsSince(mark)).toEqual([])
+  })
+
+  test('a reply with "s_login" 0 opens the member login; the picture picked stays', async () => {
+    await openScreen(SET)
+    await until(() => all('avatar').length === 1, 'the avatar')
+    await overrideReply('/CPPCC/ImgUpload', 200, JSON.stringify({ code: 1, s_login: 0, msg: '请重新登录' }))
+    injectPickedImages([pngBlob()])
+    await click(el('avatar-row'))
+    await until(() => top()?.path === '/pages/CPPCC/index/login', 'the member login')
+    const profile = document.querySelector(`section[data-route="${SET}"] [data-test="avatar"]`) as HTMLImageElement
+    expect(profile.src).toMatch(/^blob:/)
+  })
+
+  test('a reply that is not JSON puts the previous picture back', async () => {
+    await openScreen(SET)
+    await until(() => all('avatar').length === 1, 'the avatar')
+    const before = el<HTMLImageElement>('avatar').src
+    await overrideReply('/CPPCC/ImgUpload', 500, 'Internal Server Error')
     injectPickedImages([pngBlob()])
     await click(el('avatar-row'))
     await until(() => (el<HTMLImageElement>('avatar').src === before && (toastsSince(0).length > 0)), 'the old picture')
