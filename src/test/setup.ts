@@ -1,8 +1,10 @@
 import { setUpTestConsole } from './console'
+import { guardNetwork } from './network-guard'
 import { installWaits } from './wait'
 import { installRequestTracking } from './requests'
 import { afterAll, afterEach } from 'vitest'
 
+guardNetwork()
 await setUpTestConsole()
 installWaits()
 installRequestTracking()
