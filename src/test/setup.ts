@@ -3,6 +3,7 @@ import { guardNetwork } from './network-guard'
 import { installWaits } from './wait'
 import { installRequestTracking } from './requests'
 import { afterAll, afterEach } from 'vitest'
+import { resetReachability } from '../platform/reachability'
 
 guardNetwork()
 await setUpTestConsole()
@@ -15,6 +16,8 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 20))
   // (a test file that runs in plain Node has no storage)
   if (typeof localStorage !== 'undefined') localStorage.clear()
+  // what one test's calls met (a cut network) is not the next one's network
+  resetReachability()
 })
 
 // a screen's last timers (a sheet closing, a toast going) may start a transition a moment after the
