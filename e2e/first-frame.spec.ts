@@ -193,7 +193,10 @@ test('nothing is painted before the frame and the logo screen are in the page, h
 }) => {
   // served from an address of its own, the page may not show the stand-in's pictures, and what it
   // still asks for once this server has closed gets no answer
-  consoleErrors.allow(/violates the following Content Security Policy directive: "img-src/, /net::ERR_CONNECTION_REFUSED/)
+  consoleErrors.allow(
+    /violates the following Content Security Policy directive: "img-src/,
+    /net::ERR_CONNECTION_(REFUSED|RESET)/,
+  )
   // the page's HTML comes in two parts with a pause after the body's start, as on a slow network;
   // everything else is passed on to the stand-in as it is
   const origin = baseURL!.replace(/\/$/, '')
