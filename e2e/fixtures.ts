@@ -76,7 +76,8 @@ export const test = base.extend<{ consoleErrors: ConsoleErrors; consoleErrorsAll
       } finally {
         browser.newContext = newContext
       }
-      if (testInfo.status !== testInfo.expectedStatus) return
+      // a test that failed by itself says so already
+      if (testInfo.status !== 'passed') return
       if (unexpected.length) {
         throw new Error(`console errors the test did not expect:\n${unexpected.map((l) => '  ' + l).join('\n')}`)
       }
