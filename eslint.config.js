@@ -31,5 +31,25 @@ export default tseslint.config(
     plugins: { layers },
     rules: { 'layers/imports-point-down': 'error' },
   },
+  {
+    // every end-to-end test goes through the shared fixture, which fails a test on a console error it
+    // did not expect
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/fixtures.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Import test from './fixtures' (or './toasts'): it watches the console.",
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 )

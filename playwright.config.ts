@@ -1,7 +1,12 @@
 import { availableParallelism } from 'node:os'
 import { defineConfig, devices } from '@playwright/test'
+import { guardNetwork } from './src/test/network-guard'
 // @ts-expect-error plain JS helper shared with the scripts
-import { findChromium, chromiumArgs } from './scripts/browser.mjs'
+import { findChromium, chromiumArgs, loopbackOnlyArgs } from './scripts/browser.mjs'
+
+// the runner's own requests (a spec's fetch, the request fixture) stay on the loopback as well; the
+// browser's do by its launch arguments below
+guardNetwork()
 
 const port = Number(process.env.E2E_PORT ?? 4179)
 // a browser a worker takes about a core and the one stand-in server serves them all: half the cores,
@@ -29,7 +34,7 @@ export default defineConfig({
     // talks to the server directly (and may steer its replies)
     serviceWorkers: 'block',
     trace: 'off',
-    launchOptions: { executablePath: findChromium(), args: chromiumArgs },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs, ...loopbackOnlyArgs] },
   },
   projects: [{ name: 'phone-chromium', use: { browserName: 'chromium' } }],
   webServer: {

@@ -1,7 +1,8 @@
 // Every route of the registry under the WCAG 2 A and AA rules of axe-core, as a screen-reader user
 // or someone zoomed in meets it. Contrast is left out: the theme's blue and greys are the palette the
 // app is drawn in (our own greys are held to it in the second test).
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import AxeBuilder from '@axe-core/playwright'
 import { routes } from '../src/manifest'
 import { addPhotos, screen, seedResident, signIn, signInMember } from './resident'
@@ -104,8 +105,10 @@ const OVERLAYS: Array<[name: string, route: string, open: (page: Page) => Promis
     addPhotos(page, screen(page, '/pages/forum/knockoutadd'), ['a.png', 'b.png'])],
 ]
 
-test('the shared sheets and popups meet the rules once open; our own greys and the retry button read at 4.5:1', async ({ browser, request }) => {
+test('the shared sheets and popups meet the rules once open; our own greys and the retry button read at 4.5:1', async ({ browser, request, consoleErrors }) => {
   test.setTimeout(120_000)
+  // the refused call that brings up the failure state
+  consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
   const resident = await seedResident(request, { prefix: '176', letter: 'w', name: '林澜', birth: '1958-03-1' })
   const context = await signedIn(browser, (page) => signIn(page, resident))
   const findings: string[] = []

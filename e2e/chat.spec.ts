@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const END = '欢迎继续提问'
 // what the browser adds on its own; everything else came from the page

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { routes } from '../src/manifest'
@@ -54,7 +55,10 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
 
 test('no web page of the image host raises a policy violation, nor the in-app web page showing one', async ({
   page,
+  consoleErrors,
 }) => {
+  // the share page asks the messenger's own host for its script: the tests' browser stays on the loopback
+  consoleErrors.expect(/ERR_PROXY_CONNECTION_FAILED \(https:\/\/res\.wx\.qq\.com\//)
   const violations = watchViolations(page)
   for (const file of hybridPages) {
     await page.goto('/hybrid/html/' + file)

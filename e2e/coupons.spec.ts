@@ -1,4 +1,5 @@
-import { devices, expect, test, type Browser } from '@playwright/test'
+import { devices, type Browser } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { screen, seedResident, signIn } from './resident'
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // a resident in the district who lets the app know the position
 test.use({ geolocation: { latitude: 29.8712, longitude: 121.5518 }, permissions: ['geolocation'] })

@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { screen, seedResident, signIn } from './resident'
 
 // Every section is reached by taps from a tab: the services tab's groups and the home tab's

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test'
+import type { Page, Route } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 
@@ -188,7 +189,14 @@ test('the early requests leave once the whole frame is in the page, so sending t
 test('nothing is painted before the frame and the logo screen are in the page, however slowly the page arrives', async ({
   page,
   baseURL,
+  consoleErrors,
 }) => {
+  // served from an address of its own, the page may not show the stand-in's pictures, and what it
+  // still asks for once this server has closed gets no answer
+  consoleErrors.allow(
+    /violates the following Content Security Policy directive: "img-src/,
+    /net::ERR_CONNECTION_(REFUSED|RESET)/,
+  )
   // the page's HTML comes in two parts with a pause after the body's start, as on a slow network;
   // everything else is passed on to the stand-in as it is
   const origin = baseURL!.replace(/\/$/, '')

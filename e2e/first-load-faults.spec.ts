@@ -7,7 +7,8 @@
 import { createCipheriv } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import { expect, test, type APIRequestContext, type Route } from '@playwright/test'
+import type { APIRequestContext, Route } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { CASES, FAULTS, faultRoutesOf, type Fault } from '../src/test/fault-routes'
 import { devDefaults } from '../src/common/dev-defaults'
 import { screen } from './resident'
@@ -71,7 +72,10 @@ ROUTES.forEach((route, i) => {
   test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({
     page,
     request,
+    consoleErrors,
   }) => {
+    // the browser notes each call the test refuses
+    if (FAULTS[fault][0] === 0) consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
     const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
     if (who !== 'none') {
       const record = await session(request, who === 'member')

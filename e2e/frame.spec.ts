@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { pullDown, signIn } from './resident'
 
 const tabs = ['首页', '岚溪云', 'DS助手', '服务', '我的']

@@ -1,4 +1,5 @@
-import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test'
+import type { Browser, BrowserContext, Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { createServer } from 'node:net'
@@ -73,7 +74,9 @@ async function startAt(page: Page, url: string) {
 
 test('after one visit the app starts with no network at all and shows its no-network page; the tab bar keeps its pictures', async ({
   browser,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED/)
   const port = await freePort()
   const stop = await serve(join(repo, 'dist'), port)
   const context = await browser.newContext()
@@ -87,6 +90,13 @@ test('after one visit the app starts with no network at all and shows its no-net
     const page = await context.newPage()
     await page.goto(origin + '/')
     await expectNoNetworkPage(page)
+    // the same with a browser that says it is online in a page its worker served (some do): the
+    // calls that got no answer say otherwise
+    const sure = await context.newPage()
+    await sure.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => true }))
+    await sure.goto(origin + '/')
+    expect(await sure.evaluate(() => navigator.onLine)).toBe(true)
+    await expectNoNetworkPage(sure)
 
     // the me tab, started the same way: every tab-bar picture is there (the app's own files), also
     // the ones another tab shows when it becomes current

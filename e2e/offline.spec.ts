@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { expectNoNetworkPage } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
@@ -11,7 +12,9 @@ async function skipAdvert(page: Page) {
 
 test('the home tab shows the failure state while the server does not answer, and "重新加载" brings the feed', async ({
   page,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
   // the app server stops answering: every API call fails without a reply
   await page.route('**/sAppAPI/**', (route) => route.abort('connectionrefused'))
   await page.goto('/')
@@ -29,7 +32,9 @@ test('the home tab shows the failure state while the server does not answer, and
 test('cut off after start, an article opens the no-network page; online again, "检查网络" leaves it', async ({
   page,
   context,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED/)
   await page.goto('/')
   await skipAdvert(page)
   const home = page.locator(HOME)
@@ -55,4 +60,108 @@ test('cut off after start, an article opens the no-network page; online again, "
   // the article's code can be fetched now: the same tap opens it
   await home.getByTestId('news-item').first().click()
   await expect(page.locator('section[data-route^="/pages/details/"]').first()).toBeVisible()
+})
+
+/** The home tab's rows, with the no-network page's code already fetched. */
+async function homeReady(page: Page) {
+  await page.goto('/')
+  await skipAdvert(page)
+  const home = page.locator(HOME)
+  await expect(home.getByTestId('news-item').first()).toBeVisible()
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((e) => /\/assets\/nonet-[^/]*\.js$/.test(e.name)),
+    undefined,
+    { timeout: 10000 },
+  )
+  return home
+}
+
+const ARTICLE_CODE = /\/assets\/details-[^/?]*\.js(\?.*)?$/
+
+test('a browser that keeps the failed fetch of the article’s code: back online, the same tap opens the article', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/, /net::ERR_FAILED/)
+  const home = await homeReady(page)
+  // as such a browser does: the address that failed once never answers again in this page
+  const asked: string[] = []
+  await page.route(ARTICLE_CODE, (route) => {
+    const url = route.request().url()
+    asked.push(url)
+    return url.includes('?') ? route.continue() : route.abort()
+  })
+  await context.setOffline(true)
+  await home.getByTestId('news-item').first().click()
+  const nonet = await expectNoNetworkPage(page)
+  await context.setOffline(false)
+  await nonet.getByTestId('nonet-check').click()
+  await expect(nonet).toHaveCount(0)
+  await home.getByTestId('news-item').first().click()
+  const article = page.locator('section[data-route="/pages/details/details"]')
+  await expect(article).toBeVisible()
+  await expect(article.getByTestId('load-failed')).toHaveCount(0)
+  // its code came from a fresh address, the page never having reloaded
+  expect(asked.some((u) => u.includes('?retry='))).toBe(true)
+  await expect(page).toHaveURL(/#\/pages\/details\/details\?id=/)
+})
+
+test('online, an article whose code cannot be had even afresh opens after a start afresh at that article', async ({
+  page,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(/net::ERR_FAILED/)
+  const home = await homeReady(page)
+  await page.evaluate(() => ((window as { beforeReload?: boolean }).beforeReload = true))
+  // its address fails, and so does the fresh one; the start afresh gets it
+  let freshRefused = false
+  let asked = 0
+  await page.route(ARTICLE_CODE, (route) => {
+    asked++
+    if (freshRefused) return route.continue()
+    if (route.request().url().includes('?retry=')) freshRefused = true
+    return route.abort()
+  })
+  await home.getByTestId('news-item').first().click()
+  const article = page.locator('section[data-route="/pages/details/details"]')
+  await expect(article).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/details\/details\?id=/)
+  expect(await page.evaluate(() => (window as { beforeReload?: boolean }).beforeReload ?? false)).toBe(false)
+  expect(freshRefused).toBe(true)
+  expect(asked).toBeGreaterThanOrEqual(3)
+  // the way back leads to the home tab
+  await page.locator('section[data-route="/pages/details/details"]').getByTestId('bar-back').click()
+  await expect(page.locator(HOME)).toBeVisible()
+})
+
+test('offline, an opened article shows the no-network page over it, with no failure view of its own; online again, "检查网络" returns to the article, loaded', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/)
+  const home = await homeReady(page)
+  // the article's code is in the page already (opened once)
+  await home.getByTestId('news-item').first().click()
+  const article = page.locator('section[data-route="/pages/details/details"]')
+  await expect(article.getByTestId('article-title')).not.toBeEmpty()
+  await article.getByTestId('bar-back').click()
+  await expect(article).toHaveCount(0)
+
+  await context.setOffline(true)
+  await home.getByTestId('news-item').first().click()
+  const nonet = await expectNoNetworkPage(page)
+  // the article's calls that failed under it are not the no-network page's
+  await page.waitForTimeout(3500)
+  await expect(nonet.getByTestId('load-failed')).toHaveCount(0)
+  await expect(nonet.getByTestId('nonet-check')).toBeVisible()
+
+  await context.setOffline(false)
+  await nonet.getByTestId('nonet-check').click()
+  await expect(nonet).toHaveCount(0)
+  const shown = page.locator('section[data-route="/pages/details/details"]')
+  await expect(shown).toBeVisible()
+  await expect(shown.getByTestId('load-failed')).toHaveCount(0)
+  await expect(shown.getByTestId('article-title')).not.toBeEmpty()
 })

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // the services tab's grid is sent by the server; "天气预报" opens its web address with code 2
 test('a server entry with code 2 opens the in-app web page with its title; close returns', async ({
@@ -59,7 +59,9 @@ test('a crafted link shows the host it loads under the bar, not the title it giv
   await expect(web.getByTestId('bar-title')).toHaveText('phish.example')
 })
 
-test("primary controls use the app's blue, not the toolkit's default", async ({ page }) => {
+test("primary controls use the app's blue, not the toolkit's default", async ({ page, consoleErrors }) => {
+  // the refused call the failure state comes from
+  consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
   await page.route('**/sAppAPI/Index/IndexNavIconList**', (route) => route.abort('connectionrefused'))
   await page.goto('/')
   const retry = page.locator('section[data-route="/pages/index/index"]').getByTestId('load-retry')

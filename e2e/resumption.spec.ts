@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test'
+import { expect, test } from './fixtures'
 import { docx, TINY_PNG } from '../server/word-docs'
 import { screen, signInMember } from './resident'
 

@@ -125,7 +125,9 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
 test('a cut upload keeps everything; the next submit files one case with both photos', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  consoleErrors.expect(/net::ERR_CONNECTION_RESET/)
   const r = await seedResident(request, 'cut')
   await signIn(page, r)
   let uploads = 0

@@ -1,7 +1,8 @@
 // The toasts a page showed. A toast is on screen for a moment only (1.5 s by default), and on a
 // loaded machine the test may look later than that; so every page records each toast as it comes
 // up, and a test asks the record instead of the screen.
-import { expect, test as base, type Page } from '@playwright/test'
+import { expect, type Page } from '@playwright/test'
+import { test as base } from './fixtures'
 
 declare global {
   interface Window {

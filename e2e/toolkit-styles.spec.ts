@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync, existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { expect, test, type Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 // The toolkit's sheets that each control's sheet builds on, as the toolkit's own style entries list them.
 function toolkitBases(): Record<string, string[]> {

@@ -25,3 +25,8 @@ export const chromiumArgs = [
   // the sandbox cannot start as root; users' machines keep it
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ]
+
+// The tests' browser reaches the loopback only: every other address goes to a proxy where nothing
+// listens, so it fails at once, and no name goes to the machine's resolver (the proxy would have
+// resolved it).
+export const loopbackOnlyArgs = ['--proxy-server=http://127.0.0.1:9', '--proxy-bypass-list=localhost;127.0.0.1;[::1]']

@@ -1,4 +1,6 @@
-// The end-to-end tests drive the machine's Chromium; say clearly how to get one when it is missing.
+// The end-to-end tests drive the machine's Chromium; say clearly how to get one when it is missing,
+// and which one it is (a new version changes what the tests meet).
+import { spawnSync } from 'node:child_process'
 import { findChromium } from './browser.mjs'
 
 const path = findChromium()
@@ -6,4 +8,6 @@ if (!path) {
   console.error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.')
   process.exit(1)
 }
-console.log(`Chromium: ${path}`)
+const asked = spawnSync(path, ['--version'], { encoding: 'utf8', timeout: 30000 })
+const version = asked.status === 0 ? asked.stdout.trim() : ''
+console.log(`Chromium: ${path}${version ? ` (${version})` : ' (its version could not be read)'}`)

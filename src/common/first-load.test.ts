@@ -1,5 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import { replyBody, useFirstLoad } from './first-load'
+import { defineComponent } from 'vue'
+import { mount } from '@vue/test-utils'
+import { replyBody, useFirstLoad, type FirstLoad } from './first-load'
+import { PAGE_KEY } from '../platform/page'
+import { callHook, type PageRecord } from '../platform/nav'
+import { callStarted } from '../platform/reachability'
 
 describe('useFirstLoad', () => {
   it.each([
@@ -94,6 +99,54 @@ describe('useFirstLoad', () => {
     answers[0](true)
     await first
     expect(load.state.value).toBe('ready')
+  })
+})
+
+describe('a first load that failed, when its screen shows again', () => {
+  /** A screen's first load inside a page, with the calls meeting what `network` says. */
+  function onPage(network: 'gone' | 'there') {
+    const page = { path: '/pages/x/y', hooks: new Map() } as unknown as PageRecord
+    let calls = 0
+    let online = false
+    let load!: FirstLoad
+    const Screen = defineComponent({
+      setup() {
+        load = useFirstLoad(async () => {
+          calls++
+          if (online) return true
+          // the screen's call: no answer at all, or an answer that is an error
+          callStarted()(network === 'gone' ? 'unanswered' : 'answered')
+          return false
+        })
+        return () => null
+      },
+    })
+    const wrapper = mount(Screen, { global: { provide: { [PAGE_KEY as symbol]: page } } })
+    return { page, load: () => load, calls: () => calls, goOnline: () => (online = true), wrapper }
+  }
+
+  it.each([
+    ['failed for want of a network: it loads again', 'gone', 'ready', 2],
+    ['failed with an answer (an error reply): it stays as it is', 'there', 'failed', 1],
+  ] as const)('%s', async (_name, network, end, calls) => {
+    const s = onPage(network)
+    await s.load().run()
+    expect(s.load().state.value).toBe('failed')
+    s.goOnline()
+    callHook(s.page, 'show')
+    await vi.waitFor(() => expect(s.calls()).toBe(calls))
+    await vi.waitFor(() => expect(s.load().state.value).toBe(end))
+    s.wrapper.unmount()
+  })
+
+  it('a loaded screen is not loaded again when it shows', async () => {
+    const s = onPage('gone')
+    s.goOnline()
+    await s.load().run()
+    callHook(s.page, 'show')
+    await Promise.resolve()
+    expect(s.calls()).toBe(1)
+    s.wrapper.unmount()
   })
 })
 

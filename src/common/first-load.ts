@@ -3,8 +3,9 @@
 // so a fast one never flickers. Every later load of the screen (its own button, a search, a
 // pull-down) can go through the same state: whichever brings content clears the failure view, and
 // a failure counts only when no newer load is still on its way.
-import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
-import type { FirstLoadState } from '../platform/page'
+import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
+import { onShow, usePage, type FirstLoadState } from '../platform/page'
+import { callsWentUnanswered } from '../platform/reachability'
 
 export type { FirstLoadState }
 
@@ -36,6 +37,8 @@ export function useFirstLoad(loader: () => Promise<LoadOutcome>, slowMs = SLOW_L
   /** a failure that waited for newer loads, which then brought nothing either way */
   let deferredFailure = false
   let timer: ReturnType<typeof setTimeout> | undefined
+  /** the failure came while the calls got no answer at all (no network) */
+  let failedUnanswered = false
 
   function clearTimer() {
     if (timer !== undefined) clearTimeout(timer)
@@ -45,6 +48,7 @@ export function useFirstLoad(loader: () => Promise<LoadOutcome>, slowMs = SLOW_L
   function settleTo(end: 'ready' | 'failed') {
     clearTimer()
     deferredFailure = false
+    failedUnanswered = end === 'failed' && callsWentUnanswered()
     state.value = end
   }
 
@@ -84,6 +88,13 @@ export function useFirstLoad(loader: () => Promise<LoadOutcome>, slowMs = SLOW_L
     if (pending.size) return Promise.resolve(false)
     return track(loader)
   }
+
+  // a screen that failed for want of a network loads again when it shows again (the no-network
+  // page over it went back once the network was there)
+  if (getCurrentInstance() && usePage())
+    onShow(() => {
+      if (state.value === 'failed' && failedUnanswered) void run()
+    })
 
   if (getCurrentScope()) onScopeDispose(() => {
     disposed = true

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
-import { resetServer, useServer } from '../test/server'
+import { resetServer, serverUrl, useServer } from '../test/server'
 import { mountApp, settle, topSection, until, type AppHarness } from '../test/app-harness'
 import { installNav, relaunch, top } from '../platform/nav'
 import { forceNetworkType } from '../platform/device'
@@ -8,6 +8,8 @@ import { loadScreen } from '../screens'
 import { NONET_PAGE } from './base'
 import { preloadOfflinePage, screenUnavailable } from './offline'
 import { expectLogged } from '../test/console'
+import { loadAfresh, forgetFailedFetches, setModuleImporter } from '../platform/fresh-import'
+import { vi } from 'vitest'
 
 useServer()
 
@@ -17,8 +19,11 @@ const ARTICLE = '/pages/details/details'
 let app: AppHarness
 let fetched: string[]
 
+const UNFETCHABLE = () =>
+  Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://127.0.0.1:9/assets/details-x.js'))
+
 /** The app on the real home tab; the article's code cannot be fetched, as when the network is gone. */
-async function start() {
+async function start(articleLoad: () => Promise<unknown> = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))) {
   app = await mountApp()
   fetched = []
   installNav({
@@ -34,7 +39,7 @@ async function start() {
       if (!load) return undefined
       return async () => {
         fetched.push(path)
-        if (path === ARTICLE) throw new TypeError('Failed to fetch dynamically imported module')
+        if (path === ARTICLE) return articleLoad() as ReturnType<typeof load>
         return load()
       }
     },
@@ -49,6 +54,9 @@ beforeEach(async () => {
 })
 afterEach(() => {
   forceNetworkType(undefined)
+  forgetFailedFetches()
+  setModuleImporter(undefined)
+  vi.restoreAllMocks()
   app.unmount()
 })
 
@@ -81,5 +89,39 @@ describe('without a network', () => {
     await expect(
       preloadOfflinePage(() => () => Promise.reject(new Error('offline already'))),
     ).resolves.toBeUndefined()
+  })
+})
+
+describe('online, code that cannot be had even under a fresh address', () => {
+  // the page's code fetches go nowhere: the article's own address and the fresh one both fail
+  const afresh = () => {
+    setModuleImporter(UNFETCHABLE)
+    return () => loadAfresh(ARTICLE, UNFETCHABLE)
+  }
+
+  test('the app starts afresh at the article the resident asked for', async () => {
+    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
+    // where the page is when it reloads
+    const at: string[] = []
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => void at.push(location.hash))
+    sessionStorage.clear()
+    await start(afresh())
+    const row = topSection().querySelector<HTMLElement>('[data-test="news-item"]')!
+    row.click()
+    await until(() => reload.mock.calls.length > 0, 'a start afresh')
+    expect(at).toEqual([expect.stringMatching(/^#\/pages\/details\/details\?id=\w+/)])
+    expect(app.paths()).toEqual([HOME])
+  })
+
+  test('when the app’s own address does not answer either, the no-network page comes instead', async () => {
+    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
+    const reload = vi.spyOn(location, 'reload').mockImplementation(() => {})
+    await start(afresh())
+    // the app's own address goes nowhere now (the feed's calls were answered before)
+    ;(window as any).happyDOM.setURL('http://127.0.0.1:9/')
+    topSection().querySelector<HTMLElement>('[data-test="news-item"]')!.click()
+    await until(() => top()?.path === NONET_PAGE, 'the no-network page')
+    expect(reload).not.toHaveBeenCalled()
+    ;(window as any).happyDOM.setURL(serverUrl() + '/')
   })
 })

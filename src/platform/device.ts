@@ -1,3 +1,5 @@
+import { callsUnanswered } from './reachability'
+import { platformSettings } from './settings'
 // Device, system and network facts from the browser.
 export interface SystemInfo {
   platform: 'android' | 'ios' | 'web'
@@ -84,7 +86,15 @@ function currentType(): NetworkType {
   return c ? 'unknown' : 'wifi'
 }
 
+/**
+ * "none" when the device says so, and also when the app's calls got no answer at all and a fresh
+ * look finds none either (a phone may say it is online with no way out); the first answered call
+ * ends that.
+ */
 export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
+  const type = currentType()
+  if (forced || type === 'none') return { networkType: type }
+  if (await callsUnanswered(() => platformSettings.apiurl)) return { networkType: 'none' }
   return { networkType: currentType() }
 }
 

@@ -3,6 +3,7 @@
 import { blobFor, fileHandle } from './files'
 import { buildRequest, encodeValue, parseBody, type Method } from './http-build'
 import { takeEarlyReply } from './early-replies'
+import { callStarted } from './reachability'
 
 export { appendQuery, encodeForm, type Method } from './http-build'
 
@@ -58,12 +59,26 @@ async function withTimeout<T>(
   }, timeout)
   const onAbort = () => ctrl.abort()
   outer?.addEventListener('abort', onAbort)
+  // whether calls get answers at all is part of the network type
+  const ended = callStarted()
   try {
-    return await run(ctrl.signal)
+    const answer = await run(ctrl.signal)
+    ended('answered')
+    return answer
   } catch (e) {
-    if (e instanceof HttpError) throw e
-    if (timedOut) throw new HttpError('request:fail timeout', 'timeout')
-    if (ctrl.signal.aborted) throw new HttpError('request:fail abort', 'abort')
+    if (e instanceof HttpError) {
+      ended(e.kind === 'abort' ? 'dropped' : 'unanswered')
+      throw e
+    }
+    if (timedOut) {
+      ended('unanswered')
+      throw new HttpError('request:fail timeout', 'timeout')
+    }
+    if (ctrl.signal.aborted) {
+      ended('dropped')
+      throw new HttpError('request:fail abort', 'abort')
+    }
+    ended('unanswered')
     throw new HttpError(`request:fail ${(e as Error)?.message ?? 'network error'}`, 'network')
   } finally {
     clearTimeout(timer)

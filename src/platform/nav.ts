@@ -76,8 +76,8 @@ export interface NavConfig {
   iconFor?(button: TitleBarButton): string | undefined
   /** the spoken name of a drawn title-bar button (a button of words is named by them) */
   labelFor?(path: string, index: number, button: TitleBarButton): string | undefined
-  /** told when a screen's code could not be fetched (no network, a dropped chunk) */
-  onScreenUnavailable?(path: string, error: unknown): void
+  /** told when a screen's code could not be fetched (no network, a dropped chunk), with the address asked for */
+  onScreenUnavailable?(path: string, error: unknown, url: string): void
 }
 
 let config: NavConfig | undefined
@@ -166,7 +166,7 @@ async function createPage(url: string, opts: PushOptions = {}): Promise<PageReco
     if (!mod) return `page "${path}" has no screen`
     component = (mod as { default?: Component }).default ?? (mod as Component)
   } catch (e) {
-    c.onScreenUnavailable?.(path, e)
+    c.onScreenUnavailable?.(path, e, url.startsWith('/') ? url : '/' + url)
     return `page "${path}" could not be loaded: ${(e as Error)?.message ?? e}`
   }
   const win = c.resolveWindow(route)

@@ -1,8 +1,11 @@
 import { setUpTestConsole } from './console'
+import { guardNetwork } from './network-guard'
 import { installWaits } from './wait'
 import { installRequestTracking } from './requests'
 import { afterAll, afterEach } from 'vitest'
+import { resetReachability } from '../platform/reachability'
 
+guardNetwork()
 await setUpTestConsole()
 installWaits()
 installRequestTracking()
@@ -22,6 +25,8 @@ afterEach(async () => {
   await new Promise((resolve) => setTimeout(resolve, 20))
   // (a test file that runs in plain Node has no storage)
   if (typeof localStorage !== 'undefined') localStorage.clear()
+  // what one test's calls met (a cut network) is not the next one's network
+  resetReachability()
 })
 
 // a screen's last timers (a sheet closing, a toast going) may start a transition a moment after the

@@ -33,8 +33,17 @@ describe('when the frame the page drew may go', () => {
   it('with rows drawn ahead: once the entry page shows its own, and the early replies left go with it', async () => {
     const { firstFrameMayGo, firstContentShown, sendEarly, hasEarlyReplies, removeFirstFrame } = await fresh()
     drawAhead()
-    vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {}))
-    void sendEarly({ url: 'http://x.test/a', method: 'GET', headers: {}, body: undefined })
+    // an early request still on its way: it goes out as an XMLHttpRequest, which never answers here
+    vi.stubGlobal(
+      'XMLHttpRequest',
+      class {
+        open() {}
+        setRequestHeader() {}
+        send() {}
+      },
+    )
+    void sendEarly({ url: 'http://127.0.0.1:9/a', method: 'GET', headers: {}, body: undefined })
+    expect(hasEarlyReplies()).toBe(true)
     const going = firstFrameMayGo(ENTRY, () => ENTRY)
     expect(await settled(going)).toBe(false)
     firstContentShown()
@@ -42,6 +51,23 @@ describe('when the frame the page drew may go', () => {
     expect(hasEarlyReplies()).toBe(false)
     removeFirstFrame()
     expect(document.getElementById('first-frame')).toBeNull()
+    vi.unstubAllGlobals()
+  })
+
+  it('with rows drawn ahead: at once, and quietly, when the app starts at another page', async () => {
+    const { firstFrameMayGo, ref, nextTick } = await fresh()
+    drawAhead()
+    const said = vi.spyOn(console, 'error')
+    const warned = vi.spyOn(console, 'warn')
+    const path = ref('/pages/me/about')
+    expect(await settled(firstFrameMayGo(ENTRY, () => path.value))).toBe(true)
+    // the watcher is gone: later moves do not run it again
+    path.value = ENTRY
+    await nextTick()
+    path.value = '/pages/me/set'
+    await nextTick()
+    expect(said).not.toHaveBeenCalled()
+    expect(warned).not.toHaveBeenCalled()
     vi.restoreAllMocks()
   })
 

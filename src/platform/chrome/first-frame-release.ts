@@ -32,15 +32,22 @@ export function firstFrameMayGo(
   currentPath: () => string | undefined = () => top()?.path,
 ): Promise<void> {
   const leftEntry = new Promise<void>((resolve) => {
+    // the first look runs inside watch() itself, before its stop has been handed back: a start at
+    // another page resolves there, and the watcher stops once watch() has returned
+    let left = false
+    let returned = false
     const stop = watch(
       currentPath,
       (path) => {
-        if (path === undefined || path === entryPath) return
-        stop()
+        if (left || path === undefined || path === entryPath) return
+        left = true
+        if (returned) stop()
         resolve()
       },
       { immediate: true },
     )
+    returned = true
+    if (left) stop()
   })
   const settled = Promise.race([contentShown, leftEntry]).then(() => dropEarlyReplies())
   return drewContentAhead() ? settled : Promise.resolve()
