@@ -172,6 +172,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     },
   })
   await app.register(multipart, { limits: MULTIPART_LIMITS })
+  // the API's replies are about the person signed in: no cache keeps them past the session
+  app.addHook('onRequest', (req, reply, done) => {
+    if ((req.url ?? '').startsWith('/sAppAPI/')) reply.header('cache-control', 'no-store')
+    done()
+  })
 
   // form bodies arrive as text; we parse them ourselves so the log shows fields
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {

@@ -170,6 +170,24 @@ describe('multipart bodies', () => {
   })
 })
 
+describe('the API’s replies are kept by no cache', () => {
+  test.each([
+    ['a reply about the person', 'GET', '/sAppAPI/UserCenter/GetUserInfo', 200],
+    ['a public list', 'GET', '/sAppAPI/Index/IndexBannerList', 200],
+    ['an action that does not exist', 'GET', '/sAppAPI/Nope/Nothing', 404],
+    ['the web payment’s parameters', 'GET', '/sAppAPI/wx_gopay', undefined],
+  ])('%s', async (_n, method, url, status) => {
+    const res = await app.inject({ method: method as 'GET', url, headers: { host: HOST, UserSafety: demoSession() } })
+    if (status !== undefined) expect(res.statusCode).toBe(status)
+    expect(res.headers['cache-control']).toBe('no-store')
+  })
+
+  test('the image host’s pictures may still be kept', async () => {
+    const res = await app.inject({ method: 'GET', url: '/images/app/logo.png', headers: { host: HOST } })
+    expect(res.headers['cache-control']).not.toBe('no-store')
+  })
+})
+
 describe('the test log and the override', () => {
   test('a logged body is a bounded copy', async () => {
     let deep: unknown = 'end'
