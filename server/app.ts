@@ -20,7 +20,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
-import { policyOfPage } from '../src/content-policy'
+import { headerPolicy, policyOfPage } from '../src/content-policy'
 import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -172,8 +172,10 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     },
   })
   await app.register(multipart, { limits: MULTIPART_LIMITS })
-  // the API's replies are about the person signed in: no cache keeps them past the session
   app.addHook('onRequest', (req, reply, done) => {
+    // what a reply says it is, it is
+    reply.header('x-content-type-options', 'nosniff')
+    // the API's replies are about the person signed in: no cache keeps them past the session
     if ((req.url ?? '').startsWith('/sAppAPI/')) reply.header('cache-control', 'no-store')
     done()
   })
@@ -516,8 +518,11 @@ export function builtFileHeaders(reply: { header(name: string, value: string): u
   if (/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable')
   else reply.header('cache-control', 'no-cache')
   if (name.endsWith('.html')) {
+    // the app and its pages on the image host (the cashier's among them) are framed by their own
+    // origin only, never inside a page of another site
+    reply.header('x-frame-options', 'SAMEORIGIN')
     const policy = pagePolicy(path)
-    if (policy) reply.header('content-security-policy', policy)
+    if (policy) reply.header('content-security-policy', headerPolicy(policy))
   }
 }
 

@@ -180,6 +180,7 @@ describe('the API’s replies are kept by no cache', () => {
     const res = await app.inject({ method: method as 'GET', url, headers: { host: HOST, UserSafety: demoSession() } })
     if (status !== undefined) expect(res.statusCode).toBe(status)
     expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
   })
 
   test('the image host’s pictures may still be kept', async () => {
