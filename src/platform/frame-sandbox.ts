@@ -1,6 +1,6 @@
-// What a web page shown in the in-app web page's frame may do. A page keeps its own origin (its storage, its cookies)
-// when that origin cannot reach the app's: a page of another site, or the app's own pages on the
-// image host. Any other page of the app's own origin runs as no origin at all, and its pop-ups
+// What a web page shown in the in-app web page's frame may do. A page keeps its own origin (its
+// storage, its cookies) when that origin cannot reach the app's: a page of another site, or the
+// app's own pages on the image host. Any other page of the app's own origin runs as no origin at all, and its pop-ups
 // inherit that, or it could read the app's storage (the session token) through `parent`.
 import { origin, platformSettings } from './settings'
 
