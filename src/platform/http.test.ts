@@ -4,6 +4,7 @@ import { apiBase, pageOrigin } from './api-base'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
 import { fileHandle } from './files'
 import { expectLogged } from '../test/console'
+import { demoSession } from '../test/app-harness'
 
 useServer()
 
@@ -46,8 +47,15 @@ describe('http against the stand-in server', () => {
   it('uploads a file under the named multipart field', async () => {
     await resetServer()
     const path = fileHandle(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
-    // an upload action: the stand-in reads multipart bodies there only
-    const r = await uploadFile({ url: serverUrl() + '/sAppAPI/UserCenter/ImgUpload', filePath: path, name: 'files', formData: { k: 'v' } })
+    // an upload action of a signed-in resident: the stand-in reads multipart bodies there only
+    const { userSafety } = await demoSession()
+    const r = await uploadFile({
+      url: serverUrl() + '/sAppAPI/UserCenter/ImgUpload',
+      filePath: path,
+      name: 'files',
+      formData: { k: 'v' },
+      header: { UserSafety: userSafety },
+    })
     expect(r.statusCode).toBe(200)
     expect(typeof r.data).toBe('string')
     const [logged] = await requestLog('/UserCenter/ImgUpload')
