@@ -237,7 +237,7 @@ test.describe('a new build', () => {
       await askA.getByRole('button', { name: '更新' }).click()
       await expect(page.getByTestId('about-version')).toContainText('9.9.9')
       // tab B goes on with the old build and what was typed, and is told
-      await expect(b.locator('.van-toast')).toContainText('下次启动应用时使用')
+      await expect(b.locator('.van-toast')).toContainText('其他窗口已更新，下次启动使用新版本')
       await b.screenshot({ path: test.info().outputPath('later-tab-told.png') })
       expect(await runningMain(b)).toBe(old)
       await expect(login.getByTestId('login-phone')).toHaveValue('13800000009')

@@ -14,7 +14,7 @@ const log = createLogger('installed-app')
 
 export const UPDATE_TITLE = '发现新版本'
 export const UPDATE_TEXT = '新版本已经准备好，现在更新吗？更新会重新打开应用。'
-export const UPDATED_ELSEWHERE_TEXT = '新版本已在其他窗口更新，下次启动应用时使用'
+export const UPDATED_ELSEWHERE_TEXT = '其他窗口已更新，下次启动使用新版本'
 
 export interface UpdateFlow {
   /** the new build waits: ask whether to take it now */
