@@ -38,7 +38,8 @@ const ME = '/pages/me/me'
 const SET = '/pages/me/set'
 const SETNAME = '/pages/me/setname'
 const SETMOBILE = '/pages/me/setmobile'
-const SCREENS = [SHOP_ME, ME, SET, SETNAME, SETMOBILE]
+const CERTIFY = '/pages/setting/certificationone'
+const SCREENS = [SHOP_ME, ME, SET, SETNAME, SETMOBILE, CERTIFY]
 
 async function open(path: string) {
   await openApp(HOME, SCREENS)
@@ -54,13 +55,24 @@ function held() {
     hasLogin: s.hasLogin,
     token: s.userInfo.userSafety,
     name: s.userInfo.userName,
+    realName: s.userInfo.name,
+    identityid: s.userInfo.identityid,
     storedHasLogin: getStorageSync('hasLogin'),
     storedToken: stored === '' ? '' : stored.userSafety,
     storedName: stored === '' ? '' : stored.userName,
   }
 }
 
-const SIGNED_OUT = { hasLogin: false, token: undefined, name: undefined, storedHasLogin: '', storedToken: '', storedName: '' }
+const SIGNED_OUT = {
+  hasLogin: false,
+  token: undefined,
+  name: undefined,
+  realName: undefined,
+  identityid: undefined,
+  storedHasLogin: '',
+  storedToken: '',
+  storedName: '',
+}
 
 /** The screens' roads to a reply about the person, each started with that reply on hold. */
 const ROADS: Array<{ name: string; path: string; reply: string; start: () => Promise<void> }> = [
@@ -91,6 +103,19 @@ const ROADS: Array<{ name: string; path: string; reply: string; start: () => Pro
       await open(SETNAME)
       await type(q(SETNAME, 'edit-field'), '新昵称')
       await tap(q(SETNAME, 'edit-submit'))
+    },
+  },
+  {
+    name: 'the certification screen’s level check',
+    path: CERTIFY,
+    reply: '/UserCenter/checkAuthlevel',
+    async start() {
+      await overrideReply('/UserCenter/checkAuthlevel', 200, {
+        code: 1,
+        msg: '',
+        data: { name: '林晓澜', idNumber: '330206199001010028' },
+      })
+      await push(CERTIFY)
     },
   },
   {
