@@ -215,7 +215,7 @@ function contentPolicy(): Plugin {
         if (file.type !== 'asset' || !file.fileName.endsWith('.html')) continue
         const html = String(file.source)
         if (file.fileName === 'index.html') file.source = withPolicyMeta(html, appPolicy(env, inlineScriptHashes(html)))
-        else if (file.fileName.startsWith('hybrid/')) file.source = withPolicyMeta(html, hybridPolicy(env))
+        else if (file.fileName.startsWith('hybrid/')) file.source = withPolicyMeta(html, hybridPolicy(env, file.fileName))
       }
     },
   }

@@ -77,17 +77,36 @@ test('no web page of the image host raises a policy violation, nor the in-app we
   expect(hybridPages.length).toBeGreaterThan(10)
 })
 
-test('the policy is the page’s own: sent as a header, the same as the built page’s <meta>', async ({
+test('the policy is the page’s own: sent as a header, the built page’s <meta> with who may frame it', async ({
   request,
 }) => {
-  for (const url of ['/', '/hybrid/html/load.html']) {
+  for (const url of ['/', '/hybrid/html/load.html', '/hybrid/html/share.html', '/hybrid/html/toiletmap.html']) {
     const res = await request.get(url)
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
       .exec(await res.text())?.[1]
       .replace(/&#39;/g, "'")
-    expect(res.headers()['content-security-policy']).toBe(meta)
+    expect(res.headers()['content-security-policy']).toBe(`${meta}; frame-ancestors 'self'`)
+    expect(res.headers()['x-content-type-options']).toBe('nosniff')
+    expect(res.headers()['x-frame-options']).toBe('SAMEORIGIN')
     expect(meta).toMatch(/script-src 'self'/)
     expect(meta).toMatch(/object-src 'none'/)
     expect(meta).toMatch(/base-uri 'none'/)
+    expect(meta).toMatch(/form-action 'self'/)
+    expect(meta).not.toMatch(/connect-src[^;]* https:/)
+    // the messenger's script host on the share page alone
+    expect(/script-src [^;]*https:\/\/res\.wx\.qq\.com/.test(meta!)).toBe(url.endsWith('/share.html'))
   }
+})
+
+test('a page of another origin cannot frame the app, nor the cashier’s page on the image host', async ({ page, baseURL }) => {
+  const refused: string[] = []
+  page.on('console', (m) => {
+    if (/frame-ancestors|Refused to (display|frame)/i.test(m.text())) refused.push(m.text())
+  })
+  const targets = [baseURL + '/', baseURL + '/hybrid/html/webpay.html']
+  // a page of no origin of ours frames them
+  await page.setContent(targets.map((t) => `<iframe src="${t}"></iframe>`).join(''))
+  await expect.poll(() => refused.length, { timeout: 10000 }).toBe(targets.length)
+  // what the frames show is the browser's error page, none of ours
+  await expect.poll(() => page.frames().slice(1).map((f) => f.url().startsWith('http'))).toEqual([false, false])
 })

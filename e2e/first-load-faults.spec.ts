@@ -11,6 +11,7 @@ import type { APIRequestContext, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { CASES, FAULTS, faultRoutesOf, type Fault } from '../src/test/fault-routes'
 import { devDefaults } from '../src/common/dev-defaults'
+import { MEMBER_MARK_KEY, memberMark } from '../src/store/member-mark'
 import { screen } from './resident'
 
 function screenRoutes(dir = 'src/pages'): string[] {
@@ -79,13 +80,18 @@ ROUTES.forEach((route, i) => {
     const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
     if (who !== 'none') {
       const record = await session(request, who === 'member')
+      // a member's flag names the token it was set with
+      const mark = who === 'member' ? memberMark(String(record.userSafety)) : ''
       await page.addInitScript(
-        ([r, member]) => {
+        ([r, mark, markKey]) => {
           localStorage.setItem('userInfo', JSON.stringify(r))
           localStorage.setItem('hasLogin', 'true')
-          if (member) localStorage.setItem('ifCPPCC', 'true')
+          if (mark) {
+            localStorage.setItem('ifCPPCC', 'true')
+            localStorage.setItem(markKey, JSON.stringify(mark))
+          }
         },
-        [record, who === 'member'] as const,
+        [record, mark, MEMBER_MARK_KEY] as const,
       )
     }
     const errors: string[] = []

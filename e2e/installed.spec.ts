@@ -224,4 +224,40 @@ test.describe('a new build', () => {
       await stop()
     }
   })
+  test('another tab’s "更新" does not reload a tab that said "稍后": its draft stays, and it hears of the next start', async ({
+    browser,
+  }) => {
+    const { context, page, origin, stop } = await deployNext(browser)
+    try {
+      const old = mainScriptOf(join(repo, 'dist'))
+      // tab B: a form being filled in; asked, it says "稍后"
+      const b = await context.newPage()
+      await b.goto(origin + '/#/pages/login/login')
+      const login = b.locator('section[data-route="/pages/login/login"]')
+      await login.getByTestId('login-tab-1').click()
+      await login.getByTestId('login-phone').fill('13800000009')
+      const askB = b.locator('.van-dialog')
+      await expect(askB).toContainText('发现新版本', { timeout: 60000 })
+      await askB.getByRole('button', { name: '稍后' }).click()
+      await expect(askB).toBeHidden()
+      // tab A: started again, asked, says "更新" and reloads onto the new build
+      await startAt(page, origin + '/#/pages/me/about')
+      const askA = page.locator('.van-dialog')
+      await expect(askA).toContainText('发现新版本', { timeout: 60000 })
+      await askA.getByRole('button', { name: '更新' }).click()
+      await expect(page.getByTestId('about-version')).toContainText('9.9.9')
+      // tab B goes on with the old build and what was typed, and is told
+      await expect(b.locator('.van-toast')).toContainText('其他窗口已更新，下次启动使用新版本')
+      await b.screenshot({ path: test.info().outputPath('later-tab-told.png') })
+      expect(await runningMain(b)).toBe(old)
+      await expect(login.getByTestId('login-phone')).toHaveValue('13800000009')
+      // the next start of that tab is the new build
+      await b.reload()
+      await b.goto(origin + '/#/pages/me/about')
+      await expect(b.getByTestId('about-version')).toContainText('9.9.9')
+    } finally {
+      await context.close()
+      await stop()
+    }
+  })
 })

@@ -71,3 +71,32 @@ test("primary controls use the app's blue, not the toolkit's default", async ({ 
   // the failure state's button is that blue deepened, so its white words read at 4.5:1
   expect(await retry.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(47, 111, 219)')
 })
+
+test('a page of the app’s own origin outside its web pages cannot read the session from the in-app web page; the app’s web pages keep their origin', async ({
+  page,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userSafety: 'tok-secret' })))
+  const readParent = async (address: string) => {
+    // each address on an app started afresh
+    await page.goto('about:blank')
+    await page.goto('/#/pages/pay/webview?title=%E7%BD%91%E9%A1%B5&z_url=' + encodeURIComponent(address))
+    const frameEl = page.locator('section[data-route="/pages/pay/webview"] [data-test="webview-frame"]')
+    await expect(frameEl).toHaveAttribute('src', address)
+    const frame = await (await frameEl.elementHandle())!.contentFrame()
+    await expect.poll(() => frame!.url()).toBe(address)
+    await frame!.waitForLoadState()
+    return frame!.evaluate(() => {
+      try {
+        return parent.localStorage.getItem('userInfo')
+      } catch {
+        return 'refused'
+      }
+    })
+  }
+  await page.goto('/')
+  const own = new URL(page.url()).origin
+  // a partner's page served from the app's own origin: no origin in the frame, so no storage
+  expect(await readParent(own + '/partner/relocation')).toBe('refused')
+  // the app's own web page on the image host keeps its origin
+  expect(await readParent(own + '/hybrid/html/load.html')).toContain('tok-secret')
+})

@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
 import { pause } from './clock'
-import { uploadedFile } from './uploads'
+import { holdRoom, uploadedFile, uploadOwner, type RoomHeld } from './uploads'
 import { provinceDocument } from './province-site'
 import { loseSettleAnswers, registerPaySandbox } from './paysandbox'
 import { registerMapRoutes } from './maps'
@@ -20,7 +20,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
-import { policyOfPage } from '../src/content-policy'
+import { headerPolicy, policyOfPage } from '../src/content-policy'
 import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -128,6 +128,49 @@ export function cappedCopy(value: unknown, depth = 0): unknown {
   return out
 }
 
+/** The connection closes once the reply is out: what is left of the request's body is not read. */
+function stopReading(reply: FastifyReply): FastifyReply {
+  return reply.header('connection', 'close')
+}
+
+/**
+ * Reads a multipart body whose files may bring `room` bytes in all. 'over' as soon as they bring
+ * more (reading stops there), 'unreadable' for a body that is no multipart form.
+ */
+async function readUpload(
+  req: FastifyRequest,
+  room: number,
+  files: LoggedRequest['files'],
+  fields: Record<string, string>,
+  uploads: ApiContext['files'],
+): Promise<'read' | 'over' | 'unreadable'> {
+  let brought = 0
+  try {
+    for await (const part of req.parts({ limits: { ...MULTIPART_LIMITS, fileSize: room } })) {
+      if (part.type !== 'file') {
+        fields[part.fieldname] = String(part.value)
+        continue
+      }
+      const chunks: Buffer[] = []
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        brought += chunk.length
+        if (brought > room) {
+          part.file.destroy()
+          return 'over'
+        }
+        chunks.push(chunk)
+      }
+      if (part.file.truncated) return 'over'
+      const data = Buffer.concat(chunks)
+      files.push(part.fieldname)
+      uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: data.length, data })
+    }
+    return 'read'
+  } catch (e) {
+    return (e as { statusCode?: number }).statusCode === 413 ? 'over' : 'unreadable'
+  }
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<StandInServer> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 2 * 1024 * 1024 })
   const state = createState()
@@ -172,6 +215,13 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     },
   })
   await app.register(multipart, { limits: MULTIPART_LIMITS })
+  app.addHook('onRequest', (req, reply, done) => {
+    // what a reply says it is, it is
+    reply.header('x-content-type-options', 'nosniff')
+    // the API's replies are about the person signed in: no cache keeps them past the session
+    if ((req.url ?? '').startsWith('/sAppAPI/')) reply.header('cache-control', 'no-store')
+    done()
+  })
 
   // form bodies arrive as text; we parse them ourselves so the log shows fields
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -197,24 +247,55 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const files: LoggedRequest['files'] = []
     const fields: Record<string, string> = {}
     const uploads: ApiContext['files'] = []
+    let uploadRefused: string | undefined
+    let room: RoomHeld | undefined
     if (req.isMultipart()) {
       // only upload actions read a multipart body
-      if (!isUploadAction(action)) return reply.code(415).send({ code: 415, msg: '不支持的请求格式' })
-      try {
-        for await (const part of req.parts()) {
-          if (part.type === 'file') {
-            const buf = await part.toBuffer()
-            files.push(part.fieldname)
-            uploads.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, size: buf.length, data: buf })
-          } else fields[part.fieldname] = String(part.value)
+      if (!isUploadAction(action)) return stopReading(reply).code(415).send({ code: 415, msg: '不支持的请求格式' })
+      // Who sends it and what room they have left are known from the headers: a body nobody may
+      // keep is not read at all, and one is read only as far as the room held for it goes.
+      const owner = uploadOwner({ headers: flatHeaders(req.headers), state })
+      room = owner ? holdRoom(state, owner, MULTIPART_LIMITS.fileSize) : undefined
+      if (!owner || !room || room.bytes === 0) {
+        uploadRefused = room?.refused
+        stopReading(reply)
+      } else {
+        const read = await readUpload(req, room.bytes, files, fields, uploads)
+        if (read !== 'read') {
+          room.release()
+          stopReading(reply)
+          // beyond what any upload may bring, or beyond the room this one has
+          if (read === 'unreadable') return reply.code(400).send({ code: 400, msg: '上传内容无法读取' })
+          if (room.bytes >= MULTIPART_LIMITS.fileSize) return reply.code(413).send({ code: 413, msg: '上传内容过大' })
+          uploadRefused = room.over
+          files.length = 0
+          uploads.length = 0
         }
-      } catch (e) {
-        const status = (e as { statusCode?: number }).statusCode
-        if (status === 413) return reply.code(413).send({ code: 413, msg: '上传内容过大' })
-        return reply.code(400).send({ code: 400, msg: '上传内容无法读取' })
       }
       body = fields
     }
+    try {
+      return await answerApi(req, reply, { key, controller, action, body, files, fields, uploads, uploadRefused })
+    } finally {
+      room?.release()
+    }
+  }
+
+  async function answerApi(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    a: {
+      key: string
+      controller: string
+      action: string
+      body: unknown
+      files: LoggedRequest['files']
+      fields: Record<string, string>
+      uploads: ApiContext['files']
+      uploadRefused: string | undefined
+    },
+  ) {
+    const { key, controller, action, body, files, fields, uploads, uploadRefused } = a
     if (opts.testMode) {
       log.push({
         method: req.method,
@@ -237,7 +318,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     const steerKey = overrides.get(key)?.times ? key : overrides.get('*')?.times ? '*' : key
     const o = overrides.get(steerKey)
     if (o && o.times > 0) {
-      const body = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
+      const steered = o.bodies ? o.bodies[o.bodies.length - o.times] : o.body
       if (--o.times === 0) overrides.delete(steerKey)
       await holdBack(key)
       if (o.delay) await pause(Math.min(o.delay, 5000))
@@ -247,7 +328,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         req.raw.socket.destroy()
         return reply
       }
-      return reply.code(o.status).send(body)
+      return reply.code(o.status).send(steered)
     }
     await holdBack(key)
     const handler = handlers.get(key)
@@ -258,6 +339,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
         body: (body ?? {}) as any,
         headers: flatHeaders(req.headers),
         files: uploads,
+        uploadRefused,
         state,
         reply,
         fixture: (name?: string) => readFixture(name ?? key),
@@ -519,8 +601,11 @@ export function builtFileHeaders(reply: { header(name: string, value: string): u
   if (/[\\/]assets[\\/]/.test(path) && HASHED.test(name)) reply.header('cache-control', 'public, max-age=31536000, immutable')
   else reply.header('cache-control', 'no-cache')
   if (name.endsWith('.html')) {
+    // the app and its pages on the image host (the cashier's among them) are framed by their own
+    // origin only, never inside a page of another site
+    reply.header('x-frame-options', 'SAMEORIGIN')
     const policy = pagePolicy(path)
-    if (policy) reply.header('content-security-policy', policy)
+    if (policy) reply.header('content-security-policy', headerPolicy(policy))
   }
 }
 

@@ -58,7 +58,7 @@ it('sends the compressed copy to a browser that takes it, with the headers of th
 
 describe('the content policy of the built pages', () => {
   it('is sent as a header, the same as the page’s own <meta>; a page without one gets none', async () => {
-    const { appPolicy, hybridPolicy, withPolicyMeta } = await import('../src/content-policy')
+    const { appPolicy, headerPolicy, hybridPolicy, withPolicyMeta } = await import('../src/content-policy')
     const page = withPolicyMeta(
       '<!doctype html><html><head><meta charset="UTF-8" /></head></html>',
       appPolicy({}, ["'sha256-x'"]),
@@ -66,11 +66,16 @@ describe('the content policy of the built pages', () => {
     writeFileSync(join(dist, 'index.html'), page)
     writeFileSync(
       join(dist, 'hybrid', 'html', 'share.html'),
-      withPolicyMeta('<html><head></head></html>', hybridPolicy({})),
+      withPolicyMeta('<html><head></head></html>', hybridPolicy({}, 'hybrid/html/share.html')),
     )
-    expect((await headersOf('/'))['content-security-policy']).toBe(appPolicy({}, ["'sha256-x'"]))
-    expect((await headersOf('/hybrid/html/share.html'))['content-security-policy']).toBe(hybridPolicy({}))
+    expect((await headersOf('/'))['content-security-policy']).toBe(headerPolicy(appPolicy({}, ["'sha256-x'"])))
+    expect((await headersOf('/hybrid/html/share.html'))['content-security-policy']).toBe(
+      headerPolicy(hybridPolicy({}, 'hybrid/html/share.html')),
+    )
     expect((await headersOf('/hybrid/html/load.html'))['content-security-policy']).toBeUndefined()
+    // every page of ours is framed by its own origin only
+    for (const url of ['/', '/hybrid/html/share.html', '/hybrid/html/load.html'])
+      expect((await headersOf(url))['x-frame-options']).toBe('SAMEORIGIN')
     expect((await headersOf('/assets/main-AbC_d-12.js'))['content-security-policy']).toBeUndefined()
   })
 })

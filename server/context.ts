@@ -15,6 +15,11 @@ export interface ApiContext {
   body: Record<string, any>
   headers: Record<string, string>
   files: UploadedFile[]
+  /**
+   * An upload whose body was not read, or not to the end, because its sender has no room left:
+   * why. The upload action answers with it as it answers any refusal for lack of room.
+   */
+  uploadRefused?: string
   state: ServerState
   reply: FastifyReply
   /** the plain fixture of an action ("Controller/Action"), for handlers that build on it */

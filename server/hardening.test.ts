@@ -2,6 +2,7 @@
 // multipart bodies, the test log and the contact phone.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { buildServer, cappedCopy, type StandInServer } from './app'
+import { hostOrigin } from './image-host'
 import { encryptPassword } from '../src/common/cipher'
 import { DEMO_RESIDENT, startSession, userByMobile } from './users'
 import { createState } from './context'
@@ -167,6 +168,52 @@ describe('multipart bodies', () => {
     expect(second).not.toBe(first)
     expect((await app.inject({ method: 'GET', url: first })).statusCode).toBe(404)
     expect((await app.inject({ method: 'GET', url: second })).statusCode).toBe(200)
+  })
+})
+
+describe('addresses built from the forwarding headers', () => {
+  test.each([
+    ['the request’s own host', { host: HOST }, `http://${HOST}`],
+    ['a proxy’s https and host', { host: HOST, 'x-forwarded-proto': 'https', 'x-forwarded-host': 'app.example.cn' }, 'https://app.example.cn'],
+    ['the first of a proxy chain', { host: HOST, 'x-forwarded-proto': 'https, http', 'x-forwarded-host': 'a.example.cn, b.example' }, 'https://a.example.cn'],
+    ['a scheme that is no web scheme', { host: HOST, 'x-forwarded-proto': 'javascript' }, `http://${HOST}`],
+    ['a host with a path in it', { host: HOST, 'x-forwarded-proto': 'javascript', 'x-forwarded-host': 'x/alert(1)//' }, `http://${HOST}`],
+    ['a host with a user part', { host: HOST, 'x-forwarded-host': 'evil.example@app.example.cn' }, `http://${HOST}`],
+    ['a port out of range', { host: HOST, 'x-forwarded-host': 'app.example.cn:99999' }, `http://${HOST}`],
+    ['no valid host at all', { host: 'bad host' }, 'http://127.0.0.1'],
+    ['an IPv6 address', { host: '[::1]:8080' }, 'http://[::1]:8080'],
+  ])('%s', (_n, headers, origin) => {
+    expect(hostOrigin({ headers: headers as Record<string, string> })).toBe(origin)
+  })
+
+  test('a banner picture is answered on the checked origin', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/sAppAPI/Index/IndexBannerList',
+      headers: { host: HOST, 'x-forwarded-proto': 'javascript', 'x-forwarded-host': 'x/' },
+    })
+    expect(res.body).toContain(`"http://${HOST}/images/`)
+    expect(res.body).not.toContain('javascript:')
+    expect(res.body).not.toContain('x//')
+  })
+})
+
+describe('the API’s replies are kept by no cache', () => {
+  test.each([
+    ['a reply about the person', 'GET', '/sAppAPI/UserCenter/GetUserInfo', 200],
+    ['a public list', 'GET', '/sAppAPI/Index/IndexBannerList', 200],
+    ['an action that does not exist', 'GET', '/sAppAPI/Nope/Nothing', 404],
+    ['the web payment’s parameters', 'GET', '/sAppAPI/wx_gopay', undefined],
+  ])('%s', async (_n, method, url, status) => {
+    const res = await app.inject({ method: method as 'GET', url, headers: { host: HOST, UserSafety: demoSession() } })
+    if (status !== undefined) expect(res.statusCode).toBe(status)
+    expect(res.headers['cache-control']).toBe('no-store')
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+  })
+
+  test('the image host’s pictures may still be kept', async () => {
+    const res = await app.inject({ method: 'GET', url: '/images/app/logo.png', headers: { host: HOST } })
+    expect(res.headers['cache-control']).not.toBe('no-store')
   })
 })
 

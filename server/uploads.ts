@@ -85,6 +85,70 @@ export function roomRefusal(state: ServerState, owner: string | undefined, size:
   return undefined
 }
 
+// bytes and files of uploads being read right now, by owner: what they may still keep is held for them
+const reading = (state: ServerState) =>
+  state.bag<Map<string, { bytes: number; files: number }>>('uploads.reading', () => new Map())
+
+export interface RoomHeld {
+  /** how many bytes of files the upload may bring; 0 when there is no room */
+  bytes: number
+  /** why there is no room, when there is none */
+  refused?: string
+  /** why an upload that brings more than `bytes` is refused */
+  over: string
+  /** gives back what was held, once the upload has been read and kept or refused */
+  release(): void
+}
+
+/**
+ * Holds the room an upload from `owner` may fill, up to `want` bytes, before its body is read: what
+ * the owner and the server have left, less what uploads being read already hold. So no number of
+ * uploads at once reads more than the room there is.
+ */
+export function holdRoom(state: ServerState, owner: string, want: number): RoomHeld {
+  let ownBytes = 0
+  let ownFiles = 0
+  let allBytes = 0
+  for (const e of ledger(state).values()) {
+    allBytes += e.size
+    if (e.owner === owner) {
+      ownBytes += e.size
+      ownFiles++
+    }
+  }
+  let allFiles = ledger(state).size
+  const held = reading(state)
+  for (const [who, r] of held) {
+    allBytes += r.bytes
+    allFiles += r.files
+    if (who === owner) {
+      ownBytes += r.bytes
+      ownFiles += r.files
+    }
+  }
+  const ownerLeft = ownFiles < UPLOAD_ROOM.perOwnerFiles ? UPLOAD_ROOM.perOwnerBytes - ownBytes : 0
+  const totalLeft = allFiles < UPLOAD_ROOM.totalFiles ? UPLOAD_ROOM.totalBytes - allBytes : 0
+  const bytes = Math.max(0, Math.min(want, ownerLeft, totalLeft))
+  const over = ownerLeft <= totalLeft ? ROOM_MSG.owner : ROOM_MSG.total
+  if (bytes === 0) return { bytes, refused: over, over, release: () => {} }
+  const mine = held.get(owner) ?? { bytes: 0, files: 0 }
+  mine.bytes += bytes
+  mine.files += 1
+  held.set(owner, mine)
+  let released = false
+  return {
+    bytes,
+    over,
+    release() {
+      if (released) return
+      released = true
+      mine.bytes -= bytes
+      mine.files -= 1
+      if (mine.files <= 0) held.delete(owner)
+    },
+  }
+}
+
 /** Charges a kept file to its sender. */
 export function chargeUpload(state: ServerState, key: string, owner: string, size: number): void {
   ledger(state).set(key, { owner, size })

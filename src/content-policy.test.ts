@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import {
   appPolicy,
   configuredOrigins,
+  headerPolicy,
   hybridPolicy,
   inlineScriptHashes,
   originOf,
@@ -32,7 +33,7 @@ describe('the content policy', () => {
     expect(originOf(value)).toBe(origin)
   })
 
-  it('lets the app page reach the configured hosts, frames only http(s), no plugins, no <base>', () => {
+  it('lets the app page reach the configured hosts only, frames only https, forms only to itself, no plugins, no <base>', () => {
     const env = {
       VITE_APIURL: 'http://10.0.0.5:8080/sAppAPI',
       VITE_SERVEIMGURL: 'http://10.0.0.5:8080/images/app/',
@@ -41,19 +42,34 @@ describe('the content policy', () => {
     expect(configuredOrigins(env)).toEqual(['http://10.0.0.5:8080', 'https://robot.example'])
     const p = appPolicy(env, ["'sha256-a'"])
     expect(directive(p, 'script-src')).toBe("script-src 'self' 'sha256-a'")
-    expect(directive(p, 'connect-src')).toBe(
-      "connect-src 'self' https: http://10.0.0.5:8080 https://robot.example",
-    )
+    expect(directive(p, 'connect-src')).toBe("connect-src 'self' http://10.0.0.5:8080 https://robot.example")
     expect(directive(p, 'img-src')).toContain('https:')
-    expect(directive(p, 'frame-src')).toBe("frame-src 'self' http: https:")
+    expect(directive(p, 'frame-src')).toBe("frame-src 'self' https: http://10.0.0.5:8080 https://robot.example")
+    expect(directive(p, 'form-action')).toBe("form-action 'self'")
     expect(directive(p, 'object-src')).toBe("object-src 'none'")
     expect(directive(p, 'base-uri')).toBe("base-uri 'none'")
   })
 
-  it('lets the image host’s pages load the messenger’s JS-SDK from its host only, and frame nothing else', () => {
-    const p = hybridPolicy({ VITE_WX_JSSDK_URL: 'https://res.example.qq/js/sdk.js' })
-    expect(directive(p, 'script-src')).toBe("script-src 'self' https://res.example.qq")
+  it.each([
+    ['hybrid/html/share.html', "script-src 'self' https://res.example.qq"],
+    ['hybrid/html/toiletmap.html', "script-src 'self'"],
+    ['hybrid/html/webpay.html', "script-src 'self'"],
+    ['hybrid/html/myshare.html', "script-src 'self'"],
+  ])('the image host’s page %s: %s; it frames nothing else, reaches only the configured hosts', (page, scripts) => {
+    const env = { VITE_WX_JSSDK_URL: 'https://res.example.qq/js/sdk.js', VITE_APIURL: 'https://api.example.cn/sAppAPI' }
+    const p = hybridPolicy(env, page)
+    expect(directive(p, 'script-src')).toBe(scripts)
     expect(directive(p, 'frame-src')).toBe("frame-src 'self'")
+    expect(directive(p, 'connect-src')).toBe("connect-src 'self' https://api.example.cn")
+    expect(directive(p, 'form-action')).toBe("form-action 'self'")
+  })
+
+  it('is sent with the pages allowing only their own origin to frame them; the <meta> leaves that out', () => {
+    for (const p of [appPolicy({}, []), hybridPolicy({}, 'hybrid/html/share.html')]) {
+      expect(p).not.toContain('frame-ancestors')
+      expect(directive(headerPolicy(p), 'frame-ancestors')).toBe("frame-ancestors 'self'")
+      expect(headerPolicy(p).startsWith(p + '; ')).toBe(true)
+    }
   })
 
   it('goes into the page first thing after the charset and reads back as it was', () => {

@@ -1,9 +1,11 @@
 // The content policy of the app's page and of the image host's web pages, written into the built
 // pages as a <meta> (for any static host) and sent by the stand-in server as a header. Scripts come
-// from the page's own origin only (the app page's few inline scripts by their hashes); no plugins;
-// no <base>; frames only http(s) pages, which the in-app web page and the embedded browser show;
-// pictures and media from any https host, as server content names them. Used by the build and the
-// server (Node), never by the app itself.
+// from the page's own origin only (the app page's few inline scripts by their hashes; the share
+// page also the messenger's JS-SDK); no plugins; no <base>; requests to the page's own origin and
+// the configured hosts only; frames only https pages (and the configured hosts), which the in-app
+// web page and the embedded browser show; forms post to the page's own origin; pictures and media
+// from any https host, as server content names them. Who may frame the pages is said by the header
+// alone (browsers ignore it in a <meta>). Used by the build and the server (Node), never by the app.
 import { createHash } from 'node:crypto'
 
 type Env = Record<string, string | undefined>
@@ -28,6 +30,13 @@ const HOST_SETTINGS = [
   'VITE_CHAT_ROBOT_PICTURE',
   'VITE_CHAT_USER_PICTURE',
   'VITE_SHARE_TEST_PIC',
+  'VITE_SHARE_TEST_LINK',
+  'VITE_EPAPER_URL',
+  'VITE_UNION_CARD_WALLET_URL',
+  'VITE_LIVE_STREAM_URL',
+  'VITE_EMOTICON_BASE',
+  'VITE_PARTNER_FILE_HOST',
+  'VITE_DISPATCH_FILE_HOST',
 ]
 
 /** The origin of an absolute http(s) address (map tile templates included), else undefined. */
@@ -77,19 +86,25 @@ export function appPolicy(env: Env, scriptHashes: string[]): string {
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...hosts],
     'media-src': ["'self'", 'data:', 'blob:', 'https:', ...hosts],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", 'https:', ...hosts],
-    'frame-src': ["'self'", 'http:', 'https:'],
+    'connect-src': ["'self'", ...hosts],
+    'frame-src': ["'self'", 'https:', ...hosts],
     'worker-src': ["'self'"],
     'manifest-src': ["'self'"],
+    'form-action': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
   })
 }
 
-/** The image host's web pages: the messenger's JS-SDK is the one outside script (the share test page). */
-export function hybridPolicy(env: Env): string {
+/** The image host's page that loads the messenger's JS-SDK: the share page, and no other. */
+export const MESSENGER_PAGE = /(^|\/)share\.html$/
+
+/** The image host's web pages; `page` is the page's file name (the share page loads the messenger's JS-SDK). */
+export function hybridPolicy(env: Env, page = ''): string {
   const hosts = configuredOrigins(env)
-  const sdk = originOf(env.VITE_WX_JSSDK_URL ?? 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js')
+  const sdk = MESSENGER_PAGE.test(page)
+    ? originOf(env.VITE_WX_JSSDK_URL ?? 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js')
+    : undefined
   return join({
     'default-src': ["'self'"],
     'script-src': ["'self'", ...(sdk ? [sdk] : [])],
@@ -97,11 +112,17 @@ export function hybridPolicy(env: Env): string {
     'img-src': ["'self'", 'data:', 'blob:', 'https:', ...hosts],
     'media-src': ["'self'", 'data:', 'blob:', 'https:', ...hosts],
     'font-src': ["'self'", 'data:'],
-    'connect-src': ["'self'", 'https:', ...hosts],
+    'connect-src': ["'self'", ...hosts],
     'frame-src': ["'self'"],
+    'form-action': ["'self'"],
     'object-src': ["'none'"],
     'base-uri': ["'none'"],
   })
+}
+
+/** The policy as the server sends it with a page: the page's own, and only its own origin may frame it. */
+export function headerPolicy(pagePolicy: string): string {
+  return `${pagePolicy}; frame-ancestors 'self'`
 }
 
 const META = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"\s*\/?>/i

@@ -128,6 +128,7 @@ const imgUpload: ApiHandler = (ctx) => {
   // the upload answers as text, the session loss included
   ctx.reply.type('text/plain; charset=utf-8')
   if (!member) return JSON.stringify(NOT_A_MEMBER)
+  if (ctx.uploadRefused) return JSON.stringify({ code: 1, msg: ctx.uploadRefused })
   const file = ctx.files.find((f) => f.field === 'files')
   if (!file) return JSON.stringify({ code: 1, msg: '请选择图片' })
   if (file.size > MAX_AVATAR_BYTES) return JSON.stringify({ code: 1, msg: '图片不能超过5MB' })

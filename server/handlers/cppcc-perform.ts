@@ -208,6 +208,7 @@ const uploadperformImg: ApiHandler = (ctx) => {
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
   const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
   if (!who(ctx)) return answer({ code: 1, msg: '请先登录', s_login: 0, data: '' })
+  if (ctx.uploadRefused) return answer({ code: 1, msg: ctx.uploadRefused, data: '' })
   if (!file) return answer({ code: 1, msg: '请选择图片', data: '' })
   if (file.size > MAX_PHOTO_BYTES) return answer({ code: 1, msg: '图片不能超过8MB', data: '' })
   const kind = pictureKind(file.data)

@@ -167,6 +167,7 @@ const uploadfile: ApiHandler = (ctx) => {
   const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
   const owner = uploadOwner(ctx)
   if (!owner) return answer({ code: 1, msg: '请先登录', s_login: 0, data: null })
+  if (ctx.uploadRefused) return answer({ code: 1, msg: ctx.uploadRefused, data: null })
   const file = ctx.files.find((f) => f.field === 'files')
   if (!file) return answer({ code: 1, msg: '请选择文件', data: null })
   if (file.size > MAX_DOCUMENT_BYTES) return answer({ code: 1, msg: '文件不能超过10MB', data: null })

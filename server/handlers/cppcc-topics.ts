@@ -126,6 +126,7 @@ const uploadtopicImg: ApiHandler = (ctx) => {
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
   const answer = (body: unknown) => ctx.reply.type('text/plain; charset=utf-8').send(JSON.stringify(body))
   if (!sessionMember(ctx)) return answer({ code: 1, msg: '登录已失效，请重新登录', s_login: 0, data: '' })
+  if (ctx.uploadRefused) return answer({ code: 1, msg: ctx.uploadRefused, data: '' })
   if (!LEGACY_FLAGS.has(num(ctx.body.flag, NaN))) return answer({ code: 1, msg: '不支持的专题', data: '' })
   if (!file) return answer({ code: 1, msg: '请选择图片', data: '' })
   if (file.size > MAX_PHOTO_BYTES) return answer({ code: 1, msg: '图片不能超过8MB', data: '' })

@@ -248,6 +248,7 @@ const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 // every form that sends these photos needs a signed-in resident or member
 const imgUpload: ApiHandler = (ctx) => {
   if (!uploadOwner(ctx)) return { code: 1, msg: '请先登录', s_login: 0, data: '' }
+  if (ctx.uploadRefused) return { code: 1, msg: ctx.uploadRefused, data: '' }
   const file = ctx.files.find((f) => f.field === 'files' || f.field === 'file')
   if (!file) return { code: 1, msg: '请选择图片', data: '' }
   if (file.size > MAX_PHOTO_BYTES) return { code: 1, msg: '图片不能超过8MB', data: '' }

@@ -301,6 +301,7 @@ const topOperate: ApiHandler = (ctx) => {
 
 const uploadHudongImg: ApiHandler = (ctx) => {
   if (!sessionUser(ctx)) return { code: 401, msg: '请重新登录', data: '' }
+  if (ctx.uploadRefused) return { code: 1, msg: ctx.uploadRefused, data: '' }
   const file = ctx.files.find((f) => f.field === 'files')
   if (!file) return { code: 1, msg: '没有收到图片', data: '' }
   const kind = pictureKind(file.data)

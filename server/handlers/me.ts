@@ -186,6 +186,7 @@ const updateUserInfo: ApiHandler = (ctx) => {
 const imgUpload: ApiHandler = (ctx) => {
   const user = sessionUser(ctx)
   if (!user) return LOST
+  if (ctx.uploadRefused) return { code: 0, msg: ctx.uploadRefused, data: null, s_login: 1 }
   const file = ctx.files.find((f) => f.field === 'files')
   if (!file) return { code: 0, msg: '请选择图片', data: null, s_login: 1 }
   if (file.size > MAX_AVATAR_BYTES) return { code: 0, msg: '图片不能超过5MB', data: null, s_login: 1 }

@@ -85,6 +85,7 @@ const getRoadList: ApiHandler = () => inner(ROADS.map((r) => ({ ...r })))
 
 const imgUpload: ApiHandler = (ctx) => {
   if (!requireSession(ctx)) return { code: 401, msg: '登录已失效，请重新登录', data: null }
+  if (ctx.uploadRefused) return { code: 1, msg: ctx.uploadRefused, data: [] }
   const file = ctx.files.find((f) => f.field === 'files')
   if (!file) return { code: 1, msg: '请选择图片', data: [] }
   if (file.size > MAX_PHOTO_BYTES) return { code: 1, msg: '图片不能超过8MB', data: [] }

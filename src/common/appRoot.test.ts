@@ -6,6 +6,7 @@ import { launchRestore } from './appRoot'
 import { useAppStore } from '../store/app'
 import { getStorageSync, setStorageSync } from '../platform/storage'
 import { settle } from '../test/nav-stub'
+import { MEMBER_MARK_KEY, memberMark } from '../store/member-mark'
 
 const updates = vi.hoisted(() => ({ count: 0 }))
 vi.mock('../platform/update', () => ({
@@ -53,12 +54,15 @@ describe('launch restore', () => {
   })
 
   it.each([
-    ['true', true, true],
-    ['false', false, false],
-    ['missing', undefined, false],
-  ])('with "ifCPPCC" %s the session is restored as a member: %s', async (_n, flag, asMember) => {
+    ['true, set with this token', true, 'tok-m', true],
+    ['true, set with another session’s token', true, 'tok-r', false],
+    ['true, set with no token', true, undefined, false],
+    ['false', false, 'tok-m', false],
+    ['missing', undefined, undefined, false],
+  ])('with "ifCPPCC" %s the session is restored as a member: %s', async (_n, flag, markedWith, asMember) => {
     setStorageSync('userInfo', member)
     if (flag !== undefined) setStorageSync('ifCPPCC', flag)
+    if (markedWith !== undefined) setStorageSync(MEMBER_MARK_KEY, memberMark(markedWith))
     const store = useAppStore()
     launchRestore(store)
     await settle()

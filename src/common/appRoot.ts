@@ -2,7 +2,7 @@
 // and the government-service target), show (the update check) and hide.
 import { getStorage, getStorageSync, removeStorage } from '../platform/storage'
 import { checkUpdate } from '../platform/update'
-import { useAppStore, type AppStore } from '../store/app'
+import { storedMemberSession, useAppStore, type AppStore } from '../store/app'
 import { createLogger } from '../platform/log'
 
 const log = createLogger('App')
@@ -22,7 +22,9 @@ export function launchRestore(store: AppStore = useAppStore()): void {
   } else {
     getStorage('userInfo').then(
       (record: unknown) => {
-        const member = !!getStorageSync('ifCPPCC')
+        // a member flag set with another session's token (another tab signed in meanwhile) is no
+        // member's session: the record is restored as the resident's it is
+        const member = storedMemberSession(record)
         const kept = member ? store.logincppcc(record) : store.login(record)
         if (kept) return
         log.warn('stored session is damaged; signed out')

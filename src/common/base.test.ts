@@ -18,6 +18,7 @@ import {
   styleLook,
 } from './base'
 import { tabBar } from '../manifest'
+import { MEMBER_MARK_KEY, memberMark } from '../store/member-mark'
 import { globalData, resetGlobalData } from './globalData'
 import { installStubNav, settle, stackPaths } from '../test/nav-stub'
 import { push, resetNav, stack, tabBarState } from '../platform/nav'
@@ -50,7 +51,28 @@ describe('sign-in guards read storage', () => {
     ['ifLogin: signed in', ifLogin, { hasLogin: true }, true, []],
     ['ifLogin: nothing stored', ifLogin, {}, false, [LOGIN_PAGE]],
     ['ifLogin: hasLogin false', ifLogin, { hasLogin: false }, false, [LOGIN_PAGE]],
-    ['ifCPPCCLogin: member signed in', ifCPPCCLogin, { hasLogin: true, ifCPPCC: true }, true, []],
+    [
+      'ifCPPCCLogin: member signed in',
+      ifCPPCCLogin,
+      { hasLogin: true, userInfo: { userSafety: 'tok-m' }, ifCPPCC: true, [MEMBER_MARK_KEY]: memberMark('tok-m') },
+      true,
+      [],
+    ],
+    // another tab wrote a resident's record over the member's: the flag is the member's, not theirs
+    [
+      'ifCPPCCLogin: member flag of another token',
+      ifCPPCCLogin,
+      { hasLogin: true, userInfo: { userSafety: 'tok-r' }, ifCPPCC: true, [MEMBER_MARK_KEY]: memberMark('tok-m') },
+      false,
+      [CPPCC_LOGIN_PAGE],
+    ],
+    [
+      'ifCPPCCLogin: member flag that names no token',
+      ifCPPCCLogin,
+      { hasLogin: true, userInfo: { userSafety: 'tok-m' }, ifCPPCC: true },
+      false,
+      [CPPCC_LOGIN_PAGE],
+    ],
     ['ifCPPCCLogin: no member flag', ifCPPCCLogin, { hasLogin: true }, false, [CPPCC_LOGIN_PAGE]],
     // after a resident's logout the member flag may linger; it lets nobody in alone
     [

@@ -3,6 +3,7 @@
 // Guards read storage synchronously: they see the store's mirror, not the store.
 import { push, top } from '../platform/nav'
 import { getStorageSync } from '../platform/storage'
+import { storedMemberSession } from '../store/app'
 import { getNetworkType } from '../platform/device'
 import { modal } from '../platform/feedback'
 import { setNavigationBarColor, setTabBarItem, setTabBarStyle } from '../platform/page'
@@ -52,9 +53,12 @@ export function ifLogin(): boolean {
   return false
 }
 
-/** A member's session: a signed-in session marked as a member's. A stale member flag alone is not enough. */
+/**
+ * A member's session: a signed-in session marked as a member's, with the flag set for the token
+ * stored. A stale member flag alone is not enough.
+ */
 export function ifCPPCCLogin(): boolean {
-  if (getStorageSync('hasLogin') && getStorageSync('ifCPPCC')) return true
+  if (getStorageSync('hasLogin') && storedMemberSession()) return true
   pushLoginOnce(CPPCC_LOGIN_PAGE)
   return false
 }

@@ -1,6 +1,5 @@
 // Real-name certification levels, and how a certification screen records a new one.
-import { useAppStore } from '../store/app'
-import { storageSettled } from './session'
+import { storageSettled, type AskedSession } from './session'
 
 /** 0 none, 1 primary (ID card), 2 intermediate (server only), 3 senior (face). */
 export type AuthLevel = 0 | 1 | 2 | 3
@@ -12,15 +11,18 @@ export function levelOf(value: unknown): number {
 }
 
 /**
- * Writes the level (and, where given, the certified name and ID number) into the store's own
- * session record and commits that record; nothing else of it changes.
+ * Writes the level (and, where given, the certified name and ID number) into the session record
+ * of the session the level was asked under, and commits it; nothing else of it changes. A session
+ * that ended or changed meanwhile is not touched.
  */
-export async function recordLevel(values: { authlevel: number | string; name?: string; identityid?: string }): Promise<void> {
-  const store = useAppStore()
-  const record = store.userInfo as Record<string, unknown>
-  record.authlevel = values.authlevel
+export async function recordLevel(
+  asked: AskedSession,
+  values: { authlevel: number | string; name?: string; identityid?: string },
+): Promise<boolean> {
+  const record: Record<string, unknown> = { authlevel: values.authlevel }
   if (values.name !== undefined) record.name = values.name
   if (values.identityid !== undefined) record.identityid = values.identityid
-  store.login(record)
+  const kept = asked.commit(record)
   await storageSettled()
+  return kept
 }

@@ -1,7 +1,13 @@
 // Committing a session so that what comes next sees it: the store takes the record at once and
 // mirrors it to storage a turn later; the guards read storage, so callers wait for that turn
 // before they announce the sign-in or navigate.
-import { useAppStore, type SessionRecord } from '../store/app'
+//
+// A reply about the signed-in person (the user record, a profile edit, an avatar upload, a level)
+// is about the session it was asked under. By the time it lands that session may have ended or
+// another person may have signed in; such a reply changes nothing. Every screen commits these
+// replies through `askSession`.
+import { getStorageSync } from '../platform/storage'
+import { isSessionRecord, useAppStore, type SessionRecord } from '../store/app'
 
 /** Resolves once the store's storage mirror of the last mutation has been written. */
 export function storageSettled(): Promise<void> {
@@ -14,4 +20,47 @@ export async function commitSession(record: SessionRecord | unknown): Promise<bo
   if (!useAppStore().login(record)) return false
   await storageSettled()
   return true
+}
+
+/** The session a request went out under. */
+export interface AskedSession {
+  /** its token; '' when nobody was signed in */
+  readonly token: string
+  /** The same session is still signed in: nobody signed out, nobody else signed in. */
+  stands(): boolean
+  /**
+   * Commits a record from the reply while the session stands; false (nothing changed) otherwise,
+   * or when the record is no record of a person. A record without a token updates the signed-in
+   * person: the fields it carries replace theirs, the rest and the token stay.
+   */
+  commit(record: unknown): boolean
+}
+
+function isPlainRecord(v: unknown): v is Record<string, unknown> {
+  if (v === null || typeof v !== 'object' || Array.isArray(v)) return false
+  const proto = Object.getPrototypeOf(v)
+  return proto === Object.prototype || proto === null
+}
+
+const absent = (v: unknown) => v === undefined || v === null || v === ''
+
+/** Takes the session in hand as the one a request is about to be asked under. */
+export function askSession(): AskedSession {
+  const store = useAppStore()
+  const token = store.hasLogin ? String(store.userInfo.userSafety ?? '') : ''
+  const stands = () => token !== '' && store.hasLogin && store.userInfo.userSafety === token
+  return {
+    token,
+    stands,
+    commit(record) {
+      if (!stands() || !isPlainRecord(record)) return false
+      if (!absent(record.userSafety)) return store.login(record)
+      // the whole stored record where it is this session's (it keeps the fields memory does not)
+      const stored: unknown = getStorageSync('userInfo')
+      const kept = isSessionRecord(stored) && stored.userSafety === token ? stored : {}
+      const whole = { ...kept, ...store.userInfo, ...record, userSafety: token }
+      // a member's record goes back as a member's
+      return store.ifCPPCC ? store.logincppcc(whole) : store.login(whole)
+    },
+  }
 }

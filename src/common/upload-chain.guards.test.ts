@@ -69,7 +69,9 @@ describe.each(ROWS)('the %s row', (name, path, part, stops, signedOut) => {
     if (path === '/Police/ImgUpload') expectLogged(/\/Police\/ImgUpload 401 \(Unauthorized\)/)
     await uploadChain(photos(1), profile)
     const [sent] = await requestLog(path)
-    expect(sent.files).toEqual([part])
+    // sent as a multipart form; the stand-in does not read an upload nobody may keep
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
+    expect(sent.files).toEqual([])
     expect(sent.headers.usersafety).toBe(signedOut)
   })
 

@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
-import { request, uploadFile } from './http'
+import { describe, expect, it, vi } from 'vitest'
+import { cacheModeFor, downloadFile, request, uploadFile } from './http'
+import { apiBase, pageOrigin } from './api-base'
 import { overrideReply, requestLog, resetServer, serverUrl, useServer } from '../test/server'
 import { fileHandle } from './files'
 import { expectLogged } from '../test/console'
+import { demoSession } from '../test/app-harness'
 
 useServer()
 
@@ -45,12 +47,49 @@ describe('http against the stand-in server', () => {
   it('uploads a file under the named multipart field', async () => {
     await resetServer()
     const path = fileHandle(new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }))
-    // an upload action: the stand-in reads multipart bodies there only
-    const r = await uploadFile({ url: serverUrl() + '/sAppAPI/UserCenter/ImgUpload', filePath: path, name: 'files', formData: { k: 'v' } })
+    // an upload action of a signed-in resident: the stand-in reads multipart bodies there only
+    const { userSafety } = await demoSession()
+    const r = await uploadFile({
+      url: serverUrl() + '/sAppAPI/UserCenter/ImgUpload',
+      filePath: path,
+      name: 'files',
+      formData: { k: 'v' },
+      header: { UserSafety: userSafety },
+    })
     expect(r.statusCode).toBe(200)
     expect(typeof r.data).toBe('string')
     const [logged] = await requestLog('/UserCenter/ImgUpload')
     expect(logged.files).toEqual(['files'])
     expect(logged.fields).toEqual({ k: 'v' })
+  })
+})
+
+describe('the browser keeps no reply of the app server', () => {
+  // the app server's address is known once the stand-in runs
+  it.each([
+    ['an action', (b: string) => b + '/UserCenter/GetUserInfo', 'no-store'],
+    ['an action with a query', (b: string) => b + '/News/GetNewsDetail?id=3', 'no-store'],
+    ['a picture of the image host', () => pageOrigin() + '/images/app/logo.png', undefined],
+    ['a look-alike path', (b: string) => b + 'X/UserCenter/GetUserInfo', undefined],
+    ['another host', () => 'https://partner.example/sAppAPI/UserCenter/GetUserInfo', undefined],
+  ])('%s', (_n, url, mode) => {
+    expect(cacheModeFor(url(apiBase()))).toBe(mode)
+  })
+
+  it('requests, uploads and downloads to it go out with "no-store"', async () => {
+    const seen: Array<RequestCache | undefined> = []
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (_u, init) => {
+      seen.push(init?.cache)
+      throw new TypeError('not sent')
+    })
+    try {
+      const url = apiBase() + '/UserCenter/GetUserInfo'
+      await expect(request({ url })).rejects.toThrow()
+      await expect(uploadFile({ url, filePath: new Blob(['x']), name: 'files' })).rejects.toThrow()
+      await expect(downloadFile({ url })).rejects.toThrow()
+    } finally {
+      spy.mockRestore()
+    }
+    expect(seen).toEqual(['no-store', 'no-store', 'no-store'])
   })
 })

@@ -4,10 +4,20 @@ import { blobFor, fileHandle } from './files'
 import { buildRequest, encodeValue, parseBody, type Method } from './http-build'
 import { takeEarlyReply } from './early-replies'
 import { callStarted } from './reachability'
+import { apiBase } from './api-base'
 
 export { appendQuery, encodeForm, type Method } from './http-build'
 
 export const DEFAULT_TIMEOUT = 60000
+
+/**
+ * The app server's replies are about the signed-in person: the browser keeps none of them, or
+ * they would outlive the session in its cache.
+ */
+export function cacheModeFor(url: string): RequestCache | undefined {
+  const base = apiBase()
+  return url === base || url.startsWith(base.endsWith('/') ? base : base + '/') ? 'no-store' : undefined
+}
 
 export interface RequestOptions {
   url: string
@@ -128,7 +138,7 @@ function sendOnce<T>(opts: RequestOptions): Promise<HttpResponse<T>> {
   const { url, method, headers, body } = buildRequest(opts)
   const dataType = opts.dataType ?? 'json'
   const send = (signal: AbortSignal) =>
-    fetch(url, { method, headers, body, signal }).then(async (res) => ({
+    fetch(url, { method, headers, body, signal, cache: cacheModeFor(url) }).then(async (res) => ({
       statusCode: res.status,
       data: await bodyOf(res, dataType),
       header: headersOf(res),
@@ -186,7 +196,7 @@ export async function uploadFile(opts: UploadOptions): Promise<UploadResponse> {
     Object.entries(opts.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
   )
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, undefined, async (signal) => {
-    const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal })
+    const res = await fetch(opts.url, { method: 'POST', headers: header, body: form, signal, cache: cacheModeFor(opts.url) })
     return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
   })
 }
@@ -209,7 +219,7 @@ export async function downloadFile(opts: {
   timeout?: number
 }): Promise<DownloadResponse> {
   return withTimeout(opts.timeout ?? DEFAULT_TIMEOUT, undefined, async (signal) => {
-    const res = await fetch(opts.url, { headers: opts.header, signal })
+    const res = await fetch(opts.url, { headers: opts.header, signal, cache: cacheModeFor(opts.url) })
     const blob = await res.blob()
     return { statusCode: res.status, tempFilePath: fileHandle(blob), header: headersOf(res) }
   })

@@ -2,7 +2,8 @@
 // government-service target and a few counters. Each mutation mirrors its field into storage
 // under the field's name, without waiting, so the guards (which read storage) see it a turn later.
 import { defineStore } from 'pinia'
-import { removeStorage, setStorage } from '../platform/storage'
+import { getStorageSync, removeStorage, setStorage } from '../platform/storage'
+import { markFits, MEMBER_FLAG_KEY, MEMBER_MARK_KEY, memberMark } from './member-mark'
 
 /** The thirteen fields of the session record the store keeps in memory. */
 export interface UserInfo {
@@ -130,7 +131,17 @@ export function isSessionRecord(record: unknown): record is SessionRecord {
 // sign-out takes it away, or the next resident on this phone would pass the members' gate.
 function dropMemberFlag(state: AppState): void {
   state.ifCPPCC = false
-  unmirror('ifCPPCC')
+  unmirror(MEMBER_FLAG_KEY)
+  unmirror(MEMBER_MARK_KEY)
+}
+
+/**
+ * Whether storage holds a member's session: the member flag set with the token of the stored
+ * record. Another tab may have written a resident's record over the member's, or the other way
+ * round; a flag that names another token opens nothing.
+ */
+export function storedMemberSession(record: unknown = getStorageSync('userInfo')): boolean {
+  return markFits(getStorageSync(MEMBER_FLAG_KEY), getStorageSync(MEMBER_MARK_KEY), record)
 }
 
 function copyFields(target: UserInfo, from: SessionRecord, fields: readonly (keyof UserInfo)[]): void {
@@ -180,7 +191,8 @@ export const useAppStore = defineStore('app', {
       copyFields(this.userInfo, record, MEMBER_FIELDS)
       mirror('userInfo', record)
       mirror('hasLogin', true)
-      mirror('ifCPPCC', true)
+      mirror(MEMBER_FLAG_KEY, true)
+      mirror(MEMBER_MARK_KEY, memberMark(record.userSafety as string))
       return true
     },
     logout() {
@@ -193,11 +205,10 @@ export const useAppStore = defineStore('app', {
     },
     logoutcppcc() {
       this.hasLogin = false
-      this.ifCPPCC = false
       this.userInfo = {}
       unmirror('userInfo')
       unmirror('hasLogin')
-      unmirror('ifCPPCC')
+      dropMemberFlag(this)
       forgetOnlineLink(this)
     },
     loginShowdo(value: boolean) {

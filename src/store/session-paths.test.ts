@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, resetServer, useServer } from '../test/server'
 import { expectLogged } from '../test/console'
 import { useAppStore } from './app'
+import { MEMBER_MARK_KEY, memberMark } from './member-mark'
 import { launchRestore } from '../common/appRoot'
 import { ifCPPCCLogin } from '../common/base'
 import { endSession } from '../components/me/session-actions'
@@ -93,7 +94,8 @@ describe('in the store and at launch', () => {
   test.each<[string, Record<string, unknown>, 'none' | 'resident' | 'member']>([
     ['nothing', {}, 'none'],
     ['a resident’s session', { userInfo: resident, hasLogin: true }, 'resident'],
-    ['a member’s session', { userInfo: member, hasLogin: true, ifCPPCC: true }, 'member'],
+    ['a member’s session', { userInfo: member, hasLogin: true, ifCPPCC: true, [MEMBER_MARK_KEY]: memberMark(member.userSafety) }, 'member'],
+    ['a resident’s record under a member’s flag', { userInfo: resident, hasLogin: true, ifCPPCC: true, [MEMBER_MARK_KEY]: memberMark(member.userSafety) }, 'resident'],
     ['a resident’s session with the flag false', { userInfo: resident, hasLogin: true, ifCPPCC: false }, 'resident'],
     ['a flag left without a session', { ifCPPCC: true }, 'none'],
     ['a flag and "hasLogin" without a record', { ifCPPCC: true, hasLogin: true }, 'none'],

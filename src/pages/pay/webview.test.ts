@@ -323,7 +323,8 @@ describe('the style sheet', () => {
     })
     const other = serverUrl().replace('127.0.0.1', 'localhost')
     expect(new URL(other).origin).not.toBe(location.origin)
-    await openWebview({ title: '空气', z_url: other + '/hybrid/html/load.html' })
+    // the app's own pages refuse to be framed by another origin: a partner's page stands in
+    await openWebview({ title: '空气', z_url: other + '/partner/relocation' })
     await wait(1200)
     let found: Element | null
     try {
