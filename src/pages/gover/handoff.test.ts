@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   demoSession,
   feedbackMark,
@@ -249,6 +249,20 @@ describe('the hand-off', () => {
       expect(stored()).toBe('')
     })
 
+    test.each([
+      ['null', null],
+      ['without its token', { ...replyRecord(), userSafety: '' }],
+      ['a text', 'sess-from-check'],
+    ])('code 1 with a record that is no session (%s): the hint, the session kept, nothing opened', async (_, data) => {
+      await overrideReply('/LifeServer/LoginValidate', 200, { code: 1, msg: '', data })
+      await run('guide')
+      await settle()
+      expect(toastsSince(mark)).toEqual(['获取在线办事事项异常！'])
+      expect(useAppStore().userInfo.userSafety).toBe(session.userSafety)
+      expect(stored()).toBe('')
+      expect(shown()).toEqual([])
+    })
+
     test('the stand-in decides by the resident: no linked account is 7, a linked one is 1', async () => {
       await run('guide')
       expect(toastsSince(mark)).toEqual(['网上办事需到岫宁政务网进行注册登录！'])
@@ -263,6 +277,25 @@ describe('the hand-off', () => {
       expect(toastsSince(mark)).toEqual([])
       expect(useAppStore().userInfo.ticket).toMatch(/^ST-/)
       expect(shown().at(-1)).toBe(gateway(target(session.userSafety)))
+    })
+  })
+
+  describe('a session that changed while the check was out', () => {
+    test.each([
+      ['guide', 'signed out', () => useAppStore().logout(), undefined],
+      ['list', 'signed out', () => useAppStore().logout(), undefined],
+      ['detail', 'another resident signed in', () => useAppStore().login({ ...session, userSafety: 'sess-other' }), 'sess-other'],
+      ['list', 'another resident signed in', () => useAppStore().login({ ...session, userSafety: 'sess-other' }), 'sess-other'],
+    ] as const)('%s, %s: the reply commits nothing and opens nothing', async (wording, _, change, left) => {
+      await overrideReplies('/LifeServer/LoginValidate', [{ code: 1, msg: '', data: { ...session, userSafety: 'sess-from-check', ticket: 'ST-new' } }], { delay: 300 })
+      const handing = wording === 'list' ? gotourl(ADDRESS, ITEM) : bsgotourl(wording, ADDRESS, ITEM)
+      await vi.waitFor(async () => expect(await requestLog('/LifeServer/LoginValidate')).toHaveLength(1))
+      change()
+      await handing
+      await settle()
+      expect(useAppStore().userInfo.userSafety).toBe(left)
+      expect(getStorageSync('userInfo')?.userSafety).toBe(left)
+      expect(shown()).toEqual([])
     })
   })
 

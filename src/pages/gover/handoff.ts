@@ -151,6 +151,8 @@ export async function handOff(wording: HandoffWording, address: unknown, itemId:
     return
   }
   const session = store.userInfo ?? {}
+  // the session the check is asked under; its reply may only replace that one
+  const askedUnder = textOf(session.userSafety)
   const token = textOf(session.token)
   const ticket = textOf(session.ticket)
   const sessionTarget = onlineServiceTarget(url, itemId, session.userSafety)
@@ -173,11 +175,14 @@ export async function handOff(wording: HandoffWording, address: unknown, itemId:
 
   const outcome = outcomeFor(wording, reply.code)
   const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  // signed out or signed in anew while the check was out: its session is not brought back
+  if (outcome.login && (!store.hasLogin || textOf(store.userInfo.userSafety) !== askedUnder)) return
   if (outcome.toast === 'msg') {
     const msg = textOf(reply.msg)
     if (msg) hint(msg)
   } else if (outcome.toast) hint(outcome.toast)
-  if (outcome.login) await commitSession(reply.data)
+  // no session in the reply: nothing to open the gateway with
+  if (outcome.login && !(await commitSession(reply.data))) return hint('获取在线办事事项异常！')
 
   let target = sessionTarget
   if (outcome.write) {
