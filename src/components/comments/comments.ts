@@ -226,19 +226,24 @@ export interface PostFlow {
   onFailed: () => void
 }
 
-/** The comment and reply post: filter, send, then the server's `s_login` and `code` decide. */
-export async function postComment(flow: PostFlow): Promise<PostOutcome> {
-  // one post in flight: a second tap on send while the first is out sends nothing
-  if (posting) return 'stopped'
-  posting = true
-  try {
-    return await sendPost(flow)
-  } finally {
-    posting = false
+/**
+ * The comment and reply post of one sheet or form: filter, send, then the server's `s_login` and
+ * `code` decide. Each sheet makes its own at setup: while its post is out a second tap on its send
+ * sends nothing, and a post out from another screen's sheet holds nothing back here.
+ */
+export function commentPoster(): (flow: PostFlow) => Promise<PostOutcome> {
+  let posting = false
+  return async (flow) => {
+    if (posting) return 'stopped'
+    posting = true
+    try {
+      return await sendPost(flow)
+    } finally {
+      posting = false
+    }
   }
 }
 
-let posting = false
 const deleting = new Set<number>()
 
 async function sendPost(flow: PostFlow): Promise<PostOutcome> {
