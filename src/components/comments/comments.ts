@@ -3,7 +3,7 @@
 import type { SessionHeader } from '../../common/request'
 import { computed } from 'vue'
 import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
-import { sessionLost, type FlatReply } from '../../common/envelopes'
+import { codeIs, sessionLost, type FlatReply } from '../../common/envelopes'
 import { createLogger } from '../../platform/log'
 import { RowOffsetPaging, usePagedList, type PagedList, pageOfReply } from '../../common/paged-list'
 import { contentFilter } from '../../common/validators'
@@ -272,7 +272,7 @@ async function sendPost(flow: PostFlow): Promise<PostOutcome> {
     return 'login'
   }
   const msg = typeof body?.msg === 'string' ? body.msg : ''
-  if (body && body.code === 0) {
+  if (body && codeIs(body, 0)) {
     flow.onPosted(msg)
     return 'posted'
   }
