@@ -6,6 +6,8 @@ import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import layers from './scripts/eslint-layers.js'
 
+const PAGE_TIMERS = "use the page's timers (usePageTimers): they stop when the screen unloads"
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'components.d.ts'] },
   js.configs.recommended,
@@ -48,6 +50,24 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // a screen's timers are its page's own (usePageTimers), so none outlives the screen
+    files: ['src/pages/**/*.ts', 'src/pages/**/*.vue'],
+    // the home tab's early requests run while the HTML loads, before any screen exists
+    ignores: ['**/*.test.ts', 'src/pages/index/home-early.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval'].map((name) => ({ name, message: PAGE_TIMERS })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'globalThis', 'self'].flatMap((object) =>
+          ['setTimeout', 'setInterval'].map((property) => ({ object, property, message: PAGE_TIMERS })),
+        ),
       ],
     },
   },

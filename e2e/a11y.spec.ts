@@ -81,6 +81,25 @@ test('every route of the registry meets the WCAG 2 A and AA rules', async ({ bro
   expect(report).toEqual([])
 })
 
+// The members' home opens to anyone, so the scan above meets its sign-in prompt; its member view
+// (carousel, duty cards, the member's own card) is scanned here, as a member reaches it: with the
+// member's record, and before or without it (a card holding only an empty avatar).
+for (const record of ['shown', 'missing'] as const) {
+  test(`the members' home as a member sees it meets the rules, the member's record ${record}`, async ({ page }) => {
+    const home = await signInMember(page)
+    if (record === 'missing') {
+      await page.route('**/CPPCC/cppccinfo**', (r) => r.fulfill({ json: { code: 0, msg: '', data: [] } }))
+      await page.reload()
+      await expect(home.getByTestId('cppcc-card-topics')).toBeVisible()
+      await expect(home.getByTestId('cppcc-name')).toHaveText('')
+    } else await expect(home.getByTestId('cppcc-card-topics')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const report = (await scan(page, '/pages/CPPCC/index/index')).map((f) => `${f.rule} (${f.impact}) ${f.targets.join(', ')}`)
+    expect(report).toEqual([])
+    await expect(home.getByTestId('cppcc-member-card')).toHaveAccessibleName(/^个人信息/)
+  })
+}
+
 // What a route shows only after a tap: the toolkit's popups and our own sheets, over their screens.
 const OVERLAYS: Array<[name: string, route: string, open: (page: Page) => Promise<unknown>]> = [
   ['the share sheet', '/pages/details/details?id=41523', async (page) => {

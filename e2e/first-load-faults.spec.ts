@@ -67,7 +67,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.87, longitu
 ROUTES.forEach((route, i) => {
   const c = CASES[route] ?? {}
   const kinds = KINDS.filter((f) => !c.silent?.[f])
-  // a route its Part lets stay silent under every fault has nothing to check here
+  // a route meant to stay silent under every fault has nothing to check here
   if (!kinds.length) return
   const fault = kinds[i % kinds.length]
   test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({

@@ -49,6 +49,26 @@ test('the advert shows once per run: a relaunch of the home tab brings none', as
   expect(await page.evaluate(() => localStorage.getItem('indextype'))).toBe('-2')
 })
 
+test('the advert picture covers the phone screen at its own proportions', async ({ page }) => {
+  await page.goto('/')
+  const pic = page.getByTestId('splash-advert').locator('img')
+  await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  const drawn = await pic.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect()
+    return {
+      fit: getComputedStyle(img).objectFit,
+      box: [box.left, box.top, box.width, box.height],
+      screen: [window.innerWidth, window.innerHeight],
+      natural: [img.naturalWidth, img.naturalHeight],
+    }
+  })
+  expect(drawn.box).toEqual([0, 0, ...drawn.screen])
+  // the phone's proportions differ from the picture's, so filling it exactly would distort it
+  expect(drawn.natural[0] / drawn.natural[1]).not.toBeCloseTo(drawn.screen[0] / drawn.screen[1], 2)
+  expect(drawn.fit).toBe('cover')
+  await page.screenshot({ path: test.info().outputPath('advert.png') })
+})
+
 test('the skip button closes the advert at once', async ({ page }) => {
   await page.goto('/')
   await page.getByTestId('splash-skip').click()

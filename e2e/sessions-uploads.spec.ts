@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
 import { docx } from '../server/word-docs'
-import { photo, screen, seedResident, signIn, signInMember } from './resident'
+import { addPhotos, photo, screen, seedResident, signIn, signInMember } from './resident'
 
 const DEMO = { mobile: '13800000001', password: 'Lanyu2024' }
 const MEMBER_LOGIN = '/pages/CPPCC/index/login'
@@ -99,6 +99,44 @@ test.describe('photos', () => {
     // the 100,000 characters a resident pastes stop at the rule's 1000
     await form.getByTestId('tipoff-description').locator('textarea').fill('路'.repeat(100_000))
     await expect(form.getByTestId('tipoff-description').locator('textarea')).toHaveValue('路'.repeat(1000))
+  })
+})
+
+test.describe('a photo the server does not keep', () => {
+  test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
+
+  test('is told in a dialog the resident closes before the tip-off goes', async ({ page, request }) => {
+    const r = await seedResident(request, { prefix: '134', letter: 'k', name: '孙略过', birth: '1991-04-1' })
+    await signIn(page, r)
+    const posts: string[] = []
+    page.on('request', (q) => {
+      if (q.url().includes('/sAppAPI/Disclosures/AddDisclosure')) posts.push(q.url())
+    })
+    let uploads = 0
+    // the second photo is refused by the server
+    await page.route('**/sAppAPI/Disclosures/imgUploadT**', (route) =>
+      ++uploads === 2 ? route.fulfill({ json: { code: 1, msg: '图片违规', data: '' } }) : route.continue(),
+    )
+    await page.goto('/#/pages/interact/knockoutadd')
+    const form = screen(page, '/pages/interact/knockoutadd')
+    await form.getByTestId('tipoff-description').locator('textarea').fill('东港路口的井盖松动，车辆经过时响声很大')
+    await addPhotos(page, form, ['a.png', 'b.png'])
+    await form.getByTestId('tipoff-address').click()
+    const picker = page.getByTestId('location-picker')
+    await expect(picker.getByTestId('picker-address')).not.toBeEmpty({ timeout: 10000 })
+    await picker.getByTestId('picker-confirm').click()
+    await form.getByTestId('tipoff-phone').fill('13800000001')
+    await form.getByTestId('tipoff-submit').click()
+    const notice = page.locator('.van-dialog').filter({ hasText: '1张图片未能上传，已略过' })
+    await expect(notice).toBeVisible()
+    // it stays up, the tip-off waits for it, and no spinner sits over it
+    await page.waitForTimeout(1500)
+    await expect(notice).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    expect(posts).toEqual([])
+    await page.screenshot({ path: test.info().outputPath('photo-left-out-notice.png') })
+    await notice.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => posts.length).toBe(1)
   })
 })
 

@@ -6,6 +6,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { demoSession } from '../test/app-harness'
 import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
 import { expectLogged } from '../test/console'
+import { closingNotices } from '../test/photo-refusals'
 import { fileHandle } from '../platform/files'
 import { feedbackHistory } from '../platform/feedback'
 import { useAppStore } from '../store/app'
@@ -28,6 +29,7 @@ const PNG = Uint8Array.from(
 const photos = (n: number) =>
   Array.from({ length: n }, () => fileHandle(new Blob([PNG], { type: 'image/png' })))
 const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
+const modals = () => feedbackHistory.filter((f) => f.kind === 'modal').map((f) => f.text)
 
 // every row: its endpoint, its file part, whether a 401 ends the chain, and its session header
 // when nobody is signed in (none on the partner rows, the empty session on the others)
@@ -59,7 +61,7 @@ describe.each(ROWS)('the %s row', (name, path, part, stops, signedOut) => {
   it(`sends to ${path}, part "${part}", with the session of the one signed in`, async () => {
     const session = await demoSession()
     useAppStore().login(session)
-    await uploadChain(photos(1), profile)
+    await closingNotices(uploadChain(photos(1), profile))
     const [sent] = await requestLog(path)
     expect([sent?.files, sent?.headers.usersafety]).toEqual([[part], session.userSafety])
   })
@@ -67,7 +69,7 @@ describe.each(ROWS)('the %s row', (name, path, part, stops, signedOut) => {
   it(`sends ${signedOut === undefined ? 'no session header' : 'the empty session'} when nobody is signed in`, async () => {
     // the stand-in guards the police uploads: signed out, the browser logs the refusal
     if (path === '/Police/ImgUpload') expectLogged(/\/Police\/ImgUpload 401 \(Unauthorized\)/)
-    await uploadChain(photos(1), profile)
+    await closingNotices(uploadChain(photos(1), profile))
     const [sent] = await requestLog(path)
     // sent as a multipart form; the stand-in does not read an upload nobody may keep
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
@@ -85,23 +87,26 @@ describe.each(ROWS)('the %s row', (name, path, part, stops, signedOut) => {
         code: 0,
         data: profile.keep === 'firstEntry' ? ['/imgupload/a.png'] : '/imgupload/a.png',
       }
-      const r = await uploadChain(photos(3), profile, {
-        onProgress: (i) =>
-          i === 1
-            ? overrideReply(path, 401, { code: 401, msg: '请重新登录' })
-            : overrideReply(path, 200, stored),
-      })
+      const r = await closingNotices(
+        uploadChain(photos(3), profile, {
+          onProgress: (i) =>
+            i === 1
+              ? overrideReply(path, 401, { code: 401, msg: '请重新登录' })
+              : overrideReply(path, 200, stored),
+        }),
+      )
       const sent = await requestLog(path)
       if (stops) {
         expect(r).toEqual({ ok: false, failedAt: 1, unauthorized: true })
         expect(sent).toHaveLength(2)
         // the form's login check speaks; the chain says nothing of skipped photos
-        expect(toasts()).toEqual([])
+        expect([...toasts(), ...modals()]).toEqual([])
       } else {
         expect(r).toMatchObject({ ok: true, skipped: 1 })
         expect(r.ok && r.stored).toHaveLength(2)
         expect(sent).toHaveLength(3)
-        expect(toasts()).toEqual([skippedText(1)])
+        expect(modals()).toEqual(['提示 ' + skippedText(1)])
+        expect(toasts()).toEqual([])
       }
     },
   )
@@ -111,7 +116,7 @@ it('a run that stored every photo says nothing', async () => {
   useAppStore().login(await demoSession())
   const r = await uploadChain(photos(2), UPLOAD_PROFILES.tipoff)
   expect(r).toMatchObject({ ok: true, skipped: 0 })
-  expect(toasts()).toEqual([])
+  expect([...toasts(), ...modals()]).toEqual([])
 })
 
 it.each([[['']], [[42, '/p/2.png']], [[null]]])(

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, test } from 'vitest'
+import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { cutNetwork, demoSession } from '../test/app-harness'
 import { overrideReply, requestLog, resetServer, useServer } from '../test/server'
@@ -7,6 +7,8 @@ import { useAppStore } from '../store/app'
 import { settings } from './settings'
 import { keptFrom, skippedText, UPLOAD_PROFILES, uploadChain } from './upload-chain'
 import { expectLogged } from '../test/console'
+import { closingNotices } from '../test/photo-refusals'
+import { feedbackHistory, hideLoading, showLoading } from '../platform/feedback'
 
 useServer()
 
@@ -59,9 +61,11 @@ describe('uploadChain on the tip-off row', () => {
       { code: 1, msg: '图片违规', data: '/imgupload/x.png' },
       { code: 0, msg: '', data: '/imgupload/third.png' },
     ]
-    const r = await uploadChain(photos(3), UPLOAD_PROFILES.tipoff, {
-      onProgress: (i) => overrideReply('/Disclosures/imgUploadT', 200, replies[i]),
-    })
+    const r = await closingNotices(
+      uploadChain(photos(3), UPLOAD_PROFILES.tipoff, {
+        onProgress: (i) => overrideReply('/Disclosures/imgUploadT', 200, replies[i]),
+      }),
+    )
     expect(r).toEqual({ ok: true, stored: ['/imgupload/first.png', '/imgupload/third.png'], skipped: 1 })
     expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(3)
   })
@@ -87,9 +91,44 @@ describe('uploadChain on the tip-off row', () => {
 
   test('an error page with status 500 counts as not stored and the chain goes on', async () => {
     await overrideReply('/Disclosures/imgUploadT', 500, '<html><body>Internal Server Error</body></html>')
-    const r = await uploadChain(photos(2), UPLOAD_PROFILES.tipoff)
+    const r = await closingNotices(uploadChain(photos(2), UPLOAD_PROFILES.tipoff))
     expect(r.ok && r.skipped).toBe(1)
     expect(r.ok && r.stored).toHaveLength(1)
+  })
+})
+
+describe('the notice of photos left out', () => {
+  const dialog = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none')
+  const loadingShown = () =>
+    [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.style.display !== 'none')
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  test('holds the chain until "确定", with the form\'s indicator put aside meanwhile and back after', async () => {
+    feedbackHistory.length = 0
+    await overrideReply('/Disclosures/imgUploadT', 200, { code: 1, msg: '图片违规', data: '' }, 2)
+    showLoading({ title: '数据提交中请等待..', mask: true })
+    let result: unknown
+    const run = uploadChain(photos(3), UPLOAD_PROFILES.tipoff).then((r) => (result = r))
+    await vi.waitFor(() => expect(dialog()).toBeTruthy(), { timeout: 5000 })
+    expect(dialog()!.querySelector('.van-dialog__message')!.textContent).toBe('2张图片未能上传，已略过')
+    expect(dialog()!.querySelector('.van-dialog__cancel')).toBeNull()
+    await pause(300)
+    // still unanswered: nothing after the chain has run, and no spinner over the notice
+    expect(result).toBeUndefined()
+    expect(loadingShown()).toBe(false)
+    expect(feedbackHistory.filter((f) => f.kind === 'toast')).toEqual([])
+    const ok = dialog()!.querySelector<HTMLElement>('.van-dialog__confirm')!
+    expect(ok.textContent).toBe('确定')
+    ok.click()
+    await run
+    expect(result).toMatchObject({ ok: true, skipped: 2 })
+    await vi.waitFor(() => expect(loadingShown()).toBe(true))
+    expect(feedbackHistory.filter((f) => f.kind === 'loading').map((f) => f.text)).toEqual([
+      '数据提交中请等待..',
+      '数据提交中请等待..',
+    ])
+    hideLoading()
   })
 })
 
@@ -110,12 +149,14 @@ describe('the other rows', () => {
     expectLogged(/\[upload-chain\] upload 2 of 3 failed/)
     await overrideReply('/CPPCC/UploadperformImg', 200, { code: 0, data: '/imgupload/t.png' }, 3)
     let restore: (() => void) | undefined
-    const r = await uploadChain(photos(3), UPLOAD_PROFILES.performTopic, {
-      onProgress: (i) => {
-        if (i === 1) restore = cutNetwork()
-        if (i === 2) restore?.()
-      },
-    })
+    const r = await closingNotices(
+      uploadChain(photos(3), UPLOAD_PROFILES.performTopic, {
+        onProgress: (i) => {
+          if (i === 1) restore = cutNetwork()
+          if (i === 2) restore?.()
+        },
+      }),
+    )
     expect(r).toEqual({
       ok: true,
       stored: [{ imgurl: '/imgupload/t.png' }, { imgurl: '/imgupload/t.png' }],
@@ -127,7 +168,7 @@ describe('the other rows', () => {
   })
 
   test('the older topic pages add their flag', async () => {
-    await uploadChain(photos(1), UPLOAD_PROFILES.topicLegacy, { fields: { flag: '2' } })
+    await closingNotices(uploadChain(photos(1), UPLOAD_PROFILES.topicLegacy, { fields: { flag: '2' } }))
     const [sent] = await requestLog('/CPPCC/UploadtopicImg')
     expect(sent.fields).toEqual({ category: '图片', cross: '', flag: '2' })
   })

@@ -3,13 +3,15 @@
 // form names its row of the profile table (endpoint, file part, fields, session header, what is
 // kept per stored photo). The chain never rejects; its result says what came of the photos.
 // Two things it tells the person itself, the same on every form: a chosen file that is no picture
-// (then nothing is sent), and how many photos the server did not keep (before the record goes).
+// (then nothing is sent), and how many photos the server did not keep (in a dialog the person
+// closes, so it has been read before the record goes).
 import { uploadFile } from '../platform/http'
 import { blobFor } from '../platform/files'
 import { toast } from './validators'
 import { apiUrl, sessionToken } from './request'
 import { settings } from './settings'
 import { createLogger } from '../platform/log'
+import { modal, setLoadingAside } from '../platform/feedback'
 
 const log = createLogger('upload-chain')
 
@@ -248,7 +250,7 @@ export async function uploadChain<K extends Keep>(
     if (kept === undefined) skipped++
     else stored.push(kept)
   }
-  tellSkipped(skipped)
+  await tellSkipped(skipped)
   return { ok: true, stored, skipped }
 }
 
@@ -257,6 +259,10 @@ export function skippedText(skipped: number): string {
   return `${skipped}张图片未能上传，已略过`
 }
 
-export function tellSkipped(skipped: number): void {
-  if (skipped > 0) toast(skippedText(skipped))
+/** Resolves once the person has closed the notice; a toast would be replaced by the next one unread. */
+export async function tellSkipped(skipped: number): Promise<void> {
+  if (skipped <= 0) return
+  const putBack = setLoadingAside()
+  await modal({ title: '提示', content: skippedText(skipped), showCancel: false, confirmText: '确定' })
+  putBack()
 }

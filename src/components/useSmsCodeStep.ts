@@ -7,6 +7,7 @@ import { sendCodeSafe, type SmsFlag } from '../api/userCenter'
 import { hideLoading, showLoading, toast } from '../platform/feedback'
 import { onHide, usePage } from '../platform/page'
 import { createLogger } from '../platform/log'
+import { codeIs } from '../common/envelopes'
 
 const log = createLogger('sms-code')
 
@@ -65,14 +66,14 @@ export function useSmsCodeStep(opts: SmsCodeStepOptions) {
     try {
       const r = await getCaptcha()
       hideLoading()
-      if (r?.code === 1 && r.data) {
+      if (codeIs(r, 1) && r.data) {
         state.captchaKey = String(r.data.key ?? '')
         state.captchaImg = String(r.data.img ?? '')
         state.captchaInput = ''
         state.showCaptcha = true
       } else {
         // a success without a picture is no picture either
-        say((r?.code !== 1 && r?.msg) || '获取图形验证码失败')
+        say((!codeIs(r, 1) && r?.msg) || '获取图形验证码失败')
       }
     } catch (e) {
       hideLoading()
@@ -98,7 +99,7 @@ export function useSmsCodeStep(opts: SmsCodeStepOptions) {
       return
     }
     state.sending = false
-    if (r?.code === 1) {
+    if (codeIs(r, 1)) {
       // a reply without a token still sends: the server refuses it with its own message
       state.sendToken = String(r.data?.sendToken ?? '')
       state.showCaptcha = false
@@ -118,7 +119,7 @@ export function useSmsCodeStep(opts: SmsCodeStepOptions) {
       if (opts.loading) hideLoading()
       const body = res.data
       if (body?.msg) say(body.msg)
-      if (body?.code === 1) {
+      if (codeIs(body, 1)) {
         setCodeInterval()
         opts.onSent()
       }

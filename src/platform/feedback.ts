@@ -80,6 +80,8 @@ function showToastNow(o: ToastOptions, duration: number, reopen = false) {
 
 export function toast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
+  // the toast takes the indicator's place
+  loading = undefined
   record('toast', o.title)
   const duration = o.duration ?? 1500
   const showing = !!shownToast && shownToast.until > Date.now()
@@ -98,9 +100,13 @@ export function hideToast(): void {
   void ui().then((m) => m.closeToast())
 }
 
+// the indicator on show, so that a question in the middle of a step can put it aside and back
+let loading: { title?: string; mask?: boolean } | undefined
+
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   // the indicator takes the toast's place
   shownToast = undefined
+  loading = { ...opts }
   record('loading', opts.title ?? '')
   void ui().then((m) =>
     m.showLoadingToast({ message: opts.title ?? '', forbidClick: !!opts.mask, duration: 0 }),
@@ -109,6 +115,7 @@ export function showLoading(opts: { title?: string; mask?: boolean } = {}): void
 
 export function hideLoading(): void {
   shownToast = undefined
+  loading = undefined
   void ui().then((m) => m.closeToast())
 }
 
@@ -119,6 +126,19 @@ export async function whileLoading<T>(work: () => Promise<T>, title = ''): Promi
     return await work()
   } finally {
     hideLoading()
+  }
+}
+
+/**
+ * Puts the loading indicator aside while the person reads something mid-step; the returned call
+ * brings it back as it was, unless the step has shown or ended something else meanwhile.
+ */
+export function setLoadingAside(): () => void {
+  const aside = loading
+  if (!aside) return () => {}
+  hideLoading()
+  return () => {
+    if (!loading && !shownToast) showLoading(aside)
   }
 }
 

@@ -73,3 +73,61 @@ describe('a screen taken away while its page stays', () => {
     }
   })
 })
+
+describe("a screen's own timers", () => {
+  const screenWith = (start: (t: ReturnType<typeof usePageTimers>) => void) =>
+    defineComponent({
+      setup() {
+        start(usePageTimers())
+        return () => h('div')
+      },
+    })
+
+  it.each([
+    ['a timer still waiting', (t: ReturnType<typeof usePageTimers>, tick: () => void) => void t.later(tick, 3000)],
+    ['a repeating timer', (t: ReturnType<typeof usePageTimers>, tick: () => void) => void t.every(tick, 1000)],
+  ])('%s stops when the page leaves the stack', async (_, start) => {
+    vi.useFakeTimers()
+    try {
+      const tick = vi.fn()
+      const page = pageRecord()
+      const { wrapper } = host(page, screenWith((t) => start(t, tick)))
+      vi.advanceTimersByTime(1500)
+      const before = tick.mock.calls.length
+      callHook(page, 'unload')
+      vi.advanceTimersByTime(10000)
+      expect(tick).toHaveBeenCalledTimes(before)
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('starts nothing once the screen has gone; a cancelled one never runs, the others still do', async () => {
+    vi.useFakeTimers()
+    try {
+      const ran: string[] = []
+      let timers!: ReturnType<typeof usePageTimers>
+      const page = pageRecord()
+      const { wrapper, shown } = host(page, screenWith((t) => (timers = t)))
+      const cancel = timers.later(() => ran.push('cancelled'), 100)
+      timers.later(() => ran.push('kept'), 200)
+      const stopEvery = timers.every(() => ran.push('every'), 50)
+      cancel()
+      vi.advanceTimersByTime(120)
+      stopEvery()
+      vi.advanceTimersByTime(200)
+      expect(ran).toEqual(['every', 'every', 'kept'])
+      shown.value = false
+      await nextTick()
+      expect(timers.gone).toBe(true)
+      timers.later(() => ran.push('late'), 10)
+      timers.every(() => ran.push('late every'), 10)
+      vi.advanceTimersByTime(100)
+      expect(ran).toEqual(['every', 'every', 'kept'])
+      wrapper.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

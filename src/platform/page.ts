@@ -78,38 +78,69 @@ export const onBackPress = (fn: (e: { from: 'backbutton' | 'navigateBack' }) => 
   register('backPress', fn)
 export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
 
+/** A screen's own timers, from `usePageTimers`. */
+export interface PageTimers {
+  /** runs `fn` once after `ms`; the returned call cancels it */
+  later(fn: () => void, ms: number): () => void
+  /** runs `fn` every `ms` until cancelled (the returned call) or the screen unloads */
+  every(fn: () => void, ms: number): () => void
+  /** drops the timers still waiting */
+  clear(): void
+  readonly gone: boolean
+}
+
 /**
- * A screen's own timers: they stop when the screen unloads, and none starts afterwards (a reply
- * that lands after the screen left must not act for it, e.g. go back from the page below).
+ * Timers that stop together: `stop` ends every one still waiting and lets none start afterwards.
+ * A screen takes them through `usePageTimers`, which stops them when it unloads.
  */
-export function usePageTimers() {
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+export function createTimers(): PageTimers & { stop(): void } {
+  const timers = new Map<ReturnType<typeof setTimeout>, 'once' | 'every'>()
   let gone = false
+  const cancel = (t: ReturnType<typeof setTimeout>) => {
+    if (timers.get(t) === 'every') clearInterval(t)
+    else clearTimeout(t)
+    timers.delete(t)
+  }
   const clear = () => {
-    for (const t of timers) clearTimeout(t)
-    timers.clear()
+    for (const t of [...timers.keys()]) cancel(t)
   }
-  const stop = () => {
-    gone = true
-    clear()
-  }
-  onUnload(stop)
-  if (getCurrentInstance()) onBeforeUnmount(stop)
+  const none = () => {}
   return {
-    later(fn: () => void, ms: number): void {
-      if (gone) return
+    later(fn, ms) {
+      if (gone) return none
       const t = setTimeout(() => {
         timers.delete(t)
         fn()
       }, ms)
-      timers.add(t)
+      timers.set(t, 'once')
+      return () => cancel(t)
     },
-    /** drops the timers still waiting */
+    every(fn, ms) {
+      if (gone) return none
+      const t = setInterval(fn, ms)
+      timers.set(t, 'every')
+      return () => cancel(t)
+    },
     clear,
+    stop() {
+      gone = true
+      clear()
+    },
     get gone() {
       return gone
     },
   }
+}
+
+/**
+ * A screen's own timers: they stop when the screen unloads, and none starts afterwards (a reply
+ * that lands after the screen left must not act for it, e.g. go back from the page below).
+ */
+export function usePageTimers(): PageTimers {
+  const timers = createTimers()
+  onUnload(() => timers.stop())
+  if (getCurrentInstance()) onBeforeUnmount(() => timers.stop())
+  return timers
 }
 
 // ---- page controls: they act on the given page, else the one on top ----------------------------

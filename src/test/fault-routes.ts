@@ -16,9 +16,9 @@ export interface RouteCase {
   session?: 'resident' | 'member' | 'none'
   /** the request to fail when the screen's first one is not the one its content comes from */
   fail?: string
-  /** faults under which the screen's Part lets it stay as it is, with the reason */
+  /** faults under which the screen is meant to stay as it is, with the reason */
   silent?: Partial<Record<Fault, string>>
-  /** the Part's own failure text (a toast, a modal or a line on the screen) in place of the shared state */
+  /** the screen's own failure text (a toast, a modal or a line on the screen) in place of the shared state */
   ownText?: string
   /** what shows the content once it came, when it is not the shared frame's content */
   content?: string

@@ -42,7 +42,7 @@ import { useAppStore } from '../../store/app'
 import {
   deleteComment,
   openReplies,
-  postComment,
+  commentPoster,
   POST_FAILED_TEXT,
   toggleArticleLike,
   toggleLike,
@@ -433,9 +433,12 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
     s.modalName = 'Modal'
   }
 
+  const postFromSheet = commentPoster()
+  const postFromForm = commentPoster()
+
   /** The comment sheet's "发布" on the article screens. */
   function clickSend() {
-    return postComment({
+    return postFromSheet({
       guard: ifGradeOne,
       text: s.content,
       loading: 'before-filter',
@@ -457,7 +460,7 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
 
   /** The video article screen's plain form: sign-in only, every message in the message box. */
   function formSubmit() {
-    return postComment({
+    return postFromForm({
       guard: () => {
         if (store.hasLogin) return true
         void push(LOGIN_PAGE)

@@ -3,7 +3,7 @@
 import type { SessionHeader } from '../../common/request'
 import { computed } from 'vue'
 import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
-import { sessionLost, type FlatReply } from '../../common/envelopes'
+import { codeIs, sessionLost, type FlatReply } from '../../common/envelopes'
 import { createLogger } from '../../platform/log'
 import { RowOffsetPaging, usePagedList, type PagedList, pageOfReply } from '../../common/paged-list'
 import { contentFilter } from '../../common/validators'
@@ -226,19 +226,24 @@ export interface PostFlow {
   onFailed: () => void
 }
 
-/** The comment and reply post: filter, send, then the server's `s_login` and `code` decide. */
-export async function postComment(flow: PostFlow): Promise<PostOutcome> {
-  // one post in flight: a second tap on send while the first is out sends nothing
-  if (posting) return 'stopped'
-  posting = true
-  try {
-    return await sendPost(flow)
-  } finally {
-    posting = false
+/**
+ * The comment and reply post of one sheet or form: filter, send, then the server's `s_login` and
+ * `code` decide. Each sheet makes its own at setup: while its post is out a second tap on its send
+ * sends nothing, and a post out from another screen's sheet holds nothing back here.
+ */
+export function commentPoster(): (flow: PostFlow) => Promise<PostOutcome> {
+  let posting = false
+  return async (flow) => {
+    if (posting) return 'stopped'
+    posting = true
+    try {
+      return await sendPost(flow)
+    } finally {
+      posting = false
+    }
   }
 }
 
-let posting = false
 const deleting = new Set<number>()
 
 async function sendPost(flow: PostFlow): Promise<PostOutcome> {
@@ -267,7 +272,7 @@ async function sendPost(flow: PostFlow): Promise<PostOutcome> {
     return 'login'
   }
   const msg = typeof body?.msg === 'string' ? body.msg : ''
-  if (body && body.code === 0) {
+  if (body && codeIs(body, 0)) {
     flow.onPosted(msg)
     return 'posted'
   }

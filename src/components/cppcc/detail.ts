@@ -23,6 +23,7 @@ import {
   type PerformReplyImage,
   type ReplyTest,
 } from './perform'
+import { codeIs } from '../../common/envelopes'
 
 const log = createLogger('perform-detail')
 
@@ -289,7 +290,7 @@ export function useReply(spec: ReplySpec, reload: () => Promise<unknown>) {
       const data = body && typeof body === 'object' ? body.data : undefined
       if (data && typeof data === 'object') {
         say(textOf(data.msg))
-        if (data.code === 1) {
+        if (codeIs(data, 1)) {
           if (spec.closeOnAccept) {
             modalName1.value = ''
             answer.value = ''

@@ -15,6 +15,7 @@ import { textOf } from '../../common/text'
 import { createLogger } from '../../platform/log'
 import { useAppStore } from '../../store/app'
 import type { PerformSubmit } from '../../api/cppcc'
+import { codeIs } from '../../common/envelopes'
 
 export type { ImageRef }
 
@@ -651,7 +652,7 @@ export function useSubmission(spec: FormSpec, form: SubmissionForm) {
     }
     const reply = res.data
     const data = reply && typeof reply === 'object' ? reply.data : undefined
-    if (data && typeof data === 'object' && data.code === 1) {
+    if (data && typeof data === 'object' && codeIs(data, 1)) {
       toast(textOf(data.msg))
       const to = spec.after(form.flagText?.() ?? String(form.flag()))
       after = setTimeout(() => {

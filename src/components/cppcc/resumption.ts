@@ -23,6 +23,7 @@ import type { PageResult } from '../../common/paged-list'
 import { strfilter } from '../../common/base'
 import { textOf } from '../../common/text'
 import { readCountedPage, toInt, type Gate, type ReplyTest } from './perform'
+import { codeIs } from '../../common/envelopes'
 
 // ---- records -----------------------------------------------------------------------------------
 
@@ -561,5 +562,5 @@ export function submitOutcome(body: unknown): { ok: boolean; msg: string } {
   const d = b?.data
   if (!d || typeof d !== 'object') return { ok: false, msg: textOf(b?.msg) }
   const inner = d as { code?: unknown; msg?: unknown }
-  return { ok: inner.code === 1, msg: textOf(inner.msg) }
+  return { ok: codeIs(inner, 1), msg: textOf(inner.msg) }
 }

@@ -27,7 +27,7 @@ import {
   until,
 } from '../../test/interact-kit'
 import { DEMO_VENUE_ID, NO_CARD_VENUE_ID, ODD_NAME_VENUE_ID } from '../../../server/handlers/gasSafe'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../test/photo-refusals'
 
 const G = '/pages/GasSafeTest/'
 const INDEX = G + 'index'
@@ -433,9 +433,8 @@ describe('self-check form', () => {
     if (row === 'refused') await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
     await tap(q(P, 'self-submit'))
     if (row === 'refused') {
+      await closeSkippedNotice(1, '/GasSafe/GasSafeCheckingAdd')
       await until(() => toasts().includes('自检信息提交成功'))
-      expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
-      expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('自检信息提交成功'))
       expect((await bodies('/GasSafe/GasSafeCheckingAdd'))[0].Images).toHaveLength(1)
     } else {
       await until(() => toasts().includes(notPictureText(1)))
@@ -509,9 +508,8 @@ describe('risk points and hidden dangers', () => {
     if (row === 'refused') await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
     await tap(q(RISK, 'pform-submit'))
     if (row === 'refused') {
+      await closeSkippedNotice(1, '/GasSafe/PlaceCheckingAdd')
       await until(() => toasts().includes('安全风险点提交成功'))
-      expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('安全风险点提交成功'))
-      expect(toasts()).toContain(skippedText(1))
       expect((await bodies('/GasSafe/PlaceCheckingAdd'))[0].imgs).toEqual([])
     } else {
       await until(() => toasts().includes(notPictureText(0)))

@@ -3,7 +3,7 @@ import { top } from '../../platform/nav'
 import { useAppStore } from '../../store/app'
 import { newResident } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -93,6 +93,7 @@ describe('behaviour points', () => {
     await until(() => document.querySelectorAll('[data-test="photo-thumb"]').length === 2)
     await overrideReply('/Disclosures/imgUploadT', 200, { code: 1, msg: '上传失败', data: '' })
     await tap(sheetEl('objection-submit'))
+    await closeSkippedNotice(1, '/RAVOVA/add_shensu')
     await until(async () => (await requestLog('/RAVOVA/add_shensu')).length === 1)
     const uploads = await requestLog('/Disclosures/imgUploadT')
     expect(uploads).toHaveLength(2)
@@ -127,9 +128,8 @@ describe('behaviour points', () => {
     await until(() => document.querySelectorAll('[data-test="photo-thumb"]').length === 1)
     await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
     await tap(sheetEl('objection-submit'))
+    await closeSkippedNotice(1, '/RAVOVA/add_shensu')
     await until(() => toasts().includes('申诉提交成功'))
-    expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
-    expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('申诉提交成功'))
   })
 
   test('an empty report after filtering is refused in a modal; nothing is sent', async () => {

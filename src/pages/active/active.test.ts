@@ -20,7 +20,7 @@ import {
   until,
 } from '../../test/interact-kit'
 import { settings } from '../../common/settings'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../test/photo-refusals'
 import { expectLogged } from '../../test/console'
 
 const LIST = '/pages/active/active'
@@ -218,6 +218,7 @@ describe('the activity screen', () => {
     await overrideReply('/Disclosures/imgUploadTLocal', 200, { code: 1, msg: '失败', data: '' })
     await overrideReply('/DMV/AddActivityList', 200, { s_login: 0, code: 0, msg: '请先登录' })
     await tap(q(APPLY, 'signup-submit'))
+    await closeSkippedNotice(1, '/DMV/AddActivityList')
     await until(() => stackPaths().at(-1) === LOGIN)
     const [sent] = await requestLog('/DMV/AddActivityList')
     expect((sent.body as { Img1: string }).Img1).toBe('')
@@ -230,8 +231,8 @@ describe('the activity screen', () => {
     await fillForm()
     await overrideReply('/Disclosures/imgUploadTLocal', 200, REFUSED_UPLOAD)
     await tap(q(APPLY, 'signup-submit'))
+    await closeSkippedNotice(1, '/DMV/AddActivityList')
     await until(() => modals().some((m) => m.includes('报名成功')))
-    expect(toasts()).toContain(skippedText(1))
     expect(((await requestLog('/DMV/AddActivityList'))[0].body as { Img1: string }).Img1).toBe('')
     await answerDialog(true)
 

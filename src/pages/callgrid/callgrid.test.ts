@@ -6,7 +6,7 @@ import { settings } from '../../common/settings'
 import { overrideReplies, overrideReply, requestLog, useServer } from '../../test/server'
 import { gridCells } from '../../../server/callgrid-data'
 import { gridGroups } from '../../../server/cppcc-contacts-data'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../test/photo-refusals'
 import {
   answerDialog,
   appStore,
@@ -608,8 +608,8 @@ describe('a photo on the messages and replies', () => {
     await until(() => qa(f.path, 'photo-thumb').length === 1)
     await overrideReply(f.upload, 200, REFUSED_UPLOAD)
     await tap(q(f.path, f.submit))
+    await closeSkippedNotice(1, f.post)
     await until(async () => (await requestLog(f.post)).length === 1)
-    expect(toasts()).toContain(skippedText(1))
     expect(((await requestLog(f.post))[0].body as { imgs: unknown[] }).imgs).toEqual([])
   })
 

@@ -114,7 +114,9 @@ describe('verification', () => {
     await tap(q(VERIFY, 'upload-img'))
     await until(async () => (await requestLog('/YHQ/ImgUpload')).length === 1)
     await sleep(30)
-    expect(toasts().at(-1)).toBe(skippedText(1))
+    // told in a dialog that stays until closed
+    await until(() => modals().at(-1) === '提示 ' + skippedText(1))
+    await answerDialog(true)
     await tap(q(VERIFY, 'verify-ok'))
     expect(toasts().filter((t) => t === '请上消费凭证')).toHaveLength(2)
     injectPickedImages([pngBlob()])

@@ -115,7 +115,9 @@ describe('merchant application', () => {
     await until(async () => (await requestLog('/YHQ/ImgUpload')).length === 1)
     await sleep(30)
     expect(q(REGISTER, 'upload-img')?.dataset.src).toBe(placeholder())
-    expect(toasts().at(-1)).toBe(skippedText(1))
+    // told in a dialog that stays until closed
+    await until(() => modals().at(-1) === '提示 ' + skippedText(1))
+    await answerDialog(true)
     injectPickedImages([pngBlob()])
     await tap(q(REGISTER, 'upload-img'))
     await until(() => q(REGISTER, 'upload-img')?.dataset.src?.startsWith('/imgupload/'))

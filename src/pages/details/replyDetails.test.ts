@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest'
-import { overrideReply, requestLog, useServer } from '../../test/server'
+import { holdReplies, overrideReply, requestLog, useServer } from '../../test/server'
 import {
   confirmModal,
   feedbackMark,
@@ -144,6 +144,31 @@ describe('replies screen', () => {
       expect((await requestLog('/News/GetPinglunReplyList')).map((r) => (r.body as any).CurrentPage)).toEqual(
         [1, 1],
       )
+    })
+
+    it('a post still out from another screen holds nothing back; a second tap on that one sends nothing', async () => {
+      await signInDemo()
+      const release = await holdReplies('/BuildProperty/PropertyPinglun')
+      await openScreen(pageUrl('/pages/house/building/building', { id: 6102 }))
+      await until(() => all(tid('comment-row')).length === 3, 'reviews')
+      const review = one(tid('review-input')) as HTMLTextAreaElement
+      review.value = '交通方便'
+      review.dispatchEvent(new Event('input'))
+      await settle(20)
+      await tap(one(tid('review-send')), 100)
+      await tap(one(tid('review-send')), 100)
+      expect(await requestLog('/BuildProperty/PropertyPinglun')).toHaveLength(1)
+
+      const c = await busyComment()
+      await openScreen(repliesUrl(41520, c))
+      await until(() => replies().length === 10, 'first page')
+      await tap(one(tid('bar-write')), 150)
+      const mark = feedbackMark()
+      await write('同意')
+      await send()
+      expect((await requestLog('/News/NewsPinglun')).map((r) => (r.body as any).content)).toEqual(['同意'])
+      expect(toastsSince(mark)).toContain('回复成功')
+      await release()
     })
 
     it('to a reply: its placeholder and pid, the comment as ppid', async () => {

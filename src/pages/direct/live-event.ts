@@ -1,6 +1,7 @@
 // The live-event page's simulated requests: a short wait under the loading indicator that fails
 // only on a zero draw. The draw comes from a source tests can replace.
 import { hideLoading, showLoading } from '../../platform/feedback'
+import type { PageTimers } from '../../platform/page'
 
 export type Draw = () => number
 
@@ -15,15 +16,13 @@ export function setLiveDraw(fn: Draw | undefined): void {
 export const CAMOUFLAGE_MS = 600
 
 /** Resolves true on success; `timers` lets the page stop a wait when it unloads. */
-export function camouflageAPI(timers: Set<ReturnType<typeof setTimeout>>): Promise<boolean> {
+export function camouflageAPI(timers: PageTimers): Promise<boolean> {
   showLoading({})
   return new Promise((resolve) => {
-    const t = setTimeout(() => {
-      timers.delete(t)
+    timers.later(() => {
       hideLoading()
       resolve(draw() !== 0)
     }, CAMOUFLAGE_MS)
-    timers.add(t)
   })
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { callHook, push, top } from '../../platform/nav'
+import { back, callHook, push, top } from '../../platform/nav'
 import { forceNetworkType } from '../../platform/device'
 import { shareLog, steerShare } from '../../platform/share'
 import { lastClipboardText } from '../../platform/clipboard'
@@ -194,6 +194,21 @@ describe('the enrolment form', () => {
     expect(toasts()).toContain(message)
     expect((q(FORM, 'enrol-submit') as HTMLButtonElement).disabled).toBe(false)
     expect(await requestLog('/DMV/ApplyTeseActivity')).toHaveLength(0)
+  })
+
+  test('a resident who leaves during those 200 ms is not taken back a second time', async () => {
+    await openApp(LIST, [LIST, FORM])
+    await push(LIST)
+    await push(`${FORM}?activityId=302`)
+    await until(() => top()?.path === FORM && !!q(FORM, 'enrol-submit'))
+    await fill(q(FORM, 'enrol-name'), '李华')
+    await fill(q(FORM, 'enrol-mobile'), '13800000002')
+    await tap(q(FORM, 'enrol-submit'))
+    await until(() => toasts().includes('报名成功'))
+    await back()
+    await until(() => stackPaths().join() === [LIST, LIST].join())
+    await sleep(400)
+    expect(stackPaths()).toEqual([LIST, LIST])
   })
 
   test('an empty ID passes; code 1 shows its message and the form closes 200 ms later; a repeat is refused and stays', async () => {

@@ -23,6 +23,7 @@ import { getStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
 import { verifySign } from '../../../server/handlers/captcha'
 import { expectLogged } from '../../test/console'
+import { back } from '../../platform/nav'
 
 useServer()
 
@@ -91,6 +92,20 @@ test('SMS code with flag 3 and "UserSafety" 1, no loading around it; the signed 
 
   await until(() => app.paths().at(-1) === BEFORE, 'back', 1000)
   expect(getStorageSync('userInfo')).toEqual(stored)
+})
+
+test('a resident who leaves during those 200 ms is not taken back a second time', async () => {
+  await sendSms(DEMO)
+  await until(() => !el<HTMLButtonElement>('fp-submit').disabled, 'the submit button')
+  await fill((await lastSmsCode(DEMO, 3))!, 'Reset2025')
+  const mark = feedbackMark()
+  await click(el('fp-submit'))
+  await until(() => toastsSince(mark).includes('密码修改成功'), 'the reset')
+  const below = app.paths().slice(0, -1)
+  await back()
+  await until(() => app.paths().join() === below.join(), 'the screen below')
+  await settle(400)
+  expect(app.paths()).toEqual(below)
 })
 
 describe('checks in order, nothing sent', () => {

@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest'
 import { on } from '../../platform/events'
 import { push, top } from '../../platform/nav'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../test/photo-refusals'
 import {
   ADD,
   HOME,
@@ -203,8 +203,8 @@ describe('photos the post cannot take', () => {
     await withPhotos(() => pickPhotos(2), 2)
     await overrideReply('/Forum/UploadHudongImg', 200, REFUSED_UPLOAD)
     await submit()
+    await closeSkippedNotice(1, '/Forum/hudongSubmit')
     await until(async () => (await requestLog('/Forum/hudongSubmit')).length === 1)
-    expect(toasts()).toContain(skippedText(1))
     expect(((await requestLog('/Forum/hudongSubmit'))[0].body as { Images: unknown[] }).Images).toHaveLength(1)
   })
 

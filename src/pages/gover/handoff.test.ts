@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
+import { overrideReplies, overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   demoSession,
   feedbackMark,
@@ -16,6 +16,7 @@ import { clearPluginCalls, pluginCalls } from '../../platform/plugins/calls'
 import { EmbeddedBrowser } from '../../platform/plugins/embedded-browser'
 import { settings } from '../../common/settings'
 import { useAppStore } from '../../store/app'
+import { createTimers } from '../../platform/page'
 import { chkurl, gotourl, bsgotourl, legacyEscape, onlineServiceTarget, outcomeFor, type HandoffWording } from './handoff'
 
 describe('chkurl', () => {
@@ -103,6 +104,8 @@ const GOVER_REGISTER = '/pages/login/registergover'
 let app: AppHarness
 let session: Record<string, any>
 let mark = 0
+// the timers of the screen the hand-off starts from
+let timers = createTimers()
 
 beforeEach(async () => {
   await resetServer()
@@ -111,8 +114,10 @@ beforeEach(async () => {
   session = await demoSession()
   await signInApp(session)
   mark = feedbackMark()
+  timers = createTimers()
 })
 afterEach(() => {
+  timers.stop()
   vi.useRealTimers()
   EmbeddedBrowser.close()
   app.unmount()
@@ -127,7 +132,7 @@ const shown = () => pluginCalls.filter((c) => c.plugin === 'EmbeddedBrowser' && 
 const stored = () => getStorageSync('onlineLink')
 
 async function run(wording: HandoffWording, address: unknown = ADDRESS) {
-  await (wording === 'list' ? gotourl(address, ITEM) : bsgotourl(wording, address, ITEM))
+  await (wording === 'list' ? gotourl(address, ITEM, timers) : bsgotourl(wording, address, ITEM, timers))
   // the target is written without waiting
   await settle()
 }
@@ -226,6 +231,23 @@ describe('the hand-off', () => {
       expect(shown()).toEqual([])
     })
 
+    test.each([
+      [0, 'guide', 'the gateway'],
+      [9, 'guide', 'the profile'],
+      [6, 'list', 'the government-service login'],
+    ] as const)('code %j (%s): the screen left during the hint, %s does not follow', async (code, wording, _what) => {
+      await overrideReply('/LifeServer/LoginValidate', 200, { code, msg: '' })
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+      await run(wording)
+      const paths = app.paths()
+      // the screen unloads: its timers stop
+      timers.stop()
+      await vi.advanceTimersByTimeAsync(2500)
+      await settle()
+      expect(app.paths()).toEqual(paths)
+      expect(shown()).toEqual([])
+    })
+
     test('another code: the server message and nothing else', async () => {
       await overrideReply('/LifeServer/LoginValidate', 200, { code: 3, msg: '政务服务网维护中' })
       await run('detail')
@@ -249,6 +271,20 @@ describe('the hand-off', () => {
       expect(stored()).toBe('')
     })
 
+    test.each([
+      ['null', null],
+      ['without its token', { ...replyRecord(), userSafety: '' }],
+      ['a text', 'sess-from-check'],
+    ])('code 1 with a record that is no session (%s): the hint, the session kept, nothing opened', async (_, data) => {
+      await overrideReply('/LifeServer/LoginValidate', 200, { code: 1, msg: '', data })
+      await run('guide')
+      await settle()
+      expect(toastsSince(mark)).toEqual(['获取在线办事事项异常！'])
+      expect(useAppStore().userInfo.userSafety).toBe(session.userSafety)
+      expect(stored()).toBe('')
+      expect(shown()).toEqual([])
+    })
+
     test('the stand-in decides by the resident: no linked account is 7, a linked one is 1', async () => {
       await run('guide')
       expect(toastsSince(mark)).toEqual(['网上办事需到岫宁政务网进行注册登录！'])
@@ -263,6 +299,25 @@ describe('the hand-off', () => {
       expect(toastsSince(mark)).toEqual([])
       expect(useAppStore().userInfo.ticket).toMatch(/^ST-/)
       expect(shown().at(-1)).toBe(gateway(target(session.userSafety)))
+    })
+  })
+
+  describe('a session that changed while the check was out', () => {
+    test.each([
+      ['guide', 'signed out', () => useAppStore().logout(), undefined],
+      ['list', 'signed out', () => useAppStore().logout(), undefined],
+      ['detail', 'another resident signed in', () => useAppStore().login({ ...session, userSafety: 'sess-other' }), 'sess-other'],
+      ['list', 'another resident signed in', () => useAppStore().login({ ...session, userSafety: 'sess-other' }), 'sess-other'],
+    ] as const)('%s, %s: the reply commits nothing and opens nothing', async (wording, _, change, left) => {
+      await overrideReplies('/LifeServer/LoginValidate', [{ code: 1, msg: '', data: { ...session, userSafety: 'sess-from-check', ticket: 'ST-new' } }], { delay: 300 })
+      const handing = wording === 'list' ? gotourl(ADDRESS, ITEM, timers) : bsgotourl(wording, ADDRESS, ITEM, timers)
+      await vi.waitFor(async () => expect(await requestLog('/LifeServer/LoginValidate')).toHaveLength(1))
+      change()
+      await handing
+      await settle()
+      expect(useAppStore().userInfo.userSafety).toBe(left)
+      expect(getStorageSync('userInfo')?.userSafety).toBe(left)
+      expect(shown()).toEqual([])
     })
   })
 
@@ -313,15 +368,15 @@ describe('the hand-off', () => {
       expect(app.paths().at(-1)).not.toBe(LOGIN)
       expect(toastsSince(mark)).toEqual(['请登录PC端口进行网上办事操作！'])
       mark = feedbackMark()
-      await withoutNetwork(() => gotourl('https://zwfw.example.cn/other', 8))
+      await withoutNetwork(() => gotourl('https://zwfw.example.cn/other', 8, timers))
       expect(toastsSince(mark)).toEqual(['获取在线办事事项异常！'])
       expect(stored()).toBe(onlineServiceTarget('https://zwfw.example.cn/other', 8, session.userSafety))
     })
 
     test('two hand-offs in a row leave the second target', async () => {
       await overrideReply('/LifeServer/LoginValidate', 200, { code: 66 }, 2)
-      await gotourl('https://zwfw.example.cn/a', 1)
-      await gotourl('https://zwfw.example.cn/b', 2)
+      await gotourl('https://zwfw.example.cn/a', 1, timers)
+      await gotourl('https://zwfw.example.cn/b', 2, timers)
       expect(stored()).toBe(onlineServiceTarget('https://zwfw.example.cn/b', 2, session.userSafety))
     })
   })

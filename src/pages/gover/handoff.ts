@@ -13,6 +13,7 @@ import { textOf } from '../../common/text'
 import { LOGIN_PAGE } from '../../common/base'
 import { useAppStore } from '../../store/app'
 import { goverCallbackUrl, goverGatewayUrl } from '../../components/gover/gover-callback'
+import type { PageTimers } from '../../platform/page'
 
 export const ONLINE_LINK_KEY = 'onlineLink'
 /** how long a hint shows before the gateway or the next screen opens */
@@ -137,12 +138,17 @@ function openGateway(url: string): void {
   EmbeddedBrowser.show(url)
 }
 
-// the hints' delays are not tied to the screen: the gateway or the next screen opens even when
-// the resident has left the item in the meantime
-const later = (fn: () => void) => setTimeout(fn, HANDOFF_DELAY_MS)
-
-/** Settles when the hand-off has acted on the reply (not after its delays). */
-export async function handOff(wording: HandoffWording, address: unknown, itemId: unknown): Promise<void> {
+/**
+ * Settles when the hand-off has acted on the reply (not after its delays). The delays run on the
+ * screen's timers: a resident who has left the item meanwhile is not taken anywhere.
+ */
+export async function handOff(
+  wording: HandoffWording,
+  address: unknown,
+  itemId: unknown,
+  timers: Pick<PageTimers, 'later'>,
+): Promise<void> {
+  const later = (fn: () => void) => void timers.later(fn, HANDOFF_DELAY_MS)
   const url = typeof address === 'string' ? address : ''
   if (!url || !chkurl(url)) return hint('暂无在线办事事项！')
   const store = useAppStore()
@@ -151,6 +157,8 @@ export async function handOff(wording: HandoffWording, address: unknown, itemId:
     return
   }
   const session = store.userInfo ?? {}
+  // the session the check is asked under; its reply may only replace that one
+  const askedUnder = textOf(session.userSafety)
   const token = textOf(session.token)
   const ticket = textOf(session.ticket)
   const sessionTarget = onlineServiceTarget(url, itemId, session.userSafety)
@@ -173,11 +181,14 @@ export async function handOff(wording: HandoffWording, address: unknown, itemId:
 
   const outcome = outcomeFor(wording, reply.code)
   const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
+  // signed out or signed in anew while the check was out: its session is not brought back
+  if (outcome.login && (!store.hasLogin || textOf(store.userInfo.userSafety) !== askedUnder)) return
   if (outcome.toast === 'msg') {
     const msg = textOf(reply.msg)
     if (msg) hint(msg)
   } else if (outcome.toast) hint(outcome.toast)
-  if (outcome.login) await commitSession(reply.data)
+  // no session in the reply: nothing to open the gateway with
+  if (outcome.login && !(await commitSession(reply.data))) return hint('获取在线办事事项异常！')
 
   let target = sessionTarget
   if (outcome.write) {
@@ -196,8 +207,13 @@ export async function handOff(wording: HandoffWording, address: unknown, itemId:
 }
 
 /** "网上办理" of the item guide and the business detail. */
-export const bsgotourl = (wording: 'guide' | 'detail', address: unknown, itemId: unknown) =>
-  handOff(wording, address, itemId)
+export const bsgotourl = (
+  wording: 'guide' | 'detail',
+  address: unknown,
+  itemId: unknown,
+  timers: Pick<PageTimers, 'later'>,
+) => handOff(wording, address, itemId, timers)
 
 /** "网上办理" of a row of the online-application list. */
-export const gotourl = (address: unknown, itemId: unknown) => handOff('list', address, itemId)
+export const gotourl = (address: unknown, itemId: unknown, timers: Pick<PageTimers, 'later'>) =>
+  handOff('list', address, itemId, timers)

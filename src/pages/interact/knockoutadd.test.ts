@@ -6,7 +6,7 @@ import { steerPermissions } from '../../platform/permissions'
 import { cancelModal, cutNetwork } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { checkDescription, checkRating } from '../../components/tipoffs/tipoff-form'
-import { notPictureText, pickNotAPicture } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture } from '../../test/photo-refusals'
 import {
   FORM,
   OWN_LIST,
@@ -225,10 +225,8 @@ describe('the tip-off form', () => {
     await fillForm(2)
     await overrideReply('/Disclosures/imgUploadT', 200, { code: 1, msg: '图片违规', data: '' })
     await submit()
+    await closeSkippedNotice(1, '/Disclosures/AddDisclosure')
     await until(() => toasts().includes('提交成功'))
-    const shown = toasts()
-    expect(shown.indexOf('1张图片未能上传，已略过')).toBeGreaterThanOrEqual(0)
-    expect(shown.indexOf('1张图片未能上传，已略过')).toBeLessThan(shown.indexOf('提交成功'))
     const [post] = await requestLog('/Disclosures/AddDisclosure')
     expect((post.body as { Images: string[] }).Images).toHaveLength(1)
   })

@@ -202,6 +202,20 @@ describe('wallet home', () => {
   })
 })
 
+test('a resident who leaves the wallet during the "已退出" toast keeps the screen they went back to', async () => {
+  await signIn()
+  await bindCard(CARD, '123456')
+  await open(WALLET)
+  await until(() => text(WALLET, 'card-money') === '1286.50')
+  await tap(q(WALLET, 'menu-leave'))
+  await answerDialog(true)
+  await until(() => toasts().includes('已退出'))
+  await back()
+  await until(() => stackPaths().join() === HOME)
+  await new Promise((r) => setTimeout(r, 1100))
+  expect(stackPaths()).toEqual([HOME])
+})
+
 describe('records', () => {
   const bottom = async () => {
     callHook(top(), 'reachBottom')

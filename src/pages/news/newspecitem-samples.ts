@@ -4,6 +4,7 @@ import { reactive, ref } from 'vue'
 import { decodeHtml } from '../../common/base'
 import { settings } from '../../common/settings'
 import type { LoadMoreStatus } from '../../common/paged-list'
+import { createTimers, type PageTimers } from '../../platform/page'
 
 export interface SampleTab {
   id: number
@@ -62,14 +63,16 @@ export function shuffled<T>(items: readonly T[], random: () => number): T[] {
   return out
 }
 
-export function createTopicDemo(opts: { random?: () => number; delay?: number; onRefreshEnd?: () => void } = {}) {
+export function createTopicDemo(
+  opts: { random?: () => number; delay?: number; onRefreshEnd?: () => void; timers?: PageTimers } = {},
+) {
   const random = opts.random ?? Math.random
   const delay = opts.delay ?? SAMPLE_DELAY_MS
   const tabBars = reactive<DemoTab[]>(
     SAMPLE_TABS.map((t) => ({ ...t, newsList: [], loadMoreStatus: 0, refreshing: false })),
   )
   const tabCurrentIndex = ref(2)
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = opts.timers ?? createTimers()
 
   function load(kind: 'add' | 'refresh'): Promise<void> {
     const tab = tabBars[tabCurrentIndex.value]
@@ -78,8 +81,7 @@ export function createTopicDemo(opts: { random?: () => number; delay?: number; o
     if (kind === 'refresh') tab.refreshing = true
     else tab.loadMoreStatus = 1
     return new Promise((resolve) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
+      timers.later(() => {
         const rows = shuffled(SAMPLE_ROWS, random).map((r) => ({
           ...r,
           id: Math.floor(random() * 10000),
@@ -95,7 +97,6 @@ export function createTopicDemo(opts: { random?: () => number; delay?: number; o
         tab.loadMoreStatus = tab.newsList.length > SAMPLE_LIMIT ? 2 : 0
         resolve()
       }, delay)
-      timers.add(t)
     })
   }
 
@@ -104,7 +105,6 @@ export function createTopicDemo(opts: { random?: () => number; delay?: number; o
     tabCurrentIndex,
     load,
     dispose() {
-      for (const t of timers) clearTimeout(t)
       timers.clear()
     },
   }

@@ -164,11 +164,12 @@ describe('opened by address or by the app', () => {
 })
 
 describe('the title', () => {
+  const clearer = (t: ReturnType<typeof setInterval>) => () => clearInterval(t)
   it('is set again while the page loads, for 4 s at most', () => {
     vi.useFakeTimers()
     try {
       let sets = 0
-      keepTitle(() => sets++)
+      keepTitle(() => sets++, { every: (fn, ms) => clearer(setInterval(fn, ms)) })
       vi.advanceTimersByTime(200)
       expect(sets).toBe(1)
       vi.advanceTimersByTime(3800)

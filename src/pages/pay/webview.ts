@@ -1,6 +1,7 @@
 // The in-app web page's timing and address rules, kept apart from its template.
 import { checkWebUrl, type WebUrlCheck } from '../../common/safe-url'
 import { settings } from '../../common/settings'
+import type { PageTimers } from '../../platform/page'
 
 export const TITLE_INTERVAL = 200
 export const TITLE_TIMES = 20
@@ -9,15 +10,20 @@ export const STYLE_ELEMENT_ID = 'lyt-web-view-css'
 
 /**
  * Sets the title again every 200 ms, 20 times, so the loaded page cannot replace it during its
- * first 4 s. The returned stop ends it early (the screen calls it when it unloads).
+ * first 4 s, on the screen's timers (they stop when it unloads). The returned stop ends it early.
  */
-export function keepTitle(setTitle: () => void, interval = TITLE_INTERVAL, times = TITLE_TIMES): () => void {
+export function keepTitle(
+  setTitle: () => void,
+  timers: Pick<PageTimers, 'every'>,
+  interval = TITLE_INTERVAL,
+  times = TITLE_TIMES,
+): () => void {
   let runs = 0
-  const timer = setInterval(() => {
+  const stop = timers.every(() => {
     setTitle()
-    if (++runs >= times) clearInterval(timer)
+    if (++runs >= times) stop()
   }, interval)
-  return () => clearInterval(timer)
+  return stop
 }
 
 /**

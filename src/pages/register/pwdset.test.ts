@@ -19,6 +19,7 @@ import { getStorageSync, setStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
 import { useAppStore } from '../../store/app'
 import { expectLogged } from '../../test/console'
+import { back } from '../../platform/nav'
 
 useServer()
 
@@ -75,6 +76,20 @@ test('the password goes under the stored token; the session is committed and the
   // the password is in no address and in no log line of the app
   expect(location.href).not.toContain(PASSWORD)
   expect(printed.filter((l) => l.includes(PASSWORD))).toEqual([])
+})
+
+test('a resident who leaves during the 2000 ms stays where they went, signed in', async () => {
+  const mark = feedbackMark()
+  await submit(PASSWORD)
+  await until(() => toastsSince(mark).includes('密码设置成功'), 'the password set')
+  const below = app.paths().slice(0, -1)
+  expect(below.length).toBeGreaterThan(0)
+  await back()
+  await until(() => app.paths().join() === below.join(), 'the screen below')
+  await new Promise((r) => setTimeout(r, 2300))
+  await settle()
+  expect(app.paths()).toEqual(below)
+  expect(useAppStore().hasLogin).toBe(true)
 })
 
 describe('refused before sending', () => {

@@ -21,6 +21,7 @@ import { getStorageSync } from '../../platform/storage'
 import { feedbackHistory } from '../../platform/feedback'
 import { verifySign } from '../../../server/handlers/captcha'
 import { expectLogged } from '../../test/console'
+import { back } from '../../platform/nav'
 
 useServer()
 
@@ -219,6 +220,21 @@ describe('registering', () => {
     expect(getStorageSync('UserSafety')).toMatch(/^[0-9a-f]{48}$/)
     expect(app.paths().at(-1)).toBe(REGISTER)
     await until(() => app.paths().at(-1) === PWDSET, 'the password screen', 3000)
+  })
+
+  test('a resident who leaves during those 2000 ms is not taken to the password screen', async () => {
+    const phone = '13900002224'
+    await sendSms(phone)
+    await fillForm({ username: '澜屿新人', code: (await lastSmsCode(phone, 1))! })
+    const mark = feedbackMark()
+    await click(el('reg-submit'))
+    await until(() => toastsSince(mark).includes('注册成功，请设置密码'), 'the registration')
+    const below = app.paths().slice(0, -1)
+    await back()
+    await until(() => app.paths().join() === below.join(), 'the screen below')
+    await new Promise((r) => setTimeout(r, 2300))
+    await settle()
+    expect(app.paths()).toEqual(below)
   })
 
   test.each<[string, Parameters<typeof fillForm>[0], string]>([

@@ -21,7 +21,7 @@ import { dialledNumbers, phoneHost } from '../../platform/phone'
 import { useAppStore } from '../../store/app'
 import { all, freshAppEachTest, one, signInDemo, tap, tid } from '../../test/article-test-kit'
 import { pngBlob } from '../../test/me-kit'
-import { notAPicture, notPictureText, REFUSED_UPLOAD, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notAPicture, notPictureText, REFUSED_UPLOAD } from '../../test/photo-refusals'
 import { expectLogged } from '../../test/console'
 
 useServer()
@@ -324,9 +324,8 @@ describe('post and consultation forms', () => {
     if (row === 'refused') await overrideReply('/CPPCC/UploadperformImg', 200, REFUSED_UPLOAD)
     await tap(one(tid('farm-submit')), 300)
     if (row === 'refused') {
+      await closeSkippedNotice(1, '/Agriculture/buysellSubmit')
       await until(() => toastsSince(mark).includes('发布成功！'), 'accepted')
-      expect(toastsSince(mark).indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
-      expect(toastsSince(mark).indexOf(skippedText(1))).toBeLessThan(toastsSince(mark).indexOf('发布成功！'))
       await until(() => top()?.path === ASKME, 'own posts', 3500)
     } else {
       await until(() => toastsSince(mark).includes(notPictureText(0)), 'the refusal')

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { top } from '../../platform/nav'
 import { setStorageSync } from '../../platform/storage'
 import { overrideReply, requestLog, useServer } from '../../test/server'
-import { notPictureText, pickNotAPicture, skippedText } from '../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture } from '../../test/photo-refusals'
 import {
   fill,
   freshAppEachTest,
@@ -189,6 +189,7 @@ describe('the pass form', () => {
     await fillAll(2)
     await overrideReply('/Police/ImgUpload', status, body)
     await tap(q(FORM, 'pass-submit'))
+    if (status === 200) await closeSkippedNotice(1, '/Police/PassSubmit')
     await until(() => !(q(FORM, 'pass-submit') as HTMLButtonElement).disabled, 4000, 'the button again')
     await sleep(50)
     expect(await requestLog('/Police/PassSubmit')).toHaveLength(0)
@@ -202,8 +203,8 @@ describe('the pass form', () => {
     await fillAll(1)
     await overrideReply('/Police/ImgUpload', 200, { code: 1, msg: '图片违规', data: [] })
     await tap(q(FORM, 'pass-submit'))
+    await closeSkippedNotice(1, '/Police/PassSubmit')
     await until(() => toasts().includes('图片上传失败！'))
-    expect(toasts()).toContain(skippedText(1))
     pickNotAPicture()
     await tap(q(FORM, 'photo-add'))
     await until(() => qa(FORM, 'photo-thumb').length === 2)

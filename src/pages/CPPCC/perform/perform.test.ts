@@ -3,7 +3,7 @@ import { back, callHook, push, top } from '../../../platform/nav'
 import { steerLocation } from '../../../platform/location'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { overrideReply, overrideReplies, requestLog, useServer } from '../../../test/server'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -243,6 +243,7 @@ describe('the forms', () => {
     await fillRecord(SUGGEST_ADD, '建议', '增设公交站')
     await addPhotos(SUGGEST_ADD, 3)
     await submit(SUGGEST_ADD)
+    await closeSkippedNotice(3 - kept, '/CPPCC/performSubmit')
     await until(() => toasts().includes('提交成功'), 4000, 'accepted')
     expect(await requestLog('/CPPCC/UploadperformImg')).toHaveLength(3)
     const [body] = await bodies('/CPPCC/performSubmit')
@@ -265,9 +266,8 @@ describe('the forms', () => {
     if (row === 'refused') await overrideReplies('/CPPCC/UploadperformImg', [REFUSED_UPLOAD])
     await submit(CONSULT_ADD)
     if (row === 'refused') {
+      await closeSkippedNotice(1, '/CPPCC/performSubmit')
       await until(() => toasts().includes('提交成功'), 4000, 'accepted')
-      expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
-      expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('提交成功'))
       expect(((await bodies('/CPPCC/performSubmit'))[0]!.imgs as unknown[]).length).toBe(1)
     } else {
       await until(() => toasts().includes(notPictureText(1)))

@@ -3,7 +3,7 @@ import { back, callHook, push, top } from '../../../platform/nav'
 import { announceNewPlace, onNewPlace } from '../../../common/places'
 import { settings } from '../../../common/settings'
 import { memberSession, signInMember } from '../../../test/app-harness'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../../test/photo-refusals'
 import { overrideReplies, overrideReply, requestLog, serverUrl, useServer } from '../../../test/server'
 import {
   appStore,
@@ -107,9 +107,8 @@ describe('the report form', () => {
     await fillForm({ photos: 2 })
     await overrideReply('/Disclosures/imgUploadT', 200, REFUSED_UPLOAD)
     await submit()
+    await closeSkippedNotice(1, '/Disclosures/AddDisclosure')
     await until(() => toasts().includes('事件已提交！请等待审核处理！'), 4000, 'the message')
-    expect(toasts().indexOf(skippedText(1))).toBeGreaterThanOrEqual(0)
-    expect(toasts().indexOf(skippedText(1))).toBeLessThan(toasts().indexOf('事件已提交！请等待审核处理！'))
     expect(((await requestLog('/Disclosures/AddDisclosure'))[0].body as { Images: string[] }).Images).toHaveLength(1)
     await until(() => top()?.path !== FORM, 4000, 'the own list')
     await back()
@@ -192,6 +191,7 @@ describe('the report form', () => {
     await fillForm({ photos: 2 })
     await overrideReply('/Disclosures/imgUploadT', 200, '<html>502</html>')
     await submit()
+    await closeSkippedNotice(1, '/Disclosures/AddDisclosure')
     await until(async () => (await requestLog('/Disclosures/AddDisclosure')).length === 1)
     expect((await bodies('/Disclosures/AddDisclosure'))[0].Images).toHaveLength(1)
     expect(await requestLog('/Disclosures/imgUploadT')).toHaveLength(2)

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { back, callHook, push, top } from '../../../platform/nav'
 import { cutNetwork, memberSession, signInMember } from '../../../test/app-harness'
 import { delayReply, overrideReply, requestLog, useServer } from '../../../test/server'
-import { notPictureText, pickNotAPicture, REFUSED_UPLOAD, skippedText } from '../../../test/photo-refusals'
+import { closeSkippedNotice, notPictureText, pickNotAPicture, REFUSED_UPLOAD } from '../../../test/photo-refusals'
 import {
   answerDialog,
   fill,
@@ -166,8 +166,8 @@ describe('micro-consultation detail', () => {
     if (row === 'refused') await overrideReply('/CPPCC/UploadperformImg', 200, REFUSED_UPLOAD)
     await tap(q(CONSULT_INFO, 'reply-submit'))
     if (row === 'refused') {
+      await closeSkippedNotice(1, '/CPPCC/performreplySubmit')
       await until(async () => (await requestLog('/CPPCC/performreplySubmit')).length === 1, 4000, 'the reply')
-      expect(toasts()).toContain(skippedText(1))
       expect((await bodies('/CPPCC/performreplySubmit'))[0].imgs).toEqual([])
     } else {
       await until(() => toasts().includes(notPictureText(0)))
