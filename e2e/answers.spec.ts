@@ -148,3 +148,16 @@ for (const [fault, body] of [
     await expect(history.getByTestId('load-failed')).toHaveCount(body === NOTHING ? 0 : 1)
     await expect(back(page, '/pages/me/jfMingxi')).toBeVisible()
   })
+
+test('a typed list answered without rows shows its empty view under the title bar, whose back button still answers', async ({
+  page,
+}) => {
+  await answer(page, '/News/GetNewsListNew', NOTHING)
+  await page.goto('/#/pages/news/newspec')
+  await page.goto('/#/pages/news/newslist?id=3&name=社区')
+  const list = screen(page, '/pages/news/newslist')
+  await expect(list.getByTestId('emptydata')).toBeVisible()
+  // a click lands only on what is on top: the empty view must not cover the bar
+  await back(page, '/pages/news/newslist').click()
+  await expect(list).toHaveCount(0)
+})
