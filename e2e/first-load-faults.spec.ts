@@ -2,8 +2,9 @@
 // "重新加载" is tapped, every call of the route's first load to the app server fails (or every call
 // of the one request its content comes from, where the route names it), so it does not matter in
 // which order a screen sends its calls. The screen shows the shared failure view without a page
-// error, and "重新加载" brings it back once the server answers. The full table, every fault on every
-// route, runs at screen level (src/test/faults).
+// error and with a way back, and "重新加载" brings it back once the server answers. A reply whose
+// \`data\` is null is an answer: the screen shows its own reading of it, never the failure view.
+// The full table, every fault on every route, runs at screen level (src/test/faults).
 import { createCipheriv } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -66,11 +67,10 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 29.87, longitu
 
 ROUTES.forEach((route, i) => {
   const c = CASES[route] ?? {}
-  const kinds = KINDS.filter((f) => !c.silent?.[f])
-  // a route meant to stay silent under every fault has nothing to check here
-  if (!kinds.length) return
+  const kinds = KINDS.filter((f) => f === 'data null' || !c.silent?.[f])
   const fault = kinds[i % kinds.length]
-  test(`${route}, ${fault}: the failure view, then "重新加载" brings the screen back`, async ({
+  const nothing = fault === 'data null'
+  test(`${route}, ${fault}: ${nothing ? 'its own reading, never the failure view' : 'the failure view, then "重新加载" brings the screen back'}`, async ({
     page,
     request,
     consoleErrors,
@@ -122,10 +122,22 @@ ROUTES.forEach((route, i) => {
     await page.goto('/#' + (c.url ?? route))
     const shown = screen(page, route)
     const failed = shown.getByTestId('load-failed')
+    // the title bar's back button, the screen's own, or the tab bar on a tab
+    const wayBack = shown.getByRole('button', { name: '返回' }).or(page.locator('.pf-tabbar, [data-test="tab-bar"]'))
+    if (nothing) {
+      await expect.poll(() => failedCalls, { timeout: 10000 }).toBeGreaterThan(0)
+      await page.waitForTimeout(1200)
+      await expect(failed).toHaveCount(0)
+      await expect(shown.getByTestId('load-slow')).toHaveCount(0)
+      await expect(wayBack.first()).toBeVisible()
+      expect(errors).toEqual([])
+      return
+    }
     if (c.ownText) await expect(page.getByText(c.ownText).first()).toBeVisible({ timeout: 10000 })
     else await expect(failed).toBeVisible({ timeout: 10000 })
     expect(failedCalls).toBeGreaterThan(0)
     if (c.ownText) return
+    await expect(wayBack.first()).toBeVisible()
     // a screen's own modal about the fault may stand over the view, also one that comes up after it
     // (closing it can leave the screen, as its own failure handling says): the tap then goes to the
     // button itself. A tap the modal caught is tried again, until one lands or the screen is back.

@@ -37,6 +37,16 @@ export type PageReply<T = unknown> =
   | { pageCount: number | string; data: T[] | null }
   | { total: number | string; rows: T[] | null }
 
+/**
+ * Whether a reply can be read at all: a success status (or 401, the lost session the screen
+ * answers) with a JSON object for a body. An error page, a proxy's text or an error status is no
+ * answer: a submission says its transport-failure text, never nothing.
+ */
+export function readableReply(res: { statusCode: number; data: unknown }): boolean {
+  const ok = (res.statusCode >= 200 && res.statusCode < 300) || res.statusCode === 401
+  return ok && res.data !== null && typeof res.data === 'object'
+}
+
 function field(body: unknown, name: string): unknown {
   return body !== null && typeof body === 'object' ? (body as Record<string, unknown>)[name] : undefined
 }

@@ -1,5 +1,7 @@
 // A screen's first load as one small state: pending, failed (with a retry) or ready. The loader
-// says whether the content came; a slow load shows the loading indicator only after a short wait,
+// says whether an answer came: one that says "nothing" (a null \`data\`, an empty list, a refusal
+// with its msg) is an answer too, and the screen shows its own reading of it; only a load with no
+// answer to read (no connection, an error status, a body that is no JSON object) fails. A slow load shows the loading indicator only after a short wait,
 // so a fast one never flickers. Every later load of the screen (its own button, a search, a
 // pull-down) can go through the same state: whichever brings content clears the failure view, and
 // a failure counts only when no newer load is still on its way.
@@ -9,7 +11,7 @@ import { callsWentUnanswered } from '../platform/reachability'
 
 export type { FirstLoadState }
 
-/** true: the content came; false: it did not; undefined: this load was dropped or had nothing to do */
+/** true: an answer came; false: none to read; undefined: this load was dropped or had nothing to do */
 export type LoadOutcome = boolean | undefined
 
 export interface FirstLoad {
@@ -125,13 +127,12 @@ export function replyBody<T>(res: { statusCode: number; data: T }): T {
 }
 
 /**
- * The \`data\` of a reply that is one: a 2xx JSON object that carries its \`data\`. An error page, a
- * proxy's text or a reply without \`data\` throws, so a load reads it as failed, never as empty.
+ * The \`data\` of a reply that is one: a 2xx JSON object. An error page or a proxy's text throws, so
+ * a load reads it as failed; a reply without \`data\` is an answer that says "nothing": null.
  */
-export function replyData<T = any>(res: { statusCode: number; data: unknown }): T {
+export function replyData<T = any>(res: { statusCode: number; data: unknown }): T | null {
   const body = replyBody(res) as { data?: T | null }
-  if (body.data === null || body.data === undefined) throw new Error(`the reply carries no data (status ${res.statusCode})`)
-  return body.data
+  return body.data ?? null
 }
 
 /**

@@ -119,7 +119,12 @@ export interface PageResult<Row> {
   rows: Row[] | null | undefined
   /** the reply's count (rows or pages, as the scheme reads it); text is read as an integer */
   total: number | string | null | undefined
+  /** an answer that changes nothing: the same page is asked for again at the next load */
+  unchanged?: boolean
 }
+
+/** The page of an answer that brought nothing to change: the list stays, and asks the same page again. */
+export const UNCHANGED: PageResult<never> = { rows: null, total: undefined, unchanged: true }
 
 export interface PagedListOptions<Row, F = Record<string, unknown>> {
   scheme: PagingScheme
@@ -313,6 +318,13 @@ export function createPagedList<Row, F = Record<string, unknown>>(
     if (disposed || rt.generation !== gen) return
     rt.inFlight = false
     rt.ctrl = undefined
+    if (result?.unchanged) {
+      st.loaded = true
+      st.failed = false
+      st.loadMoreStatus = 0
+      endRefresh(k)
+      return
+    }
     const rows = Array.isArray(result?.rows) ? result.rows : []
     const total = toInt(result?.total)
     st.cursor = opts.scheme.next(st.cursor)
@@ -385,21 +397,18 @@ export function pageOf<Row>(body: any, rowsKey = 'data', totalKey = 'count'): Pa
 }
 
 /**
- * The page of a whole reply: an answer that is not a success of HTTP, a body that is no JSON object
- * or one without its \`data\` counts as a failed page (the rows stay, the next load asks again and a
- * first page shows the failure view), not as the end of the list. \`nullData: 'empty'\` is for
- * replies whose \`data\` is the row list itself, where null means no rows.
+ * The page of a whole reply: an answer that is not a success of HTTP or a body that is no JSON
+ * object counts as a failed page (the rows stay, the next load asks again and a first page shows
+ * the failure view), not as the end of the list. A reply whose \`data\` is null is an answer: no rows.
  */
 export function pageOfReply<Row>(
   res: { statusCode: number; data: unknown },
   rowsKey = 'data',
   totalKey = 'count',
-  opts: { nullData?: 'empty' } = {},
 ): PageResult<Row> {
   if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`HTTP ${res.statusCode}`)
   const body = res.data as any
   if (body === null || typeof body !== 'object') throw new Error('the reply is no JSON object')
-  if (body.data == null && opts.nullData !== 'empty') throw new Error('the reply carries no data')
   return pageOf<Row>(body, rowsKey, totalKey)
 }
 

@@ -1,5 +1,7 @@
-// Every screen that loads its content shows the shared failure state when its first load fails,
-// whatever the fault, and "重新加载" brings the content once the server answers again.
+// Every screen that loads its content shows the shared failure state when its first load gets no
+// answer to read, whatever the fault, and "重新加载" brings the content once the server answers
+// again. A reply whose \`data\` is null is an answer: the screen shows its content area, not the
+// failure state.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { overrideReply, resetServer, useServer } from '../test/server'
 import { mountApp, openScreen, settle, topSection, until, type AppHarness } from '../test/app-harness'
@@ -13,8 +15,8 @@ const FAULTS = {
   'no answer': [0, null],
   'a 500': [500, { code: 500, msg: '服务器错误' }],
   'a body that is not JSON': [200, '<html><body>502 Bad Gateway</body></html>'],
-  '`data` null': [200, { code: 1, msg: '成功', data: null }],
 } as const
+const NOTHING = { code: 1, msg: '成功', data: null }
 type Fault = keyof typeof FAULTS
 
 interface Screen {
@@ -23,7 +25,7 @@ interface Screen {
   /** the endpoints whose failure leaves the screen without content */
   paths: string[]
   signedIn?: boolean
-  /** a list: `data` null is an empty page there, not a failure */
+  /** a list: its failures are logged */
   list?: boolean
 }
 
@@ -58,9 +60,7 @@ const SCREENS: Record<string, Screen> = {
 }
 
 const cases = Object.entries(SCREENS).flatMap(([name, screen]) =>
-  (Object.keys(FAULTS) as Fault[])
-    .filter((f) => !(screen.list && f === '`data` null'))
-    .map((fault) => [name, fault, screen] as const),
+  (Object.keys(FAULTS) as Fault[]).map((fault) => [name, fault, screen] as const),
 )
 
 let app: AppHarness | undefined
@@ -76,6 +76,24 @@ afterEach(() => {
 const inTop = (test: string) => topSection().querySelector<HTMLElement>(`[data-test="${test}"]`)
 const content = () => topSection().querySelector('.load-state__content')
 
+async function open(screen: Screen) {
+  const isTab = screen.url === '/pages/index/index' || screen.url === '/pages/life/life'
+  app = await mountApp({ real: isTab ? [screen.url] : [] })
+  if (screen.signedIn) await signInDemo()
+  if (!isTab) await openScreen(screen.url)
+  else if (top()?.path !== screen.url) await switchTab(screen.url)
+}
+
+describe('an answer without data', () => {
+  test.each(Object.entries(SCREENS))('%s: the content area, never the failure state', async (_n, screen) => {
+    for (const path of screen.paths) await overrideReply(path, 200, NOTHING)
+    await open(screen)
+    await until(() => !!content(), 'the content area', 4000)
+    await settle(400)
+    expect(inTop('load-failed')).toBeNull()
+  })
+})
+
 describe('a failed first load', () => {
   test.each(cases)(
     '%s, %s: the failure state, then "重新加载" brings the content',
@@ -83,11 +101,7 @@ describe('a failed first load', () => {
       if (fault === 'no answer' || screen.list) expectLogged(/\] \S.* (failed|not loaded)/)
       const [status, body] = FAULTS[fault]
       for (const path of screen.paths) await overrideReply(path, status, body)
-      const isTab = screen.url === '/pages/index/index' || screen.url === '/pages/life/life'
-      app = await mountApp({ real: isTab ? [screen.url] : [] })
-      if (screen.signedIn) await signInDemo()
-      if (!isTab) await openScreen(screen.url)
-      else if (top()?.path !== screen.url) await switchTab(screen.url)
+      await open(screen)
       await until(() => !!inTop('load-failed'), 'the failure state', 4000)
       expect(inTop('load-failed')!.textContent).toContain('加载失败')
       expect(content()).toBeNull()

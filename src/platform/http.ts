@@ -97,10 +97,11 @@ async function withTimeout<T>(
 }
 
 /**
- * How a request ended, for those who watch: an answer to read, one whose \`data\` is null ("empty"),
- * none to read (no connection, an error status, a body that is no JSON object), or dropped.
+ * How a request ended, for those who watch: an answer to read (also one that says "nothing": a
+ * null \`data\`, an empty list, a refusal with its msg), none to read (no connection, an error
+ * status, a body that is no JSON envelope), or dropped.
  */
-export type RequestOutcome = 'answered' | 'empty' | 'failed' | 'aborted'
+export type RequestOutcome = 'answered' | 'failed' | 'aborted'
 type RequestWatcher = (url: string, outcome: Promise<RequestOutcome>) => void
 const watchers = new Set<RequestWatcher>()
 
@@ -110,15 +111,12 @@ export function watchRequests(fn: RequestWatcher): () => void {
   return () => watchers.delete(fn)
 }
 
-/** An answer is one to read when its status is a success and a JSON reply came as an object. */
+/** An answer is one to read when its status is a success and a JSON reply came as an envelope. */
 function outcomeOf(res: HttpResponse, dataType: 'json' | 'text'): RequestOutcome {
   // a lost session (401) is an answer too: the screen sends the user to sign in
   if (res.statusCode === 401) return 'answered'
   if (res.statusCode < 200 || res.statusCode >= 300) return 'failed'
   if (dataType === 'json' && (res.data === null || typeof res.data !== 'object')) return 'failed'
-  const body = res.data as { data?: unknown; s_login?: unknown }
-  // a session the server no longer knows is an answer: the screen sends the user to sign in
-  if (dataType === 'json' && body.data === null && String(body.s_login) !== '0') return 'empty'
   return 'answered'
 }
 

@@ -48,8 +48,8 @@ export interface PageRecord {
   handed?: Readonly<Record<string, unknown>>
   /** the screen draws the shared first-load state itself (set by that component) */
   ownLoadState?: boolean
-  /** the screen reads a reply whose \`data\` is null as "nothing there", not as a failed load */
-  nullDataIsEmpty?: boolean
+  /** the path of the call the screen's content comes from, when it is not the screen's first call */
+  contentCall?: string
   /** the screen's first call is not its content's: the frame leaves its failure to the screen */
   firstCallOwn?: boolean
   /** where the screen's own first-load state stands ('loading', 'slow', 'failed', 'ready') */

@@ -42,12 +42,13 @@ function register(name: HookName, fn: (...args: any[]) => any) {
 }
 
 /**
- * The screen reads a first reply whose `data` is null as its own "nothing there" (no bound card,
- * no records), so the frame does not take it for a failed opening.
+ * The screen's content comes from this call ("/Controller/Action"), not from the first one it
+ * sends (a grid, a counter or a banner asked before it): only this call's failure is an opening
+ * that failed; the others leave their part of the screen empty.
  */
-export function readsNullDataAsEmpty(): void {
+export function contentComesFrom(path: string): void {
   const page = usePage()
-  if (page) page.nullDataIsEmpty = true
+  if (page) page.contentCall = path
 }
 
 /**

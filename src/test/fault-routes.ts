@@ -5,6 +5,7 @@ export const FAULTS = {
   refused: [0, null],
   '500': [500, { code: 500, msg: '服务器错误' }],
   'not JSON': [200, '<html><body>502 Bad Gateway</body></html>'],
+  // no fault: an answer that says "nothing", which the screen reads as its own Part says
   'data null': [200, { code: 1, msg: '成功', data: null }],
 } as const
 export type Fault = keyof typeof FAULTS
@@ -22,6 +23,8 @@ export interface RouteCase {
   ownText?: string
   /** what shows the content once it came, when it is not the shared frame's content */
   content?: string
+  /** calls of the opening that are not the content's (a grid, a counter, a banner), and what shows the content */
+  secondary?: { fail: string[]; content: string }
 }
 
 /** Routes whose screen asks the server nothing when it opens, by reason. */
@@ -148,10 +151,7 @@ export const QUIET: Record<string, string[]> = {
 /** Routes whose first load needs a record's id or a handed-over row that this table does not give yet. */
 export const NEEDS_ADDRESS: string[] = []
 
-const BARE_LIST = { 'data null': 'its reply\'s `data` is the row list itself: null is "no rows"' }
-const NOTHING_THERE = (why: string) => ({ 'data null': why })
-const ALL_SILENT = (why: string) => ({ refused: why, '500': why, 'not JSON': why, 'data null': why })
-const NO_RECORD_TEXT = NOTHING_THERE('a reply without the record shows "暂无信息.." with the reply bar, as its own text')
+const ALL_SILENT = (why: string) => ({ refused: why, '500': why, 'not JSON': why })
 
 const JUDGED_BY_BODY =
   'a reply that is no "code 0, status 0" is judged by its body, whatever its status: the modal with the server\'s msg over the cashier\'s initial screen, as its own text'
@@ -162,29 +162,11 @@ const withData = (route: string, row: unknown, extra = '') =>
 
 /** Routes with an address, session, request or failure of their own. */
 export const CASES: Record<string, RouteCase> = {
-  '/pages/life/bankNetPlace': { silent: BARE_LIST },
-  '/pages/life/drugs': { silent: BARE_LIST },
-  '/pages/life/medicalProjects': { silent: BARE_LIST },
-  '/pages/life/notaryoffice': { silent: { 'data null': 'the office list provides for a reply without data: it stays as it is' } },
-  '/pages/me/gonghuiHome': { silent: NOTHING_THERE('a resident without a bound card gets no card record') },
-  '/pages/me/gonghuiPaycode': { silent: NOTHING_THERE('an unbound card has no pay code; the screen says so') },
-  '/pages/me/gonghuiConsume': { silent: NOTHING_THERE('no records come as null; the list says so') },
-  '/pages/me/gonghuiRecharge': { silent: NOTHING_THERE('no records come as null; the list says so') },
-  '/pages/coupon/verification/verification': { silent: NOTHING_THERE('a resident who is no merchant staff gets no record') },
-  '/pages/coupon/scan/scan': { silent: NOTHING_THERE('a resident who is no merchant gets no record') },
-  '/pages/coupon/historyverification/historyverification': { silent: NOTHING_THERE('no verifications come as null') },
-  '/pages/justice/vote/inquiry': { silent: NOTHING_THERE('a poll without questions comes as null') },
   '/pages/callgrid/gridlist': { session: 'member' },
   // its own failure: the modal "异常!", then back to where the user came from
   '/pages/index/go_url': { ownText: '异常' },
   // the banners ask first and may fail on their own; the first tab's cases are the content
   '/pages/interact/knockout': { fail: '/LifeServer/GetDisclosureListNews' },
-  '/pages/CPPCC/perform/consultinfo': { silent: NO_RECORD_TEXT },
-  '/pages/CPPCC/topic/educationInfo': { silent: NO_RECORD_TEXT },
-  '/pages/CPPCC/topic/planInfo': { silent: NO_RECORD_TEXT },
-  '/pages/CPPCC/perform/suggestinfo': { silent: NO_RECORD_TEXT },
-  '/pages/CPPCC/topic/detail': { silent: NO_RECORD_TEXT },
-  '/pages/CPPCC/grid/contactinfo': { silent: NO_RECORD_TEXT },
   '/pages/CPPCC/index/index': { silent: ALL_SILENT('its rows are its own: the banners may fail on their own') },
   '/pages/CPPCC/index/index2': { silent: ALL_SILENT('its rows are its own: the banners may fail on their own') },
   '/pages/setting/certificationone': { silent: ALL_SILENT('the level check is a gate with its own messages') },
@@ -196,7 +178,7 @@ export const CASES: Record<string, RouteCase> = {
   },
   // the free-space counters come first and may fail on their own; the lots are the content
   '/pages/life/parks': { fail: '/Parking/GetParkings' },
-  '/pages/vote/votelist': { url: '/pages/vote/votelist?id=201', silent: NOTHING_THERE('a vote reply without data leaves the screen empty: the empty view') },
+  '/pages/vote/votelist': { url: '/pages/vote/votelist?id=201' },
   // the home tab asks its theme first; its content is the navigation tabs
   '/pages/index/index': { fail: '/Index/IndexNavIconList' },
   '/pages/details/details': { url: '/pages/details/details?id=41520', fail: '/News/GetNewsDetail' },
@@ -213,10 +195,26 @@ export const CASES: Record<string, RouteCase> = {
   '/pages/gover/guidedetail': { url: '/pages/gover/guidedetail?id=33020600001' },
   '/pages/GasSafeTest/info': { url: '/pages/GasSafeTest/info?id=3f9a2c7e-5b1d-4e8a-9c6f-0d2b4a6e8c1f' },
   '/pages/forum/knockoutinfo': { url: '/pages/forum/knockoutinfo?id=3', fail: '/Forum/HudongDetail' },
-  '/pages/threefarmer/shop/product': { url: '/pages/threefarmer/shop/product?goodsId=9001', fail: '/Agriculture/GetGoodsInfo' },
+  '/pages/threefarmer/shop/product': {
+    url: '/pages/threefarmer/shop/product?goodsId=9001',
+    fail: '/Agriculture/GetGoodsInfo',
+    secondary: { fail: ['/Agriculture/GetGoodsList'], content: '[data-test="product-name"]' },
+  },
+  // the tile grid asks first; the news rows are the content
+  '/pages/news/newslistspec': { secondary: { fail: ['/News/IndexBlockPic'], content: '[data-test="news-item"]' } },
+  '/pages/house/hotHouse/hotHouse': {
+    secondary: { fail: ['/BuildActivity/GetActivityImages'], content: '[data-test="building-row"]' },
+  },
   '/pages/threefarmer/news/askinfo': { url: '/pages/threefarmer/news/askinfo?id=802' },
   '/pages/threefarmer/technology/consultinfo': { url: '/pages/threefarmer/technology/consultinfo?id=811' },
-  '/pages/house/building/building': { url: '/pages/house/building/building?id=6101', fail: '/BuildProperty/GetBuildPropertyMainByID' },
+  '/pages/house/building/building': {
+    url: '/pages/house/building/building?id=6101',
+    fail: '/BuildProperty/GetBuildPropertyMainByID',
+    secondary: {
+      fail: ['/BuildProperty/GetBuildPropertyMainImageByID', '/BuildActivity/GetPropertyByPrice', '/BuildProperty/GetPropertyPinglunList'],
+      content: '[data-test="building-name"]',
+    },
+  },
   '/pages/house/details/details': { url: '/pages/house/details/details?id=5201', fail: '/BuildBannerNews/GetNewsDetail' },
   '/pages/life/businfo': {
     url: '/pages/life/businfo?data=' + encodeURIComponent(JSON.stringify({ designation: '5' })),
@@ -234,17 +232,14 @@ export const CASES: Record<string, RouteCase> = {
   '/pages/hospital/hospitalizationRecord': { url: '/pages/hospital/hospitalizationRecord?patientCard=LY2024000102' },
   '/pages/hospital/registerDetail': { url: '/pages/hospital/registerDetail?id=104' },
   '/pages/interact/knockoutcomment': { url: '/pages/interact/knockoutcomment?id=9001' },
-  '/pages/interact/knockoutinfo': {
-    url: '/pages/interact/knockoutinfo?id=LY202612310001',
-    silent: NOTHING_THERE('an unknown case number comes without a record: "暂无爆料信息.." says so, as its own text'),
-  },
+  '/pages/interact/knockoutinfo': { url: '/pages/interact/knockoutinfo?id=LY202612310001' },
   '/pages/interact/knockoutmeinfo': { url: '/pages/interact/knockoutmeinfo?id=9001' },
   '/pages/justice/details': { url: '/pages/justice/details?id=3102' },
   '/pages/traffic/passdetails': { url: '/pages/traffic/passdetails?id=5001' },
   // the demo resident's open shop bill of the stand-in's seed
   '/pages/pay/pay': {
     url: '/pages/pay/pay?p=P20261231090000000001demo',
-    silent: { '500': JUDGED_BY_BODY, 'data null': JUDGED_BY_BODY },
+    silent: { '500': JUDGED_BY_BODY },
   },
   '/pages/news/company': { url: withData('/pages/news/company', { id: 1011, title: '澜屿港务集团', img: '' }) },
   '/pages/news/newsitemlist': { url: withData('/pages/news/newsitemlist', { id: 1, title: '澜屿街道', img: '' }) },
@@ -263,7 +258,6 @@ export const CASES: Record<string, RouteCase> = {
       account: '1001001',
       groupName: '我家',
     }),
-    silent: NOTHING_THERE('an account the utility does not know comes without data: the modal "抱歉，未查询到数据" says so, as its own text'),
   },
 }
 

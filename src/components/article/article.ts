@@ -48,7 +48,7 @@ import {
   toggleLike,
   useCommentList,
 } from '../comments/comments'
-import { codeIs, records, sessionLost } from '../../common/envelopes'
+import { codeIs, readableReply, records, sessionLost } from '../../common/envelopes'
 
 const log = createLogger('article')
 
@@ -260,13 +260,15 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
       // a newer load took over: not this one's failure
       if (id !== s.newsId) return true
       if (lostSession(res.data)) return false
+      // an error page or a proxy's text: no answer to read
+      if (!readableReply(res)) return false
       d = res.data?.data
     } catch (e) {
       log.warn('header not loaded', e)
       return false
     }
-    // no record: the screen keeps its start state
-    if (!d || typeof d !== 'object' || Array.isArray(d)) return false
+    // an answer without the record: the screen keeps its start state
+    if (!d || typeof d !== 'object' || Array.isArray(d)) return true
     if (id !== s.newsId) return true
     const rec: NewsDetail = { ...d }
     // titles are shown as text on every variant: entities decoded, never parsed as markup

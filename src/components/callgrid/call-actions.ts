@@ -1,5 +1,6 @@
 // What the call screens share: sending one action (reply, close, rating) and opening or dialling a
 // call from a list row.
+import { readableReply } from '../../common/envelopes'
 import { ref, type Ref } from 'vue'
 import { onShow } from '../../platform/page'
 import { push } from '../../platform/nav'
@@ -43,6 +44,10 @@ export async function sendCallAction(
   hideLoading()
   o.busy.value = false
   if (o.gone() || !ifLoginAjax(res)) return undefined
+  if (!readableReply(res)) {
+    toast(CALL_FAILED)
+    return undefined
+  }
   const inner = res.data?.data as CallOutcome | null | undefined
   if (!inner) {
     toast(textOf(res.data?.msg))

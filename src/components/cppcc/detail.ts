@@ -2,7 +2,7 @@
 // the picture layouts of the topic pages, the reply road of the answering pages, and the table of
 // the two older fixed topics.
 import { ref, shallowRef } from 'vue'
-import { onLoad, onUnload, readsNullDataAsEmpty } from '../../platform/page'
+import { onLoad, onUnload } from '../../platform/page'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
 import { useFirstLoad } from '../../common/first-load'
@@ -59,8 +59,6 @@ export function readRecord(body: unknown): PerformPost | undefined {
  * accepted reply; `iserr` is the no-record state, `isLoad` ends the load bar.
  */
 export function useRecordDetail(spec: DetailSpec, onQuery?: (query: Record<string, string>) => void) {
-  // a reply without the record is the no-record state, "暂无信息..", with the reply bar still there
-  readsNullDataAsEmpty()
   const id = ref('0')
   const dataList = shallowRef<PerformPost | null>(null)
   const iserr = ref(false)

@@ -33,13 +33,14 @@ describe('reading replies', () => {
     ['page count as text', { data: { pageCount: '3', data: [{ id: 1 }] } }, { rows: [{ id: 1 }], total: 3 }],
     ['page count no number', { data: { pageCount: 'x', data: [{ id: 1 }] } }, { rows: [{ id: 1 }], total: undefined }],
     ['inner data null', { data: { pageCount: 2, data: null } }, { rows: null, total: 2 }],
+    // an answer without its page: no rows, not a failure
+    ['data null', { data: null }, { rows: null, total: undefined }],
   ])('%s', (_n, body, want) => {
     expect(readPerformPage(body)).toEqual(want)
   })
 
-  // a reply without its page is a failed page: the list asks again, a first page shows the failure view
+  // no reply to read is a failed page: the list asks again, a first page shows the failure view
   test.each([
-    ['data null', { data: null }],
     ['no body', null],
     ['a proxy text', '<html>502</html>'],
   ])('%s: a failed page', (_n, body) => {

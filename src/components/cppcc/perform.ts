@@ -101,8 +101,9 @@ export function readCountedPage<Row>(body: unknown): PageResult<Row> {
     | { pageCount?: unknown; data?: unknown }
     | null
     | undefined
-  // an error page, a proxy's text or a reply without its page is a failed page, not an empty list
-  if (!body || typeof body !== 'object' || !d || typeof d !== 'object') throw new Error('the reply carries no page')
+  // an error page or a proxy's text is a failed page; a reply without its page has no rows
+  if (!body || typeof body !== 'object') throw new Error('the reply is no JSON object')
+  if (!d || typeof d !== 'object') return { rows: null, total: undefined }
   const total = toInt(d.pageCount)
   const rows = Array.isArray(d.data) ? (d.data.filter((r) => r && typeof r === 'object') as Row[]) : null
   return { rows, total: Number.isNaN(total) ? undefined : total }

@@ -64,14 +64,17 @@ describe('paging by row total', () => {
     list.dispose()
   })
 
+  // an answer without its page or its rows has no rows: not a failure
   test.each([
     [{ data: { pageCount: 3, data: null } }, null],
+    [{}, null],
+    [{ data: null }, null],
   ])('no rows to read from %j', (body, rows) => {
     expect(readResumptionPage(body).rows).toEqual(rows)
   })
 
-  // a reply without its page is a failed page: the list asks again, a first page shows the failure view
-  test.each([null, {}, { data: null }])('no page in %j: a failed page', (body) => {
+  // no reply to read is a failed page: the list asks again, a first page shows the failure view
+  test.each([null, '<html>502</html>'])('no reply in %j: a failed page', (body) => {
     expect(() => readResumptionPage(body)).toThrow()
   })
 })

@@ -57,11 +57,6 @@ export interface DirectoryInstance {
   plain?: boolean
   /** fields every request carries beside the page, size and search fields */
   fixed?: () => Record<string, unknown>
-  /**
-   * a reply whose \`data\` is null is this list's own "no rows" (bare row lists, or a list that
-   * provides for it); elsewhere it is a failed page
-   */
-  nullData?: boolean
   /** where the reply's total stands ("count" unless said) and whether it counts rows or pages */
   totalKey?: string
   totalCounts?: 'rows' | 'pages'
@@ -159,7 +154,6 @@ export const notaryoffice: DirectoryInstance = {
   route: '/pages/life/notaryoffice',
   title: '公证机构查询',
   endpoint: getGzjgcxjks,
-  nullData: true,
   fields: paging('ROWNUM', 'PAGESIZE', 'GCDZ'),
   pageSize: 20,
   delay: 0,
@@ -478,7 +472,6 @@ export const socialcard: DirectoryInstance = {
 
 export const bankNetPlace: DirectoryInstance = {
   ...branches,
-  nullData: true,
   route: '/pages/life/bankNetPlace',
   title: '社保卡银行网点',
   placeholder: '输入社保卡银行网点查询',
@@ -487,7 +480,6 @@ export const bankNetPlace: DirectoryInstance = {
 
 const insurance = (call: DirectoryCall | undefined) => ({
   plain: true,
-  nullData: true,
   endpoint: call,
   fields: paging('cpage', 'rows', 'ake002'),
   fixed: INSURANCE_DAY,

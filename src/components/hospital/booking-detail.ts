@@ -1,5 +1,6 @@
 // One booking's detail screen: the record from the server (the first load shows the failure view
 // when it never comes) and its cancel after a confirm, read again 2 s after the server agreed.
+import { readableReply } from '../../common/envelopes'
 import { ref, type Ref } from 'vue'
 import { onUnload } from '../../platform/page'
 import { modal } from '../../platform/feedback'
@@ -38,12 +39,14 @@ export function useBookingDetail<T>(opts: {
     const l = loading()
     try {
       const res = await opts.fetch(idOf())
+      if (!readableReply(res)) return false
+      // an answer without the record leaves what is shown
       const r = res.data?.data?.data
       if (r) {
         record.value = r as Partial<T> & { id?: unknown }
         opts.onRecord?.(r)
       }
-      return !!r
+      return true
     } catch {
       // what is shown stays
       return false

@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import { hideLoading, showLoading } from '../../platform/feedback'
 import type { HttpResponse } from '../../platform/http'
-import { RowOffsetPaging, usePagedList } from '../../common/paged-list'
+import { RowOffsetPaging, UNCHANGED, usePagedList } from '../../common/paged-list'
 import { records } from '../../common/envelopes'
 import { textOf } from '../../common/text'
 import { getDisclosureList, type Disclosure } from '../../api/disclosures'
@@ -25,7 +25,7 @@ export function useOwnTipoffs(sessionKept: (res: HttpResponse<unknown>) => boole
         if (!sessionKept(res)) throw new Error(lostText)
         const page = res.data?.data
         // no page: nothing is added and the same rows are asked for at the next bottom
-        if (!page) throw new Error('no page in the reply')
+        if (!page) return UNCHANGED
         return { rows: records<Disclosure>(page.data), total: page.count }
       } finally {
         hideLoading()

@@ -153,14 +153,12 @@ describe('loading', () => {
     expect(one(tid('article-title'))!.textContent).not.toBe('')
   })
 
-  it('a header with null data shows the failure state instead of "赞 0", and "重新加载" brings the article', async () => {
+  it('a header with null data is an answer: the start state of the header, the body under it, no failure view', async () => {
     await overrideReply('/News/GetNewsDetail', 200, { code: 0, msg: '', data: null })
     await open(41520)
-    await shown(tid('load-failed'))
-    expect(one(tid('article-like-count'))).toBeNull()
-    await tap(one(tid('load-retry')))
     await shown(tid('article-body') + ' p')
-    expect(one(tid('article-title'))!.textContent).not.toBe('')
+    await settle(300)
+    expect(one(tid('article-title'))!.textContent).toBe('')
     expect(one(tid('load-failed'))).toBeNull()
   })
 

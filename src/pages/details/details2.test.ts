@@ -23,8 +23,17 @@ const open = (id: number) => openScreen(pageUrl(FLOW, { id }))
 freshAppEachTest()
 
 describe('content-flow article screen', () => {
-  it('without the header shows the failure state; a retry brings the header and the flow blocks once', async () => {
+  it('a header answered without data keeps its start state over the flow blocks, no failure view', async () => {
     await overrideReply('/News/GetNewsDetail', 200, { code: 0, data: null })
+    await open(41523)
+    await shown(tid('flow-pic'))
+    await settle(300)
+    expect(one(tid('load-failed'))).toBeNull()
+    expect(all(`${tid('flow-body')} > *`).length).toBe(9)
+  })
+
+  it('a header that gets no answer shows the failure state; a retry brings the header and the flow blocks once', async () => {
+    await overrideReply('/News/GetNewsDetail', 500, { code: 500, msg: '服务器错误' })
     await open(41523)
     await shown(tid('load-failed'))
     expect(one(tid('article-counts'))).toBeNull()

@@ -178,6 +178,23 @@ describe('the forum post form', () => {
     expect(second.some((u) => first.includes(u))).toBe(false)
   })
 
+  test.each([
+    ['an error page', 200, '<html><body>502 Bad Gateway</body></html>'],
+    ['a server error', 500, { code: 500, msg: '服务器错误' }],
+  ])('%s in reply to the post says "提交异常" and keeps the form', async (_, status, body) => {
+    await openForm()
+    await until(() => qa(ADD, 'forum-section').length === 6)
+    await fill(q(ADD, 'forum-title'), '二手自行车转让')
+    await typeBody('九成新，价格面议')
+    await overrideReply('/Forum/hudongSubmit', status, body)
+    await submit()
+    await until(() => toasts().includes('提交异常'))
+    expect(stackPaths()).toContain(ADD)
+    expect((q(ADD, 'forum-title') as HTMLInputElement).value).toBe('二手自行车转让')
+    expect(q(ADD, 'rich-editor')!.textContent).toBe('九成新，价格面议')
+    expect((q(ADD, 'forum-submit') as HTMLButtonElement).disabled).toBe(false)
+  })
+
   test('a picked place that the picker cancels later is dropped', async () => {
     await openForm()
     picks.next.push({ ...HERE, name: '澜屿公园' }, 'cancel')

@@ -28,7 +28,7 @@ async function openPost(id: string | number, opts: { signedIn?: boolean } = {}) 
   await openApp(HOME, [INFO])
   await push(`${INFO}?id=${id}`)
   await until(() => top()?.path === INFO && top()?.loaded)
-  await until(() => q(INFO, 'post') || q(INFO, 'load-failed'), 4000, 'the post')
+  await until(() => q(INFO, 'post') || q(INFO, 'post-none') || q(INFO, 'load-failed'), 4000, 'the post')
 }
 
 const pages = async () => (await requestLog('/Forum/GetForumPinglunList')).map((r) => (r.body as { CurrentPage: number }).CurrentPage)
@@ -92,12 +92,15 @@ describe('the forum post detail', () => {
     expect(text(INFO, 'no-comments')).toBe('暂无回答，赶紧来写一个吧')
   })
 
-  test('a missing post shows "暂无信息.." in the failure view, with its retry', async () => {
+  test('a missing post shows the disabled "暂无信息.." in place of the post and comments, no retry view', async () => {
     await openPost(999999)
-    await until(() => !!q(INFO, 'load-failed'))
-    expect(text(INFO, 'load-failed')).toContain('暂无信息..')
+    await until(() => !!q(INFO, 'post-none'))
+    expect(text(INFO, 'post-none')).toBe('暂无信息..')
+    expect((q(INFO, 'post-none') as HTMLButtonElement).disabled).toBe(true)
     expect(q(INFO, 'post')).toBeFalsy()
-    expect(q(INFO, 'load-retry')).toBeTruthy()
+    expect(q(INFO, 'no-comments')).toBeFalsy()
+    expect(q(INFO, 'load-failed')).toBeFalsy()
+    expect(q(INFO, 'reply-bar')).toBeTruthy()
   })
 
   test('"回复" targets that comment; the target stays after the dialog closes; blank text is not sent', async () => {

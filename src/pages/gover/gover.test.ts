@@ -256,13 +256,24 @@ describe('the item guide and business detail', () => {
     await until(() => el<HTMLButtonElement>('apply-online').disabled, 'the button disabled')
   })
 
-  test.each([INFO, DETAIL])('%s: an unknown item shows the failure view and offers no "网上办理"', async (route) => {
+  test.each([INFO, DETAIL])('%s: an unknown item leaves the screen empty; "网上办理" says there is no online service', async (route) => {
+    await signInApp(await demoSession())
+    await openScreen(`${route}?id=nope`)
+    await until(() => !!topSection().querySelector('[data-test="apply-online"]'), '"网上办理"')
+    expect(topSection().querySelector('[data-test="load-failed"]')).toBeNull()
+    const before = feedbackMark()
+    await click(el('apply-online'))
+    await until(() => toastsSince(before).includes('暂无在线办事事项！'), 'the hand-off toast')
+    expect(await requestLog('/LifeServer/LoginValidate')).toEqual([])
+  })
+
+  test.each([INFO, DETAIL])('%s: an item that gets no answer shows the failure view and offers no "网上办理"', async (route) => {
     expectLogged(/\[gover\] item request failed/)
     await signInApp(await demoSession())
+    await overrideReply(route === INFO ? '/Gover/DeptYWInfo' : '/Gover/DeptYWDetail', 500, { code: 500, msg: '服务器错误' })
     await openScreen(`${route}?id=nope`)
     await until(() => !!topSection().querySelector('[data-test="load-failed"]'), 'the failure view')
     expect(topSection().querySelector('[data-test="apply-online"]')).toBeNull()
-    expect(await requestLog('/LifeServer/LoginValidate')).toEqual([])
   })
 
   test('the detail: no session header, limit and charge texts, the documents on the province site', async () => {

@@ -1,6 +1,7 @@
-// One item's guide or business detail, loaded once when the screen opens. No answer, an error or a
-// reply without the record is a failed load (the failure view with its retry); "网上办理" is offered
-// only with a record, and stays enabled until its online-service address fails the hand-off's test.
+// One item's guide or business detail, loaded once when the screen opens. No answer or an error is
+// a failed load (the failure view with its retry); a reply without the record ("事项不存在") leaves
+// the screen's fields empty. "网上办理" is offered only with a record, and stays enabled until its
+// online-service address fails the hand-off's test.
 import { computed, ref, type Ref } from 'vue'
 import type { HttpResponse } from '../../platform/http'
 import { replyBody, useFirstLoad } from '../../common/first-load'
@@ -18,8 +19,8 @@ export function useItemLoad<T extends { transact_url?: string }>(
     if (!id.value) return true
     try {
       const d = replyBody(await fetch(id.value))?.data
-      if (!d || typeof d !== 'object') throw new Error('the reply carries no record')
-      item.value = d
+      if (d && typeof d === 'object') item.value = d
+      else log.info('no such item')
       return true
     } catch (e) {
       log.warn('item request failed', (e as { kind?: string })?.kind ?? 'error')

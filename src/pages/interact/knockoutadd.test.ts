@@ -3,7 +3,7 @@ import { back, push, top } from '../../platform/nav'
 import { steerLocation } from '../../platform/location'
 import { chooseLocation } from '../../platform/map/picker'
 import { steerPermissions } from '../../platform/permissions'
-import { cancelModal, cutNetwork } from '../../test/app-harness'
+import { cancelModal, cutNetwork, feedbackMark, modalsSince } from '../../test/app-harness'
 import { overrideReply, requestLog, useServer } from '../../test/server'
 import { checkDescription, checkRating } from '../../components/tipoffs/tipoff-form'
 import { closeSkippedNotice, notPictureText, pickNotAPicture } from '../../test/photo-refusals'
@@ -387,6 +387,15 @@ describe('the tip-off form', () => {
       await tap(q(PLACE_ADD, 'place-submit'))
       expect(toasts().slice(-2)).toEqual(['手机号格式错误', '请输入正确的手机号码！'])
       await fill(q(PLACE_ADD, 'place-mobile'), '13900000123')
+
+      // an error page in reply: the place did not get through, and the form says so
+      await overrideReply('/Disclosures/AddPlaceList', 200, '<html><body>502 Bad Gateway</body></html>')
+      const mark = feedbackMark()
+      await tap(q(PLACE_ADD, 'place-submit'))
+      await answerDialog(true)
+      expect(modalsSince(mark)).toEqual(['提示 请稍后再试'])
+      expect(top()?.path).toBe(PLACE_ADD)
+      expect(valueOf(PLACE_ADD, 'place-name')).toBe('新开便利店')
 
       await overrideReply('/Disclosures/AddPlaceList', 200, { code: 1, msg: '该场所已登记' })
       await tap(q(PLACE_ADD, 'place-submit'))

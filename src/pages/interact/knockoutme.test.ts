@@ -233,7 +233,7 @@ describe('the own detail', () => {
     expect(q(PUBLIC, 'rating-form')).toBeNull()
   })
 
-  test("the older view asks with the session: the own tip-off shows, one not of one's own gives the failure view", async () => {
+  test("the older view asks with the session: the own tip-off shows, one not of one's own leaves its fields empty", async () => {
     await signIn()
     const [t] = await demoTipoffs()
     await openApp('/pages/index/index', [OLD])
@@ -245,8 +245,10 @@ describe('the own detail', () => {
     expect(sent.query).not.toHaveProperty('UserSafety')
 
     await push(`${OLD}?id=9099`)
-    await until(() => top()?.path === OLD && !!q(OLD, 'load-failed'))
-    expect(q(OLD, 'tipoff-content')).toBeNull()
+    await until(() => top()?.path === OLD && top()?.loaded === true && !!q(OLD, 'tipoff-content'))
+    await sleep(50)
+    expect(text(OLD, 'tipoff-content')).toBe('')
+    expect(q(OLD, 'load-failed')).toBeNull()
   })
 
   test('a transport failure shows the shared failure state with a retry', async () => {

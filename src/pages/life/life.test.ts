@@ -177,9 +177,18 @@ describe('the group page', () => {
     expect(byTest('load-more', topSection()).dataset.status).toBe('2')
   })
 
-  test('a reply with no list shows the failure state; "重新加载" brings the group', async () => {
+  test('a reply with no list is an answer: no shortcuts, no failure state', async () => {
     app = await mountApp()
     await overrideReply('/Media/GetBianMingListByGroup', 200, { code: 1, msg: '成功', data: null })
+    await openScreen(GROUP + '?id=15&title=x')
+    await settle(60)
+    expect(groups()).toHaveLength(0)
+    expect(topSection().querySelector('[data-test="load-failed"]')).toBeNull()
+  })
+
+  test('a group that gets no answer shows the failure state; "重新加载" brings the group', async () => {
+    app = await mountApp()
+    await overrideReply('/Media/GetBianMingListByGroup', 500, { code: 500, msg: '服务器错误' })
     await openScreen(GROUP + '?id=15&title=x')
     await settle(60)
     expect(groups()).toHaveLength(0)

@@ -633,8 +633,7 @@ describe('mall', () => {
     expect(one(tid('product-fav'))!.textContent).not.toContain('已收藏')
   })
 
-  it('a goods reply without id: no related goods, and a tap on "收藏" says why; an unknown code shows the failure view', async () => {
-    expectLogged(/\[agri-product\] no goods record in the reply/)
+  it('a goods reply without id: no related goods, and a tap on "收藏" says why; an unknown code keeps the empty view', async () => {
     await overrideReply('/Agriculture/GetGoodsInfo', 200, {
       code: 0,
       msg: '',
@@ -656,9 +655,11 @@ describe('mall', () => {
     expect(one(tid('product-fav'))!.textContent).toContain('收藏')
     expect(all(tid('flow-text'))).toHaveLength(1)
     await openScreen(pageUrl(PRODUCT, { qrcode: 'nothing' }))
-    // no record came: the failure view and its retry, and no goods bar to act on
-    await until(() => !!one(tid('load-failed')), 'the failure view')
+    // an answer without a record: the empty view stays, with no goods bar to act on
+    await until(() => !!one(tid('product-empty')), 'the empty view')
+    expect(one(tid('load-failed'))).toBeNull()
     expect(one(tid('product-name'))).toBeNull()
+    expect(one(tid('product-fav'))).toBeNull()
     expect(one(tid('product-call'))).toBeNull()
     expect(await requestLog('/Agriculture/GetGoodsList')).toHaveLength(0)
   })

@@ -207,12 +207,14 @@ describe('the questionnaire', () => {
     expect(await submit()).toMatchObject({ code: 0, msg: '您已达到最大提交次数（1次）' })
   })
 
-  test('a detail without data: "加载失败" and the retry', async () => {
+  test('a detail without data: "加载失败" over the empty grey screen, no retry view', async () => {
     await overrideReply('/Survey/GetSurveyDetail', 200, { code: 0, msg: '问卷不存在', data: null })
     const mark = feedbackMark()
     await openScreen(`${DETAIL}?surveyId=1`)
-    await until(() => all('load-failed').length === 1, 'the failure view')
-    expect(toastsSince(mark)).toContain('加载失败')
+    await until(() => toastsSince(mark).includes('加载失败'), 'the toast')
+    await settle(50)
+    expect(all('load-failed')).toHaveLength(0)
+    expect(all('survey-question')).toHaveLength(0)
   })
 })
 
@@ -241,13 +243,25 @@ describe('the statistics', () => {
     expect(parseInt(el('stats-total').textContent!, 10)).toBe(before + 1)
   })
 
-  test('an answer without statistics: "加载失败" and the retry, which brings them', async () => {
+  test('an answer without statistics: "暂无统计数据" under the toast "加载失败", no retry view', async () => {
     await overrideReply('/Survey/GetSurveyStatistics', 200, { code: 0, data: null })
+    const mark = feedbackMark()
+    await openScreen(`${RESULT}?surveyId=301`)
+    await until(() => all('stats-none').length === 1, '"暂无统计数据"')
+    expect(el('stats-none').textContent).toBe('暂无统计数据')
+    expect(toastsSince(mark)).toContain('加载失败')
+    expect(all('stats')).toHaveLength(0)
+    expect(all('load-failed')).toHaveLength(0)
+    expect(all('survey-back')).toHaveLength(1)
+  })
+
+  test('statistics that get no answer to read: "加载失败", the retry view under the own bar, and the retry brings them', async () => {
+    await overrideReply('/Survey/GetSurveyStatistics', 500, { code: 500, msg: '服务器错误' })
     const mark = feedbackMark()
     await openScreen(`${RESULT}?surveyId=301`)
     await until(() => all('load-failed').length === 1, 'the failure view')
     expect(toastsSince(mark)).toContain('加载失败')
-    expect(all('stats')).toHaveLength(0)
+    expect(all('survey-back')).toHaveLength(1)
     await click(el('load-retry'))
     await until(() => all('stats').length === 1, 'the statistics after the retry')
     expect(all('load-failed')).toHaveLength(0)
