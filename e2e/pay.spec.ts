@@ -210,7 +210,10 @@ test('"支付成功" only on the payment road: a typed address and a reload of t
 test('the provider\'s answer lost after paying: no "支付失败"; the cashier shows the server\'s "该订单已支付"', async ({
   page,
   request,
+  consoleErrors,
 }) => {
+  // the browser notes the answer the provider lost
+  consoleErrors.expect(/net::ERR_EMPTY_RESPONSE .*\/paysandbox\/settle/)
   const resident = await seedResident(request)
   await start(page)
   await signIn(page, resident)
