@@ -4,59 +4,16 @@
 // ratios, the largest element, and the audits that speak of it. A fresh browser profile each run.
 import { spawn } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, existsSync } from 'node:fs'
-import { createServer, type Server } from 'node:http'
 import { tmpdir } from 'node:os'
-import { extname, join, normalize } from 'node:path'
-import { brotliCompressSync, gzipSync } from 'node:zlib'
+import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { median, requireDist, startBenchServer } from './bench-kit'
-import { peerDist } from './bench-peer'
+import { peerDist, servePeer } from './bench-peer'
 // @ts-expect-error plain JS helper shared with the scripts
 import { findChromium, chromiumArgs } from './browser.mjs'
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3) || 3)
 const TARGET_LCP = 0.5
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-}
-
-/** The starter's files, compressed as our server sends its own (brotli, else gzip); any other path is its page. */
-async function serveStarterCompressed(dist: string): Promise<{ url: string; close: () => Promise<void> } | null> {
-  if (!existsSync(join(dist, 'index.html'))) return null
-  const cache = new Map<string, { br: Buffer; gz: Buffer; raw: Buffer }>()
-  const packed = (file: string) => {
-    let c = cache.get(file)
-    if (!c) {
-      const raw = readFileSync(file)
-      c = { raw, br: brotliCompressSync(raw), gz: gzipSync(raw) }
-      cache.set(file, c)
-    }
-    return c
-  }
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)
-    let file = join(dist, normalize(path).replace(/^(\.\.[/\\])+/, ''))
-    if (!file.startsWith(dist) || !existsSync(file) || !extname(file)) file = join(dist, 'index.html')
-    const c = packed(file)
-    const accepts = String(req.headers['accept-encoding'] ?? '')
-    const [body, encoding] = /\bbr\b/.test(accepts) ? [c.br, 'br'] : /\bgzip\b/.test(accepts) ? [c.gz, 'gzip'] : [c.raw, '']
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
-      ...(encoding ? { 'content-encoding': encoding } : {}),
-      vary: 'accept-encoding',
-    })
-    res.end(body)
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const addr = server.address()
-  const port = typeof addr === 'object' && addr ? addr.port : 0
-  return { url: `http://127.0.0.1:${port}/`, close: () => new Promise<void>((r) => server.close(() => r())) }
-}
 
 /** A headless Chromium of its own profile, with its debugging port for Lighthouse. */
 async function launchChromium(): Promise<{ port: number; close: () => void }> {
@@ -122,7 +79,7 @@ async function measure(url: string): Promise<Figures> {
 
 requireDist()
 const { app, base } = await startBenchServer()
-const starter = await serveStarterCompressed(peerDist)
+const starter = await servePeer(peerDist, { compress: true })
 if (!starter) console.log(`reference app not found at ${peerDist}: measuring ours alone`)
 
 const ours: Figures[] = []
@@ -153,7 +110,8 @@ if (theirs.length) {
 }
 line('our first contentful paint', ours.map((f) => f.fcp), theirs.map((f) => f.fcp))
 line('our largest contentful paint', ours.map((f) => f.lcp), theirs.map((f) => f.lcp), TARGET_LCP)
-const elements = [...new Set(ours.map((f) => f.element))]
-console.log(`  our largest element: ${elements.join(' | ')}`)
+// (Lighthouse cannot always tell the element: its trace reader may not know this browser's trace)
+const elements = [...new Set(ours.map((f) => f.element).filter((e) => e !== '?'))]
+if (elements.length) console.log(`  our largest element: ${elements.join(' | ')}`)
 const notes = [...new Set(ours.flatMap((f) => f.notes))]
 if (notes.length) console.log(`  not passed: ${notes.join('; ')}`)
