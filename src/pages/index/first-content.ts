@@ -195,7 +195,7 @@ function bannerOf(list: unknown): { height: string; markup: string } {
   const item =
     typeof src === 'string' && src
       ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" ${PIC_SRC}="${esc(src)}">`)
-    : wrap('div', 'banner-item', picture(null, { fallback: '' }, { width: '100%', height: '100%', radius: '0' }))
+      : wrap('div', 'banner-item', picture(null, { fallback: '' }, { width: '100%', height: '100%', radius: '0' }))
   const dots =
     banners.length > 1
       ? wrap(

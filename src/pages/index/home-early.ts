@@ -85,8 +85,12 @@ function askAhead(src: string): Promise<void> {
   img.fetchPriority = 'high'
   img.src = src
   return new Promise<void>((resolve) => {
-    img.decode().then(resolve, resolve)
-    setTimeout(resolve, LEAD_WAIT_MS)
+    const done = () => resolve()
+    img.onerror = done
+    // decoded too where the browser can say so, so that it is painted with its rows
+    if (typeof img.decode === 'function') img.decode().then(done, done)
+    else img.onload = done
+    setTimeout(done, LEAD_WAIT_MS)
   })
 }
 
