@@ -166,6 +166,39 @@ test('the page draws the first rows from its own early requests; the app takes t
     ).toHaveLength(1)
 })
 
+test('the first screen’s largest picture leaves first, with high priority; no picture of the first screen waits to be near the view', async ({
+  page,
+  context,
+}) => {
+  const held: Route[] = []
+  await page.route('**/assets/main-*.js', (route) => void held.push(route))
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  const pictures: Array<{ path: string; priority: string }> = []
+  cdp.on('Network.requestWillBeSent', (e) => {
+    const path = new URL(e.request.url).pathname
+    if (e.type === 'Image' && path.startsWith('/images/app/')) pictures.push({ path, priority: e.request.initialPriority })
+  })
+  await page.goto('/', { waitUntil: 'commit' })
+  const drawn = page.locator('#first-content')
+  await expect(drawn.getByTestId('ff-news-item').first()).toBeVisible()
+  await expect.poll(() => pictures.length).toBeGreaterThan(3)
+  // the stand-in's second row carries the first screen's largest picture
+  expect(pictures[0]).toEqual({ path: '/images/app/news2.jpg', priority: 'High' })
+  expect(await drawn.locator('img[loading="lazy"]').count()).toBe(0)
+
+  await expect.poll(() => held.length).toBeGreaterThan(0)
+  for (const r of held) await r.continue()
+  await page.unroute('**/assets/main-*.js')
+  const rows = page.locator(HOME).getByTestId('news-item')
+  await expect(rows.first()).toBeVisible()
+  await expect(page.locator('#first-frame')).toHaveCount(0)
+  // the rows the page drew load their pictures at once in the app too; the rows below, as they come near
+  const lazy = await rows.evaluateAll((rs) => rs.map((r) => [...r.querySelectorAll('img')].map((i) => i.loading)))
+  expect(lazy.slice(0, 6).flat().filter((l) => l === 'lazy')).toEqual([])
+  expect(lazy.slice(6).flat()).toContain('lazy')
+})
+
 test('the early requests leave once the whole frame is in the page, so sending them holds no part of it back', async ({
   page,
 }) => {

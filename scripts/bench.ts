@@ -1,8 +1,9 @@
 // npm run bench: what the first screen costs, on a first start (a fresh browser profile) and on a
 // repeat start (the same profile again: the app is installed). Under 4x CPU slow-down, median of 7,
 // beside the reference starter app measured the same way in the same run: the starter's first page,
-// our drawn frame, our first news row and our home tab running, with their ratios; the JavaScript
-// and CSS fetched before the first row; the code a repeat start fetches; the precache's size.
+// our drawn frame, our first news row and our home tab running, and the largest contentful paint of
+// both, with their ratios; the JavaScript and CSS fetched before the first row; the code a repeat
+// start fetches; the precache's size.
 import { chromium, type BrowserContext, type Page } from '@playwright/test'
 import { gzipSync } from 'node:zlib'
 import { readFileSync, existsSync } from 'node:fs'
@@ -47,10 +48,27 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ch
 // time (where element timing is missing: the first animation frame after it appeared). Polling
 // from outside would add its own round trips, which a 4x slowed main thread stretches unevenly
 // between the two apps.
-type Shown = { __shown?: Record<string, number> }
+type Shown = { __shown?: Record<string, number>; __largest?: { at: number; what: string } }
 function watchFor(checks: Record<string, () => Element | null | undefined>) {
   const w = window as unknown as Shown
   const shown: Record<string, number> = (w.__shown = {})
+  // the largest contentful paint as the browser itself reports it: its latest entry
+  if (
+    typeof PerformanceObserver === 'function' &&
+    PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+  ) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as Array<
+        PerformanceEntry & { renderTime: number; loadTime: number; url: string; element: Element | null }
+      >) {
+        const el = e.element
+        const what = e.url
+          ? 'picture ' + new URL(e.url).pathname.split('/').pop()
+          : `text ${el?.className || el?.tagName.toLowerCase() || '?'}`
+        w.__largest = { at: e.renderTime || e.loadTime || e.startTime, what }
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
+  }
   const painted: Record<string, number> = {}
   const seen = new Set<string>()
   if (
@@ -128,6 +146,17 @@ const peer = {
     ),
 }
 
+// once this long has passed after the last sign, the largest paint is taken as final
+const LARGEST_SETTLE_MS = 1500
+
+/** The browser's latest largest-contentful-paint entry, once the page has settled. */
+async function largestAt(page: Page): Promise<{ at: number; what: string }> {
+  await page.waitForTimeout(LARGEST_SETTLE_MS)
+  const l = await page.evaluate(() => (window as unknown as Shown).__largest)
+  if (!l) throw new Error('the browser reported no largest contentful paint')
+  return { at: Math.round(l.at), what: l.what }
+}
+
 async function shownAt(page: Page, name: string): Promise<number> {
   await page.waitForFunction((n) => ((window as unknown as Shown).__shown?.[n] ?? -1) > 0, name, {
     timeout: 60000,
@@ -147,10 +176,12 @@ async function slowPage(context: BrowserContext, checks: Record<string, () => El
 }
 
 type Start = 'first' | 'repeat'
-const times: Record<Start, Record<'frame' | 'row' | 'live' | 'peer', number[]>> = {
-  first: { frame: [], row: [], live: [], peer: [] },
-  repeat: { frame: [], row: [], live: [], peer: [] },
+const times: Record<Start, Record<'frame' | 'row' | 'live' | 'peer' | 'largest' | 'peerLargest', number[]>> = {
+  first: { frame: [], row: [], live: [], peer: [], largest: [], peerLargest: [] },
+  repeat: { frame: [], row: [], live: [], peer: [], largest: [], peerLargest: [] },
 }
+// what the largest paint was, each time
+const largestWhat: Record<'ours' | 'peer', Set<string>> = { ours: new Set(), peer: new Set() }
 const codeOnRepeat: number[] = []
 // what each first start had asked for before its first row, and by the time the app ran its rows
 const firstStarts: Array<{ row: number; js: string[]; css: string[]; live: string[] }> = []
@@ -166,6 +197,9 @@ async function measureOurs() {
       const row = await shownAt(page, 'row')
       times[start].row.push(row)
       times[start].live.push(await shownAt(page, 'live'))
+      const largest = await largestAt(page)
+      times[start].largest.push(largest.at)
+      largestWhat.ours.add(largest.what)
       if (start === 'first') {
         const entries = await page.evaluate(() =>
           performance
@@ -206,6 +240,9 @@ async function measurePeer(url: string) {
       const page = await slowPage(context, peer)
       await page.goto(url)
       times[start].peer.push(await shownAt(page, 'tab1'))
+      const largest = await largestAt(page)
+      times[start].peerLargest.push(largest.at)
+      largestWhat.peer.add(largest.what)
       await page.close()
     }
   } finally {
@@ -284,7 +321,11 @@ for (const start of ['first', 'repeat'] as Start[]) {
   row('our drawn frame', t.frame, theirs, TARGET_FRAME)
   row('our first news row', t.row, theirs, start === 'first' ? TARGET_ROW_FIRST : TARGET_ROW_REPEAT)
   row('our app running its rows', t.live, theirs)
+  const theirLargest = peerApp ? median(t.peerLargest) : undefined
+  if (theirLargest) row('starter largest paint', t.peerLargest)
+  row('our largest paint', t.largest, theirLargest)
 }
+console.log(`  largest paint: ours ${[...largestWhat.ours].join(' | ')}; starter ${[...largestWhat.peer].join(' | ') || '-'}`)
 
 // `npm run bench -- --first` stops after the first screen
 if (!process.argv.includes('--first')) {

@@ -112,3 +112,10 @@ it('pictures load lazily inside boxes of fixed size', () => {
   expect(box).toContain('width: 112px')
   expect(box).toContain('height: 76px')
 })
+
+it.each([1, 3, 4, 5])('a row of the first screen loads its pictures at once (code %s)', (vtype) => {
+  const w = mount(NewsItemView, { props: { item: item({ vtype }), variant: 'home', eager: true } })
+  const imgs = w.findAll('img')
+  expect(imgs.length).toBeGreaterThan(0)
+  for (const img of imgs) expect(img.attributes('loading')).toBeUndefined()
+})

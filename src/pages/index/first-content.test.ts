@@ -3,9 +3,14 @@ import { mount } from '@vue/test-utils'
 import NewsItemView from '../../components/news/NewsItem.vue'
 import type { NewsItem } from '../../api/news-types'
 import { settings } from '../../common/settings'
-import { drawFirstContent, FIRST_ROWS, newsRow } from './first-content'
+import { decodeHtml } from '../../common/decode-html'
+import { TEXT_ROOM } from '../../common/shown-text'
+import { drawFirstContent, FIRST_ROWS, leadPicture, newsRow } from './first-content'
+import { firstBannerUnits } from './home-tabs'
 
 const FALLBACK = settings.serveimgurl + 'news_default.png'
+// as the home tab reads a feed row's title when its reply comes
+const decodeTitle = (t: unknown) => decodeHtml(t) as string | null
 
 const item = (over: Partial<NewsItem>): NewsItem => ({
   id: 1,
@@ -73,7 +78,8 @@ describe('the home tab’s first rows drawn by the page', () => {
     const row = newsRow(item({ vtype: 1, img: src }), FALLBACK)!
     const img = row.querySelector('img')!
     expect(img.getAttribute('src')).toBe(src)
-    expect([...img.attributes].map((a) => a.name).sort()).toEqual(['alt', 'class', 'decoding', 'loading', 'src', 'style'])
+    // a picture of the first screen loads at once: it is not lazy
+    expect([...img.attributes].map((a) => a.name).sort()).toEqual(['alt', 'class', 'decoding', 'src', 'style'])
 
     const host = document.body.appendChild(document.createElement('div'))
     drawFirstContent(
@@ -182,5 +188,115 @@ describe('the home tab’s first rows drawn by the page', () => {
     const host = document.body.appendChild(document.createElement('div'))
     expect(drawFirstContent(host, { tabs: null, feed }, FALLBACK)).toBeUndefined()
     expect(host.children).toHaveLength(0)
+  })
+
+  describe('the picture asked for ahead', () => {
+    const large = (img: string) => item({ vtype: 3, img })
+    const pics = (n: number) => Array.from({ length: n }, (_v, i) => ({ img: `/p${i}.jpg` }))
+    it.each([
+      ['a thumbnail before a large picture: the large one', [item({ vtype: 1 }), large('/big.jpg')], '/big.jpg'],
+      ['two large ones: the first', [large('/a.jpg'), large('/b.jpg')], '/a.jpg'],
+      ['thumbnails only: the first row’s', [item({ vtype: 2, img: '' }), item({ vtype: 1, img: '/t.jpg' }), item({ vtype: 1 })], '/t.jpg'],
+      ['one picture in a row of pictures is taller than a large one', [large('/a.jpg'), item({ vtype: 4, images: pics(1) })], '/p0.jpg'],
+      ['three in a row are smaller than a thumbnail on this screen', [item({ vtype: 4, images: pics(3) }), item({ vtype: 1 })], '/images/app/news1.jpg'],
+      ['a row without its address shows the default picture', [item({ vtype: 1, img: null })], FALLBACK],
+      ['no row with a picture: none', [item({ vtype: 6 }), item({ vtype: 2, img: '' })], undefined],
+      ['beyond the rows drawn: none', [...Array.from({ length: FIRST_ROWS }, () => item({ vtype: 6 })), large('/late.jpg')], undefined],
+    ])('%s', (_name, rows, expected) => {
+      expect(leadPicture({ tabs, feed: { count: 30, data: rows } }, FALLBACK, 375)).toBe(expected)
+    })
+
+    it('is none when the start draws no rows', () => {
+      const feed = { count: 1, data: [large('/a.jpg')] }
+      expect(leadPicture({ tabs: [{ id: 1, title: '办事', pageurl: '/x', opentype: 1 }], feed }, FALLBACK, 375)).toBeUndefined()
+      expect(leadPicture({ tabs: [], feed }, FALLBACK, 375)).toBeUndefined()
+      expect(leadPicture({ tabs: null, feed }, FALLBACK, 375)).toBeUndefined()
+    })
+
+    it('is drawn with its address and high priority at once; the others wait to be asked for', () => {
+      const host = document.body.appendChild(document.createElement('div'))
+      const drawn = drawFirstContent(
+        host,
+        { tabs, feed: [item({ vtype: 1 }), large('/big.jpg'), item({ vtype: 1 })] },
+        FALLBACK,
+        '/big.jpg',
+      )!
+      const pictures = () => [...host.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('fetchpriority')])
+      expect(pictures()).toEqual([[null, null], ['/big.jpg', 'high'], [null, null]])
+      drawn.pictures()
+      expect(pictures().map(([src]) => src)).toEqual(['/images/app/news1.jpg', '/big.jpg', '/images/app/news1.jpg'])
+    })
+  })
+
+  describe('server texts that no place could show', () => {
+    const huge = 'x'.repeat(200_000)
+    const hostile = { toString: 1 }
+    const titleOf = (row: Element) => row.querySelector('.news-item__title')!.textContent!
+
+    it.each([
+      ['a 200,000-character title in two lines', { vtype: 1, title: huge }, TEXT_ROOM.twoLines],
+      ['a 200,000-character title over a picture', { vtype: 3, title: huge }, TEXT_ROOM.headline],
+      ['a title of references', { vtype: 6, title: '&amp;'.repeat(40_000) }, TEXT_ROOM.headline],
+      ['a title that is no text', { vtype: 1, title: hostile }, 0],
+      ['a title that is a number', { vtype: 1, title: 2027 }, 0],
+      ['a title that is a list', { vtype: 5, title: ['a', 'b'] }, 0],
+    ])('%s: the row is drawn, with the text cut to its place, as the live row shows it', (_name, over, length) => {
+      const row = item(over as Partial<NewsItem>)
+      const drawn = newsRow(row, FALLBACK)!
+      expect(titleOf(drawn)).toHaveLength(length)
+      const live = mount(NewsItemView, { props: { item: { ...row, title: decodeTitle(row.title) }, variant: 'home' } })
+      expect(titleOf(live.element)).toBe(titleOf(drawn))
+      live.unmount()
+    })
+
+    it('cuts the source and the time to one line, and draws nothing for texts that are not texts', () => {
+      const row = newsRow(item({ comefrom: huge, addTime: hostile as never }), FALLBACK)!
+      expect(row.querySelector('.news-item__from')!.textContent).toHaveLength(TEXT_ROOM.line)
+      expect(row.querySelector('.news-item__right')!.textContent).toBe('')
+    })
+
+    it('never splits a character made of two code units', () => {
+      const title = 'a' + '𠀀'.repeat(TEXT_ROOM.twoLines)
+      const text = titleOf(newsRow(item({ vtype: 2, title }), FALLBACK)!)
+      expect(text).toHaveLength(TEXT_ROOM.twoLines - 1)
+      expect(text.endsWith('𠀀')).toBe(true)
+    })
+
+    it('draws the tab row, the ticker and a banner from texts and sizes that are not what they should be', () => {
+      const host = document.body.appendChild(document.createElement('div'))
+      const drawn = drawFirstContent(
+        host,
+        {
+          tabs: [
+            { id: 1, title: huge, pageurl: '', opentype: -1 },
+            { id: 2, title: hostile as never, pageurl: '', opentype: -2 },
+          ],
+          feed: [item({ title: hostile as never })],
+          banner: [{ img: hostile as never, hh: 1e9 }],
+          ticker: [{ title: huge }],
+        },
+        FALLBACK,
+      )!
+      expect([...host.querySelectorAll('.nav-tab__item')].map((t) => t.textContent!.length)).toEqual([TEXT_ROOM.line, 0])
+      expect(host.querySelector('.home__ticker-item')!.textContent).toHaveLength(TEXT_ROOM.line)
+      expect(host.querySelectorAll('[data-test="ff-news-item"]')).toHaveLength(1)
+      // a picture address that is no text draws the empty box
+      expect(host.querySelector('.banner-carousel img')).toBeNull()
+      drawn.ticker([{ title: hostile }])
+      expect(host.querySelector('.home__ticker-item')!.textContent).toBe('')
+    })
+
+    it.each([
+      [320, 320],
+      ['320', 320],
+      [1e9, 3000],
+      [Infinity, undefined],
+      [0, undefined],
+      [-5, undefined],
+      [hostile, undefined],
+      [null, undefined],
+    ])('reads the banner height %s as %s layout units', (hh, units) => {
+      expect(firstBannerUnits([{ img: '/b.jpg', hh }])).toBe(units)
+    })
   })
 })

@@ -5,8 +5,9 @@
 // text only ever goes in as text; nothing here reacts to taps (the app does, once it runs).
 import { decodeHtml } from '../../common/decode-html'
 import { escapeHtml } from '../../common/escape-html'
+import { shownText, shownTitle, TEXT_ROOM } from '../../common/shown-text'
 import type { BannerItem, NavTab, NewsItem } from '../../api/news-types'
-import { DEFAULT_BANNER_H, startTabs } from './home-tabs'
+import { DEFAULT_BANNER_H, FIRST_ROWS, firstBannerUnits, startTabs } from './home-tabs'
 
 export interface FirstReplies {
   /** `data` of "/Index/IndexNavIconList" */
@@ -19,42 +20,60 @@ export interface FirstReplies {
   ticker?: unknown
 }
 
-/** Rows drawn ahead: more than the first screen of a tall phone holds (rows are 100 px and up). */
-export const FIRST_ROWS = 6
+export { FIRST_ROWS }
 
 // The copy is written as markup and parsed once: on a slow phone, building the same hundred
 // elements call by call costs about three times as long, and it stands between the frame and its
-// rows. Whatever the server sent goes through `esc`, so it stays text (or one attribute's value).
-const esc = (v: unknown) => escapeHtml(text(v))
+// rows. Whatever the server sent is made text cut to its place (shownText) and goes through `esc`,
+// so it stays text (or one attribute's value).
+const esc = escapeHtml
+const line = (v: unknown) => shownText(v, TEXT_ROOM.line)
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 const int = (v: unknown) => parseInt(String(v ?? ''), 10)
 
 /** `<name class="…">body</name>`: `body` is markup already. */
 const wrap = (name: string, cls: string, body: string, attrs = '') =>
   `<${name}${cls ? ` class="${cls}"` : ''}${attrs}>${body}</${name}>`
 /** The same with text for its content. */
-const tag = (name: string, cls: string, content: unknown = '', attrs = '') => wrap(name, cls, esc(content), attrs)
+const tag = (name: string, cls: string, content = '', attrs = '') => wrap(name, cls, esc(content), attrs)
 
 // Pictures are written with their address aside (`data-src`) and asked for once the rows have been
 // painted: asking for them as the rows go in held the rows' first frame back, and they have to come
-// over the network after it anyway.
+// over the network after it anyway. The one the page asked for ahead (`lead`, the first screen's
+// largest, see leadPicture) is on its way already and is drawn with its address at once.
 const PIC_SRC = 'data-src'
 
+/** How the rows' pictures are drawn. */
+interface RowPictures {
+  /** drawn while there is no picture, or when it fails to load */
+  fallback: string
+  /** the address asked for ahead */
+  lead?: string
+  /** when given, each picture's address and the area of its box at `width` px are noted here */
+  seen?: Array<{ src: string; area: number }>
+  width?: number
+}
+
 /**
- * A picture box as LazyImage draws it: the picture, or the fallback when there is none or it fails;
- * `over` is markup laid over the picture.
+ * A picture box as LazyImage draws it on the first screen (loading at once): the picture, or the
+ * fallback when there is none or it fails; `over` is markup laid over the picture. `area` is the
+ * box's size in px² at the page's width.
  */
 function picture(
   src: unknown,
-  fallback: string,
+  pics: RowPictures,
   box: { cls?: string; width: string; height: string; radius: string },
   over = '',
+  area = 0,
 ) {
-  const first = typeof src === 'string' && src ? src : fallback
-  const img = first
-    ? `<img class="lazy-img__pic" alt="" loading="lazy" decoding="async" style="object-fit: cover;" ${PIC_SRC}="${esc(first)}">`
-    : ''
+  const first = typeof src === 'string' && src ? src : pics.fallback
+  if (first) pics.seen?.push({ src: first, area })
+  // the one asked for ahead is painted with its rows, not a frame after them
+  const at =
+    first === pics.lead
+      ? `decoding="sync" fetchpriority="high" src="${esc(first)}"`
+      : `decoding="async" ${PIC_SRC}="${esc(first)}"`
+  const img = first ? `<img class="lazy-img__pic" alt="" style="object-fit: cover;" ${at}>` : ''
   return wrap(
     'div',
     'lazy-img' + (box.cls ? ' ' + box.cls : ''),
@@ -71,45 +90,51 @@ const PLAY_BADGE =
 function bottomLine(item: NewsItem, split: boolean) {
   const left =
     (int(item.is_origin) === 1 ? tag('span', 'news-item__tag', '原创') : '') +
-    tag('span', 'news-item__from', item.comefrom)
+    tag('span', 'news-item__from', line(item.comefrom))
   return wrap(
     'div',
     'news-item__line',
     wrap('span', 'news-item__left' + (split ? ' news-item__left--split' : ''), left) +
-      tag('span', 'news-item__right', item.addTime),
+      tag('span', 'news-item__right', line(item.addTime)),
   )
 }
 
 /** One feed row's markup in the home variant, as NewsItem.vue lays it out by its code; codes 1 to 6 only. */
-function rowMarkup(item: NewsItem, fallback: string): string | undefined {
+function rowMarkup(item: NewsItem, pics: RowPictures): string | undefined {
   const n = int(item.vtype)
   if (!(n >= 1 && n <= 6)) return undefined
   const open = (body: string) =>
     wrap('div', `news-item news-item--${n} news-item--home`, body, ' data-test="ff-news-item"')
-  const title = decodeHtml(text(item.title))
+  const title = (room: number) => shownTitle(item.title, room, decodeHtml)
   if (n === 1 || n === 2) {
     const texts = wrap(
       'div',
       'news-item__texts',
-      tag('div', 'news-item__title news-item__title--clamp', title) + bottomLine(item, false),
+      tag('div', 'news-item__title news-item__title--clamp', title(TEXT_ROOM.twoLines)) + bottomLine(item, false),
     )
     const thumb =
       n === 1 || item.img !== ''
-        ? picture(item.img, fallback, { cls: 'news-item__thumb', width: '112px', height: '76px', radius: '4px' })
+        ? picture(item.img, pics, { cls: 'news-item__thumb', width: '112px', height: '76px', radius: '4px' }, '', 112 * 76)
         : ''
     return open(texts + thumb)
   }
-  let body = tag('div', 'news-item__title', title)
+  let body = tag('div', 'news-item__title', title(TEXT_ROOM.headline))
   const hasImg = item.img !== null && item.img !== undefined
   const large = { width: '100%', height: 'auto', radius: '4px' }
+  // the row's inner width: the page less the row's padding
+  const w = (pics.width ?? 0) - 30
   if ((n === 3 || n === 5) && hasImg) {
-    body += picture(item.img, fallback, { cls: 'news-item__large', ...large }, n === 5 ? PLAY_BADGE : '')
+    const over = n === 5 ? PLAY_BADGE : ''
+    body += picture(item.img, pics, { cls: 'news-item__large', ...large }, over, (w * w * 9) / 16)
   }
   if (n === 4 && hasImg) {
-    const pics = (Array.isArray(item.images) ? item.images : [])
-      .map((p) => picture(p?.img ?? null, fallback, { cls: 'news-item__picture', ...large }))
+    const images = Array.isArray(item.images) ? item.images : []
+    // side by side with 6 px between them, each 3:2
+    const each = (w - 6 * (images.length - 1)) / images.length
+    const row = images
+      .map((p) => picture(p?.img ?? null, pics, { cls: 'news-item__picture', ...large }, '', (each * each * 2) / 3))
       .join('')
-    body += wrap('div', 'news-item__pictures', pics)
+    body += wrap('div', 'news-item__pictures', row)
   }
   return open(body + bottomLine(item, true))
 }
@@ -140,7 +165,7 @@ function parse(markup: string): DocumentFragment {
 
 /** One feed row in the home variant, as NewsItem.vue lays it out by its code; codes 1 to 6 only. */
 export function newsRow(item: NewsItem, fallback: string): HTMLElement | undefined {
-  const m = rowMarkup(item, fallback)
+  const m = rowMarkup(item, { fallback })
   if (m === undefined) return undefined
   const row = parse(m).firstElementChild as HTMLElement
   wirePictures(row, fallback)
@@ -154,7 +179,7 @@ const MENU_ICON =
 
 function tabRow(tabs: NavTab[]) {
   const items = tabs
-    .map((t, i) => tag('div', 'nav-tab__item' + (i === 0 ? ' nav-tab__item--current' : ''), t?.title))
+    .map((t, i) => tag('div', 'nav-tab__item' + (i === 0 ? ' nav-tab__item--current' : ''), line(t?.title)))
     .join('')
   const menu = wrap('button', 'nav-tab__menu', MENU_ICON, ' type="button" tabindex="-1" aria-label="全部栏目"')
   return wrap('div', 'nav-tab', wrap('div', 'nav-tab__row', items) + menu)
@@ -163,15 +188,14 @@ function tabRow(tabs: NavTab[]) {
 /** The banner box's height from the first banner's `hh` (layout units), and its first picture and dots. */
 function bannerOf(list: unknown): { height: string; markup: string } {
   const banners = Array.isArray(list) ? (list as BannerItem[]) : []
-  const hh = banners.length ? Number(banners[0]?.hh) : NaN
-  const units = Number.isFinite(hh) && hh > 0 ? hh : DEFAULT_BANNER_H
   // layout units against the window's width, as the app sizes it; in CSS, so nothing is measured here
-  const height = `calc(${units} * 100vw / 750)`
+  const height = `calc(${firstBannerUnits(list) ?? DEFAULT_BANNER_H} * 100vw / 750)`
   if (!banners.length) return { height, markup: '' }
   const src = banners[0]?.img
-  const item = src
-    ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" ${PIC_SRC}="${esc(src)}">`)
-    : wrap('div', 'banner-item', picture(null, '', { width: '100%', height: '100%', radius: '0' }))
+  const item =
+    typeof src === 'string' && src
+      ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" ${PIC_SRC}="${esc(src)}">`)
+      : wrap('div', 'banner-item', picture(null, { fallback: '' }, { width: '100%', height: '100%', radius: '0' }))
   const dots =
     banners.length > 1
       ? wrap(
@@ -199,7 +223,9 @@ function fillBanner(box: HTMLElement, list: unknown) {
 function tickerMarkup(list: unknown): string {
   const pic = wrap('div', 'home__ticker-pic', tag('span', '', '澜屿') + tag('span', '', '快讯'))
   const first =
-    Array.isArray(list) && list.length ? decodeHtml(text((list[0] as NewsItem | null)?.title ?? '')) : undefined
+    Array.isArray(list) && list.length
+      ? shownTitle((list[0] as NewsItem | null)?.title, TEXT_ROOM.line, decodeHtml)
+      : undefined
   if (first === undefined) return pic
   const item = tag('div', 'van-swipe-item home__ticker-item', first, ' style="height: 55px;"')
   return pic + wrap('div', 'van-swipe home__ticker-list', wrap('div', 'van-swipe__track van-swipe__track--vertical', item))
@@ -215,32 +241,52 @@ export interface DrawnContent {
   pictures(): void
 }
 
+/** The markup of the rows a start draws: what fits on a phone's first screen (the app draws the rest moments later). */
+function firstRows(start: NonNullable<ReturnType<typeof startTabs>>, feed: unknown, pics: RowPictures): string[] {
+  // as the feed reads a page: `data` is the row list itself or {count, data}
+  const page = feed as { data?: unknown } | unknown[] | null | undefined
+  const list = Array.isArray(page) ? page : page?.data
+  const rows: string[] = []
+  for (const item of start.loadsFeed && Array.isArray(list) ? (list as NewsItem[]) : []) {
+    if (rows.length >= FIRST_ROWS) break
+    const row = item && typeof item === 'object' ? rowMarkup(item, pics) : undefined
+    if (row) rows.push(row)
+  }
+  return rows
+}
+
+/**
+ * The picture of the rows a start draws whose box is the largest at a page `width` px wide (the
+ * first of equal ones): the one the browser takes for the first screen's largest paint, which the
+ * page asks for as soon as the replies are in. Undefined when the rows draw no picture.
+ */
+export function leadPicture(replies: FirstReplies, fallback: string, width: number): string | undefined {
+  const start = startTabs(replies.tabs)
+  if (!start?.tabs.length) return undefined
+  const seen: NonNullable<RowPictures['seen']> = []
+  firstRows(start, replies.feed, { fallback, seen, width })
+  let lead: (typeof seen)[number] | undefined
+  for (const p of seen) if (!lead || p.area > lead.area) lead = p
+  return lead?.src
+}
+
 /**
  * Draws the content into `host` when the replies give any: nothing when the tab list is no list
- * (the app then shows its failure state). The rows come only when this start asks for the feed.
+ * (the app then shows its failure state). The rows come only when this start asks for the feed;
+ * `lead` is the picture asked for ahead (leadPicture), drawn with its address at once.
  */
 export function drawFirstContent(
   host: HTMLElement,
   replies: FirstReplies,
   fallback: string,
+  lead?: string,
 ): DrawnContent | undefined {
   const start = startTabs(replies.tabs)
   if (!start) return undefined
   const banner = bannerOf(replies.banner)
-  let feed = ''
-  if (start.tabs.length) {
-    // as the feed reads a page: `data` is the row list itself or {count, data}
-    const page = replies.feed as { data?: unknown } | unknown[] | null | undefined
-    const list = Array.isArray(page) ? page : page?.data
-    const rows: string[] = []
-    for (const item of start.loadsFeed && Array.isArray(list) ? (list as NewsItem[]) : []) {
-      // what fits on a phone's first screen; the app draws the rest moments later
-      if (rows.length >= FIRST_ROWS) break
-      const row = item && typeof item === 'object' ? rowMarkup(item, fallback) : undefined
-      if (row) rows.push(row)
-    }
-    feed = wrap('div', 'home__feed', rows.join(''))
-  }
+  const feed = start.tabs.length
+    ? wrap('div', 'home__feed', firstRows(start, replies.feed, { fallback, lead }).join(''))
+    : ''
   const root = document.createElement('div')
   root.className = 'home ff-content'
   root.id = 'first-content'

@@ -8,7 +8,7 @@ import { sendEarly, type EarlyReply } from '../../platform/early-replies'
 import { callOptions, type ApiCall } from '../../common/api-call'
 import { apiBase, imageBase } from '../../platform/api-base'
 import { bannerListCall, feedPageCall, navIconListCall, newsTop10Call } from '../../api/home-calls'
-import { drawFirstContent, type DrawnContent } from './first-content'
+import { drawFirstContent, leadPicture, type DrawnContent } from './first-content'
 import { FEED_PAGE_SIZE, startTabs } from './home-tabs'
 
 /** The calls a start at the home tab sends first, the feed's first page last. */
@@ -72,6 +72,31 @@ const dataOf = (sent: Promise<EarlyReply | undefined>): Promise<{ data: unknown 
     }
   })
 
+/** The other pictures and the app's scripts wait this long at most for the lead picture. */
+const LEAD_WAIT_MS = 500
+
+/**
+ * Asks for the picture with high priority now, before the rows that show it are drawn: it is the
+ * first screen's largest, and its trip over the network is what the screen waits for last.
+ * Settles once it is in and decoded (or failed), or after LEAD_WAIT_MS.
+ */
+function askAhead(src: string): Promise<void> {
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.src = src
+  return new Promise<void>((resolve) => {
+    const done = () => resolve()
+    img.onerror = done
+    // decoded too where the browser can say so, so that it is painted with its rows
+    if (typeof img.decode === 'function') img.decode().then(done, done)
+    else img.onload = done
+    setTimeout(done, LEAD_WAIT_MS)
+  })
+}
+
+/** The page's width for the pictures' boxes, read without a layout (the app's page is 750 px at most). */
+const pageWidth = () => Math.min(screen.width || 375, 750)
+
 /** Draws the replies into the frame once they are in; the banner and ticker fill in when they come. */
 export function drawHomeEarly(early: HomeEarly): void {
   let drawn: DrawnContent | undefined
@@ -92,16 +117,26 @@ export function drawHomeEarly(early: HomeEarly): void {
       // the rows wait for the feed's page only
       const page = start.loadsFeed ? await dataOf(early.feed) : undefined
       if (start.loadsFeed && !page) return
+      const fallback = imageBase() + 'news_default.png'
+      const lead = leadPicture({ tabs: t.data, feed: page?.data }, fallback, pageWidth())
+      const leadIn = lead ? askAhead(lead) : undefined
       const host = await painted
       // drawn already, or the app has taken the frame away meanwhile: nothing to draw
       if (!host || !host.isConnected || host.querySelector('#first-content')) return
       drawn = drawFirstContent(
         host,
         { tabs: t.data, feed: page?.data, banner: late.banner?.data, ticker: late.ticker?.data },
-        imageBase() + 'news_default.png',
+        fallback,
+        lead,
       )
       const pictures = drawn?.pictures
-      if (pictures) void framePainted().then(pictures)
+      if (!pictures) return
+      // The rest of the pictures, and the app's scripts (they wait for this to settle), follow the
+      // lead picture's paint, so that nothing shares the network with it: with it in already, that
+      // is the rows' own paint.
+      await leadIn
+      await framePainted()
+      pictures()
     })
     .finally(early.settle)
 }

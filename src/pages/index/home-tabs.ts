@@ -9,6 +9,17 @@ export const FEED_PAGE_SIZE = 12
 export const FEED_TIMER_MS = 200
 /** layout units until the first banner says otherwise */
 export const DEFAULT_BANNER_H = 250
+/** the carousel is never taller than this many layout units (four times the screen's width) */
+const MAX_BANNER_H = 3000
+/** Rows the page draws ahead, and whose pictures load at once: more than a tall phone's first screen holds (rows are 100 px and up). */
+export const FIRST_ROWS = 6
+
+/** The carousel's height in layout units from the first banner's `hh`; undefined when it gives none. */
+export function firstBannerUnits(list: unknown): number | undefined {
+  const v = Array.isArray(list) && list.length ? (list[0] as { hh?: unknown } | null)?.hh : undefined
+  const hh = typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN
+  return Number.isFinite(hh) && hh > 0 ? Math.min(hh, MAX_BANNER_H) : undefined
+}
 
 /** An open type as an integer, read as every launcher reads it (NaN for no code). */
 export const code = readOpenType

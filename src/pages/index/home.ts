@@ -11,6 +11,8 @@ export {
   DEFAULT_BANNER_H,
   FEED_PAGE_SIZE,
   FEED_TIMER_MS,
+  FIRST_ROWS,
+  firstBannerUnits,
   isFeedCode,
 } from './home-tabs'
 

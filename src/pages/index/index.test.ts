@@ -215,6 +215,36 @@ describe('the feed', () => {
     expect(top()!.refreshing).toBe(false)
   })
 
+  test('server texts no place could show: the rows, tabs and ticker take what their places hold, and a title that is no text leaves its row standing', async () => {
+    const huge = 'x'.repeat(200_000)
+    const rows = ALL_ROWS.slice(0, 3).map((r) => ({ ...r }))
+    rows[0].title = huge
+    // as JSON sends it: an object whose text form throws
+    ;(rows[1] as any).title = { toString: 1 }
+    rows[2].comefrom = huge
+    await overrideReply(FEED, 200, { code: 1, msg: '成功', data: { count: 3, data: rows } })
+    await overrideReply('/Index/IndexNavIconList', 200, {
+      code: 1,
+      msg: '成功',
+      data: [{ ...TABS[0], title: huge }, { ...TABS[1], title: { toString: 1 } }, ...TABS.slice(2)],
+    })
+    await overrideReply('/News/GetlastNewsListTop10', 200, { code: 1, msg: '成功', data: [{ title: huge }, { title: 7 }] })
+    await overrideReply('/Index/IndexBannerList', 200, {
+      code: 1,
+      msg: '成功',
+      data: [{ img: '/images/app/banner1.jpg', pageurl: '', opentype: 1, title: 'a', hh: 1e9 }],
+    })
+    await mountHome()
+    await until(() => drawnRows() === 3 && home().hotList.length === 2 && home().banner.length === 1, 'the rows')
+    const titles = [...section().querySelectorAll('[data-test="news-item"] .news-item__title')].map((t) => t.textContent!.length)
+    expect(titles).toEqual([500, 0, expect.any(Number)])
+    expect(section().querySelectorAll('[data-test="news-item"] .news-item__from')[2].textContent).toHaveLength(250)
+    expect(tabEls().slice(0, 2).map((t) => t.textContent!.trim().length)).toEqual([250, 0])
+    expect(home().hotList.map((t: string) => t.length)).toEqual([250, 0])
+    // the banner's height is bounded (and its box never taller than the screen)
+    expect(home().barnnerH).toBe(3000)
+  })
+
   test('no tab list: no feed, no page asked for', async () => {
     tabsMayBeEmpty = true
     await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: null })
