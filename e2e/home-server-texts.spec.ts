@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page, type Route } from '@playwright/test'
+import type { BrowserContext, Page, Route } from '@playwright/test'
+import { expect, test } from './fixtures'
 
 const HOME = 'section[data-route="/pages/index/index"]'
 const HUGE = 'x'.repeat(200_000)
