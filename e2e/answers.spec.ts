@@ -105,7 +105,13 @@ test('the questionnaire list answered without data keeps its bar and says it has
   await expect(list.getByTestId('load-failed')).toHaveCount(0)
 })
 
-test('a screen drawing its own bar that gets no answer shows the failure view under a bar with a way back', async ({ page, request }) => {
+test('a screen drawing its own bar that gets no answer shows the failure view under a bar with a way back', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // the browser notes the call the test refuses
+  consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
   await signedIn(page, request)
   await answer(page, '/UserCenter/GetUserScoreTask', 'refused')
   await page.goto('/#/pages/me/scoreTask')
@@ -135,7 +141,9 @@ for (const [fault, body] of [
   ['an error page', '<html><body>502 Bad Gateway</body></html>'],
   ['data null', NOTHING],
 ] as const)
-  test(`the points history with ${fault}: no loading toast outlives the load`, async ({ page, request }) => {
+  test(`the points history with ${fault}: no loading toast outlives the load`, async ({ page, request, consoleErrors }) => {
+    // the browser notes a call the test refuses
+    if (body === 'refused') consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
     await signedIn(page, request)
     await answer(page, '/UserCenter/GetScoreRecordList', body)
     await page.goto('/#/pages/me/jfMingxi')

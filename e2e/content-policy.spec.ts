@@ -98,7 +98,13 @@ test('the policy is the page’s own: sent as a header, the built page’s <meta
   }
 })
 
-test('a page of another origin cannot frame the app, nor the cashier’s page on the image host', async ({ page, baseURL }) => {
+test('a page of another origin cannot frame the app, nor the cashier’s page on the image host', async ({
+  page,
+  baseURL,
+  consoleErrors,
+}) => {
+  // the browser says so for each frame it refuses
+  consoleErrors.expect(/violates the following Content Security Policy directive: "frame-ancestors 'self'"/)
   const refused: string[] = []
   page.on('console', (m) => {
     if (/frame-ancestors|Refused to (display|frame)/i.test(m.text())) refused.push(m.text())

@@ -74,7 +74,10 @@ test("primary controls use the app's blue, not the toolkit's default", async ({ 
 
 test('a page of the app’s own origin outside its web pages cannot read the session from the in-app web page; the app’s web pages keep their origin', async ({
   page,
+  consoleErrors,
 }) => {
+  // the framed page's try at the app's storage is refused, and the browser says so
+  consoleErrors.expect(/SecurityError: Failed to read the 'localStorage' property/)
   await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userSafety: 'tok-secret' })))
   const readParent = async (address: string) => {
     // each address on an app started afresh

@@ -20,7 +20,13 @@ function fromCache(page: Page, path: string): Promise<string | null> {
   }, path)
 }
 
-test('after the sign-out the browser’s cache holds none of the person’s replies', async ({ page, request }) => {
+test('after the sign-out the browser’s cache holds none of the person’s replies', async ({
+  page,
+  request,
+  consoleErrors,
+}) => {
+  // each look into the cache that finds nothing is noted by the browser
+  consoleErrors.expect(/net::ERR_CACHE_MISS/)
   const r = await seedResident(request, { prefix: '135', letter: 'c', name: '钱缓存', birth: '1990-04-1' })
   await signIn(page, r)
   const me = screen(page, ME)
