@@ -9,7 +9,11 @@ import { screen } from './resident'
 import { expectToast, test } from './toasts'
 
 function encrypt(password: string): string {
-  const c = createCipheriv('aes-128-cbc', Buffer.from(devDefaults.aesKey, 'ascii'), Buffer.from(devDefaults.aesIv, 'ascii'))
+  const c = createCipheriv(
+    'aes-128-cbc',
+    Buffer.from(devDefaults.aesKey, 'ascii'),
+    Buffer.from(devDefaults.aesIv, 'ascii'),
+  )
   return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
 }
 
@@ -48,7 +52,10 @@ async function answer(page: Page, path: string, body: unknown): Promise<void> {
 
 const back = (page: Page, route: string) => screen(page, route).getByRole('button', { name: '返回' })
 
-test('the civic page keeps its news rows when the tile grid answers without data', async ({ page, request }) => {
+test('the civic page keeps its news rows when the tile grid answers without data', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request)
   await answer(page, '/News/IndexBlockPic', NOTHING)
   await page.goto('/#/pages/news/newslistspec')
@@ -58,7 +65,10 @@ test('the civic page keeps its news rows when the tile grid answers without data
   await expect(civic.getByTestId('load-failed')).toHaveCount(0)
 })
 
-test('a trace code the server does not know keeps the empty view, without the bottom bar', async ({ page, request }) => {
+test('a trace code the server does not know keeps the empty view, without the bottom bar', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request)
   await page.goto('/#/pages/threefarmer/shop/product?qrcode=LY-UNKNOWN-0000')
   const product = screen(page, '/pages/threefarmer/shop/product')
@@ -68,7 +78,10 @@ test('a trace code the server does not know keeps the empty view, without the bo
   await expect(back(page, '/pages/threefarmer/shop/product')).toBeVisible()
 })
 
-test('records the server does not have: empty fields or their own line, never the retry view', async ({ page, request }) => {
+test('records the server does not have: empty fields or their own line, never the retry view', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request)
   for (const [route, url, own] of [
     ['/pages/gover/guideinfo', '/pages/gover/guideinfo?id=00000000000', 'info-name'],
@@ -81,10 +94,15 @@ test('records the server does not have: empty fields or their own line, never th
     await expect(shown.getByTestId('load-failed')).toHaveCount(0)
     await expect(back(page, route)).toBeVisible()
   }
-  await expect(screen(page, '/pages/threefarmer/news/askinfo').getByTestId('farm-missing')).toHaveText('暂无信息..')
+  await expect(screen(page, '/pages/threefarmer/news/askinfo').getByTestId('farm-missing')).toHaveText(
+    '暂无信息..',
+  )
 })
 
-test('statistics answered without data: "暂无统计数据" under the toast "加载失败", the own bar above', async ({ page, request }) => {
+test('statistics answered without data: "暂无统计数据" under the toast "加载失败", the own bar above', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, true)
   await answer(page, '/Survey/GetSurveyStatistics', NOTHING)
   await page.goto('/#/pages/CPPCC/survey/result?surveyId=301')
@@ -95,7 +113,10 @@ test('statistics answered without data: "暂无统计数据" under the toast "�
   await expect(result.getByTestId('load-failed')).toHaveCount(0)
 })
 
-test('the questionnaire list answered without data keeps its bar and says it has none', async ({ page, request }) => {
+test('the questionnaire list answered without data keeps its bar and says it has none', async ({
+  page,
+  request,
+}) => {
   await signedIn(page, request, true)
   await answer(page, '/Survey/GetSurveyList', NOTHING)
   await page.goto('/#/pages/CPPCC/survey/list')
@@ -141,7 +162,11 @@ for (const [fault, body] of [
   ['an error page', '<html><body>502 Bad Gateway</body></html>'],
   ['data null', NOTHING],
 ] as const)
-  test(`the points history with ${fault}: no loading toast outlives the load`, async ({ page, request, consoleErrors }) => {
+  test(`the points history with ${fault}: no loading toast outlives the load`, async ({
+    page,
+    request,
+    consoleErrors,
+  }) => {
     // the browser notes a call the test refuses
     if (body === 'refused') consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
     await signedIn(page, request)

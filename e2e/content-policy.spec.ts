@@ -80,7 +80,12 @@ test('no web page of the image host raises a policy violation, nor the in-app we
 test('the policy is the page’s own: sent as a header, the built page’s <meta> with who may frame it', async ({
   request,
 }) => {
-  for (const url of ['/', '/hybrid/html/load.html', '/hybrid/html/share.html', '/hybrid/html/toiletmap.html']) {
+  for (const url of [
+    '/',
+    '/hybrid/html/load.html',
+    '/hybrid/html/share.html',
+    '/hybrid/html/toiletmap.html',
+  ]) {
     const res = await request.get(url)
     const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/
       .exec(await res.text())?.[1]
@@ -114,5 +119,12 @@ test('a page of another origin cannot frame the app, nor the cashier’s page on
   await page.setContent(targets.map((t) => `<iframe src="${t}"></iframe>`).join(''))
   await expect.poll(() => refused.length, { timeout: 10000 }).toBe(targets.length)
   // what the frames show is the browser's error page, none of ours
-  await expect.poll(() => page.frames().slice(1).map((f) => f.url().startsWith('http'))).toEqual([false, false])
+  await expect
+    .poll(() =>
+      page
+        .frames()
+        .slice(1)
+        .map((f) => f.url().startsWith('http')),
+    )
+    .toEqual([false, false])
 })

@@ -66,7 +66,9 @@ test("primary controls use the app's blue, not the toolkit's default", async ({ 
   await page.goto('/')
   const retry = page.locator('section[data-route="/pages/index/index"]').getByTestId('load-retry')
   await expect(retry).toBeVisible({ timeout: 10000 })
-  const primary = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color'))
+  const primary = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--van-primary-color'),
+  )
   expect(primary.trim().toUpperCase()).toBe('#4887F5')
   // the failure state's button is that blue deepened, so its white words read at 4.5:1
   expect(await retry.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe('rgb(47, 111, 219)')
@@ -78,7 +80,9 @@ test('a page of the app’s own origin outside its web pages cannot read the ses
 }) => {
   // the framed page's try at the app's storage is refused, and the browser says so
   consoleErrors.expect(/SecurityError: Failed to read the 'localStorage' property/)
-  await page.addInitScript(() => localStorage.setItem('userInfo', JSON.stringify({ userSafety: 'tok-secret' })))
+  await page.addInitScript(() =>
+    localStorage.setItem('userInfo', JSON.stringify({ userSafety: 'tok-secret' })),
+  )
   const readParent = async (address: string) => {
     // each address on an app started afresh
     await page.goto('about:blank')
