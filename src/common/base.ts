@@ -1,7 +1,7 @@
 // The common base module: server settings, the sign-in and certification guards, the session-loss
 // checks on replies, the no-network check, two text helpers and the theme recolouring.
 // Guards read storage synchronously: they see the store's mirror, not the store.
-import { push, top } from '../platform/nav'
+import { pageOpening, push, top } from '../platform/nav'
 import { getStorageSync } from '../platform/storage'
 import { getNetworkType } from '../platform/device'
 import { modal } from '../platform/feedback'
@@ -19,8 +19,14 @@ export const CPPCC_LOGIN_PAGE = '/pages/CPPCC/index/login'
 export const CERTIFICATION_PAGE = '/pages/setting/certificationCenter'
 export const NONET_PAGE = '/pages/error/nonet'
 
-function go(path: string): Promise<void> {
-  return push(path).then(
+/**
+ * Opens a gate's screen. A gate that turns a screen away while it opens or shows opens its screen
+ * in that one's stead: the resident's back leads to where they came from, not into the gate again,
+ * and a sign-in that succeeds comes back to the screen they asked for.
+ */
+function go(path: string, gated: PageRecord | undefined = undefined): Promise<void> {
+  const standsInFor = gated && !gated.route.meta.isTabBar ? gated : undefined
+  return push(path, { standsInFor }).then(
     (r) => {
       if (!r.ok) log.warn('could not open', path, r.errMsg)
     },
@@ -37,7 +43,7 @@ const opening = new Set<string>()
 export function pushLoginOnce(path: string = LOGIN_PAGE): void {
   if (opening.has(path) || top()?.path === path) return
   opening.add(path)
-  void go(path).finally(() => opening.delete(path))
+  void go(path, pageOpening()).finally(() => opening.delete(path))
 }
 
 // ---- guards --------------------------------------------------------------------------------------
@@ -82,10 +88,12 @@ export function ifGradeOne(): boolean {
   const g = grade(0, 'ifGradeOne')
   if (g === 'ok') return true
   if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
-  else
+  else {
+    const gated = pageOpening()
     void modal({ title: '提示!', content: '需要初级认证!', showCancel: false }).then(() =>
-      go(CERTIFICATION_PAGE),
+      go(CERTIFICATION_PAGE, gated),
     )
+  }
   return false
 }
 
@@ -94,7 +102,7 @@ function gradeAbove(min: number, guard: string): boolean {
   const g = grade(min, guard)
   if (g === 'ok') return true
   if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
-  else void go(CERTIFICATION_PAGE)
+  else void go(CERTIFICATION_PAGE, pageOpening())
   return false
 }
 

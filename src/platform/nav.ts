@@ -44,6 +44,8 @@ export interface PageRecord {
   loaded: boolean
   /** opened from the browser's address (a link, a reload), not by a navigation of the app */
   fromAddress: boolean
+  /** the page under it that it stands in for (see PushOptions) */
+  standsInFor?: PageRecord
   /** what the opener handed over in memory: never in the address, so never in the history */
   handed?: Readonly<Record<string, unknown>>
   /** the screen draws the shared first-load state itself (set by that component) */
@@ -59,6 +61,11 @@ export interface PageRecord {
 export interface PushOptions {
   fromAddress?: boolean
   handed?: Record<string, unknown>
+  /**
+   * The page stands in for the one under it, which turned the user away as it opened (a sign-in
+   * gate): the user's own back leaves both; a back the page itself asks for returns to it.
+   */
+  standsInFor?: PageRecord
 }
 
 export interface NavResult {
@@ -132,16 +139,30 @@ export function pages(): PageRecord[] {
   return [...stack]
 }
 
+// the page whose load or show hooks are running now: what it opens then, it opens on its own behalf
+let opening: PageRecord | undefined
+
+/** The top page while its own load or show hooks run (not while it answers a tap). */
+export function pageOpening(): PageRecord | undefined {
+  return opening && opening === top() ? opening : undefined
+}
+
 export function callHook(page: PageRecord | undefined, name: HookName, ...args: any[]): any {
   if (!page) return undefined
+  const outer = opening
+  if (name === 'load' || name === 'show') opening = page
   let result: any
-  for (const fn of [...(page.hooks.get(name) ?? [])]) {
-    try {
-      const r = fn(...args)
-      if (r !== undefined) result = r
-    } catch (e) {
-      console.error(`[nav] ${name} hook of ${page.path} failed`, e)
+  try {
+    for (const fn of [...(page.hooks.get(name) ?? [])]) {
+      try {
+        const r = fn(...args)
+        if (r !== undefined) result = r
+      } catch (e) {
+        console.error(`[nav] ${name} hook of ${page.path} failed`, e)
+      }
     }
+  } finally {
+    opening = outer
   }
   return result
 }
@@ -190,6 +211,7 @@ async function createPage(url: string, opts: PushOptions = {}): Promise<PageReco
     refreshing: false,
     loaded: false,
     fromAddress: !!opts.fromAddress,
+    standsInFor: opts.standsInFor,
     handed: opts.handed ? markRaw({ ...opts.handed }) : undefined,
   }) as PageRecord
 }
@@ -260,7 +282,15 @@ function onPopState(e: PopStateEvent) {
     history.pushState({ navDepth: stack.length - 1 }, '', hashOf(t))
     return
   }
-  popPages(delta)
+  const extra = delta === 1 ? leavesWith(t) : 0
+  popPages(delta + extra)
+  if (extra) history.go(-extra)
+}
+
+/** How many pages under `page` go with it when the user goes back: the one it stands in for. */
+function leavesWith(page: PageRecord): number {
+  const under = stack[stack.length - 2]
+  return page.standsInFor && under === page.standsInFor && stack.length > 2 ? 1 : 0
 }
 
 // ---- operations ---------------------------------------------------------------------------------
@@ -381,6 +411,7 @@ export function push(url: string, opts: PushOptions = {}): Promise<NavResult> {
 }
 
 export const redirect = (url: string): Promise<NavResult> => serial(() => doRedirect(url))
+
 export const switchTab = (url: string, opts?: PushOptions): Promise<NavResult> =>
   serial(() => doSwitchTab(url, opts))
 export const relaunch = (url: string, opts?: PushOptions): Promise<NavResult> =>
@@ -389,8 +420,9 @@ export const back = (delta = 1): Promise<NavResult> => serial(() => doBack(delta
 
 /** The title bar's back arrow: asks the page first. */
 export function backFromBar(): void {
-  if (callHook(top(), 'backPress', { from: 'navigateBack' }) === true) return
-  void back(1)
+  const t = top()
+  if (callHook(t, 'backPress', { from: 'navigateBack' }) === true) return
+  void back(1 + (t ? leavesWith(t) : 0))
 }
 
 /** Called by the frame once a page's screen has mounted: load, show, then ready. */
