@@ -46,6 +46,8 @@ export interface PageRecord {
   fromAddress: boolean
   /** the page under it that it stands in for (see PushOptions) */
   standsInFor?: PageRecord
+  /** it took over the history entry of the page under it, so the browser's back leaves both */
+  sharesEntry?: boolean
   /** what the opener handed over in memory: never in the address, so never in the history */
   handed?: Readonly<Record<string, unknown>>
   /** the screen draws the shared first-load state itself (set by that component) */
@@ -282,15 +284,12 @@ function onPopState(e: PopStateEvent) {
     history.pushState({ navDepth: stack.length - 1 }, '', hashOf(t))
     return
   }
-  const extra = delta === 1 ? leavesWith(t) : 0
-  popPages(delta + extra)
-  if (extra) history.go(-extra)
+  popPages(delta)
 }
 
 /** How many pages under `page` go with it when the user goes back: the one it stands in for. */
-function leavesWith(page: PageRecord): number {
-  const under = stack[stack.length - 2]
-  return page.standsInFor && under === page.standsInFor && stack.length > 2 ? 1 : 0
+function leavesWith(page: PageRecord, under: PageRecord | undefined = stack[stack.length - 2]): number {
+  return page.standsInFor && under === page.standsInFor && !under.route.meta.isTabBar ? 1 : 0
 }
 
 // ---- operations ---------------------------------------------------------------------------------
@@ -309,9 +308,13 @@ async function doPush(url: string, opts: PushOptions): Promise<NavResult> {
   const prev = top()
   stack.push(created)
   callHook(prev, 'hide')
-  // the browser already made the history entry for an address changed by hand
+  // the browser already made the history entry for an address changed by hand; a page that stands
+  // in for the one under it takes over that one's entry
   if (opts.fromAddress) historyReplace(created)
-  else historyPush(created)
+  else if (prev && leavesWith(created, prev)) {
+    created.sharesEntry = true
+    historyReplace(created)
+  } else historyPush(created)
   return ok('navigateTo')
 }
 
@@ -384,8 +387,12 @@ async function doBack(delta: number): Promise<NavResult> {
     return fail('navigateBack', 'cannot navigate back at first page')
   }
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  // a page on the entry of the one under it has no entry of its own to go back over
+  const steps = n - stack.slice(stack.length - n).filter((p) => p.sharesEntry).length
   popPages(n)
-  if (historyOn) history.go(-n)
+  if (!historyOn) return ok('navigateBack')
+  if (steps) history.go(-steps)
+  else historyReplace(top()!)
   return ok('navigateBack')
 }
 
