@@ -217,3 +217,89 @@ describe('names, kinds and figures agree', () => {
     }
   })
 })
+
+describe('the news side agrees with itself', () => {
+  interface Row {
+    id: number
+    title: string
+    url?: string
+    comefrom?: string | null
+    addTime?: string | null
+  }
+  const pageRows = (r: { data?: { data?: Row[] | null } | Row[] | null }) =>
+    (Array.isArray(r.data) ? r.data : (r.data?.data ?? [])) as Row[]
+  const articleId = (row: Row) => /^\/pages\/details\/\w+\?id=(\d+)$/.exec(row.url ?? '')?.[1]
+
+  /** Every list a resident meets news rows in, by name. */
+  async function lists(): Promise<Array<[string, Row[]]>> {
+    const out: Array<[string, Row[]]> = []
+    out.push(['首页', pageRows(await call('POST', 'News/GetlastNewsList', { CurrentPage: 1, PageSize: 100 }))])
+    out.push(['头条', pageRows(await call('POST', 'News/GetlastNewsListTop10', {}))])
+    for (const [name, type] of [['视频', 1], ['直播', 2], ['VR', 3]] as const)
+      out.push([name, pageRows(await call('POST', 'News/GetVideosListNew', { CurrentPage: 1, PageSize: 100, NewsType: type }))])
+    out.push(['分类', pageRows(await call('POST', 'News/GetNewsListNew', { CurrentPage: 1, PageSize: 100 }))])
+    out.push(['搜索', pageRows(await call('POST', 'News/GetSearchNewsList', { CurrentPage: 1, PageSize: 100, searchkey: '' }))])
+    return out
+  }
+
+  test('every listed video, live and VR piece opens, with the date and source of its row', async () => {
+    for (const [name, type] of [['视频', 1], ['直播', 2], ['VR', 3]] as const) {
+      const rows = pageRows(await call('POST', 'News/GetVideosListNew', { CurrentPage: 1, PageSize: 100, NewsType: type }))
+      expect(rows.length, name).toBeGreaterThan(5)
+      for (const row of rows) {
+        const id = articleId(row)
+        if (!id) continue
+        const a = (await call('GET', `News/GetNewsDetail?newsId=${id}`)).data
+        expect([name, row.title, a?.addTime, a?.comefrom]).toEqual([name, row.title, row.addTime, row.comefrom])
+      }
+    }
+  })
+
+  test('an article has one date and one source in every list and in itself, none after today', async () => {
+    const seen = new Map<string, { where: string; addTime: string | null | undefined; comefrom: string | null | undefined }>()
+    for (const [where, rows] of await lists()) {
+      for (const row of rows) {
+        if (row.addTime) expect([where, row.title, norm(row.addTime) <= stamp()]).toEqual([where, row.title, true])
+        const id = articleId(row)
+        if (!id) continue
+        const first = seen.get(id)
+        if (!first) {
+          const a = (await call('GET', `News/GetNewsDetail?newsId=${id}`)).data
+          if (!a) continue
+          seen.set(id, { where: '文章', addTime: a.addTime, comefrom: a.comefrom })
+        }
+        const known = seen.get(id)!
+        // the ticker shows the day alone
+        const shown = known.addTime?.slice(0, row.addTime?.length)
+        expect([where, row.title, row.addTime, row.comefrom]).toEqual([where, row.title, shown, known.comefrom])
+      }
+    }
+    expect(seen.size).toBeGreaterThan(30)
+  })
+
+  test('a title that names a day names the day it is dated', async () => {
+    for (const [where, rows] of await lists()) {
+      for (const row of rows) {
+        const m = /(\d{1,2})月(\d{1,2})日/.exec(row.title)
+        if (!m || !row.addTime) continue
+        const [, mo, d] = /^\d{4}-(\d{2})-(\d{2})/.exec(row.addTime)!
+        expect([where, row.title, `${+mo}月${+d}日`]).toEqual([where, row.title, `${m[1]}月${m[2]}日`])
+      }
+    }
+  })
+
+  test("an article's comments are its own, each under one name", async () => {
+    const rows = pageRows(await call('POST', 'News/GetlastNewsList', { CurrentPage: 1, PageSize: 100 }))
+    const byText = new Map<string, string>()
+    for (const row of rows) {
+      const id = articleId(row)
+      if (!id) continue
+      const list = (await call('POST', 'News/GetNewsPinglunList', { NewsType: id, CurrentPage: 1, PageSize: 50, pType: 0 })).data
+      for (const c of (list?.data ?? []) as Array<{ userName: string; content: string }>) {
+        const other = byText.get(c.content)
+        expect([c.content, other ?? c.userName]).toEqual([c.content, c.userName])
+        byText.set(c.content, c.userName)
+      }
+    }
+  })
+})
