@@ -9,6 +9,8 @@ import { seedNotices } from './cppcc-data'
 import { ITEMS } from './gover-data'
 import { HOSPITAL_NAME } from '../src/api/hospital'
 import groups from './fixtures/Media/GetBianMingGroupList.json'
+import { SITES, weatherOf } from './sites'
+import { DEMO_MEMBER } from './cppcc-members'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -303,3 +305,28 @@ describe('the news side agrees with itself', () => {
     }
   })
 })
+
+describe('tip-offs, accounts, points and directories', () => {
+  test('each case is listed once: no two cases read alike, in the public list or a member’s own', async () => {
+    const pub = (await call('POST', 'LifeServer/GetDisclosureListNews', { CurrentPage: 1, PageSize: 100, wname: '' })).data
+    const texts = pub.rows.map((r: { description: string }) => r.description)
+    expect(texts.length).toBeGreaterThanOrEqual(50)
+    expect(new Set(texts).size).toBe(texts.length)
+    const login = await call('POST', 'CPPCC/UserLogin', { mobile: DEMO_MEMBER.mobile, code: DEMO_MEMBER.password })
+    const own = (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 50 }, login.data.userSafety)).data.data
+    const mine = own.map((r: { content: string }) => r.content)
+    expect(mine.length).toBeGreaterThan(30)
+    expect(new Set(mine).size).toBe(mine.length)
+  })
+
+  test('the weather fits the season of the day', () => {
+    const [winter, spring, summer, autumn] = [1, 4, 7, 10].map((m) => weatherOf(m)[0])
+    const range = (t: string) => /(-?\d+)℃～(-?\d+)℃/.exec(t)!.slice(1).map(Number)
+    expect(range(winter)[1]).toBeLessThan(15)
+    expect(range(summer)[0]).toBeGreaterThan(22)
+    expect(range(spring)[1]).toBeLessThan(range(summer)[1])
+    expect(range(autumn)[1]).toBeLessThan(range(summer)[1])
+    expect(SITES.weather.lines).toEqual(weatherOf(serverStart().getMonth() + 1))
+  })
+})
+

@@ -14,7 +14,7 @@ import {
   RATINGS,
   REPORTERS,
   STEP_TEXTS,
-  TIPOFF_TEXTS,
+  caseText,
   TYPICAL_BANNERS,
   seedPlaces,
   seedTypicalEvents,
@@ -148,8 +148,9 @@ function seed(state: ServerState): Store {
   }
   const demo = userByName(state, DEMO_RESIDENT.userName)
   const now = Date.now()
+  let texts = 0
   const make = (plan: SeedPlan, userID: string, at: Date, i: number): TipOff => {
-    const [content, address] = TIPOFF_TEXTS[i % TIPOFF_TEXTS.length]
+    const [content, address] = caseText(texts++)
     const place = plan.shop ? store.places[i % store.places.length] : undefined
     const rated = plan.rating !== undefined ? RATINGS[plan.rating] : undefined
     return {
