@@ -11,6 +11,7 @@ import { HOSPITAL_NAME } from '../src/api/hospital'
 import groups from './fixtures/Media/GetBianMingGroupList.json'
 import { SITES, weatherOf } from './sites'
 import { DEMO_MEMBER } from './cppcc-members'
+import { DEMO_RESIDENT, userByMobile } from './users'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -317,6 +318,20 @@ describe('tip-offs, accounts, points and directories', () => {
     const mine = own.map((r: { content: string }) => r.content)
     expect(mine.length).toBeGreaterThan(30)
     expect(new Set(mine).size).toBe(mine.length)
+  })
+
+  test("the demo resident's own utility accounts are held in the resident's name", async () => {
+    const token = await residentToken()
+    const name = userByMobile(app.state, DEMO_RESIDENT.mobile)!.name
+    const masked = `${name[0]}*${name.slice(-1)}`
+    for (const [companyId, account] of [
+      [1, '1001001'],
+      [3, '3003001'],
+      [4, '4004001'],
+    ] as const) {
+      const bill = (await call('POST', 'LifeServer/GetLifeServerDetail', { companyId, account }, token)).data
+      expect([account, bill.accountName]).toEqual([account, masked])
+    }
   })
 
   test('the weather fits the season of the day', () => {
