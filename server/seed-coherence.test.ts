@@ -12,6 +12,7 @@ import groups from './fixtures/Media/GetBianMingGroupList.json'
 import { SITES, weatherOf } from './sites'
 import { DEMO_MEMBER } from './cppcc-members'
 import { DEMO_RESIDENT, userByMobile } from './users'
+import { TASKS, seedHistory } from './me-data'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -332,6 +333,17 @@ describe('tip-offs, accounts, points and directories', () => {
       const bill = (await call('POST', 'LifeServer/GetLifeServerDetail', { companyId, account }, token)).data
       expect([account, bill.accountName]).toEqual([account, masked])
     }
+  })
+
+  test('one rule for the daily check-in: the task, the check-in and the history give the same points', async () => {
+    const token = await residentToken()
+    const task = TASKS.find((t) => t.name === '每日签到')!
+    const signed = await call('GET', 'UserCenter/UserSign', undefined, token)
+    expect(signed.data.score).toBe(task.scores)
+    expect(task.remark).toContain(`${task.scores}积分`)
+    const history = seedHistory(60).filter((e) => e.remark === '每日签到')
+    expect(history.length).toBeGreaterThan(5)
+    expect(new Set(history.map((e) => e.amount))).toEqual(new Set([task.scores]))
   })
 
   test('the weather fits the season of the day', () => {
