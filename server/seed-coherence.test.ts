@@ -13,6 +13,7 @@ import { SITES, weatherOf } from './sites'
 import { DEMO_MEMBER } from './cppcc-members'
 import { DEMO_RESIDENT, userByMobile } from './users'
 import { TASKS, seedHistory } from './me-data'
+import { BANK_BRANCHES } from './directory-data'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -344,6 +345,15 @@ describe('tip-offs, accounts, points and directories', () => {
     const history = seedHistory(60).filter((e) => e.remark === '每日签到')
     expect(history.length).toBeGreaterThan(5)
     expect(new Set(history.map((e) => e.amount))).toEqual(new Set([task.scores]))
+  })
+
+  test('a card branch has what its list and detail show: its number and its licence', () => {
+    expect(BANK_BRANCHES.length).toBeGreaterThan(10)
+    for (const b of BANK_BRANCHES) {
+      expect([b.aae044, typeof b.id, typeof b.workcardnumber]).toEqual([b.aae044, 'string', 'string'])
+      expect([b.aae044, b.id !== '' && b.workcardnumber !== '']).toEqual([b.aae044, true])
+    }
+    expect(new Set(BANK_BRANCHES.map((b) => b.id)).size).toBe(BANK_BRANCHES.length)
   })
 
   test('the weather fits the season of the day', () => {
