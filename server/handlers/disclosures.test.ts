@@ -137,8 +137,8 @@ describe('the tip-off stand-in', () => {
     expect(ids).toEqual(expect.arrayContaining(residents))
     expect(ids.length).toBeGreaterThan(residents.length)
     expect(listed.data.count).toBe(ids.length)
-    const times: string[] = listed.data.data.map((r: { addTime: string }) => r.addTime)
-    expect(times).toEqual([...times].sort().reverse())
+    // the member's own reports first, then the resident's tip-offs, as the resident's list has them
+    expect(ids.slice(ids.length - residents.length)).toEqual(residents)
     const detail = await call('GET', 'Disclosures/GetDisclosureDetail', { id: String(residents[0]) })
     expect(detail.data.id).toBe(residents[0])
   })

@@ -370,10 +370,9 @@ const getDisclosureList: ApiHandler = (ctx) => {
   const owners = ownersOf(ctx)
   if (!owners.size) return LOST
   const p = params(ctx)
-  // newest first, whoever of the session filed it
-  const mine = bag(ctx.state)
-    .tipoffs.filter((t) => owners.has(t.userID))
-    .sort((a, b) => b.addTime.localeCompare(a.addTime))
+  // the session's own filings first, then the linked resident's; each newest first as stored
+  const all = bag(ctx.state).tipoffs
+  const mine = [...owners].flatMap((o) => all.filter((t) => t.userID === o))
   const rows = pageOf(mine, p.CurrentPage, p.PageSize).map((t) => recordOf(ctx, t))
   return { code: 1, msg: '', s_login: 1, data: { count: mine.length, data: rows } }
 }
