@@ -38,12 +38,14 @@ const opening = new Set<string>()
 
 /**
  * Opens a sign-in screen unless it is already on top or on its way: several failing calls
- * in the same moment bring up one login screen, not one each.
+ * in the same moment bring up one login screen, not one each. `asGate`: a screen's gate, which
+ * turns the screen away when it runs as the screen opens or shows; a screen that keeps a prompt
+ * of its own beneath the login opens it without.
  */
-export function pushLoginOnce(path: string = LOGIN_PAGE): void {
+export function pushLoginOnce(path: string = LOGIN_PAGE, asGate = false): void {
   if (opening.has(path) || top()?.path === path) return
   opening.add(path)
-  void go(path, pageOpening()).finally(() => opening.delete(path))
+  void go(path, asGate ? pageOpening() : undefined).finally(() => opening.delete(path))
 }
 
 // ---- guards --------------------------------------------------------------------------------------
@@ -54,14 +56,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 export function ifLogin(): boolean {
   if (getStorageSync('hasLogin')) return true
-  pushLoginOnce(LOGIN_PAGE)
+  pushLoginOnce(LOGIN_PAGE, true)
   return false
 }
 
 /** A member's session: a signed-in session marked as a member's. A stale member flag alone is not enough. */
 export function ifCPPCCLogin(): boolean {
   if (getStorageSync('hasLogin') && getStorageSync('ifCPPCC')) return true
-  pushLoginOnce(CPPCC_LOGIN_PAGE)
+  pushLoginOnce(CPPCC_LOGIN_PAGE, true)
   return false
 }
 
@@ -87,7 +89,7 @@ function grade(min: number, guard: string): Grade {
 export function ifGradeOne(): boolean {
   const g = grade(0, 'ifGradeOne')
   if (g === 'ok') return true
-  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
+  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE, true)
   else {
     const gated = pageOpening()
     void modal({ title: '提示!', content: '需要初级认证!', showCancel: false }).then(() =>
@@ -101,7 +103,7 @@ export function ifGradeOne(): boolean {
 function gradeAbove(min: number, guard: string): boolean {
   const g = grade(min, guard)
   if (g === 'ok') return true
-  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
+  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE, true)
   else void go(CERTIFICATION_PAGE, pageOpening())
   return false
 }
