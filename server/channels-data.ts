@@ -1,15 +1,17 @@
 // The news service's channels beside the tab: area specials, typed news, the civic-practice tiles,
 // the media lists (VR, video, live), the media matrix and the business card. Plain data.
 import type { NewsRow } from './news-sorts-data'
+import { seedDay } from './seed-clock'
 
 const pic = (n: number) => `/images/app/news${((n % 6) + 6) % 6 || 6}.jpg`
 const svc = (n: number) => `/images/app/svc${((n - 1) % 8) + 1}.png`
 const article = (id: number) => `/pages/details/details?id=${id}`
 
+/** `dayBack` days and `minute` minutes before 18:00 of the day before the server started: never ahead of it */
 function time(dayBack: number, minute: number): string {
-  const d = new Date(Date.UTC(2027, 2, 18, 9, 0) - dayBack * 86400000 - minute * 60000)
+  const d = new Date(seedDay(-1 - dayBack, '18:00').getTime() - minute * 60000)
   const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())} ${p(d.getUTCHours())}:${p(d.getUTCMinutes())}`
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
 }
 
 // ---- area specials ----------------------------------------------------------------------------
@@ -56,11 +58,11 @@ export const areas: Record<number, { name: string; banner: string; typeList: Arr
 const TYPED = ['澜屿区2027年重点项目集中开工', '东港镇渔民技能培训开班', '区图书馆新增24小时自助借阅点', '视频｜春日澜屿湿地', '澜屿街道举办邻里节&amp;美食市集']
 
 export const typedNews: NewsRow[] = Array.from({ length: 25 }, (_, i) => ({
-  id: 55001 + i,
+  id: 58001 + i,
   title: `${TYPED[i % TYPED.length]}（${i + 1}）`,
   vtype: [1, 0, 3][i % 3],
   // the open types the typed list honours (1 push, 2 web page, 3 tab), some sent as text
-  url: i % 6 === 4 ? '/site/lib' : i % 6 === 5 ? '/pages/life/life' : article(55001 + i),
+  url: i % 6 === 4 ? '/site/lib' : i % 6 === 5 ? '/pages/life/life' : article(58001 + i),
   opentype: i % 6 === 4 ? 2 : i % 6 === 5 ? 3 : i % 2 ? '1' : 1,
   comefrom: ['澜屿融媒', '澜屿发布', '区文旅局'][i % 3],
   addTime: time(Math.floor(i / 4), i * 17),

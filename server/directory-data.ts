@@ -124,6 +124,9 @@ export const BANK_BRANCHES: Row[] = Array.from({ length: 23 }, (_, i) => ({
   aab001: String(330200100 + i * 37),
   aae006: `临澄市澜屿区${street(i)}${12 + i * 7}号`,
   aae005: i % 5 === 2 ? [] : `0574-8686${pad(1000 + i * 13, 4)}`,
+  // the branch's number and its banking licence, which the list and the detail show
+  id: String(6101 + i),
+  workcardnumber: `B0${pad(180 + (i % 7) * 3, 3)}B23302${pad(1000 + i * 17, 4)}`,
 }))
 
 const ITEM_NAMES = [

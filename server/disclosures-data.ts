@@ -92,6 +92,28 @@ export const TIPOFF_TEXTS: Array<[string, string]> = [
   ['老街3号旁边的下水道堵塞，污水漫到路面上。', '澜屿区老街3号'],
 ]
 
+// other streets and villages of the district, for the same kind of case elsewhere
+const ELSEWHERE: Record<string, string[]> = {
+  路: ['海晏路', '望海路', '渔光路', '青龙路'],
+  街: ['青石街', '鱼市街', '灯塔街', '船厂街'],
+  村: ['北礁村', '石浦村', '大岙村', '沙头村'],
+  社区: ['南岸社区', '东岙社区', '海湾社区', '灯塔社区'],
+}
+
+/**
+ * The text of the `k`-th seeded case: each case its own, so no case reads as another listed twice.
+ * After the first round the same kinds of trouble are reported from other streets and villages.
+ */
+export function caseText(k: number): [string, string] {
+  const [content, address] = TIPOFF_TEXTS[k % TIPOFF_TEXTS.length]
+  const round = Math.floor(k / TIPOFF_TEXTS.length)
+  if (round === 0) return [content, address]
+  const m = /([\u4e00-\u9fa5]{2})(路|街|村|社区)/.exec(address.replace(/^澜屿区/, ''))
+  if (!m) return [`${content}（第${round + 1}次反映）`, address]
+  const other = ELSEWHERE[m[2]][(round - 1) % 4]
+  return [content.split(m[0]).join(other), address.split(m[0]).join(other)]
+}
+
 export const REPORTERS = ['陈先生', '王女士', '李师傅', '张阿姨', '刘同学', '赵先生', '周女士', '孙大爷']
 
 export const STEP_TEXTS = ['已受理，转派澜屿街道', '城管中队现场核查']

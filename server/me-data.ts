@@ -13,9 +13,12 @@ export interface TaskSeed {
   scores: number
 }
 
+/** What a day's check-in gives: one rule for the task, the check-in and the history. */
+export const SIGN_POINTS = 2
+
 /** flag 2 is the daily check-in; 5 the event bonus, shown only once it gave points. */
 export const TASKS: TaskSeed[] = [
-  { flag: 2, name: '每日签到', remark: '每天签到一次，连续签到积分递增', scores: 6 },
+  { flag: 2, name: '每日签到', remark: '每天签到一次得2积分', scores: SIGN_POINTS },
   { flag: 1, name: '阅读资讯', remark: '每阅读一篇资讯满30秒得1积分', scores: 5 },
   { flag: 3, name: '分享资讯', remark: '分享资讯给好友，每次得1积分', scores: 3 },
   { flag: 4, name: '评论资讯', remark: '发表一条有效评论得1积分', scores: 3 },
@@ -55,6 +58,13 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
+/** What each kind of gain gives, as its task says. */
+function gainOf(remark: string): number {
+  if (remark === '每日签到') return SIGN_POINTS
+  if (remark.startsWith('活动奖励')) return 10
+  return 1
+}
+
 /** A history of `count` entries over the last days, newest first; every seventh one spends points. */
 export function seedHistory(count: number, now = new Date()): ScoreEntry[] {
   const out: ScoreEntry[] = []
@@ -64,7 +74,7 @@ export function seedHistory(count: number, now = new Date()): ScoreEntry[] {
     out.push(
       spend
         ? { flag: 0, remark: SPENDS[i % SPENDS.length], addTime: timeText(at), amount: 15 }
-        : { flag: 1, remark: GAINS[i % GAINS.length], addTime: timeText(at), amount: ((i % 5) + 1) * 2 },
+        : { flag: 1, remark: GAINS[i % GAINS.length], addTime: timeText(at), amount: gainOf(GAINS[i % GAINS.length]) },
     )
   }
   return out

@@ -1,6 +1,6 @@
 // The stand-in server's articles, comments, replies and likers. Picture and media paths are on the
 // image host; attachment addresses are made absolute per request.
-import { NEWS_AS_OF, shifted } from './seed-clock'
+import { NEWS_AS_OF, shifted, shiftedMonthDays } from './seed-clock'
 import { cameraThreads } from './road-cameras-data'
 
 export interface SeedArticle {
@@ -86,8 +86,8 @@ export const seedArticles: SeedArticle[] = [
     remark: '全区十二个街道便民服务站提档升级，高频事项就近可办。',
     img: `${IMG}news1.jpg`,
     is_origin: 1,
-    comefrom: '澜屿融媒',
-    addTime: shifted('2027-03-18 09:30', NEWS_AS_OF),
+    comefrom: '澜屿发布',
+    addTime: shifted('2027-03-17 08:00', NEWS_AS_OF),
     numRead: 3562,
     numShare: 128,
     numZan: 86,
@@ -114,8 +114,8 @@ export const seedArticles: SeedArticle[] = [
     remark: '跟随镜头，走一遍新开放的滨海绿道。',
     img: `${IMG}news2.jpg`,
     is_origin: '1',
-    comefrom: '澜屿电视台',
-    addTime: shifted('2027-03-17 18:05', NEWS_AS_OF),
+    comefrom: '澜屿融媒',
+    addTime: shifted('2027-03-16 12:28', NEWS_AS_OF),
     numRead: 8120,
     numShare: 402,
     numZan: 233,
@@ -132,7 +132,7 @@ export const seedArticles: SeedArticle[] = [
   },
   {
     id: 41522,
-    title: '听新闻｜澜屿早新闻（3月17日）',
+    title: `听新闻｜澜屿早新闻（${shiftedMonthDays('3月17日', NEWS_AS_OF)}）`,
     remark: '三分钟了解澜屿大小事。',
     img: '',
     is_origin: 0,
@@ -157,7 +157,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news3.jpg`,
     is_origin: 1,
     comefrom: '澜屿融媒',
-    addTime: shifted('2027-03-16 07:30', NEWS_AS_OF),
+    addTime: shifted('2027-03-17 09:07', NEWS_AS_OF),
     numRead: 12044,
     numShare: 890,
     numZan: 516,
@@ -182,7 +182,7 @@ export const seedArticles: SeedArticle[] = [
     img: `${IMG}news5.jpg`,
     is_origin: 1,
     comefrom: '澜屿日报',
-    addTime: shifted('2027-03-15 10:00', NEWS_AS_OF),
+    addTime: shifted('2027-03-15 15:49', NEWS_AS_OF),
     numRead: 20310,
     numShare: 1203,
     numZan: 980,
@@ -198,8 +198,8 @@ export const seedArticles: SeedArticle[] = [
     remark: '3月16日6:00至12:00，部分路段临时交通管制。',
     img: `${IMG}news6.jpg`,
     is_origin: 0,
-    comefrom: '澜屿区公安分局',
-    addTime: shifted('2027-03-14 16:20', NEWS_AS_OF),
+    comefrom: '区交警大队',
+    addTime: shifted('2027-03-17 10:14', NEWS_AS_OF),
     numRead: 5021,
     numShare: 77,
     numZan: 12,
@@ -220,8 +220,8 @@ export const seedArticles: SeedArticle[] = [
     remark: '助餐服务覆盖全区所有社区。',
     img: `${IMG}news4.jpg`,
     is_origin: 0,
-    comefrom: '澜屿区民政局',
-    addTime: shifted('2026-11-02 11:00', NEWS_AS_OF),
+    comefrom: '区民政局',
+    addTime: shifted('2027-03-15 14:42', NEWS_AS_OF),
     numRead: 2210,
     numShare: 54,
     numZan: 67,
@@ -246,6 +246,33 @@ const COMMENT_TEXTS = [
   '为澜屿的便民服务点赞，越来越好了。',
   '这篇报道写得很详细，收藏了。',
 ]
+
+const ARTICLE_COMMENTS: Record<number, string[]> = {
+  41521: ['绿道傍晚骑车特别舒服，海风很凉快。', '周末带孩子去走了一段，沿途补给点很贴心。', '希望多设几处遮阳的休息亭。'],
+  41522: ['每天早上通勤路上听一段，很方便。'],
+  41523: [
+    '第一次跑半马，沿途加油的市民太热情了！',
+    '补给站设置得很合理，志愿者辛苦了。',
+    '跨海大桥那段风景太美了，明年还来。',
+    '交通管制提前发了通告，出行没受影响。',
+    '赛道医疗保障很到位，点赞。',
+    '终点的澜屿鱼丸汤好评。',
+    '希望明年增加家庭跑项目。',
+    '完赛奖牌设计得很有海岛特色。',
+    '图文直播很及时，在家也能看比赛。',
+    '给所有跑者点赞，坚持就是胜利。',
+    '拍照打卡点可以再多一些。',
+  ],
+  41524: [
+    '十年变化真大，从跑几趟到一次办好。',
+    '写出了我们老百姓的真实感受。',
+    '还记得以前排队办证的日子。',
+    '便民服务站就在小区门口，太方便了。',
+    '希望下一个十年越来越好。',
+    '读完很感动，为基层工作人员点赞。',
+  ],
+  41496: ['家里老人天天去吃，饭菜可口价格实惠。', '希望我们社区也早点开一家。'],
+}
 
 const LONG_COMMENT =
   '作为在澜屿生活了二十年的老居民，我亲眼见证了这些年办事方式的变化。过去办一件事要跑好几个部门，排很久的队，还经常因为材料不全白跑一趟。现在不一样了，先在手机上查清楚要带什么，再预约时间，到了窗口基本不用等。希望继续把更多事项搬到线上，也别忘了给不会用手机的老人留好线下通道。'
@@ -297,6 +324,7 @@ export function seedComments(): SeedComment[] {
       })
     }
   }
+  // each article's comments speak of it, and after it came out
   for (const [newsId, n] of [
     [41521, 3],
     [41522, 1],
@@ -304,14 +332,15 @@ export function seedComments(): SeedComment[] {
     [41524, 12],
     [41496, 2],
   ] as const) {
+    const texts = ARTICLE_COMMENTS[newsId]
     for (let i = 0; i < n; i++) {
       add({
         newsId,
         ppid: 0,
         pid: 0,
         userId: seedUsers[(i + newsId) % seedUsers.length].id,
-        content: COMMENT_TEXTS[(i + 2) % COMMENT_TEXTS.length],
-        addTime: at(17, 8 + (i % 12)),
+        content: i < texts.length ? texts[i] : `${texts[i % texts.length]}（${Math.floor(i / texts.length) + 1}）`,
+        addTime: at(18, 8 + (i % 12)),
         likes: seedUsers.slice(0, i % 3).map((u) => u.id),
       })
     }

@@ -59,10 +59,20 @@ export function shifted(value: string, asOf: string): string {
   return seedDate(days) + value.slice(10)
 }
 
-/** Every date text in a value (a reply or fixture) moved by `shifted`. */
+/** Each "M月D日" in a text written as of `asOf` moved as `shifted` moves dates, so a title names its own day. */
+export function shiftedMonthDays(text: string, asOf: string): string {
+  const year = asOf.slice(0, 4)
+  return text.replace(/(\d{1,2})月(\d{1,2})日/g, (m, mo: string, d: string) => {
+    const moved = shifted(`${year}-${mo.padStart(2, '0')}-${d.padStart(2, '0')}`, asOf)
+    return /^\d{4}-/.test(moved) ? `${+moved.slice(5, 7)}月${+moved.slice(8, 10)}日` : m
+  })
+}
+
+/** Every date text in a value (a reply or fixture) moved by `shifted`, and the days its texts name. */
 export function shiftedAll<T>(value: T, asOf: string): T {
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return /^\d{4}-\d{2}-\d{2}(?:$|[ T,])/.test(v) ? shifted(v, asOf) : v
+    if (typeof v === 'string')
+      return /^\d{4}-\d{2}-\d{2}(?:$|[ T,])/.test(v) ? shifted(v, asOf) : shiftedMonthDays(v, asOf)
     if (Array.isArray(v)) return v.map(walk)
     if (v && typeof v === 'object') return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]))
     return v

@@ -9,6 +9,11 @@ import { seedNotices } from './cppcc-data'
 import { ITEMS } from './gover-data'
 import { HOSPITAL_NAME } from '../src/api/hospital'
 import groups from './fixtures/Media/GetBianMingGroupList.json'
+import { SITES, weatherOf } from './sites'
+import { DEMO_MEMBER } from './cppcc-members'
+import { DEMO_RESIDENT, userByMobile } from './users'
+import { TASKS, seedHistory } from './me-data'
+import { BANK_BRANCHES } from './directory-data'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -217,3 +222,148 @@ describe('names, kinds and figures agree', () => {
     }
   })
 })
+
+describe('the news side agrees with itself', () => {
+  interface Row {
+    id: number
+    title: string
+    url?: string
+    comefrom?: string | null
+    addTime?: string | null
+  }
+  const pageRows = (r: { data?: { data?: Row[] | null } | Row[] | null }) =>
+    (Array.isArray(r.data) ? r.data : (r.data?.data ?? [])) as Row[]
+  const articleId = (row: Row) => /^\/pages\/details\/\w+\?id=(\d+)$/.exec(row.url ?? '')?.[1]
+
+  /** Every list a resident meets news rows in, by name. */
+  async function lists(): Promise<Array<[string, Row[]]>> {
+    const out: Array<[string, Row[]]> = []
+    out.push(['首页', pageRows(await call('POST', 'News/GetlastNewsList', { CurrentPage: 1, PageSize: 100 }))])
+    out.push(['头条', pageRows(await call('POST', 'News/GetlastNewsListTop10', {}))])
+    for (const [name, type] of [['视频', 1], ['直播', 2], ['VR', 3]] as const)
+      out.push([name, pageRows(await call('POST', 'News/GetVideosListNew', { CurrentPage: 1, PageSize: 100, NewsType: type }))])
+    out.push(['分类', pageRows(await call('POST', 'News/GetNewsListNew', { CurrentPage: 1, PageSize: 100 }))])
+    out.push(['搜索', pageRows(await call('POST', 'News/GetSearchNewsList', { CurrentPage: 1, PageSize: 100, searchkey: '' }))])
+    return out
+  }
+
+  test('every listed video, live and VR piece opens, with the date and source of its row', async () => {
+    for (const [name, type] of [['视频', 1], ['直播', 2], ['VR', 3]] as const) {
+      const rows = pageRows(await call('POST', 'News/GetVideosListNew', { CurrentPage: 1, PageSize: 100, NewsType: type }))
+      expect(rows.length, name).toBeGreaterThan(5)
+      for (const row of rows) {
+        const id = articleId(row)
+        if (!id) continue
+        const a = (await call('GET', `News/GetNewsDetail?newsId=${id}`)).data
+        expect([name, row.title, a?.addTime, a?.comefrom]).toEqual([name, row.title, row.addTime, row.comefrom])
+      }
+    }
+  })
+
+  test('an article has one date and one source in every list and in itself, none after today', async () => {
+    const seen = new Map<string, { where: string; addTime: string | null | undefined; comefrom: string | null | undefined }>()
+    for (const [where, rows] of await lists()) {
+      for (const row of rows) {
+        if (row.addTime) expect([where, row.title, norm(row.addTime) <= stamp()]).toEqual([where, row.title, true])
+        const id = articleId(row)
+        if (!id) continue
+        const first = seen.get(id)
+        if (!first) {
+          const a = (await call('GET', `News/GetNewsDetail?newsId=${id}`)).data
+          if (!a) continue
+          seen.set(id, { where: '文章', addTime: a.addTime, comefrom: a.comefrom })
+        }
+        const known = seen.get(id)!
+        // the ticker shows the day alone
+        const shown = known.addTime?.slice(0, row.addTime?.length)
+        expect([where, row.title, row.addTime, row.comefrom]).toEqual([where, row.title, shown, known.comefrom])
+      }
+    }
+    expect(seen.size).toBeGreaterThan(30)
+  })
+
+  test('a title that names a day names the day it is dated', async () => {
+    for (const [where, rows] of await lists()) {
+      for (const row of rows) {
+        const m = /(\d{1,2})月(\d{1,2})日/.exec(row.title)
+        if (!m || !row.addTime) continue
+        const [, mo, d] = /^\d{4}-(\d{2})-(\d{2})/.exec(row.addTime)!
+        expect([where, row.title, `${+mo}月${+d}日`]).toEqual([where, row.title, `${m[1]}月${m[2]}日`])
+      }
+    }
+  })
+
+  test("an article's comments are its own, each under one name", async () => {
+    const rows = pageRows(await call('POST', 'News/GetlastNewsList', { CurrentPage: 1, PageSize: 100 }))
+    const byText = new Map<string, string>()
+    for (const row of rows) {
+      const id = articleId(row)
+      if (!id) continue
+      const list = (await call('POST', 'News/GetNewsPinglunList', { NewsType: id, CurrentPage: 1, PageSize: 50, pType: 0 })).data
+      for (const c of (list?.data ?? []) as Array<{ userName: string; content: string }>) {
+        const other = byText.get(c.content)
+        expect([c.content, other ?? c.userName]).toEqual([c.content, c.userName])
+        byText.set(c.content, c.userName)
+      }
+    }
+  })
+})
+
+describe('tip-offs, accounts, points and directories', () => {
+  test('each case is listed once: no two cases read alike, in the public list or a member’s own', async () => {
+    const pub = (await call('POST', 'LifeServer/GetDisclosureListNews', { CurrentPage: 1, PageSize: 100, wname: '' })).data
+    const texts = pub.rows.map((r: { description: string }) => r.description)
+    expect(texts.length).toBeGreaterThanOrEqual(50)
+    expect(new Set(texts).size).toBe(texts.length)
+    const login = await call('POST', 'CPPCC/UserLogin', { mobile: DEMO_MEMBER.mobile, code: DEMO_MEMBER.password })
+    const own = (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 50 }, login.data.userSafety)).data.data
+    const mine = own.map((r: { content: string }) => r.content)
+    expect(mine.length).toBeGreaterThan(30)
+    expect(new Set(mine).size).toBe(mine.length)
+  })
+
+  test("the demo resident's own utility accounts are held in the resident's name", async () => {
+    const token = await residentToken()
+    const name = userByMobile(app.state, DEMO_RESIDENT.mobile)!.name
+    const masked = `${name[0]}*${name.slice(-1)}`
+    for (const [companyId, account] of [
+      [1, '1001001'],
+      [3, '3003001'],
+      [4, '4004001'],
+    ] as const) {
+      const bill = (await call('POST', 'LifeServer/GetLifeServerDetail', { companyId, account }, token)).data
+      expect([account, bill.accountName]).toEqual([account, masked])
+    }
+  })
+
+  test('one rule for the daily check-in: the task, the check-in and the history give the same points', async () => {
+    const token = await residentToken()
+    const task = TASKS.find((t) => t.name === '每日签到')!
+    const signed = await call('GET', 'UserCenter/UserSign', undefined, token)
+    expect(signed.data.score).toBe(task.scores)
+    expect(task.remark).toContain(`${task.scores}积分`)
+    const history = seedHistory(60).filter((e) => e.remark === '每日签到')
+    expect(history.length).toBeGreaterThan(5)
+    expect(new Set(history.map((e) => e.amount))).toEqual(new Set([task.scores]))
+  })
+
+  test('a card branch has what its list and detail show: its number and its licence', () => {
+    expect(BANK_BRANCHES.length).toBeGreaterThan(10)
+    for (const b of BANK_BRANCHES) {
+      expect([b.aae044, typeof b.id, typeof b.workcardnumber]).toEqual([b.aae044, 'string', 'string'])
+      expect([b.aae044, b.id !== '' && b.workcardnumber !== '']).toEqual([b.aae044, true])
+    }
+    expect(new Set(BANK_BRANCHES.map((b) => b.id)).size).toBe(BANK_BRANCHES.length)
+  })
+
+  test('the weather fits the season of the day', () => {
+    const [winter, spring, summer, autumn] = [1, 4, 7, 10].map((m) => weatherOf(m)[0])
+    const range = (t: string) => /(-?\d+)℃～(-?\d+)℃/.exec(t)!.slice(1).map(Number)
+    expect(range(winter)[1]).toBeLessThan(15)
+    expect(range(summer)[0]).toBeGreaterThan(22)
+    expect(range(spring)[1]).toBeLessThan(range(summer)[1])
+    expect(range(autumn)[1]).toBeLessThan(range(summer)[1])
+    expect(SITES.weather.lines).toEqual(weatherOf(serverStart().getMonth() + 1))
+  })
+})
+

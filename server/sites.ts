@@ -4,6 +4,7 @@
 import type { FastifyInstance } from 'fastify'
 import QRCode from 'qrcode'
 import { hostOrigin } from './image-host'
+import { seedDay } from './seed-clock'
 
 interface Site {
   title: string
@@ -21,11 +22,25 @@ export const SITES: Record<string, Site> = {
   sbjf: { title: '社保缴费', lines: ['城乡居民社保缴费', '请核对参保人信息后缴费。'] },
   pay: { title: '生活缴费', lines: ['水费、电费、燃气费', '选择缴费项目，输入户号查询。'] },
   gjj: { title: '公积金查询', lines: ['住房公积金个人账户查询', '请输入身份证号与查询密码。'] },
-  weather: { title: '澜屿天气', lines: ['今日 多云转晴 18℃～26℃', '东南风 3级 空气质量 优'] },
+  weather: {
+    title: '澜屿天气',
+    // the season of the day the server started
+    get lines() {
+      return weatherOf(seedDay(0).getMonth() + 1)
+    },
+  },
   lib: { title: '澜屿区图书馆', lines: ['馆藏检索、借阅查询、活动预约。'] },
   fgj: { title: '澜屿区住房和城乡建设局', lines: ['新能源汽车充电桩建设通知', '详情请咨询区住建局。'] },
   lh: { title: '聚焦2027澜屿两会', lines: ['两会专题', '政府工作报告、代表委员风采。'] },
   marathon: { title: '2027澜屿国际半程马拉松', lines: ['赛事官网', '赛事图片与成绩查询。'] },
+}
+
+/** Today's weather as a coastal district has it in the month given (1–12). */
+export function weatherOf(month: number): string[] {
+  if (month === 12 || month <= 2) return ['今日 多云 3℃～10℃', '西北风 4级 空气质量 良']
+  if (month <= 5) return ['今日 多云转晴 12℃～20℃', '东风 3级 空气质量 优']
+  if (month <= 8) return ['今日 晴 27℃～34℃', '东南风 3级 空气质量 优']
+  return ['今日 多云 17℃～25℃', '东北风 3级 空气质量 优']
 }
 
 const escape = (s: string) =>

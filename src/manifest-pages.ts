@@ -351,7 +351,8 @@ export const manifestPages: ManifestPage[] = [
     style: { title: '在线申请', enablePullDownRefresh: true, app: { bounce: 'none', pullIndicator: STANDARD_PULL } },
   },
   { path: 'pages/rmt/rmt', style: { title: '融媒体', app: { bounce: 'none' } } },
-  { path: 'pages/rmt/wm', style: { title: '澜屿通', app: { barMode: 'hidden', bounce: 'none' } } },
+  // the paper keeps the bar's back: a site full-page would leave no way out
+  { path: 'pages/rmt/wm', style: { title: '澜屿通', app: { bounce: 'none' } } },
   { path: 'pages/rmt/bfq', style: { title: '澜屿通', app: { barMode: 'hidden', bounce: 'none' } } },
   {
     path: 'pages/rmt/VR',

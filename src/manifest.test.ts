@@ -35,7 +35,7 @@ describe('route table counts', () => {
     ['pull-down refresh', 49, (r) => r.window.enablePullDownRefresh === true],
     ['rebound on', 116, (r) => r.window.bounce === 'on'],
     ['rebound off', 250, (r) => r.window.bounce === 'none'],
-    ['bar hidden', 8, (r) => r.window.barMode === 'hidden'],
+    ['bar hidden', 7, (r) => r.window.barMode === 'hidden'],
     ['bar transparent', 10, (r) => r.window.barMode === 'transparent'],
     ['bar custom', 1, (r) => r.window.barMode === 'custom'],
     ['search input', 7, (r) => !!r.window.titleBar?.searchInput],

@@ -51,13 +51,14 @@ describe('member check-ins', () => {
 })
 
 describe('members\' reports on the tip-off store', () => {
-  test('filed with the member\'s session, listed to the member only, accepted at once', async () => {
+  test('filed with the member\'s session, listed to the member (and its linked resident\'s own), accepted at once', async () => {
     const token = await memberToken()
     const before = (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 10 }, token)).data.count
-    expect(before).toBe(23)
+    // the member's 23 reports and the 12 tip-offs of the resident the member uses the app as
+    expect(before).toBe(35)
     expect((await call('POST', 'Disclosures/AddDisclosure', report(), token)).code).toBe(1)
     const list = (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 10 }, token)).data
-    expect(list.count).toBe(24)
+    expect(list.count).toBe(36)
     expect(list.data[0]).toMatchObject({ content: '东港路新开商铺占道经营影响通行', status: 0 })
     // a resident never sees it
     const resident = await call('POST', 'UserCenter/UserLogin', { userName: 'lanyu', mobile: '', passWord: encryptPassword('Lanyu2024'), cid: '' })

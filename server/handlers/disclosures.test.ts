@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { buildServer, type StandInServer } from '../app'
 import { DEMO_RESIDENT, startSession, userByMobile } from '../users'
+import { DEMO_MEMBER } from '../cppcc-members'
 
 let app: StandInServer
 let token = ''
@@ -120,6 +121,26 @@ describe('the tip-off stand-in', () => {
     expect(
       (await call('GET', 'Disclosures/GetDisclosureDetailByThirdId', { thirdId: 'LY000' })).data,
     ).toBeNull()
+  })
+
+  test("a member's session lists the linked resident's own tip-offs beside the member's reports, and opens them", async () => {
+    const ownIds = async () =>
+      (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 100 })).data.data.map(
+        (r: { id: number }) => r.id,
+      )
+    const residents = await ownIds()
+    expect(residents.length).toBeGreaterThan(0)
+    const login = await call('POST', 'CPPCC/UserLogin', { mobile: DEMO_MEMBER.mobile, code: DEMO_MEMBER.password }, false)
+    token = login.data.userSafety
+    const listed = await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 100 })
+    const ids: number[] = listed.data.data.map((r: { id: number }) => r.id)
+    expect(ids).toEqual(expect.arrayContaining(residents))
+    expect(ids.length).toBeGreaterThan(residents.length)
+    expect(listed.data.count).toBe(ids.length)
+    // the member's own reports first, then the resident's tip-offs, as the resident's list has them
+    expect(ids.slice(ids.length - residents.length)).toEqual(residents)
+    const detail = await call('GET', 'Disclosures/GetDisclosureDetail', { id: String(residents[0]) })
+    expect(detail.data.id).toBe(residents[0])
   })
 
   test('25 places, searchable; a new place grows the register', async () => {

@@ -14,7 +14,7 @@ import {
   RATINGS,
   REPORTERS,
   STEP_TEXTS,
-  TIPOFF_TEXTS,
+  caseText,
   TYPICAL_BANNERS,
   seedPlaces,
   seedTypicalEvents,
@@ -125,6 +125,18 @@ function filerOf(ctx: ApiContext): string | undefined {
   return sessionUser(ctx)?.userID
 }
 
+/**
+ * Whose records a session reads as its own: a member's reports and, the member's session standing
+ * for the resident it is linked to, that resident's own tip-offs.
+ */
+function ownersOf(ctx: ApiContext): Set<string> {
+  const filer = filerOf(ctx)
+  const owners = new Set<string>(filer ? [filer] : [])
+  const resident = sessionMember(ctx) ? sessionUser(ctx)?.userID : undefined
+  if (resident) owners.add(resident)
+  return owners
+}
+
 function seed(state: ServerState): Store {
   const store: Store = {
     tipoffs: [],
@@ -136,8 +148,9 @@ function seed(state: ServerState): Store {
   }
   const demo = userByName(state, DEMO_RESIDENT.userName)
   const now = Date.now()
+  let texts = 0
   const make = (plan: SeedPlan, userID: string, at: Date, i: number): TipOff => {
-    const [content, address] = TIPOFF_TEXTS[i % TIPOFF_TEXTS.length]
+    const [content, address] = caseText(texts++)
     const place = plan.shop ? store.places[i % store.places.length] : undefined
     const rated = plan.rating !== undefined ? RATINGS[plan.rating] : undefined
     return {
@@ -355,10 +368,12 @@ const addDisclosure: ApiHandler = (ctx) => {
 // ---- own tip-offs ----------------------------------------------------------------------------------------
 
 const getDisclosureList: ApiHandler = (ctx) => {
-  const filer = filerOf(ctx)
-  if (!filer) return LOST
+  const owners = ownersOf(ctx)
+  if (!owners.size) return LOST
   const p = params(ctx)
-  const mine = bag(ctx.state).tipoffs.filter((t) => t.userID === filer)
+  // the session's own filings first, then the linked resident's; each newest first as stored
+  const all = bag(ctx.state).tipoffs
+  const mine = [...owners].flatMap((o) => all.filter((t) => t.userID === o))
   const rows = pageOf(mine, p.CurrentPage, p.PageSize).map((t) => recordOf(ctx, t))
   return { code: 1, msg: '', s_login: 1, data: { count: mine.length, data: rows } }
 }
@@ -369,10 +384,9 @@ function byId(ctx: ApiContext): TipOff | undefined {
 }
 
 const getDisclosureDetail: ApiHandler = (ctx) => {
-  const filer = filerOf(ctx)
   const t = byId(ctx)
   // another person's tip-off reads as none
-  if (!filer || !t || t.userID !== filer) return { code: 1, msg: '', data: null }
+  if (!t || !ownersOf(ctx).has(t.userID)) return { code: 1, msg: '', data: null }
   return { code: 1, msg: '', data: recordOf(ctx, t) }
 }
 
@@ -400,10 +414,10 @@ const disclosureThird: ApiHandler = (ctx) => {
 }
 
 const disclosurePinglun: ApiHandler = (ctx) => {
-  const filer = filerOf(ctx)
-  if (!filer) return LOST
+  const owners = ownersOf(ctx)
+  if (!owners.size) return LOST
   const b = ctx.body ?? {}
-  const t = bag(ctx.state).tipoffs.find((x) => String(x.id) === text(b.Id) && x.userID === filer)
+  const t = bag(ctx.state).tipoffs.find((x) => String(x.id) === text(b.Id) && owners.has(x.userID))
   if (!t) return { code: 0, msg: '未找到该爆料', s_login: 1 }
   if (t.plcontent) return { code: 0, msg: '该爆料已评价', s_login: 1 }
   const star = num(b.Star, 0)

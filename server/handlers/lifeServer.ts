@@ -43,12 +43,12 @@ interface Bill {
 }
 
 const BILLS: Record<string, Bill> = {
-  '1|1001001': { accountName: '林*兰', address: '澜屿区东港路188号3幢502室', prepay: 12050, rcvbl: 0, owe: 0, zhina: 0 },
+  '1|1001001': { accountName: '林*澜', address: '澜屿区东港路188号3幢502室', prepay: 12050, rcvbl: 0, owe: 0, zhina: 0 },
   '1|1001002': { accountName: '陈*海', address: '澜屿区海韵街56号1幢201室', prepay: 1000, rcvbl: 2050, owe: 500, zhina: 0 },
   '2|2002001': { accountName: '王*明', address: '澜屿区东区新村12幢101室', prepay: 3620, rcvbl: 1280, owe: 0, zhina: 0 },
-  '3|3003001': { accountName: '林*兰', address: '澜屿区东港路188号3幢502室', prepay: 0, rcvbl: 0, owe: 8640, zhina: 0 },
+  '3|3003001': { accountName: '林*澜', address: '澜屿区东港路188号3幢502室', prepay: 0, rcvbl: 0, owe: 8640, zhina: 0 },
   '3|3003002': { accountName: '周*涛', address: '澜屿区港城路9号', prepay: 2000, rcvbl: 0, owe: 0, zhina: 0 },
-  '4|4004001': { accountName: '林*兰', address: '澜屿区东港路188号3幢502室', prepay: 0, rcvbl: 0, owe: 6640, zhina: 120 },
+  '4|4004001': { accountName: '林*澜', address: '澜屿区东港路188号3幢502室', prepay: 0, rcvbl: 0, owe: 6640, zhina: 120 },
   '5|5005001': { accountName: '赵*红', address: '澜屿区滨海大道300号', prepay: 5000, rcvbl: 3210, owe: 0, zhina: 0 },
 }
 

@@ -28,6 +28,7 @@ import {
   NEW_RESIDENT_BONUS,
   PRIVACY,
   RANK_SEEDS,
+  SIGN_POINTS,
   REGISTER_AGREEMENT,
   TASKS,
   dayText,
@@ -251,7 +252,7 @@ const userSign: ApiHandler = (ctx) => {
   const streak = signDaysShown(p)
   p.signDays = streak >= 7 ? 1 : streak + 1
   p.lastSign = today
-  const points = Math.min(p.signDays, 6)
+  const points = SIGN_POINTS
   gain(p, '每日签到', points, 2)
   return { code: 1, msg: `签到成功，积分+${points}`, data: { days: p.signDays, score: points } }
 }

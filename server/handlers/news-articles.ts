@@ -3,6 +3,7 @@
 import type { ApiContext, ApiHandler } from '../context'
 import { sessionUser as residentOf } from '../users'
 import { hostOrigin, withImageHost } from '../image-host'
+import { NEWS_AS_OF, shiftedAll } from '../seed-clock'
 import { cppccArticle } from '../cppcc-data'
 import {
   extraLikers,
@@ -15,6 +16,7 @@ import {
 } from '../news-articles-data'
 import { listedNews, reviewSeeds, type NewsRow } from '../news-sorts-data'
 import { AGRI_NEWS } from '../agriculture-data'
+import { areas, mediaLists, typedNews } from '../channels-data'
 import { isReviewer } from './me'
 import { seedCameras } from '../road-cameras-data'
 
@@ -122,7 +124,8 @@ const FEED_BODY = [
 export function newsRowsOfHome(ctx: ApiContext): NewsRow[] {
   const out: NewsRow[] = []
   for (const name of ['News/GetlastNewsList', 'News/GetlastNewsListTop10']) {
-    const reply = ctx.fixture(name)
+    // dated as the home tab lists them
+    const reply = shiftedAll(ctx.fixture(name), NEWS_AS_OF)
     const rows = Array.isArray(reply?.data) ? reply.data : (reply?.data?.data ?? [])
     out.push(...rows)
   }
@@ -134,7 +137,16 @@ let feedArticles: Map<number, SeedArticle> | undefined
 function feedArticle(ctx: ApiContext, id: number): SeedArticle | undefined {
   if (!feedArticles) {
     feedArticles = new Map()
-    const rows: FeedRow[] = [...newsRowsOfHome(ctx), ...listedNews(), ...reviewSeeds.map((r) => ({ ...r, url: `/pages/details/details?id=${r.id}` })), ...AGRI_NEWS]
+    const rows: FeedRow[] = [
+      ...newsRowsOfHome(ctx),
+      ...listedNews(),
+      ...reviewSeeds.map((r) => ({ ...r, url: `/pages/details/details?id=${r.id}` })),
+      ...AGRI_NEWS,
+      // the media lists, typed news and area specials open their items too
+      ...Object.values(mediaLists).flat(),
+      ...typedNews,
+      ...Object.values(areas).flatMap((a) => a.typeList.flatMap((t) => t.list)),
+    ]
     {
       for (const r of rows) {
         if (!r || feedArticles.has(r.id) || !String(r.url ?? '').startsWith('/pages/details/')) continue

@@ -21,7 +21,7 @@ import { tabBar } from '../manifest'
 import { MEMBER_MARK_KEY, memberMark } from '../store/member-mark'
 import { globalData, resetGlobalData } from './globalData'
 import { installStubNav, settle, stackPaths } from '../test/nav-stub'
-import { push, resetNav, stack, tabBarState } from '../platform/nav'
+import { back, backFromBar, callHook, push, resetNav, stack, tabBarState, top } from '../platform/nav'
 import { setStorageSync } from '../platform/storage'
 import { forceNetworkType } from '../platform/device'
 import { feedbackHistory } from '../platform/feedback'
@@ -29,10 +29,11 @@ import { useAppStore } from '../store/app'
 
 const HOME = '/pages/index/index'
 const SCREEN = '/pages/a/screen'
+const GATED = '/pages/a/gated'
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  installStubNav([HOME, SCREEN, LOGIN_PAGE, CPPCC_LOGIN_PAGE, CERTIFICATION_PAGE])
+  installStubNav([HOME, SCREEN, GATED, LOGIN_PAGE, CPPCC_LOGIN_PAGE, CERTIFICATION_PAGE])
 })
 afterEach(() => resetNav())
 
@@ -156,6 +157,77 @@ describe('sign-in guards read storage', () => {
     ifLogin()
     await settle()
     expect(stackPaths()).toEqual([LOGIN_PAGE, SCREEN, LOGIN_PAGE])
+  })
+})
+
+describe('a gate that turns a screen away as it opens', () => {
+  /** Opens the gated screen over SCREEN and runs the guard as the gated screen's own hook does. */
+  async function openGated(guard: () => boolean, hook: 'load' | 'show' = 'show') {
+    await push(SCREEN)
+    await push(GATED)
+    top()!.hooks.set(hook, new Set([() => void guard()]))
+    callHook(top(), hook)
+    await settle()
+  }
+  const backByBar = async () => {
+    backFromBar()
+    await settle()
+  }
+
+  it.each<[string, () => boolean, Stored, string, 'load' | 'show']>([
+    ['ifLogin on show', ifLogin, {}, LOGIN_PAGE, 'show'],
+    ['ifCPPCCLogin on load', ifCPPCCLogin, { hasLogin: true }, CPPCC_LOGIN_PAGE, 'load'],
+    ['ifGradeTwo signed out', ifGradeTwo, {}, LOGIN_PAGE, 'show'],
+    ['ifGradeTwo, level too low', ifGradeTwo, { hasLogin: true, userInfo: { authlevel: 1 } }, CERTIFICATION_PAGE, 'show'],
+  ])('%s: the bar’s back leaves the gate and the screen, to where the resident came from', async (_n, guard, stored, gate, hook) => {
+    store(stored)
+    await openGated(guard, hook)
+    expect(stackPaths()).toEqual([SCREEN, GATED, gate])
+    await backByBar()
+    expect(stackPaths()).toEqual([SCREEN])
+  })
+
+  it('a sign-in that goes back by itself comes back to the screen that asked for it', async () => {
+    await openGated(ifLogin)
+    store({ hasLogin: true })
+    await back()
+    expect(stackPaths()).toEqual([SCREEN, GATED])
+  })
+
+  it('the certification modal, once dismissed, opens the centre that leaves with the screen', async () => {
+    store({ hasLogin: true, userInfo: { authlevel: 0 } })
+    await openGated(ifGradeOne)
+    const confirm = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!el || el.closest<HTMLElement>('.van-dialog')!.style.display === 'none') throw new Error('no dialog yet')
+      return el
+    })
+    confirm.click()
+    await vi.waitFor(() => expect(stackPaths()).toEqual([SCREEN, GATED, CERTIFICATION_PAGE]))
+    await backByBar()
+    expect(stackPaths()).toEqual([SCREEN])
+  })
+
+  it('a guard run from a tap opens its screen over the one tapped, and back returns to it', async () => {
+    await push(SCREEN)
+    await push(GATED)
+    ifLogin()
+    await settle()
+    await backByBar()
+    expect(stackPaths()).toEqual([SCREEN, GATED])
+  })
+
+  it('a gate on a tab page opens its screen over the tab, which back does not take away', async () => {
+    await push(SCREEN)
+    await back()
+    const tab = stack[0]
+    expect(tab.path).toBe(HOME)
+    tab.hooks.set('load', new Set([() => void ifLogin()]))
+    callHook(tab, 'load')
+    await settle()
+    expect(stackPaths()).toEqual([HOME, LOGIN_PAGE])
+    await backByBar()
+    expect(stackPaths()).toEqual([HOME])
   })
 })
 

@@ -1,7 +1,7 @@
 // The common base module: server settings, the sign-in and certification guards, the session-loss
 // checks on replies, the no-network check, two text helpers and the theme recolouring.
 // Guards read storage synchronously: they see the store's mirror, not the store.
-import { push, top } from '../platform/nav'
+import { pageOpening, push, top } from '../platform/nav'
 import { getStorageSync } from '../platform/storage'
 import { storedMemberSession } from '../store/app'
 import { getNetworkType } from '../platform/device'
@@ -20,8 +20,14 @@ export const CPPCC_LOGIN_PAGE = '/pages/CPPCC/index/login'
 export const CERTIFICATION_PAGE = '/pages/setting/certificationCenter'
 export const NONET_PAGE = '/pages/error/nonet'
 
-function go(path: string): Promise<void> {
-  return push(path).then(
+/**
+ * Opens a gate's screen. A gate that turns a screen away while it opens or shows opens its screen
+ * in that one's stead: the resident's back leads to where they came from, not into the gate again,
+ * and a sign-in that succeeds comes back to the screen they asked for.
+ */
+function go(path: string, gated: PageRecord | undefined = undefined): Promise<void> {
+  const standsInFor = gated && !gated.route.meta.isTabBar ? gated : undefined
+  return push(path, { standsInFor }).then(
     (r) => {
       if (!r.ok) log.warn('could not open', path, r.errMsg)
     },
@@ -33,12 +39,14 @@ const opening = new Set<string>()
 
 /**
  * Opens a sign-in screen unless it is already on top or on its way: several failing calls
- * in the same moment bring up one login screen, not one each.
+ * in the same moment bring up one login screen, not one each. `asGate`: a screen's gate, which
+ * turns the screen away when it runs as the screen opens or shows; a screen that keeps a prompt
+ * of its own beneath the login opens it without.
  */
-export function pushLoginOnce(path: string = LOGIN_PAGE): void {
+export function pushLoginOnce(path: string = LOGIN_PAGE, asGate = false): void {
   if (opening.has(path) || top()?.path === path) return
   opening.add(path)
-  void go(path).finally(() => opening.delete(path))
+  void go(path, asGate ? pageOpening() : undefined).finally(() => opening.delete(path))
 }
 
 // ---- guards --------------------------------------------------------------------------------------
@@ -49,7 +57,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 
 export function ifLogin(): boolean {
   if (getStorageSync('hasLogin')) return true
-  pushLoginOnce(LOGIN_PAGE)
+  pushLoginOnce(LOGIN_PAGE, true)
   return false
 }
 
@@ -59,7 +67,7 @@ export function ifLogin(): boolean {
  */
 export function ifCPPCCLogin(): boolean {
   if (getStorageSync('hasLogin') && storedMemberSession()) return true
-  pushLoginOnce(CPPCC_LOGIN_PAGE)
+  pushLoginOnce(CPPCC_LOGIN_PAGE, true)
   return false
 }
 
@@ -85,11 +93,13 @@ function grade(min: number, guard: string): Grade {
 export function ifGradeOne(): boolean {
   const g = grade(0, 'ifGradeOne')
   if (g === 'ok') return true
-  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
-  else
+  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE, true)
+  else {
+    const gated = pageOpening()
     void modal({ title: '提示!', content: '需要初级认证!', showCancel: false }).then(() =>
-      go(CERTIFICATION_PAGE),
+      go(CERTIFICATION_PAGE, gated),
     )
+  }
   return false
 }
 
@@ -97,8 +107,8 @@ export function ifGradeOne(): boolean {
 function gradeAbove(min: number, guard: string): boolean {
   const g = grade(min, guard)
   if (g === 'ok') return true
-  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE)
-  else void go(CERTIFICATION_PAGE)
+  if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE, true)
+  else void go(CERTIFICATION_PAGE, pageOpening())
   return false
 }
 

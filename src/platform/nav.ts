@@ -44,6 +44,10 @@ export interface PageRecord {
   loaded: boolean
   /** opened from the browser's address (a link, a reload), not by a navigation of the app */
   fromAddress: boolean
+  /** the page under it that it stands in for (see PushOptions) */
+  standsInFor?: PageRecord
+  /** it took over the history entry of the page under it, so the browser's back leaves both */
+  sharesEntry?: boolean
   /** what the opener handed over in memory: never in the address, so never in the history */
   handed?: Readonly<Record<string, unknown>>
   /** the screen draws the shared first-load state itself (set by that component) */
@@ -59,6 +63,11 @@ export interface PageRecord {
 export interface PushOptions {
   fromAddress?: boolean
   handed?: Record<string, unknown>
+  /**
+   * The page stands in for the one under it, which turned the user away as it opened (a sign-in
+   * gate): the user's own back leaves both; a back the page itself asks for returns to it.
+   */
+  standsInFor?: PageRecord
 }
 
 export interface NavResult {
@@ -132,16 +141,30 @@ export function pages(): PageRecord[] {
   return [...stack]
 }
 
+// the page whose load or show hooks are running now: what it opens then, it opens on its own behalf
+let opening: PageRecord | undefined
+
+/** The top page while its own load or show hooks run (not while it answers a tap). */
+export function pageOpening(): PageRecord | undefined {
+  return opening && opening === top() ? opening : undefined
+}
+
 export function callHook(page: PageRecord | undefined, name: HookName, ...args: any[]): any {
   if (!page) return undefined
+  const outer = opening
+  if (name === 'load' || name === 'show') opening = page
   let result: any
-  for (const fn of [...(page.hooks.get(name) ?? [])]) {
-    try {
-      const r = fn(...args)
-      if (r !== undefined) result = r
-    } catch (e) {
-      console.error(`[nav] ${name} hook of ${page.path} failed`, e)
+  try {
+    for (const fn of [...(page.hooks.get(name) ?? [])]) {
+      try {
+        const r = fn(...args)
+        if (r !== undefined) result = r
+      } catch (e) {
+        console.error(`[nav] ${name} hook of ${page.path} failed`, e)
+      }
     }
+  } finally {
+    opening = outer
   }
   return result
 }
@@ -190,6 +213,7 @@ async function createPage(url: string, opts: PushOptions = {}): Promise<PageReco
     refreshing: false,
     loaded: false,
     fromAddress: !!opts.fromAddress,
+    standsInFor: opts.standsInFor,
     handed: opts.handed ? markRaw({ ...opts.handed }) : undefined,
   }) as PageRecord
 }
@@ -263,6 +287,11 @@ function onPopState(e: PopStateEvent) {
   popPages(delta)
 }
 
+/** How many pages under `page` go with it when the user goes back: the one it stands in for. */
+function leavesWith(page: PageRecord, under: PageRecord | undefined = stack[stack.length - 2]): number {
+  return page.standsInFor && under === page.standsInFor && !under.route.meta.isTabBar ? 1 : 0
+}
+
 // ---- operations ---------------------------------------------------------------------------------
 
 function popPages(delta: number) {
@@ -279,9 +308,13 @@ async function doPush(url: string, opts: PushOptions): Promise<NavResult> {
   const prev = top()
   stack.push(created)
   callHook(prev, 'hide')
-  // the browser already made the history entry for an address changed by hand
+  // the browser already made the history entry for an address changed by hand; a page that stands
+  // in for the one under it takes over that one's entry
   if (opts.fromAddress) historyReplace(created)
-  else historyPush(created)
+  else if (prev && leavesWith(created, prev)) {
+    created.sharesEntry = true
+    historyReplace(created)
+  } else historyPush(created)
   return ok('navigateTo')
 }
 
@@ -354,8 +387,12 @@ async function doBack(delta: number): Promise<NavResult> {
     return fail('navigateBack', 'cannot navigate back at first page')
   }
   const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+  // a page on the entry of the one under it has no entry of its own to go back over
+  const steps = n - stack.slice(stack.length - n).filter((p) => p.sharesEntry).length
   popPages(n)
-  if (historyOn) history.go(-n)
+  if (!historyOn) return ok('navigateBack')
+  if (steps) history.go(-steps)
+  else historyReplace(top()!)
   return ok('navigateBack')
 }
 
@@ -382,6 +419,7 @@ export function push(url: string, opts: PushOptions = {}): Promise<NavResult> {
 
 export const redirect = (url: string, opts?: Pick<PushOptions, 'handed'>): Promise<NavResult> =>
   serial(() => doRedirect(url, opts))
+
 export const switchTab = (url: string, opts?: PushOptions): Promise<NavResult> =>
   serial(() => doSwitchTab(url, opts))
 export const relaunch = (url: string, opts?: PushOptions): Promise<NavResult> =>
@@ -390,8 +428,9 @@ export const back = (delta = 1): Promise<NavResult> => serial(() => doBack(delta
 
 /** The title bar's back arrow: asks the page first. */
 export function backFromBar(): void {
-  if (callHook(top(), 'backPress', { from: 'navigateBack' }) === true) return
-  void back(1)
+  const t = top()
+  if (callHook(t, 'backPress', { from: 'navigateBack' }) === true) return
+  void back(1 + (t ? leavesWith(t) : 0))
 }
 
 /** Called by the frame once a page's screen has mounted: load, show, then ready. */

@@ -82,9 +82,13 @@ export const usePermissionToast = defineStore('permissionToast', {
      * Resolves true when the purpose's permissions are granted, false when refused. Rejects with
      * false for an unknown purpose or a failed request. After "立即设置" it never settles: the
      * calling action ends there and the user taps again. `sourceType` says where a picture comes
-     * from: the camera permission is asked only when the camera is one of them.
+     * from: the camera permission is asked only when the camera is one of them, the others only
+     * when the album is. `quiet`: a refusal for good answers no without the settings question.
      */
-    requstPermission(name: string, opts: { sourceType?: Array<'album' | 'camera'> } = {}): Promise<boolean> {
+    requstPermission(
+      name: string,
+      opts: { sourceType?: Array<'album' | 'camera'>; quiet?: boolean } = {},
+    ): Promise<boolean> {
       if (permissionPlatform() === 'none') return Promise.resolve(true)
       return new Promise<boolean>((resolve, reject) => {
         const index = this.list.findIndex((p) => p.name === name)
@@ -94,10 +98,11 @@ export const usePermissionToast = defineStore('permissionToast', {
           return
         }
         const entry = this.list[index]
-        const permissions =
-          opts.sourceType?.includes('camera') === false
-            ? entry.permissions.filter((p) => p !== CAMERA)
-            : entry.permissions
+        // the camera needs its own permission, the album the others
+        const sources = opts.sourceType
+        const permissions = sources
+          ? entry.permissions.filter((p) => (p === CAMERA ? sources.includes('camera') : sources.includes('album')))
+          : entry.permissions
         void (async () => {
           try {
             const states = await Promise.all(permissions.map((p) => checkPermission(p)))
@@ -114,7 +119,11 @@ export const usePermissionToast = defineStore('permissionToast', {
               reject(false)
               return
             }
-            if (answer.deniedAlways.length > 0) {
+            if (answer.deniedAlways.length > 0 && opts.quiet) {
+              // the caller has another way and tells nothing of this one
+              log.info('永久拒绝授权')
+              resolve(false)
+            } else if (answer.deniedAlways.length > 0) {
               log.info('永久拒绝授权')
               const r = await modal({
                 title: '提示',

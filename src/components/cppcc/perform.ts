@@ -438,7 +438,7 @@ export function passGate(gate: Gate): boolean {
   if (gate === 'member') return ifCPPCCLogin()
   if (gate === 'app') {
     if (useAppStore().hasLogin) return true
-    pushLoginOnce(LOGIN_PAGE)
+    pushLoginOnce(LOGIN_PAGE, true)
     return false
   }
   return true

@@ -465,8 +465,8 @@ export const socialcard: DirectoryInstance = {
   detail: { route: '/pages/life/socialcardinfo', area: 'upper' },
   // two branches to start with; the branch search asks the server only when the user searches or pulls
   samples: [
-    { aae044: '中国工商银行澜屿支行', aab001: '330206001', aae006: '临澄市澜屿区人民路88号', aae005: [] },
-    { aae044: '中国建设银行澜屿东港支行', aab001: '330206002', aae006: '临澄市澜屿区东港路120号', aae005: '057486801234' },
+    { aae044: '中国工商银行澜屿支行', aab001: '330206001', aae006: '临澄市澜屿区人民路88号', aae005: [], id: '6001', workcardnumber: 'B0001B233020001' },
+    { aae044: '中国建设银行澜屿东港支行', aab001: '330206002', aae006: '临澄市澜屿区东港路120号', aae005: '057486801234', id: '6002', workcardnumber: 'B0004B233020002' },
   ],
 }
 

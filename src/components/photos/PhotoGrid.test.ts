@@ -121,4 +121,44 @@ describe('the size limit', () => {
       '提示 第2张图片超出限制2MB,已过滤',
     ])
   })
+
+  describe('a refused source leaves the other', () => {
+    const CAMERA = 'android.permission.CAMERA'
+    const STORAGE = 'android.permission.READ_EXTERNAL_STORAGE'
+    const refusedText = () => feedbackHistory.filter((f) => f.text.includes('操作权限已被拒绝'))
+    /** the picker the browser would open, when the test hands it nothing */
+    const pickerInput = () => document.querySelector<HTMLInputElement>('input[type="file"]')
+    afterEach(() => pickerInput()?.dispatchEvent(new Event('cancel')))
+
+    test.each([
+      ['refused for good', 'denied'],
+      ['refused in the dialog', 'prompt:denied'],
+    ] as const)('the camera %s: the album opens, and nothing says the camera is refused', async (_n, camera) => {
+      steerPermissions({ platform: 'runtime', states: { [CAMERA]: camera } })
+      mountGrid({ permission: 'fudong_img' })
+      injectPickedImages([blob()])
+      await w!.find('[data-test="photo-add"]').trigger('click')
+      await settle()
+      expect(list.value).toHaveLength(1)
+      expect(refusedText()).toEqual([])
+    })
+
+    test('the album refused: the picker opens on the camera alone', async () => {
+      steerPermissions({ platform: 'runtime', states: { [CAMERA]: 'granted', [STORAGE]: 'denied' } })
+      mountGrid({ permission: 'fudong_img' })
+      await w!.find('[data-test="photo-add"]').trigger('click')
+      await settle()
+      expect(pickerInput()?.getAttribute('capture')).toBe('environment')
+      expect(refusedText()).toEqual([])
+    })
+
+    test('both refused for good: only then the settings question, and no picker', async () => {
+      steerPermissions({ platform: 'runtime', states: { [CAMERA]: 'denied', [STORAGE]: 'denied' } })
+      mountGrid({ permission: 'fudong_img' })
+      await w!.find('[data-test="photo-add"]').trigger('click')
+      await settle()
+      expect(refusedText()).toHaveLength(1)
+      expect(pickerInput()).toBeNull()
+    })
+  })
 })

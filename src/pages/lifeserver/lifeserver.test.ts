@@ -503,7 +503,7 @@ describe('an unreachable server on the first load', () => {
     if (modals().length) await answerDialog(true)
     await tap(q(path, 'load-retry'))
     await until(() => !!q(path, shown) && !q(path, 'load-failed'))
-    if (path === ORDER) await until(() => text(ORDER, 'ls-order-name') === '林*兰')
+    if (path === ORDER) await until(() => text(ORDER, 'ls-order-name') === '林*澜')
     if (path === BUILD) await until(() => q(BUILD, 'ls-build-company')!.querySelectorAll('option').length > 1)
   })
 })

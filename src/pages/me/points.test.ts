@@ -112,7 +112,7 @@ describe('points screens', () => {
     await tap(q(TASK, 'sign-button'))
     await until(() => toasts().some((t) => t.startsWith('签到成功')))
     await until(() => text(TASK, 'sign-days') === '已签到3/7天')
-    expect(toasts()).toContain('签到成功，积分+3')
+    expect(toasts()).toContain('签到成功，积分+2')
     // a second check-in the same day is refused by the server, and its message shown
     await tap(q(TASK, 'sign-button'))
     await until(() => toasts().includes('今天已经签到过了，明天再来吧'))

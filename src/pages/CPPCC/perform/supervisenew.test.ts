@@ -287,17 +287,19 @@ describe('my reports', () => {
   const rows = (n: number, from = 0) =>
     Array.from({ length: n }, (_, i) => ({ id: from + i + 1, content: `报告${from + i + 1}`, addTime: '2027-01-01', status: i % 2 }))
 
-  test('the seeded reports page as 1, 11, 21 and no further; a row opens its detail by id', async () => {
+  test("the seeded reports (the member's 23, then its resident's 12 tip-offs) page as 1, 11, 21, 31 and no further; a row opens its detail by id", async () => {
     await open(LIST)
     await until(() => qa(LIST, 'report-row').length === 10)
     expect((await bodies('/Disclosures/GetDisclosureList'))[0]).toEqual({ CurrentPage: 1, PageSize: 10, searKey: '' })
     await reachBottom()
     await until(() => qa(LIST, 'report-row').length === 20)
     await reachBottom()
-    await until(() => qa(LIST, 'report-row').length === 23)
+    await until(() => qa(LIST, 'report-row').length === 30)
+    await reachBottom()
+    await until(() => qa(LIST, 'report-row').length === 35)
     await until(() => footer() === '2')
     await reachBottom()
-    expect(await cursors()).toEqual([1, 11, 21])
+    expect(await cursors()).toEqual([1, 11, 21, 31])
     await tap(qa(LIST, 'report-row')[0])
     await until(() => top()?.path === DETAIL)
     expect(top()?.query.id).toBe(String((await memberReports())[0].id))
@@ -423,9 +425,9 @@ describe('a report in detail', () => {
     await push(`${DETAIL}?id=${r.id}&msgid=${encodeURIComponent('<b>x</b>')}`)
     await sleep(50)
     expect(appStore().msgHistory).toEqual(['77', '77'])
-    // the demo resident's first tip-off
-    await push(`${DETAIL}?id=9001`)
-    await until(() => top()?.query.id === '9001' && !!top()?.loaded)
+    // another resident's case (the demo resident's own the member's session reads as its own)
+    await push(`${DETAIL}?id=9040`)
+    await until(() => top()?.query.id === '9040' && !!top()?.loaded)
     await until(async () => (await requestLog('/Disclosures/GetDisclosureDetail')).length === 4)
     await sleep(50)
     expect(text(DETAIL, 'tipoff-content')).toBe('')
