@@ -98,10 +98,10 @@ test('a resident signs in, edits the nickname, checks in, pays with the union ca
   await expect(task.getByTestId('task-row').first()).toBeVisible()
   await expect(task.getByTestId('sign-days')).toHaveText('已签到0/7天')
   await task.getByTestId('sign-button').click()
-  await expectToast(page, '签到成功，积分+1')
+  await expectToast(page, '签到成功，积分+2')
   await expect(task.getByTestId('sign-days')).toHaveText('已签到1/7天')
   await task.getByTestId('task-back').click()
-  await expect(me.getByTestId('me-score')).toHaveText('11 积分')
+  await expect(me.getByTestId('me-score')).toHaveText('12 积分')
 
   // the union-card wallet: bind the card, open the pay code, pay at the till
   await me.getByTestId('entry-工会钱包').click()
