@@ -14,7 +14,14 @@ import { DEMO_MEMBER } from './cppcc-members'
 import { DEMO_RESIDENT, userByMobile } from './users'
 import { TASKS, seedHistory } from './me-data'
 import { BANK_BRANCHES } from './directory-data'
-import { listedNews, notices, reviewSeeds, townBannerPush, townBannersBySort, wxArticles } from './news-sorts-data'
+import {
+  listedNews,
+  notices,
+  reviewSeeds,
+  townBannerPush,
+  townBannersBySort,
+  wxArticles,
+} from './news-sorts-data'
 import { AGRI_NEWS } from './agriculture-data'
 import { mediaLists, typedNews } from './channels-data'
 import { seedArticles } from './news-articles-data'
@@ -331,7 +338,8 @@ describe('the news side agrees with itself', () => {
   test('no title names a season or festival its date contradicts', async () => {
     const start = serverStart().getMonth() + 1
     const dated: Array<[string, string, number | undefined]> = []
-    for (const [where, rows] of await lists()) for (const r of rows) dated.push([where, r.title, monthOf(r.addTime)])
+    for (const [where, rows] of await lists())
+      for (const r of rows) dated.push([where, r.title, monthOf(r.addTime)])
     const add = (where: string, rows: Array<{ title: string; addTime?: string | null }>) =>
       rows.forEach((r) => dated.push([where, r.title, monthOf(r.addTime)]))
     add('分类数据', listedNews())
@@ -343,7 +351,8 @@ describe('the news side agrees with itself', () => {
     add('文章', seedArticles)
     for (const w of Object.values(wxArticles).flat()) dated.push(['公众号', w.title, monthOf(w.post_time)])
     // a banner is shown on the day it is seen
-    for (const b of [...townBannerPush, ...Object.values(townBannersBySort).flat()]) dated.push(['轮播', b.title, start])
+    for (const b of [...townBannerPush, ...Object.values(townBannersBySort).flat()])
+      dated.push(['轮播', b.title, start])
     expect(dated.length).toBeGreaterThan(200)
     const wrong = dated.filter(([, title, month]) => month !== undefined && misfits(title, month).length)
     expect(wrong).toEqual([])
