@@ -61,7 +61,7 @@ test('the news tab reads to its end, its banner opens the whole address; search 
   await scrollToEnd(tab)
   // 25 rows in all, of which one has a layout code that draws nothing
   await expect(rows).toHaveCount(24)
-  await expect(rows.last()).toContainText('澜屿区2027年第一季度经济运行情况发布')
+  await expect(rows.last()).toContainText('澜屿区经济运行情况分析会召开')
   await expect(tab.getByTestId('load-more')).toHaveText('没有更多数据了')
 
   await tab.locator('.lxy').evaluate((el) => el.closest('.pf-page__scroll')!.scrollTo({ top: 0 }))
@@ -72,7 +72,7 @@ test('the news tab reads to its end, its banner opens the whole address; search 
     'src',
     'https://www.lanyu.example/zt/spring.html?a=1&b=2',
   )
-  await expect(web.getByTestId('bar-title')).toHaveText('春到澜屿·专题报道')
+  await expect(web.getByTestId('bar-title')).toHaveText('海岛澜屿·专题报道')
 
   // the home tab's search
   await web.getByTestId('bar-back').click()

@@ -176,6 +176,45 @@ test('signed out, a topic that wants a member opens the members’ login in its 
   await expect(topics).toBeVisible()
 })
 
+test('signed out, 我的爆料 opens the login in its stead: the phone’s back returns to the tip-offs; a sign-in goes on to the own list', async ({
+  page,
+  request,
+}) => {
+  const resident = await seedResident(request, {
+    prefix: '176',
+    letter: 'k',
+    name: '陈一帆',
+    birth: '1990-05-1',
+  })
+  await page.goto('/')
+  await skipSplash(page)
+  const tipoffs = screen(page, '/pages/interact/knockout')
+  const mine = screen(page, '/pages/interact/knockoutme')
+  const login = screen(page, '/pages/login/login')
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, LIFE)
+    .getByTestId('service-entry')
+    .filter({ hasText: /^\s*爆料\s*$/ })
+    .click()
+  await tipoffs.getByTestId('goto-my').click()
+  await expect(login).toBeVisible()
+  await page.goBack()
+  await expect(tipoffs).toBeVisible()
+  await steady(page)
+  await expect(login).toHaveCount(0)
+  await expect(mine).toHaveCount(0)
+  // signed in from the same login, the resident lands on the list they asked for
+  await tipoffs.getByTestId('goto-my').click()
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill(resident.mobile)
+  await login.getByTestId('login-password').fill(resident.password)
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(mine).toBeVisible()
+  await mine.getByTestId('bar-back').click()
+  await expect(tipoffs).toBeVisible()
+})
+
 const PARTS = 3
 for (const signedIn of [false, true]) {
   const who = signedIn ? 'signed in' : 'signed out'

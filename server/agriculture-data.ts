@@ -35,10 +35,10 @@ export const AGRI_BANNERS: Record<number, AgriBanner[]> = {
 
 // each title with the picture of what it is about
 const NEWS_TITLES: Array<[string, string]> = [
-  ['澜屿区春耕备耕工作全面展开', scene('paddy')],
+  ['澜屿区粮食生产工作会议召开', scene('paddy')],
   ['东港镇稻虾共养基地迎来丰收', scene('pond')],
-  ['区农业农村局发布春季病虫害防治要点', scene('greenhouse')],
-  ['西岙乡茶园开采 春茶上市', scene('tea')],
+  ['区农业农村局发布病虫害绿色防控要点', scene('greenhouse')],
+  ['西岙乡高山茶获评省级名茶', scene('tea')],
   ['高标准农田建设项目通过验收', scene('paddy')],
   ['澜屿杨梅种植户技术培训班开班', scene('orchard')],
   ['南湾村蔬菜大棚智能灌溉投入使用', scene('greenhouse')],

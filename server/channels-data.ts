@@ -37,7 +37,7 @@ export const areas: Record<number, { name: string; banner: string; typeList: Arr
     typeList: [
       { id: 71, name: '渔村动态', list: areaRows(53001, ['东港渔村民宿集群开业迎客', '渔村文化礼堂上演渔歌对唱', '视频｜渔村清晨开海'], '东港渔村') },
       { id: 72, name: '特产&民宿', list: areaRows(53101, ['渔村特产：东港黄鱼鲞', '渔村民宿预订指南'], '东港渔村') },
-      { id: 73, name: '渔俗文化', list: areaRows(53201, ['开渔节祭海仪式回顾', '老渔民讲述织网手艺'], '东港渔村') },
+      { id: 73, name: '渔俗文化', list: areaRows(53201, ['渔家祭海习俗讲述', '老渔民讲述织网手艺'], '东港渔村') },
       { id: 74, name: '乡村振兴', list: [] },
       { id: 75, name: '便民通知', list: areaRows(53301, ['渔村卫生室调整门诊时间', '环岛步道夜间照明开通'], '东港渔村') },
     ],
@@ -55,7 +55,7 @@ export const areas: Record<number, { name: string; banner: string; typeList: Arr
 
 // ---- typed news -------------------------------------------------------------------------------
 
-const TYPED = ['澜屿区2027年重点项目集中开工', '东港镇渔民技能培训开班', '区图书馆新增24小时自助借阅点', '视频｜春日澜屿湿地', '澜屿街道举办邻里节&amp;美食市集']
+const TYPED = ['澜屿区2027年重点项目集中开工', '东港镇渔民技能培训开班', '区图书馆新增24小时自助借阅点', '视频｜澜屿湿地', '澜屿街道举办邻里节&amp;美食市集']
 
 export const typedNews: NewsRow[] = Array.from({ length: 25 }, (_, i) => ({
   id: 58001 + i,
@@ -99,8 +99,8 @@ function mediaRows(base: number, count: number, titles: string[], live = false):
 }
 
 export const mediaLists: Record<number, NewsRow[]> = {
-  1: mediaRows(56001, 25, ['视频｜澜屿湾日出', '东港开渔节全程回顾', '航拍老街新貌', '渔家菜制作'], false),
-  2: mediaRows(56101, 11, ['直播：澜屿湾潮汐&amp;日落', '直播：开渔节祭海', '直播：老街夜市'], true),
+  1: mediaRows(56001, 25, ['视频｜澜屿湾日出', '东港渔港巡礼', '航拍老街新貌', '渔家菜制作'], false),
+  2: mediaRows(56101, 11, ['直播：澜屿湾潮汐&amp;日落', '直播：东港渔港归帆', '直播：老街夜市'], true),
   3: mediaRows(56201, 21, ['VR｜湿地公园全景', 'VR｜东港码头', 'VR｜古城墙'], false),
 }
 

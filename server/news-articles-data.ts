@@ -110,7 +110,7 @@ export const seedArticles: SeedArticle[] = [
   },
   {
     id: 41521,
-    title: '视频｜春日澜屿湾&nbsp;最美滨海绿道等你来',
+    title: '视频｜澜屿湾&nbsp;最美滨海绿道等你来',
     remark: '跟随镜头，走一遍新开放的滨海绿道。',
     img: `${IMG}news2.jpg`,
     is_origin: '1',

@@ -14,6 +14,17 @@ import { DEMO_MEMBER } from './cppcc-members'
 import { DEMO_RESIDENT, userByMobile } from './users'
 import { TASKS, seedHistory } from './me-data'
 import { BANK_BRANCHES } from './directory-data'
+import {
+  listedNews,
+  notices,
+  reviewSeeds,
+  townBannerPush,
+  townBannersBySort,
+  wxArticles,
+} from './news-sorts-data'
+import { AGRI_NEWS } from './agriculture-data'
+import { mediaLists, typedNews } from './channels-data'
+import { seedArticles } from './news-articles-data'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -291,6 +302,60 @@ describe('the news side agrees with itself', () => {
         expect([where, row.title, `${+mo}月${+d}日`]).toEqual([where, row.title, `${m[1]}月${m[2]}日`])
       }
     }
+  })
+
+  // a title naming a season, a festival or a quarter is dated in one of the months it belongs to
+  const SEASON_WORDS: Array<[RegExp, number[]]> = [
+    [/春(?!节|晖)|踏青|樱花|油菜花|植树|清明/, [2, 3, 4, 5]],
+    [/夏(?!令营)|避暑|防暑|荷花/, [5, 6, 7, 8, 9]],
+    [/秋|重阳|国庆|开渔/, [8, 9, 10, 11]],
+    [/冬|寒潮|元旦/, [11, 12, 1, 2]],
+    [/春节|除夕|元宵|年货/, [12, 1, 2, 3]],
+    [/端午/, [5, 6]],
+    [/七夕/, [7, 8]],
+    [/防汛|防台|台风/, [5, 6, 7, 8, 9, 10]],
+    [/开学/, [2, 3, 8, 9]],
+    [/一季度/, [4, 5]],
+    [/二季度|上半年/, [7, 8]],
+    [/三季度/, [10, 11]],
+    [/四季度/, [1, 2]],
+  ]
+  const misfits = (title: string, month: number) =>
+    SEASON_WORDS.filter(([re, months]) => re.test(title) && !months.includes(month)).map(([re]) => re.source)
+  const monthOf = (t: string | null | undefined) => {
+    const m = /^\d{4}-(\d{2})-\d{2}/.exec(t ?? '')
+    return m ? +m[1] : undefined
+  }
+
+  test('the season words flag what does not fit its month', () => {
+    expect(misfits('澜屿区举办春季招聘会', 1)).not.toEqual([])
+    expect(misfits('澜屿湿地公园迎来首批越冬候鸟', 3)).not.toEqual([])
+    expect(misfits('澜屿区2027年第一季度经济运行情况发布', 1)).not.toEqual([])
+    expect(misfits('2027年春节文艺汇演', 1)).toEqual([])
+    expect(misfits('澜屿区新增三条定制公交线路', 7)).toEqual([])
+  })
+
+  test('no title names a season or festival its date contradicts', async () => {
+    const start = serverStart().getMonth() + 1
+    const dated: Array<[string, string, number | undefined]> = []
+    for (const [where, rows] of await lists())
+      for (const r of rows) dated.push([where, r.title, monthOf(r.addTime)])
+    const add = (where: string, rows: Array<{ title: string; addTime?: string | null }>) =>
+      rows.forEach((r) => dated.push([where, r.title, monthOf(r.addTime)]))
+    add('分类数据', listedNews())
+    add('公告', notices)
+    add('待审', reviewSeeds)
+    add('农业', AGRI_NEWS)
+    add('分类', typedNews)
+    add('媒体', Object.values(mediaLists).flat())
+    add('文章', seedArticles)
+    for (const w of Object.values(wxArticles).flat()) dated.push(['公众号', w.title, monthOf(w.post_time)])
+    // a banner is shown on the day it is seen
+    for (const b of [...townBannerPush, ...Object.values(townBannersBySort).flat()])
+      dated.push(['轮播', b.title, start])
+    expect(dated.length).toBeGreaterThan(200)
+    const wrong = dated.filter(([, title, month]) => month !== undefined && misfits(title, month).length)
+    expect(wrong).toEqual([])
   })
 
   test("an article's comments are its own, each under one name", async () => {

@@ -29,7 +29,7 @@ describe('the notice detail', () => {
     await until(() => topSection().querySelectorAll('[data-test="notice"]').length === 10, 'the notices')
     topSection().querySelector<HTMLElement>('[data-test="notice"]')!.click()
     await until(() => app.paths().at(-1) === '/pages/msg/msgInfo', 'the detail')
-    await until(() => topSection().querySelector('[data-test="notice-title"]')?.textContent === '关于2027年清明节假期安排的通知', 'the title')
+    await until(() => topSection().querySelector('[data-test="notice-title"]')?.textContent === '关于2027年部分节假日安排的通知', 'the title')
     expect(byTest('notice-read', topSection()).textContent).toBe(' 阅读 121')
     const [ask] = await requestLog('/Message/GetMessageDetail')
     expect(ask.method).toBe('GET')

@@ -73,7 +73,7 @@ const CASES: ListCase[] = [
     auth: false,
     row: news,
     rowSel: '[data-test="feed"] [data-test="news-item"]',
-    seeded: { total: 25, cursors: [1, 13, 25], last: '澜屿区2027年第一季度经济运行情况发布', drawn: 24 },
+    seeded: { total: 25, cursors: [1, 13, 25], last: '澜屿区经济运行情况分析会召开', drawn: 24 },
   },
   {
     name: 'news',
@@ -232,7 +232,7 @@ const CASES: ListCase[] = [
     row: news,
     rowSel: '[data-test="news-item"]',
     refresh: panelPull,
-    seeded: { total: 11, cursors: [1, 11], last: '直播：开渔节祭海（11）' },
+    seeded: { total: 11, cursors: [1, 11], last: '直播：东港渔港归帆（11）' },
   },
   {
     name: 'VR',

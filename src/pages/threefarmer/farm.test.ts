@@ -127,7 +127,7 @@ describe('landing and farm news', () => {
     expect(sent[0]).toEqual({ CurrentPage: 1, PageSize: 10, searKey: '', NewsType: 9 })
     expect(all(tid('news-item'))).toHaveLength(21)
     expect(one(tid('load-more'))!.dataset.status).toBe('2')
-    expect(all(tid('news-item'))[3].textContent).toContain('西岙乡茶园开采 春茶上市')
+    expect(all(tid('news-item'))[3].textContent).toContain('西岙乡高山茶获评省级名茶')
     await tap(all(tid('news-item'))[0], 200)
     await until(() => top()?.path === '/pages/details/details', 'the article')
     expect(top()?.query).toEqual({ id: '57001' })
