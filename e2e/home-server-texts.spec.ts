@@ -100,8 +100,13 @@ async function firstRowsAt(context: BrowserContext, hostile: boolean): Promise<n
   }
 }
 
-test('the first rows come as fast with a 200,000-character title as with real ones, on a slow phone', async ({ context }) => {
+test('the first rows come as fast with a 200,000-character title as with real ones, on a slow phone', async ({
+  context,
+  consoleErrors,
+}) => {
   test.slow()
+  // the app's own script is refused on purpose; the browser may note it before the page closes
+  consoleErrors.allow(/net::ERR_FAILED .*\/assets\/main-/)
   const plain: number[] = []
   const hostile: number[] = []
   // alternating, so that a busy moment of the machine weighs on both alike
