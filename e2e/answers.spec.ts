@@ -139,6 +139,8 @@ test('a screen drawing its own bar that gets no answer shows the failure view un
   const tasks = screen(page, '/pages/me/scoreTask')
   await expect(tasks.getByTestId('load-failed')).toBeVisible()
   await expect(back(page, '/pages/me/scoreTask').first()).toBeVisible()
+  // drawn dark over the page's light grey, not white as over the card
+  await expect(back(page, '/pages/me/scoreTask').first()).not.toHaveCSS('color', 'rgb(255, 255, 255)')
 })
 
 test('a post whose reply is no JSON says "提交异常" and keeps what was typed', async ({ page, request }) => {
