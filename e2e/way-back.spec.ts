@@ -102,7 +102,7 @@ async function comeBack(page: Page, start: string, what: string) {
   expect(new URL(page.url()).hash, `${what}: the address follows`).toBe('#' + start)
 }
 
-async function walkServices(page: Page, part: number, parts: number) {
+async function walkServices(page: Page, slice: number, slices: number) {
   await page.getByTestId('tab-bar').getByText('服务').click()
   const life = screen(page, LIFE)
   // the recommended tiles and every group's entries, in the order the tab shows them
@@ -111,7 +111,7 @@ async function walkServices(page: Page, part: number, parts: number) {
   const titles = (await entries.allTextContents()).map((t) => t.trim())
   expect(titles.length).toBeGreaterThan(90)
   for (const [i, title] of titles.entries()) {
-    if (i % parts !== part) continue
+    if (i % slices !== slice) continue
     await page.getByTestId('tab-bar').getByText('服务').click()
     await expect(entries).toHaveCount(titles.length)
     await entries.nth(i).click()
@@ -176,11 +176,11 @@ test('signed out, a topic that wants a member opens the members’ login in its 
   await expect(topics).toBeVisible()
 })
 
-const PARTS = 3
+const SLICES = 3
 for (const signedIn of [false, true]) {
   const who = signedIn ? 'signed in' : 'signed out'
-  for (let part = 0; part < PARTS; part++) {
-    test(`${who}: every services entry (part ${part + 1} of ${PARTS}) has a way back to the tab`, async ({
+  for (let slice = 0; slice < SLICES; slice++) {
+    test(`${who}: every services entry (slice ${slice + 1} of ${SLICES}) has a way back to the tab`, async ({
       page,
       request,
     }) => {
@@ -194,7 +194,7 @@ for (const signedIn of [false, true]) {
         await page.goto('/')
         await skipSplash(page)
       }
-      await walkServices(page, part, PARTS)
+      await walkServices(page, slice, SLICES)
     })
   }
   test(`${who}: every home channel has a way back to the home tab`, async ({ page, request }) => {
