@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { screen, seedResident, signIn } from './resident'
 
@@ -176,6 +176,16 @@ test('signed out, a topic that wants a member opens the members’ login in its 
   await expect(topics).toBeVisible()
 })
 
+/** The app at its start, signed in as a resident of its own or signed out. */
+async function openApp(page: Page, request: APIRequestContext, signedIn: boolean) {
+  if (signedIn)
+    await signIn(page, await seedResident(request, { prefix: '172', letter: 'b', name: '贝文静', birth: '1988-03-1' }))
+  else {
+    await page.goto('/')
+    await skipSplash(page)
+  }
+}
+
 const SLICES = 3
 for (const signedIn of [false, true]) {
   const who = signedIn ? 'signed in' : 'signed out'
@@ -185,29 +195,13 @@ for (const signedIn of [false, true]) {
       request,
     }) => {
       test.setTimeout(240_000)
-      if (signedIn)
-        await signIn(
-          page,
-          await seedResident(request, { prefix: '172', letter: 'b', name: '贝文静', birth: '1988-03-1' }),
-        )
-      else {
-        await page.goto('/')
-        await skipSplash(page)
-      }
+      await openApp(page, request, signedIn)
       await walkServices(page, slice, SLICES)
     })
   }
   test(`${who}: every home channel has a way back to the home tab`, async ({ page, request }) => {
     test.setTimeout(120_000)
-    if (signedIn)
-      await signIn(
-        page,
-        await seedResident(request, { prefix: '172', letter: 'b', name: '贝文静', birth: '1988-03-1' }),
-      )
-    else {
-      await page.goto('/')
-      await skipSplash(page)
-    }
+    await openApp(page, request, signedIn)
     await page.getByTestId('tab-bar').getByText('首页').click()
     await walkChannels(page)
   })
