@@ -2,29 +2,13 @@
 // (its empty view, its own text, the server's msg) and never the retry view; a failed secondary
 // call leaves the content that came; the failure view keeps the screen's way back; a submission
 // whose reply cannot be read says so and keeps the form; a loading toast ends with its load.
-import { createCipheriv } from 'node:crypto'
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
-import { devDefaults } from '../src/common/dev-defaults'
-import { screen } from './resident'
+import { demoSession, screen } from './resident'
 import { expectToast, test } from './toasts'
-
-function encrypt(password: string): string {
-  const c = createCipheriv(
-    'aes-128-cbc',
-    Buffer.from(devDefaults.aesKey, 'ascii'),
-    Buffer.from(devDefaults.aesIv, 'ascii'),
-  )
-  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
-}
 
 /** Opens the app with the demo resident (or the demo member) signed in. */
 async function signedIn(page: Page, request: APIRequestContext, member = false): Promise<void> {
-  const res = member
-    ? await request.post('/sAppAPI/CPPCC/UserLogin', { data: { mobile: '13900000001', code: 'Zxwy2024' } })
-    : await request.post('/sAppAPI/UserCenter/UserLogin', {
-        data: { userName: 'lanyu', mobile: '', passWord: encrypt('Lanyu2024'), cid: 'e2e' },
-      })
-  const record = (await res.json()).data
+  const record = await demoSession(request, member)
   await page.addInitScript(
     ([r, m]) => {
       localStorage.setItem('userInfo', JSON.stringify(r))

@@ -5,15 +5,13 @@
 // error and with a way back, and "重新加载" brings it back once the server answers. A reply whose
 // \`data\` is null is an answer: the screen shows its own reading of it, never the failure view.
 // The full table, every fault on every route, runs at screen level (src/test/faults).
-import { createCipheriv } from 'node:crypto'
 import { readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
-import type { APIRequestContext, Route } from '@playwright/test'
+import type { Route } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { CASES, FAULTS, faultRoutesOf, type Fault } from '../src/test/fault-routes'
-import { devDefaults } from '../src/common/dev-defaults'
 import { MEMBER_MARK_KEY, memberMark } from '../src/store/member-mark'
-import { screen } from './resident'
+import { demoSession, screen } from './resident'
 
 function screenRoutes(dir = 'src/pages'): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -32,24 +30,6 @@ function screenRoutes(dir = 'src/pages'): string[] {
 
 const ROUTES = faultRoutesOf([...screenRoutes(), '/components/share'])
 const KINDS = Object.keys(FAULTS) as Fault[]
-
-function encrypt(password: string): string {
-  const c = createCipheriv(
-    'aes-128-cbc',
-    Buffer.from(devDefaults.aesKey, 'ascii'),
-    Buffer.from(devDefaults.aesIv, 'ascii'),
-  )
-  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
-}
-
-async function session(request: APIRequestContext, member: boolean): Promise<Record<string, unknown>> {
-  const res = member
-    ? await request.post('/sAppAPI/CPPCC/UserLogin', { data: { mobile: '13900000001', code: 'Zxwy2024' } })
-    : await request.post('/sAppAPI/UserCenter/UserLogin', {
-        data: { userName: 'lanyu', mobile: '', passWord: encrypt('Lanyu2024'), cid: 'e2e' },
-      })
-  return (await res.json()).data
-}
 
 async function answerWith(route: Route, fault: Fault): Promise<void> {
   const [status, body] = FAULTS[fault]
@@ -79,7 +59,7 @@ ROUTES.forEach((route, i) => {
     if (FAULTS[fault][0] === 0) consoleErrors.expect(/net::ERR_CONNECTION_REFUSED/)
     const who = c.session ?? (route.startsWith('/pages/CPPCC/') ? 'member' : 'resident')
     if (who !== 'none') {
-      const record = await session(request, who === 'member')
+      const record = await demoSession(request, who === 'member')
       // a member's flag names the token it was set with
       const mark = who === 'member' ? memberMark(String(record.userSafety)) : ''
       await page.addInitScript(

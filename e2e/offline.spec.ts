@@ -35,16 +35,7 @@ test('cut off after start, an article opens the no-network page; online again, "
   consoleErrors,
 }) => {
   consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED/)
-  await page.goto('/')
-  await skipAdvert(page)
-  const home = page.locator(HOME)
-  await expect(home.getByTestId('news-item').first()).toBeVisible()
-  // the no-network page is fetched once the first screen has drawn
-  await page.waitForFunction(
-    () => performance.getEntriesByType('resource').some((e) => /\/assets\/nonet-[^/]*\.js$/.test(e.name)),
-    undefined,
-    { timeout: 10000 },
-  )
+  const home = await homeReady(page)
   await context.setOffline(true)
   await home.getByTestId('news-item').first().click()
   // its picture came with its code
@@ -68,6 +59,7 @@ async function homeReady(page: Page) {
   await skipAdvert(page)
   const home = page.locator(HOME)
   await expect(home.getByTestId('news-item').first()).toBeVisible()
+  // the no-network page is fetched once the first screen has drawn
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').some((e) => /\/assets\/nonet-[^/]*\.js$/.test(e.name)),
     undefined,

@@ -42,6 +42,15 @@ async function signIn(page: Page, resident: { mobile: string; password: string }
   await signInHere(page, resident)
 }
 
+/** From the home tab, a picture of the merchant code `code` scanned: the payment screen. */
+async function scanMerchant(page: Page, code: string): Promise<Locator> {
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  await screen(page, HOME).getByTestId('bar-button-0').click()
+  const png = await QRCode.toBuffer(code, { margin: 4, scale: 8 })
+  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
+  return screen(page, '/pages/pay/payment')
+}
+
 async function pressBack(page: Page, times = 1) {
   for (let i = 0; i < times; i++) await page.locator('section.pf-page:visible [data-test="bar-back"]').first().click()
 }
@@ -60,12 +69,7 @@ test('a scanned merchant code, 0.5, the cashier, a method, "确认支付": "支�
   const resident = await seedResident(request)
   await start(page)
   await signIn(page, resident)
-  await page.getByTestId('tab-bar').getByText('首页').click()
-  await screen(page, HOME).getByTestId('bar-button-0').click()
-  const png = await QRCode.toBuffer('https://pay.lanyu.example/m?type=zaReduzAdudPayment&p=SH0002', { margin: 4, scale: 8 })
-  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-
-  const payment = screen(page, '/pages/pay/payment')
+  const payment = await scanMerchant(page, 'https://pay.lanyu.example/m?type=zaReduzAdudPayment&p=SH0002')
   await expect(payment).toContainText('最多可输入金额500元(SH0002)')
   await payment.getByTestId('payment-amount').fill('0.5')
   await payment.getByTestId('payment-submit').click()
@@ -96,11 +100,7 @@ test('"取消" on the sheet: "支付失败", and Back shows the same order', asy
   const resident = await seedResident(request)
   await start(page)
   await signIn(page, resident)
-  await page.getByTestId('tab-bar').getByText('首页').click()
-  await screen(page, HOME).getByTestId('bar-button-0').click()
-  const png = await QRCode.toBuffer('lanyu?type=zaReduzAdudPayment&p=SH0001', { margin: 4, scale: 8 })
-  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-  const payment = screen(page, '/pages/pay/payment')
+  const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0001')
   await payment.getByTestId('payment-amount').fill('12.30')
   await payment.getByTestId('payment-submit').click()
 
@@ -190,11 +190,7 @@ test('"支付成功" only on the payment road: a typed address and a reload of t
   expect(log.slice(before).filter((r) => r.path.startsWith('/Pay/'))).toEqual([])
 
   // a real payment, then the page reloaded
-  await page.getByTestId('tab-bar').getByText('首页').click()
-  await screen(page, HOME).getByTestId('bar-button-0').click()
-  const png = await QRCode.toBuffer('lanyu?type=zaReduzAdudPayment&p=SH0001', { margin: 4, scale: 8 })
-  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-  const payment = screen(page, '/pages/pay/payment')
+  const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0001')
   await payment.getByTestId('payment-amount').fill('1')
   await payment.getByTestId('payment-submit').click()
   const cashier = screen(page, PAY)
@@ -217,11 +213,7 @@ test('the provider\'s answer lost after paying: no "支付失败"; the cashier s
   const resident = await seedResident(request)
   await start(page)
   await signIn(page, resident)
-  await page.getByTestId('tab-bar').getByText('首页').click()
-  await screen(page, HOME).getByTestId('bar-button-0').click()
-  const png = await QRCode.toBuffer('lanyu?type=zaReduzAdudPayment&p=SH0003', { margin: 4, scale: 8 })
-  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png })
-  const payment = screen(page, '/pages/pay/payment')
+  const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0003')
   await payment.getByTestId('payment-amount').fill('8.8')
   await payment.getByTestId('payment-submit').click()
   const cashier = screen(page, PAY)

@@ -1,7 +1,29 @@
 // A certified resident of one test alone, and the app opened and signed in as that resident.
+import { createCipheriv } from 'node:crypto'
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
+import { devDefaults } from '../src/common/dev-defaults'
 
 export const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
+
+/** The password as the app sends it to the sign-in. */
+function encrypt(password: string): string {
+  const c = createCipheriv(
+    'aes-128-cbc',
+    Buffer.from(devDefaults.aesKey, 'ascii'),
+    Buffer.from(devDefaults.aesIv, 'ascii'),
+  )
+  return Buffer.concat([c.update(password, 'utf8'), c.final()]).toString('base64')
+}
+
+/** The session record the server gives the demo resident (or the demo member) on a sign-in. */
+export async function demoSession(request: APIRequestContext, member = false): Promise<Record<string, unknown>> {
+  const res = member
+    ? await request.post('/sAppAPI/CPPCC/UserLogin', { data: { mobile: '13900000001', code: 'Zxwy2024' } })
+    : await request.post('/sAppAPI/UserCenter/UserLogin', {
+        data: { userName: 'lanyu', mobile: '', passWord: encrypt('Lanyu2024'), cid: 'e2e' },
+      })
+  return (await res.json()).data
+}
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 

@@ -1,4 +1,5 @@
-import { expect, type Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
 import { expectToast, test } from './toasts'
 import { docx } from '../server/word-docs'
 import { addPhotos, photo, screen, seedResident, signIn, signInMember } from './resident'
@@ -68,8 +69,21 @@ test('"网格列表" on the resident grid map lists the grid chiefs for a signed
   await page.screenshot({ path: test.info().outputPath('resident-grid-list.png') })
 })
 
+// the tip-off form's position is the phone's own: it is held here, and the camera allowed
+const AT_THE_HARBOUR = { geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] }
+
+/** Takes the held position, fills the phone number and sends the tip-off form. */
+async function sendTipoff(page: Page, form: Locator) {
+  await form.getByTestId('tipoff-address').click()
+  const picker = page.getByTestId('location-picker')
+  await expect(picker.getByTestId('picker-address')).not.toBeEmpty({ timeout: 10000 })
+  await picker.getByTestId('picker-confirm').click()
+  await form.getByTestId('tipoff-phone').fill('13800000001')
+  await form.getByTestId('tipoff-submit').click()
+}
+
 test.describe('photos', () => {
-  test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
+  test.use(AT_THE_HARBOUR)
 
   test('a text file picked as a tip-off photo is named before anything is sent', async ({ page, request }) => {
     const r = await seedResident(request, { prefix: '134', letter: 't', name: '钱文件', birth: '1990-08-1' })
@@ -86,12 +100,7 @@ test.describe('photos', () => {
     expect(await chooser.element().getAttribute('accept')).toBe('image/*')
     await chooser.setFiles([photo('a.png'), { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('不是图片') }])
     await expect(form.getByTestId('photo-thumb')).toHaveCount(2)
-    await form.getByTestId('tipoff-address').click()
-    const picker = page.getByTestId('location-picker')
-    await expect(picker.getByTestId('picker-address')).not.toBeEmpty({ timeout: 10000 })
-    await picker.getByTestId('picker-confirm').click()
-    await form.getByTestId('tipoff-phone').fill('13800000001')
-    await form.getByTestId('tipoff-submit').click()
+    await sendTipoff(page, form)
     await expectToast(page, '第2个文件不是图片，请删除后重新选择')
     await page.screenshot({ path: test.info().outputPath('tipoff-not-a-picture.png') })
     await expect(form.getByTestId('tipoff-submit')).toBeEnabled()
@@ -103,7 +112,7 @@ test.describe('photos', () => {
 })
 
 test.describe('a photo the server does not keep', () => {
-  test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
+  test.use(AT_THE_HARBOUR)
 
   test('is told in a dialog the resident closes before the tip-off goes', async ({ page, request }) => {
     const r = await seedResident(request, { prefix: '134', letter: 'k', name: '孙略过', birth: '1991-04-1' })
@@ -121,12 +130,7 @@ test.describe('a photo the server does not keep', () => {
     const form = screen(page, '/pages/interact/knockoutadd')
     await form.getByTestId('tipoff-description').locator('textarea').fill('东港路口的井盖松动，车辆经过时响声很大')
     await addPhotos(page, form, ['a.png', 'b.png'])
-    await form.getByTestId('tipoff-address').click()
-    const picker = page.getByTestId('location-picker')
-    await expect(picker.getByTestId('picker-address')).not.toBeEmpty({ timeout: 10000 })
-    await picker.getByTestId('picker-confirm').click()
-    await form.getByTestId('tipoff-phone').fill('13800000001')
-    await form.getByTestId('tipoff-submit').click()
+    await sendTipoff(page, form)
     const notice = page.locator('.van-dialog').filter({ hasText: '1张图片未能上传，已略过' })
     await expect(notice).toBeVisible()
     // it stays up, the tip-off waits for it, and no spinner sits over it

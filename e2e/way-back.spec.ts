@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import { screen, seedResident, signIn } from './resident'
 
@@ -102,7 +102,7 @@ async function comeBack(page: Page, start: string, what: string) {
   expect(new URL(page.url()).hash, `${what}: the address follows`).toBe('#' + start)
 }
 
-async function walkServices(page: Page, part: number, parts: number) {
+async function walkServices(page: Page, slice: number, slices: number) {
   await page.getByTestId('tab-bar').getByText('服务').click()
   const life = screen(page, LIFE)
   // the recommended tiles and every group's entries, in the order the tab shows them
@@ -111,7 +111,7 @@ async function walkServices(page: Page, part: number, parts: number) {
   const titles = (await entries.allTextContents()).map((t) => t.trim())
   expect(titles.length).toBeGreaterThan(90)
   for (const [i, title] of titles.entries()) {
-    if (i % parts !== part) continue
+    if (i % slices !== slice) continue
     await page.getByTestId('tab-bar').getByText('服务').click()
     await expect(entries).toHaveCount(titles.length)
     await entries.nth(i).click()
@@ -215,38 +215,32 @@ test('signed out, 我的爆料 opens the login in its stead: the phone’s back 
   await expect(tipoffs).toBeVisible()
 })
 
-const PARTS = 3
+/** The app at its start, signed in as a resident of its own or signed out. */
+async function openApp(page: Page, request: APIRequestContext, signedIn: boolean) {
+  if (signedIn)
+    await signIn(page, await seedResident(request, { prefix: '172', letter: 'b', name: '贝文静', birth: '1988-03-1' }))
+  else {
+    await page.goto('/')
+    await skipSplash(page)
+  }
+}
+
+const SLICES = 3
 for (const signedIn of [false, true]) {
   const who = signedIn ? 'signed in' : 'signed out'
-  for (let part = 0; part < PARTS; part++) {
-    test(`${who}: every services entry (part ${part + 1} of ${PARTS}) has a way back to the tab`, async ({
+  for (let slice = 0; slice < SLICES; slice++) {
+    test(`${who}: every services entry (slice ${slice + 1} of ${SLICES}) has a way back to the tab`, async ({
       page,
       request,
     }) => {
       test.setTimeout(240_000)
-      if (signedIn)
-        await signIn(
-          page,
-          await seedResident(request, { prefix: '172', letter: 'b', name: '贝文静', birth: '1988-03-1' }),
-        )
-      else {
-        await page.goto('/')
-        await skipSplash(page)
-      }
-      await walkServices(page, part, PARTS)
+      await openApp(page, request, signedIn)
+      await walkServices(page, slice, SLICES)
     })
   }
   test(`${who}: every home channel has a way back to the home tab`, async ({ page, request }) => {
     test.setTimeout(120_000)
-    if (signedIn)
-      await signIn(
-        page,
-        await seedResident(request, { prefix: '172', letter: 'b', name: '贝文静', birth: '1988-03-1' }),
-      )
-    else {
-      await page.goto('/')
-      await skipSplash(page)
-    }
+    await openApp(page, request, signedIn)
     await page.getByTestId('tab-bar').getByText('首页').click()
     await walkChannels(page)
   })

@@ -9,7 +9,7 @@ import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import { median, requireDist, startBenchServer } from './bench-kit'
 import { peerDist, servePeer } from './bench-peer'
-// @ts-expect-error plain JS helper shared with the scripts
+// @ts-expect-error plain JS module shared with the scripts
 import { findChromium, chromiumArgs } from './browser.mjs'
 
 const RUNS = Math.max(1, Number(process.env.RUNS ?? 3) || 3)

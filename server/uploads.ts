@@ -67,9 +67,8 @@ export function uploadOwner(ctx: Pick<ApiContext, 'headers' | 'state'>): string 
   return user ? `u:${user.userID}` : undefined
 }
 
-/** Why a file of `size` bytes from `owner` cannot be kept; undefined when there is room. */
-export function roomRefusal(state: ServerState, owner: string | undefined, size: number): string | undefined {
-  if (!owner) return ROOM_MSG.signedOut
+/** What the server keeps: the owner's bytes and files, and the bytes of all. */
+function keptRoom(state: ServerState, owner: string): { ownBytes: number; ownFiles: number; allBytes: number } {
   let ownBytes = 0
   let ownFiles = 0
   let allBytes = 0
@@ -80,6 +79,13 @@ export function roomRefusal(state: ServerState, owner: string | undefined, size:
       ownFiles++
     }
   }
+  return { ownBytes, ownFiles, allBytes }
+}
+
+/** Why a file of `size` bytes from `owner` cannot be kept; undefined when there is room. */
+export function roomRefusal(state: ServerState, owner: string | undefined, size: number): string | undefined {
+  if (!owner) return ROOM_MSG.signedOut
+  const { ownBytes, ownFiles, allBytes } = keptRoom(state, owner)
   if (ownFiles + 1 > UPLOAD_ROOM.perOwnerFiles || ownBytes + size > UPLOAD_ROOM.perOwnerBytes) return ROOM_MSG.owner
   if (ledger(state).size + 1 > UPLOAD_ROOM.totalFiles || allBytes + size > UPLOAD_ROOM.totalBytes) return ROOM_MSG.total
   return undefined
@@ -106,16 +112,7 @@ export interface RoomHeld {
  * uploads at once reads more than the room there is.
  */
 export function holdRoom(state: ServerState, owner: string, want: number): RoomHeld {
-  let ownBytes = 0
-  let ownFiles = 0
-  let allBytes = 0
-  for (const e of ledger(state).values()) {
-    allBytes += e.size
-    if (e.owner === owner) {
-      ownBytes += e.size
-      ownFiles++
-    }
-  }
+  let { ownBytes, ownFiles, allBytes } = keptRoom(state, owner)
   let allFiles = ledger(state).size
   const held = reading(state)
   for (const [who, r] of held) {

@@ -8,6 +8,7 @@ import { sessionMember } from '../cppcc-members'
 import { sessionUser } from '../users'
 import { text } from '../text'
 import { CONSULT_THEME, GRID_CHIEFS, seedRecords, type SeedRecord } from '../cppcc-perform-data'
+import { filedRecord, nowText, pictures } from '../cppcc-records'
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 const SIGNED_OUT = { code: 1, msg: '登录已失效，请重新登录', s_login: 0, data: null }
@@ -105,22 +106,7 @@ const performDetail: ApiHandler = (ctx) => {
   return { code: 0, msg: '', data: { data: [out] } }
 }
 
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const refuse = (msg: string) => ({ code: 0, msg, data: { code: 0, msg } })
-
-function pictures(v: unknown): Array<{ imgurl: string }> {
-  if (!Array.isArray(v)) return []
-  return v
-    .map((i) => text((i as { imgurl?: unknown })?.imgurl))
-    .filter((u) => /^(\/imgupload\/|https?:\/\/)/.test(u))
-    .slice(0, 9)
-    .map((imgurl) => ({ imgurl: imgurl.replace(/^https?:\/\/[^/]+(?=\/imgupload\/)/, '') }))
-}
 
 const performSubmit: ApiHandler = (ctx) => {
   const me = who(ctx)
@@ -141,21 +127,7 @@ const performSubmit: ApiHandler = (ctx) => {
   if (flag === 4 && !chief) return refuse('请选择网格长')
   const s = store(ctx)
   const imgs = pictures(b.imgs)
-  const r: SeedRecord = {
-    id: s.nextId++,
-    flag,
-    subject,
-    content,
-    publish_name: me.name,
-    publish_time: nowText(),
-    photo: '/images/app/avatar1.png',
-    readnum: 0,
-    img_count: imgs.length,
-    img_list: imgs,
-    reply_list: [],
-    author: me.key,
-    seen: false,
-  }
+  const r = filedRecord({ id: s.nextId++, flag, subject, content, publisher: me.name, author: me.key, imgs })
   if (flag === 2) Object.assign(r, { solvestatus: 0, solvetime: null })
   if (flag === 4 && chief)
     Object.assign(r, {

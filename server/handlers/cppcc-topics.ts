@@ -9,6 +9,7 @@ import { text } from '../text'
 import { allSpecialTopics } from '../cppcc-data'
 import { seedLegacyTopics } from '../cppcc-topic-data'
 import type { SeedRecord } from '../cppcc-perform-data'
+import { filedRecord, nowText, pictures } from '../cppcc-records'
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
 const SIGNED_OUT = { code: 1, msg: '登录已失效，请重新登录', s_login: 0, data: null }
@@ -30,12 +31,6 @@ function num(v: unknown, fallback: number): number {
 
 const refuse = (msg: string) => ({ code: 0, msg, data: { code: 0, msg } })
 
-function nowText(): string {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 function shown(r: SeedRecord, ctx: ApiContext) {
   const { author: _a, seen: _s, ...rest } = r
   const origin = hostOrigin(ctx)
@@ -49,15 +44,6 @@ function shown(r: SeedRecord, ctx: ApiContext) {
     },
     ctx,
   )
-}
-
-function pictures(v: unknown): Array<{ imgurl: string }> {
-  if (!Array.isArray(v)) return []
-  return v
-    .map((i) => text((i as { imgurl?: unknown })?.imgurl))
-    .filter((u) => /^(\/imgupload\/|https?:\/\/)/.test(u))
-    .slice(0, 9)
-    .map((imgurl) => ({ imgurl: imgurl.replace(/^https?:\/\/[^/]+(?=\/imgupload\/)/, '') }))
 }
 
 const find = (ctx: ApiContext, id: unknown, flag: unknown) =>
@@ -103,20 +89,8 @@ const topicSubmit: ApiHandler = (ctx) => {
   const s = store(ctx)
   const imgs = pictures(ctx.body.imgs).slice(0, 3)
   s.posts.unshift({
-    id: s.nextPost++,
-    flag,
-    subject,
-    content,
-    publish_name: m.sName,
-    publish_time: nowText(),
-    photo: '/images/app/avatar1.png',
-    readnum: 0,
-    img_count: imgs.length,
-    img_list: imgs,
-    reply_list: [],
+    ...filedRecord({ id: s.nextPost++, flag, subject, content, publisher: m.sName, author: `m:${m.id}`, imgs }),
     reply_img_list: [],
-    author: `m:${m.id}`,
-    seen: false,
   })
   return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
 }

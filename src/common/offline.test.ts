@@ -100,7 +100,12 @@ describe('online, code that cannot be had even under a fresh address', () => {
   }
 
   test('the app starts afresh at the article the resident asked for', async () => {
-    expectLogged(/could not be loaded: Failed to fetch dynamically imported module/)
+    // the start afresh is only pretended here: the article is asked for once more, and that try
+    // finds the start afresh spent, which the app reports
+    expectLogged(
+      /could not be loaded: Failed to fetch dynamically imported module/,
+      /\[offline\] screen \/pages\/details\/details cannot be fetched, even after a start afresh/,
+    )
     // where the page is when it reloads
     const at: string[] = []
     const reload = vi.spyOn(location, 'reload').mockImplementation(() => void at.push(location.hash))

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest'
 import { serverUrl, useServer } from '../test/server'
-import { DEAD_ORIGIN } from '../test/console'
+import { DEAD_ORIGIN, expectLogged } from '../test/console'
 import { request } from './http'
 import { getNetworkType } from './device'
 import { callStarted, callsUnanswered, resetReachability } from './reachability'
@@ -59,6 +59,8 @@ describe('the network type looks at what the calls met', () => {
   })
 
   test('an aborted call says nothing about the network', async () => {
+    // from a page on another address the test DOM reports the call to the server as refused
+    expectLogged(/^Cross-Origin Request Blocked: .*\/sAppAPI\/Index\/IndexifGray_new/)
     setPage(DEAD_ORIGIN + '/')
     const ctrl = new AbortController()
     const p = request({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new', signal: ctrl.signal }).catch(() => undefined)

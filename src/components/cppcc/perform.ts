@@ -9,7 +9,7 @@ import type { HttpResponse } from '../../platform/http'
 import { pageUrl } from '../../platform/url'
 import { CPPCC_LOGIN_PAGE, ifCPPCCLogin, ifCPPCCLoginAjax, LOGIN_PAGE, pushLoginOnce, strfilter } from '../../common/base'
 import { contentFilter, toast } from '../../common/validators'
-import { keptFrom, UPLOAD_PROFILES, uploadChain, type ImageRef } from '../../common/upload-chain'
+import { keptFrom, UPLOAD_PROFILES, uploadChain, type ImageRef, type UploadProfile } from '../../common/upload-chain'
 import type { PageResult } from '../../common/paged-list'
 import { textOf } from '../../common/text'
 import { createLogger } from '../../platform/log'
@@ -539,6 +539,27 @@ export function submitBody(i: SubmitInput, withChief: boolean): PerformSubmit {
 export const ACCEPTED_PAUSE = 2000
 export const SUBMIT_FAILED = '提交异常'
 
+/**
+ * Sends a form's photos one by one, `sending` marking the one on its way: what the server stored,
+ * or the message a failure shows (none where the chain has named a file that is no picture itself).
+ */
+export async function sendPhotos(
+  photos: readonly string[],
+  profile: UploadProfile<'imageRef'>,
+  sending: Ref<number>,
+  fields?: Record<string, string>,
+): Promise<{ ok: true; imgs: ImageRef[] } | { ok: false; message?: string }> {
+  const chain = await uploadChain(photos, profile, {
+    fields,
+    onProgress: (i) => {
+      sending.value = i
+    },
+  })
+  sending.value = -1
+  if (!chain.ok) return { ok: false, message: chain.notPicture ? undefined : SUBMIT_FAILED }
+  return { ok: true, imgs: chain.stored }
+}
+
 export interface SubmissionForm {
   title: Ref<string>
   content: Ref<string>
@@ -602,20 +623,14 @@ export function useSubmission(spec: FormSpec, form: SubmissionForm) {
     showLoading({ title: '数据提交中请等待..' })
     let imgs: ImageRef[] = []
     if (form.imgList.value.length) {
-      const chain = await uploadChain(form.imgList.value, UPLOAD_PROFILES[spec.photos], {
-        onProgress: (i) => {
-          sending.value = i
-        },
-      })
-      sending.value = -1
+      const sent = await sendPhotos(form.imgList.value, UPLOAD_PROFILES[spec.photos], sending)
       if (gone) return
-      if (!chain.ok) {
+      if (!sent.ok) {
         hideLoading()
         form.imgs.value = []
-        // a file that is no picture the chain has named itself
-        return idle(chain.notPicture ? undefined : SUBMIT_FAILED)
+        return idle(sent.message)
       }
-      imgs = chain.stored
+      imgs = sent.imgs
     }
     form.imgs.value = imgs
     // a position that came in during the uploads is sent as it is

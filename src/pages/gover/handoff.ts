@@ -8,10 +8,10 @@ import { setStorage } from '../../platform/storage'
 import { hideLoading, showLoading, toast } from '../../platform/feedback'
 import { EmbeddedBrowser } from '../../platform/plugins/embedded-browser'
 import { loginValidate, type LoginValidateReply } from '../../api/lifeServer'
-import { commitSession } from '../../common/session'
+import { askSession, storageSettled } from '../../common/session'
 import { textOf } from '../../common/text'
 import { LOGIN_PAGE } from '../../common/base'
-import { useAppStore } from '../../store/app'
+import { isSessionRecord, useAppStore } from '../../store/app'
 import { goverCallbackUrl, goverGatewayUrl } from '../../components/gover/gover-callback'
 import type { PageTimers } from '../../platform/page'
 
@@ -158,7 +158,7 @@ export async function handOff(
   }
   const session = store.userInfo ?? {}
   // the session the check is asked under; its reply may only replace that one
-  const askedUnder = textOf(session.userSafety)
+  const asked = askSession()
   const token = textOf(session.token)
   const ticket = textOf(session.ticket)
   const sessionTarget = onlineServiceTarget(url, itemId, session.userSafety)
@@ -182,13 +182,16 @@ export async function handOff(
   const outcome = outcomeFor(wording, reply.code)
   const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
   // signed out or signed in anew while the check was out: its session is not brought back
-  if (outcome.login && (!store.hasLogin || textOf(store.userInfo.userSafety) !== askedUnder)) return
+  if (outcome.login && !asked.stands()) return
   if (outcome.toast === 'msg') {
     const msg = textOf(reply.msg)
     if (msg) hint(msg)
   } else if (outcome.toast) hint(outcome.toast)
-  // no session in the reply: nothing to open the gateway with
-  if (outcome.login && !(await commitSession(reply.data))) return hint('获取在线办事事项异常！')
+  if (outcome.login) {
+    // no whole session in the reply: nothing to open the gateway with
+    if (!isSessionRecord(reply.data) || !asked.commit(reply.data)) return hint('获取在线办事事项异常！')
+    await storageSettled()
+  }
 
   let target = sessionTarget
   if (outcome.write) {

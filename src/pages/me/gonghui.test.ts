@@ -189,20 +189,15 @@ describe('wallet home', () => {
   })
 
   test('leaving the card asks, unbinds, then the binding screen replaces the wallet', async () => {
-    await signIn()
-    await bindCard(CARD, '123456')
-    await open(WALLET)
-    await until(() => text(WALLET, 'card-money') === '1286.50')
-    await tap(q(WALLET, 'menu-leave'))
-    await answerDialog(true)
-    await until(() => toasts().includes('已退出'))
+    await leaveBoundCard()
     await until(() => top()?.path === BIND, 2000)
     expect(stackPaths()).toEqual([HOME, BIND])
     expect(await requestLog('/MemberCard/unbind')).toHaveLength(1)
   })
 })
 
-test('a resident who leaves the wallet during the "已退出" toast keeps the screen they went back to', async () => {
+/** Signed in with a bound card, the wallet's "退出" answered yes, until "已退出" shows. */
+async function leaveBoundCard() {
   await signIn()
   await bindCard(CARD, '123456')
   await open(WALLET)
@@ -210,6 +205,10 @@ test('a resident who leaves the wallet during the "已退出" toast keeps the sc
   await tap(q(WALLET, 'menu-leave'))
   await answerDialog(true)
   await until(() => toasts().includes('已退出'))
+}
+
+test('a resident who leaves the wallet during the "已退出" toast keeps the screen they went back to', async () => {
+  await leaveBoundCard()
   await back()
   await until(() => stackPaths().join() === HOME)
   await new Promise((r) => setTimeout(r, 1100))

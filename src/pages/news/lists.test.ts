@@ -358,18 +358,20 @@ describe.each(CASES)('$name', (c) => {
     expect(await cursors(c)).toEqual([1, c.pages ? 2 : c.size + 1])
   })
 
-  test.runIf(!!c.waitsFirst)('a pull-down keeps the rows on screen until its wait is over', async () => {
-    await open(c)
-    const shown = rows(c).length
-    const asked = (await cursors(c)).length
-    expect(shown).toBeGreaterThan(0)
-    await c.refresh!()
-    expect([rows(c).length, (await cursors(c)).length]).toEqual([shown, asked])
-    await waitUntil(async () => (await cursors(c)).length === asked + 1, 'the refresh asked for')
-    await quiet()
-    expect(rows(c)).toHaveLength(shown)
-    expect((await cursors(c)).at(-1)).toBe(1)
-  })
+  // only the lists whose refresh waits have this test at all (no skipped copy for the others)
+  if (c.waitsFirst)
+    test('a pull-down keeps the rows on screen until its wait is over', async () => {
+      await open(c)
+      const shown = rows(c).length
+      const asked = (await cursors(c)).length
+      expect(shown).toBeGreaterThan(0)
+      await c.refresh!()
+      expect([rows(c).length, (await cursors(c)).length]).toEqual([shown, asked])
+      await waitUntil(async () => (await cursors(c)).length === asked + 1, 'the refresh asked for')
+      await quiet()
+      expect(rows(c)).toHaveLength(shown)
+      expect((await cursors(c)).at(-1)).toBe(1)
+    })
 
   test.runIf(!!c.refresh)('a refresh while a page is on its way shows no row twice', async () => {
     const total = c.size * 3

@@ -45,6 +45,25 @@ async function openCashier(p?: string) {
 const consumeCalls = () => requestLog('/Pay/GetConsumeService')
 const methodNamed = (name: string) => qa(PAY, 'pay-method').find((m) => m.textContent?.includes(name))
 
+/** Signed in, the cashier of a fresh order of 50 with the method named `name` chosen; the order. */
+async function choose(name: string): Promise<string> {
+  await signIn()
+  const id = await order('50')
+  await openCashier(id)
+  await tap(methodNamed(name))
+  return id
+}
+
+/** The order's 支付宝 payment reply as the server gives it, with `routes` put over its own. */
+async function consumeWithRoutes(id: string, routes: Record<string, string>): Promise<void> {
+  const real = await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '01', PaymentSource: 'app' })
+  await overrideReply('/Pay/GetConsumeService', 200, {
+    code: 0,
+    status: 0,
+    data: { ...(real.data!.data as object), ...routes },
+  })
+}
+
 const COUPON = { u_q_id: 9001, title: '澜屿消费券', qmoney: 5, sdate: '2026-01-01', edate: '2026-01-31' }
 
 function payInfo(total: unknown, wallet: unknown, extra: Record<string, unknown> = {}) {
@@ -181,10 +200,7 @@ describe('platform payment', () => {
     ['支付宝', 'alipay'],
     ['微信支付', 'wxpay'],
   ])('%s paid: the server says paid and its success route replaces the cashier', async (name, provider) => {
-    await signIn()
-    const id = await order('50')
-    await openCashier(id)
-    await tap(methodNamed(name))
+    const id = await choose(name)
     steerPayment('success')
     await tap(q(PAY, 'pay-confirm'))
     await until(() => top()?.path === OK)
@@ -198,10 +214,7 @@ describe('platform payment', () => {
   })
 
   test.each(['fail', 'cancel'] as const)('"08" %s: the failure route above the cashier, Back shows the same order', async (outcome) => {
-    await signIn()
-    const id = await order('50')
-    await openCashier(id)
-    await tap(methodNamed('微信支付'))
+    await choose('微信支付')
     steerPayment(outcome)
     await tap(q(PAY, 'pay-confirm'))
     await until(() => top()?.path === ERR)
@@ -227,10 +240,7 @@ describe('platform payment', () => {
   })
 
   test('"05": the web payment page in the in-app web page; paid there, the cashier reads the order again and stays disabled', async () => {
-    await signIn()
-    const id = await order('50')
-    await openCashier(id)
-    await tap(methodNamed('银联在线支付'))
+    await choose('银联在线支付')
     await tap(q(PAY, 'pay-confirm'))
     await until(() => top()?.path === WEB)
     const address = top()!.query.z_url
@@ -285,10 +295,7 @@ describe('every outcome of a platform payment', () => {
       { steer: 'success', lose: 'lost', reread: [200, { code: 1, status: 1, msg: '系统繁忙', data: null }], stack: C, said: ['提示 系统繁忙'], usable: false, paid: true },
     ],
   ])('%s', async (_n, row) => {
-    await signIn()
-    const id = await order('50')
-    await openCashier(id)
-    await tap(methodNamed('支付宝'))
+    const id = await choose('支付宝')
     if (row.lose) await loseProviderAnswers(row.lose)
     if (row.reread) await overrideReply('/Pay/GetPayInfo', row.reread[0], row.reread[1])
     steerPayment(row.steer)
@@ -345,16 +352,8 @@ describe('server answers', () => {
   })
 
   test('a platform payment whose failure route is unknown: "接口返回出错！" and the cashier stays', async () => {
-    await signIn()
-    const id = await order('50')
-    await openCashier(id)
-    await tap(methodNamed('支付宝'))
-    const real = await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '01', PaymentSource: 'app' })
-    await overrideReply('/Pay/GetConsumeService', 200, {
-      code: 0,
-      status: 0,
-      data: { ...(real.data!.data as object), merchant_err_url: 'javascript:alert(1)' },
-    })
+    const id = await choose('支付宝')
+    await consumeWithRoutes(id, { merchant_err_url: 'javascript:alert(1)' })
     steerPayment('fail')
     await tap(q(PAY, 'pay-confirm'))
     await until(() => toasts().includes('接口返回出错！'))
@@ -362,16 +361,8 @@ describe('server answers', () => {
   })
 
   test('paid, but the success route is unknown: "接口返回出错！", and the order read again says it is paid', async () => {
-    await signIn()
-    const id = await order('50')
-    await openCashier(id)
-    await tap(methodNamed('支付宝'))
-    const real = await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '01', PaymentSource: 'app' })
-    await overrideReply('/Pay/GetConsumeService', 200, {
-      code: 0,
-      status: 0,
-      data: { ...(real.data!.data as object), merchant_url: '/pages/nowhere/page' },
-    })
+    const id = await choose('支付宝')
+    await consumeWithRoutes(id, { merchant_url: '/pages/nowhere/page' })
     steerPayment('success')
     await tap(q(PAY, 'pay-confirm'))
     await until(() => modals().length > 0)
