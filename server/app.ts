@@ -538,7 +538,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // map tiles, the geocoder and the navigation page of the map platform
   registerMapRoutes(app)
   // the outside sites the fixtures link to, and the download QR
-  registerSiteRoutes(app)
+  registerSiteRoutes(app, state)
   registerEmoticonRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html
