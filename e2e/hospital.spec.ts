@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
+import { expect } from './fixtures'
+import { expectToast, test } from './toasts'
 import { screen, seedResident, signIn, idNumber } from './resident'
 
 const INDEX = '/pages/hospital/index'
@@ -9,6 +10,17 @@ const DOCTOR = '/pages/hospital/doctor'
 const BOOK = '/pages/hospital/doctorSchedule'
 const USERS = '/pages/hospital/userList'
 const ADD = '/pages/hospital/addUser'
+
+/** The server's time for its schedules: today at "HH:mm" (the machine's local time). */
+async function clockAt(request: APIRequestContext, clock: string) {
+  const [h, m] = clock.split(':').map(Number)
+  const d = new Date()
+  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m).getTime()
+  expect((await request.post('/__test/clock', { data: { at } })).ok()).toBe(true)
+}
+
+// the bookings start early in the morning, when today's times are all still to come
+test.beforeEach(({ request }) => clockAt(request, '07:00'))
 
 async function start(page: Page, resident: { mobile: string; password: string }) {
   await signIn(page, resident)
@@ -111,4 +123,33 @@ test('an appointment is booked, found under "我的预约" and cancelled', async
   await page.locator('.van-dialog').filter({ hasText: '您确定要取消预约？' }).locator('.van-dialog__confirm').click()
   await expect(detail.getByTestId('record-state')).toHaveText('已取消', { timeout: 5000 })
   await expect(detail.getByTestId('detail-cancel')).toHaveCount(0)
+})
+
+test("today's times that have begun are taken; one that begins while the page stands open is refused with the reason", async ({
+  page,
+  request,
+}) => {
+  const resident = await seedResident(request, { prefix: '137', letter: 'h', name: '郑海燕', birth: '1988-06-0' })
+  await start(page, resident)
+  await screen(page, INDEX).getByTestId('hospital-service').filter({ hasText: '当日挂号' }).click()
+  await toBookableSlot(page)
+  const book = screen(page, BOOK)
+  await book.getByTestId('booking-visitor').click()
+  await screen(page, USERS).getByTestId('visitor').filter({ hasText: '[本人]' }).click()
+  await chooseTime(page)
+  const label = ((await book.getByTestId('booking-time-cell').textContent()) ?? '').match(/\d\d:\d\d-\d\d:\d\d/)![0]
+  // the clock reaches the chosen time before the resident submits
+  await clockAt(request, label.slice(0, 5))
+  await book.getByTestId('booking-submit').click()
+  await expectToast(page, '该时段已过，请选择其他时段')
+  await page.screenshot({ path: test.info().outputPath('refused.png') })
+  await expect(book).toBeVisible()
+  await expect(book.getByTestId('booking-time-cell')).toContainText(label)
+  // opened again, the list shows that time and the ones before it taken
+  await book.getByTestId('booking-time-cell').click()
+  const taken = page.getByTestId('visit-time').filter({ hasText: label })
+  await expect(taken).toContainText('（剩余：0)')
+  await expect(taken).toBeInViewport()
+  await expect(page.locator('.van-toast').filter({ hasText: '加载中' })).toBeHidden()
+  await page.screenshot({ path: test.info().outputPath('times.png') })
 })

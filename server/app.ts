@@ -9,7 +9,7 @@ import { basename, dirname, join, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { parse as parseQs } from 'node:querystring'
 import { createState, type ApiContext, type ApiHandler, type ServerState } from './context'
-import { pause } from './clock'
+import { pause, setServerTime } from './clock'
 import { holdRoom, uploadedFile, uploadOwner, type RoomHeld } from './uploads'
 import { provinceDocument } from './province-site'
 import { loseSettleAnswers, registerPaySandbox } from './paysandbox'
@@ -478,6 +478,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
       return { ok: true, released }
     })
     app.get('/__test/state', async () => state.inspect())
+    // the server's time for its schedules: `at` in ms since the epoch, null for the machine's own
+    app.post('/__test/clock', async (req, reply) => {
+      const at = (req.body as { at?: unknown } | null)?.at
+      if (at !== null && (typeof at !== 'number' || !Number.isFinite(at)))
+        return reply.code(400).send({ ok: false, msg: 'at is a time in ms, or null' })
+      setServerTime(state, at ?? undefined)
+      return { ok: true }
+    })
     app.post('/__test/paysandbox/lose', async (req, reply) => {
       const b = req.body as { how?: unknown; times?: unknown; order?: unknown } | null
       if (b?.how !== 'lost' && b?.how !== 'garbled' && b?.how !== 'dropped')
@@ -538,7 +546,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   // map tiles, the geocoder and the navigation page of the map platform
   registerMapRoutes(app)
   // the outside sites the fixtures link to, and the download QR
-  registerSiteRoutes(app)
+  registerSiteRoutes(app, state)
   registerEmoticonRoutes(app)
 
   // the image host: pictures under /images, web pages under /hybrid/html

@@ -88,6 +88,13 @@ describe('the gateway stand-in', () => {
     expect((await get(`/share/zwfw/item?id=${ITEM}`, cookie)).data.filed).toEqual([first.body.data.no, second.body.data.no])
     expect(await get('/share/zwfw/item?id=nope', cookie)).toMatchObject({ code: 2 })
     expect((await post('/share/zwfw/apply', { id: 'nope' }, cookie)).body).toMatchObject({ code: 2 })
+    // "我的办件" lists them at once, newest first, before the resident's earlier cases
+    const cases = (await app.inject({ method: 'GET', url: '/site/cases?from=app&token=10001' })).body
+    const listed = [...cases.matchAll(/<dt>办件编号<\/dt><dd>([^<]+)<\/dd>/g)].map((m) => m[1])
+    expect(listed.slice(0, 2)).toEqual([second.body.data.no, first.body.data.no])
+    expect(listed).toHaveLength(4)
+    expect(cases).toContain(`<h2>${ITEMS[0].yw_name}</h2>`)
+    expect(cases).toContain('<dd>已受理</dd>')
   })
 
   test('the gateway sign-in: the account as on "登录入口"; it links the account, so the app\'s check then answers 1', async () => {

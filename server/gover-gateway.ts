@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { ServerState } from './context'
 import { ITEMS } from './gover-data'
 import { text } from './text'
+import { seedDay } from './seed-clock'
 import { residents, userById, type Resident } from './users'
 import { checkGoverAccount } from './handlers/userCenter'
 
@@ -32,8 +33,44 @@ interface Gateway {
   seq: number
 }
 
+// the demo resident's earlier cases: a social-security card issued, a skills subsidy under way
+const EARLIER: Array<[itemId: string, daysAgo: number, seq: number]> = [
+  ['33020600054', 20, 31],
+  ['33020600056', 2, 87],
+]
+
+function earlierCases(): Declaration[] {
+  return EARLIER.map(([itemId, daysAgo, seq]) => {
+    const at = seedDay(-daysAgo, '10:12')
+    return { no: `ZW${stamp(at)}${String(seq).padStart(5, '0')}`, itemId, userID: '10001', at: at.getTime() }
+  })
+}
+
 const gateway = (state: ServerState) =>
-  state.bag<Gateway>('goverGateway', () => ({ sessions: {}, declarations: [], seq: 0 }))
+  state.bag<Gateway>('goverGateway', () => ({ sessions: {}, declarations: earlierCases(), seq: 0 }))
+
+const DAY = 86400000
+
+/** A resident's cases at the service hall, newest first, each with where it stands by its promised days. */
+export function casesOf(state: ServerState, userID: string, now = Date.now()) {
+  return gateway(state)
+    .declarations.filter((d) => d.userID === userID)
+    .map((d, order) => {
+      const item = ITEMS.find((i) => i.iddept_yw_inf === d.itemId)
+      const promised = Math.max(1, Number(item?.promise_day) || 0)
+      const age = now - d.at
+      return {
+        no: d.no,
+        name: item?.yw_name ?? '',
+        dept: item?.dept_ql_name ?? '',
+        at: d.at,
+        order,
+        state: age < DAY / 24 ? '已受理' : age < promised * DAY ? '办理中' : '已办结',
+      }
+    })
+    // filed in the same moment: the later one first
+    .sort((a, b) => b.at - a.at || b.order - a.order)
+}
 
 function cookieOf(req: FastifyRequest, name: string): string {
   for (const part of String(req.headers.cookie ?? '').split(';')) {

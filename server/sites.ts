@@ -1,10 +1,17 @@
 // The outside web sites the fixtures link to (the district portal, the service hall, the bank,
 // utilities …) stand in as plain pages on this server's own origin, so a web entry opens a real page
 // instead of an unreachable host. The download QR is drawn for the origin the request came to.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply } from 'fastify'
 import QRCode from 'qrcode'
+import type { ServerState } from './context'
 import { hostOrigin } from './image-host'
 import { seedDay } from './seed-clock'
+import { clipOf, mediaItem, stillOf } from './channels-data'
+import { casesOf } from './gover-gateway'
+import { billsOfAccount } from './handlers/lifeServer'
+import { userById } from './users'
+import { checkedPassword, LOCKED_MSG } from './lockout'
+import { text } from './text'
 
 interface Site {
   title: string
@@ -17,10 +24,11 @@ export const SITES: Record<string, Site> = {
   zwfw: { title: '澜屿区政务服务网', lines: ['个人办事、法人办事、主题服务。', '网上申报，进度可查。'] },
   sbfw: { title: '社保服务', lines: ['社保缴费、参保证明、待遇查询。'] },
   cases: { title: '我的办件', lines: ['登录后查看您的办件进度。'] },
+  rmtv: { title: '澜屿融媒', lines: ['该视频已下线。'] },
   bank: { title: '澜屿农商银行', lines: ['手机银行', '账户查询、转账汇款、生活缴费。'] },
   'bank-nearby': { title: '附近网点', lines: ['澜屿农商银行附近网点', '营业时间：周一至周五 8:30-17:00'] },
   sbjf: { title: '社保缴费', lines: ['城乡居民社保缴费', '请核对参保人信息后缴费。'] },
-  pay: { title: '生活缴费', lines: ['水费、电费、燃气费', '选择缴费项目，输入户号查询。'] },
+  pay: { title: '生活缴费', lines: ['水费、电费、燃气费', '输入缴费户号，查询户名与欠费。'] },
   gjj: { title: '公积金查询', lines: ['住房公积金个人账户查询', '请输入身份证号与查询密码。'] },
   weather: {
     title: '澜屿天气',
@@ -46,31 +54,212 @@ export function weatherOf(month: number): string[] {
 const escape = (s: string) =>
   s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function sitePage(site: Site): string {
+const STYLE =
+  'body{margin:0;font:15px/1.6 system-ui,sans-serif;color:#333;background:#f5f6f8}' +
+  'header{background:#4887f5;color:#fff;padding:24px 16px;font-size:20px}main{padding:12px 16px}' +
+  'p,.card{background:#fff;border-radius:8px;padding:12px;margin:0 0 10px}' +
+  'form{background:#fff;border-radius:8px;padding:12px;margin:0 0 10px}' +
+  'label{display:block;font-size:14px;color:#666;margin:0 0 4px}' +
+  'input{box-sizing:border-box;width:100%;font:inherit;padding:8px 10px;border:1px solid #d8dbe0;border-radius:6px;margin:0 0 10px}' +
+  'button{width:100%;font:inherit;color:#fff;background:#4887f5;border:0;border-radius:6px;padding:10px}' +
+  'dl{display:grid;grid-template-columns:auto 1fr;gap:4px 12px;margin:0}dt{color:#888}dd{margin:0}' +
+  '.card h2{font-size:16px;margin:0 0 8px}.note{color:#e5484d}.done{color:#22a45d}' +
+  'video{display:block;width:100%;aspect-ratio:16/9;background:#000;border-radius:8px;margin:0 0 10px}h1{font-size:18px;margin:4px 0 10px}'
+
+/** A page of the site: its lines as paragraphs, then `extra`, markup built here from escaped values. */
+function sitePage(site: Site, extra = ''): string {
   const body = site.lines.map((l) => `<p>${escape(l)}</p>`).join('')
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
     `<title>${escape(site.title)}</title>` +
-    '<style>body{margin:0;font:15px/1.6 system-ui,sans-serif;color:#333;background:#f5f6f8}' +
-    'header{background:#4887f5;color:#fff;padding:24px 16px;font-size:20px}main{padding:12px 16px}' +
-    'p{background:#fff;border-radius:8px;padding:12px;margin:0 0 10px}</style></head>' +
-    `<body><header>${escape(site.title)}</header><main>${body}</main></body></html>`
+    `<style>${STYLE}</style></head>` +
+    `<body><header>${escape(site.title)}</header><main>${body}${extra}</main></body></html>`
+  )
+}
+
+const facts = (rows: Array<[string, string]>) =>
+  `<dl>${rows.map(([k, v]) => `<dt>${escape(k)}</dt><dd>${escape(v)}</dd>`).join('')}</dl>`
+const fen = (n: number) => (n / 100).toFixed(2) + ' 元'
+const card = (inner: string, title?: string) =>
+  `<div class="card" data-answer>${title ? `<h2>${escape(title)}</h2>` : ''}${inner}</div>`
+
+// ---- the utility companies' bill look-up --------------------------------------------------------
+
+function payPage(state: ServerState, asked?: string): string {
+  const account = (asked ?? '').trim()
+  const form =
+    '<form method="post" action="/site/pay">' +
+    '<label for="account">缴费户号</label>' +
+    `<input id="account" name="account" inputmode="numeric" maxlength="20" autocomplete="off" placeholder="请输入缴费户号" value="${escape(account)}">` +
+    '<button type="submit">查询</button></form>'
+  if (asked === undefined) return sitePage(SITES.pay, form)
+  if (!/^\d{4,20}$/.test(account))
+    return sitePage(SITES.pay, form + card('<p class="note">请输入正确的缴费户号。</p>'))
+  const bills = billsOfAccount(state, account)
+  if (!bills.length)
+    return sitePage(SITES.pay, form + card('<p class="note">未查询到该户号，请核对后重试。</p>'))
+  const answers = bills.map((b) => {
+    const due = b.owe + b.zhina
+    return card(
+      facts([
+        ['户号', account],
+        ['户名', b.accountName],
+        ['地址', b.address],
+        ['欠费金额', fen(b.owe)],
+        ...(b.zhina ? ([['滞纳金', fen(b.zhina)]] as Array<[string, string]>) : []),
+        ['预存余额', fen(b.prepay)],
+      ]) + (due ? `<p class="note">待缴 ${escape(fen(due))}</p>` : '<p class="done">当前无欠费</p>'),
+      `${b.company}（${b.kind}）`,
+    )
+  })
+  return sitePage(SITES.pay, form + answers.join(''))
+}
+
+// ---- the housing fund's account look-up ---------------------------------------------------------
+
+interface FundAccount {
+  idNumber: string
+  password: string
+  name: string
+  employer: string
+  /** fen */
+  balance: number
+  monthly: number
+  since: string
+}
+
+// the demo resident's fund account (see the README's demo data)
+const FUNDS: FundAccount[] = [
+  {
+    idNumber: '330206199003150028',
+    password: '123456',
+    name: '林*澜',
+    employer: '澜屿区文化和旅游发展中心',
+    balance: 4864217,
+    monthly: 186000,
+    since: '2014-07',
+  },
+]
+
+function fundPage(state: ServerState, asked?: { id: string; password: string }): string {
+  const id = (asked?.id ?? '').trim().toUpperCase()
+  const form =
+    '<form method="post" action="/site/gjj">' +
+    '<label for="idcard">身份证号</label>' +
+    `<input id="idcard" name="idcard" maxlength="18" autocomplete="off" placeholder="请输入身份证号" value="${escape(id)}">` +
+    '<label for="password">查询密码</label>' +
+    '<input id="password" name="password" type="password" maxlength="16" autocomplete="off" placeholder="请输入查询密码">' +
+    '<button type="submit">查询</button></form>'
+  if (!asked) return sitePage(SITES.gjj, form)
+  if (!/^\d{17}[\dX]$/.test(id) || !asked.password)
+    return sitePage(SITES.gjj, form + card('<p class="note">请输入身份证号与查询密码。</p>'))
+  const account = FUNDS.find((f) => f.idNumber === id)
+  // wrong passwords count against the ID number, known or not, so a guess learns nothing
+  const checked = checkedPassword(state, `gjj:${id}`, () => !!account && account.password === asked.password)
+  if (checked === 'locked')
+    return sitePage(SITES.gjj, form + card(`<p class="note">${escape(LOCKED_MSG)}</p>`))
+  if (!checked || !account)
+    return sitePage(SITES.gjj, form + card('<p class="note">身份证号或查询密码不正确。</p>'))
+  // paid up to the month before the server started
+  const d = seedDay(0)
+  const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
+  const paidTo = `${last.getFullYear()}-${String(last.getMonth() + 1).padStart(2, '0')}`
+  return sitePage(
+    SITES.gjj,
+    form +
+      card(
+        facts([
+          ['姓名', account.name],
+          ['缴存单位', account.employer],
+          ['账户状态', '正常缴存'],
+          ['账户余额', fen(account.balance)],
+          ['月缴存额', `${fen(account.monthly)}（单位、个人各半）`],
+          ['开户年月', account.since],
+          ['缴至年月', paidTo],
+        ]),
+        '住房公积金个人账户',
+      ),
+  )
+}
+
+// ---- the service hall's case list ---------------------------------------------------------------
+
+function casesPage(state: ServerState, token: string): string {
+  // the app names the signed-in resident by id
+  const user = token ? userById(state, token) : undefined
+  if (!user) return sitePage(SITES.cases)
+  const cases = casesOf(state, user.userID)
+  const time = (at: number) => {
+    const d = new Date(at)
+    const p = (n: number) => String(n).padStart(2, '0')
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+  }
+  const rows = cases.map((c) =>
+    card(
+      facts([
+        ['办件编号', c.no],
+        ['受理部门', c.dept],
+        ['申报时间', time(c.at)],
+        ['办理状态', c.state],
+      ]),
+      c.name,
+    ),
+  )
+  const head = `<p>共 ${cases.length} 件办件</p>`
+  return sitePage(
+    { title: SITES.cases.title, lines: [] },
+    cases.length ? head + rows.join('') : '<p>暂无办件记录。</p>',
+  )
+}
+
+// ---- the media centre's video page --------------------------------------------------------------
+
+function mediaPage(id: string): string | undefined {
+  const m = mediaItem(Number(id))
+  if (!/^\d+$/.test(id) || !m) return undefined
+  const title = String(m.row.title).replace(/&amp;/g, '&')
+  return sitePage(
+    { title: SITES.rmtv.title, lines: [] },
+    `<h1>${escape(title)}</h1>` +
+      `<video src="${escape(clipOf(m.piece))}" poster="${escape(stillOf(m.piece))}" controls playsinline preload="metadata"></video>` +
+      `<p>${escape(m.piece.lead)}</p><p>${escape(m.piece.tail)}</p>`,
   )
 }
 
 /** The address of the app's download page on an origin, as the app's own setting builds it. */
 export const downloadPage = (origin: string) => `${origin}/hybrid/html/load.html`
 
-export function registerSiteRoutes(app: FastifyInstance): void {
+/** Every page of the sites goes out the same way, asked or answered. */
+function sendPage(reply: FastifyReply, html: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(html)
+}
+
+const NOT_FOUND = () => sitePage({ title: '页面不存在', lines: [] })
+
+export function registerSiteRoutes(app: FastifyInstance, state: ServerState): void {
   app.get('/site/:name', async (req, reply) => {
-    const site = SITES[(req.params as { name: string }).name]
-    if (!site)
-      return reply
-        .code(404)
-        .type('text/html; charset=utf-8')
-        .send(sitePage({ title: '页面不存在', lines: [] }))
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(sitePage(site))
+    const name = (req.params as { name: string }).name
+    const q = req.query as Record<string, unknown>
+    if (!Object.hasOwn(SITES, name)) return sendPage(reply, NOT_FOUND(), 404)
+    if (name === 'pay') return sendPage(reply, payPage(state))
+    if (name === 'gjj') return sendPage(reply, fundPage(state))
+    if (name === 'cases') return sendPage(reply, casesPage(state, text(q.token).trim()))
+    if (name === 'rmtv') {
+      const html = mediaPage(text(q.id))
+      return html ? sendPage(reply, html) : sendPage(reply, sitePage(SITES.rmtv), 404)
+    }
+    return sendPage(reply, sitePage(SITES[name]))
+  })
+
+  // the look-ups answer their form
+  app.post('/site/:name', async (req, reply) => {
+    const name = (req.params as { name: string }).name
+    const form = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>
+    if (name === 'pay') return sendPage(reply, payPage(state, text(form.account)))
+    if (name === 'gjj')
+      return sendPage(reply, fundPage(state, { id: text(form.idcard), password: text(form.password) }))
+    return sendPage(reply, NOT_FOUND(), 404)
   })
 
   app.get('/qr/download.svg', async (req, reply) => {

@@ -116,10 +116,32 @@ describe('the plain registers of the stand-in', () => {
     ['DatacenterProxy/GetXsypmlcxjk', 45],
     ['DatacenterProxy/GetXszlxmcxjk', 33],
     ['DatacenterProxy/GetSbkyhwdcxjk', 23],
+    ['DatacenterProxy/GetYljgcxjk', 25],
   ])('%s answers bare lists of its %i rows, an empty one past the end', async (path, count) => {
     const all = await post(path, { cpage: 1, rows: 100, date: '20190101', time: '000000' })
     expect(all.data).toHaveLength(count)
     expect((await post(path, { cpage: count + 1, rows: 20 })).data).toEqual([])
+  })
+
+  it.each([
+    ['5', ['5']],
+    ['5路', ['5']],
+    ['澜屿5路', ['5']],
+    ['12路', ['12']],
+    ['澜屿1路', ['1']],
+    ['澜屿', ['1', '5', '12']],
+    ['东港码头', ['1']],
+    ['8路', null],
+  ])('a bus search for "%s" finds the lines %j, by the name the list shows as by its number', async (key, lines) => {
+    const r = await post('LifeServer/GetBusList', { currentPage: 1, pageSize: 20, searKey: key })
+    expect(r.data.data?.map((l: { designation: string }) => l.designation) ?? null).toEqual(lines)
+  })
+
+  it('pension homes are found by name or address and carry the address the detail reads', async () => {
+    const found = (await post('DatacenterProxy/GetYljgcxjk', { cpage: 1, rows: 20, ake002: '青屿镇' })).data
+    expect(found.map((r: { ake002: string }) => r.ake002)).toEqual(['青屿镇敬老院', '青屿镇海岛颐养中心'])
+    for (const r of found) expect(r.bka002).toBe(r.bad001)
+    expect((await post('DatacenterProxy/GetYljgcxjk', { cpage: 1, rows: 20, ake002: '无此机构' })).data).toBeNull()
   })
 
   it('moves the buses a stop per call until the reset', async () => {

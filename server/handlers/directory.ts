@@ -9,6 +9,7 @@ import {
   BANK_BRANCHES,
   BUS_LINES,
   DRUGS,
+  PENSION_HOMES,
   LICENCES,
   MARRIAGE,
   PENALTIES,
@@ -342,6 +343,8 @@ interface PlainTable {
   /** the page object also says how many pages there are */
   pageCount?: boolean
   filter?: (row: Row, body: Row) => boolean
+  /** texts a row is also found by, beyond its `searchOn` fields */
+  shownAs?: (row: Row) => string[]
 }
 
 export function plainPage(t: PlainTable, all: Row[], body: Row) {
@@ -349,7 +352,7 @@ export function plainPage(t: PlainTable, all: Row[], body: Row) {
   const first = Math.max(1, num(body[t.page], 1))
   const key = String(body[t.search] ?? '').trim()
   const matching = all
-    .filter((r) => !key || t.searchOn.some((f) => String(r[f] ?? '').includes(key)))
+    .filter((r) => !key || [...t.searchOn.map((f) => String(r[f] ?? '')), ...(t.shownAs?.(r) ?? [])].some((v) => v.includes(key)))
     .filter((r) => !t.filter || t.filter(r, body))
   const rows = matching.slice(first - 1, first - 1 + size)
   if (t.shape === 'bare') {
@@ -456,6 +459,7 @@ export const handlers: Record<string, ApiHandler> = {
     plainPage({ ...insurance(['aae044', 'aae006']), search: 'aae044' }, BANK_BRANCHES, bodyOf(ctx)),
   'DatacenterProxy/GetXszlxmcxjk': (ctx) => plainPage(insurance(['ake002']), TREATMENT_ITEMS, bodyOf(ctx)),
   'DatacenterProxy/GetXsypmlcxjk': (ctx) => plainPage(insurance(['ake002', 'bad001']), DRUGS, bodyOf(ctx)),
+  'DatacenterProxy/GetYljgcxjk': (ctx) => plainPage(insurance(['ake002', 'bad001']), PENSION_HOMES, bodyOf(ctx)),
   'LifeServer/GetMarriageList': (ctx) =>
     plainPage(
       life([
@@ -475,7 +479,8 @@ export const handlers: Record<string, ApiHandler> = {
   'LifeServer/GetTVList': (ctx) => plainPage(life(['cid', 'cname']), TV_CHANNELS, bodyOf(ctx)),
   'LifeServer/GetBusList': (ctx) =>
     plainPage(
-      life(['designation', 'firstandlaststop']),
+      // a line is found by its name as the list shows it ("澜屿5路") as well
+      { ...life(['designation', 'firstandlaststop']), shownAs: (r) => [`澜屿${r.designation}路`] },
       BUS_LINES.map((l) => l.line),
       bodyOf(ctx),
     ),

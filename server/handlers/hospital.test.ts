@@ -3,13 +3,25 @@ import { buildServer, type StandInServer } from '../app'
 import { encryptPassword } from '../../src/common/cipher'
 import { markPaid, orderById } from '../orders'
 import { addDays, ymd } from '../../src/common/dates'
+import { setServerTime } from '../clock'
 
 let app: StandInServer
 beforeAll(async () => {
   app = await buildServer({ testMode: true })
 })
 afterAll(() => app.close())
-beforeEach(() => app.state.reset())
+
+/** Today at "HH:mm", as the server's clock reads it. */
+function at(clock: string): number {
+  const [h, m] = clock.split(':').map(Number)
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m).getTime()
+}
+beforeEach(() => {
+  app.state.reset()
+  // the early morning, when every time of today is still to come
+  setServerTime(app.state, at('07:00'))
+})
 
 async function call(method: 'GET' | 'POST', path: string, data: Record<string, unknown>, token = '') {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' }
@@ -107,6 +119,37 @@ describe('hospital stand-in', () => {
     expect(detail.payTime).not.toBe('')
     expect((await call('GET', 'CancelRegister', { id: check.data }, t)).body.data.code).toBe(0)
     expect((await call('GET', 'GetRegisterDetail', { id: check.data }, t)).body.data.data.status).toBe(-2)
+  })
+
+  test("today's times that have begun are taken on every list, and a booking of one is refused with the reason", async () => {
+    const t = await token()
+    const holder = (await call('GET', 'GetUserList', {}, t)).body.data.data[0]
+    const { slot } = await freeToday(t)
+    const timesOf = async () => (await call('POST', 'GetDoctorScheduleTime', { ...slot, ScheduleId: slot.scheduleId }, t)).body.data.data
+    const early = await timesOf()
+    const isFree = (v: { havaNo: string }) => v.havaNo === '' || Number(v.havaNo) > 0
+    // the clock reaches a free time that has another before it
+    const k = early.findIndex((v: { havaNo: string }, i: number) => i > 0 && isFree(v))
+    expect(k).toBeGreaterThan(0)
+    setServerTime(app.state, at(early[k].visitTime.slice(0, 5)))
+    const later = await timesOf()
+    expect(later.slice(0, k + 1).map((v: { havaNo: string }) => v.havaNo)).toEqual(Array(k + 1).fill('0'))
+    expect(later.slice(k + 1)).toEqual(early.slice(k + 1))
+    const schedule = (await call('POST', 'GetDoctorSchedule', { deptCode: slot.departmentCode, doctorCode: slot.doctorCode, date: slot.clinicDate })).body.data.data
+    expect(schedule.find((x: { scheduleId: string }) => x.scheduleId === slot.scheduleId).clinicNo).toBe(later.filter(isFree).length)
+
+    const body = (v: { sourceOrder: string; visitTime: string }) => ({ ...slot, id: holder.id, sourceOrder: v.sourceOrder, visitTime: v.visitTime, departmentName: '科室' })
+    for (const path of ['AddSubscription', 'AddRegister'])
+      expect((await call('POST', path, body(early[k]), t)).body.data).toMatchObject({ code: 1, msg: '该时段已过，请选择其他时段' })
+    const next = later.find((v: { havaNo: string }) => isFree(v))
+    if (next) expect((await call('POST', 'AddSubscription', body(next), t)).body.data).toMatchObject({ code: 0, msg: '预约成功' })
+
+    // late in the evening today has nothing left, whichever doctor
+    setServerTime(app.state, at('23:00'))
+    for (const dept of ['1010', '1060']) {
+      const docs = (await call('POST', 'GetDoctors', { deptCode: dept, date: today(), endDate: today() })).body.data.data ?? []
+      expect(docs.map((d: { clinicNo: number }) => d.clinicNo)).toEqual(docs.map(() => 0))
+    }
   })
 
   test('lists newest first over two pages, with the seeded cancelled appointment and unpaid registration', async () => {

@@ -9,6 +9,7 @@ import { timeText } from './pay'
 import { idCardFacts, isIdCard } from '../../src/common/id-card'
 import { addDays, parseYmd, weekName, ymd } from '../../src/common/dates'
 import { withImageHost } from '../image-host'
+import { serverNow } from '../clock'
 
 // ---- replies -------------------------------------------------------------------------------------
 
@@ -173,14 +174,26 @@ function addMinutes(t: string, m: number): string {
 }
 
 const isFree = (v: Visit) => v.havaNo === '' || Number(v.havaNo) > 0
-const freeCount = (s: Slot) => s.visits.filter(isFree).length
 
-function slotRecord(s: Slot) {
+/** Whether a visit time of the slot has begun by `now`: today's earlier times are gone. */
+function hasBegun(s: Slot, v: Visit, now: Date): boolean {
+  const today = ymd(now)
+  if (s.date !== today) return s.date < today
+  const hm = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`
+  return v.visitTime.slice(0, 5) <= hm
+}
+
+/** The slot's visit times as they stand at `now`: one that has begun is no longer free. */
+const visitsAt = (s: Slot, now: Date): Visit[] =>
+  s.visits.map((v) => (hasBegun(s, v, now) ? { ...v, havaNo: '0' } : { ...v }))
+const freeCount = (s: Slot, now: Date) => visitsAt(s, now).filter(isFree).length
+
+function slotRecord(s: Slot, now: Date) {
   const day = parseYmd(s.date)!
   return {
     scheduleId: s.scheduleId,
     status: s.suspended ? 0 : 1,
-    clinicNo: s.suspended ? 0 : freeCount(s),
+    clinicNo: s.suspended ? 0 : freeCount(s, now),
     departmentCode: s.doctor.departmentCode,
     doctorCode: s.doctor.doctorCode,
     doctorName: s.doctor.doctorName,
@@ -257,7 +270,7 @@ const DEMO_ID = '10001'
 function store(state: ServerState): Store {
   const s = state.bag<Store>('hospital', () => seed(state))
   // a server that runs past midnight moves its schedule on
-  const today = ymd(new Date())
+  const today = ymd(serverNow(state))
   if (s.today !== today) {
     s.today = today
     s.slots = buildSlots(parseYmd(today)!)
@@ -266,7 +279,7 @@ function store(state: ServerState): Store {
 }
 
 function seed(state: ServerState): Store {
-  const today = parseYmd(ymd(new Date()))!
+  const today = parseYmd(ymd(serverNow(state)))!
   const s: Store = {
     today: ymd(today),
     slots: buildSlots(today),
@@ -454,6 +467,7 @@ function record(b: Booking, registration: boolean) {
 
 const getDoctors: ApiHandler = (ctx) => {
   const s = store(ctx.state)
+  const now = serverNow(ctx.state)
   const code = text(ctx.body.deptCode)
   const from = text(ctx.body.date)
   const to = text(ctx.body.endDate) || from
@@ -462,8 +476,8 @@ const getDoctors: ApiHandler = (ctx) => {
     const mine = s.slots.filter((x) => x.doctor === d && x.date >= from && x.date <= to)
     if (!mine.length) continue
     // the entry tells of the first slot with numbers left, else of the first one
-    const shown = mine.find((x) => !x.suspended && freeCount(x) > 0) ?? mine[0]
-    const r = slotRecord(shown)
+    const shown = mine.find((x) => !x.suspended && freeCount(x, now) > 0) ?? mine[0]
+    const r = slotRecord(shown, now)
     out.push({
       doctorCode: d.doctorCode,
       doctorName: d.doctorName,
@@ -488,7 +502,7 @@ const getDoctorSchedule: ApiHandler = (ctx) => {
   const list = s.slots
     .filter((x) => x.doctor.doctorCode === text(ctx.body.doctorCode) && x.doctor.departmentCode === text(ctx.body.deptCode))
     .filter((x) => !date || x.date === date)
-    .map(slotRecord)
+    .map((x) => slotRecord(x, serverNow(ctx.state)))
   return ok(list.length ? list : null)
 }
 
@@ -499,7 +513,7 @@ function slotOf(s: Store, f: Record<string, any>): Slot | undefined {
 const getScheduleTime: ApiHandler = (ctx) => {
   const slot = slotOf(store(ctx.state), ctx.body)
   if (!slot || slot.suspended) return ok(null)
-  return ok(slot.visits.map((v) => ({ ...v })))
+  return ok(visitsAt(slot, serverNow(ctx.state)))
 }
 
 /** The booking a request asks for, or the message that refuses it. */
@@ -514,6 +528,7 @@ function checkBooking(ctx: ApiContext, user: Resident, sameDay: boolean): { slot
   if (sameDay && slot.date !== s.today) return '当日挂号仅限今天的号源'
   const visit = slot.visits.find((v) => v.sourceOrder === text(b.sourceOrder))
   if (!visit) return '请选择就诊时段'
+  if (hasBegun(slot, visit, serverNow(ctx.state))) return '该时段已过，请选择其他时段'
   if (!isFree(visit)) return '该时段已被预约，请重新选择'
   return { slot, visit, visitor }
 }

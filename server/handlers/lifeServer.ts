@@ -136,6 +136,16 @@ function readThirdJson(raw: unknown): { companyId: number; account: string; owe:
   }
 }
 
+/** The bills the companies hold under an account number, as they stand now (the partner payment page reads them). */
+export function billsOfAccount(state: ServerState, account: string) {
+  return Object.entries(store(state).bills)
+    .filter(([key]) => key.split('|')[1] === account)
+    .map(([key, bill]) => {
+      const company = companyOf(key.split('|')[0])!
+      return { company: company.company, kind: typeOf(company.typeId)!.l_TYPENAME, ...bill }
+    })
+}
+
 const list = <T>(data: T[]) => ({ code: 0, msg: '成功', data: { data } })
 
 const getMyAccount: ApiHandler = (ctx) => {

@@ -183,3 +183,84 @@ describe('comments', () => {
     expect(p3.body.data.data[0].avatar).toMatch(/^http:\/\/.+\/images\/app\/avatar\d\.png$/)
   })
 })
+
+/** A baseline or progressive JPEG's size, from its frame header. */
+function jpegSize(b: Buffer): { width: number; height: number } {
+  for (let i = 2; i < b.length - 9;) {
+    const marker = b[i + 1]
+    if (marker === 0xc0 || marker === 0xc2)
+      return { height: b.readUInt16BE(i + 5), width: b.readUInt16BE(i + 7) }
+    i += 2 + b.readUInt16BE(i + 2)
+  }
+  return { width: 0, height: 0 }
+}
+
+describe('the media lists play', () => {
+  const HOST = 'phone-lan.test:8080'
+  const fetchOwn = async (href: string) => {
+    const u = new URL(href)
+    expect(u.host, href).toBe(HOST)
+    return app.inject({ method: 'GET', url: u.pathname + u.search })
+  }
+  /** the row's own clip: a WebM served by the image host, one of the stand-in's own */
+  async function expectClip(src: string) {
+    const clip = await fetchOwn(src)
+    expect(clip.statusCode, src).toBe(200)
+    expect(clip.headers['content-type'], src).toContain('video/webm')
+    // the EBML header every WebM starts with
+    expect(clip.rawPayload.subarray(0, 4).toString('hex'), src).toBe('1a45dfa3')
+  }
+
+  test.each([
+    ['视频', 1, 25],
+    ['直播', 2, 11],
+    ['VR', 3, 21],
+  ])(
+    'every %s item opens a clip of its own on the image host, or a page of the media site that plays it',
+    async (_n, type, count) => {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/sAppAPI/News/GetVideosListNew',
+        headers: { host: HOST, 'content-type': 'application/json' },
+        payload: { CurrentPage: 1, PageSize: 100, NewsType: type },
+      })
+      const rows = res.json().data.data as Array<{ id: number; url: string; opentype: number; img: string }>
+      expect(rows).toHaveLength(count)
+      const clips = new Set<string>()
+      for (const row of rows) {
+        expect((await fetchOwn(row.img)).statusCode, row.img).toBe(200)
+        if (row.opentype === 2) {
+          const page = await fetchOwn(row.url)
+          expect(page.statusCode, row.url).toBe(200)
+          const src = /<video src="([^"]+)"/.exec(page.body)?.[1]
+          expect(src, row.url).toBeDefined()
+          await expectClip(new URL(src!, `http://${HOST}`).href)
+          continue
+        }
+        expect(row.url).toBe(`/pages/details/videoDetails?id=${row.id}`)
+        const body = (
+          await app.inject({
+            method: 'GET',
+            url: `/sAppAPI/News/GetXinWen?newsId=${row.id}`,
+            headers: { host: HOST },
+          })
+        ).json().data[0].newscon as string
+        const videos = [...body.matchAll(/<video src="([^"]+)"/g)].map((m) => m[1])
+        expect(videos, `article ${row.id}`).toHaveLength(1)
+        await expectClip(videos[0])
+        clips.add(videos[0])
+        if (type === 3) {
+          // a VR item shows its panorama, twice as wide as high
+          const pano = /<img src="([^"]+pano-[^"]+)"/.exec(body)?.[1]
+          expect(pano, `article ${row.id}`).toBeDefined()
+          const pic = await fetchOwn(pano!)
+          expect(pic.headers['content-type']).toContain('image/jpeg')
+          const { width, height } = jpegSize(pic.rawPayload)
+          expect(width).toBe(2 * height)
+        }
+      }
+      // each title plays its own clip
+      expect(clips.size).toBeGreaterThanOrEqual(3)
+    },
+  )
+})

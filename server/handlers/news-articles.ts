@@ -16,7 +16,7 @@ import {
 } from '../news-articles-data'
 import { listedNews, reviewSeeds, type NewsRow } from '../news-sorts-data'
 import { AGRI_NEWS } from '../agriculture-data'
-import { areas, mediaLists, typedNews } from '../channels-data'
+import { areas, clipOf, mediaItem, mediaLists, panoOf, typedNews } from '../channels-data'
 import { isReviewer } from './me'
 import { seedCameras } from '../road-cameras-data'
 
@@ -132,6 +132,19 @@ export function newsRowsOfHome(ctx: ApiContext): NewsRow[] {
   return out
 }
 
+/** A media item plays its own clip; a VR item shows its panorama as well. */
+function mediaBody(id: number): string | undefined {
+  const m = mediaItem(id)?.piece
+  if (!m) return undefined
+  const pano = panoOf(m)
+  return [
+    `<p style="text-indent: 2em;">${m.lead}</p>`,
+    `<video src="${clipOf(m)}" controls="controls"></video>`,
+    ...(pano ? [`<p style="text-align: center;"><img src="${pano}" alt="" /></p>`] : []),
+    `<p style="text-indent: 2em;">${m.tail}</p>`,
+  ].join('\n')
+}
+
 let feedArticles: Map<number, SeedArticle> | undefined
 /** Every news row of the home feed and the news lists opens a believable article, not only the written ones. */
 function feedArticle(ctx: ApiContext, id: number): SeedArticle | undefined {
@@ -167,7 +180,7 @@ function feedArticle(ctx: ApiContext, id: number): SeedArticle | undefined {
           ifPinglun: 1,
           ifshow: 1,
           files: [],
-          body: [
+          body: mediaBody(r.id) ?? [
             `<p style="text-indent: 2em;">${FEED_BODY[0]}</p>`,
             ...pics.map((src) => `<p style="text-align: center;"><img src="${src}" alt="" /></p>`),
             `<p style="text-indent: 2em;">${FEED_BODY[1]}</p>`,

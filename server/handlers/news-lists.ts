@@ -22,6 +22,7 @@ import {
   type NewsRow,
 } from '../news-sorts-data'
 import { newsRowsOfHome } from './news-articles'
+import { areas } from '../channels-data'
 
 const int = (v: unknown, dflt: number) => {
   const n = parseInt(String(v ?? ''), 10)
@@ -95,7 +96,10 @@ export const handlers: Record<string, ApiHandler> = {
 
   'News/GetAreaNewsList': (ctx) => {
     const p = params(ctx)
-    return withImageHost(ok(rowPage(areaNews[int(p.NewsType, -1)] ?? [], p, 12)), ctx)
+    const type = int(p.NewsType, -1)
+    // a group without a longer list of its own lists what its area page shows of it
+    const group = Object.values(areas).flatMap((a) => a.typeList).find((t) => t.id === type)
+    return withImageHost(ok(rowPage(areaNews[type] ?? group?.list ?? [], p, 12)), ctx)
   },
 
   'News/GetSearchNewsList': (ctx) => {

@@ -186,9 +186,9 @@ export const settings = {
       .map((s) => s.trim())
     return [a, b]
   },
-  /** the pension-institution list's action ("/Controller/Action"); the list sends nothing while empty */
+  /** the pension-institution list's action ("/Controller/Action"): the stand-in's list unless a deployment names its own */
   get pensionEndpoint() {
-    return (env.VITE_PENSION_ENDPOINT ?? '').trim()
+    return pick('VITE_PENSION_ENDPOINT', () => '/DatacenterProxy/GetYljgcxjk').trim()
   },
   /** the utility home's footer: who runs the service and its e-mail address */
   get lifeServerSupport() {

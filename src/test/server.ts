@@ -43,6 +43,22 @@ export async function resetServer(): Promise<void> {
   await fetch(serverUrl() + '/__test/reset', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' })
 }
 
+/** Sets the server's time for its schedules to `at` (a reset gives it the machine's time again). */
+export async function setServerClock(at: Date): Promise<void> {
+  await fetch(serverUrl() + '/__test/clock', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ at: at.getTime() }),
+  })
+}
+
+/** Today at the clock time "HH:mm", machine's local time. */
+export function todayAt(clock: string): Date {
+  const [h, m] = clock.split(':').map(Number)
+  const d = new Date()
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate(), h, m)
+}
+
 /**
  * The next `times` calls of `path` ("/Controller/Action", or "*" for any path without steering of its
  * own) answer with this status and body; status 0 closes the connection without an answer; a text

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
 import { overrideReply, requestLog, resetServer, useServer } from '../../test/server'
 import {
   byTest,
@@ -37,7 +37,10 @@ beforeEach(async () => {
   await resetServer()
   app = await mountApp({ blank: DETAILS })
 })
-afterEach(() => app?.unmount())
+afterEach(() => {
+  app?.unmount()
+  vi.restoreAllMocks()
+})
 
 const section = () => document.querySelector<HTMLElement>(`section[data-route="${top()?.path}"]`)!
 const rows = () => [...section().querySelectorAll<HTMLElement>('[data-test="dir-row"]')]
@@ -93,6 +96,12 @@ describe('the plain lists', () => {
     [
       '/pages/life/drugs',
       '/DatacenterProxy/GetXsypmlcxjk',
+      600,
+      () => ({ cpage: 1, rows: 20, ake002: '', ...DAY }),
+    ],
+    [
+      '/pages/life/pensionInstitutions',
+      '/DatacenterProxy/GetYljgcxjk',
       600,
       () => ({ cpage: 1, rows: 20, ake002: '', ...DAY }),
     ],
@@ -229,11 +238,24 @@ describe('the plain lists', () => {
     expect(rows()).toHaveLength(23)
   })
 
-  test('the pension list sends nothing while no source is set: the empty view, the footer at the end', async () => {
+  test("the pension list reads the stand-in's homes by default: name and address, a search by town", async () => {
+    await openScreen('/pages/life/pensionInstitutions')
+    await until(() => rows().length === 20, 'the first page of homes', 6000)
+    expect(rows()[0].textContent).toContain('养老机构名称澜屿区社会福利中心')
+    expect(rows()[0].textContent).toContain('地址:澜屿区文昌街88号')
+    await search('白沙镇')
+    expect(rows().map((r) => r.querySelector('.dir__cell--title')?.textContent?.trim())).toEqual([
+      '养老机构名称白沙镇敬老院',
+      '养老机构名称白沙镇福寿养老院',
+    ])
+  })
+
+  test('the pension list sends nothing when a deployment sets no source: the empty view, the footer at the end', async () => {
+    vi.spyOn(settings, 'pensionEndpoint', 'get').mockReturnValue('')
     await openScreen('/pages/life/pensionInstitutions')
     await settle(800)
     expect(
-      (await requestLog()).filter((c) => c.path.includes('Pension') || c.path.includes('GetXs')),
+      (await requestLog()).filter((c) => /Pension|GetXs|GetYljg/.test(c.path)),
     ).toEqual([])
     expect(rows()).toHaveLength(0)
     expect(footer()).toBe(2)

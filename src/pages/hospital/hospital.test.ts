@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest'
-import { delayReply, overrideReply, requestLog, resetServer, serverUrl, useServer } from '../../test/server'
+import { delayReply, overrideReply, requestLog, resetServer, serverUrl, setServerClock, todayAt, useServer } from '../../test/server'
 import { back, push, stack, top } from '../../platform/nav'
 import { pageUrl } from '../../platform/url'
 import { openDetail } from '../../common/paged-list'
@@ -29,6 +29,8 @@ const REAL = [INDEX, DEPT, DOCTORS, DOCTOR, BOOK, USERS, ADD, APPOINTMENTS, APPO
 beforeEach(async () => {
   freshStore()
   await resetServer()
+  // the early morning, when every time of today is still to come
+  await setServerClock(todayAt('07:00'))
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -315,6 +317,24 @@ describe('booking confirmation', () => {
     await chooseVisitor('林小雨')
     await until(() => !(q(BOOK, 'booking-submit') as HTMLButtonElement).disabled)
     expect(await requestLog('/Hospital/CheckRegister')).toHaveLength(1)
+  })
+
+  test("a time that began while the page stood open is refused with the server's reason; the choices stay", async () => {
+    await openBooking(await freeSlot(today(), 0))
+    await chooseVisitor('林晓澜')
+    const label = await chooseFirstFreeTime()
+    // the clock passes the chosen time before the submit
+    await setServerClock(todayAt(label.trim().slice(0, 5)))
+    await tap(q(BOOK, 'booking-submit'))
+    await until(() => toasts().includes('该时段已过，请选择其他时段'))
+    await until(() => !(q(BOOK, 'booking-submit') as HTMLButtonElement).disabled)
+    expect(top()?.path).toBe(BOOK)
+    expect(text(BOOK, 'booking-visitor')).toContain('林晓澜')
+    expect(text(BOOK, 'booking-time-cell')).toContain(label.trim())
+    // opened again, the list shows it taken
+    await tap(q(BOOK, 'booking-time-cell'))
+    await until(async () => (await requestLog('/Hospital/GetDoctorScheduleTime')).length === 2)
+    await until(() => qa(BOOK, 'visit-time').find((t) => t.textContent?.startsWith(label))?.textContent?.includes('（剩余：0)') ?? false)
   })
 
   test('a time list that comes back shorter keeps the choice by its number, or clears it', async () => {

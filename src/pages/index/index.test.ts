@@ -21,12 +21,23 @@ useServer()
 const HOME = '/pages/index/index'
 const FEED = '/News/GetlastNewsList'
 const ALL_ROWS = feedFixture.data.data
-const TABS = tabsFixture.data
+// every code the tab row tells apart: the stand-in's menu beside feed tabs -2 and -3 and a tab of
+// another code (its own channels open their screens)
+const TABS = [
+  tabsFixture.data[0],
+  { id: 91, title: '热点', pageurl: '', opentype: -2 },
+  { id: 92, title: '短视频', pageurl: '', opentype: -3 },
+  ...tabsFixture.data.slice(1),
+  { id: 93, title: '专题', pageurl: '', opentype: 5 },
+]
 
 let app: AppHarness
 
 /** The app with the real home tab, started the way a launch leaves the store and storage. */
-async function mountHome(opts: { advert?: boolean; indextype?: unknown; signedIn?: boolean } = {}) {
+async function mountHome(opts: { advert?: boolean; indextype?: unknown; signedIn?: boolean; tabs?: unknown } = {}) {
+  // web pages on the host asked, as the stand-in answers them
+  const onHost = TABS.map((t) => (t.pageurl.startsWith('/site/') ? { ...t, pageurl: serverUrl() + t.pageurl } : t))
+  await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: opts.tabs === undefined ? onHost : opts.tabs })
   app = await mountApp()
   useAppStore(app.pinia).advertFlag = opts.advert ?? false
   // a session whose header none of the home tab's requests may carry
@@ -129,8 +140,7 @@ describe('the stored tab code', () => {
 
   test('two tabs with code -1: the later one becomes current', async () => {
     const tabs = [TABS[0], TABS[1], { ...TABS[0], id: 99, title: '热点' }]
-    await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: tabs })
-    await mountHome({ indextype: -1 })
+    await mountHome({ indextype: -1, tabs })
     expect(home().tabCurrentIndex).toBe(2)
   })
 
@@ -223,18 +233,14 @@ describe('the feed', () => {
     ;(rows[1] as any).title = { toString: 1 }
     rows[2].comefrom = huge
     await overrideReply(FEED, 200, { code: 1, msg: '成功', data: { count: 3, data: rows } })
-    await overrideReply('/Index/IndexNavIconList', 200, {
-      code: 1,
-      msg: '成功',
-      data: [{ ...TABS[0], title: huge }, { ...TABS[1], title: { toString: 1 } }, ...TABS.slice(2)],
-    })
+    const tabs = [{ ...TABS[0], title: huge }, { ...TABS[1], title: { toString: 1 } }, ...TABS.slice(2)]
     await overrideReply('/News/GetlastNewsListTop10', 200, { code: 1, msg: '成功', data: [{ title: huge }, { title: 7 }] })
     await overrideReply('/Index/IndexBannerList', 200, {
       code: 1,
       msg: '成功',
       data: [{ img: '/images/app/banner1.jpg', pageurl: '', opentype: 1, title: 'a', hh: 1e9 }],
     })
-    await mountHome()
+    await mountHome({ tabs })
     await until(() => drawnRows() === 3 && home().hotList.length === 2 && home().banner.length === 1, 'the rows')
     const titles = [...section().querySelectorAll('[data-test="news-item"] .news-item__title')].map((t) => t.textContent!.length)
     expect(titles).toEqual([500, 0, expect.any(Number)])
@@ -247,8 +253,7 @@ describe('the feed', () => {
 
   test('no tab list: no feed, no page asked for', async () => {
     tabsMayBeEmpty = true
-    await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: null })
-    await mountHome()
+    await mountHome({ tabs: null })
     await settle(250)
     expect(section().querySelector('[data-test="feed"]')).toBeNull()
     expect(await feedCalls()).toEqual([])
@@ -322,8 +327,7 @@ describe('tabs', () => {
       TABS[0],
       { id: 20, title: '扫码结果', pageurl: '/pages/index/scanCode_result?text=%E6%BE%9C', opentype: 1 },
     ]
-    await overrideReply('/Index/IndexNavIconList', 200, { code: 1, msg: '成功', data: tabs })
-    await mountHome()
+    await mountHome({ tabs })
     byTest('nav-menu', section()).click()
     // the menu is loaded on its first opening
     await until(() => document.querySelectorAll('[data-test="nav-menu-tag"]').length > 0, 'the menu tags')
