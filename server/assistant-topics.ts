@@ -32,7 +32,7 @@ export const TOPICS: Topic[] = [
     tile: '公厕查询',
     does: '按离您的远近列出附近的公厕，也能按地址搜索',
     kind: '公厕',
-    entries: () => rows(toilets).map((r) => `${r.gcdz}：${r.gcdj}公厕，${r.wzass === '有' ? '有' : '无'}无障碍设施`),
+    entries: () => rows(toilets).map((r) => `${r.gcdz}：${r.gcdj}公厕，无障碍设施：${r.wzass}`),
   },
   {
     words: /公交|巴士|坐车|乘车|\d+路/,

@@ -272,14 +272,14 @@ export const settings = {
   },
   /** the sample map: four toilets of the public-toilet list (name,lat,lng;…) and a two-point line (lat,lng;lat,lng) */
   get samplePlaces(): Array<{ name: string; latitude: number; longitude: number }> {
-    return pick('VITE_SAMPLE_PLACES', () => '人民路公厕,29.868336,121.549282;港城路公厕,29.873908,121.537232;中山路公厕,29.857728,121.545024;海晏路公厕,29.878335,121.552508')
+    return pick('VITE_SAMPLE_PLACES', () => '人民路公厕,29.868336,121.549282;北岸路公厕,29.890128,121.551586;西岙路公厕,29.848569,121.554267;港城路四号公厕,29.830442,121.549919')
       .split(';')
       .map((p) => p.split(','))
       .filter((p) => p.length === 3)
       .map(([name, lat, lng]) => ({ name, latitude: Number(lat), longitude: Number(lng) }))
   },
   get sampleLine(): Array<{ latitude: number; longitude: number }> {
-    return pick('VITE_SAMPLE_LINE', () => '29.868336,121.549282;29.873908,121.537232')
+    return pick('VITE_SAMPLE_LINE', () => '29.868336,121.549282;29.890128,121.551586')
       .split(';')
       .map((p) => p.split(',').map(Number))
       .map(([latitude, longitude]) => ({ latitude, longitude }))
