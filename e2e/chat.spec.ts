@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures'
 
 const END = '欢迎继续提问'
+const QUESTION = '怎么办理居住证？附一段示例代码'
 // what the browser adds on its own; everything else came from the page
 const TRANSPORT =
   /^(host|connection|content-length|accept|accept-encoding|accept-language|user-agent|origin|referer|sec-.*|priority|cookie)$/
 
-test('asks the assistant and watches the answer stream in, think section apart, with a copyable code block', async ({
+test('asks the assistant for code and watches the answer stream in, think section apart, with a copyable code block', async ({
   page,
   context,
   request,
@@ -21,11 +22,11 @@ test('asks the assistant and watches the answer stream in, think section apart, 
   const send = chat.getByTestId('send')
   await expect(send).toBeDisabled()
 
-  await chat.locator('textarea').fill('怎么办理居住证？')
+  await chat.locator('textarea').fill(QUESTION)
   await send.click()
   const messages = chat.getByTestId('chat-msg')
   await expect(messages).toHaveCount(2)
-  await expect(messages.first()).toContainText('怎么办理居住证？')
+  await expect(messages.first()).toContainText(QUESTION)
 
   const answer = messages.nth(1)
   const think = answer.getByTestId('chat-think')
@@ -44,7 +45,7 @@ test('asks the assistant and watches the answer stream in, think section apart, 
   expect(Object.keys(sent.headers).filter((h) => !TRANSPORT.test(h))).toEqual(['content-type'])
   expect(sent.headers['content-type']).toBe('application/json')
   const heading = answer.locator('h2')
-  await expect(heading).toHaveText('关于“怎么办理居住证？”')
+  await expect(heading).toHaveText(`关于“${QUESTION}”`)
   // the answer is drawn after the think section, not inside it
   await expect(think.locator('h2')).toHaveCount(0)
   await expect(think.locator('.chat-think__body')).toHaveCSS('font-style', 'italic')
@@ -58,5 +59,20 @@ test('asks the assistant and watches the answer stream in, think section apart, 
   const copied = await page.evaluate(() => navigator.clipboard.readText())
   expect(copied.startsWith('import re\n\ndef keywords(question: str)')).toBe(true)
   expect(copied).not.toContain('line-num')
-  expect(copied.endsWith('print(keywords("怎么办理居住证？"))\n')).toBe(true)
+  expect(copied.endsWith(`print(keywords("${QUESTION}"))\n`)).toBe(true)
+})
+
+test('a question about a service is answered from the services directory, without code', async ({ page }) => {
+  test.setTimeout(60000)
+  await page.goto('/')
+  await page.getByTestId('tab-bar').getByText('DS助手').click()
+  const chat = page.locator('section[data-route="/pages/index/chat"]')
+  await chat.locator('textarea').fill('附近哪里有公厕？')
+  await chat.getByTestId('send').click()
+  const answer = chat.getByTestId('chat-msg').nth(1)
+  await expect(answer).toContainText(END, { timeout: 40000 })
+  await expect(answer.locator('h2')).toHaveText('关于“附近哪里有公厕？”')
+  await expect(answer).toContainText('「服务」页「便民查询」里的「公厕查询」')
+  await expect(answer.locator('li').first()).toContainText('人民路公厕')
+  await expect(answer.locator('.code-box')).toHaveCount(0)
 })

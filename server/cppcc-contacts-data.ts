@@ -1,6 +1,10 @@
 // The stand-in server's people of the CPPCC members' area: the members' register with its
 // committee groups, the committee's offices and departments, the grid groups with their chiefs,
 // and the grids the demo member belongs to. Everything is generated once, the same on every start.
+import { TERMS } from './cppcc-resumption-data'
+
+/** The committee's term now sitting: the newest the proposals know. */
+export const CURRENT_TERM = TERMS[0]
 
 export interface CommitteeGroupSeed {
   id: number
@@ -97,7 +101,7 @@ function buildMembers(): CommitteeMemberSeed[] {
       phone: '13900000001',
       birthday: '1978年08月',
       racename: '汉族',
-      jieshu: '第十届',
+      jieshu: CURRENT_TERM,
       jiebie: '经济界',
       sdate: '2022-01-10',
       edate: '2027-01-09',
@@ -119,7 +123,7 @@ function buildMembers(): CommitteeMemberSeed[] {
       phone: '139' + pad(10000000 + i * 7919, 8),
       birthday: `${year}年${pad((i % 12) + 1, 2)}月`,
       racename: i % 11 === 0 ? '回族' : '汉族',
-      jieshu: '第十届',
+      jieshu: CURRENT_TERM,
       jiebie: group.name,
       sdate: '2022-01-10',
       // a few appointments without an end yet

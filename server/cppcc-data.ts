@@ -66,7 +66,7 @@ export interface NoticeSeed {
 }
 
 const NOTICE_TITLES = [
-  '关于召开区政协十届五次常委会议的通知',
+  '关于召开区政协九届五次常委会议的通知',
   '关于开展“委员进网格”专项活动的通知',
   '关于报送年度履职情况的通知',
   '关于组织委员参加专题视察的通知',
@@ -101,7 +101,7 @@ export const seedNotices: NoticeSeed[] = Array.from({ length: 30 }, (_, k) => {
 // ---- committee news and media: articles the article screen opens ------------------------------------
 
 const NEWS_TITLES = [
-  '区政协召开十届五次常委会议',
+  '区政协召开九届五次常委会议',
   '区政协开展“海岛民生”专题协商',
   '委员走进网格倾听群众心声',
   '区政协视察乡村振兴重点项目',

@@ -16,10 +16,13 @@ export interface TaskSeed {
 /** What a day's check-in gives: one rule for the task, the check-in and the history. */
 export const SIGN_POINTS = 2
 
+/** What one article read gives (the reading task counts up to its `scores` a day). */
+export const READ_POINTS = 1
+
 /** flag 2 is the daily check-in; 5 the event bonus, shown only once it gave points. */
 export const TASKS: TaskSeed[] = [
-  { flag: 2, name: '每日签到', remark: '每天签到一次得2积分', scores: SIGN_POINTS },
-  { flag: 1, name: '阅读资讯', remark: '每阅读一篇资讯满30秒得1积分', scores: 5 },
+  { flag: 2, name: '每日签到', remark: `每天签到一次得${SIGN_POINTS}积分`, scores: SIGN_POINTS },
+  { flag: 1, name: '阅读资讯', remark: `每阅读一篇资讯得${READ_POINTS}积分`, scores: 5 },
   { flag: 3, name: '分享资讯', remark: '分享资讯给好友，每次得1积分', scores: 3 },
   { flag: 4, name: '评论资讯', remark: '发表一条有效评论得1积分', scores: 3 },
   { flag: 6, name: '邀请好友', remark: '好友通过您的推广码注册得5积分', scores: 10 },
@@ -35,16 +38,12 @@ export interface ScoreEntry {
   amount: number
 }
 
-const GAINS = [
-  '每日签到',
-  '阅读资讯《澜屿区推进老旧小区改造》',
-  '分享资讯',
-  '评论资讯',
-  '阅读资讯《东港湿地公园开园》',
-  '每日签到',
-  '活动奖励：垃圾分类知识问答',
+const READS = ['澜屿区推进老旧小区改造', '东港湿地公园开园', '澜屿湾滨海绿道二期工程完工', '区图书馆“城市书房”第十家分馆开放']
+const SPENDS: Array<[string, number]> = [
+  ['积分商城兑换：环保购物袋', 10],
+  ['积分商城兑换：公交乘车券', 5],
+  ['积分商城兑换：社区理发券', 15],
 ]
-const SPENDS = ['积分商城兑换：环保购物袋', '积分商城兑换：公交乘车券', '积分商城兑换：社区理发券']
 
 function pad(n: number): string {
   return String(n).padStart(2, '0')
@@ -58,32 +57,40 @@ export function dayText(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 
-/** What each kind of gain gives, as its task says. */
-function gainOf(remark: string): number {
-  if (remark === '每日签到') return SIGN_POINTS
-  if (remark.startsWith('活动奖励')) return 10
-  return 1
-}
-
-/** A history of `count` entries over the last days, newest first; every seventh one spends points. */
-export function seedHistory(count: number, now = new Date()): ScoreEntry[] {
-  const out: ScoreEntry[] = []
-  for (let i = 0; i < count; i++) {
-    const at = new Date(now.getTime() - (i + 1) * 9 * 3600 * 1000 - i * 137 * 1000)
-    const spend = i % 7 === 6
-    out.push(
-      spend
-        ? { flag: 0, remark: SPENDS[i % SPENDS.length], addTime: timeText(at), amount: 15 }
-        : { flag: 1, remark: GAINS[i % GAINS.length], addTime: timeText(at), amount: gainOf(GAINS[i % GAINS.length]) },
-    )
-  }
-  return out
-}
-
 export const NEW_RESIDENT_BONUS: Omit<ScoreEntry, 'addTime'> = {
   flag: 1,
   remark: '新用户注册奖励',
   amount: 10,
+}
+
+/**
+ * A resident's whole history of `count` entries, newest first, ending (oldest) with the bonus of
+ * the registration, so that it adds up to the balance. Each day before today holds what was done
+ * that day: a check-in every day but the third (so the streak is two days), a read most days, now
+ * and then a share, a comment, an event reward or a purchase in the points mall.
+ */
+export function seedHistory(count: number, now = new Date()): ScoreEntry[] {
+  const out: ScoreEntry[] = []
+  const gain = (remark: string, amount: number, at: Date) => ({ flag: 1, remark, amount, addTime: timeText(at) })
+  for (let d = 1; out.length < count - 1; d++) {
+    const at = (h: number, m: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - d, h, m, (d * 17) % 60)
+    const day: ScoreEntry[] = []
+    if (d % 5 === 4) {
+      const [remark, amount] = SPENDS[Math.floor(d / 5) % SPENDS.length]
+      day.push({ flag: 0, remark, amount, addTime: timeText(at(20, 12)) })
+    }
+    if (d % 6 === 5) day.push(gain('活动奖励：垃圾分类知识问答', 10, at(16, 40)))
+    if (d % 4 === 2) day.push(gain('评论资讯', 1, at(12, 31)))
+    if (d % 3 === 1) day.push(gain('分享资讯', 1, at(12, 25)))
+    if (d % 2 === 1) day.push(gain(`阅读资讯《${READS[d % READS.length]}》`, READ_POINTS, at(12, 18)))
+    if (d !== 3) day.push(gain('每日签到', SIGN_POINTS, at(7, 50)))
+    out.push(...day)
+  }
+  const history = out.slice(0, Math.max(0, count - 1))
+  const oldest = history.length ? new Date(history[history.length - 1].addTime.replace(' ', 'T')) : now
+  history.push({ ...NEW_RESIDENT_BONUS, addTime: timeText(new Date(oldest.getTime() - 3600 * 1000)) })
+  return history
 }
 
 export interface RankSeed {

@@ -3,6 +3,9 @@
 import { NEWS_AS_OF, shifted, shiftedMonthDays } from './seed-clock'
 import { cameraThreads } from './road-cameras-data'
 
+/** The day of the half marathon, as its live report (41523) is dated. */
+const RACE_DAY = shiftedMonthDays('3月17日', NEWS_AS_OF)
+
 export interface SeedArticle {
   id: number
   title: string
@@ -195,11 +198,12 @@ export const seedArticles: SeedArticle[] = [
   {
     id: 41525,
     title: '关于澜屿区部分路段临时交通管制的通告',
-    remark: '3月16日6:00至12:00，部分路段临时交通管制。',
+    // published three days before the race it announces, and naming the race's day
+    remark: `${RACE_DAY}6:00至12:00，部分路段临时交通管制。`,
     img: `${IMG}news6.jpg`,
     is_origin: 0,
     comefrom: '区交警大队',
-    addTime: shifted('2027-03-17 10:14', NEWS_AS_OF),
+    addTime: shifted('2027-03-14 10:14', NEWS_AS_OF),
     numRead: 5021,
     numShare: 77,
     numZan: 12,
@@ -208,7 +212,7 @@ export const seedArticles: SeedArticle[] = [
     files: [],
     body: [
       para(
-        '因举办2027澜屿国际半程马拉松，3月16日6:00至12:00对以下路段实施临时交通管制，请过往车辆提前绕行。',
+        `因举办2027澜屿国际半程马拉松，${RACE_DAY}6:00至12:00对以下路段实施临时交通管制，请过往车辆提前绕行。`,
       ),
       pic(6),
     ].join('\n'),

@@ -1,6 +1,8 @@
-// The chat-robot service's stand-in: a few Chinese answers picked by the words of the question.
-// It checks the key as the real service does, and never repeats it.
+// The chat-robot service's stand-in: a few Chinese answers picked by the words of the question, and
+// for a topic of the services directory where to find it. It checks the key as the real service
+// does, and never repeats it.
 import { devDefaults } from '../src/common/dev-defaults'
+import { topicOf, whereIs } from './assistant-topics'
 
 const ANSWERS: Array<[RegExp, string]> = [
   [/你好|您好|嗨|hello/i, '你好呀，我是澜屿小助手，有什么可以帮你的吗？'],
@@ -17,5 +19,9 @@ export function robotReply(query: Record<string, unknown>): { code: number; text
   const info = String(query.info ?? '').trim()
   if (!info) return { code: 40002, text: '你想说点什么呢？' }
   const hit = ANSWERS.find(([re]) => re.test(info))
-  return { code: 100000, text: hit ? hit[1] : FALLBACK }
+  if (hit) return { code: 100000, text: hit[1] }
+  const topic = topicOf(info)
+  const first = topic?.entries?.()[0]?.split('：')[0]
+  if (topic) return { code: 100000, text: `打开${whereIs(topic)}，可以${topic.does}${first ? `，比如${first}` : ''}。` }
+  return { code: 100000, text: FALLBACK }
 }

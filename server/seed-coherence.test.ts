@@ -1,11 +1,14 @@
 // The stand-in's seed data agrees with itself: statuses follow their dates, what was written is not
 // dated ahead of the server's start and lists run newest first, a venue's latest check is its newest,
-// names agree with types, one hospital has one name, prices multiply out, tiles are not repeated.
+// names agree with types, one hospital has one name, prices multiply out, tiles are not repeated,
+// and what two screens say of one thing agrees.
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, test } from 'vitest'
 import type { StandInServer } from './app'
 import { apiCall, useStandInServer } from '../src/test/stand-in'
 import { phaseOf, serverStart, today } from './seed-clock'
-import { seedNotices } from './cppcc-data'
+import { cppccMedia, cppccNews, seedNotices } from './cppcc-data'
 import { ITEMS } from './gover-data'
 import { HOSPITAL_NAME } from '../src/api/hospital'
 import groups from './fixtures/Media/GetBianMingGroupList.json'
@@ -25,6 +28,8 @@ import {
 import { AGRI_NEWS } from './agriculture-data'
 import { mediaLists, typedNews } from './channels-data'
 import { seedArticles } from './news-articles-data'
+import { FEATURED_TOPICS } from './handlers/campaigns'
+import { settings } from '../src/common/settings'
 
 let app: StandInServer
 useStandInServer((a) => (app = a))
@@ -308,6 +313,8 @@ describe('the news side agrees with itself', () => {
   const SEASON_WORDS: Array<[RegExp, number[]]> = [
     [/春(?!节|晖)|踏青|樱花|油菜花|植树|清明/, [2, 3, 4, 5]],
     [/夏(?!令营)|避暑|防暑|荷花/, [5, 6, 7, 8, 9]],
+    [/夏令营/, [6, 7, 8]],
+    [/中秋/, [9, 10]],
     [/秋|重阳|国庆|开渔/, [8, 9, 10, 11]],
     [/冬|寒潮|元旦/, [11, 12, 1, 2]],
     [/春节|除夕|元宵|年货/, [12, 1, 2, 3]],
@@ -333,7 +340,35 @@ describe('the news side agrees with itself', () => {
     expect(misfits('澜屿区2027年第一季度经济运行情况发布', 1)).not.toEqual([])
     expect(misfits('2027年春节文艺汇演', 1)).toEqual([])
     expect(misfits('澜屿区新增三条定制公交线路', 7)).toEqual([])
+    expect(misfits('青少年编程夏令营', 12)).not.toEqual([])
+    expect(misfits('中秋灯谜会', 2)).not.toEqual([])
+    expect(misfits('元宵灯谜会', 2)).toEqual([])
   })
+
+  test('no activity or vote names a season or festival its day contradicts', async () => {
+    const held: Array<[string, string, number | undefined]> = []
+    const featured = (await call('POST', 'DMV/GetTeseActivityList', { CurrentPage: 1, PageSize: 50 })).data.data
+    for (const r of featured) {
+      const d = (await call('POST', 'DMV/GetTeseActivityDetail', { id: r.id })).data
+      held.push(['特色活动', r.title, monthOf(d.sTime)])
+    }
+    const activities = (await call('POST', 'DMV/GetActivitys', { currentPage: 1, pageSize: 50 })).data.data
+    for (const r of activities) held.push(['活动', r.title, monthOf(r.sDate)])
+    const votes = (await call('POST', 'Vote/GetNewsTypeList', { CurrentPage: 1, PageSize: 50 })).data.data
+    for (const r of votes) held.push(['投票', r.title, monthOf(r.startTime)])
+    expect(held.length).toBeGreaterThan(40)
+    expect(held.filter(([, title, month]) => month !== undefined && misfits(title, month).length)).toEqual([])
+  })
+
+  test.each(Array.from({ length: 12 }, (_, i) => i + 1))(
+    'a featured activity named by its day fits the season it is held in (month %i)',
+    (month) => {
+      const day = `2027-${String(month).padStart(2, '0')}-15`
+      const names = FEATURED_TOPICS.filter((t) => typeof t === 'function').map((t) => t(day))
+      expect(names.length).toBeGreaterThan(1)
+      expect(names.filter((n) => misfits(n, month).length)).toEqual([])
+    },
+  )
 
   test('no title names a season or festival its date contradicts', async () => {
     const start = serverStart().getMonth() + 1
@@ -432,3 +467,82 @@ describe('tip-offs, accounts, points and directories', () => {
   })
 })
 
+
+describe('what two screens say of one thing agrees', () => {
+  test('the road-closure notice for the race names the race\'s day and comes out before it', async () => {
+    const race = seedArticles.find((a) => a.title.includes('马拉松') && a.title.includes('开跑'))!
+    const notice = seedArticles.find((a) => a.title.includes('交通管制'))!
+    const raceDay = race.addTime.slice(0, 10)
+    const named = `${+raceDay.slice(5, 7)}月${+raceDay.slice(8, 10)}日`
+    const shown = (await call('GET', `News/GetNewsDetail?newsId=${notice.id}`)).data
+    const body = (await call('GET', `News/GetXinWen?newsId=${notice.id}`)).data[0].newscon
+    for (const text of [shown.remark, body]) {
+      const days = [...text.matchAll(/\d{1,2}月\d{1,2}日/g)].map((m: RegExpMatchArray) => m[0])
+      expect([text, days]).toEqual([text, [named]])
+    }
+    expect([shown.addTime, shown.addTime.slice(0, 10) < raceDay]).toEqual([shown.addTime, true])
+  })
+
+  test("the members' term is the newest the proposals know, and no notice or news names another", async () => {
+    const terms = (await call('POST', 'CPPCC/GetRealmsLists', { ctype: '11' })).data.map((e: { NAME: string }) => e.NAME)
+    const login = await call('POST', 'CPPCC/UserLogin', { mobile: DEMO_MEMBER.mobile, code: DEMO_MEMBER.password })
+    const own = (await call('POST', 'CPPCC/GetccppcInfo', {}, login.data.userSafety)).data.data
+    const other = (await call('POST', 'CPPCC/GetccppcInfos', { id: 'W1001' }, login.data.userSafety)).data.data
+    expect([own.jieshu, other.jieshu]).toEqual([terms[0], terms[0]])
+    const named = [...seedNotices, ...cppccNews, ...cppccMedia]
+      .flatMap((t) => [...t.title.matchAll(/第?([一二三四五六七八九十]+)届/g)].map((m) => `第${m[1]}届`))
+    expect(named.length).toBeGreaterThan(0)
+    expect(named.filter((t) => !terms.includes(t))).toEqual([])
+  })
+
+  test("a tip-off is in the state the resident's own record tells, in the public list", async () => {
+    const token = await residentToken()
+    const pub = []
+    for (const at of [0, 50])
+      pub.push(...(await call('POST', 'LifeServer/GetDisclosureListNews', { CurrentPage: at, PageSize: 50, wname: '' })).data.rows)
+    const own = (await call('POST', 'Disclosures/GetDisclosureList', { CurrentPage: 1, PageSize: 50 }, token)).data.data
+    let compared = 0
+    for (const r of own) {
+      if (!r.thirdId) continue
+      const listed = pub.find((p: { num: string }) => p.num === r.thirdId)
+      // accepted with no handling step yet, as 我的爆料 says; in hand while steps follow; then concluded
+      const expected =
+        r.status === 1 || r.thirdjsonsobj?.code === '003' ? '已办结' : r.thirdjsonsobj ? '事件处置中' : '已受理'
+      expect([r.content, listed?.disposeType]).toEqual([r.content, expected])
+      compared++
+    }
+    expect(compared).toBeGreaterThan(8)
+  })
+
+  test("the district's telephone numbers share one area code", () => {
+    const root = join(__dirname, '..')
+    const files = (dir: string, ext: RegExp): string[] =>
+      readdirSync(join(root, dir), { withFileTypes: true, recursive: true })
+        .filter((f) => f.isFile() && ext.test(f.name) && !f.name.endsWith('.test.ts'))
+        .map((f) => join(f.parentPath, f.name))
+    const sources = [
+      ...files('server', /\.(ts|json)$/),
+      ...files('hybrid/html', /\.(html|ts)$/),
+      join(root, 'src/common/settings.ts'),
+      join(root, 'src/common/dev-defaults.ts'),
+    ]
+    const codes = new Map<string, string>()
+    for (const f of sources)
+      for (const m of readFileSync(f, 'utf8').matchAll(/(?<![\d.])(05\d\d)-?\d{5,8}(?!\d)/g))
+        codes.set(m[1], `${f.slice(root.length + 1)}: ${m[0]}`)
+    expect([...codes.keys()], [...codes.values()].join('; ')).toEqual(['0574'])
+  })
+
+  test("the toilet map's places are toilets of the list, where the list has them", async () => {
+    const list = (await call('POST', 'DatacenterProxy/GetPublicToilts', { rownum: 1, pagesize: 200 })).data.data
+    expect(list.length).toBeGreaterThan(40)
+    const places = settings.samplePlaces
+    expect(places).toHaveLength(4)
+    for (const p of places) {
+      const row = list.find((r: { gcdz: string }) => r.gcdz === p.name)
+      expect([p.name, row && [row.yzb, row.xzb]]).toEqual([p.name, [p.latitude, p.longitude]])
+    }
+    for (const point of settings.sampleLine)
+      expect(places.some((p) => p.latitude === point.latitude && p.longitude === point.longitude)).toBe(true)
+  })
+})

@@ -13,6 +13,16 @@ const int = (v: unknown, d = 0) => {
 }
 const params = (ctx: ApiContext): Record<string, any> => (ctx.method === 'GET' ? ctx.query : { ...ctx.query, ...ctx.body })
 
+/**
+ * The name of something held on `day` ("YYYY-MM-DD…") that names a season or a festival: the first
+ * choice whose months hold the day, else the plain name. Dates move with the server's start, so a
+ * summer camp is called so only in summer.
+ */
+export function nameForMonth(day: string, choices: Array<[number[], string]>, plain: string): string {
+  const month = Number(day.slice(5, 7))
+  return choices.find(([months]) => months.includes(month))?.[1] ?? plain
+}
+
 // ---- vehicle-administration activities -------------------------------------------------------
 
 interface Activity {
@@ -207,6 +217,9 @@ function items(first: number, entries: Array<[string, number]>, withPictures: bo
   }))
 }
 
+// the show is the Spring Festival's only when its vote falls before the festival
+const SHOW = nameForMonth(shifted('2027-01-20', VOTES_AS_OF), [[[12, 1, 2], '春节']], '社区')
+
 const VOTES: Vote[] = [
   {
     id: 201,
@@ -280,9 +293,9 @@ const VOTES: Vote[] = [
   },
   {
     id: 206,
-    title: '2027年春节文艺汇演节目投票',
-    content: '投票将于春节前开启，敬请期待。',
-    remark: '春节文艺汇演节目投票',
+    title: `${SHOW}文艺汇演节目投票`,
+    content: `投票将于${SHOW === '春节' ? '春节' : '汇演'}前开启，敬请期待。`,
+    remark: `${SHOW}文艺汇演节目投票`,
     img: '/images/app/news5_big.jpg',
     numTotal: 0,
     startTime: shifted('2027-01-20', VOTES_AS_OF),
@@ -411,15 +424,16 @@ interface Featured {
   newscon: string
 }
 
-const FEATURED_TOPICS = [
+/** a topic's name, or its name for the day it is held on */
+export const FEATURED_TOPICS: Array<string | ((day: string) => string)> = [
   '亲子阅读周末营',
   '社区书法公益课',
   '海岛骑行嘉年华',
   '非遗剪纸体验课',
   '老年智能手机培训班',
-  '青少年编程夏令营',
+  (day) => nameForMonth(day, [[[7, 8], '青少年编程夏令营'], [[1, 2], '青少年编程冬令营']], '青少年编程周末营'),
   '滨海徒步挑战赛',
-  '中秋灯谜会',
+  (day) => nameForMonth(day, [[[9], '中秋灯谜会'], [[2], '元宵灯谜会']], '社区灯谜会'),
   '社区厨艺大赛',
   '环保手工作坊',
   '摄影采风行',
@@ -430,7 +444,7 @@ const FEATURED_TOPICS = [
   '家庭急救知识讲座',
   '渔村文化研学游',
   '周末电影放映会',
-  '亲子植树活动',
+  (day) => nameForMonth(day, [[[3, 4], '亲子植树活动']], '亲子园艺活动'),
   '围棋公开赛',
   '社区篮球联赛',
   '插花艺术沙龙',
@@ -472,10 +486,11 @@ const featuredBody = (title: string, i: number) =>
   `<p><img src="/imgupload/${i % 2 ? 'tour1.jpg' : 'tour2.jpg'}" alt="活动现场"></p>` +
   `<p>活动现场设有签到处，请报名成功的居民提前十分钟到场。</p>` +
   `<audio src="/images/app/media/morning-news.wav" poster="undefined" name="活动介绍" author="澜屿通"></audio>` +
-  `<p style="text-align: center;">咨询电话：0570-8806188</p>`
+  `<p style="text-align: center;">咨询电话：0574-8806188</p>`
 
-const FEATURED: Featured[] = FEATURED_TOPICS.map((title, i) => {
+const FEATURED: Featured[] = FEATURED_TOPICS.map((topic, i) => {
   const days = featuredDays(i)
+  const title = typeof topic === 'string' ? topic : topic(seedDate(days.start))
   return {
     id: 301 + i,
     title,

@@ -7,6 +7,7 @@ import { text } from '../text'
 import { sessionMember, type Member } from '../cppcc-members'
 import { sessionUser } from '../users'
 import {
+  CURRENT_TERM,
   committeeGroups,
   committeeMembers,
   departments,
@@ -49,7 +50,7 @@ function profileOf(ctx: ApiContext, seed: CommitteeMemberSeed | undefined, membe
     sex: 1,
     birthday: '',
     racename: '汉族',
-    jieshu: '第十届',
+    jieshu: CURRENT_TERM,
     jiebie: '',
     sdate: '',
     unitname: '',

@@ -1,7 +1,9 @@
-// The assistant's streamed chat: an answer built from the question, sent as server-sent events in
-// small pieces (a think section, then markdown with a code block), then "[DONE]".
+// The assistant's streamed chat: an answer built from the question out of the services directory
+// (a code block only when code is asked for), sent as server-sent events in small pieces (a think
+// section, then markdown), then "[DONE]".
 import type { FastifyReply } from 'fastify'
 import type { ApiHandler } from '../context'
+import { groupNames, topicOf as findTopic, whereIs } from '../assistant-topics'
 
 /** Largest request body accepted, in bytes: six history messages of long answers fit well. */
 export const MAX_BODY_BYTES = 512 * 1024
@@ -119,34 +121,54 @@ function codeFor(question: string): { lang: string; code: string } {
   }
 }
 
+/** A question that asks for code: only then does the answer carry a code block. */
+export function asksForCode(question: string): boolean {
+  return /代码|编程|程序|脚本|函数|示例码|\bcode\b|python|javascript|\bjs\b|java\b/i.test(question)
+}
+
+/** The answer's body for a topic of the services directory, or the directory's overview. */
+function directoryAnswer(question: string): { found: string; lines: string[] } {
+  const topic = findTopic(question)
+  if (!topic) {
+    return {
+      found: '目录里没有直接对应的入口，先介绍一下「服务」页的分类',
+      lines: [
+        `澜屿通的「服务」页按类别列出了各项服务：${groupNames().join('、')}。`,
+        '',
+        '您可以说说具体想办的事，比如“附近的公厕”“公交线路”“定点药店”“预约挂号”，我来告诉您入口在哪里。',
+      ],
+    }
+  }
+  const lines = [`打开${whereIs(topic)}，可以${topic.does}。`]
+  const entries = topic.entries?.() ?? []
+  if (entries.length) {
+    lines.push('', `目录里收录的${topic.kind}，例如：`, '')
+    entries.forEach((e, i) => {
+      const [name, ...rest] = e.split('：')
+      lines.push(`${i + 1}. **${name}**${rest.length ? '：' + rest.join('：') : ''}`)
+    })
+  }
+  return { found: `对应的是${whereIs(topic)}`, lines }
+}
+
 /** The think section and the markdown answer for the newest question of a conversation. */
 export function answerFor(question: string, turns = 1): { think: string; answer: string } {
   const topic = topicOf(question)
   const again = turns > 1 ? '结合前面聊过的内容，' : ''
+  const wantsCode = asksForCode(question)
+  const { found, lines } = directoryAnswer(question)
   const think = [
-    `嗯，用户问的是“${topic}”。${again}先想想澜屿通里和这个问题相关的内容：办理入口、需要的材料和时间。`,
+    `嗯，用户问的是“${topic}”。${again}先在澜屿通的服务目录里找相关的入口，${found}。`,
     '',
-    '回答要分点写清楚，最后给一段示例代码，方便对照着用。',
+    wantsCode ? '用户还要代码，最后附一段示例代码。' : '说清楚去哪里办、有哪些可选就好，用户没有要代码。',
   ].join('\n')
-  const { lang, code } = codeFor(question)
-  const answer = [
-    `## 关于“${topic}”`,
-    '',
-    '根据您的问题，整理了下面几点：',
-    '',
-    `1. **先确认事项**：在「服务」页搜索“${topic}”相关的关键字，找到对应的办理入口。`,
-    '2. **准备材料**：身份证、户口簿等常用证件，具体以窗口的最新要求为准。',
-    '3. **线上办理**：登录澜屿通后进入对应服务，按提示填写并提交，进度可在“我的”里查看。',
-    '',
-    '下面这段示例代码演示了怎样把问题整理成关键字：',
-    '',
-    '```' + lang,
-    code,
-    '```',
-    '',
-    '如果还有不清楚的地方，欢迎继续提问。',
-  ].join('\n')
-  return { think, answer }
+  const answer = [`## 关于“${topic}”`, '', ...lines]
+  if (wantsCode) {
+    const { lang, code } = codeFor(question)
+    answer.push('', '下面这段示例代码演示了怎样把问题整理成关键字：', '', '```' + lang, code, '```')
+  }
+  answer.push('', '如果还有不清楚的地方，欢迎继续提问。')
+  return { think, answer: answer.join('\n') }
 }
 
 /** Every piece of one streamed answer, tags included. */

@@ -436,6 +436,15 @@ const disclosurePinglun: ApiHandler = (ctx) => {
 
 // ---- public lists ----------------------------------------------------------------------------------------
 
+/**
+ * The platform's word for a case, as the resident's own record tells it: accepted until its first
+ * handling step ("已受理", as 我的爆料 says), in hand while steps follow, concluded once disposed.
+ */
+export function publicState(t: Pick<TipOff, 'status' | 'stage'>): string {
+  if (t.status === 1 || t.stage >= 3) return '已办结'
+  return t.stage === 0 ? '已受理' : '事件处置中'
+}
+
 const getDisclosureListNews: ApiHandler = (ctx) => {
   const p = params(ctx)
   const key = text(p.wname).trim()
@@ -444,7 +453,7 @@ const getDisclosureListNews: ApiHandler = (ctx) => {
     num: t.thirdId,
     description: t.content,
     reportTime: t.addTime,
-    disposeType: t.status === 0 && t.stage < 3 ? '事件处置中' : '已办结',
+    disposeType: publicState(t),
   }))
   return { success: 1, msg: '', data: { total: cases.length, rows } }
 }

@@ -115,7 +115,7 @@ const BUILDINGS: Seed[] = [
     status: '在售',
     address: '澜屿区滨海大道88号',
     layout: '三室两厅',
-    contact: '0580-8001001',
+    contact: '0574-8001001',
   },
   {
     id: 6102,
@@ -126,7 +126,7 @@ const BUILDINGS: Seed[] = [
     status: '在售',
     address: '东港镇望海路16号',
     layout: '两室两厅',
-    contact: '0580-8001002',
+    contact: '0574-8001002',
   },
   {
     id: 6103,
@@ -137,7 +137,7 @@ const BUILDINGS: Seed[] = [
     status: '待售',
     address: '西岙乡青山路3号',
     layout: '三室一厅',
-    contact: '0580-8001003',
+    contact: '0574-8001003',
   },
   {
     id: 6104,
@@ -148,7 +148,7 @@ const BUILDINGS: Seed[] = [
     status: '在售',
     address: '北岸社区星河路9号',
     layout: '四室两厅',
-    contact: '0580-8001004',
+    contact: '0574-8001004',
   },
   {
     id: 6105,
@@ -159,7 +159,7 @@ const BUILDINGS: Seed[] = [
     status: '售罄',
     address: '南湾村锦绣路21号',
     layout: '两室一厅',
-    contact: '0580-8001005',
+    contact: '0574-8001005',
   },
   {
     id: 6106,
@@ -170,7 +170,7 @@ const BUILDINGS: Seed[] = [
     status: '在售',
     address: '澜屿区海港大道200号',
     layout: '商铺',
-    contact: '0580-8001006',
+    contact: '0574-8001006',
   },
   {
     id: 6107,
@@ -181,7 +181,7 @@ const BUILDINGS: Seed[] = [
     status: '待售',
     address: '东港镇渔港路30号',
     layout: '商铺',
-    contact: '0580-8001007',
+    contact: '0574-8001007',
   },
   {
     id: 6108,
@@ -192,7 +192,7 @@ const BUILDINGS: Seed[] = [
     status: '在售',
     address: '澜屿区人民路120号',
     layout: '一室一厅',
-    contact: '0580-8001008',
+    contact: '0574-8001008',
   },
   {
     id: 6109,
@@ -203,7 +203,7 @@ const BUILDINGS: Seed[] = [
     status: '在售',
     address: '澜屿区滨海大道66号',
     layout: '一室一厅',
-    contact: '0580-8001009',
+    contact: '0574-8001009',
   },
 ]
 

@@ -67,7 +67,8 @@ function pointsOf(state: ServerState, userID: string): Points {
       signDays: demo ? 2 : 0,
       lastSign: demo ? dayText(new Date(Date.now() - 24 * 3600 * 1000)) : '',
       taskDay: dayText(new Date()),
-      progress: demo ? { 1: 2 } : {},
+      // today's task progress comes only from what is done today
+      progress: {},
       // the demo editor starts as one
       reviewer: userID === DEMO_EDITOR.userID,
     }
@@ -88,6 +89,18 @@ function totalOf(p: Points): number {
 function gain(p: Points, remark: string, amount: number, flag: number): void {
   p.history.unshift({ flag: 1, remark, amount, addTime: timeText(new Date()) })
   p.progress[flag] = (p.progress[flag] ?? 0) + amount
+}
+
+/**
+ * Credits a task's points to a resident's ledger, the one the user record, the history and the
+ * leaderboard read, while the task's day allows more; false once today's points of the task are full.
+ */
+export function creditTask(state: ServerState, userID: string, flag: number, remark: string, amount: number): boolean {
+  const task = TASKS.find((t) => t.flag === flag)
+  const p = pointsOf(state, userID)
+  if (!task || (p.progress[flag] ?? 0) + amount > task.scores) return false
+  gain(p, remark, amount, flag)
+  return true
 }
 
 // ---- leaderboard -------------------------------------------------------------------------------------
@@ -215,8 +228,17 @@ const zuXiaoUserInfo: ApiHandler = (ctx) => {
 const getextend: ApiHandler = (ctx) => {
   const user = sessionUser(ctx)
   if (!user) return LOST
-  const extendcode = `LY${user.userID.padStart(6, '0')}`
-  return { code: 0, msg: '获取成功', data: [{ extendcode, fromcode: user.FromCode || null }], s_login: 1 }
+  return {
+    code: 0,
+    msg: '获取成功',
+    data: [{ extendcode: promotionCode(user.userID), fromcode: user.FromCode || null }],
+    s_login: 1,
+  }
+}
+
+/** A resident's own promotion code: six characters, as the registration's field takes them. */
+export function promotionCode(userID: string): string {
+  return 'LY' + Number(userID).toString(36).toUpperCase().padStart(4, '0').slice(-4)
 }
 
 const ifchecknews: ApiHandler = (ctx) => {

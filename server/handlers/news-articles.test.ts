@@ -67,6 +67,57 @@ describe('articles', () => {
   })
 })
 
+describe('reading points', () => {
+  const profile = async (token: string) => (await call('GET', '/UserCenter/GetUserInfo', {}, token)).body.data
+  const history = async (token: string) =>
+    (await call('POST', '/UserCenter/GetScoreRecordList', { currentPage: 1, pageSize: 100 }, token)).body.data.data as Array<{
+      flag: number
+      remark: string
+      score: string
+    }>
+  const readingTask = async (token: string) =>
+    (await call('GET', '/UserCenter/GetUserScoreTask', {}, token)).body.data.taskList.find((t: { flag: number }) => t.flag === 1)
+
+  it('the demo resident starts with a positive balance that the whole history adds up to', async () => {
+    const token = await signIn()
+    const rows = await history(token)
+    expect(rows.length).toBeGreaterThan(20)
+    const sum = rows.reduce((n, r) => n + Number(r.score), 0)
+    expect((await profile(token)).userScore).toBe(sum)
+    expect(sum).toBeGreaterThan(0)
+    // the history goes back to the registration
+    expect(rows.at(-1)).toMatchObject({ flag: 1, remark: '新用户注册奖励' })
+  })
+
+  it('the points a live item announces are credited: balance, history and the task move by them', async () => {
+    const token = await signIn()
+    const live = (await call('POST', '/News/GetVideosListNew', { CurrentPage: 1, PageSize: 50, NewsType: 2 })).body.data.data
+    const row = live.find((r: { url: string }) => /^\/pages\/details\/\w+\?id=\d+$/.test(r.url))
+    const before = (await profile(token)).userScore
+    const read = (await call('GET', '/News/GetScoreByNews', { newsId: row.id }, token)).body
+    expect(read.code).toBe(1)
+    const gained = Number(read.msg)
+    expect(gained).toBeGreaterThan(0)
+    expect((await profile(token)).userScore).toBe(before + gained)
+    expect((await history(token))[0]).toMatchObject({ flag: 1, remark: expect.stringContaining('阅读资讯'), score: `+${gained}` })
+    expect((await readingTask(token)).score).toBe(gained)
+  })
+
+  it("a day's reading points stop at the task's most; a refused read credits nothing", async () => {
+    const token = await signIn()
+    const task = await readingTask(token)
+    const before = (await profile(token)).userScore
+    const ids = [41520, 41521, 41522, 41523, 41524, 41525, 41496, 41519]
+    const answers = []
+    for (const newsId of ids) answers.push((await call('GET', '/News/GetScoreByNews', { newsId }, token)).body)
+    const credited = answers.filter((a) => a.code === 1).reduce((n, a) => n + Number(a.msg), 0)
+    expect(credited).toBe(task.scores)
+    expect(answers.at(-1)).toEqual({ code: 0, msg: '今日阅读积分已达上限' })
+    expect((await readingTask(token)).score).toBe(task.scores)
+    expect((await profile(token)).userScore).toBe(before + task.scores)
+  })
+})
+
 describe('likes', () => {
   test.each([
     ['/News/UpdateZanNum', 'GET', { newsId: 41520, flag: 1 }],

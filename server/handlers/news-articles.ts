@@ -17,7 +17,8 @@ import {
 import { listedNews, reviewSeeds, type NewsRow } from '../news-sorts-data'
 import { AGRI_NEWS } from '../agriculture-data'
 import { areas, clipOf, mediaItem, mediaLists, panoOf, typedNews } from '../channels-data'
-import { isReviewer } from './me'
+import { creditTask, isReviewer } from './me'
+import { READ_POINTS } from '../me-data'
 import { seedCameras } from '../road-cameras-data'
 
 interface NewsState {
@@ -88,6 +89,12 @@ function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+}
+
+/** A title as the history shows it: the entities of the news editor written out. */
+function plainTitle(title: string): string {
+  const named: Record<string, string> = { nbsp: ' ', ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', amp: '&', mdash: '—' }
+  return title.replace(/&([a-z]+);/g, (m, n: string) => named[n] ?? m)
 }
 
 function commentCount(s: NewsState, newsId: number) {
@@ -250,9 +257,13 @@ export const handlers: Record<string, ApiHandler> = {
     if (!me) return { code: 0, msg: '登录后阅读可获得积分', s_login: 0 }
     const key = `${me.id}:${num(ctx.query.newsId)}`
     const s = state(ctx)
-    if (!articleOf(ctx, ctx.query.newsId) || s.scored.has(key)) return { code: 0, msg: '今日已获得阅读积分' }
+    const a = articleOf(ctx, ctx.query.newsId)
+    if (!a || s.scored.has(key)) return { code: 0, msg: '今日已获得阅读积分' }
+    // the points announced are the points credited: the reading task's, in the resident's ledger
+    if (!creditTask(ctx.state, me.id, 1, `阅读资讯《${plainTitle(a.title)}》`, READ_POINTS))
+      return { code: 0, msg: '今日阅读积分已达上限' }
     s.scored.add(key)
-    return { code: 1, msg: '2' }
+    return { code: 1, msg: String(READ_POINTS) }
   },
 
   'News/UpdateZanNum': async (ctx) => {

@@ -4,6 +4,7 @@ import { buildSign } from '../../src/common/sign'
 import { encryptPassword } from '../../src/common/cipher'
 import { DEMO_RESIDENT, sessionUser, userBySession } from '../users'
 import { validIdNumber } from './userCenter'
+import { nameFilter } from '../../src/common/validators'
 
 let app: StandInServer
 beforeAll(async () => {
@@ -210,5 +211,24 @@ describe('ID numbers', () => {
     ['11010519491231002x', false],
   ])('%s → %s', (id, ok) => {
     expect(validIdNumber(id)).toBe(ok)
+  })
+})
+
+describe('promotion codes', () => {
+  test("a resident's code fits the registration's field, and a new resident registered with it is shown as invited by it", async () => {
+    const demo = await signIn({ userName: DEMO_RESIDENT.userName }, DEMO_RESIDENT.password)
+    const [own] = (await call('GET', '/UserCenter/Getextend', {}, { UserSafety: demo.body.data.userSafety })).body.data
+    // the field takes six characters, cleaned by the name filter
+    expect(own.extendcode).toHaveLength(6)
+    expect(nameFilter(own.extendcode)).toBe(own.extendcode)
+
+    const mobile = '13900000021'
+    const code = await smsCode(mobile, 1)
+    const reg = await call('POST', '/UserCenter/UserRegister', buildSign({ userName: 'yaoqing', mobile, code, FromCode: own.extendcode }))
+    const set = await call('GET', '/UserCenter/SetPassword', { password: 'Good1234' }, { UserSafety: reg.body.data.userSafety })
+    const [invited] = (await call('GET', '/UserCenter/Getextend', {}, { UserSafety: set.body.data.userSafety })).body.data
+    expect(invited.fromcode).toBe(own.extendcode)
+    expect(invited.extendcode).toHaveLength(6)
+    expect(invited.extendcode).not.toBe(own.extendcode)
   })
 })

@@ -22,7 +22,7 @@ export const devDefaults = {
   /** the district's default point the nearest grid cell is sought from, gcj02 */
   districtPoint: { latitude: 29.8673, longitude: 121.5421 },
   /** the city's public-service hotline, dialled as text */
-  hotline: '057012345',
+  hotline: '057412345',
   /** the district's towns and streets, in the order the testing-site picker shows them */
   towns: [
     '澜屿街道',

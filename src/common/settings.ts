@@ -49,10 +49,10 @@ export const settings = {
     return pick('VITE_MERCHANT_LICENCE_PLACEHOLDER', () => this.serveimgurl + 'coupon/licence.svg')
   },
   get couponBusinessTel() {
-    return pick('VITE_COUPON_BUSINESS_TEL', () => '0570-8806188')
+    return pick('VITE_COUPON_BUSINESS_TEL', () => '0574-8806188')
   },
   get couponMediaTel() {
-    return pick('VITE_COUPON_MEDIA_TEL', () => '0570-8806123')
+    return pick('VITE_COUPON_MEDIA_TEL', () => '0574-8806123')
   },
   /** the first and last day the verification history's range picker offers */
   get couponHistoryFirstDay() {
@@ -270,16 +270,16 @@ export const settings = {
     const v = pick('VITE_LIVE_STREAM_URL', () => this.serveimgurl + 'media/greenway.webm')
     return /^rtmp/i.test(v) ? '' : v
   },
-  /** the sample map: four places (name,lat,lng;…) and a two-point line (lat,lng;lat,lng) */
+  /** the sample map: four toilets of the public-toilet list (name,lat,lng;…) and a two-point line (lat,lng;lat,lng) */
   get samplePlaces(): Array<{ name: string; latitude: number; longitude: number }> {
-    return pick('VITE_SAMPLE_PLACES', () => '澜屿公园公厕,29.8683,121.5440;东港码头公厕,29.8752,121.5631;老街公厕,29.8611,121.5389;文化广场公厕,29.8720,121.5502')
+    return pick('VITE_SAMPLE_PLACES', () => '人民路公厕,29.868336,121.549282;北岸路公厕,29.890128,121.551586;西岙路公厕,29.848569,121.554267;港城路四号公厕,29.830442,121.549919')
       .split(';')
       .map((p) => p.split(','))
       .filter((p) => p.length === 3)
       .map(([name, lat, lng]) => ({ name, latitude: Number(lat), longitude: Number(lng) }))
   },
   get sampleLine(): Array<{ latitude: number; longitude: number }> {
-    return pick('VITE_SAMPLE_LINE', () => '29.8683,121.5440;29.8752,121.5631')
+    return pick('VITE_SAMPLE_LINE', () => '29.868336,121.549282;29.890128,121.551586')
       .split(';')
       .map((p) => p.split(',').map(Number))
       .map(([latitude, longitude]) => ({ latitude, longitude }))

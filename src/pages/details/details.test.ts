@@ -18,6 +18,7 @@ import { lastClipboardText } from '../../platform/clipboard'
 import { previewHistory } from '../../components/article/preview'
 import { shareLog, steerShare } from '../../platform/share'
 import { settings } from '../../common/settings'
+import { READ_POINTS } from '../../../server/me-data'
 import { all, doc, freshAppEachTest, one, postAs, shown, signInDemo, tap, tid } from '../../test/article-test-kit'
 import { expectLogged } from '../../test/console'
 
@@ -83,7 +84,8 @@ describe('loading', () => {
     await vi.advanceTimersByTimeAsync(3000)
     await until(() => toastsSince(mark).length > 0, 'points toast')
     await settle()
-    expect(toastsSince(mark)).toEqual(['恭喜您获得 2 积分'])
+    // the points the server credits for a read
+    expect(toastsSince(mark)).toEqual([`恭喜您获得 ${READ_POINTS} 积分`])
   })
 
   it.each([

@@ -127,9 +127,12 @@ describe('a featured activity', () => {
       const [count] = await requestLog('/DMV/UpdateTeseShareNum')
       expect(count.query).toEqual({ activityId: '306' })
       expect(await requestLog('/News/UpdateShareNum')).toHaveLength(0)
+      // the camp is named by the season it is held in
+      const title = text(DETAIL, 'featured-title')
+      expect(title).toMatch(/^青少年编程(夏令营|冬令营|周末营)$/)
       expect(shareLog.at(-1)!.options).toMatchObject({
-        title: '青少年编程夏令营',
-        summary: '青少年编程夏令营',
+        title,
+        summary: title,
         imageUrl: settings.serveimgurl + 'logo.png',
         href: encodeURI(settings.linkurl + '/pages/enroll/enrollDetails?activityId=306'),
       })

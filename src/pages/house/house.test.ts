@@ -276,7 +276,7 @@ describe('building detail', () => {
     await open(6101)
     await until(() => one(tid('building-name'))!.textContent !== '', 'building')
     await tap(one(tid('building-call')))
-    expect(dialledNumbers.at(-1)).toBe('0580-8001001')
+    expect(dialledNumbers.at(-1)).toBe('0574-8001001')
     await tap(one(tid('building-more')), 300)
     await until(() => all(tid('licence')).length === 2, 'licences')
     const plan = all(tid('plan-line')).map((l) => l.textContent?.replace(/\s+/g, ''))

@@ -112,9 +112,9 @@ describe('the assistant tab', () => {
     expect(sendButton().disabled).toBe(false)
   })
 
-  test('a question streams its answer: the think section apart, markdown and a numbered, copyable code block', async () => {
+  test('a question that asks for code streams its answer: the think section apart, markdown and a numbered, copyable code block', async () => {
     await openChat()
-    const question = '怎么办理居住证？'
+    const question = '怎么办理居住证？附一段示例代码'
     await ask(question)
     expect(views()).toHaveLength(2)
     expect(bubbleText(0)).toBe(question)
@@ -131,13 +131,13 @@ describe('the assistant tab', () => {
     const expected = answerFor(question)
     const think = byTest('chat-think', answer)
     expect(think.querySelector('p')!.textContent).toBe('深思中...')
-    expect(think.querySelector('.chat-think__body')!.textContent).toContain('用户问的是“怎么办理居住证？”')
+    expect(think.querySelector('.chat-think__body')!.textContent).toContain(`用户问的是“${question}”`)
     expect(think.querySelector('.chat-think__sep hr')).not.toBeNull()
     // the answer follows the think section, not inside it
     const h2 = answer.querySelector(
       '[data-test="chat-answer"] > .chat-md__seg h2, [data-test="chat-answer"] h2',
     )!
-    expect(h2.textContent).toBe('关于“怎么办理居住证？”')
+    expect(h2.textContent).toBe(`关于“${question}”`)
     expect(think.contains(h2)).toBe(false)
     const lines = [...answer.querySelectorAll('.code-box ol > li')]
     const codeLines = /```python\n([\s\S]*?)\n```/.exec(expected.answer)![1].split('\n')

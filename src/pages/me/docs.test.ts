@@ -3,6 +3,7 @@ import { overrideReply, requestLog, useServer } from '../../test/server'
 import { back, push, switchTab, top } from '../../platform/nav'
 import { globalData } from '../../common/globalData'
 import { docRewrite } from './doc-rewrite'
+import { promotionCode } from '../../../server/handlers/me'
 import { appStore, freshAppEachTest, openApp, q, qa, signIn, sleep, tap, text, until } from '../../test/me-kit'
 
 describe('document rewrite', () => {
@@ -125,7 +126,7 @@ describe('document screens', () => {
     await signIn()
     await open('/pages/me/extend')
     await until(() => text('/pages/me/extend', 'extendcode') !== '')
-    expect(text('/pages/me/extend', 'extendcode')).toBe('LY010001')
+    expect(text('/pages/me/extend', 'extendcode')).toBe(promotionCode('10001'))
     expect(text('/pages/me/extend', 'fromcode')).toBe('无')
     await until(() =>
       (q('/pages/me/extend', 'download-qr') as HTMLImageElement).src.endsWith('/qr/download.svg'),

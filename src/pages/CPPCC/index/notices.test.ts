@@ -107,7 +107,7 @@ describe('notice screen', () => {
     expect(req.method).toBe('GET')
     expect(req.headers['content-type']).toBe('application/x-www-form-urlencoded')
     expect(req.query).toEqual({ id: '5030' })
-    expect(texts('notice-title')[0]).toBe('关于召开区政协十届五次常委会议的通知（第30期）')
+    expect(texts('notice-title')[0]).toBe('关于召开区政协九届五次常委会议的通知（第30期）')
     expect(texts('notice-read')[0]).toMatch(/^阅读 \d+$/)
     const img = el('notice-body').querySelector('img')!
     expect(img.getAttribute('src')).toBe(`${location.origin}/imgupload/cppccnotice1.jpg`)
