@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect } from './fixtures'
+import { expectToast, test } from './toasts'
+import { pullDown } from './resident'
 import QRCode from 'qrcode'
 
 const HOME = 'section[data-route="/pages/index/index"]'
@@ -94,6 +96,54 @@ test('the feed fills and pages to its last row', async ({ page }) => {
   await expect(rows).toHaveCount(36)
   await expect(rows.last()).toContainText('澜屿区最早的渔业合作社迎来七十周年')
   await expect(footer).toHaveText('没有更多数据了')
+})
+
+test('a pull-down keeps the rows until the first page has come; offline it leaves them and says so', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/)
+  await page.goto('/')
+  await page.getByTestId('splash-skip').click()
+  await advertGone(page)
+  const home = page.locator(HOME)
+  const rows = home.getByTestId('news-item')
+  await expect(rows).toHaveCount(12)
+  // a second page on screen
+  const scroller = home.locator('.pf-page__scroll')
+  await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+  await expect(home.getByTestId('load-more')).toHaveAttribute('data-status', '0')
+  await expect.poll(() => rows.count()).toBeGreaterThan(12)
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }))
+  const shown = await rows.allTextContents()
+
+  await context.setOffline(true)
+  const failed = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/sAppAPI/News/GetlastNewsList'))
+  await pullDown(page, rows.first())
+  await failed
+  expect(await rows.allTextContents()).toEqual(shown)
+  await expectToast(page, '刷新失败，请稍后重试')
+  await page.screenshot({ path: test.info().outputPath('offline-pull.png') })
+  expect(await rows.allTextContents()).toEqual(shown)
+  await context.setOffline(false)
+
+  // online, the first page takes a moment: the rows stay until it is there, then it alone shows
+  let release!: () => void
+  const held = new Promise<void>((r) => (release = r))
+  const asked = new Promise<void>((r) =>
+    void page.route('**/sAppAPI/News/GetlastNewsList', async (route) => {
+      r()
+      await held
+      await route.continue()
+    }),
+  )
+  await pullDown(page, rows.first())
+  await asked
+  expect(await rows.allTextContents()).toEqual(shown)
+  release()
+  await expect(rows).toHaveCount(12)
+  expect(await rows.allTextContents()).toEqual(shown.slice(0, 12))
 })
 
 test('a banner tap opens its article', async ({ page }) => {

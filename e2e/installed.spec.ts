@@ -119,6 +119,65 @@ test('after one visit the app starts with no network at all and shows its no-net
   }
 })
 
+test('started with no network and put online, "检查网络" says it is looking, then shows the home tab beneath; still offline it says so', async ({
+  browser,
+  consoleErrors,
+}) => {
+  consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/)
+  const port = await freePort()
+  const stop = await serve(join(repo, 'dist'), port)
+  const context = await browser.newContext()
+  try {
+    const origin = `http://127.0.0.1:${port}`
+    const first = await context.newPage()
+    await install(first, origin)
+    await first.close()
+
+    await context.setOffline(true)
+    const page = await context.newPage()
+    await page.goto(origin + '/')
+    const nonet = await expectNoNetworkPage(page)
+    const check = nonet.getByTestId('nonet-check')
+    const toast = page.locator('.van-toast')
+    await check.click()
+    await expect(toast).toContainText('网络连接异常！请再次刷新重试！')
+    await expect(nonet).toBeVisible()
+
+    await context.setOffline(false)
+    // the look at the app's address takes a moment, long enough to see what the page says meanwhile
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let looks = 0
+    await context.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        if (route.request().method() !== 'HEAD') return route.continue()
+        looks++
+        await held
+        await route.continue()
+      },
+    )
+    await check.click()
+    await expect(check).toHaveText('检查中...')
+    // the earlier tap's answer goes
+    await expect(toast).toBeHidden()
+    // more taps while it looks join that look
+    await check.click()
+    await check.click()
+    await page.screenshot({ path: test.info().outputPath('checking.png') })
+    release()
+    await expect(nonet).toHaveCount(0)
+    const home = page.locator(HOME)
+    await expect(home.getByTestId('news-item').first()).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/)
+    expect(looks).toBe(1)
+    await page.screenshot({ path: test.info().outputPath('home-beneath.png') })
+  } finally {
+    await context.close()
+    await stop()
+  }
+})
+
 test.describe('a new build', () => {
   test.describe.configure({ timeout: 180000 })
   let next = ''

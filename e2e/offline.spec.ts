@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { expectNoNetworkPage } from './resident'
+import { expectNoNetworkPage, pullDown } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
 
@@ -156,4 +156,83 @@ test('offline, an opened article shows the no-network page over it, with no fail
   await expect(shown).toBeVisible()
   await expect(shown.getByTestId('load-failed')).toHaveCount(0)
   await expect(shown.getByTestId('article-title')).not.toBeEmpty()
+})
+
+test.describe('a network that was cut and comes back', () => {
+  const ARTICLE = 'section[data-route="/pages/details/details"]'
+  /** Opens the first article once and comes back, so that its code is in the page. */
+  async function articleOnceOpened(page: Page) {
+    const home = await homeReady(page)
+    await home.getByTestId('news-item').first().click()
+    await expect(page.locator(ARTICLE).getByTestId('article-title')).not.toBeEmpty()
+    await page.locator(ARTICLE).getByTestId('bar-back').click()
+    await expect(page.locator(ARTICLE)).toHaveCount(0)
+    return home
+  }
+
+  test('slow to answer the look at the app’s own address is no "none": the next article opens and stays', async ({
+    page,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/net::ERR_CONNECTION_REFUSED/, /net::ERR_FAILED/)
+    const home = await articleOnceOpened(page)
+    // the cut: every call the app makes gets no answer (a pull-down's calls meet it)
+    await page.route('**/sAppAPI/**', (route) => route.abort('connectionrefused'))
+    const cut = page.waitForEvent('requestfailed', (r) => r.url().endsWith('/sAppAPI/News/GetlastNewsList'))
+    await pullDown(page, home.getByTestId('news-item').first())
+    await cut
+    await page.unroute('**/sAppAPI/**')
+    // back, but the app's own address answers its look only after 7 s, past the look's limit
+    const looks: string[] = []
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        if (route.request().method() !== 'HEAD') return route.continue()
+        looks.push(route.request().url())
+        await new Promise((r) => setTimeout(r, 7000))
+        await route.continue().catch(() => undefined)
+      },
+    )
+    const lookEnded = page.waitForEvent(
+      'requestfailed',
+      (r) => r.method() === 'HEAD' && new URL(r.url()).pathname === '/',
+    )
+    await home.getByTestId('banner-item').first().click()
+    const article = page.locator(ARTICLE)
+    await expect(article.getByTestId('article-title')).not.toBeEmpty()
+    // the look was asked for and gave up at its limit; nothing covers the article then
+    await lookEnded
+    expect(looks).toHaveLength(1)
+    await page.waitForTimeout(1000)
+    await page.screenshot({ path: test.info().outputPath('slow-look.png') })
+    await expect(page.locator('section[data-route="/pages/error/nonet"]')).toHaveCount(0)
+    await expect(article.getByTestId('article-title')).toBeVisible()
+  })
+
+  test('the no-network page leaves by itself when a call of the app is answered', async ({
+    page,
+    context,
+    consoleErrors,
+  }) => {
+    consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/)
+    const home = await articleOnceOpened(page)
+    // the article's record is on its way through the cut
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    await page.route('**/sAppAPI/News/GetNewsDetail', async (route) => {
+      await held
+      await route.continue()
+    })
+    await context.setOffline(true)
+    await home.getByTestId('news-item').first().click()
+    const nonet = await expectNoNetworkPage(page)
+    await context.setOffline(false)
+    // no tap: the record's answer is enough
+    release()
+    await expect(nonet).toHaveCount(0)
+    const article = page.locator(ARTICLE)
+    await expect(article.getByTestId('article-title')).not.toBeEmpty()
+    await expect(article.getByTestId('load-failed')).toHaveCount(0)
+    await page.screenshot({ path: test.info().outputPath('left-by-itself.png') })
+  })
 })

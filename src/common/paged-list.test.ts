@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { requestLog, resetServer, useServer } from '../test/server'
+import { delayReply, overrideReply, requestLog, resetServer, useServer } from '../test/server'
+import { feedbackHistory } from '../platform/feedback'
 import { installStubNav } from '../test/nav-stub'
 import { api } from './request'
 import {
   PageNumberPaging,
+  REFRESH_FAILED,
   RowOffsetPaging,
   ZeroOffsetPaging,
   createPagedList,
@@ -302,27 +304,61 @@ describe('timing orders', () => {
     expect([list.rows.value.length, list.loadMoreStatus.value]).toEqual([10, 0])
   })
 
-  it.each([
-    ['A', 20],
-    ['B', 0],
-  ] as const)('order %s: a pull-down leaves %i rows on screen while its delay runs', async (order, kept) => {
-    const list = createPagedList<Row, Filters>({
-      scheme: RowOffsetPaging(10),
-      order,
-      delay: 150,
-      filters: () => ({ total: 30, delay: 250 }),
-      fetchPage: plainPage,
+  describe.each(['A', 'B'] as const)('order %s: a pull-down of a list on screen', (order) => {
+    const filters: Filters = { total: 30 }
+    /** Two pages on screen, as after scrolling down once. */
+    async function twoPages(total: number) {
+      Object.assign(filters, { total, delay: undefined })
+      const list = makeList(RowOffsetPaging(10), order, () => ({ ...filters }), { delay: 150 })
+      await list.loadNewsList('add')
+      await list.loadNewsList('add')
+      expect(list.rows.value).toHaveLength(20)
+      feedbackHistory.length = 0
+      return { list, before: (await sentPages()).length }
+    }
+    const ids = (list: PagedList<Row>) => list.rows.value.map((r) => r.id)
+    const toasts = () => feedbackHistory.filter((f) => f.kind === 'toast').map((f) => f.text)
+
+    it('keeps its rows until the first page has come, then shows that page alone', async () => {
+      const { list, before } = await twoPages(30)
+      await delayReply(PATH, 250)
+      const done = list.loadNewsList('refresh')
+      // past the screen's delay, the page still on its way
+      await wait(200)
+      expect([list.rows.value.length, list.loadMoreStatus.value]).toEqual([20, 1])
+      await done
+      expect(ids(list)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+      expect([list.state.value.cursor, list.loadMoreStatus.value]).toEqual([11, 0])
+      expect((await sentPages()).slice(before)).toEqual([1])
+      expect(toasts()).toEqual([])
     })
-    await list.loadNewsList('add')
-    await list.loadNewsList('add')
-    expect(list.rows.value).toHaveLength(20)
-    const before = (await sentPages()).length
-    const done = list.loadNewsList('refresh')
-    await wait(60)
-    expect([list.rows.value.length, list.refreshing.value]).toEqual([kept, true])
-    await done
-    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
-    expect((await sentPages()).slice(before)).toEqual([1])
+
+    it.each([
+      ['an error status', 500],
+      ['no answer at all', 0],
+    ])('that meets %s leaves its rows, cursor and footer, and says so; the next pull brings the page', async (_what, status) => {
+      expectLogged(/\[paged-list\] page request failed/)
+      const { list } = await twoPages(20)
+      expect(list.loadMoreStatus.value).toBe(2)
+      await overrideReply(PATH, status, { msg: 'boom' })
+      await list.loadNewsList('refresh')
+      expect(ids(list)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1))
+      expect([list.state.value.cursor, list.loadMoreStatus.value, list.state.value.failed]).toEqual([21, 2, false])
+      expect([list.refreshing.value, toasts()]).toEqual([false, [REFRESH_FAILED]])
+      await list.loadNewsList('refresh')
+      expect(ids(list)).toEqual(Array.from({ length: 10 }, (_, i) => i + 1))
+      expect(list.loadMoreStatus.value).toBe(0)
+    })
+
+    it('under other filters (a new search) leaves no row of the old ones on screen', async () => {
+      const { list } = await twoPages(30)
+      Object.assign(filters, { total: 3, delay: 250 })
+      const done = list.loadNewsList('refresh')
+      await wait(200)
+      expect(list.rows.value).toEqual([])
+      await done
+      expect(ids(list)).toEqual([1, 2, 3])
+    })
   })
 
   it('order B sends at once; its timer ends only the pull-down, never the list', async () => {

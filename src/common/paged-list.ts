@@ -3,12 +3,14 @@
 // The end of a list is decided by a reply alone (the cursor passed the total, or the page came back
 // null or empty); the screen's fixed delay only ends the pull-down indicator. One page request runs
 // per list at a time, and a reply that a refresh, a new search or a reset has overtaken is dropped,
-// so no row shows twice and no stale page lands in a fresh list.
+// so no row shows twice and no stale page lands in a fresh list. A refresh of the same list keeps
+// its rows on screen until the first page has come; when it fails they stay, and a toast says so.
 import { computed, getCurrentInstance, onBeforeUnmount, reactive, ref, type ComputedRef, type Ref } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePage } from '../platform/page'
 import { push } from '../platform/nav'
 import { pageUrl, type Query } from '../platform/url'
 import { createLogger } from '../platform/log'
+import { toast } from '../platform/feedback'
 
 const log = createLogger('paged-list')
 
@@ -180,7 +182,12 @@ interface Runtime {
   generation: number
   inFlight: boolean
   ctrl?: AbortController
+  /** the filters the rows on screen were asked under */
+  shownFilters?: string
 }
+
+/** What a failed refresh of rows still on screen says. */
+export const REFRESH_FAILED = '刷新失败，请稍后重试'
 
 function toInt(v: unknown): number {
   const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10)
@@ -247,6 +254,29 @@ export function createPagedList<Row, F = Record<string, unknown>>(
     // a pull-down whose load is dropped here would otherwise keep spinning
     endRefresh(k)
     Object.assign(tabs[k], fresh())
+    runtime.get(k)!.shownFilters = undefined
+  }
+
+  const filtersNow = () => (opts.filters?.() ?? {}) as F
+  const filtersKey = (f: F) => {
+    try {
+      return JSON.stringify(f)
+    } catch {
+      return undefined
+    }
+  }
+
+  /**
+   * Starts the tab again from its first page. `keep`: its rows stay until that page comes, and the
+   * footer they had is returned, for a refresh that brings none.
+   */
+  function restart(st: TabState<Row>, keep: boolean, loadMoreStatus: LoadMoreStatus = 0) {
+    if (keep) {
+      st.refreshing = true
+      return st.loadMoreStatus === 1 ? 0 : st.loadMoreStatus
+    }
+    Object.assign(st, { ...fresh(), refreshing: true, loaded: st.loaded, loadMoreStatus })
+    return undefined
   }
 
   async function loadNewsList(kind: LoadKind, tab?: string | number): Promise<void> {
@@ -261,20 +291,23 @@ export function createPagedList<Row, F = Record<string, unknown>>(
       if (st.loadMoreStatus === 2 || rt.inFlight) return
     } else {
       supersede(k)
-      // a list that waits first keeps its rows on screen until the wait is over
-      if (opts.order === 'A') st.refreshing = true
-      else Object.assign(st, { ...fresh(), refreshing: true, loaded: st.loaded })
     }
+    const isRefresh = kind === 'refresh'
+    // the same list pulled again keeps what it shows until the new first page is there; rows of
+    // other filters (a new search) go at once, as they answer another question
+    const keep = () =>
+      isRefresh && st.rows.length > 0 && rt.shownFilters !== undefined && rt.shownFilters === filtersKey(filtersNow())
+    // a list that waits first keeps its rows on screen until the wait is over
+    let keptFooter = isRefresh ? restart(st, opts.order === 'A' || keep()) : undefined
     const gen = rt.generation
     rt.inFlight = true
     st.loadMoreStatus = 1
-    const isRefresh = kind === 'refresh'
 
     if (opts.order === 'A') {
       // even a delay of 0 lets the current event finish first
       await sleep(opts.delay, timers)
       if (disposed || rt.generation !== gen) return
-      if (isRefresh) Object.assign(st, { ...fresh(), refreshing: true, loaded: st.loaded, loadMoreStatus: 1 })
+      if (isRefresh && !keep()) keptFooter = restart(st, false, 1)
     } else {
       void sleep(opts.delay, timers).then(() => {
         if (isRefresh && rt.generation === gen) endRefresh(k)
@@ -283,12 +316,15 @@ export function createPagedList<Row, F = Record<string, unknown>>(
 
     const ctrl = new AbortController()
     rt.ctrl = ctrl
+    const filters = filtersNow()
+    // a refresh asks for the first page, also while the old rows still show
+    const cursor = isRefresh ? opts.scheme.start : st.cursor
     const req: PageRequest<F> = {
-      cursor: st.cursor,
+      cursor,
       pageSize: opts.scheme.pageSize,
       tab: opts.tabs ? (opts.tabs.find((t) => String(t) === k) ?? k) : k,
       kind,
-      filters: (opts.filters?.() ?? {}) as F,
+      filters,
       signal: ctrl.signal,
     }
     let sent: Promise<PageResult<Row>>
@@ -307,11 +343,13 @@ export function createPagedList<Row, F = Record<string, unknown>>(
       rt.inFlight = false
       rt.ctrl = undefined
       // the rows stay as they were; the user can scroll or pull again
-      st.loadMoreStatus = 0
+      st.loadMoreStatus = keptFooter ?? 0
       endRefresh(k)
       if (!ctrl.signal.aborted) {
         log.warn('page request failed', e)
         if (!st.loaded) st.failed = true
+        // a screen that had content says so; one without shows its failure view
+        else if (isRefresh) toast({ title: REFRESH_FAILED, icon: 'none' })
       }
       return
     }
@@ -321,13 +359,16 @@ export function createPagedList<Row, F = Record<string, unknown>>(
     if (result?.unchanged) {
       st.loaded = true
       st.failed = false
-      st.loadMoreStatus = 0
+      st.loadMoreStatus = keptFooter ?? 0
       endRefresh(k)
       return
     }
     const rows = Array.isArray(result?.rows) ? result.rows : []
     const total = toInt(result?.total)
-    st.cursor = opts.scheme.next(st.cursor)
+    // the first page takes the place of whatever the list showed
+    if (isRefresh) Object.assign(st, { rows: [], total: sentinel })
+    st.cursor = opts.scheme.next(cursor)
+    rt.shownFilters = filtersKey(filters)
     if (!Number.isNaN(total)) st.total = total
     if (rows.length) st.rows.push(...(opts.mapRow ? rows.map(opts.mapRow) : rows))
     st.loaded = true

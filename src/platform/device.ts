@@ -88,8 +88,8 @@ function currentType(): NetworkType {
 
 /**
  * "none" when the device says so, and also when the app's calls got no answer at all and a fresh
- * look finds none either (a phone may say it is online with no way out); the first answered call
- * ends that.
+ * look fails too (a phone may say it is online with no way out); a look that is merely slow is no
+ * such proof, and the first answered call ends it.
  */
 export async function getNetworkType(): Promise<{ networkType: NetworkType }> {
   const type = currentType()

@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest'
+import { createServer, type ServerResponse } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { serverUrl, useServer } from '../test/server'
 import { DEAD_ORIGIN, expectLogged } from '../test/console'
 import { request } from './http'
 import { getNetworkType } from './device'
-import { callStarted, callsUnanswered, resetReachability } from './reachability'
+import { addressAnswers, callStarted, callsUnanswered, PROBE_TIMEOUT_MS, resetReachability } from './reachability'
 
 useServer()
 
@@ -67,5 +69,51 @@ describe('the network type looks at what the calls met', () => {
     ctrl.abort()
     await p
     expect(await type()).not.toBe('none')
+  })
+})
+
+describe('a look at the app’s own address that is merely slow', () => {
+  // the app's own address: a look at it (HEAD) waits until the test ends; its calls answer at once
+  const looks: ServerResponse[] = []
+  let lookArrived: () => void = () => {}
+  const slow = createServer((req, res) => {
+    if (req.method === 'HEAD') {
+      looks.push(res)
+      return lookArrived()
+    }
+    res.writeHead(200, { 'content-type': 'application/json' }).end('{"data":null}')
+  })
+  let origin = ''
+  beforeAll(async () => {
+    await new Promise<void>((ready) => slow.listen(0, '127.0.0.1', ready))
+    origin = `http://127.0.0.1:${(slow.address() as AddressInfo).port}`
+  })
+  const answerLooks = () => looks.splice(0).forEach((res) => res.writeHead(200).end())
+  afterEach(answerLooks)
+  afterAll(() => new Promise<void>((done) => slow.close(() => done())))
+
+  test('past its limit says nothing: after calls that got no answer the device’s word stands', async () => {
+    setPage(origin + '/')
+    callStarted()('unanswered')
+    const asked = Date.now()
+    expect(await type()).not.toBe('none')
+    // it did wait for the look, which never answered
+    expect(Date.now() - asked).toBeGreaterThanOrEqual(PROBE_TIMEOUT_MS - 50)
+    expect(looks).toHaveLength(1)
+  }, PROBE_TIMEOUT_MS + 5000)
+
+  test('a call answered while it is on its way ends the question at once: a network', async () => {
+    setPage(origin + '/')
+    callStarted()('unanswered')
+    const arrived = new Promise<void>((r) => (lookArrived = r))
+    const asked = type()
+    await arrived
+    await request({ url: origin + '/sAppAPI/Index/IndexifGray_new' })
+    const since = Date.now()
+    expect(await asked).not.toBe('none')
+    expect(Date.now() - since).toBeLessThan(PROBE_TIMEOUT_MS / 2)
+    // the look itself ends before the next test
+    answerLooks()
+    expect(await addressAnswers()).toBe(true)
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from '../../platform/chrome/AppFrame.vue'
 import Nonet from './nonet.vue'
@@ -6,6 +7,13 @@ import { push, resetNav, start } from '../../platform/nav'
 import { forceNetworkType } from '../../platform/device'
 import { feedbackHistory } from '../../platform/feedback'
 import { installStubNav, settle, stackPaths } from '../../test/nav-stub'
+import { serverUrl, useServer } from '../../test/server'
+import { DEAD_ORIGIN } from '../../test/console'
+import { waitUntil } from '../../test/wait'
+import { request } from '../../platform/http'
+import { callStarted } from '../../platform/reachability'
+
+useServer()
 
 const HOME = '/pages/index/index'
 const ARTICLE = '/pages/details/details'
@@ -22,12 +30,27 @@ beforeEach(async () => {
   feedbackHistory.length = 0
 })
 afterEach(() => {
+  setPage(serverUrl() + '/')
   wrapper.unmount()
   resetNav()
   forceNetworkType(undefined)
 })
 
 const page = () => wrapper.find(`section[data-route="${NONET}"]`)
+const setPage = (url: string) => (window as any).happyDOM.setURL(url)
+
+/** The page over the article after calls that got no answer, where the app's own address gives none either. */
+async function openedCutOff() {
+  setPage(DEAD_ORIGIN + '/')
+  callStarted()('unanswered')
+  await push(NONET)
+  await settle(20)
+  // its first look at the address has failed: it stays
+  await waitUntil(() => stackPaths().length === 3 && page().exists(), 'the no-network page')
+  await settle(20)
+  expect(stackPaths()).toEqual([HOME, ARTICLE, NONET])
+  feedbackHistory.length = 0
+}
 
 describe('no-network page', () => {
   it('shows its picture, text and button while offline, and stays', async () => {
@@ -66,5 +89,35 @@ describe('no-network page', () => {
     await button().trigger('click')
     await settle(20)
     expect(stackPaths()).toEqual([HOME, ARTICLE])
+  })
+
+  it('"检查网络" says "检查中..." while it looks, and goes back one screen once; taps meanwhile add nothing', async () => {
+    await openedCutOff()
+    // the network is back: the app's own address answers
+    setPage(serverUrl() + '/')
+    const button = page().find('[data-test="nonet-check"]')
+    await button.trigger('click')
+    await nextTick()
+    expect(button.text()).toBe('检查中...')
+    // taps while it looks add nothing
+    await button.trigger('click')
+    await button.trigger('click')
+    await waitUntil(() => stackPaths().length < 3, 'the way back')
+    await settle(20)
+    expect(stackPaths()).toEqual([HOME, ARTICLE])
+    expect(feedbackHistory).toEqual([])
+  })
+
+  it('leaves by itself once a call of the app is answered; one that fails changes nothing', async () => {
+    await openedCutOff()
+    await request({ url: DEAD_ORIGIN + '/sAppAPI/Index/IndexifGray_new' }).catch(() => undefined)
+    await settle(20)
+    expect(stackPaths()).toEqual([HOME, ARTICLE, NONET])
+    setPage(serverUrl() + '/')
+    await request({ url: serverUrl() + '/sAppAPI/Index/IndexifGray_new' })
+    await waitUntil(() => stackPaths().length < 3, 'the way back')
+    await settle(20)
+    expect(stackPaths()).toEqual([HOME, ARTICLE])
+    expect(feedbackHistory).toEqual([])
   })
 })
