@@ -20,7 +20,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
-import { headerPolicy, policyOfPage } from '../src/content-policy'
+import { headerPolicy, hybridPolicy, inlineScriptHashes, policyOfPage } from '../src/content-policy'
 import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -124,6 +124,17 @@ const peerAddress = (address: string | undefined) => (address ?? '').trim().toLo
 export function trustedProxies(given?: string[]): Set<string> {
   const named = given ?? list(process.env.TRUST_PROXY ?? '')
   return new Set(named.map(peerAddress).filter(Boolean))
+}
+
+const OWN_PAGES = /^\/(?:share|partner|site|province)\//
+const FRAMED_BY_SELF = "frame-ancestors 'self'"
+
+/** The header policy of one of the server's own pages: the image host's pages', and its inline scripts. */
+export function ownPagePolicy(html: string): string {
+  const hashes = inlineScriptHashes(html)
+  const policy = hybridPolicy(process.env)
+  const withScripts = hashes.length ? policy.replace(/(^|; )script-src ([^;]*)/, (_m, lead, v) => `${lead}script-src ${v} ${hashes.join(' ')}`) : policy
+  return headerPolicy(withScripts)
 }
 
 // the test log keeps a bounded copy of what was sent: long texts cut, deep or wide values cut
@@ -248,6 +259,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     // the API's replies are about the person signed in: no cache keeps them past the session
     if ((req.url ?? '').startsWith('/sAppAPI/')) reply.header('cache-control', 'no-store')
     done()
+  })
+
+  // The server's own pages (the gateway's, the partner's, the outside sites', the provincial site's)
+  // are framed by their own origin only, as the app's pages are, and carry the image host's pages'
+  // content policy, their own inline scripts allowed by their hashes.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!OWN_PAGES.test(req.url ?? '')) return payload
+    reply.header('x-frame-options', 'SAMEORIGIN')
+    const html = /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))
+    reply.header('content-security-policy', html && typeof payload === 'string' ? ownPagePolicy(payload) : FRAMED_BY_SELF)
+    return payload
   })
 
   // form bodies arrive as text; we parse them ourselves so the log shows fields
