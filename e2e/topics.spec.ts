@@ -75,3 +75,23 @@ test('a post of the older education topic, asked and filed, waits unread on its 
   await expect(row).toHaveCount(1)
   await expect(row.getByTestId('mine-picture')).toHaveCount(1)
 })
+
+test('a post whose title is only zero-width spaces is refused with the reason, and the form keeps what was typed', async ({
+  page,
+}) => {
+  await signInMember(page)
+  await page.goto('/#/pages/CPPCC/topic/educationAdd')
+  const form = screen(page, '/pages/CPPCC/topic/educationAdd')
+  const filed = page.waitForResponse((r) => r.url().includes('/sAppAPI/CPPCC/topicSubmit'))
+  await form.getByTestId('legacy-title').locator('input').fill('\u200B\u200B\u200B')
+  await form.getByTestId('legacy-body').locator('textarea').fill('建议依托渔港老街建设研学基地。')
+  await form.getByTestId('legacy-submit').click()
+  await page.locator('.van-dialog__confirm').click()
+  expect((await (await filed).json()).data).toEqual({ code: 0, msg: '请输入标题' })
+  await expect(page.locator('.van-toast').filter({ hasText: '请输入标题' })).toBeVisible()
+  await expect(page.locator('.van-dialog')).toBeHidden()
+  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/topic-refused.png` })
+  await expect(form.getByTestId('legacy-body').locator('textarea')).toHaveValue('建议依托渔港老街建设研学基地。')
+  await expect(form.getByTestId('legacy-title').locator('input')).toHaveValue('\u200B\u200B\u200B')
+  await expect(form.getByTestId('legacy-submit')).toBeEnabled()
+})

@@ -20,7 +20,7 @@ import { registerEmoticonRoutes } from './emoticons'
 import { registerChannelPages } from './channel-pages'
 import { wxPayParams } from './handlers/wx'
 import { registerResumptionFiles } from './cppcc-resumption-files'
-import { headerPolicy, policyOfPage } from '../src/content-policy'
+import { headerPolicy, hybridPolicy, inlineScriptHashes, policyOfPage } from '../src/content-policy'
 import { registerGoverGateway } from './gover-gateway'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -38,6 +38,13 @@ export interface ServerOptions {
    * the dev server's (`DEV_ORIGINS`).
    */
   origins?: string[]
+  /**
+   * The addresses of the proxies in front of this server: only a request that comes from one of
+   * them may name the origin it was sent to in the forwarding headers (X-Forwarded-Host, -Proto
+   * and the rest). By default the `TRUST_PROXY` setting (comma-separated addresses), and without
+   * it none: any other sender of those headers chooses them itself.
+   */
+  trustProxy?: string[]
 }
 
 export interface LoggedRequest {
@@ -105,6 +112,29 @@ export function configuredOrigins(given?: string[]): Set<string> {
     : [`http://localhost:${port}`, `http://127.0.0.1:${port}`]
   const dev = list(process.env.DEV_ORIGINS ?? 'http://localhost:5173,http://127.0.0.1:5173')
   return new Set([...own, ...dev])
+}
+
+// what a proxy says about the request it passes on
+const FORWARDING_HEADERS = ['x-forwarded-host', 'x-forwarded-proto', 'x-forwarded-port', 'x-forwarded-for', 'forwarded']
+
+// an IPv4 peer on a dual-stack socket is named in its IPv6 form
+const peerAddress = (address: string | undefined) => (address ?? '').trim().toLowerCase().replace(/^::ffff:(?=\d+\.)/, '')
+
+/** The proxies whose forwarding headers are believed, fixed when the server starts. */
+export function trustedProxies(given?: string[]): Set<string> {
+  const named = given ?? list(process.env.TRUST_PROXY ?? '')
+  return new Set(named.map(peerAddress).filter(Boolean))
+}
+
+const OWN_PAGES = /^\/(?:share|partner|site|province)\//
+const FRAMED_BY_SELF = "frame-ancestors 'self'"
+
+/** The header policy of one of the server's own pages: the image host's pages', and its inline scripts. */
+export function ownPagePolicy(html: string): string {
+  const hashes = inlineScriptHashes(html)
+  const policy = hybridPolicy(process.env)
+  const withScripts = hashes.length ? policy.replace(/(^|; )script-src ([^;]*)/, (_m, lead, v) => `${lead}script-src ${v} ${hashes.join(' ')}`) : policy
+  return headerPolicy(withScripts)
 }
 
 // the test log keeps a bounded copy of what was sent: long texts cut, deep or wide values cut
@@ -204,6 +234,14 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
   }
   app.addHook('onClose', async () => releaseHeld())
 
+  // Forwarding headers from anyone but a configured proxy are dropped before anything reads them:
+  // every address this server gives out (pictures, pages, the web payment's) names its own host.
+  const proxies = trustedProxies(opts.trustProxy)
+  app.addHook('onRequest', (req, _reply, done) => {
+    if (!proxies.has(peerAddress(req.socket?.remoteAddress))) for (const h of FORWARDING_HEADERS) delete req.headers[h]
+    done()
+  })
+
   // Cross-origin reads: the configured origins only; the test routes never.
   const origins = configuredOrigins(opts.origins)
   await app.register(cors, {
@@ -221,6 +259,17 @@ export async function buildServer(opts: ServerOptions = {}): Promise<StandInServ
     // the API's replies are about the person signed in: no cache keeps them past the session
     if ((req.url ?? '').startsWith('/sAppAPI/')) reply.header('cache-control', 'no-store')
     done()
+  })
+
+  // The server's own pages (the gateway's, the partner's, the outside sites', the provincial site's)
+  // are framed by their own origin only, as the app's pages are, and carry the image host's pages'
+  // content policy, their own inline scripts allowed by their hashes.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!OWN_PAGES.test(req.url ?? '')) return payload
+    reply.header('x-frame-options', 'SAMEORIGIN')
+    const html = /^text\/html\b/i.test(String(reply.getHeader('content-type') ?? ''))
+    reply.header('content-security-policy', html && typeof payload === 'string' ? ownPagePolicy(payload) : FRAMED_BY_SELF)
+    return payload
   })
 
   // form bodies arrive as text; we parse them ourselves so the log shows fields

@@ -1,7 +1,7 @@
 // What a real server checks and the stand-in checks too: password guessing, cross-origin reads,
 // multipart bodies, the test log and the contact phone.
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
-import { buildServer, cappedCopy, type StandInServer } from './app'
+import { buildServer, cappedCopy, trustedProxies, type StandInServer } from './app'
 import { hostOrigin } from './image-host'
 import { encryptPassword } from '../src/common/cipher'
 import { DEMO_RESIDENT, startSession, userByMobile } from './users'
@@ -195,6 +195,66 @@ describe('addresses built from the forwarding headers', () => {
     expect(res.body).toContain(`"http://${HOST}/images/`)
     expect(res.body).not.toContain('javascript:')
     expect(res.body).not.toContain('x//')
+  })
+})
+
+describe('the forwarding headers are believed from a configured proxy only', () => {
+  const FORWARDED = { host: HOST, 'x-forwarded-proto': 'https', 'x-forwarded-host': 'evil.example' }
+
+  /** The web payment's address for a fresh shop order of the demo resident, asked with these headers. */
+  async function webPayAddress(server: StandInServer, headers: Record<string, string>): Promise<string> {
+    const session = startSession(server.state, userByMobile(server.state, DEMO_RESIDENT.mobile)!)
+    const ask = (url: string, payload?: Record<string, unknown>, query?: Record<string, string>) =>
+      server
+        .inject({ method: payload ? 'POST' : 'GET', url, payload, query, headers: { ...headers, UserSafety: session, 'content-type': 'application/json' } })
+        .then((r) => r.json())
+    const order = await ask('/sAppAPI/Pay/SHPayment', { payee_id: 'SH0001', pay_total_money: '10' })
+    const r = await ask('/sAppAPI/Pay/GetConsumeService', undefined, { p_orderid: order.data.out_porderid, sf_ye_zf: '0', pay_type: '05', PaymentSource: 'app' })
+    return r.data.orderInfo
+  }
+
+  async function banner(server: StandInServer, headers: Record<string, string>): Promise<string> {
+    return (await server.inject({ method: 'GET', url: '/sAppAPI/Index/IndexBannerList', headers })).body
+  }
+
+  test('by default nobody’s: the addresses handed out name the request’s own host', async () => {
+    expect(await webPayAddress(app, FORWARDED)).toMatch(new RegExp(`^http://${HOST}/hybrid/html/webpay\\.html\\?token=`))
+    const body = await banner(app, FORWARDED)
+    expect(body).toContain(`"http://${HOST}/images/`)
+    expect(body).not.toContain('evil.example')
+    const qr = await app.inject({ method: 'GET', url: '/qr/download.svg', headers: FORWARDED })
+    expect(qr.statusCode).toBe(200)
+  })
+
+  test.each([
+    ['the configured proxy', ['127.0.0.1'], 'https://evil.example'],
+    ['the proxy named in its IPv6 form', ['::ffff:127.0.0.1'], 'https://evil.example'],
+    ['another proxy than the sender', ['10.0.0.7'], `http://${HOST}`],
+  ])('a request from %s', async (_n, proxies, origin) => {
+    const server = await buildServer({ testMode: true, trustProxy: proxies })
+    try {
+      expect(await webPayAddress(server, FORWARDED)).toMatch(new RegExp(`^${origin.replace(/[.]/g, '\\.')}/hybrid/html/webpay\\.html\\?token=`))
+      expect(await banner(server, FORWARDED)).toContain(`"${origin}/images/`)
+    } finally {
+      await server.close()
+    }
+  })
+
+  test.each([
+    [undefined, []],
+    ['', []],
+    ['127.0.0.1', ['127.0.0.1']],
+    [' 10.0.0.7 , ::FFFF:10.0.0.8,', ['10.0.0.7', '10.0.0.8']],
+  ])('TRUST_PROXY=%j names %j', (setting, proxies) => {
+    const before = process.env.TRUST_PROXY
+    if (setting === undefined) delete process.env.TRUST_PROXY
+    else process.env.TRUST_PROXY = setting
+    try {
+      expect([...trustedProxies()]).toEqual(proxies)
+    } finally {
+      if (before === undefined) delete process.env.TRUST_PROXY
+      else process.env.TRUST_PROXY = before
+    }
   })
 })
 

@@ -17,8 +17,9 @@ export function validHost(value: string | undefined): string | undefined {
 }
 
 /**
- * The origin the request came to. A proxy in front names it in the forwarding headers; what they
- * say is taken only when it is an http(s) scheme and a valid host, else the request's own Host.
+ * The origin the request came to. A proxy in front names it in the forwarding headers (the server
+ * has dropped them from any sender that is no configured proxy); what they say is taken only when
+ * it is an http(s) scheme and a valid host, else the request's own Host.
  */
 export function hostOrigin(ctx: Pick<ApiContext, 'headers'>): string {
   const named = first(ctx.headers['x-forwarded-proto']).toLowerCase()

@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { buildServer, type StandInServer } from '../app'
 import { startSession, userByMobile } from '../users'
+import { POST_LIMITS } from './cppcc-topics'
+import { DEMO_MEMBER_KEY } from '../cppcc-perform-data'
 
 let app: StandInServer
 
@@ -113,5 +115,87 @@ describe('the older fixed topics', () => {
     expect((await call('POST', 'topicreplySubmit', { ...body, in_content: ' ' }, token)).data.code).toBe(0)
     expect((await call('POST', 'topicreplySubmit', { ...body, flag: 5 }, token)).data.code).toBe(0)
     expect((await call('POST', 'topicreplySubmit', body)).s_login).toBe(0)
+  })
+})
+
+describe('a post of an older topic is bounded', () => {
+  const post = (over: Record<string, unknown> = {}) => ({
+    in_title: '关于海岛研学基地的建议',
+    in_content: '建议依托渔港老街建设研学基地。',
+    imgs: [{ imgurl: '/imgupload/typical02.jpg' }],
+    flag: 1,
+    ...over,
+  })
+  const submit = (body: Record<string, unknown>, token: string, headers: Record<string, string> = {}) =>
+    app
+      .inject({ method: 'POST', url: '/sAppAPI/CPPCC/topicSubmit', payload: body, headers: { UserSafety: token, ...headers } })
+      .then((r) => r.json())
+  const own = async (token: string) => (await call('POST', 'topicListme', page(1, 0), token)).data.data ?? []
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ['a title of zero-width spaces', { in_title: '\u200B\u200B\u200B' }, '请输入标题'],
+    ['a title of blanks and fillers', { in_title: ' \u3000\u00A0\uFEFF\u2060\u3164\t' }, '请输入标题'],
+    ['a title that is no text', { in_title: { a: 1 } }, '请输入标题'],
+    ['a title of 51 characters', { in_title: '建'.repeat(51) }, '标题不能超过50个字'],
+    ['a title of 51 characters beyond the plane', { in_title: '😀'.repeat(51) }, '标题不能超过50个字'],
+    ['a blank content', { in_content: '  ' }, '请输入内容'],
+    ['a content of 5001 characters', { in_content: '议'.repeat(5001) }, '内容不能超过5000个字'],
+    ['four photos', { imgs: Array.from({ length: 4 }, () => ({ imgurl: '/imgupload/typical02.jpg' })) }, '最多上传3张图片'],
+    ['a picture of another host', { imgs: [{ imgurl: 'https://elsewhere.example/imgupload/typical02.jpg' }] }, '图片地址无效，请重新上传图片'],
+    ['a picture address of any length', { imgs: [{ imgurl: '/imgupload/' + 'a'.repeat(300_000) + '.png' }] }, '图片地址无效，请重新上传图片'],
+    ['a picture not kept here', { imgs: [{ imgurl: '/imgupload/nothere00.png' }] }, '图片地址无效，请重新上传图片'],
+    ['a path out of the uploads', { imgs: [{ imgurl: '/images/app/logo.png' }] }, '图片地址无效，请重新上传图片'],
+    ['photos that are no list', { imgs: 'x' }, '图片信息无效，请重新上传图片'],
+  ])('%s is refused with its reason, and nothing is kept', async (_n, over, msg) => {
+    const token = await memberToken()
+    const before = await own(token)
+    const r = await submit(post(over), token)
+    expect(r.data).toEqual({ code: 0, msg })
+    expect(await own(token)).toEqual(before)
+  })
+
+  test.each([
+    ['its path', '/imgupload/typical02.jpg'],
+    ['its address on the origin asked', 'http://lanyu.test:8123/imgupload/typical02.jpg'],
+  ])('a photo kept here, by %s, is taken as its path; a title of 50 characters too', async (_n, imgurl) => {
+    const token = await memberToken()
+    const title = '😀'.repeat(50)
+    const r = await submit(post({ in_title: title, imgs: [{ imgurl }] }), token, { host: 'lanyu.test:8123' })
+    expect(r.data).toEqual({ code: 1, msg: '提交成功' })
+    const [row] = await own(token)
+    expect(row.subject).toBe(title)
+    expect(row.img_list).toHaveLength(1)
+    expect(row.img_list[0].imgurl).toMatch(/\/imgupload\/typical02\.jpg$/)
+  })
+
+  test(`a member holds at most ${POST_LIMITS.postsPerMember} posts, the seeded ones among them`, async () => {
+    const token = await memberToken()
+    const held = () =>
+      (app.state.inspect()['cppcc.topics'] as { posts: Array<{ author: string }> }).posts.filter((p) => p.author === DEMO_MEMBER_KEY).length
+    await call('POST', 'topicListme', page(1, 0), token)
+    const seeded = held()
+    const answers: string[] = []
+    for (let i = 0; i < POST_LIMITS.postsPerMember - seeded + 2; i++) {
+      const r = await submit(post({ in_title: `建议${i}`, flag: 1 + (i % 2), in_content: '议'.repeat(POST_LIMITS.content) }), token)
+      answers.push(r.data.msg)
+    }
+    expect(held()).toBe(POST_LIMITS.postsPerMember)
+    expect(answers.slice(-2)).toEqual([0, 1].map(() => `您发布的内容已达${POST_LIMITS.postsPerMember}条上限`))
+    expect(answers.slice(0, -2).every((m) => m === '提交成功')).toBe(true)
+  })
+
+  test('a page of the own posts is ten at most, whatever size is asked, and its reply stays small', async () => {
+    const token = await memberToken()
+    for (let i = 0; i < 30; i++) await submit(post({ in_title: `建议${i}`, in_content: '议'.repeat(POST_LIMITS.content) }), token)
+    const res = await app.inject({
+      method: 'POST',
+      url: '/sAppAPI/CPPCC/topicListme',
+      payload: { ...page(1, 0), PageSize: 1000 },
+      headers: { UserSafety: token },
+    })
+    const body = res.json()
+    expect(body.data.data).toHaveLength(10)
+    expect(Number(body.data.pageCount)).toBeGreaterThanOrEqual(3)
+    expect(res.rawPayload.length).toBeLessThan(256 * 1024)
   })
 })

@@ -3,12 +3,12 @@
 // member's own posts by read state.
 import type { ApiContext, ApiHandler } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
-import { keepUpload, pictureKind } from '../uploads'
+import { keepUpload, pictureKind, uploadedFile } from '../uploads'
 import { sessionMember } from '../cppcc-members'
 import { text } from '../text'
 import { allSpecialTopics } from '../cppcc-data'
 import { seedLegacyTopics } from '../cppcc-topic-data'
-import type { SeedRecord } from '../cppcc-perform-data'
+import type { SeedImage, SeedRecord } from '../cppcc-perform-data'
 import { filedRecord, nowText, pictures } from '../cppcc-records'
 
 const MAX_PHOTO_BYTES = 8 * 1024 * 1024
@@ -75,21 +75,59 @@ const topicreplySubmit: ApiHandler = (ctx) => {
   return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
 }
 
+// What the post form takes (its title field holds 50 characters, its grid three photos) and what
+// the server keeps of a member: bounded, so no member can grow it without end.
+export const POST_LIMITS = { title: 50, content: 5000, photos: 3, postsPerMember: 50 }
+
+/** Characters as the form's field counts them (a character beyond the BMP is one). */
+const length = (s: string) => [...s].length
+
+// blanks, format characters (zero-width spaces and joiners, the byte-order mark), controls and
+// the fillers that draw as nothing
+const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800]/gu
+const hasVisible = (s: string) => s.replace(INVISIBLE, '') !== ''
+
+// a picture this server keeps: its path on the image host, or that path on the origin asked
+const KEPT_PICTURE = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/
+
+/** The post's photos as paths of pictures kept here; a refusal when any is not. */
+function ownPictures(ctx: ApiContext, v: unknown): { imgs: SeedImage[] } | { refused: string } {
+  if (v === undefined || v === null || v === '') return { imgs: [] }
+  if (!Array.isArray(v)) return { refused: '图片信息无效，请重新上传图片' }
+  if (v.length > POST_LIMITS.photos) return { refused: `最多上传${POST_LIMITS.photos}张图片` }
+  const origin = hostOrigin(ctx)
+  const imgs: SeedImage[] = []
+  for (const i of v) {
+    const raw = i !== null && typeof i === 'object' ? (i as { imgurl?: unknown }).imgurl : undefined
+    const url = typeof raw === 'string' && raw.length <= 200 ? raw : ''
+    const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url
+    const m = KEPT_PICTURE.exec(path)
+    if (!m || !uploadedFile(ctx.state, m[1])) return { refused: '图片地址无效，请重新上传图片' }
+    imgs.push({ imgurl: path })
+  }
+  return { imgs }
+}
+
 // a member's new post of an older topic: it waits, unread, among the member's own posts
 const topicSubmit: ApiHandler = (ctx) => {
   const m = sessionMember(ctx)
   if (!m) return SIGNED_OUT
   const flag = num(ctx.body.flag, NaN)
   if (!LEGACY_FLAGS.has(flag)) return refuse('不支持的专题')
-  const subject = text(ctx.body.in_title)
-  const content = text(ctx.body.in_content)
-  if (!subject.trim()) return refuse('标题不能为空')
-  if (!content.trim()) return refuse('内容不能为空')
-  if (subject.length > 50 || content.length > 5000) return refuse('内容过长')
+  const subject = typeof ctx.body.in_title === 'string' ? ctx.body.in_title : ''
+  const content = typeof ctx.body.in_content === 'string' ? ctx.body.in_content : ''
+  if (!hasVisible(subject)) return refuse('请输入标题')
+  if (length(subject) > POST_LIMITS.title) return refuse(`标题不能超过${POST_LIMITS.title}个字`)
+  if (!content.trim()) return refuse('请输入内容')
+  if (length(content) > POST_LIMITS.content) return refuse(`内容不能超过${POST_LIMITS.content}个字`)
+  const photos = ownPictures(ctx, ctx.body.imgs)
+  if ('refused' in photos) return refuse(photos.refused)
   const s = store(ctx)
-  const imgs = pictures(ctx.body.imgs).slice(0, 3)
+  const author = `m:${m.id}`
+  if (s.posts.filter((p) => p.author === author).length >= POST_LIMITS.postsPerMember)
+    return refuse(`您发布的内容已达${POST_LIMITS.postsPerMember}条上限`)
   s.posts.unshift({
-    ...filedRecord({ id: s.nextPost++, flag, subject, content, publisher: m.sName, author: `m:${m.id}`, imgs }),
+    ...filedRecord({ id: s.nextPost++, flag, subject, content, publisher: m.sName, author, imgs: photos.imgs }),
     reply_img_list: [],
   })
   return { code: 0, msg: '', data: { code: 1, msg: '提交成功' } }
@@ -111,13 +149,16 @@ const uploadtopicImg: ApiHandler = (ctx) => {
   return answer({ code: 0, msg: '上传成功', data: kept.path })
 }
 
+const OWN_PAGE_SIZE = 10
+
 const topicListme: ApiHandler = (ctx) => {
   const m = sessionMember(ctx)
   if (!m) return SIGNED_OUT
   const flag = num(ctx.body.flag, NaN)
   const read = num(ctx.body.viewtype, 0) === 1
   const rows = store(ctx).posts.filter((p) => p.flag === flag && p.author === `m:${m.id}` && p.seen === read)
-  const size = Math.min(50, Math.max(1, num(ctx.body.PageSize, 10)))
+  // the pages the history asks for, and no larger: with the posts bounded, so is the reply
+  const size = Math.min(OWN_PAGE_SIZE, Math.max(1, num(ctx.body.PageSize, OWN_PAGE_SIZE)))
   const page = Math.max(1, num(ctx.body.CurrentPage, 1))
   const slice = rows.slice((page - 1) * size, page * size)
   // the page count comes as numeric text

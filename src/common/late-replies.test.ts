@@ -165,6 +165,19 @@ describe('a reply that lands after the session it was asked under', () => {
     },
   )
 
+  test.each(ROADS.map((r) => [r.name, r] as const))(
+    '%s, after another tab signed out that this one has not heard of yet: storage stays signed out',
+    async (_n, road) => {
+      const release = await heldReply(road)
+      // the other tab's sign-out, as it lands in the shared storage
+      for (const key of ['userInfo', 'hasLogin', 'ifCPPCC', 'ifCPPCCMark', 'onlineLink']) localStorage.removeItem(key)
+      await release()
+      await sleep(100)
+      await settle()
+      expect([getStorageSync('userInfo'), getStorageSync('hasLogin')]).toEqual(['', ''])
+    },
+  )
+
   test('the mall member page: a lost-session reply of the earlier session signs nobody out', async () => {
     await openApp(HOME, SCREENS)
     await signIn()
@@ -240,7 +253,7 @@ async function memberLogin(): Promise<Record<string, unknown>> {
 }
 
 describe('two tabs on one storage', () => {
-  test('a resident’s tab refreshing after a member signed in in the other: after a restart the resident is no member', async () => {
+  test('a resident’s tab refreshing after a member signed in in the other, before it heard of it: the member’s session stands, at the next start too', async () => {
     // tab A: the resident, on the me tab
     const resident = await signIn()
     await openApp(ME, SCREENS)
@@ -249,30 +262,29 @@ describe('two tabs on one storage', () => {
     // tab B: its own store on the same storage; a member signs in there
     const tabAPinia = getActivePinia()!
     const tabB = useAppStore(createPinia())
-    tabB.logincppcc(await memberLogin())
+    const member = await memberLogin()
+    tabB.logincppcc(member)
     setActivePinia(tabAPinia)
     await settle()
     expect(ifCPPCCLogin()).toBe(true)
-    // tab A's me tab shows again and refreshes its resident's record into storage
+    // tab A's me tab shows again: its refresh was asked under the resident's session, which
+    // storage no longer holds, so it writes nothing back
     await switchTab(HOME)
     await switchTab(ME)
     await until(async () => (await requestLog('/UserCenter/GetUserInfo')).length === 2)
     await settle(60)
     expect(tabA.userInfo.userSafety).toBe(resident.userSafety)
-    expect(getStorageSync('userInfo').userSafety).toBe(resident.userSafety)
-    // storage still says "member", but for another token: the gate stays shut for the resident
-    expect(getStorageSync('ifCPPCC')).toBe(true)
-    expect(ifCPPCCLogin()).toBe(false)
-    // the next start restores the resident as the resident
+    expect(getStorageSync('userInfo').userSafety).toBe(member.userSafety)
+    expect(ifCPPCCLogin()).toBe(true)
+    // the next start restores the member as the member
     setActivePinia(createPinia())
     const restarted = useAppStore()
     launchRestore(restarted)
     await until(() => restarted.hasLogin, 2000, 'the restore')
     await settle()
-    expect(restarted.userInfo.userSafety).toBe(resident.userSafety)
-    expect(restarted.ifCPPCC).toBe(false)
-    expect(getStorageSync('ifCPPCC')).toBe('')
-    expect(ifCPPCCLogin()).toBe(false)
+    expect(restarted.userInfo.userSafety).toBe(member.userSafety)
+    expect(restarted.ifCPPCC).toBe(true)
+    expect(ifCPPCCLogin()).toBe(true)
     freshStore()
   })
 })

@@ -4,10 +4,12 @@
 //
 // A reply about the signed-in person (the user record, a profile edit, an avatar upload, a level)
 // is about the session it was asked under. By the time it lands that session may have ended or
-// another person may have signed in; such a reply changes nothing. Every screen commits these
+// another person may have signed in, in this tab or in another on the same storage; such a reply
+// changes nothing. Every screen commits these
 // replies through `askSession`.
 import { getStorageSync } from '../platform/storage'
 import { isSessionRecord, useAppStore, type SessionRecord } from '../store/app'
+import { tokenOf } from '../store/member-mark'
 
 /** Resolves once the store's storage mirror of the last mutation has been written. */
 export function storageSettled(): Promise<void> {
@@ -48,7 +50,9 @@ const absent = (v: unknown) => v === undefined || v === null || v === ''
 export function askSession(): AskedSession {
   const store = useAppStore()
   const token = store.hasLogin ? String(store.userInfo.userSafety ?? '') : ''
-  const stands = () => token !== '' && store.hasLogin && store.userInfo.userSafety === token
+  // storage as well: another tab may have signed out or in, and this tab not heard of it yet
+  const stands = () =>
+    token !== '' && store.hasLogin && store.userInfo.userSafety === token && tokenOf(getStorageSync('userInfo')) === token
   return {
     token,
     stands,

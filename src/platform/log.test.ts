@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createLogger, redact } from './log'
+import { createLogger, redact, redactText } from './log'
 
 describe('the logger masks secrets', () => {
   it.each<[string, unknown, string[], string[]]>([
@@ -49,5 +49,30 @@ describe('the logger masks secrets', () => {
 
   it('shows that a secret field is empty rather than masking nothing', () => {
     expect(redact({ userSafety: '' })).toEqual({ userSafety: '' })
+  })
+})
+
+describe('the redaction reads a text once', () => {
+  it.each([
+    ['an address with a prefixed token name', 'https://a.cn/cb?access_token=ab12&state=x', 'https://a.cn/cb?access_token=***&state=x'],
+    ['two pairs, one named in capitals', 'gover_token=1&sendToken=2&UserSafety=3', 'gover_token=***&sendToken=***&UserSafety=***'],
+    ['a name that only ends like one', 'design=blue&mytoken%3Dzz%26a%3D1', 'design=***&mytoken%3D***%26a%3D1'],
+    ['a name run straight into another', 'ticket_token=9&x=1', 'ticket_token=***&x=1'],
+    ['no pair at all', 'token ticket safety', 'token ticket safety'],
+  ])('%s', (_n, text, out) => {
+    expect(redactText(text)).toBe(out)
+  })
+
+  it.each([
+    ['one unbroken word', 'a'.repeat(200_000)],
+    ['a word of repeated names with no value', 'tokenticket'.repeat(20_000)],
+    ['letters, then a pair at the end', 'x'.repeat(200_000) + '_token=abc'],
+    ['digits', '9'.repeat(200_000)],
+  ])('%s of 200,000 characters is done at once', (_n, text) => {
+    const started = performance.now()
+    const out = redactText(text)
+    // read twice over it would take seconds; once, a few milliseconds
+    expect(performance.now() - started).toBeLessThan(250)
+    expect(out.length).toBeLessThanOrEqual(text.length)
   })
 })

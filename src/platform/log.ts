@@ -7,9 +7,11 @@ const MASK = '***'
 const SECRET_KEY = /token|ticket|safety|passw|pwd|secret|^sign$|identity|idcard|idno|idnumber|cardno/i
 
 // values inside text: query pairs (also inside an address that was encoded whole, where "=" and "&"
-// are "%3D" and "%26") and mainland ID numbers
+// are "%3D" and "%26") and mainland ID numbers. The names are found by their ends ("access_token="
+// by "token="), never by a run of letters before them: such a run would be read again from every
+// letter of a long word, and a text of a few hundred thousand letters would hold the page for seconds.
 const SECRET_PAIR =
-  /((?:[a-z_]*token|ticket|usersafety|safety|password|passwd|pwd|secret|sign|identityid)(?:=|%3D))(?:%(?!26)|[^&\s#"'%])*/gi
+  /((?:token|ticket|usersafety|safety|password|passwd|pwd|secret|sign|identityid)(?:=|%3D))(?:%(?!26)|[^&\s#"'%])*/gi
 const ID_NUMBER = /(^|[^0-9])([1-9]\d{16}[\dXx]|[1-9]\d{14})(?![0-9])/g
 
 export function redactText(text: string): string {

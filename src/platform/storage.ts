@@ -75,3 +75,22 @@ export async function clearStorage(): Promise<void> {
   await later()
   clearStorageSync()
 }
+
+/**
+ * Calls `fn` with the key when another tab of this origin changes storage (null: it cleared it).
+ * A tab never hears its own writes. `fn` runs a turn after the change is heard, after this tab's
+ * own writes that were on their way then, so it reads storage as it stands once they are in.
+ * Returns the unsubscribe.
+ */
+export function onOtherTabWrite(fn: (key: string | null) => void): () => void {
+  const target = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] }
+  if (typeof target.addEventListener !== 'function') return () => {}
+  const onStorage = (e: StorageEvent) => {
+    const area = backend()
+    if (area && e.storageArea && e.storageArea !== area) return
+    const key = e.key
+    setTimeout(() => fn(key), 0)
+  }
+  target.addEventListener('storage', onStorage)
+  return () => target.removeEventListener?.('storage', onStorage)
+}

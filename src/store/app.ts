@@ -2,7 +2,7 @@
 // government-service target and a few counters. Each mutation mirrors its field into storage
 // under the field's name, without waiting, so the guards (which read storage) see it a turn later.
 import { defineStore } from 'pinia'
-import { getStorageSync, removeStorage, setStorage } from '../platform/storage'
+import { getStorageSync, onOtherTabWrite, removeStorage, setStorage } from '../platform/storage'
 import { markFits, MEMBER_FLAG_KEY, MEMBER_MARK_KEY, memberMark } from './member-mark'
 
 /** The thirteen fields of the session record the store keeps in memory. */
@@ -211,6 +211,28 @@ export const useAppStore = defineStore('app', {
       dropMemberFlag(this)
       forgetOnlineLink(this)
     },
+    /**
+     * Takes over the session storage holds, in memory only: another tab signed in or out, or
+     * changed the record. Storage is already as it should be, so nothing is written back (a write
+     * from here could undo that tab's next sign-in). The memory ends as a start on that storage
+     * would restore it; a record of the session in hand only updates its fields.
+     */
+    takeOverStored() {
+      const record: unknown = getStorageSync('userInfo')
+      const link: unknown = getStorageSync('onlineLink')
+      this.onlineLink = typeof link === 'string' ? link : ''
+      if (!isSessionRecord(record)) {
+        if (this.hasLogin) this.userInfo = {}
+        this.hasLogin = false
+        this.ifCPPCC = false
+        return
+      }
+      const member = storedMemberSession(record)
+      if (!this.hasLogin || this.userInfo.userSafety !== record.userSafety) this.userInfo = {}
+      copyFields(this.userInfo, record, member ? MEMBER_FIELDS : USER_FIELDS)
+      this.hasLogin = true
+      this.ifCPPCC = member
+    },
     loginShowdo(value: boolean) {
       this.loginShow = value
     },
@@ -248,6 +270,19 @@ export const useAppStore = defineStore('app', {
     },
   },
 })
+
+/** What another tab writes when it signs in or out, or changes the signed-in record. */
+const SESSION_KEYS = new Set(['userInfo', 'hasLogin', MEMBER_FLAG_KEY, MEMBER_MARK_KEY, 'onlineLink'])
+
+/**
+ * Keeps the store on the session of the phone's storage while other tabs sign in and out: each
+ * change of a session key there is taken over at once. Returns the unsubscribe.
+ */
+export function followOtherTabs(store: AppStore = useAppStore()): () => void {
+  return onOtherTabWrite((key) => {
+    if (key === null || SESSION_KEYS.has(key)) store.takeOverStored()
+  })
+}
 
 export interface MutationArgs {
   login: [record: SessionRecord | unknown]

@@ -321,6 +321,42 @@ describe('the hand-off', () => {
     })
   })
 
+  describe('a session that ended while the check was out, whatever the answer', () => {
+    const otherTabSignedOut = () => {
+      for (const key of ['userInfo', 'hasLogin', 'onlineLink']) localStorage.removeItem(key)
+    }
+    test.each([
+      ['guide', 7, 'signed out', () => useAppStore().logout()],
+      ['guide', 7, 'signed out in another tab', otherTabSignedOut],
+      ['detail', 6, 'signed out in another tab', otherTabSignedOut],
+      ['guide', 66, 'another resident signed in', () => useAppStore().login({ ...session, userSafety: 'sess-other' })],
+      ['detail', 0, 'signed out in another tab', otherTabSignedOut],
+    ] as const)('%s, code %j, %s: no target kept, no gateway opened', async (wording, code, _, change) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+      await overrideReplies('/LifeServer/LoginValidate', [{ code, msg: '' }], { delay: 300 })
+      const handing = bsgotourl(wording, ADDRESS, ITEM, timers)
+      await vi.waitFor(async () => expect(await requestLog('/LifeServer/LoginValidate')).toHaveLength(1))
+      change()
+      await handing
+      await settle()
+      await vi.advanceTimersByTimeAsync(2000)
+      await settle()
+      expect(stored()).toBe('')
+      expect(shown()).toEqual([])
+    })
+
+    test('code 0: a session that ends during the hint is not handed to the gateway after it', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+      await overrideReply('/LifeServer/LoginValidate', 200, { code: 0, msg: '' })
+      await run('guide')
+      expect(stored()).toBe(target(session.userSafety))
+      for (const key of ['userInfo', 'hasLogin', 'onlineLink']) localStorage.removeItem(key)
+      await vi.advanceTimersByTimeAsync(2000)
+      await settle()
+      expect(shown()).toEqual([])
+    })
+  })
+
   describe('the list wording', () => {
     test('code 1: the session replaced, the gateway with the reply ticket and the target from before', async () => {
       await overrideReply('/LifeServer/LoginValidate', 200, {

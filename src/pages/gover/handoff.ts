@@ -173,6 +173,9 @@ export async function handOff(
     return hint('获取在线办事事项异常！')
   }
   hideLoading()
+  // signed out or signed in anew, here or in another tab, while the check was out: the answer is
+  // about a session that is gone; its token is neither kept nor handed to the gateway
+  if (!asked.stands()) return
   const reply: LoginValidateReply = body !== null && typeof body === 'object' ? body : {}
   if (wording !== 'list' && reply.s_login === 0) {
     void push(LOGIN_PAGE)
@@ -181,8 +184,6 @@ export async function handOff(
 
   const outcome = outcomeFor(wording, reply.code)
   const data = reply.data && typeof reply.data === 'object' ? reply.data : {}
-  // signed out or signed in anew while the check was out: its session is not brought back
-  if (outcome.login && !asked.stands()) return
   if (outcome.toast === 'msg') {
     const msg = textOf(reply.msg)
     if (msg) hint(msg)
@@ -201,7 +202,8 @@ export async function handOff(
   if (outcome.open) {
     const gateway = outcome.ticket ? goverCallbackUrl(data.ticket, target) : goverGatewayUrl(target)
     if (outcome.open === 'now') openGateway(gateway)
-    else later(() => openGateway(gateway))
+    // nor after the hint, when the session has ended meanwhile
+    else later(() => asked.stands() && openGateway(gateway))
   }
   if (outcome.route) {
     const route = outcome.route

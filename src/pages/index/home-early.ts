@@ -10,6 +10,7 @@ import { apiBase, imageBase } from '../../platform/api-base'
 import { bannerListCall, feedPageCall, navIconListCall, newsTop10Call } from '../../api/home-calls'
 import { drawFirstContent, leadPicture, type DrawnContent } from './first-content'
 import { FEED_PAGE_SIZE, startTabs } from './home-tabs'
+import { BANNER_ROWS, shownPart, TICKER_ROWS } from './home-lists'
 
 /** The calls a start at the home tab sends first, the feed's first page last. */
 const homeFirstCalls = (): ApiCall[] => [
@@ -104,8 +105,8 @@ export function drawHomeEarly(early: HomeEarly): void {
     banner: undefined as { data: unknown } | undefined,
     ticker: undefined as { data: unknown } | undefined,
   }
-  const banner = dataOf(early.banner)
-  const ticker = dataOf(early.ticker)
+  const banner = dataOf(early.banner).then((r) => r && { data: shownPart(r.data, BANNER_ROWS) })
+  const ticker = dataOf(early.ticker).then((r) => r && { data: shownPart(r.data, TICKER_ROWS) })
   void banner.then((r) => (late.banner = r) && drawn?.banner(r.data))
   void ticker.then((r) => (late.ticker = r) && drawn?.ticker(r.data))
   // the frame's page box, once painted; null when the app has taken it away meanwhile
