@@ -39,7 +39,9 @@ const SET = '/pages/me/set'
 const SETNAME = '/pages/me/setname'
 const SETMOBILE = '/pages/me/setmobile'
 const CERTIFY = '/pages/setting/certificationone'
-const SCREENS = [SHOP_ME, ME, SET, SETNAME, SETMOBILE, CERTIFY]
+const GOV_LOGIN = '/pages/login/logingover'
+const GOV_REGISTER = '/pages/login/registergover'
+const SCREENS = [SHOP_ME, ME, SET, SETNAME, SETMOBILE, CERTIFY, GOV_LOGIN, GOV_REGISTER]
 
 async function open(path: string) {
   await openApp(HOME, SCREENS)
@@ -116,6 +118,28 @@ const ROADS: Array<{ name: string; path: string; reply: string; start: () => Pro
         data: { name: '林晓澜', idNumber: '330206199001010028' },
       })
       await push(CERTIFY)
+    },
+  },
+  {
+    name: 'the government-service sign-in',
+    path: GOV_LOGIN,
+    reply: '/LifeServer/userValidate',
+    async start() {
+      await open(GOV_LOGIN)
+      await type(q(GOV_LOGIN, 'gov-username'), 'lanyu')
+      await type(q(GOV_LOGIN, 'gov-password'), 'Lanyu2024')
+      await tap(q(GOV_LOGIN, 'gov-submit'))
+    },
+  },
+  {
+    name: 'the government-service registration',
+    path: GOV_REGISTER,
+    reply: '/LifeServer/userValidate',
+    async start() {
+      await open(GOV_REGISTER)
+      await type(q(GOV_REGISTER, 'govreg-username'), 'lanyu')
+      await type(q(GOV_REGISTER, 'govreg-password'), 'Lanyu2024')
+      await tap(q(GOV_REGISTER, 'govreg-submit'))
     },
   },
   {

@@ -5,7 +5,7 @@
 // A reply about the signed-in person (the user record, a profile edit, an avatar upload, a level)
 // is about the session it was asked under. By the time it lands that session may have ended or
 // another person may have signed in; such a reply changes nothing. Every screen commits these
-// replies through `askSession`.
+// replies through `askSession`, a sign-in reply that replaces the session through its `signIn`.
 import { getStorageSync } from '../platform/storage'
 import { isSessionRecord, useAppStore, type SessionRecord } from '../store/app'
 
@@ -34,6 +34,17 @@ export interface AskedSession {
    * person: the fields it carries replace theirs, the rest and the token stay.
    */
   commit(record: unknown): boolean
+  /**
+   * Nothing has changed since the request went out: the same session is signed in, or, asked
+   * signed out, still nobody is.
+   */
+  holds(): boolean
+  /**
+   * Commits a sign-in reply's whole session record (it may carry a token of its own) while the
+   * session asked under `holds`, once storage has it; false (nothing changed) otherwise, or when the
+   * record is no session.
+   */
+  signIn(record: unknown): Promise<boolean>
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
@@ -49,9 +60,16 @@ export function askSession(): AskedSession {
   const store = useAppStore()
   const token = store.hasLogin ? String(store.userInfo.userSafety ?? '') : ''
   const stands = () => token !== '' && store.hasLogin && store.userInfo.userSafety === token
+  const holds = () => (token === '' ? !store.hasLogin : stands())
   return {
     token,
     stands,
+    holds,
+    async signIn(record) {
+      if (!holds() || !store.login(record)) return false
+      await storageSettled()
+      return true
+    },
     commit(record) {
       if (!stands() || !isPlainRecord(record)) return false
       if (!absent(record.userSafety)) return store.login(record)
