@@ -2,6 +2,7 @@
 // payment method, and the reading of the server's order. Amounts are exact decimals (`Money`).
 import { minMoney, moneyText, readMoney, ZERO, type Money } from '../../common/money'
 import { records } from '../../common/envelopes'
+import { isReplyEnvelope } from '../../platform/http'
 import type { PayCoupon, PayInfo, PayInfoLine, PayMethod } from '../../api/pay'
 
 export interface SplitInput {
@@ -101,9 +102,8 @@ export function readPayInfo(data: PayInfo | null | undefined): CashierOrder | nu
   return { total, wallet, lines, methods: records<PayMethod>(data.pay_config), coupons }
 }
 
-/** A reply body the app can read: a JSON object (a proxy's error page or plain text is none). */
-export const isReplyObject = (body: unknown): body is Record<string, unknown> =>
-  !!body && typeof body === 'object' && !Array.isArray(body)
+/** A reply body the app can read: an envelope (a proxy's error page, plain text or a list is none). */
+export const isReplyObject = isReplyEnvelope
 
 /** Both `code` and `status` are 0, as number or text. */
 export function zeroZero(body: unknown): boolean {
