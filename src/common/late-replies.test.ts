@@ -206,6 +206,35 @@ describe('a reply that lands after the session it was asked under', () => {
   })
 })
 
+describe('the profile page’s load, late', () => {
+  // the profile shows the person of the session it was asked under, or nothing
+  test.each([
+    ['after the sign-out', 'out', false],
+    ['after another person signed in', 'other', false],
+    ['saying the earlier session is lost, after the sign-out', 'out', true],
+    ['saying the earlier session is lost, after another person signed in', 'other', true],
+  ] as const)('%s: no fields of it, no login page, nothing said', async (_n, change, lost) => {
+    await openApp(HOME, SCREENS)
+    await signIn()
+    const release = await holdReplies('/UserCenter/GetUserInfo')
+    await push(SET)
+    await until(async () => (await requestLog('/UserCenter/GetUserInfo')).length === 1)
+    if (lost) await overrideReply('/UserCenter/GetUserInfo', 200, { code: -1, msg: '登录已失效', data: null, s_login: 0 })
+    if (change === 'out') appStore().logout()
+    else await signIn({ mobile: '13800000002' })
+    await settle()
+    const before = held()
+    const said = toasts().length
+    await release()
+    await sleep(100)
+    await settle()
+    expect(top()?.path).toBe(SET)
+    for (const field of ['name', 'mobile', 'email', 'identityid']) expect(text(SET, `profile-${field}`)).toBe('')
+    expect(toasts()).toHaveLength(said)
+    expect(held()).toEqual(before)
+  })
+})
+
 describe('a reply record without a token updates the person', () => {
   test('the nickname edit: the new name is kept, the token and the other fields stay', async () => {
     const session = await signIn()
