@@ -142,3 +142,39 @@ test('the business detail opens its flow chart in the embedded browser', async (
   const frame = page.getByTestId('embedded-browser').frameLocator('iframe')
   await expect(frame.locator('h1')).toContainText('办理流程图')
 })
+
+test('a page of the app\'s origin outside its web pages runs in the embedded browser without that origin; the gateway keeps its own', async ({
+  page,
+  request,
+}) => {
+  // signed in: the app's storage holds a session a framed page must not reach
+  const r = await newResident(request, 'k')
+  await page.goto('/#/pages/login/login')
+  await signIn(page, r)
+  await page.goto('/#/pages/gover/guidedetail?id=33020600001')
+  const detail = screen(page, '/pages/gover/guidedetail')
+  await detail.getByTestId('detail-flow').click()
+  const browser = page.getByTestId('embedded-browser')
+  await expect(browser.frameLocator('iframe').locator('h1')).toContainText('办理流程图')
+  const sandbox = (await browser.locator('iframe').getAttribute('sandbox'))!.split(' ')
+  expect(sandbox).not.toContain('allow-same-origin')
+  const flowChart = page.frames().find((f) => f.url().includes('/province/'))!
+  expect(await flowChart.evaluate(() => {
+    try {
+      return String(window.parent.localStorage.getItem('userInfo'))
+    } catch {
+      return 'refused'
+    }
+  })).toBe('refused')
+
+  // the gateway, a site the app is set to open, keeps its origin and its own session
+  await browser.getByTestId('embedded-browser-close').click()
+  await page.evaluate(() => (location.hash = '#/pages/login/logingover'))
+  const login = screen(page, '/pages/login/logingover')
+  await page.evaluate(() => localStorage.setItem('onlineLink', JSON.stringify(encodeURIComponent('https://zwfw.example.cn/apply?item=1'))))
+  await login.getByTestId('gov-username').fill(r.mobile)
+  await login.getByTestId('gov-password').fill(r.password)
+  await login.getByTestId('gov-submit').click()
+  await expect(browser).toBeVisible()
+  expect((await browser.locator('iframe').getAttribute('sandbox'))!.split(' ')).toContain('allow-same-origin')
+})

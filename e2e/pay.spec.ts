@@ -203,30 +203,53 @@ test('"支付成功" only on the payment road: a typed address and a reload of t
   await expect(page.getByText('支付成功')).toHaveCount(0)
 })
 
-test('the provider\'s answer lost after paying: no "支付失败"; the cashier shows the server\'s "该订单已支付"', async ({
-  page,
-  request,
-  consoleErrors,
-}) => {
-  // the browser notes the answer the provider lost
-  consoleErrors.expect(/net::ERR_EMPTY_RESPONSE .*\/paysandbox\/settle/)
-  const resident = await seedResident(request)
-  await start(page)
-  await signIn(page, resident)
-  const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0003')
-  await payment.getByTestId('payment-amount').fill('8.8')
-  await payment.getByTestId('payment-submit').click()
-  const cashier = screen(page, PAY)
-  await cashier.getByTestId('pay-method').filter({ hasText: '微信支付' }).click()
-  await expect(cashier.getByTestId('pay-amount')).toHaveText('8.8')
-  // this order's answers only (other tests pay on the same server); Chromium sends the request
-  // again after a closed connection, a few times, before it gives up
-  const order = new URLSearchParams(page.url().split('?')[1] ?? '').get('p')
-  expect(order).toBeTruthy()
-  expect((await request.post('/__test/paysandbox/lose', { data: { how: 'lost', order, times: 20 } })).ok()).toBe(true)
-  await cashier.getByTestId('pay-confirm').click()
-  await page.getByTestId('payment-sheet').getByTestId('payment-sheet-confirm').click()
-  await expect(page.getByText('该订单已支付')).toBeVisible()
-  await expect(cashier.getByTestId('pay-confirm')).toBeDisabled()
-  await expect(screen(page, '/pages/pay/payErr')).toHaveCount(0)
-})
+// A provider settles idempotently: a settle sent again for an order it has paid answers paid. Only
+// its refusal of an unpaid order opens "/pages/pay/payErr"; an answer lost or unreadable re-reads
+// the order, and the cashier goes on by what the server says of it.
+const providerAnswers: Array<[string, { how?: 'lost' | 'garbled' | 'dropped'; times?: number; sheet: 'confirm' | 'cancel'; ends: 'paid' | 'failed' | 'again' }]> = [
+  // Chromium sends a request again after its connection closed without an answer
+  ['the answer lost once, the settle sent again: "支付成功"', { how: 'lost', times: 1, sheet: 'confirm', ends: 'paid' }],
+  ['every answer lost: the order read again is paid, "支付成功"', { how: 'lost', times: 20, sheet: 'confirm', ends: 'paid' }],
+  ['the answer unreadable: the order read again is paid, "支付成功"', { how: 'garbled', sheet: 'confirm', ends: 'paid' }],
+  ['cut off before settling: nothing taken, "支付" usable again', { how: 'dropped', times: 20, sheet: 'confirm', ends: 'again' }],
+  ['the provider refuses ("取消"): "支付失败"', { sheet: 'cancel', ends: 'failed' }],
+]
+
+for (const [name, row] of providerAnswers) {
+  test(`the provider's answer: ${name}`, async ({ page, request, consoleErrors }) => {
+    // the browser notes an answer the provider never gave
+    consoleErrors.allow(/net::ERR_EMPTY_RESPONSE .*\/paysandbox\/settle/)
+    const resident = await seedResident(request)
+    await start(page)
+    await signIn(page, resident)
+    const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0003')
+    await payment.getByTestId('payment-amount').fill('8.8')
+    await payment.getByTestId('payment-submit').click()
+    const cashier = screen(page, PAY)
+    await cashier.getByTestId('pay-method').filter({ hasText: '微信支付' }).click()
+    await expect(cashier.getByTestId('pay-amount')).toHaveText('8.8')
+    // this order's answers only (other tests pay on the same server)
+    const order = new URLSearchParams(page.url().split('?')[1] ?? '').get('p')
+    expect(order).toBeTruthy()
+    if (row.how) {
+      const lose = await request.post('/__test/paysandbox/lose', { data: { how: row.how, order, times: row.times ?? 1 } })
+      expect(lose.ok()).toBe(true)
+    }
+    await cashier.getByTestId('pay-confirm').click()
+    await page.getByTestId('payment-sheet').getByTestId(`payment-sheet-${row.sheet}`).click()
+    const paid = async () => (await (await request.get('/__test/state')).json()).orders.orders.find((o: { id: string }) => o.id === order)?.status
+    if (row.ends === 'paid') {
+      await expect(screen(page, '/pages/pay/paySuccess').getByTestId('pay-result')).toHaveText('支付成功')
+      expect(await paid()).toBe('paid')
+    } else if (row.ends === 'failed') {
+      await expect(screen(page, '/pages/pay/payErr').getByTestId('pay-result')).toHaveText('支付失败')
+      expect(await paid()).not.toBe('paid')
+    } else {
+      await expect(page.getByText('未扣款，可重新支付')).toBeVisible()
+      await expect(cashier.getByTestId('pay-confirm')).toBeEnabled()
+      await expect(cashier.getByTestId('pay-amount')).toHaveText('8.8')
+      expect(await paid()).not.toBe('paid')
+    }
+    if (row.ends !== 'failed') await expect(screen(page, '/pages/pay/payErr')).toHaveCount(0)
+  })
+}

@@ -1,8 +1,8 @@
 // The payment provider stand-in, outside the app API: the app's payment sheet settles a signed
 // order string here, and the web payment page settles with its one-time token. Only an order
-// marked paid here answers `paid: true`. In test mode the next answers can be lost on the way (the
-// connection closes) or come back unreadable after the order was settled, or the connection can
-// close before anything was settled.
+// marked paid here answers `paid: true`, and every later settle of it answers the same. In test
+// mode the next answers can be lost on the way (the connection closes) or come back unreadable
+// after the order was settled, or the connection can close before anything was settled.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { ServerState } from './context'
 import { text } from './text'
@@ -62,9 +62,12 @@ export function registerPaySandbox(app: FastifyInstance, state: ServerState): vo
     }
     const loss = lossFor(state, order.id)
     if (loss === 'dropped') return cutOff(req, reply)
-    let answer: { paid: boolean; msg?: string }
-    if (order.status === 'paid') answer = { paid: false, msg: '该订单已支付' }
-    else answer = markPaid(state, order, method, Number(po.wallet) || 0) ? { paid: true } : { paid: false, msg: '支付失败' }
+    // settling is idempotent, as a provider's is: a settle sent again for an order already paid
+    // (a resend after a lost answer) answers paid, and nothing is taken twice
+    const answer: { paid: boolean; msg?: string } =
+      order.status === 'paid' || markPaid(state, order, method, Number(po.wallet) || 0)
+        ? { paid: true }
+        : { paid: false, msg: '支付失败' }
     if (loss === 'lost') return cutOff(req, reply)
     if (loss === 'garbled') return reply.code(502).type('text/html; charset=utf-8').send('<html>Bad Gateway</html>')
     return answer

@@ -15,6 +15,7 @@ import { preloadOfflinePage, screenUnavailable } from './common/offline'
 import { whenIdle } from './common/appRoot'
 import { firstFrameMayGo, removeFirstFrame } from './platform/chrome/first-frame-release'
 import { watchToolkitControls } from './common/toolkit-a11y'
+import { trustSiteFolders } from './platform/frame-sandbox'
 
 const app = createApp(App)
 
@@ -30,6 +31,9 @@ app.use(HttpInterceptor)
 app.use(AppGlobals)
 
 configureUpdate(settings.serveimgurl + 'version.json')
+// the sites the app itself opens in the embedded browser keep their pages' origin there, also when
+// they are set to the app's own (the stand-in serves them)
+trustSiteFolders(settings.goverCallbackBase.replace(/\/+$/, '') + '/share/', settings.navPage + '/navigation/')
 
 installNav({
   routes,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { buildServer, type StandInServer } from '../app'
 import { encryptPassword } from '../../src/common/cipher'
-import { orderById } from '../orders'
+import { orderById, walletFen } from '../orders'
 
 let app: StandInServer
 beforeAll(async () => {
@@ -109,7 +109,17 @@ describe('the cashier and the provider', () => {
     expect(orderById(app.state, id)?.status).toBe('cancelled')
     expect(await settle(r.data.orderInfo, 'pay')).toMatchObject({ paid: true })
     expect(orderById(app.state, id)).toMatchObject({ status: 'paid', walletFen: 3000 })
-    expect(await settle(r.data.orderInfo, 'pay')).toMatchObject({ paid: false, msg: '该订单已支付' })
+  })
+
+  test('a settle sent again for a paid order answers paid, and takes nothing twice', async () => {
+    const token = await demoToken()
+    const id = await merchantOrder(token, '100')
+    const r = await call('GET', '/Pay/GetConsumeService', { p_orderid: id, sf_ye_zf: 1, pay_type: '01', PaymentSource: 'app' }, token)
+    expect(await settle(r.data.orderInfo, 'pay')).toEqual({ paid: true })
+    const settledAt = orderById(app.state, id)?.settledAt
+    expect(await settle(r.data.orderInfo, 'pay')).toEqual({ paid: true })
+    expect(orderById(app.state, id)).toMatchObject({ status: 'paid', walletFen: 3000, settledAt })
+    expect(walletFen(app.state, '10001')).toBe(0)
   })
 
   test.each([

@@ -4,6 +4,7 @@ import {
   codeIsInt,
   innerCodeIs,
   pageRows,
+  readableReply,
   relaySucceeded,
   sessionLost,
   statusIsNumberZero,
@@ -58,5 +59,24 @@ describe('code, nested, relay and session tests', () => {
     [null, null],
   ])('page rows of %j', (page, rows) => {
     expect(pageRows(page)).toEqual(rows)
+  })
+})
+
+describe('readableReply', () => {
+  it.each([
+    [200, { code: 1, msg: '', data: [] }, true],
+    [200, {}, true],
+    [401, { code: 401, msg: '登录已失效' }, true],
+    [500, { code: 500, msg: '服务器内部错误' }, false],
+    [404, { code: 404 }, false],
+    [200, '<html>502 Bad Gateway</html>', false],
+    [200, null, false],
+    // JSON that is no envelope
+    [200, [], false],
+    [200, [{ code: 1 }], false],
+    [200, 5, false],
+    [200, true, false],
+  ])('status %s, body %j: an answer %s', (statusCode, data, read) => {
+    expect(readableReply({ statusCode, data })).toBe(read)
   })
 })

@@ -1,5 +1,6 @@
 // The shapes of the server's reply bodies and the small success tests each endpoint picks from.
 // The success value differs by controller and even by action: the endpoint's code says which test.
+import { isReplyEnvelope } from '../platform/http'
 
 /** `code`, `msg`, `data`; protected calls may add `s_login` (the number 0: the session is gone). */
 export interface FlatReply<T = unknown> {
@@ -39,12 +40,12 @@ export type PageReply<T = unknown> =
 
 /**
  * Whether a reply can be read at all: a success status (or 401, the lost session the screen
- * answers) with a JSON object for a body. An error page, a proxy's text or an error status is no
- * answer: a submission says its transport-failure text, never nothing.
+ * answers) with an envelope for a body. An error page, a proxy's text, a JSON list or number or an
+ * error status is no answer: a submission says its transport-failure text, never nothing.
  */
 export function readableReply(res: { statusCode: number; data: unknown }): boolean {
   const ok = (res.statusCode >= 200 && res.statusCode < 300) || res.statusCode === 401
-  return ok && res.data !== null && typeof res.data === 'object'
+  return ok && isReplyEnvelope(res.data)
 }
 
 function field(body: unknown, name: string): unknown {

@@ -159,6 +159,8 @@ describe('replyBody', () => {
     [200, '<html>502 Bad Gateway</html>', false],
     [200, null, false],
     [200, '', false],
+    [200, [], false],
+    [200, 5, false],
   ])('status %s, body %j: read %s', (statusCode, data, read) => {
     const run = () => replyBody({ statusCode, data })
     if (read) expect(run()).toBe(data)

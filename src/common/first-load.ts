@@ -8,6 +8,7 @@
 import { getCurrentInstance, getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { onShow, usePage, type FirstLoadState } from '../platform/page'
 import { callsWentUnanswered } from '../platform/reachability'
+import { isReplyEnvelope } from '../platform/http'
 
 export type { FirstLoadState }
 
@@ -116,13 +117,13 @@ export function useFirstLoad(loader: () => Promise<LoadOutcome>, slowMs = SLOW_L
 }
 
 /**
- * The body of a reply that is one: a 2xx status and a JSON object. A page of a list read from
- * anything else (an error page, a proxy's text) throws, so the list counts it as failed, not empty.
+ * The body of a reply that is one: a 2xx status and an envelope. A page of a list read from
+ * anything else (an error page, a proxy's text, a JSON list) throws, so the list counts it as
+ * failed, not empty.
  */
 export function replyBody<T>(res: { statusCode: number; data: T }): T {
   const ok = res.statusCode >= 200 && res.statusCode < 300
-  if (!ok || res.data === null || typeof res.data !== 'object')
-    throw new Error(`no reply to read (status ${res.statusCode})`)
+  if (!ok || !isReplyEnvelope(res.data)) throw new Error(`no reply to read (status ${res.statusCode})`)
   return res.data
 }
 

@@ -39,7 +39,9 @@ const SET = '/pages/me/set'
 const SETNAME = '/pages/me/setname'
 const SETMOBILE = '/pages/me/setmobile'
 const CERTIFY = '/pages/setting/certificationone'
-const SCREENS = [SHOP_ME, ME, SET, SETNAME, SETMOBILE, CERTIFY]
+const GOV_LOGIN = '/pages/login/logingover'
+const GOV_REGISTER = '/pages/login/registergover'
+const SCREENS = [SHOP_ME, ME, SET, SETNAME, SETMOBILE, CERTIFY, GOV_LOGIN, GOV_REGISTER]
 
 async function open(path: string) {
   await openApp(HOME, SCREENS)
@@ -119,6 +121,28 @@ const ROADS: Array<{ name: string; path: string; reply: string; start: () => Pro
     },
   },
   {
+    name: 'the government-service sign-in',
+    path: GOV_LOGIN,
+    reply: '/LifeServer/userValidate',
+    async start() {
+      await open(GOV_LOGIN)
+      await type(q(GOV_LOGIN, 'gov-username'), 'lanyu')
+      await type(q(GOV_LOGIN, 'gov-password'), 'Lanyu2024')
+      await tap(q(GOV_LOGIN, 'gov-submit'))
+    },
+  },
+  {
+    name: 'the government-service registration',
+    path: GOV_REGISTER,
+    reply: '/LifeServer/userValidate',
+    async start() {
+      await open(GOV_REGISTER)
+      await type(q(GOV_REGISTER, 'govreg-username'), 'lanyu')
+      await type(q(GOV_REGISTER, 'govreg-password'), 'Lanyu2024')
+      await tap(q(GOV_REGISTER, 'govreg-submit'))
+    },
+  },
+  {
     name: 'the phone edit',
     path: SETMOBILE,
     reply: '/UserCenter/UpdateUserInfo',
@@ -192,6 +216,35 @@ describe('a reply that lands after the session it was asked under', () => {
     await settle()
     expect(appStore().hasLogin).toBe(true)
     expect(appStore().userInfo.userSafety).toBe(editor.userSafety)
+  })
+})
+
+describe('the profile page’s load, late', () => {
+  // the profile shows the person of the session it was asked under, or nothing
+  test.each([
+    ['after the sign-out', 'out', false],
+    ['after another person signed in', 'other', false],
+    ['saying the earlier session is lost, after the sign-out', 'out', true],
+    ['saying the earlier session is lost, after another person signed in', 'other', true],
+  ] as const)('%s: no fields of it, no login page, nothing said', async (_n, change, lost) => {
+    await openApp(HOME, SCREENS)
+    await signIn()
+    const release = await holdReplies('/UserCenter/GetUserInfo')
+    await push(SET)
+    await until(async () => (await requestLog('/UserCenter/GetUserInfo')).length === 1)
+    if (lost) await overrideReply('/UserCenter/GetUserInfo', 200, { code: -1, msg: '登录已失效', data: null, s_login: 0 })
+    if (change === 'out') appStore().logout()
+    else await signIn({ mobile: '13800000002' })
+    await settle()
+    const before = held()
+    const said = toasts().length
+    await release()
+    await sleep(100)
+    await settle()
+    expect(top()?.path).toBe(SET)
+    for (const field of ['name', 'mobile', 'email', 'identityid']) expect(text(SET, `profile-${field}`)).toBe('')
+    expect(toasts()).toHaveLength(said)
+    expect(held()).toEqual(before)
   })
 })
 

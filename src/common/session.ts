@@ -5,8 +5,8 @@
 // A reply about the signed-in person (the user record, a profile edit, an avatar upload, a level)
 // is about the session it was asked under. By the time it lands that session may have ended or
 // another person may have signed in, in this tab or in another on the same storage; such a reply
-// changes nothing. Every screen commits these
-// replies through `askSession`.
+// changes nothing. Every screen commits these replies through `askSession`, a sign-in reply that
+// replaces the session through its `signIn`.
 import { getStorageSync } from '../platform/storage'
 import { isSessionRecord, useAppStore, type SessionRecord } from '../store/app'
 import { tokenOf } from '../store/member-mark'
@@ -36,6 +36,17 @@ export interface AskedSession {
    * person: the fields it carries replace theirs, the rest and the token stay.
    */
   commit(record: unknown): boolean
+  /**
+   * Nothing has changed since the request went out: the same session is signed in, or, asked
+   * signed out, still nobody is.
+   */
+  holds(): boolean
+  /**
+   * Commits a sign-in reply's whole session record (it may carry a token of its own) while the
+   * session asked under `holds`, once storage has it; false (nothing changed) otherwise, or when the
+   * record is no session.
+   */
+  signIn(record: unknown): Promise<boolean>
 }
 
 function isPlainRecord(v: unknown): v is Record<string, unknown> {
@@ -51,11 +62,19 @@ export function askSession(): AskedSession {
   const store = useAppStore()
   const token = store.hasLogin ? String(store.userInfo.userSafety ?? '') : ''
   // storage as well: another tab may have signed out or in, and this tab not heard of it yet
+  const stored = () => tokenOf(getStorageSync('userInfo'))
   const stands = () =>
-    token !== '' && store.hasLogin && store.userInfo.userSafety === token && tokenOf(getStorageSync('userInfo')) === token
+    token !== '' && store.hasLogin && store.userInfo.userSafety === token && stored() === token
+  const holds = () => (token === '' ? !store.hasLogin && stored() === '' : stands())
   return {
     token,
     stands,
+    holds,
+    async signIn(record) {
+      if (!holds() || !store.login(record)) return false
+      await storageSettled()
+      return true
+    },
     commit(record) {
       if (!stands() || !isPlainRecord(record)) return false
       if (!absent(record.userSafety)) return store.login(record)

@@ -15,6 +15,9 @@ const FAULTS = {
   'no answer': [0, null],
   'a 500': [500, { code: 500, msg: '服务器错误' }],
   'a body that is not JSON': [200, '<html><body>502 Bad Gateway</body></html>'],
+  // JSON, but no envelope
+  'a JSON list': [200, [{ code: 1, msg: '成功', data: null }]],
+  'a JSON number': [200, 1],
 } as const
 const NOTHING = { code: 1, msg: '成功', data: null }
 type Fault = keyof typeof FAULTS

@@ -25,3 +25,20 @@ describe('a framed page keeps its own origin only where that cannot reach the ap
     expect(sandbox).not.toContain('allow-top-navigation')
   })
 })
+
+describe('a configured site of the app’s origin keeps it where the frame trusts its folder', () => {
+  const own = origin()
+  const folders = [own + '/share/']
+  it.each([
+    ['the gateway’s callback page', own + '/share/goverlogincallback.html?ticket=T', true],
+    ['a look-alike folder', own + '/sharex/page.html', false],
+    ['a way out of the folder', own + '/share/../imgupload/x.html', false],
+    ['the same, its dots encoded', own + '/share/%2e%2e/imgupload/x.html', false],
+    ['another page of the app’s origin', own + '/imgupload/x.html', false],
+  ])('%s', (_n, address, keeps) => {
+    expect(keepsOwnOrigin(address, folders)).toBe(keeps)
+    expect(frameSandbox(address, [], folders).split(' ').includes('allow-same-origin')).toBe(keeps)
+    // without the folder trusted, as in the in-app web page, none of them keeps it
+    expect(keepsOwnOrigin(address)).toBe(false)
+  })
+})

@@ -111,12 +111,17 @@ export function watchRequests(fn: RequestWatcher): () => void {
   return () => watchers.delete(fn)
 }
 
+/** A JSON body that is a reply envelope: an object, never a list, a number, a text or null. */
+export function isReplyEnvelope(body: unknown): body is Record<string, unknown> {
+  return body !== null && typeof body === 'object' && !Array.isArray(body)
+}
+
 /** An answer is one to read when its status is a success and a JSON reply came as an envelope. */
 function outcomeOf(res: HttpResponse, dataType: 'json' | 'text'): RequestOutcome {
   // a lost session (401) is an answer too: the screen sends the user to sign in
   if (res.statusCode === 401) return 'answered'
   if (res.statusCode < 200 || res.statusCode >= 300) return 'failed'
-  if (dataType === 'json' && (res.data === null || typeof res.data !== 'object')) return 'failed'
+  if (dataType === 'json' && !isReplyEnvelope(res.data)) return 'failed'
   return 'answered'
 }
 

@@ -2,7 +2,7 @@
 // and logging out.
 import { clearStorage, clearStorageSync, setStorage } from '../../platform/storage'
 import { hideLoading, modal, showLoading, toast } from '../../platform/feedback'
-import { switchTab } from '../../platform/nav'
+import { switchTab, top, type PageRecord } from '../../platform/nav'
 import { createLogger } from '../../platform/log'
 import type { AppStore } from '../../store/app'
 import type { usePageTimers } from '../../platform/page'
@@ -20,9 +20,10 @@ export function endSession(store: AppStore): void {
 
 /**
  * Clears the whole storage, then writes the session the store holds back (a member's as a member's),
- * so the person stays signed in now and after a restart. `delay` is how long the indicator stays.
+ * so the person stays signed in now and after a restart. `delay` is how long the indicator stays;
+ * the word that the cache is cleared is `screen`'s, said only while it is the screen shown.
  */
-export async function clearCacheKeepingSession(store: AppStore, delay = 0): Promise<void> {
+export async function clearCacheKeepingSession(store: AppStore, delay = 0, screen?: PageRecord): Promise<void> {
   showLoading({ title: '' })
   try {
     await clearStorage()
@@ -41,6 +42,8 @@ export async function clearCacheKeepingSession(store: AppStore, delay = 0): Prom
   }
   await new Promise((r) => setTimeout(r, delay))
   hideLoading()
+  // left meanwhile (another tab, a page above it): the word would land on a screen it is not about
+  if (screen && top() !== screen) return
   toast({ title: '缓存已清除', icon: 'none', duration: 1000 })
 }
 

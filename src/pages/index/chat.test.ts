@@ -5,10 +5,14 @@ import {
   cancelModal,
   click,
   confirmModal,
+  demoSession,
   feedbackMark,
+  memberSession,
   modalsSince,
   mountApp,
   settle,
+  signInApp,
+  signInMember,
   toastsSince,
   topSection,
   type,
@@ -25,6 +29,7 @@ import { streamTiming } from '../../api/deepSeek'
 import { waitUntil } from '../../test/wait'
 import { slowOnPurpose } from '../../test/requests'
 import { allowLogged, expectLogged } from '../../test/console'
+import { useAppStore } from '../../store/app'
 
 useServer()
 
@@ -262,6 +267,41 @@ describe('the assistant tab', () => {
     expect(views()).toHaveLength(2)
     expect(answerText(1)).not.toContain('正在回答时清空')
     expect((await requestLog(PATH)).at(-1)!.body).toEqual([{ role: 'user', content: '清空后的问题' }])
+  })
+
+  // the conversation is the signed-in person's; a guest's goes on into their sign-in
+  test.each([
+    ['a sign-out', 'resident', 'out', 0],
+    ['a member\'s sign-out', 'member', 'out', 0],
+    ['another person\'s sign-in', 'resident', 'other', 0],
+    ['a guest\'s sign-in', 'guest', 'in', 4],
+  ] as const)('%s while an answer streams (%s)', async (_n, who, change, left) => {
+    await openChat()
+    const store = useAppStore()
+    if (who === 'resident') await signInApp(await demoSession())
+    if (who === 'member') await signInMember(await memberSession())
+    await ask('之前的问题')
+    await untilAnswered(1)
+    pace(20)
+    await ask('正在回答的问题')
+    await untilSomeAnswer(3)
+    await type(input() as unknown as HTMLInputElement, '还没发出的问题')
+    if (change === 'out') {
+      if (who === 'member') store.logoutcppcc()
+      else store.logout()
+    } else await signInApp(await demoSession(change === 'other' ? 'bianji' : 'lanyu'))
+    await settle(5)
+    expect(views()).toHaveLength(left)
+    if (left) {
+      expect(input().value).toBe('还没发出的问题')
+      return
+    }
+    expect(topSection().textContent).toContain('没有对话记录')
+    expect(input().value).toBe('')
+    // the answer under way stops with it, and nothing of it comes back
+    await untilStreamGone('正在回答的问题')
+    await settle(200)
+    expect(views()).toHaveLength(0)
   })
 
   test.each([

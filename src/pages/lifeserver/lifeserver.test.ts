@@ -401,6 +401,25 @@ describe('query and pay', () => {
     expect(typeof sent.thirdJson).toBe('string')
   })
 
+  test.each([
+    ['a proxy page', 502, '<html>Bad Gateway</html>', '提交异常'],
+    ['plain text', 200, 'ok', '提交异常'],
+    ['a server error with a body', 500, { code: 500, msg: '服务器内部错误' }, '提交异常'],
+    ['a list', 200, [], '提交异常'],
+    ['a refusal without msg', 200, { code: 1 }, '提交失败'],
+  ])('the payment request answered with %s (%i, %j): "%s", and the button usable again', async (_n, status, body, shown) => {
+    await openOrder(1, '1001001')
+    await until(() => !payBtn().disabled)
+    await type(q(ORDER, 'ls-order-money'), '30')
+    await overrideReply('/LifeServer/LSPayment', status, body)
+    await tap(payBtn())
+    await until(() => modals().length > 0)
+    expect(modals()).toEqual([`提示 ${shown}`])
+    await answerDialog(true)
+    await until(() => !payBtn().disabled)
+    expect(top()?.path).toBe(ORDER)
+  })
+
   test('an unknown account: "抱歉，未查询到数据" and the button stays disabled', async () => {
     await openOrder(1, '9999999')
     await until(() => modals().length > 0)

@@ -158,6 +158,22 @@ describe('the government-service login', () => {
   })
 })
 
+describe('signed out, nobody signs in meanwhile', () => {
+  test.each([
+    [LOGIN, 'gov'],
+    [REGISTER, 'govreg'],
+  ])('%s: the reply is the sign-in', async (screen, prefix) => {
+    await openScreen(BEFORE)
+    await openScreen(screen)
+    await type(el(`${prefix}-username`), 'lanyu')
+    await type(el(`${prefix}-password`), 'Lanyu2024')
+    await click(el(`${prefix}-submit`))
+    await until(() => getStorageSync('hasLogin') === true, 'the sign-in, stored')
+    expect(useAppStore().userInfo.ticket).toMatch(/^ST-/)
+    expect(getStorageSync('userInfo')).toMatchObject({ userSafety: useAppStore().userInfo.userSafety })
+  })
+})
+
 describe('the government-service registration', () => {
   beforeEach(async () => {
     await openScreen(BEFORE)

@@ -247,6 +247,23 @@ describe('me tab actions', () => {
     expect(q(ME, 'me-mobile')).not.toBeNull()
   })
 
+  test.each([
+    ['another tab', () => switchTab(HOME)],
+    ['a page above it', () => tap(q(ME, 'entry-我的账单'))],
+  ])('clearing the cache, then leaving for %s: the word stays with the me tab', async (_n, leave) => {
+    await signIn()
+    await openMe()
+    await until(() => q(ME, 'me-mobile') !== null)
+    await tap(q(ME, 'entry-消除缓存'))
+    await leave()
+    await until(() => top()?.path !== ME)
+    // the indicator's 600 ms, and more
+    await sleep(900)
+    expect(toasts()).not.toContain('缓存已清除')
+    // the cache was cleared all the same, the session kept
+    expect(getStorageSync('hasLogin')).toBe(true)
+  })
+
   test('logout asks, signs out, then opens the home tab on its default content', async () => {
     await signIn()
     await openMe()

@@ -261,11 +261,21 @@ describe('platform payment', () => {
   })
 })
 
-describe('every outcome of a platform payment', () => {
+describe('every outcome of a payment, on both roads', () => {
   type Lose = 'lost' | 'garbled' | 'dropped'
   interface Row {
-    steer: 'success' | 'fail' | 'cancel'
+    /**
+     * "platform": an order of 50, 30 from the wallet and the rest by 支付宝; "own": an order of 12.5
+     * the wallet covers, settled by the cashier's own payment request
+     */
+    road: 'platform' | 'own'
+    /** the provider's verdict on the sheet */
+    steer?: 'success' | 'fail' | 'cancel'
     lose?: Lose
+    /** what the payment request answers instead of the server's reply */
+    consume?: [number, unknown]
+    /** the server took the payment all the same (its answer is the one replaced) */
+    settled?: boolean
     /** what the re-reading of the order answers instead of the server's own reply */
     reread?: [number, unknown]
     stack: string[]
@@ -276,42 +286,77 @@ describe('every outcome of a platform payment', () => {
     paid: boolean
   }
   const C = [HOME, PAY]
-  // "支付失败" only on the provider's own failure or cancel; an answer that is lost or cannot be read
-  // re-reads the order, and the cashier shows what the server says of it
+  const PAID = [HOME, OK]
+  const AGAIN = '未扣款，可重新支付'
+  const BUSY: [number, unknown] = [200, { code: 1, status: 1, msg: '系统繁忙', data: null }]
+  const SERVER_ERROR: [number, unknown] = [500, { code: 1, status: 1, msg: '服务器内部错误', data: null }]
+  // "支付失败" only on the provider's own failure or cancel. An outcome the cashier does not know (an
+  // answer lost or unreadable, a server error) re-reads the order: paid, the success road; open, a
+  // word that nothing was taken and the button usable; nothing to go by, the button usable
   test.each<[string, Row]>([
-    ['success', { steer: 'success', stack: [HOME, OK], said: [], usable: false, paid: true }],
-    ['failure', { steer: 'fail', stack: [...C, ERR], said: [], usable: true, paid: false }],
-    ['cancel', { steer: 'cancel', stack: [...C, ERR], said: [], usable: true, paid: false }],
-    ['answer lost after paying', { steer: 'success', lose: 'lost', stack: C, said: ['提示 该订单已支付'], usable: false, paid: true }],
-    ['answer unreadable after paying', { steer: 'success', lose: 'garbled', stack: C, said: ['提示 该订单已支付'], usable: false, paid: true }],
-    ['cut off before paying', { steer: 'success', lose: 'dropped', stack: C, said: [], usable: true, paid: false }],
+    ['success', { road: 'platform', steer: 'success', stack: PAID, said: [], usable: false, paid: true }],
+    ['failure', { road: 'platform', steer: 'fail', stack: [...C, ERR], said: [], usable: true, paid: false }],
+    ['cancel', { road: 'platform', steer: 'cancel', stack: [...C, ERR], said: [], usable: true, paid: false }],
+    ['answer lost after paying', { road: 'platform', steer: 'success', lose: 'lost', stack: PAID, said: [], usable: false, paid: true }],
+    ['answer unreadable after paying', { road: 'platform', steer: 'success', lose: 'garbled', stack: PAID, said: [], usable: false, paid: true }],
+    ['cut off before paying', { road: 'platform', steer: 'success', lose: 'dropped', stack: C, said: [AGAIN], usable: true, paid: false }],
     [
       'answer lost, the order cannot be re-read',
-      { steer: 'success', lose: 'lost', reread: [502, '<html>Bad Gateway</html>'], stack: C, said: ['网络异常,请重试'], usable: true, paid: true },
+      { road: 'platform', steer: 'success', lose: 'lost', reread: [502, '<html>Bad Gateway</html>'], stack: C, said: ['网络异常,请重试'], usable: true, paid: true },
     ],
-    ['answer lost, no answer to the re-read', { steer: 'success', lose: 'lost', reread: [0, null], stack: C, said: ['网络异常,请重试'], usable: true, paid: true }],
     [
-      'answer lost, the re-read refused',
-      { steer: 'success', lose: 'lost', reread: [200, { code: 1, status: 1, msg: '系统繁忙', data: null }], stack: C, said: ['提示 系统繁忙'], usable: false, paid: true },
+      'answer lost, no answer to the re-read',
+      { road: 'platform', steer: 'success', lose: 'lost', reread: [0, null], stack: C, said: ['网络异常,请重试'], usable: true, paid: true },
+    ],
+    [
+      'answer lost, the re-read refused "busy"',
+      { road: 'platform', steer: 'success', lose: 'lost', reread: BUSY, stack: C, said: ['系统繁忙'], usable: true, paid: true },
+    ],
+    [
+      'answer lost, the re-read a server error with a body',
+      { road: 'platform', steer: 'success', lose: 'lost', reread: SERVER_ERROR, stack: C, said: ['网络异常,请重试'], usable: true, paid: true },
+    ],
+    ['a server error with a body, paid all the same', { road: 'own', consume: SERVER_ERROR, settled: true, stack: PAID, said: ['系统异常！'], usable: false, paid: true }],
+    ['a server error with a body, nothing paid', { road: 'own', consume: SERVER_ERROR, stack: C, said: ['系统异常！', AGAIN], usable: true, paid: false }],
+    ['a proxy page, paid all the same', { road: 'own', consume: [502, '<html>Bad Gateway</html>'], settled: true, stack: PAID, said: ['系统异常！'], usable: false, paid: true }],
+    ['no answer, paid all the same', { road: 'own', consume: [0, null], settled: true, stack: PAID, said: ['系统异常！'], usable: false, paid: true }],
+    ['plain text, nothing paid', { road: 'own', consume: [200, 'ok'], stack: C, said: ['系统异常！', AGAIN], usable: true, paid: false }],
+    [
+      'a server error, the re-read one too',
+      { road: 'own', consume: SERVER_ERROR, reread: SERVER_ERROR, stack: C, said: ['系统异常！', '网络异常,请重试'], usable: true, paid: false },
+    ],
+    [
+      'a server error, paid all the same, the re-read refused "busy"',
+      { road: 'own', consume: SERVER_ERROR, settled: true, reread: BUSY, stack: C, said: ['系统异常！', '系统繁忙'], usable: true, paid: true },
     ],
   ])('%s', async (_n, row) => {
-    const id = await choose('支付宝')
+    let id: string
+    if (row.road === 'platform') id = await choose('支付宝')
+    else {
+      await signIn()
+      id = await order('12.5')
+      await openCashier(id)
+    }
+    if (row.settled) await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '00', PaymentSource: 'app' })
+    if (row.consume) await overrideReply('/Pay/GetConsumeService', row.consume[0], row.consume[1])
     if (row.lose) await loseProviderAnswers(row.lose)
     if (row.reread) await overrideReply('/Pay/GetPayInfo', row.reread[0], row.reread[1])
-    steerPayment(row.steer)
+    if (row.steer) steerPayment(row.steer)
     await tap(q(PAY, 'pay-confirm'))
-    // the order is read again after a lost or unreadable answer, and only then
-    if (row.lose) await until(async () => (await requestLog('/Pay/GetPayInfo')).length === 2)
+    // the order is read again after an outcome the cashier does not know, and only then
+    const reread = !!(row.lose || row.consume)
+    if (reread) await until(async () => (await requestLog('/Pay/GetPayInfo')).length === 2)
     await until(() => stackPaths().join() === row.stack.join() && top()?.loaded === true)
-    if (row.said.length) await until(() => [...modals(), ...toasts()].length > 0)
+    if (row.said.length) await until(() => [...modals(), ...toasts()].length >= row.said.length)
     expect(stackPaths()).toEqual(row.stack)
     expect([...modals(), ...toasts()]).toEqual(row.said)
     if (row.stack.at(-1) === OK) expect(text(OK, 'pay-result')).toBe('支付成功')
     if (row.stack.at(-1) === PAY) {
       await until(() => (q(PAY, 'pay-confirm') as HTMLButtonElement).disabled === !row.usable)
-      expect(text(PAY, 'pay-amount')).toBe('50')
+      expect(text(PAY, 'pay-amount')).toBe(row.road === 'platform' ? '50' : '12.5')
     }
-    expect(await requestLog('/Pay/GetPayInfo')).toHaveLength(row.lose ? 2 : 1)
+    expect(await requestLog('/Pay/GetPayInfo')).toHaveLength(reread ? 2 : 1)
+    expect(paymentCalls).toHaveLength(row.road === 'platform' ? 1 : 0)
     const info = await fetch(`${serverUrl()}/sAppAPI/Pay/GetPayInfo?p_orderid=${id}`, {
       headers: { UserSafety: String((await import('../../store/app')).useAppStore().userInfo.userSafety) },
     })
@@ -543,19 +588,5 @@ describe('a payment answer that never comes', () => {
     } finally {
       payTimeouts.consume = normal
     }
-  })
-
-  test('the wallet payment went through meanwhile: the order read again says so and the cashier locks', async () => {
-    await signIn()
-    const id = await order('12.5')
-    await openCashier(id)
-    // the server settled it, but its answer was lost on the way
-    await getConsumeService({ p_orderid: id, sf_ye_zf: 1, pay_type: '00', PaymentSource: 'app' })
-    await overrideReply('/Pay/GetConsumeService', 0, null)
-    await tap(q(PAY, 'pay-confirm'))
-    await until(() => modals().length > 0)
-    expect(toasts()).toContain('系统异常！')
-    expect(modals()).toEqual(['提示 该订单已支付'])
-    expect((q(PAY, 'pay-confirm') as HTMLButtonElement).disabled).toBe(true)
   })
 })

@@ -2,6 +2,7 @@
 // payment method, and the reading of the server's order. Amounts are exact decimals (`Money`).
 import { minMoney, moneyText, readMoney, ZERO, type Money } from '../../common/money'
 import { records } from '../../common/envelopes'
+import { isReplyEnvelope } from '../../platform/http'
 import type { PayCoupon, PayInfo, PayInfoLine, PayMethod } from '../../api/pay'
 
 export interface SplitInput {
@@ -101,9 +102,8 @@ export function readPayInfo(data: PayInfo | null | undefined): CashierOrder | nu
   return { total, wallet, lines, methods: records<PayMethod>(data.pay_config), coupons }
 }
 
-/** A reply body the app can read: a JSON object (a proxy's error page or plain text is none). */
-export const isReplyObject = (body: unknown): body is Record<string, unknown> =>
-  !!body && typeof body === 'object' && !Array.isArray(body)
+/** A reply body the app can read: an envelope (a proxy's error page, plain text or a list is none). */
+export const isReplyObject = isReplyEnvelope
 
 /** Both `code` and `status` are 0, as number or text. */
 export function zeroZero(body: unknown): boolean {
@@ -120,3 +120,29 @@ export function routeAnswer(body: unknown): boolean {
 
 export const isEmptyData = (d: unknown): boolean =>
   d === null || d === undefined || d === '' || (typeof d === 'object' && Object.keys(d as object).length === 0)
+
+/** The server's own words for an order that is paid already, when it refuses to show it as payable. */
+export const PAID_TEXT = '该订单已支付'
+
+/**
+ * What a re-read of the order (`/Pay/GetPayInfo`) found: the order still open (nothing was taken),
+ * paid, open with an amount that cannot be read, or nothing to go by: no answer, a server error or
+ * a body that is no reply (no `msg`), or another refusal such as "busy" (its `msg`, maybe empty).
+ */
+export type OrderReread =
+  | { found: 'open'; order: CashierOrder }
+  | { found: 'paid'; msg: string }
+  | { found: 'badAmount' }
+  | { found: 'nothing'; msg?: string }
+
+export function readReread(res: { statusCode: number; data: unknown } | undefined): OrderReread {
+  if (!res || res.statusCode >= 500 || !isReplyObject(res.data)) return { found: 'nothing' }
+  const body = res.data
+  if (zeroZero(body)) {
+    const order = readPayInfo(body.data as PayInfo | null)
+    return order ? { found: 'open', order } : { found: 'badAmount' }
+  }
+  const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
+  if (msg.trim() === PAID_TEXT) return { found: 'paid', msg }
+  return { found: 'nothing', msg }
+}

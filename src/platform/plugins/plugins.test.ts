@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { until } from '../../test/app-harness'
 import { feedbackHistory } from '../feedback'
 import { closeAllOverlays } from '../overlay'
+import { trustSiteFolders } from '../frame-sandbox'
 import { clearPluginCalls, EmbeddedBrowser, pluginCalls, pluginHost, requireNativePlugin } from '.'
 
 let opened: string[] = []
@@ -70,6 +71,24 @@ describe('EmbeddedBrowser', () => {
       expect(feedbackHistory.map((f) => f.text)).toEqual(['非法域名'])
     },
   )
+
+  // as in the in-app web page: a page of the app's own origin outside its web pages' folder could
+  // read the app's storage through `parent`; a site the app is configured to open keeps it
+  it.each([
+    ['a page of another site', 'https://partner.example/air.html', true],
+    ['the app’s own web page', 'hybrid/html/toiletmap.html', true],
+    ['another page of the app’s origin', '/partner/relocation', false],
+    ['an uploaded file of the app’s origin', '/imgupload/x.html', false],
+    ['a page of a configured site set to the app’s origin', '/site/page.html', true],
+  ])('%s keeps its own origin in the frame: %s', async (_n, address, keeps) => {
+    trustSiteFolders(location.origin + '/site/')
+    EmbeddedBrowser.show(address.startsWith('/') ? location.origin + address : address)
+    await until(() => !!view(), 'the embedded browser')
+    const sandbox = view()!.querySelector('iframe')!.getAttribute('sandbox')!.split(' ')
+    expect(sandbox.includes('allow-same-origin')).toBe(keeps)
+    expect(sandbox.includes('allow-popups-to-escape-sandbox')).toBe(keeps)
+    expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-forms', 'allow-popups']))
+  })
 
   it('a second address replaces the first view', async () => {
     EmbeddedBrowser.show('https://a.example/')

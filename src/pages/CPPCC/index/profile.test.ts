@@ -156,6 +156,8 @@ describe('the profile', () => {
     [{ code: '0', msg: '上传成功' }, '上传成功'],
     [{ msg: '已保存' }, '已保存'],
     [{ code: 500 }, undefined],
+    [{ code: 0, msg: null }, undefined],
+    [{ code: 0, msg: '' }, undefined],
   ])('the reply %j keeps the new picture', async (reply, shown) => {
     await openScreen(SET)
     await until(() => all('avatar').length === 1, 'the avatar')
