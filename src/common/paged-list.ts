@@ -9,6 +9,7 @@ import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh, usePag
 import { push } from '../platform/nav'
 import { pageUrl, type Query } from '../platform/url'
 import { createLogger } from '../platform/log'
+import { readInteger } from './shown-text'
 
 const log = createLogger('paged-list')
 
@@ -182,10 +183,8 @@ interface Runtime {
   ctrl?: AbortController
 }
 
-function toInt(v: unknown): number {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+// a count of another kind is no count
+const toInt = readInteger
 
 const sleep = (ms: number, timers: Set<ReturnType<typeof setTimeout>>) =>
   new Promise<void>((resolve) => {
