@@ -12,6 +12,7 @@ import { globalData, resetGlobalData } from '../../common/globalData'
 import { routes, tabBar, resolveWindow, glyphIcon } from '../../manifest'
 import { loadScreen } from '../../screens'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 import IndexPage from './index.vue'
 import feedFixture from '../../../server/fixtures/News/GetlastNewsList.json'
 import tabsFixture from '../../../server/fixtures/Index/IndexNavIconList.json'
@@ -260,14 +261,14 @@ describe('the feed', () => {
 
 describe('one field of another kind', () => {
   // as JSON can send it: an object whose text form throws, a list of one, a number
-  const KINDS = { object: { toString: 1 }, list: [{ toString: 1 }], number: 7 } as const
+  const KINDS = { 'an object': { toString: 1 }, 'a list': [{ toString: 1 }], 'a number': 7 } as const
   type Kind = keyof typeof KINDS
   const FIRST_PAGE = ALL_ROWS.slice(0, 12)
   const drawable = (rows: Array<{ vtype: unknown }>) => rows.filter((r) => Number(r.vtype) >= 1 && Number(r.vtype) <= 6).length
   const reply = (data: unknown) => ({ code: 1, msg: '成功', data })
   const cloned = <T>(v: T): T => JSON.parse(JSON.stringify(v))
   // the fields that say what an entry is: one of another kind leaves the entry out (a number is an id or a code)
-  const leavesOut = (field: string, kind: Kind) => (field === 'id' || field === 'opentype') && kind !== 'number'
+  const leavesOut = (field: string, kind: Kind) => (field === 'id' || field === 'opentype') && kind !== 'a number'
 
   type Place = { path: string; data: () => unknown; put: (data: any, field: string, value: unknown) => void }
   const PLACES: Record<string, Place> = {
@@ -301,7 +302,7 @@ describe('one field of another kind', () => {
     fields.flatMap((field) => (Object.keys(KINDS) as Kind[]).map((kind) => [place, field, kind] as const)),
   )
 
-  test.each(CASES)('%s, its %s as a %s: the home shows, that entry alone is left out', async (place, field, kind) => {
+  test.each(CASES)('%s with its %s as %s: the home shows, that entry alone left out', async (place, field, kind) => {
     const p = PLACES[place]
     let data = p.data()
     if (place === 'the grey flag') data = KINDS[kind]
@@ -329,14 +330,43 @@ describe('one field of another kind', () => {
     }
     if (place === 'the advert') {
       await until(() => !!document.querySelector('[data-test="splash-skip"]'), 'the advert')
-      const count = field === 'countdown' && kind === 'number' ? 7 : 4
+      const count = field === 'countdown' && kind === 'a number' ? 7 : 4
       expect(document.querySelector('[data-test="splash-skip"]')!.textContent!.trim()).toBe(`跳过 ${count}`)
       expect(document.querySelectorAll('[data-test="splash-advert"] img')).toHaveLength(field === 'img' ? 0 : 1)
       ;(document.querySelector('[data-test="splash-advert"]') as HTMLElement).click()
-      await settle()
+      // an address of another kind opens nothing; the advert closes either way
+      if (field === 'pageurl') await settle(60)
+      else await until(() => top()?.path === '/pages/details/details', 'the advert’s article')
       expect(app.paths()).toEqual(field === 'pageurl' ? [HOME] : [HOME, '/pages/details/details'])
+      expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
     }
     openOverlays().forEach((v) => v.close())
+  })
+
+  const OBJECT = KINDS['an object']
+  test.each([
+    ['a row whose address is no text opens nothing', FEED, 'a row', { opentype: 1, url: OBJECT }, [HOME]],
+    ['a web row whose title is no text opens the page untitled', FEED, 'a row', { opentype: 2, url: '/site/lh', title: OBJECT }, [HOME, '/pages/pay/webview']],
+    ['a banner whose address is no text opens nothing', '/Index/IndexBannerList', 'a banner', { opentype: 1, pageurl: OBJECT }, [HOME]],
+    ['a web banner whose title is no text opens the page untitled', '/Index/IndexBannerList', 'a banner', { opentype: 2, pageurl: '/site/lh', title: OBJECT }, [HOME, '/pages/pay/webview']],
+    ['a tab whose address is no text opens nothing', '/Index/IndexNavIconList', 'a tab', { opentype: 1, pageurl: OBJECT }, [HOME]],
+  ])('%s', async (_name, path, what, over, paths) => {
+    if (paths.length === 1) expectLogged(/\[launcher\] not a route of the app: $/)
+    const data: any =
+      path === FEED ? { count: ALL_ROWS.length, data: cloned(FIRST_PAGE) } : cloned(path === '/Index/IndexBannerList' ? bannerFixture.data : TABS)
+    const list = path === FEED ? data.data : data
+    // the first row and banner, the first tab of code 1
+    const at = what === 'a tab' ? TABS.findIndex((t) => t.opentype === 1) : 0
+    Object.assign(list[at], over)
+    await overrideReply(path, 200, reply(data), 10)
+    await mountHome()
+    const selector = { 'a row': '[data-test="news-item"]', 'a banner': '[data-test="banner-item"]', 'a tab': '[data-test="nav-tab"]' }[what]!
+    await until(() => section().querySelectorAll(selector).length > at, what)
+    section().querySelectorAll<HTMLElement>(selector)[at].click()
+    if (paths.length > 1) await until(() => top()?.path !== HOME, 'the web page')
+    else await settle(60)
+    expect(app.paths()).toEqual(paths)
+    if (paths.length > 1) expect(top()!.query).toEqual({ title: '', z_url: '/site/lh' })
   })
 })
 
