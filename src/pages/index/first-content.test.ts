@@ -328,7 +328,7 @@ describe('one field of another kind, drawn by the page before the app runs', () 
         item({ id: 1, vtype: 1 }),
         item({ id: 2, vtype: 4, images: [{ img: '/a.jpg' }, { img: '/b.jpg' }] }),
         item({ id: 3, vtype: 3 }),
-      ] as Array<Record<string, unknown>>
+      ] as unknown as Array<Record<string, unknown>>
       if (field === 'picture') (rows[1].images as unknown[])[0] = KINDS[kind]
       else rows[1][field] = KINDS[kind]
       const host = draw({ tabs: TABS, feed: { count: 3, data: rows } })
