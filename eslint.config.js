@@ -45,7 +45,8 @@ export default tseslint.config(
           paths: [
             {
               name: '@playwright/test',
-              importNames: ['test'],
+              // the default export is the same test
+              importNames: ['test', 'default'],
               message: "Import test from './fixtures' (or './toasts'): it watches the console.",
             },
           ],

@@ -15,7 +15,7 @@ import { http } from './interceptor'
 import { api } from './request'
 import { checkWebUrl, isKnownRoute, withoutToken } from './safe-url'
 import { createLogger } from '../platform/log'
-import { readOpenType } from './open-type'
+import { readAddress, readInteger as readOpenType } from './shown-text'
 
 const log = createLogger('launcher')
 
@@ -293,8 +293,6 @@ export interface LaunchOptions {
   subSort?: () => void
 }
 
-export { readOpenType }
-
 export function ruleFor(variant: LauncherVariant, code: number): OpenRule {
   return (Number.isNaN(code) ? undefined : variant.codes[code]) ?? variant.other
 }
@@ -325,13 +323,17 @@ function pushRoute(url: string, how: 'push' | 'relaunch' = 'push'): Promise<void
   })
 }
 
-/** The in-app web page for an address; the address travels as one encoded value. */
+/** An entry's title as the pages it opens show it: text or a number's; anything else is none. */
+function titleOf(title: unknown): string | undefined {
+  return typeof title === 'string' ? title : typeof title === 'number' ? String(title) : undefined
+}
+
 /**
  * The in-app web page. The address goes to the page in memory; the page's own address (and so the
  * browser history) carries it without any token, so a reload opens it without the token.
  */
 export function openWebview(address: string, title?: unknown): Promise<void> {
-  const t = title === undefined || title === null ? undefined : String(title)
+  const t = titleOf(title)
   const url = pageUrl(WEBVIEW_ROUTE, { title: t, z_url: withoutToken(address) })
   return push(url, { handed: { z_url: address } }).then((res) => {
     if (!res.ok) log.warn(res.errMsg)
@@ -468,10 +470,12 @@ export function openEntry(
   const variant = resolveVariant(options.variant)
   const code = variant.strict ? (typeof openType === 'number' ? openType : NaN) : readOpenType(openType)
   const rule = ruleFor(variant, code)
+  // the server's entry: an address and a title of another kind are none
+  const target = readAddress(url)
+  title = titleOf(title)
   // an address may carry a token: never into the log
-  log.info(withoutToken(text(url)), openType, title)
+  log.info(withoutToken(target), openType, title)
   if (rule.guard && !guards[rule.guard]()) return { started: false, done: Promise.resolve() }
-  const target = text(url)
   const run = (): Promise<void> => {
     switch (rule.action) {
       case 'push':

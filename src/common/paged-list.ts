@@ -11,6 +11,7 @@ import { push } from '../platform/nav'
 import { pageUrl, type Query } from '../platform/url'
 import { createLogger } from '../platform/log'
 import { toast } from '../platform/feedback'
+import { readInteger } from './shown-text'
 
 const log = createLogger('paged-list')
 
@@ -189,10 +190,8 @@ interface Runtime {
 /** What a failed refresh of rows still on screen says. */
 export const REFRESH_FAILED = '刷新失败，请稍后重试'
 
-function toInt(v: unknown): number {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+// a count of another kind is no count
+const toInt = readInteger
 
 const sleep = (ms: number, timers: Set<ReturnType<typeof setTimeout>>) =>
   new Promise<void>((resolve) => {

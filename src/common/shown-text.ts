@@ -1,6 +1,8 @@
-// Server text as a place on screen shows it: only text is shown (anything else shows nothing, so a
-// value that cannot be turned into text throws nowhere), and no more of it than the place can hold,
-// so laying out a hostile reply costs no more than a real one.
+// Server fields as the screens draw them or decide on them, one reader for each kind: text (cut to
+// what its place can hold, so laying out a hostile reply costs no more than a real one), addresses,
+// ids, whole numbers, numbers and flags. A field of another kind reads as empty (no text, no
+// address, no id, NaN), so a value that cannot be turned into text throws nowhere: no reader ever
+// asks a value that is not text or a number for its text form.
 
 /**
  * How many characters a place can show at most: a line of the app's widest page (750 px) set in
@@ -33,4 +35,42 @@ const LONGEST_REFERENCE = 10
  */
 export function shownTitle(value: unknown, room: number, decode: (text: string) => string): string {
   return shownText(decode(shownText(value, room * LONGEST_REFERENCE)), room)
+}
+
+/** A picture's or a page's address: only text is an address; anything else is none (the empty text). */
+export function readAddress(value: unknown): string {
+  return typeof value === 'string' ? value : ''
+}
+
+/** A record's id: its text, or a number's; anything else is no id (the empty text). */
+export function readId(value: unknown): string {
+  if (typeof value === 'string') return value
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+}
+
+/**
+ * A whole number (an open type, a layout code, a count): a number cut to its integer, or text that
+ * begins with one ("3", " -2", "12 rows"); anything else is NaN.
+ */
+export function readInteger(value: unknown): number {
+  const n = typeof value === 'number' ? Math.trunc(value) : typeof value === 'string' ? parseInt(value, 10) : NaN
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** A number: a finite number, or text that is one whole ("3", " 2.5 "); anything else is NaN. */
+export function readNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value !== 'string' || value.trim() === '') return NaN
+  const n = Number(value)
+  return Number.isFinite(n) ? n : NaN
+}
+
+/** A flag the server sets with 1 (or "1"): set only then. */
+export function readFlag(value: unknown): boolean {
+  return readInteger(value) === 1
+}
+
+/** Whether a field is missing or of a kind the readers take (text or a number): one of any other kind marks its record as unreadable. */
+export function readableField(value: unknown): boolean {
+  return value === undefined || value === null || typeof value === 'string' || typeof value === 'number'
 }

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest'
 import { back, backFromBar, push, top } from '../platform/nav'
 import { LOGIN_PAGE } from '../common/base'
 import { useServer } from '../test/server'
+import { allowLogged } from '../test/console'
 import { freshAppEachTest, openApp, settle, signIn, stackPaths, until } from '../test/me-kit'
 
 // Screens that check the session themselves as they open or show: signed out, their login takes
@@ -27,6 +28,9 @@ describe('a screen that turns a guest away as it opens', () => {
 
   async function openSignedOut(url: string) {
     const path = url.split('?')[0]
+    // a screen may ask for its first page before its login takes its place: the server refuses
+    // it as signed out, and the list reports the page it lost
+    allowLogged(/\[paged-list\] page request failed/, /^POST \S+ 401 \(Unauthorized\)$/)
     await openApp(HOME, [path])
     await push(url)
     await until(() => top()?.path === LOGIN_PAGE, 4000, 'the login')

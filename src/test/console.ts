@@ -2,7 +2,8 @@
 // own console, out of the test's reach; here it goes to the test's console, so each line is put to
 // its test, and the failures a test arranged itself (an error reply, a cut connection, a request
 // the app aborted) stay out of the output. The app's info lines show only for a test that failed;
-// warnings and errors always show, unless the test expects them (`expectLogged`, `allowLogged`).
+// a warning or error (the app's, Vue's, the browser's) fails its test unless the test declared it
+// (`expectLogged`, `allowLogged`).
 import { afterEach, beforeEach, onTestFailed, onTestFinished } from 'vitest'
 import { format } from 'node:util'
 
@@ -102,20 +103,62 @@ async function routeBrowserConsole(): Promise<void> {
 // context, so a QR code is not drawn: the tests read the code's text from the canvas instead)
 const TEST_DOM_LIMITS = [/^\[qr\] QR drawing failed .*reading 'createImageData'/s]
 
-/** Keeps the app's reports of the test DOM's own limits out of the output. */
-function dropTestDomLimits(): void {
+type Expected = { re: RegExp; hits: number; required: boolean }
+
+/** The current test's warnings and errors: what it declared, and what came that it did not. */
+interface TestLines {
+  expected: Expected[]
+  unexpected: string[]
+}
+let current: TestLines | undefined
+
+/** How much of a line the failure quotes: Vue's warnings carry whole component trees. */
+const QUOTED = 600
+
+/**
+ * Each test's warnings and errors (the app's log, Vue's warnings, the simulated browser's failed
+ * loads): a line the test declared (`expectLogged`, `allowLogged`) stays out of the output, and any
+ * other fails the test, so a warning is never merely printed and forgotten. Lines outside a test
+ * (a file's own set-up) print as usual.
+ */
+function gateWarnings(): void {
   const real = { warn: console.warn, error: console.error }
   beforeEach(() => {
+    const mine: TestLines = { expected: [], unexpected: [] }
+    current = mine
     for (const m of ['warn', 'error'] as const) {
       console[m] = (...args: unknown[]) => {
         const text = format(...args)
-        if (!TEST_DOM_LIMITS.some((r) => r.test(text))) real[m](...args)
+        if (TEST_DOM_LIMITS.some((r) => r.test(text))) return
+        if (current !== mine) return void real[m].apply(console, args)
+        let matched = false
+        for (const p of mine.expected) {
+          if (p.re.test(text)) {
+            p.hits++
+            matched = true
+          }
+        }
+        if (!matched) mine.unexpected.push(text.length > QUOTED ? text.slice(0, QUOTED) + ' …' : text)
       }
     }
-  })
-  afterEach(() => {
-    console.warn = real.warn
-    console.error = real.error
+    // after the test's own afterEach hooks (an unmount may warn too)
+    onTestFinished(({ task }) => {
+      console.warn = real.warn
+      console.error = real.error
+      if (current === mine) current = undefined
+      const problems: string[] = []
+      if (mine.unexpected.length)
+        problems.push(
+          `${mine.unexpected.length} warning or error line(s) the test did not declare (expectLogged, allowLogged):\n` +
+            mine.unexpected.map((l) => '  ' + l).join('\n'),
+        )
+      // a test that failed already says why; what it did not get to is no news
+      if (task.result?.state !== 'fail') {
+        const missing = mine.expected.filter((p) => p.required && p.hits === 0).map((p) => String(p.re))
+        if (missing.length) problems.push(`expected the app to log ${missing.join(', ')}`)
+      }
+      if (problems.length) throw new Error(problems.join('\n'))
+    })
   })
 }
 
@@ -144,14 +187,14 @@ function holdInfoLines(): void {
 /** Installs the console handling; called once by the setup file of every test file. */
 export async function setUpTestConsole(): Promise<void> {
   await routeBrowserConsole()
-  dropTestDomLimits()
+  gateWarnings()
   holdInfoLines()
 }
 
 /**
- * The test expects the app to report a failure: each pattern must match a warning or error the
- * test writes (checked when it ends), and the lines that match are kept out of the output. Other
- * lines print as usual.
+ * The test expects these warnings or errors (the app's report of a failure, a Vue warning it
+ * provokes on purpose): each pattern must match a line the test writes (checked when it ends), and
+ * the lines that match are kept out of the output. Any other line fails the test.
  */
 export function expectLogged(...patterns: RegExp[]): void {
   logged(patterns, true)
@@ -166,36 +209,6 @@ export function allowLogged(...patterns: RegExp[]): void {
 }
 
 function logged(patterns: RegExp[], required: boolean): void {
-  // a second call in the same test adds to the first
-  if (expected) {
-    expected.push(...patterns.map((re) => ({ re, hits: 0, required })))
-    return
-  }
-  const mine: Expected[] = patterns.map((re) => ({ re, hits: 0, required }))
-  expected = mine
-  const through = { warn: console.warn, error: console.error }
-  for (const kind of ['warn', 'error'] as const) {
-    console[kind] = (...args: unknown[]) => {
-      const text = format(...args)
-      let matched = false
-      for (const p of mine) {
-        if (p.re.test(text)) {
-          p.hits++
-          matched = true
-        }
-      }
-      if (!matched) through[kind].apply(console, args)
-    }
-  }
-  onTestFinished(({ task }) => {
-    console.warn = through.warn
-    console.error = through.error
-    expected = undefined
-    if (task.result?.state === 'fail') return
-    const missing = mine.filter((p) => p.required && p.hits === 0).map((p) => String(p.re))
-    if (missing.length) throw new Error(`expected the app to log ${missing.join(', ')}`)
-  })
+  if (!current) throw new Error('expectLogged and allowLogged are called inside a test')
+  current.expected.push(...patterns.map((re) => ({ re, hits: 0, required })))
 }
-
-type Expected = { re: RegExp; hits: number; required: boolean }
-let expected: Expected[] | undefined

@@ -5,7 +5,7 @@ export const FAULTS = {
   refused: [0, null],
   '500': [500, { code: 500, msg: '服务器错误' }],
   'not JSON': [200, '<html><body>502 Bad Gateway</body></html>'],
-  // no fault: an answer that says "nothing", which the screen reads as its own Part says
+  // no fault: an answer that says "nothing", which each screen reads in its own way (empty, or as it was)
   'data null': [200, { code: 1, msg: '成功', data: null }],
 } as const
 export type Fault = keyof typeof FAULTS

@@ -9,6 +9,7 @@ import { ifLoginAjax, LOGIN_PAGE, pushLoginOnce } from '../../common/base'
 import { innerCodeIs } from '../../common/envelopes'
 import { useAppStore } from '../../store/app'
 import { collectDo, type FarmExpert, type GoodsCategory, type ShopBannerItem } from '../../api/agriculture'
+import { readInteger } from '../../common/shown-text'
 
 /** Every screen of the channel draws its bar black on white, without the theme. */
 export function whiteBar(): void {
@@ -19,10 +20,7 @@ export function whiteBar(): void {
 export const openAgri = launcherFor('agriculture')
 
 /** An integer read from a number or its text; NaN for anything else. */
-export function int(v: unknown): number {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? '').trim(), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+export const int = readInteger
 
 /** A picture the server names: its own paths ("/imgupload/…") hang under the image host. */
 export function picture(src: unknown): string {

@@ -4,6 +4,7 @@ import { strfilter } from '../../common/base'
 import { rectanglePoints } from '../../platform/map/types'
 import type { MapMarker, MapPolygon } from '../../platform/map/types'
 import type { GridCallDetail, GridCell } from '../../api/cppcc'
+import { readInteger } from '../../common/shown-text'
 
 export const GRID_ICON = '/static/gotogrid.png'
 
@@ -56,10 +57,7 @@ export function cellOutline(cell: GridCell): MapPolygon | undefined {
 
 // ---- a call thread ---------------------------------------------------------------------------------
 
-export const asInt = (v: unknown): number => {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? ''), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+export const asInt = readInteger
 
 /** Which side a reply stands on; only the numbers 1 and 0 are shown. */
 export function replySide(flag: unknown): 'right' | 'left' | undefined {

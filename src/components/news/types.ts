@@ -1,5 +1,5 @@
 // How the news components and the home tab draw those records: the fields a screen keeps beside
-// the server's, and the open type as every launcher reads it.
+// the server's.
 import type { NavTab } from '../../api/news-types'
 
 export type LoadingType = 'more' | 'loading' | 'nomore'
@@ -13,9 +13,3 @@ export interface NavTabState extends NavTab {
 
 /** Which way a news entry is drawn. */
 export type NewsVariant = 'home' | 'plain' | 'compact'
-
-/** The open type read as an integer, as every launcher reads it. */
-export function openCode(v: unknown): number {
-  const n = parseInt(String(v ?? ''), 10)
-  return Number.isNaN(n) ? 0 : n
-}

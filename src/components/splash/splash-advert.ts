@@ -4,6 +4,7 @@ import { markRaw, type Component } from 'vue'
 import { createOverlay as platformOverlay, type OverlayView } from '../../platform/overlay'
 import { push as navPush } from '../../platform/nav'
 import { getSystemInfoSync, upx2px } from '../../platform/device'
+import { readNumber } from '../../common/shown-text'
 import AdvertPicture from './AdvertPicture.vue'
 import AdvertSkip from './AdvertSkip.vue'
 
@@ -25,10 +26,9 @@ const defaultDeps: SplashAdvertDeps = { createOverlay: platformOverlay, push: na
 export const DEFAULT_COUNTDOWN = 4
 
 /** The countdown to start from: 0, empty, missing or not a number give 4; "3" counts as 3. */
-export function countdownOf(timer: SplashAdvertProps['timer']): number {
-  if (timer === null || timer === undefined || timer === '') return DEFAULT_COUNTDOWN
-  const n = typeof timer === 'number' ? timer : Number(String(timer).trim())
-  if (!Number.isFinite(n) || n === 0) return DEFAULT_COUNTDOWN
+export function countdownOf(timer: unknown): number {
+  const n = readNumber(timer)
+  if (Number.isNaN(n) || n === 0) return DEFAULT_COUNTDOWN
   return Math.trunc(n)
 }
 

@@ -14,6 +14,7 @@ import { LOGIN_PAGE } from '../../common/base'
 import { isSessionRecord, useAppStore } from '../../store/app'
 import { goverCallbackUrl, goverGatewayUrl } from '../../components/gover/gover-callback'
 import type { PageTimers } from '../../platform/page'
+import { readInteger } from '../../common/shown-text'
 
 export const ONLINE_LINK_KEY = 'onlineLink'
 /** how long a hint shows before the gateway or the next screen opens */
@@ -113,10 +114,7 @@ export const OUTCOMES: Record<HandoffWording, { codes: Record<number, Outcome>; 
   },
 }
 
-function intOf(v: unknown): number {
-  const n = typeof v === 'number' ? Math.trunc(v) : parseInt(String(v ?? '').trim(), 10)
-  return Number.isFinite(n) ? n : NaN
-}
+const intOf = readInteger
 
 export function outcomeFor(wording: HandoffWording, code: unknown): Outcome {
   const table = OUTCOMES[wording]

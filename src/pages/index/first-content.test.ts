@@ -300,3 +300,89 @@ describe('the home tab’s first rows drawn by the page', () => {
     })
   })
 })
+
+describe('one field of another kind, drawn by the page before the app runs', () => {
+  // as JSON can send it: an object whose text form throws, a list of one, a number
+  const KINDS = { 'an object': { toString: 1 }, 'a list': [{ toString: 1 }], 'a number': 7 } as const
+  type Kind = keyof typeof KINDS
+  const kinds = Object.keys(KINDS) as Kind[]
+  // the fields that say what an entry is: one of another kind leaves the entry out (a number is an id or a code)
+  const leavesOut = (field: string, kind: Kind) => (field === 'id' || field === 'opentype') && kind !== 'a number'
+  const table = (fields: string[]) => fields.flatMap((f) => kinds.map((k) => [f, k] as const))
+  const TABS = [
+    { id: 1, title: '推荐', pageurl: '', opentype: -1 },
+    { id: 2, title: '要闻', pageurl: '', opentype: -2 },
+    { id: 3, title: '公告', pageurl: '/pages/msg/msglist', opentype: 1 },
+  ]
+  const draw = (replies: Parameters<typeof drawFirstContent>[1]) => {
+    const host = document.body.appendChild(document.createElement('div'))
+    const drawn = drawFirstContent(host, replies, FALLBACK)!
+    drawn.pictures()
+    return host
+  }
+
+  it.each(table(['id', 'title', 'img', 'images', 'picture', 'vtype', 'url', 'opentype', 'comefrom', 'addTime', 'is_origin']))(
+    'a feed row with its %s as %s: drawn as the live row draws it, or left out alone',
+    (field, kind) => {
+      const rows = [
+        item({ id: 1, vtype: 1 }),
+        item({ id: 2, vtype: 4, images: [{ img: '/a.jpg' }, { img: '/b.jpg' }] }),
+        item({ id: 3, vtype: 3 }),
+      ] as unknown as Array<Record<string, unknown>>
+      if (field === 'picture') (rows[1].images as unknown[])[0] = KINDS[kind]
+      else rows[1][field] = KINDS[kind]
+      const host = draw({ tabs: TABS, feed: { count: 3, data: rows } })
+      // a row of another layout code is one no list draws
+      const gone = leavesOut(field, kind) || field === 'vtype'
+      expect(host.querySelectorAll('[data-test="ff-news-item"]')).toHaveLength(gone ? 2 : 3)
+      if (gone) return
+      const row = rows[1] as unknown as NewsItem
+      const live = mount(NewsItemView, { props: { item: { ...row, title: decodeTitle(row.title) }, variant: 'home' } })
+      expect(shape(newsRow(row, FALLBACK)!)).toEqual(shape(live.element))
+      live.unmount()
+    },
+  )
+
+  it.each(table(['id', 'title', 'pageurl', 'opentype']))(
+    'a channel tab with its %s as %s: the row stands, without it when it cannot be read',
+    (field, kind) => {
+      const tabs = TABS.map((t) => ({ ...t })) as Array<Record<string, unknown>>
+      tabs[1][field] = KINDS[kind]
+      const host = draw({ tabs, feed: { count: 1, data: [item({})] } })
+      expect([...host.querySelectorAll('.nav-tab__item')].map((t) => t.textContent)).toEqual(
+        leavesOut(field, kind) ? ['推荐', '公告'] : ['推荐', field === 'title' ? '' : '要闻', '公告'],
+      )
+      expect(host.querySelectorAll('[data-test="ff-news-item"]')).toHaveLength(1)
+    },
+  )
+
+  it.each(table(['id', 'img', 'title', 'pageurl', 'opentype', 'hh']))(
+    'the first banner with its %s as %s: the carousel shows, without it when it cannot be read',
+    (field, kind) => {
+      const banners = [
+        { img: '/images/app/banner1.jpg', pageurl: '', opentype: 1, title: 'a', hh: 300 },
+        { img: '/images/app/banner2.jpg', pageurl: '', opentype: 1, title: 'b', hh: 200 },
+      ] as Array<Record<string, unknown>>
+      banners[0][field] = KINDS[kind]
+      const host = draw({ tabs: TABS, feed: { count: 1, data: [item({})] }, banner: banners })
+      const box = host.querySelector<HTMLElement>('.banner-carousel')!
+      const gone = leavesOut(field, kind)
+      expect(box.querySelectorAll('.van-swipe__indicator')).toHaveLength(gone ? 0 : 2)
+      const first = gone ? '/images/app/banner2.jpg' : field === 'img' ? null : '/images/app/banner1.jpg'
+      expect(box.querySelector('img')?.getAttribute('src') ?? null).toBe(first)
+      const units = gone ? 200 : field === 'hh' ? (kind === 'a number' ? 7 : 250) : 300
+      expect(box.style.height).toBe(`calc(${units} * 100vw / 750)`)
+    },
+  )
+
+  it.each(table(['id', 'title']))('the first ticker row with its %s as %s: the ticker shows the first that can be read', (field, kind) => {
+    const ticker = [
+      { id: 1, title: '快讯一' },
+      { id: 2, title: '快讯二' },
+    ] as Array<Record<string, unknown>>
+    ticker[0][field] = KINDS[kind]
+    const host = draw({ tabs: TABS, feed: { count: 1, data: [item({})] }, ticker })
+    const shown = leavesOut(field, kind) ? '快讯二' : field === 'title' ? '' : '快讯一'
+    expect(host.querySelector('.home__ticker-item')!.textContent).toBe(shown)
+  })
+})

@@ -5,9 +5,9 @@
 // text only ever goes in as text; nothing here reacts to taps (the app does, once it runs).
 import { decodeHtml } from '../../common/decode-html'
 import { escapeHtml } from '../../common/escape-html'
-import { shownText, shownTitle, TEXT_ROOM } from '../../common/shown-text'
+import { readAddress, readFlag, readInteger, shownText, shownTitle, TEXT_ROOM } from '../../common/shown-text'
 import type { BannerItem, NavTab, NewsItem } from '../../api/news-types'
-import { DEFAULT_BANNER_H, FIRST_ROWS, firstBannerUnits, startTabs } from './home-tabs'
+import { DEFAULT_BANNER_H, FIRST_ROWS, firstBannerUnits, readableEntries, readableEntry, startTabs } from './home-tabs'
 
 export interface FirstReplies {
   /** `data` of "/Index/IndexNavIconList" */
@@ -28,8 +28,8 @@ export { FIRST_ROWS }
 // so it stays text (or one attribute's value).
 const esc = escapeHtml
 const line = (v: unknown) => shownText(v, TEXT_ROOM.line)
-
-const int = (v: unknown) => parseInt(String(v ?? ''), 10)
+/** A row's picture as NewsItem.vue reads it: none stays none, and one of another kind is the empty address. */
+const pictureOf = (v: unknown) => (v === null || v === undefined ? null : readAddress(v))
 
 /** `<name class="…">body</name>`: `body` is markup already. */
 const wrap = (name: string, cls: string, body: string, attrs = '') =>
@@ -89,7 +89,7 @@ const PLAY_BADGE =
 
 function bottomLine(item: NewsItem, split: boolean) {
   const left =
-    (int(item.is_origin) === 1 ? tag('span', 'news-item__tag', '原创') : '') +
+    (readFlag(item.is_origin) ? tag('span', 'news-item__tag', '原创') : '') +
     tag('span', 'news-item__from', line(item.comefrom))
   return wrap(
     'div',
@@ -101,8 +101,9 @@ function bottomLine(item: NewsItem, split: boolean) {
 
 /** One feed row's markup in the home variant, as NewsItem.vue lays it out by its code; codes 1 to 6 only. */
 function rowMarkup(item: NewsItem, pics: RowPictures): string | undefined {
-  const n = int(item.vtype)
+  const n = readInteger(item.vtype)
   if (!(n >= 1 && n <= 6)) return undefined
+  const img = pictureOf(item.img)
   const open = (body: string) =>
     wrap('div', `news-item news-item--${n} news-item--home`, body, ' data-test="ff-news-item"')
   const title = (room: number) => shownTitle(item.title, room, decodeHtml)
@@ -113,26 +114,26 @@ function rowMarkup(item: NewsItem, pics: RowPictures): string | undefined {
       tag('div', 'news-item__title news-item__title--clamp', title(TEXT_ROOM.twoLines)) + bottomLine(item, false),
     )
     const thumb =
-      n === 1 || item.img !== ''
-        ? picture(item.img, pics, { cls: 'news-item__thumb', width: '112px', height: '76px', radius: '4px' }, '', 112 * 76)
+      n === 1 || img !== ''
+        ? picture(img, pics, { cls: 'news-item__thumb', width: '112px', height: '76px', radius: '4px' }, '', 112 * 76)
         : ''
     return open(texts + thumb)
   }
   let body = tag('div', 'news-item__title', title(TEXT_ROOM.headline))
-  const hasImg = item.img !== null && item.img !== undefined
+  const hasImg = img !== null
   const large = { width: '100%', height: 'auto', radius: '4px' }
   // the row's inner width: the page less the row's padding
   const w = (pics.width ?? 0) - 30
   if ((n === 3 || n === 5) && hasImg) {
     const over = n === 5 ? PLAY_BADGE : ''
-    body += picture(item.img, pics, { cls: 'news-item__large', ...large }, over, (w * w * 9) / 16)
+    body += picture(img, pics, { cls: 'news-item__large', ...large }, over, (w * w * 9) / 16)
   }
   if (n === 4 && hasImg) {
     const images = Array.isArray(item.images) ? item.images : []
     // side by side with 6 px between them, each 3:2
     const each = (w - 6 * (images.length - 1)) / images.length
     const row = images
-      .map((p) => picture(p?.img ?? null, pics, { cls: 'news-item__picture', ...large }, '', (each * each * 2) / 3))
+      .map((p) => picture(pictureOf(p?.img), pics, { cls: 'news-item__picture', ...large }, '', (each * each * 2) / 3))
       .join('')
     body += wrap('div', 'news-item__pictures', row)
   }
@@ -187,13 +188,13 @@ function tabRow(tabs: NavTab[]) {
 
 /** The banner box's height from the first banner's `hh` (layout units), and its first picture and dots. */
 function bannerOf(list: unknown): { height: string; markup: string } {
-  const banners = Array.isArray(list) ? (list as BannerItem[]) : []
+  const banners = readableEntries<BannerItem>(list)
   // layout units against the window's width, as the app sizes it; in CSS, so nothing is measured here
   const height = `calc(${firstBannerUnits(list) ?? DEFAULT_BANNER_H} * 100vw / 750)`
   if (!banners.length) return { height, markup: '' }
-  const src = banners[0]?.img
+  const src = readAddress(banners[0]?.img)
   const item =
-    typeof src === 'string' && src
+    src
       ? wrap('div', 'banner-item', `<img class="banner-item__pic" alt="" ${PIC_SRC}="${esc(src)}">`)
       : wrap('div', 'banner-item', picture(null, { fallback: '' }, { width: '100%', height: '100%', radius: '0' }))
   const dots =
@@ -222,10 +223,8 @@ function fillBanner(box: HTMLElement, list: unknown) {
 
 function tickerMarkup(list: unknown): string {
   const pic = wrap('div', 'home__ticker-pic', tag('span', '', '澜屿') + tag('span', '', '快讯'))
-  const first =
-    Array.isArray(list) && list.length
-      ? shownTitle((list[0] as NewsItem | null)?.title, TEXT_ROOM.line, decodeHtml)
-      : undefined
+  const rows = readableEntries<NewsItem>(list)
+  const first = rows.length ? shownTitle(rows[0].title, TEXT_ROOM.line, decodeHtml) : undefined
   if (first === undefined) return pic
   const item = tag('div', 'van-swipe-item home__ticker-item', first, ' style="height: 55px;"')
   return pic + wrap('div', 'van-swipe home__ticker-list', wrap('div', 'van-swipe__track van-swipe__track--vertical', item))
@@ -247,9 +246,9 @@ function firstRows(start: NonNullable<ReturnType<typeof startTabs>>, feed: unkno
   const page = feed as { data?: unknown } | unknown[] | null | undefined
   const list = Array.isArray(page) ? page : page?.data
   const rows: string[] = []
-  for (const item of start.loadsFeed && Array.isArray(list) ? (list as NewsItem[]) : []) {
+  for (const item of start.loadsFeed && Array.isArray(list) ? (list as unknown[]) : []) {
     if (rows.length >= FIRST_ROWS) break
-    const row = item && typeof item === 'object' ? rowMarkup(item, pics) : undefined
+    const row = readableEntry(item) ? rowMarkup(item as unknown as NewsItem, pics) : undefined
     if (row) rows.push(row)
   }
   return rows

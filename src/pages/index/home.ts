@@ -14,6 +14,8 @@ export {
   FIRST_ROWS,
   firstBannerUnits,
   isFeedCode,
+  readableEntries,
+  readableEntry,
 } from './home-tabs'
 
 /** The code a stored "indextype" restores: 0 counts as -1; a value that is no number restores nothing. */

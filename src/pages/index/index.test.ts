@@ -12,9 +12,13 @@ import { globalData, resetGlobalData } from '../../common/globalData'
 import { routes, tabBar, resolveWindow, glyphIcon } from '../../manifest'
 import { loadScreen } from '../../screens'
 import { useAppStore } from '../../store/app'
+import { expectLogged } from '../../test/console'
 import IndexPage from './index.vue'
 import feedFixture from '../../../server/fixtures/News/GetlastNewsList.json'
 import tabsFixture from '../../../server/fixtures/Index/IndexNavIconList.json'
+import bannerFixture from '../../../server/fixtures/Index/IndexBannerList.json'
+import tickerFixture from '../../../server/fixtures/News/GetlastNewsListTop10.json'
+import advertFixture from '../../../server/fixtures/Index/GetAdvertImg.json'
 
 useServer()
 
@@ -257,6 +261,117 @@ describe('the feed', () => {
     await settle(250)
     expect(section().querySelector('[data-test="feed"]')).toBeNull()
     expect(await feedCalls()).toEqual([])
+  })
+})
+
+describe('one field of another kind', () => {
+  // as JSON can send it: an object whose text form throws, a list of one, a number
+  const KINDS = { 'an object': { toString: 1 }, 'a list': [{ toString: 1 }], 'a number': 7 } as const
+  type Kind = keyof typeof KINDS
+  const FIRST_PAGE = ALL_ROWS.slice(0, 12)
+  const drawable = (rows: Array<{ vtype: unknown }>) => rows.filter((r) => Number(r.vtype) >= 1 && Number(r.vtype) <= 6).length
+  const reply = (data: unknown) => ({ code: 1, msg: '成功', data })
+  const cloned = <T>(v: T): T => JSON.parse(JSON.stringify(v))
+  // the fields that say what an entry is: one of another kind leaves the entry out (a number is an id or a code)
+  const leavesOut = (field: string, kind: Kind) => (field === 'id' || field === 'opentype') && kind !== 'a number'
+
+  type Place = { path: string; data: () => unknown; put: (data: any, field: string, value: unknown) => void }
+  const PLACES: Record<string, Place> = {
+    // row 3 draws three pictures, row 0 a thumbnail, row 1 a large picture
+    'a feed row': {
+      path: FEED,
+      data: () => ({ count: ALL_ROWS.length, data: cloned(FIRST_PAGE) }),
+      put: (d, f, v) => (d.data[f === 'img' ? 0 : 3][f] = v),
+    },
+    'a feed row (large picture)': { path: FEED, data: () => ({ count: ALL_ROWS.length, data: cloned(FIRST_PAGE) }), put: (d, f, v) => (d.data[1][f] = v) },
+    'a feed row picture': { path: FEED, data: () => ({ count: ALL_ROWS.length, data: cloned(FIRST_PAGE) }), put: (d, _f, v) => (d.data[3].images[1] = v) },
+    'the feed page': { path: FEED, data: () => ({ count: ALL_ROWS.length, data: cloned(FIRST_PAGE) }), put: (d, f, v) => (d[f] = v) },
+    'a channel tab': { path: '/Index/IndexNavIconList', data: () => cloned(TABS), put: (d, f, v) => (d[1][f] = v) },
+    'a banner': { path: '/Index/IndexBannerList', data: () => cloned(bannerFixture.data), put: (d, f, v) => (d[0][f] = v) },
+    'a ticker row': { path: '/News/GetlastNewsListTop10', data: () => cloned(tickerFixture.data), put: (d, f, v) => (d[0][f] = v) },
+    'the grey flag': { path: '/Index/IndexifGray_new', data: () => 'GREY', put: (_d, _f, v) => v },
+    'the advert': { path: '/Index/GetAdvertImg', data: () => cloned(advertFixture.data), put: (d, f, v) => (d[f] = v) },
+  }
+  const FIELDS: Record<keyof typeof PLACES, string[]> = {
+    'a feed row': ['id', 'title', 'img', 'images', 'vtype', 'url', 'opentype', 'comefrom', 'addTime', 'is_origin'],
+    'a feed row (large picture)': ['img'],
+    'a feed row picture': ['entry'],
+    'the feed page': ['count'],
+    'a channel tab': ['id', 'title', 'pageurl', 'opentype'],
+    'a banner': ['id', 'img', 'title', 'pageurl', 'opentype', 'hh'],
+    'a ticker row': ['id', 'title'],
+    'the grey flag': ['data'],
+    'the advert': ['countdown', 'img', 'pageurl'],
+  }
+  const CASES = Object.entries(FIELDS).flatMap(([place, fields]) =>
+    fields.flatMap((field) => (Object.keys(KINDS) as Kind[]).map((kind) => [place, field, kind] as const)),
+  )
+
+  test.each(CASES)('%s with its %s as %s: the home shows, that entry alone left out', async (place, field, kind) => {
+    const p = PLACES[place]
+    let data = p.data()
+    if (place === 'the grey flag') data = KINDS[kind]
+    else p.put(data, field, KINDS[kind])
+    await overrideReply(p.path, 200, reply(data), 10)
+    const out = leavesOut(field, kind)
+    // a row of another layout code is one no list draws
+    const rowGone = out || (place === 'a feed row' && field === 'vtype')
+    const rows = drawable(FIRST_PAGE) - (place.startsWith('a feed row') && rowGone && place !== 'a feed row picture' ? 1 : 0)
+    const tabs = TABS.length - (place === 'a channel tab' && out ? 1 : 0)
+    const banners = bannerFixture.data.length - (place === 'a banner' && out ? 1 : 0)
+    const ticker = tickerFixture.data.length - (place === 'a ticker row' && out ? 1 : 0)
+    tabsMayBeEmpty = true
+    await mountHome({ advert: place === 'the advert' })
+    const failed = () => !!section().querySelector('[data-test="load-failed"]')
+    await until(() => failed() || (drawnRows() === rows && home().banner.length === banners && home().hotList.length === ticker), 'the home')
+    expect(failed(), 'no failure view').toBe(false)
+    expect(tabEls()).toHaveLength(tabs)
+    expect(drawnRows()).toBe(rows)
+    expect(section().querySelectorAll('[data-test="banner-item"]').length).toBeGreaterThan(0)
+    if (place === 'the grey flag') {
+      await settle(60)
+      expect(globalData.appstyle).toBe('')
+      expect(home().ifgray).toBe(false)
+    }
+    if (place === 'the advert') {
+      await until(() => !!document.querySelector('[data-test="splash-skip"]'), 'the advert')
+      const count = field === 'countdown' && kind === 'a number' ? 7 : 4
+      expect(document.querySelector('[data-test="splash-skip"]')!.textContent!.trim()).toBe(`跳过 ${count}`)
+      expect(document.querySelectorAll('[data-test="splash-advert"] img')).toHaveLength(field === 'img' ? 0 : 1)
+      ;(document.querySelector('[data-test="splash-advert"]') as HTMLElement).click()
+      // an address of another kind opens nothing; the advert closes either way
+      if (field === 'pageurl') await settle(60)
+      else await until(() => top()?.path === '/pages/details/details', 'the advert’s article')
+      expect(app.paths()).toEqual(field === 'pageurl' ? [HOME] : [HOME, '/pages/details/details'])
+      expect(document.querySelector('[data-test="splash-advert"]')).toBeNull()
+    }
+    openOverlays().forEach((v) => v.close())
+  })
+
+  const OBJECT = KINDS['an object']
+  test.each([
+    ['a row whose address is no text opens nothing', FEED, 'a row', { opentype: 1, url: OBJECT }, [HOME]],
+    ['a web row whose title is no text opens the page untitled', FEED, 'a row', { opentype: 2, url: '/site/lh', title: OBJECT }, [HOME, '/pages/pay/webview']],
+    ['a banner whose address is no text opens nothing', '/Index/IndexBannerList', 'a banner', { opentype: 1, pageurl: OBJECT }, [HOME]],
+    ['a web banner whose title is no text opens the page untitled', '/Index/IndexBannerList', 'a banner', { opentype: 2, pageurl: '/site/lh', title: OBJECT }, [HOME, '/pages/pay/webview']],
+    ['a tab whose address is no text opens nothing', '/Index/IndexNavIconList', 'a tab', { opentype: 1, pageurl: OBJECT }, [HOME]],
+  ])('%s', async (_name, path, what, over, paths) => {
+    if (paths.length === 1) expectLogged(/\[launcher\] not a route of the app: $/)
+    const data: any =
+      path === FEED ? { count: ALL_ROWS.length, data: cloned(FIRST_PAGE) } : cloned(path === '/Index/IndexBannerList' ? bannerFixture.data : TABS)
+    const list = path === FEED ? data.data : data
+    // the first row and banner, the first tab of code 1
+    const at = what === 'a tab' ? TABS.findIndex((t) => t.opentype === 1) : 0
+    Object.assign(list[at], over)
+    await overrideReply(path, 200, reply(data), 10)
+    await mountHome()
+    const selector = { 'a row': '[data-test="news-item"]', 'a banner': '[data-test="banner-item"]', 'a tab': '[data-test="nav-tab"]' }[what]!
+    await until(() => section().querySelectorAll(selector).length > at, what)
+    section().querySelectorAll<HTMLElement>(selector)[at].click()
+    if (paths.length > 1) await until(() => top()?.path !== HOME, 'the web page')
+    else await settle(60)
+    expect(app.paths()).toEqual(paths)
+    if (paths.length > 1) expect(top()!.query).toEqual({ title: '', z_url: '/site/lh' })
   })
 })
 
