@@ -312,7 +312,8 @@ describe('one field of another kind', () => {
     let data = p.data()
     if (place === 'the grey flag') data = KINDS[kind]
     else p.put(data, field, KINDS[kind])
-    await overrideReply(p.path, 200, reply(data), 10)
+    // the home's own tab list is the one it is mounted with
+    if (place !== 'a channel tab') await overrideReply(p.path, 200, reply(data), 10)
     const out = leavesOut(field, kind)
     // a row of another layout code is one no list draws
     const rowGone = out || (place === 'a feed row' && field === 'vtype')
@@ -321,7 +322,7 @@ describe('one field of another kind', () => {
     const banners = bannerFixture.data.length - (place === 'a banner' && out ? 1 : 0)
     const ticker = tickerFixture.data.length - (place === 'a ticker row' && out ? 1 : 0)
     tabsMayBeEmpty = true
-    await mountHome({ advert: place === 'the advert' })
+    await mountHome({ advert: place === 'the advert', tabs: place === 'a channel tab' ? data : undefined })
     const failed = () => !!section().querySelector('[data-test="load-failed"]')
     await until(() => failed() || (drawnRows() === rows && home().banner.length === banners && home().hotList.length === ticker), 'the home')
     expect(failed(), 'no failure view').toBe(false)
@@ -363,8 +364,11 @@ describe('one field of another kind', () => {
     // the first row and banner, the first tab of code 1
     const at = what === 'a tab' ? TABS.findIndex((t) => t.opentype === 1) : 0
     Object.assign(list[at], over)
-    await overrideReply(path, 200, reply(data), 10)
-    await mountHome()
+    if (what === 'a tab') await mountHome({ tabs: data })
+    else {
+      await overrideReply(path, 200, reply(data), 10)
+      await mountHome()
+    }
     const selector = { 'a row': '[data-test="news-item"]', 'a banner': '[data-test="banner-item"]', 'a tab': '[data-test="nav-tab"]' }[what]!
     await until(() => section().querySelectorAll(selector).length > at, what)
     section().querySelectorAll<HTMLElement>(selector)[at].click()

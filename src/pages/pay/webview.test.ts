@@ -20,6 +20,8 @@ import { settings } from '../../common/settings'
 import { STYLE_ELEMENT_ID, keepTitle } from './webview'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 
 useServer()
 
@@ -322,10 +324,17 @@ describe('the style sheet', () => {
     onTestFinished(() => {
       settingsOf.enableIframePageLoading = false
     })
-    const other = serverUrl().replace('127.0.0.1', 'localhost')
+    // every page of the stand-in refuses to be framed by another origin: a partner of our own, on
+    // another port, stands in
+    const partner = createServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+      res.end('<!doctype html><title>空气</title><p>空气质量</p>')
+    })
+    await new Promise<void>((done) => partner.listen(0, '127.0.0.1', done))
+    onTestFinished(() => new Promise<void>((done) => partner.close(() => done())))
+    const other = `http://127.0.0.1:${(partner.address() as AddressInfo).port}`
     expect(new URL(other).origin).not.toBe(location.origin)
-    // the app's own pages refuse to be framed by another origin: a partner's page stands in
-    await openWebview({ title: '空气', z_url: other + '/partner/relocation' })
+    await openWebview({ title: '空气', z_url: other + '/relocation' })
     await wait(1200)
     let found: Element | null
     try {
