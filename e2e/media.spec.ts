@@ -24,12 +24,15 @@ async function signInDemo(page: Page) {
   await expect(login).toHaveCount(0)
 }
 
-/** Starts the player by a tap, as a resident would, and waits until its picture moves on. */
+/** Starts the player by a tap on its play button, as a resident would, and waits until its picture moves on. */
 async function expectPlaying(video: Locator) {
   await expect(video).toBeVisible()
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThanOrEqual(1)
   const from = await video.evaluate((v: HTMLVideoElement) => v.currentTime)
-  await video.click()
+  // the controls' play button, bottom left: a tap on the picture itself only shows the controls in a
+  // page that runs without the app's origin
+  const box = (await video.boundingBox())!
+  await video.click({ position: { x: 20, y: box.height - 40 } })
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(from + 0.3)
   // the clip is decoded, not only fetched
