@@ -1,5 +1,7 @@
-// Toasts, modals, action sheets and the loading indicator.
+// Toasts, modals, action sheets and the loading indicator. The phone's back closes a modal or an
+// action sheet alone, as its cancel does.
 import { reactive } from 'vue'
+import { holdBack } from './nav'
 
 // calls chain on one promise, so they take effect in the order they were made
 let uiModule: Promise<typeof import('./feedback-ui')> | undefined
@@ -142,27 +144,65 @@ export function setLoadingAside(): () => void {
   }
 }
 
-export async function modal(opts: ModalOptions): Promise<ModalResult> {
+// the toolkit shows one dialog at a time: the same question asked again while it shows shares its
+// answer; another one takes its place, and the one it replaces ends unanswered (a cancel)
+interface ShownModal {
+  key: string
+  answer: Promise<ModalResult>
+  dismiss(): void
+}
+let shownModal: ShownModal | undefined
+
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  const key = JSON.stringify([
+    opts.title ?? '',
+    opts.content ?? '',
+    opts.showCancel !== false,
+    opts.confirmText,
+    opts.cancelText,
+  ])
+  if (shownModal?.key === key) return shownModal.answer
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
-  const { showDialog } = await ui()
-  dialogsOpen++
-  liftShownToast()
-  try {
-    await showDialog({
-      title: opts.title || undefined,
-      message: opts.content ?? '',
-      showCancelButton: opts.showCancel !== false,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: opts.confirmColor ?? '#4887F5',
-      cancelButtonColor: opts.cancelColor,
-    })
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  } finally {
-    dialogsOpen--
+  shownModal?.dismiss()
+  let dismiss!: () => void
+  const dismissed = new Promise<false>((resolve) => (dismiss = () => resolve(false)))
+  const mine: ShownModal = {
+    key,
+    answer: Promise.resolve({ confirm: false, cancel: true }),
+    dismiss: () => dismiss(),
   }
+  shownModal = mine
+  mine.answer = (async () => {
+    const { showDialog, closeDialog } = await ui()
+    dialogsOpen++
+    liftShownToast()
+    const release = holdBack(() => {
+      closeDialog()
+      dismiss()
+    })
+    try {
+      const shown = showDialog({
+        title: opts.title || undefined,
+        message: opts.content ?? '',
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonColor: opts.confirmColor ?? '#4887F5',
+        cancelButtonColor: opts.cancelColor,
+        // the toolkit's own close on back would leave this answer unsettled
+        closeOnPopstate: false,
+      }).then(() => true)
+      const confirmed = await Promise.race([shown, dismissed])
+      return { confirm: confirmed, cancel: !confirmed }
+    } catch {
+      return { confirm: false, cancel: true }
+    } finally {
+      release()
+      dialogsOpen--
+      if (shownModal === mine) shownModal = undefined
+    }
+  })()
+  return mine.answer
 }
 
 export interface ActionSheetState {
@@ -175,10 +215,14 @@ export interface ActionSheetState {
 /** Drawn by the app frame's feedback host. */
 export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [] })
 
-/** Resolves with the tapped item's index, or -1 when the sheet is cancelled. */
+let releaseSheet: (() => void) | undefined
+
+/** Resolves with the tapped item's index, or -1 when the sheet is cancelled (by back too). */
 export function actionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
   record('actionSheet', opts.itemList.join('|'))
   actionSheetState.resolve?.(-1)
+  releaseSheet?.()
+  releaseSheet = holdBack(() => settleActionSheet(-1))
   return new Promise((resolve) => {
     Object.assign(actionSheetState, { visible: true, items: [...opts.itemList], title: opts.title, resolve })
   })
@@ -187,5 +231,7 @@ export function actionSheet(opts: { itemList: string[]; title?: string }): Promi
 export function settleActionSheet(index: number): void {
   const r = actionSheetState.resolve
   Object.assign(actionSheetState, { visible: false, resolve: undefined })
+  releaseSheet?.()
+  releaseSheet = undefined
   r?.(index)
 }
