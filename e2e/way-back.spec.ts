@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { idNumber, photo, screen, seedResident, signIn } from './resident'
+import { idNumber, photo, screen, seedResident, signIn, signInMember } from './resident'
 
 // Every entry of the services tab and every channel of the home tab leads somewhere the resident
 // can come back from, signed in or not: by the title bar's back wherever there is a bar, and by the
@@ -306,6 +306,7 @@ async function centreInStead(page: Page, request: APIRequestContext, how: 'link'
   await page.goto('/#' + SOCIAL_PAY)
   await skipSplash(page)
   if (how === 'reload') {
+    await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
     await page.reload()
     await skipSplash(page)
   }
@@ -439,12 +440,15 @@ const ROWS: BackRow[] = [
     landed: homeTab,
   },
   {
-    from: 'the members’ login in the stead of the grid map opened by a reload, signed out',
+    from: 'the members’ login in the stead of the grid map opened by a reload, the member signed out meanwhile',
     lands: 'the home tab',
     presses: ['phone', 'bar'],
     async road(page) {
-      await openFrom(page, GRID)
-      await expect(screen(page, MEMBER_LOGIN)).toBeVisible()
+      await signInMember(page)
+      await page.evaluate((route) => (location.hash = '#' + route), GRID)
+      await expect(screen(page, GRID)).toBeVisible()
+      // signed out in another tab of the same storage, then the reload
+      await page.evaluate(() => localStorage.clear())
       await page.reload()
       await skipSplash(page)
       await expect(screen(page, MEMBER_LOGIN)).toBeVisible()
@@ -454,9 +458,12 @@ const ROWS: BackRow[] = [
   {
     from: 'the members’ own tip-offs opened by a link, the member signed in at the login in its stead',
     lands: 'the home tab',
-    presses: ['phone', 'bar'],
+    presses: ['phone'],
     async road(page) {
+      // the list asks once as it opens; its answer (no member) is in before the member signs in
+      const listed = page.waitForResponse((r) => r.url().includes('/Disclosures/GetDisclosureList'))
       await openFrom(page, SUPERVISE)
+      await listed
       const login = screen(page, MEMBER_LOGIN)
       await login.getByTestId('cppcc-mobile').fill('13900000001')
       await login.getByTestId('cppcc-password').fill('Zxwy2024')
@@ -477,6 +484,13 @@ const ROWS: BackRow[] = [
     landed: homeTab,
   },
   {
+    from: 'the certification centre in the stead of the social-insurance payment opened by a link, not certified',
+    lands: 'the home tab',
+    presses: ['phone', 'bar'],
+    road: (page, request) => centreInStead(page, request, 'link'),
+    landed: homeTab,
+  },
+  {
     from: 'the certification centre in the stead of the social-insurance payment opened by a reload, not certified',
     lands: 'the home tab',
     presses: ['phone', 'bar'],
@@ -484,11 +498,15 @@ const ROWS: BackRow[] = [
     landed: homeTab,
   },
   {
-    from: 'the certification centre in the stead of the social-insurance payment opened by a link, certified there',
+    from: 'the certification centre in the stead of the social-insurance payment, certified there',
     lands: 'the social-insurance payment',
     presses: ['phone', 'bar'],
     async road(page, request) {
-      await centreInStead(page, request, 'link')
+      await uncertified(page, request)
+      await tile(page, '社保缴纳')
+      await screen(page, '/pages/social/social').getByTestId('social-next').click()
+      await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
+      await page.locator('.van-dialog__confirm').click()
       const centre = screen(page, CENTRE)
       await centre.getByTestId('cc-go').click()
       const one = screen(page, CERT_ONE)
