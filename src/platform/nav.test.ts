@@ -255,11 +255,11 @@ describe('page stack', () => {
   const popTo = (navEntry: number, navRun = history.state.navRun) =>
     window.dispatchEvent(new PopStateEvent('popstate', { state: { navEntry, navRun } }))
   it.each([
-    ['back one entry', 0, ['/pages/a/home', '/pages/a/detail']],
-    ['back over several entries at once: still one step', -3, ['/pages/a/home', '/pages/a/detail']],
+    ['back one entry', 1, ['/pages/a/home', '/pages/a/detail']],
+    ['back over several entries at once: still one step', 0, ['/pages/a/home', '/pages/a/detail']],
     ['back to an entry of an earlier run: still one step', 5, ['/pages/a/home', '/pages/a/detail'], 'earlier'],
-    ['the same entry (a bad address put right)', 1, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
-    ['forward past the top', 2, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
+    ['the same entry (a bad address put right)', 2, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
+    ['forward past the top', 3, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
   ])('the browser history: %s', async (_name, entry, after, runOf?: string) => {
     await push('/pages/a/detail')
     await push('/pages/a/other')
@@ -278,6 +278,7 @@ describe('the phone’s back', () => {
   beforeEach(() => {
     left = 0
     vi.spyOn(history, 'back').mockImplementation(() => void left++)
+    vi.spyOn(history, 'go').mockImplementation(() => void left++)
   })
   afterEach(() => vi.restoreAllMocks())
   const phoneBack = async () => {
@@ -360,6 +361,17 @@ describe('the phone’s back', () => {
     expect(closed).toEqual(['browser', 'preview'])
     expect(paths()).toEqual(['/pages/a/home'])
     expect(left).toBe(0)
+  })
+
+  it('a page opened over a web page that went on in its frame takes an entry above the frame’s', async () => {
+    await push('/pages/a/detail')
+    await settle()
+    // the frame's own entry: to the app's page it looks like the entry it was on
+    history.pushState(history.state, '', location.href)
+    await push('/pages/a/other')
+    await settle()
+    await phoneBack()
+    expect(paths()).toEqual(['/pages/a/home', '/pages/a/detail'])
   })
 
   it('an overlay that cannot be left just now keeps back from the page beneath', async () => {

@@ -227,12 +227,12 @@ function unload(page: PageRecord) {
 }
 
 // ---- browser history -------------------------------------------------------------------------
-// The browser's history mirrors where back leads, not every page once opened: the entry of the page
-// on top, and while there is somewhere to go back to in the app (a page under the top, an overlay
-// over it, the home tab under a page opened alone) one entry of ours under it. The phone's back lands
-// on that entry; the app takes one step back and lays the top entry over it again. A relaunch or a
-// tab switch rewrites the top entry only, and an entry below it is never opened again: from a tab
-// root the back goes on past every entry of ours, out of the app.
+// The browser's history holds an entry of ours for each step back there is in the app: a page opened,
+// an overlay shown, the home tab under a page opened alone. The phone's back lands on the entry
+// under the top one, whatever it once held, and the app takes one step back: the entry is never
+// opened again. A back of the app's own, a relaunch or a tab switch rewrites the top entry only, so
+// entries may lie under the top that nothing on the stack needs: from a tab root the back goes past
+// all of them at once, out of the app.
 
 let historyOn = false
 /** where the browser stands among our entries (each entry carries its own number) */
@@ -270,7 +270,7 @@ const backLayers: BackLayer[] = []
 export function holdBack(close: () => boolean | void): () => void {
   const layer: BackLayer = { close }
   backLayers.push(layer)
-  syncHistory()
+  syncHistory(true)
   return () => forget(layer)
 }
 
@@ -284,15 +284,26 @@ function canGoBack(): boolean {
   return backLayers.length > 0 || stack.length > 1 || (!!bottom && !bottom.route.meta.isTabBar)
 }
 
-/** Lays the history over the stack: the top page's address, with an entry of ours under it to go back to. */
-function syncHistory() {
+// how long the history was when we last wrote to it: a web page in a frame that went on to another
+// page has added an entry of its own since
+let lengthWritten = 0
+
+/**
+ * Lays the history over the stack: the top page's address, and under it an entry of ours whenever
+ * there is somewhere to go back to. `stepped`: a step the back will undo (a page or overlay opened)
+ * takes an entry of its own, so that quick backs each find one.
+ */
+function syncHistory(stepped = false) {
   const t = top()
   if (!historyOn || !t) return
-  if (canGoBack() && entryAt === 0) {
+  // over a frame's own entries the top takes a new entry, so that back reaches it before them
+  const framesWent = lengthWritten > 0 && history.length !== lengthWritten
+  if ((canGoBack() && (stepped || entryAt === 0)) || framesWent) {
     // the entry under the top one is ours too, whatever it held at the start
-    history.replaceState(entry(0), '')
+    if (entryAt === 0) history.replaceState(entry(0), '')
     history.pushState(entry(++entryAt), '', hashOf(t))
   } else history.replaceState(entry(entryAt), '', hashOf(t))
+  lengthWritten = history.length
 }
 
 // the browser keeps the hash percent-encoded: a route with raw Chinese in its query is the same address
@@ -310,7 +321,7 @@ let addressInFlight = ''
 // the address the back or forward button last went to: its hash change is the pop handler's
 let poppedTo = ''
 function onHashChange(e?: HashChangeEvent) {
-  if (e && ours(history.state) && e.newURL === poppedTo) {
+  if (e && poppedTo && ours(history.state) && e.newURL === poppedTo) {
     poppedTo = ''
     return
   }
@@ -322,10 +333,12 @@ function onHashChange(e?: HashChangeEvent) {
   const under = entryAt
   if (!hash || (t && sameAddress(hashOf(t), location.hash))) {
     if (t) history.replaceState(entry(entryAt), '', hashOf(t))
+    lengthWritten = history.length
     return
   }
   entryAt = under + 1
   history.replaceState(entry(entryAt), '', location.hash)
+  lengthWritten = history.length
   addressInFlight = hash
   const { path } = parseUrl(hash)
   const done = (r: NavResult) => {
@@ -348,6 +361,7 @@ function onPopState(e: PopStateEvent) {
   const older = e.state.navRun !== run
   // an entry of an earlier run lies under all of ours: back at our first entry
   entryAt = older ? 0 : e.state.navEntry
+  lengthWritten = history.length
   // forward, or an entry the same as ours: the top page stays, with its address
   if (!older && entryAt >= from) syncHistory()
   // the phone's back: one step, whatever the entry held
@@ -388,7 +402,8 @@ function phoneBack() {
   else if (step === 'leave') {
     // nothing of the app lies under a tab root: past our entries, out of the app
     history.replaceState(entry(entryAt), '', hashOf(t))
-    history.back()
+    if (entryAt > 0) history.go(-(entryAt + 1))
+    else history.back()
   } else {
     popPages(step.pop)
     syncHistory()
@@ -411,7 +426,8 @@ async function doPush(url: string, opts: PushOptions): Promise<NavResult> {
   const prev = top()
   stack.push(created)
   callHook(prev, 'hide')
-  syncHistory()
+  // the browser already made the entry for an address changed by hand
+  syncHistory(!opts.fromAddress)
   return ok('navigateTo')
 }
 
@@ -425,9 +441,11 @@ async function doRedirect(url: string, opts: Pick<PushOptions, 'handed'> = {}): 
     unload(prev)
     stack.push(created)
   } else {
-    // a tab page stays under the new page
+    // a tab page stays under the new page: a step to go back
     callHook(prev, 'hide')
     stack.push(created)
+    syncHistory(true)
+    return ok('redirectTo')
   }
   syncHistory()
   return ok('redirectTo')
@@ -566,6 +584,7 @@ export function resetNav(): void {
   }
   historyOn = false
   entryAt = 0
+  lengthWritten = 0
   backLayers.length = 0
   pendingPushes.clear()
 }
