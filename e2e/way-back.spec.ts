@@ -324,7 +324,11 @@ const onScreen = (route: string) => async (page: Page) => {
   expect(await topRoute(page)).toBe(route)
   expect(new URL(page.url()).hash.split('?')[0]).toBe('#' + route)
 }
-const homeTab = onScreen(HOME)
+// the run's first home tab shows the run's advert over it (a run started elsewhere): past it
+const homeTab = async (page: Page) => {
+  await onScreen(HOME)(page)
+  await skipSplash(page)
+}
 
 type Press = 'phone' | 'bar'
 interface BackRow {

@@ -105,7 +105,6 @@ export function ifGradeOne(): boolean {
   if (g === 'ok') return true
   if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE, true)
   else {
-    // a screen that checks as it opens and as it shows meets the one prompt, and one centre after it
     const gated = pageOpening()
     void modal({ title: '提示!', content: '需要初级认证!', showCancel: false }).then(() =>
       go(CERTIFICATION_PAGE, gated, () => grade(0) !== 'ok'),

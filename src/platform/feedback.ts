@@ -144,65 +144,52 @@ export function setLoadingAside(): () => void {
   }
 }
 
-// the toolkit shows one dialog at a time: the same question asked again while it shows shares its
-// answer; another one takes its place, and the one it replaces ends unanswered (a cancel)
-interface ShownModal {
-  key: string
-  answer: Promise<ModalResult>
-  dismiss(): void
-}
-let shownModal: ShownModal | undefined
+// the toolkit shows one dialog at a time: a newer one takes the place of the one showing, which is
+// then no longer open (for the toasts and for back), though its caller hears nothing more
+let shownModal: { end(): void } | undefined
 
-export function modal(opts: ModalOptions): Promise<ModalResult> {
-  const key = JSON.stringify([
-    opts.title ?? '',
-    opts.content ?? '',
-    opts.showCancel !== false,
-    opts.confirmText,
-    opts.cancelText,
-  ])
-  if (shownModal?.key === key) return shownModal.answer
+export async function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
-  shownModal?.dismiss()
-  let dismiss!: () => void
-  const dismissed = new Promise<false>((resolve) => (dismiss = () => resolve(false)))
-  const mine: ShownModal = {
-    key,
-    answer: Promise.resolve({ confirm: false, cancel: true }),
-    dismiss: () => dismiss(),
-  }
-  shownModal = mine
-  mine.answer = (async () => {
-    const { showDialog, closeDialog } = await ui()
-    dialogsOpen++
-    liftShownToast()
-    const release = holdBack(() => {
-      closeDialog()
-      dismiss()
-    })
-    try {
-      const shown = showDialog({
-        title: opts.title || undefined,
-        message: opts.content ?? '',
-        showCancelButton: opts.showCancel !== false,
-        confirmButtonText: opts.confirmText ?? '确定',
-        cancelButtonText: opts.cancelText ?? '取消',
-        confirmButtonColor: opts.confirmColor ?? '#4887F5',
-        cancelButtonColor: opts.cancelColor,
-        // the toolkit's own close on back would leave this answer unsettled
-        closeOnPopstate: false,
-      }).then(() => true)
-      const confirmed = await Promise.race([shown, dismissed])
-      return { confirm: confirmed, cancel: !confirmed }
-    } catch {
-      return { confirm: false, cancel: true }
-    } finally {
+  const { showDialog, closeDialog } = await ui()
+  shownModal?.end()
+  let byBack!: () => void
+  const backed = new Promise<false>((resolve) => (byBack = () => resolve(false)))
+  const release = holdBack(() => {
+    closeDialog()
+    byBack()
+  })
+  let ended = false
+  const mine = {
+    end() {
+      if (ended) return
+      ended = true
       release()
       dialogsOpen--
       if (shownModal === mine) shownModal = undefined
-    }
-  })()
-  return mine.answer
+    },
+  }
+  shownModal = mine
+  dialogsOpen++
+  liftShownToast()
+  try {
+    const shown = showDialog({
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      showCancelButton: opts.showCancel !== false,
+      confirmButtonText: opts.confirmText ?? '确定',
+      cancelButtonText: opts.cancelText ?? '取消',
+      confirmButtonColor: opts.confirmColor ?? '#4887F5',
+      cancelButtonColor: opts.cancelColor,
+      // the toolkit's own close on back would leave this answer unsettled
+      closeOnPopstate: false,
+    }).then(() => true)
+    const confirmed = await Promise.race([shown, backed])
+    return { confirm: confirmed, cancel: !confirmed }
+  } catch {
+    return { confirm: false, cancel: true }
+  } finally {
+    mine.end()
+  }
 }
 
 export interface ActionSheetState {
