@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
+import { seedResident, signIn } from './resident'
 
 // Other specs share this server: the comment and reply written here carry their own mark.
 const unique = () => String(Date.now() % 1e8)
@@ -125,4 +126,54 @@ test('a long content-flow article keeps a box for each picture before it loads',
     ratio: img.naturalHeight / img.naturalWidth,
   }))
   expect(Math.abs(loaded.h - loaded.w * loaded.ratio)).toBeLessThan(2)
+})
+
+test('a comment sent offline: the message box lies over the sheet and closes; sent again online, it goes', async ({
+  page,
+  context,
+  request,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(/ERR_INTERNET_DISCONNECTED/)
+  await signIn(
+    page,
+    await seedResident(request, { prefix: '174', letter: 'm', name: '莫离线', birth: '1992-07-1' }),
+  )
+  await page.getByTestId('tab-bar').getByText('首页').click()
+  const title = '澜屿区“家门口办事”便民服务站全面升级'
+  await screen(page, '/pages/index/index').getByTestId('news-item').filter({ hasText: title }).first().click()
+  const article = screen(page, ARTICLE)
+  await expect(article.getByTestId('article-title')).toHaveText(title)
+  await article.getByTestId('bar-write').click()
+  const sheet = page.getByTestId('comment-sheet')
+  await sheet.getByTestId('comment-input').fill(`断网时写的评论${unique()}`)
+
+  await context.setOffline(true)
+  await sheet.getByTestId('comment-send').click()
+  const box = article.getByTestId('message-box')
+  await expect(box.getByTestId('message-text')).toHaveText('评论提交异常！请去掉特殊字符后提交！')
+  // drawn over the sheet and its dimming: the close icon is what a tap on it reaches
+  const close = box.getByTestId('message-close')
+  expect(
+    await close.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
+    }),
+  ).toBe(true)
+  await page.screenshot({ path: '/tmp/nav/comment-offline-box.png' })
+  await close.click()
+  await expect(box).toHaveCount(0)
+  await expect(sheet).toBeVisible()
+
+  // offline again, then online: the next send goes through, and the box it left goes with it
+  await sheet.getByTestId('comment-send').click()
+  await expect(box).toBeVisible()
+  await context.setOffline(false)
+  // the sheet's "发布" by the keyboard, past the box as a screen reader may reach it
+  await sheet.getByTestId('comment-send').focus()
+  await page.keyboard.press('Enter')
+  await expectToast(page, '评论成功')
+  await expect(box).toHaveCount(0)
+  await expect(sheet).toBeHidden()
+  await page.screenshot({ path: '/tmp/nav/comment-online-sent.png' })
 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { screen, seedResident, signIn } from './resident'
+import { idNumber, photo, screen, seedResident, signIn, signInMember } from './resident'
 
 // Every entry of the services tab and every channel of the home tab leads somewhere the resident
 // can come back from, signed in or not: by the title bar's back wherever there is a bar, and by the
@@ -244,4 +244,317 @@ for (const signedIn of [false, true]) {
     await page.getByTestId('tab-bar').getByText('首页').click()
     await walkChannels(page)
   })
+}
+
+// ---- one table: back from X lands on Y -----------------------------------------------------------
+// The phone's back and the bar's back go where the stack says: an overlay closes first and alone,
+// a page opened alone or a gate standing in for it goes to the home tab, and a tab root leaves the
+// app for the page it was opened from, never to a screen that is no longer on the stack.
+
+const REFERRER = '/hybrid/html/load.html'
+const NEWS_TAB = '/pages/news/newsitemindex'
+const VIDEO = '/pages/rmt/video'
+const ARTICLE = '/pages/details/details'
+const GRID = '/pages/CPPCC/grid/grid'
+const SUPERVISE = '/pages/CPPCC/perform/supervisemenew'
+const SOCIAL_PAY = '/pages/social/socialPay'
+const CERT_ONE = '/pages/setting/certificationone'
+const CENTRE = '/pages/setting/certificationCenter'
+const MEMBER_LOGIN = '/pages/CPPCC/index/login'
+const LOGIN = '/pages/login/login'
+const ME = '/pages/me/me'
+const shots = (name: string) => `/tmp/nav/back-${name.replace(/[^\w\u4e00-\u9fa5]+/g, '-')}.png`
+
+/** The app opened from its download page, at its start or at a route (a link), past the advert. */
+async function openFrom(page: Page, route = '') {
+  await page.goto(REFERRER)
+  await page.goto('/' + (route ? '#' + route : ''))
+  await skipSplash(page)
+}
+
+/** A tab switch from deep in the stack: the login's "返回首页" over "我的". */
+async function tabSwitchFromDeep(page: Page) {
+  await page.getByTestId('tab-bar').getByText('我的').click()
+  await screen(page, ME).getByTestId('me-guest').click()
+  await screen(page, LOGIN).getByTestId('login-home').click()
+  await expect(screen(page, HOME)).toBeVisible()
+}
+
+async function tile(page: Page, title: string) {
+  await page.getByTestId('tab-bar').getByText('服务').click()
+  await screen(page, LIFE)
+    .getByTestId('service-entry')
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .first()
+    .click()
+}
+
+/** A resident of the test's own, signed in, not yet certified. */
+async function uncertified(page: Page, request: APIRequestContext) {
+  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
+  const r = { mobile: '175' + n, userName: 'w' + n.slice(-6), password: 'Lanyu' + n.slice(-4) }
+  const res = await request.post('/sAppAPI/Test/SeedResident', { data: r })
+  expect((await res.json()).code).toBe(1)
+  await signIn(page, r)
+  return r
+}
+
+/** Signed in uncertified, the social-insurance payment first in the stack: the centre stands in for it. */
+async function centreInStead(page: Page, request: APIRequestContext, how: 'link' | 'reload') {
+  await uncertified(page, request)
+  await page.goto(REFERRER)
+  await page.goto('/#' + SOCIAL_PAY)
+  await skipSplash(page)
+  if (how === 'reload') {
+    await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
+    await page.reload()
+    await skipSplash(page)
+  }
+  await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
+  await page.locator('.van-dialog__confirm').click()
+  await expect(screen(page, CENTRE)).toBeVisible()
+}
+
+const outOfTheApp = async (page: Page) => {
+  await expect(page).toHaveURL(new RegExp(REFERRER.replace(/\./g, '\\.') + '$'))
+}
+const onScreen = (route: string) => async (page: Page) => {
+  await expect(screen(page, route)).toBeVisible()
+  await steady(page)
+  expect(await topRoute(page)).toBe(route)
+  expect(new URL(page.url()).hash.split('?')[0]).toBe('#' + route)
+}
+// the run's first home tab shows the run's advert over it (a run started elsewhere): past it
+const homeTab = async (page: Page) => {
+  await onScreen(HOME)(page)
+  await skipSplash(page)
+}
+
+type Press = 'phone' | 'bar'
+interface BackRow {
+  /** X: where the resident presses back */
+  from: string
+  /** Y: where back lands */
+  lands: string
+  presses: Press[]
+  road(page: Page, request: APIRequestContext): Promise<void>
+  landed(page: Page): Promise<void>
+  /** what the next back does from there */
+  then?(page: Page): Promise<void>
+}
+
+const ROWS: BackRow[] = [
+  {
+    from: '服务 › 岚溪云 (a relaunch on the news tab) after a tab switch from deep in the stack',
+    lands: 'out of the app, to the page it was opened from',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page)
+      await tabSwitchFromDeep(page)
+      await tile(page, '岚溪云')
+      await expect(screen(page, NEWS_TAB)).toBeVisible()
+    },
+    landed: outOfTheApp,
+  },
+  {
+    from: '服务 › 今日要闻 (a relaunch on the home tab) after a tab switch from deep in the stack',
+    lands: 'out of the app, to the page it was opened from',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page)
+      await tabSwitchFromDeep(page)
+      await tile(page, '今日要闻')
+      await expect(screen(page, HOME)).toBeVisible()
+      await steady(page)
+    },
+    landed: outOfTheApp,
+  },
+  {
+    from: '首页 menu › 岚溪云 after a tab switch from deep in the stack',
+    lands: 'out of the app, to the page it was opened from',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page)
+      await tabSwitchFromDeep(page)
+      await screen(page, HOME).getByTestId('nav-menu').click()
+      await page.getByTestId('nav-menu-tag').filter({ hasText: /^\s*岚溪云\s*$/ }).click()
+      await expect(screen(page, NEWS_TAB)).toBeVisible()
+    },
+    landed: outOfTheApp,
+  },
+  {
+    from: '视频 with the in-app browser over it',
+    lands: '视频, the browser closed',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page)
+      await tile(page, '视频')
+      await screen(page, VIDEO).getByTestId('news-item').nth(3).click()
+      await expect(page.getByTestId('embedded-browser')).toBeVisible()
+    },
+    async landed(page) {
+      await expect(page.getByTestId('embedded-browser')).toHaveCount(0)
+      await onScreen(VIDEO)(page)
+    },
+    // and the next back is the list's own
+    async then(page) {
+      await page.goBack()
+      await onScreen(LIFE)(page)
+    },
+  },
+  {
+    from: 'a picture of the gallery article open full screen',
+    lands: 'the article, the picture closed',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page)
+      await screen(page, HOME).getByTestId('news-item').filter({ hasText: '海上日出迎客来' }).first().click()
+      await screen(page, ARTICLE).getByTestId('article-body').locator('img').nth(1).click()
+      await expect(page.locator('.van-image-preview')).toBeVisible()
+    },
+    async landed(page) {
+      await expect(page.locator('.van-image-preview')).toBeHidden()
+      await onScreen(ARTICLE)(page)
+      expect(new URL(page.url()).hash).toBe('#' + ARTICLE + '?id=41519')
+    },
+  },
+  {
+    from: '我的 with the sign-out question open',
+    lands: '我的, the question closed, still signed in',
+    presses: ['phone'],
+    async road(page, request) {
+      await signIn(page, await seedResident(request, { prefix: '171', letter: 'q', name: '姜问答', birth: '1991-02-1' }))
+      await screen(page, ME).getByTestId('me-logout').click()
+      await expect(page.locator('.van-dialog')).toBeVisible()
+    },
+    async landed(page) {
+      await expect(page.locator('.van-dialog')).toBeHidden()
+      await onScreen(ME)(page)
+      expect(await page.evaluate(() => localStorage.getItem('hasLogin'))).toBe('true')
+    },
+  },
+  {
+    from: 'the members’ login in the stead of the grid map opened by a link, signed out',
+    lands: 'the home tab',
+    presses: ['phone', 'bar'],
+    async road(page) {
+      await openFrom(page, GRID)
+      await expect(screen(page, MEMBER_LOGIN)).toBeVisible()
+    },
+    landed: homeTab,
+  },
+  {
+    from: 'the members’ login in the stead of the grid map opened by a reload, the member signed out meanwhile',
+    lands: 'the home tab',
+    presses: ['phone', 'bar'],
+    async road(page) {
+      await signInMember(page)
+      await page.evaluate((route) => (location.hash = '#' + route), GRID)
+      await expect(screen(page, GRID)).toBeVisible()
+      // signed out in another tab of the same storage, then the reload
+      await page.evaluate(() => localStorage.clear())
+      await page.reload()
+      await skipSplash(page)
+      await expect(screen(page, MEMBER_LOGIN)).toBeVisible()
+    },
+    landed: homeTab,
+  },
+  {
+    from: 'the members’ own tip-offs opened by a link, the member signed in at the login in its stead',
+    lands: 'the home tab',
+    presses: ['phone'],
+    async road(page) {
+      // the list asks once as it opens; its answer (no member) is in before the member signs in
+      const listed = page.waitForResponse((r) => r.url().includes('/Disclosures/GetDisclosureList'))
+      await openFrom(page, SUPERVISE)
+      await listed
+      const login = screen(page, MEMBER_LOGIN)
+      await login.getByTestId('cppcc-mobile').fill('13900000001')
+      await login.getByTestId('cppcc-password').fill('Zxwy2024')
+      await login.getByTestId('cppcc-login').click()
+      // the sign-in lands on the screen asked for
+      await onScreen(SUPERVISE)(page)
+    },
+    landed: homeTab,
+  },
+  {
+    from: 'the login in the stead of the social-insurance payment opened by a link, signed out',
+    lands: 'the home tab',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page, SOCIAL_PAY)
+      await expect(screen(page, LOGIN)).toBeVisible()
+    },
+    landed: homeTab,
+  },
+  {
+    from: 'the certification centre in the stead of the social-insurance payment opened by a link, not certified',
+    lands: 'the home tab',
+    presses: ['phone', 'bar'],
+    road: (page, request) => centreInStead(page, request, 'link'),
+    landed: homeTab,
+  },
+  {
+    from: 'the certification centre in the stead of the social-insurance payment opened by a reload, not certified',
+    lands: 'the home tab',
+    presses: ['phone', 'bar'],
+    road: (page, request) => centreInStead(page, request, 'reload'),
+    landed: homeTab,
+  },
+  {
+    from: 'the certification centre in the stead of the social-insurance payment, certified there',
+    lands: 'the social-insurance payment',
+    presses: ['phone', 'bar'],
+    async road(page, request) {
+      await uncertified(page, request)
+      await tile(page, '社保缴纳')
+      await screen(page, '/pages/social/social').getByTestId('social-next').click()
+      await expect(page.locator('.van-dialog')).toContainText('需要初级认证!')
+      await page.locator('.van-dialog__confirm').click()
+      const centre = screen(page, CENTRE)
+      await centre.getByTestId('cc-go').click()
+      const one = screen(page, CERT_ONE)
+      const ocr = page.getByTestId('ocr-capture')
+      const capture = async (side: string, fields: Record<string, string>) => {
+        await one.getByTestId(side).click()
+        await ocr.getByTestId('ocr-album').setInputFiles(photo('card.png'))
+        await expect(ocr.locator('img')).toBeVisible()
+        for (const [k, v] of Object.entries(fields)) await ocr.getByTestId(`ocr-${k}`).fill(v)
+        await ocr.getByTestId('ocr-confirm').click()
+        await expect(ocr).toHaveCount(0)
+      }
+      await capture('c1-front', { name: '魏认证', idNumber: idNumber('1993-06-1' + (1 + Math.floor(Math.random() * 9))) })
+      await capture('c1-back', { signDate: '2020.01.01', expiryDate: '2040.01.01', issueAuthority: '澜屿分局' })
+      await one.getByTestId('c1-confirm').click()
+      await expect(page.locator('.van-dialog')).toContainText('初级认证成功')
+      await page.locator('.van-dialog__confirm').click()
+      await expect(centre.getByTestId('cc-passed')).toBeVisible()
+    },
+    landed: onScreen(SOCIAL_PAY),
+  },
+  {
+    from: 'the login in the stead of the primary certification opened by a link, signed out',
+    lands: 'the home tab',
+    presses: ['phone'],
+    async road(page) {
+      await openFrom(page, CERT_ONE)
+      await expect(screen(page, LOGIN)).toBeVisible()
+    },
+    landed: homeTab,
+  },
+]
+
+for (const row of ROWS) {
+  for (const press of row.presses) {
+    test(`back (${press}) from ${row.from} lands on ${row.lands}`, async ({ page, request }) => {
+      await row.road(page, request)
+      await steady(page)
+      await page.screenshot({ path: shots(`${row.from}-${press}-before`) })
+      if (press === 'phone') await page.goBack()
+      else await barBack(screen(page, (await topRoute(page))!)).click()
+      await row.landed(page)
+      await page.screenshot({ path: shots(`${row.from}-${press}-after`) })
+      await row.then?.(page)
+    })
+  }
 }

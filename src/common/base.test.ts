@@ -21,7 +21,7 @@ import { tabBar } from '../manifest'
 import { MEMBER_MARK_KEY, memberMark } from '../store/member-mark'
 import { globalData, resetGlobalData } from './globalData'
 import { installStubNav, settle, stackPaths } from '../test/nav-stub'
-import { back, backFromBar, callHook, push, resetNav, stack, tabBarState, top } from '../platform/nav'
+import { back, backFromBar, callHook, push, relaunch, resetNav, stack, tabBarState, top } from '../platform/nav'
 import { setStorageSync } from '../platform/storage'
 import { forceNetworkType } from '../platform/device'
 import { feedbackHistory } from '../platform/feedback'
@@ -174,17 +174,58 @@ describe('a gate that turns a screen away as it opens', () => {
     await settle()
   }
 
-  it.each<[string, () => boolean, Stored, string, 'load' | 'show']>([
+  const GATES: Array<[string, () => boolean, Stored, string, 'load' | 'show']> = [
     ['ifLogin on show', ifLogin, {}, LOGIN_PAGE, 'show'],
     ['ifCPPCCLogin on load', ifCPPCCLogin, { hasLogin: true }, CPPCC_LOGIN_PAGE, 'load'],
     ['ifGradeTwo signed out', ifGradeTwo, {}, LOGIN_PAGE, 'show'],
     ['ifGradeTwo, level too low', ifGradeTwo, { hasLogin: true, userInfo: { authlevel: 1 } }, CERTIFICATION_PAGE, 'show'],
-  ])('%s: the bar’s back leaves the gate and the screen, to where the resident came from', async (_n, guard, stored, gate, hook) => {
+  ]
+
+  it.each(GATES)('%s: the bar’s back leaves the gate and the screen, to where the resident came from', async (_n, guard, stored, gate, hook) => {
     store(stored)
     await openGated(guard, hook)
     expect(stackPaths()).toEqual([SCREEN, GATED, gate])
     await backByBar()
     expect(stackPaths()).toEqual([SCREEN])
+  })
+
+  it.each(GATES)('%s, the screen first in the stack: the bar’s back goes to the home tab', async (_n, guard, stored, gate, hook) => {
+    store(stored)
+    await relaunch(GATED)
+    top()!.hooks.set(hook, new Set([() => void guard()]))
+    callHook(top(), hook)
+    await settle()
+    expect(stackPaths()).toEqual([GATED, gate])
+    await backByBar()
+    expect(stackPaths()).toEqual([HOME])
+  })
+
+  it('once certified at the centre that stood in for the screen, back returns to the screen', async () => {
+    store({ hasLogin: true, userInfo: { authlevel: 1 } })
+    await openGated(ifGradeTwo)
+    expect(stackPaths()).toEqual([SCREEN, GATED, CERTIFICATION_PAGE])
+    store({ userInfo: { authlevel: 3 } })
+    await backByBar()
+    expect(stackPaths()).toEqual([SCREEN, GATED])
+  })
+
+  it('a screen that checks as it opens and as it shows opens one centre after the one answer', async () => {
+    store({ hasLogin: true, userInfo: { authlevel: 0 } })
+    await push(SCREEN)
+    await push(GATED)
+    top()!.hooks.set('load', new Set([() => void ifGradeOne()]))
+    top()!.hooks.set('show', new Set([() => void ifGradeOne()]))
+    callHook(top(), 'load')
+    callHook(top(), 'show')
+    const confirm = await vi.waitFor(() => {
+      const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
+      if (!el || el.closest<HTMLElement>('.van-dialog')!.style.display === 'none') throw new Error('no dialog yet')
+      return el
+    })
+    confirm.click()
+    await vi.waitFor(() => expect(stackPaths()).toEqual([SCREEN, GATED, CERTIFICATION_PAGE]))
+    await settle()
+    expect(stackPaths()).toEqual([SCREEN, GATED, CERTIFICATION_PAGE])
   })
 
   it('a sign-in that goes back by itself comes back to the screen that asked for it', async () => {

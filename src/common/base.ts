@@ -22,12 +22,13 @@ export const NONET_PAGE = '/pages/error/nonet'
 
 /**
  * Opens a gate's screen. A gate that turns a screen away while it opens or shows opens its screen
- * in that one's stead: the resident's back leads to where they came from, not into the gate again,
- * and a sign-in that succeeds comes back to the screen they asked for.
+ * in that one's stead, for as long as `stillShut` holds: the resident's back leads to where they came
+ * from (the home tab when the screen was the first), not into the gate again; once signed in or
+ * certified, the way back and a sign-in that succeeds come back to the screen they asked for.
  */
-function go(path: string, gated: PageRecord | undefined = undefined): Promise<void> {
+function go(path: string, gated: PageRecord | undefined, stillShut: () => boolean): Promise<void> {
   const standsInFor = gated && !gated.route.meta.isTabBar ? gated : undefined
-  return push(path, { standsInFor }).then(
+  return push(path, { standsInFor, standsWhile: standsInFor && stillShut }).then(
     (r) => {
       if (!r.ok) log.warn('could not open', path, r.errMsg)
     },
@@ -36,6 +37,9 @@ function go(path: string, gated: PageRecord | undefined = undefined): Promise<vo
 }
 
 const opening = new Set<string>()
+
+const signedOut = () => !getStorageSync('hasLogin')
+const notMember = () => !(getStorageSync('hasLogin') && storedMemberSession())
 
 /**
  * Opens a sign-in screen unless it is already on top or on its way: several failing calls
@@ -46,7 +50,11 @@ const opening = new Set<string>()
 export function pushLoginOnce(path: string = LOGIN_PAGE, asGate = false): void {
   if (opening.has(path) || top()?.path === path) return
   opening.add(path)
-  void go(path, asGate ? pageOpening() : undefined).finally(() => opening.delete(path))
+  void go(
+    path,
+    asGate ? pageOpening() : undefined,
+    path === CPPCC_LOGIN_PAGE ? notMember : signedOut,
+  ).finally(() => opening.delete(path))
 }
 
 // ---- guards --------------------------------------------------------------------------------------
@@ -73,19 +81,21 @@ export function ifCPPCCLogin(): boolean {
 
 type Grade = 'signedOut' | 'low' | 'ok'
 
-function grade(min: number, guard: string): Grade {
+function grade(min: number, guard?: string): Grade {
   const hasLogin = getStorageSync('hasLogin')
   const record: unknown = getStorageSync('userInfo')
   const level = isRecord(record) ? Number(record.authlevel) : NaN
   // the level and what is there, never the record itself
-  log.info(guard, {
-    hasLogin: !!hasLogin,
-    record: isRecord(record) ? 'record' : record === '' ? 'none' : typeof record,
-    fields: isRecord(record)
-      ? Object.keys(record).filter((k) => record[k] !== undefined && record[k] !== '')
-      : [],
-    authlevel: Number.isNaN(level) ? 'absent' : level,
-  })
+  if (guard) {
+    log.info(guard, {
+      hasLogin: !!hasLogin,
+      record: isRecord(record) ? 'record' : record === '' ? 'none' : typeof record,
+      fields: isRecord(record)
+        ? Object.keys(record).filter((k) => record[k] !== undefined && record[k] !== '')
+        : [],
+      authlevel: Number.isNaN(level) ? 'absent' : level,
+    })
+  }
   if (!hasLogin || !isRecord(record)) return 'signedOut'
   return level > min ? 'ok' : 'low'
 }
@@ -97,7 +107,7 @@ export function ifGradeOne(): boolean {
   else {
     const gated = pageOpening()
     void modal({ title: '提示!', content: '需要初级认证!', showCancel: false }).then(() =>
-      go(CERTIFICATION_PAGE, gated),
+      go(CERTIFICATION_PAGE, gated, () => grade(0) !== 'ok'),
     )
   }
   return false
@@ -108,7 +118,7 @@ function gradeAbove(min: number, guard: string): boolean {
   const g = grade(min, guard)
   if (g === 'ok') return true
   if (g === 'signedOut') pushLoginOnce(LOGIN_PAGE, true)
-  else void go(CERTIFICATION_PAGE, pageOpening())
+  else void go(CERTIFICATION_PAGE, pageOpening(), () => grade(min) !== 'ok')
   return false
 }
 

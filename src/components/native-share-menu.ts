@@ -185,12 +185,17 @@ export default function openShareMenu(
   }
   const entries = menuEntries(providers, options)
   const geometry = menuGeometry(getSystemInfoSync().windowWidth, entries.length)
-  const view = createOverlay('share-menu', markRaw(NativeShareMenu), {
-    entries,
-    geometry,
-    onTap: (entry: ShareMenuEntry) => void runEntry(entry, options, onShared),
-    onClose: () => view.close(),
-  })
+  const view = createOverlay(
+    'share-menu',
+    markRaw(NativeShareMenu),
+    {
+      entries,
+      geometry,
+      onTap: (entry: ShareMenuEntry) => void runEntry(entry, options, onShared),
+      onClose: () => view.close(),
+    },
+    { onBack: (): void => view.close() },
+  )
   current = view
   return { close: () => view.close() }
 }

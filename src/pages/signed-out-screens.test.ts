@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { back, backFromBar, push, top } from '../platform/nav'
+import { back, backFromBar, push, relaunch, top } from '../platform/nav'
 import { LOGIN_PAGE } from '../common/base'
 import { useServer } from '../test/server'
 import { allowLogged } from '../test/console'
@@ -20,6 +20,9 @@ const SCREENS: Array<[string, string]> = [
   ['the invitation codes', '/pages/me/extend'],
   ['the settings', '/pages/me/set'],
   ['a coupon verification', '/pages/coupon/verification/verification?u_q_id=7'],
+  ['the primary certification', '/pages/setting/certificationone'],
+  ['the senior certification', '/pages/setting/certificationtwo'],
+  ['the fingerprint and gesture unlock', '/pages/setting/biometrics'],
 ]
 
 describe('a screen that turns a guest away as it opens', () => {
@@ -45,6 +48,22 @@ describe('a screen that turns a guest away as it opens', () => {
     await settle(60)
     expect(stackPaths()).toEqual([HOME])
   })
+
+  test.each(SCREENS)(
+    '%s, opened alone (a link, a reload): back from its login goes to the home tab',
+    async (_n, url) => {
+      const path = url.split('?')[0]
+      await openApp(HOME, [path])
+      await relaunch(url)
+      await until(() => top()?.path === LOGIN_PAGE, 4000, 'the login')
+      await settle(60)
+      expect(stackPaths()).toEqual([path, LOGIN_PAGE])
+      backFromBar()
+      await until(() => top()?.path === HOME, 4000, 'the home tab')
+      await settle(60)
+      expect(stackPaths()).toEqual([HOME])
+    },
+  )
 
   test.each(SCREENS)('%s: a sign-in that succeeds comes back to it', async (_n, url) => {
     const path = await openSignedOut(url)

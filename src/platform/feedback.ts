@@ -1,5 +1,7 @@
-// Toasts, modals, action sheets and the loading indicator.
+// Toasts, modals, action sheets and the loading indicator. The phone's back closes a modal or an
+// action sheet alone, as its cancel does.
 import { reactive } from 'vue'
+import { holdBack } from './nav'
 
 // calls chain on one promise, so they take effect in the order they were made
 let uiModule: Promise<typeof import('./feedback-ui')> | undefined
@@ -142,13 +144,35 @@ export function setLoadingAside(): () => void {
   }
 }
 
+// the toolkit shows one dialog at a time: a newer one takes the place of the one showing, which is
+// then no longer open (for the toasts and for back), though its caller hears nothing more
+let shownModal: { end(): void } | undefined
+
 export async function modal(opts: ModalOptions): Promise<ModalResult> {
   record('modal', [opts.title, opts.content].filter(Boolean).join(' '))
-  const { showDialog } = await ui()
+  const { showDialog, closeDialog } = await ui()
+  shownModal?.end()
+  let byBack!: () => void
+  const backed = new Promise<false>((resolve) => (byBack = () => resolve(false)))
+  const release = holdBack(() => {
+    closeDialog()
+    byBack()
+  })
+  let ended = false
+  const mine = {
+    end() {
+      if (ended) return
+      ended = true
+      release()
+      dialogsOpen--
+      if (shownModal === mine) shownModal = undefined
+    },
+  }
+  shownModal = mine
   dialogsOpen++
   liftShownToast()
   try {
-    await showDialog({
+    const shown = showDialog({
       title: opts.title || undefined,
       message: opts.content ?? '',
       showCancelButton: opts.showCancel !== false,
@@ -156,12 +180,15 @@ export async function modal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText ?? '取消',
       confirmButtonColor: opts.confirmColor ?? '#4887F5',
       cancelButtonColor: opts.cancelColor,
-    })
-    return { confirm: true, cancel: false }
+      // the toolkit's own close on back would leave this answer unsettled
+      closeOnPopstate: false,
+    }).then(() => true)
+    const confirmed = await Promise.race([shown, backed])
+    return { confirm: confirmed, cancel: !confirmed }
   } catch {
     return { confirm: false, cancel: true }
   } finally {
-    dialogsOpen--
+    mine.end()
   }
 }
 
@@ -175,10 +202,14 @@ export interface ActionSheetState {
 /** Drawn by the app frame's feedback host. */
 export const actionSheetState = reactive<ActionSheetState>({ visible: false, items: [] })
 
-/** Resolves with the tapped item's index, or -1 when the sheet is cancelled. */
+let releaseSheet: (() => void) | undefined
+
+/** Resolves with the tapped item's index, or -1 when the sheet is cancelled (by back too). */
 export function actionSheet(opts: { itemList: string[]; title?: string }): Promise<number> {
   record('actionSheet', opts.itemList.join('|'))
   actionSheetState.resolve?.(-1)
+  releaseSheet?.()
+  releaseSheet = holdBack(() => settleActionSheet(-1))
   return new Promise((resolve) => {
     Object.assign(actionSheetState, { visible: true, items: [...opts.itemList], title: opts.title, resolve })
   })
@@ -187,5 +218,7 @@ export function actionSheet(opts: { itemList: string[]; title?: string }): Promi
 export function settleActionSheet(index: number): void {
   const r = actionSheetState.resolve
   Object.assign(actionSheetState, { visible: false, resolve: undefined })
+  releaseSheet?.()
+  releaseSheet = undefined
   r?.(index)
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import AppFrame from './chrome/AppFrame.vue'
-import { back, installNav, push, redirect, relaunch, resetNav, stack, start, switchTab, tabPages, top } from './nav'
+import { back, holdBack, installNav, push, redirect, relaunch, resetNav, stack, start, switchTab, tabPages, top } from './nav'
 import {
   hideTabBar,
   onHide,
@@ -21,6 +21,7 @@ import {
 import { pageUrl } from './url'
 import type { RouteEntry } from '../manifest-types'
 import { expectLogged } from '../test/console'
+import { phoneBack as pressBack } from '../test/phone-back'
 
 const events: string[] = []
 const seenQueries: Record<string, string>[] = []
@@ -250,21 +251,163 @@ describe('page stack', () => {
     pushState.mockRestore()
   })
 
-  const popTo = (navDepth: number) => window.dispatchEvent(new PopStateEvent('popstate', { state: { navDepth } }))
+  // an entry of this run of the app, or of the run before a reload
+  const popTo = (navEntry: number, navRun = history.state.navRun) =>
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { navEntry, navRun } }))
   it.each([
     ['back one entry', 1, ['/pages/a/home', '/pages/a/detail']],
-    ['back two entries at once', 0, ['/pages/a/home']],
-    ['an entry of the same depth (forward, or a bad address put right)', 2, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
+    ['back over several entries at once: still one step', 0, ['/pages/a/home', '/pages/a/detail']],
+    ['back to an entry of an earlier run: still one step', 5, ['/pages/a/home', '/pages/a/detail'], 'earlier'],
+    ['the same entry (a bad address put right)', 2, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
     ['forward past the top', 3, ['/pages/a/home', '/pages/a/detail', '/pages/a/other']],
-  ])('the browser history: %s', async (_name, depth, after) => {
+  ])('the browser history: %s', async (_name, entry, after, runOf?: string) => {
     await push('/pages/a/detail')
     await push('/pages/a/other')
     await settle()
-    popTo(depth)
+    popTo(entry, runOf)
     await settle()
     expect(stack.map((p) => p.path)).toEqual(after)
     // (a real browser has moved the address itself when it went back)
-    if (depth >= 2) expect(location.hash).toBe('#/pages/a/other')
+    if (after.length === 3) expect(location.hash).toBe('#/pages/a/other')
+  })
+})
+
+describe('the phone’s back', () => {
+  // the browser steps back one entry; leaving the app is only recorded, so the test's page stays
+  let left = 0
+  beforeEach(() => {
+    left = 0
+    vi.spyOn(history, 'back').mockImplementation(() => void left++)
+    vi.spyOn(history, 'go').mockImplementation(() => void left++)
+  })
+  afterEach(() => vi.restoreAllMocks())
+  const phoneBack = async () => {
+    await pressBack()
+    await settle()
+  }
+  const paths = () => stack.map((p) => p.path)
+
+  it.each<[string, () => Promise<unknown>, string[], string, number]>([
+    ['a pushed page: back to the tab under it', () => push('/pages/a/detail'), ['/pages/a/home'], '#/pages/a/home', 0],
+    [
+      'two pushed pages: one step, to the page under the top',
+      async () => (await push('/pages/a/detail'), push('/pages/a/other')),
+      ['/pages/a/home', '/pages/a/detail'],
+      '#/pages/a/detail',
+      0,
+    ],
+    [
+      'a tab switch from deep in the stack: out of the app from the tab root, nothing older reopens',
+      async () => (await push('/pages/a/detail'), await push('/pages/a/other'), switchTab('/pages/a/me')),
+      ['/pages/a/me'],
+      '#/pages/a/me',
+      1,
+    ],
+    [
+      'a relaunch on a tab: out of the app',
+      async () => (await push('/pages/a/detail'), relaunch('/pages/a/me')),
+      ['/pages/a/me'],
+      '#/pages/a/me',
+      1,
+    ],
+    [
+      'a relaunch on a page that is no tab: to the home tab',
+      async () => (await push('/pages/a/detail'), relaunch('/pages/a/other')),
+      ['/pages/a/home'],
+      '#/pages/a/home',
+      0,
+    ],
+    [
+      'a page that stands in for the first page of the stack: to the home tab, not into the gate again',
+      async () => (await relaunch('/pages/a/detail'), push('/pages/a/other', { standsInFor: top() })),
+      ['/pages/a/home'],
+      '#/pages/a/home',
+      0,
+    ],
+    [
+      'a page that no longer stands in (the gate opened): to the page it stood in for',
+      async () =>
+        (await push('/pages/a/detail'), push('/pages/a/other', { standsInFor: top(), standsWhile: () => false })),
+      ['/pages/a/home', '/pages/a/detail'],
+      '#/pages/a/detail',
+      0,
+    ],
+  ])('%s', async (_name, road, after, address, leaves) => {
+    await road()
+    await settle()
+    await phoneBack()
+    expect(paths()).toEqual(after)
+    expect(location.hash).toBe(address)
+    expect(left).toBe(leaves)
+  })
+
+  it('an overlay closes first and alone; its own close leaves no entry for back to spend', async () => {
+    await push('/pages/a/detail')
+    await settle()
+    const closed: string[] = []
+    holdBack(() => void closed.push('browser'))
+    await phoneBack()
+    expect(closed).toEqual(['browser'])
+    expect(paths()).toEqual(['/pages/a/home', '/pages/a/detail'])
+    // closed by its own button: the next back is the page's
+    const release = holdBack(() => void closed.push('sheet'))
+    release()
+    await phoneBack()
+    expect(closed).toEqual(['browser'])
+    expect(paths()).toEqual(['/pages/a/home'])
+    // over a tab root, back closes the overlay and stays in the app
+    holdBack(() => void closed.push('preview'))
+    await phoneBack()
+    expect(closed).toEqual(['browser', 'preview'])
+    expect(paths()).toEqual(['/pages/a/home'])
+    expect(left).toBe(0)
+  })
+
+  it('a page opened over a web page that went on in its frame takes an entry above the frame’s', async () => {
+    await push('/pages/a/detail')
+    await settle()
+    // the frame's own entry: to the app's page it looks like the entry it was on
+    history.pushState(history.state, '', location.href)
+    await push('/pages/a/other')
+    await settle()
+    await phoneBack()
+    expect(paths()).toEqual(['/pages/a/home', '/pages/a/detail'])
+  })
+
+  it('an overlay that cannot be left just now keeps back from the page beneath', async () => {
+    await push('/pages/a/detail')
+    await settle()
+    let busy = true
+    const release = holdBack(() => (busy ? false : undefined))
+    await phoneBack()
+    expect(paths()).toEqual(['/pages/a/home', '/pages/a/detail'])
+    busy = false
+    await phoneBack()
+    release()
+    expect(paths()).toEqual(['/pages/a/home', '/pages/a/detail'])
+    await phoneBack()
+    expect(paths()).toEqual(['/pages/a/home'])
+  })
+
+  it('a reload on a page opened from a tab goes back to the home tab, never to an entry of the run before', async () => {
+    await push('/pages/a/detail')
+    await push('/pages/a/other')
+    await settle()
+    // the reload: the same entry, a new run of the app on the top page alone
+    wrapper.unmount()
+    resetNav()
+    wrapper = mount(AppFrame, { attachTo: document.body })
+    await start()
+    await settle()
+    expect(paths()).toEqual(['/pages/a/other'])
+    events.length = 0
+    await phoneBack()
+    expect(paths()).toEqual(['/pages/a/home'])
+    expect(events.filter((e) => e.endsWith(':load'))).toEqual(['home:load'])
+    // the tab root: out of the app, past the entries of the run before
+    await phoneBack()
+    expect(paths()).toEqual(['/pages/a/home'])
+    expect(left).toBe(1)
   })
 })
 

@@ -46,8 +46,8 @@ export interface PageRecord {
   fromAddress: boolean
   /** the page under it that it stands in for (see PushOptions) */
   standsInFor?: PageRecord
-  /** it took over the history entry of the page under it, so the browser's back leaves both */
-  sharesEntry?: boolean
+  /** while the gate still turns that page away; without it, for as long as the page lives */
+  standsWhile?: () => boolean
   /** what the opener handed over in memory: never in the address, so never in the history */
   handed?: Readonly<Record<string, unknown>>
   /** the screen draws the shared first-load state itself (set by that component) */
@@ -68,6 +68,8 @@ export interface PushOptions {
    * gate): the user's own back leaves both; a back the page itself asks for returns to it.
    */
   standsInFor?: PageRecord
+  /** the gate still turns that page away: once it no longer does, the user's back returns to the page */
+  standsWhile?: () => boolean
 }
 
 export interface NavResult {
@@ -214,6 +216,7 @@ async function createPage(url: string, opts: PushOptions = {}): Promise<PageReco
     loaded: false,
     fromAddress: !!opts.fromAddress,
     standsInFor: opts.standsInFor,
+    standsWhile: opts.standsWhile,
     handed: opts.handed ? markRaw({ ...opts.handed }) : undefined,
   }) as PageRecord
 }
@@ -224,18 +227,83 @@ function unload(page: PageRecord) {
 }
 
 // ---- browser history -------------------------------------------------------------------------
+// The browser's history holds an entry of ours for each step back there is in the app: a page opened,
+// an overlay shown, the home tab under a page opened alone. The phone's back lands on the entry
+// under the top one, whatever it once held, and the app takes one step back: the entry is never
+// opened again. A back of the app's own, a relaunch or a tab switch rewrites the top entry only, so
+// entries may lie under the top that nothing on the stack needs: from a tab root the back goes past
+// all of them at once, out of the app.
 
 let historyOn = false
+/** where the browser stands among our entries (each entry carries its own number) */
+let entryAt = 0
+/**
+ * The run of the app the entries belong to: a reload goes on with its run, a fresh start begins its
+ * own, and an entry of another run lies under ours (the browser keeps a reloaded page's entries).
+ */
+let run = ''
+
+interface EntryState {
+  navEntry: number
+  navRun: string
+}
+const ours = (s: unknown): s is EntryState =>
+  !!s && typeof s === 'object' && typeof (s as EntryState).navEntry === 'number'
+const entry = (n: number): EntryState => ({ navEntry: n, navRun: run })
 
 function hashOf(page: PageRecord) {
   return '#' + page.url
 }
 
-function historyPush(page: PageRecord) {
-  if (historyOn) history.pushState({ navDepth: stack.length - 1 }, '', hashOf(page))
+// what back closes before any page: the overlays over the screen, newest last
+interface BackLayer {
+  close(): boolean | void
 }
-function historyReplace(page: PageRecord) {
-  if (historyOn) history.replaceState({ navDepth: stack.length - 1 }, '', hashOf(page))
+const backLayers: BackLayer[] = []
+
+/**
+ * An overlay over the screen (a web view, a sheet, a dialog, a picture preview) that the phone's
+ * back closes first and alone: `close` is what back does, as the overlay's own cancel would; false
+ * when the overlay cannot be left just now (back then does nothing). The returned call forgets it
+ * once the overlay has closed by any other way.
+ */
+export function holdBack(close: () => boolean | void): () => void {
+  const layer: BackLayer = { close }
+  backLayers.push(layer)
+  syncHistory(true)
+  return () => forget(layer)
+}
+
+function forget(layer: BackLayer) {
+  const i = backLayers.indexOf(layer)
+  if (i >= 0) backLayers.splice(i, 1)
+}
+
+function canGoBack(): boolean {
+  const bottom = stack[0]
+  return backLayers.length > 0 || stack.length > 1 || (!!bottom && !bottom.route.meta.isTabBar)
+}
+
+// how long the history was when we last wrote to it: a web page in a frame that went on to another
+// page has added an entry of its own since
+let lengthWritten = 0
+
+/**
+ * Lays the history over the stack: the top page's address, and under it an entry of ours whenever
+ * there is somewhere to go back to. `stepped`: a step the back will undo (a page or overlay opened)
+ * takes an entry of its own, so that quick backs each find one.
+ */
+function syncHistory(stepped = false) {
+  const t = top()
+  if (!historyOn || !t) return
+  // over a frame's own entries the top takes a new entry, so that back reaches it before them
+  const framesWent = lengthWritten > 0 && history.length !== lengthWritten
+  if ((canGoBack() && (stepped || entryAt === 0)) || framesWent) {
+    // the entry under the top one is ours too, whatever it held at the start
+    if (entryAt === 0) history.replaceState(entry(0), '')
+    history.pushState(entry(++entryAt), '', hashOf(t))
+  } else history.replaceState(entry(entryAt), '', hashOf(t))
+  lengthWritten = history.length
 }
 
 // the browser keeps the hash percent-encoded: a route with raw Chinese in its query is the same address
@@ -250,15 +318,33 @@ function sameAddress(a: string, b: string): boolean {
 
 // an address typed or linked by hand opens that page
 let addressInFlight = ''
-function onHashChange() {
+// the address the back or forward button last went to: its hash change is the pop handler's
+let poppedTo = ''
+function onHashChange(e?: HashChangeEvent) {
+  if (e && poppedTo && ours(history.state) && e.newURL === poppedTo) {
+    poppedTo = ''
+    return
+  }
   const t = top()
   const hash = location.hash.replace(/^#/, '')
-  if (!hash || (t && sameAddress(hashOf(t), location.hash)) || hash === addressInFlight) return
+  if (hash === addressInFlight) return
+  // the browser made an entry for the address: one above ours, unless the address opens nothing
+  // new, when going back to the entry under it changes nothing either
+  const under = entryAt
+  if (!hash || (t && sameAddress(hashOf(t), location.hash))) {
+    if (t) history.replaceState(entry(entryAt), '', hashOf(t))
+    lengthWritten = history.length
+    return
+  }
+  entryAt = under + 1
+  history.replaceState(entry(entryAt), '', location.hash)
+  lengthWritten = history.length
   addressInFlight = hash
   const { path } = parseUrl(hash)
   const done = (r: NavResult) => {
     addressInFlight = ''
-    if (!r.ok && t) historyReplace(t)
+    if (!r.ok) entryAt = under
+    syncHistory()
   }
   if (isTabPath(path)) void switchTab(hash, { fromAddress: true }).then(done)
   else void push(hash, { fromAddress: true }).then(done)
@@ -266,30 +352,62 @@ function onHashChange() {
 
 function onPopState(e: PopStateEvent) {
   // a new address (typed or linked) carries no state of ours: it is not the back button
-  if (!e.state || typeof e.state.navDepth !== 'number') {
+  if (!ours(e.state)) {
     onHashChange()
     return
   }
-  const t = top()
-  if (!t) return
-  // the entry's depth says how far back the browser went; our own back() has already popped
-  const delta = stack.length - 1 - e.state.navDepth
-  if (delta <= 0) {
-    // forward, or an entry of a page that is gone: keep the page on top and its address
-    if (!sameAddress(hashOf(t), location.hash)) historyReplace(t)
-    return
-  }
-  // the browser's own back button
-  if (callHook(t, 'backPress', { from: 'backbutton' }) === true) {
-    history.pushState({ navDepth: stack.length - 1 }, '', hashOf(t))
-    return
-  }
-  popPages(delta)
+  poppedTo = location.href
+  const from = entryAt
+  const older = e.state.navRun !== run
+  // an entry of an earlier run lies under all of ours: back at our first entry
+  entryAt = older ? 0 : e.state.navEntry
+  lengthWritten = history.length
+  // forward, or an entry the same as ours: the top page stays, with its address
+  if (!older && entryAt >= from) syncHistory()
+  // the phone's back: one step, whatever the entry held
+  else phoneBack()
 }
 
 /** How many pages under `page` go with it when the user goes back: the one it stands in for. */
 function leavesWith(page: PageRecord, under: PageRecord | undefined = stack[stack.length - 2]): number {
-  return page.standsInFor && under === page.standsInFor && !under.route.meta.isTabBar ? 1 : 0
+  if (!page.standsInFor || under !== page.standsInFor || under.route.meta.isTabBar) return 0
+  return !page.standsWhile || page.standsWhile() ? 1 : 0
+}
+
+/**
+ * Where the user's own back leads from the top page: so many pages off the stack, the home tab
+ * (from a page opened alone, or a gate standing in for it), or out of the app (from a tab root).
+ */
+function userStep(t: PageRecord): { pop: number } | 'home' | 'leave' {
+  const n = 1 + leavesWith(t)
+  if (n < stack.length) return { pop: n }
+  return stack.length === 1 && t.route.meta.isTabBar ? 'leave' : 'home'
+}
+
+function phoneBack() {
+  const layer = backLayers.at(-1)
+  if (layer) {
+    if (layer.close() !== false) forget(layer)
+    syncHistory()
+    return
+  }
+  const t = top()
+  if (!t) return
+  if (callHook(t, 'backPress', { from: 'backbutton' }) === true) {
+    syncHistory()
+    return
+  }
+  const step = userStep(t)
+  if (step === 'home') void relaunch(navConfig().entryPath)
+  else if (step === 'leave') {
+    // nothing of the app lies under a tab root: past our entries, out of the app
+    history.replaceState(entry(entryAt), '', hashOf(t))
+    if (entryAt > 0) history.go(-(entryAt + 1))
+    else history.back()
+  } else {
+    popPages(step.pop)
+    syncHistory()
+  }
 }
 
 // ---- operations ---------------------------------------------------------------------------------
@@ -308,13 +426,8 @@ async function doPush(url: string, opts: PushOptions): Promise<NavResult> {
   const prev = top()
   stack.push(created)
   callHook(prev, 'hide')
-  // the browser already made the history entry for an address changed by hand; a page that stands
-  // in for the one under it takes over that one's entry
-  if (opts.fromAddress) historyReplace(created)
-  else if (prev && leavesWith(created, prev)) {
-    created.sharesEntry = true
-    historyReplace(created)
-  } else historyPush(created)
+  // the browser already made the entry for an address changed by hand
+  syncHistory(!opts.fromAddress)
   return ok('navigateTo')
 }
 
@@ -327,13 +440,14 @@ async function doRedirect(url: string, opts: Pick<PushOptions, 'handed'> = {}): 
     stack.pop()
     unload(prev)
     stack.push(created)
-    historyReplace(created)
   } else {
-    // a tab page stays under the new page, so the history grows with the stack
+    // a tab page stays under the new page: a step to go back
     callHook(prev, 'hide')
     stack.push(created)
-    historyPush(created)
+    syncHistory(true)
+    return ok('redirectTo')
   }
+  syncHistory()
   return ok('redirectTo')
 }
 
@@ -359,7 +473,7 @@ async function doSwitchTab(url: string, opts: PushOptions = {}): Promise<NavResu
   if (!tabPages.has(path)) tabPages.set(path, page)
   stack.push(page)
   if (page.loaded) callHook(page, 'show')
-  historyReplace(page)
+  syncHistory()
   return ok('switchTab')
 }
 
@@ -374,7 +488,7 @@ async function doRelaunch(url: string, opts: PushOptions = {}): Promise<NavResul
   }
   if (created.route.meta.isTabBar) tabPages.set(created.path, created)
   stack.push(created)
-  historyReplace(created)
+  syncHistory()
   return ok('reLaunch')
 }
 
@@ -386,13 +500,8 @@ async function doBack(delta: number): Promise<NavResult> {
     if (!t.route.meta.isTabBar) return doRelaunch(navConfig().entryPath)
     return fail('navigateBack', 'cannot navigate back at first page')
   }
-  const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
-  // a page on the entry of the one under it has no entry of its own to go back over
-  const steps = n - stack.slice(stack.length - n).filter((p) => p.sharesEntry).length
-  popPages(n)
-  if (!historyOn) return ok('navigateBack')
-  if (steps) history.go(-steps)
-  else historyReplace(top()!)
+  popPages(Math.floor(delta) || 1)
+  syncHistory()
   return ok('navigateBack')
 }
 
@@ -429,8 +538,10 @@ export const back = (delta = 1): Promise<NavResult> => serial(() => doBack(delta
 /** The title bar's back arrow: asks the page first. */
 export function backFromBar(): void {
   const t = top()
-  if (callHook(t, 'backPress', { from: 'navigateBack' }) === true) return
-  void back(1 + (t ? leavesWith(t) : 0))
+  if (!t || callHook(t, 'backPress', { from: 'navigateBack' }) === true) return
+  const step = userStep(t)
+  if (step === 'home') void relaunch(navConfig().entryPath)
+  else void back(step === 'leave' ? 1 : step.pop)
 }
 
 /** Called by the frame once a page's screen has mounted: load, show, then ready. */
@@ -446,6 +557,10 @@ export function pageMounted(page: PageRecord): void {
 export async function start(): Promise<void> {
   const c = navConfig()
   historyOn = typeof window !== 'undefined' && !!window.history
+  // a reload stands on an entry of ours: the ones under it are still there to go back to
+  const at: unknown = historyOn ? history.state : undefined
+  entryAt = ours(at) ? at.navEntry : 0
+  run = ours(at) && typeof at.navRun === 'string' ? at.navRun : Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
   if (historyOn) {
     window.addEventListener('popstate', onPopState)
     window.addEventListener('hashchange', onHashChange)
@@ -468,5 +583,8 @@ export function resetNav(): void {
     window.removeEventListener('hashchange', onHashChange)
   }
   historyOn = false
+  entryAt = 0
+  lengthWritten = 0
+  backLayers.length = 0
   pendingPushes.clear()
 }

@@ -51,13 +51,14 @@ type Choice = 'pay' | 'cancel' | 'fail'
 function askSheet(order: SheetOrder | null): { choice: Promise<Choice>; busy(): void; close(): void } {
   let settle!: (c: Choice) => void
   const choice = new Promise<Choice>((r) => (settle = r))
-  const view = createOverlay('payment-sheet', markRaw(PaymentSheet), {
-    order,
-    busy: false,
-    message: order ? '' : UNSUPPORTED,
-    onConfirm: () => settle('pay'),
-    onCancel: () => settle(order ? 'cancel' : 'fail'),
-  })
+  const cancel = () => settle(order ? 'cancel' : 'fail')
+  const view = createOverlay(
+    'payment-sheet',
+    markRaw(PaymentSheet),
+    { order, busy: false, message: order ? '' : UNSUPPORTED, onConfirm: () => settle('pay'), onCancel: cancel },
+    // back cancels as "取消" does, and like it holds still once the payment is under way
+    { onBack: (): false | void => (view.props.busy ? false : cancel()) },
+  )
   return {
     choice,
     busy: () => {

@@ -41,14 +41,16 @@ export function scanCode(opts: ScanOptions = {}): Promise<ScanResult | null> {
   open = (async () => {
     const { default: ScanOverlay } = await import('./chrome/ScanOverlay.vue')
     return new Promise<ScanResult | null>((resolve) => {
-      const view = createOverlay('scan', markRaw(ScanOverlay), {
-        kinds: opts.scanType ?? ['qrCode', 'barCode'],
-        allowPicture: !opts.onlyFromCamera,
-        onDone: (r: ScanResult | null) => {
-          view.close()
-          resolve(r)
-        },
-      })
+      const done = (r: ScanResult | null) => {
+        view.close()
+        resolve(r)
+      }
+      const view = createOverlay(
+        'scan',
+        markRaw(ScanOverlay),
+        { kinds: opts.scanType ?? ['qrCode', 'barCode'], allowPicture: !opts.onlyFromCamera, onDone: done },
+        { onBack: () => done(null) },
+      )
     })
   })().finally(() => (open = undefined))
   return open

@@ -162,18 +162,23 @@ function dictation(onText: SpeechText, onError: SpeechError): SpeechHandle {
       }
       const { default: Sheet } = await import('./speech/DictationSheet.vue')
       if (ended) return release()
-      view = createOverlay<DictationSheetProps>('speech-sheet', markRaw(Sheet as Component), {
-        phase: 'listening',
-        onDone: () => {
-          release()
-          if (view) view.props.phase = 'typing'
+      view = createOverlay<DictationSheetProps>(
+        'speech-sheet',
+        markRaw(Sheet as Component),
+        {
+          phase: 'listening',
+          onDone: () => {
+            release()
+            if (view) view.props.phase = 'typing'
+          },
+          onText: (text: string) => {
+            end()
+            if (text) onText(text)
+          },
+          onCancel: end,
         },
-        onText: (text: string) => {
-          end()
-          if (text) onText(text)
-        },
-        onCancel: end,
-      })
+        { onBack: end },
+      )
     } catch (e) {
       end()
       onError({ message: (e as Error)?.message ?? String(e) })

@@ -457,6 +457,9 @@ export function useArticle(variant: ArticleVariant, endpoints: ArticleEndpoints 
       },
       onRefused: (msg) => void modal({ title: '提示', content: msg, showCancel: false }),
       onFailed: () => showMessage(POST_FAILED_TEXT),
+      closeFailed: () => {
+        if (s.modalName === 'Modal' && s.modalMsg === POST_FAILED_TEXT) hideModal()
+      },
     })
   }
 

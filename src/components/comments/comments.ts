@@ -224,6 +224,8 @@ export interface PostFlow {
   onPosted: (msg: string) => void
   onRefused: (msg: string) => void
   onFailed: () => void
+  /** takes away what `onFailed` showed, when a later post of the same sheet has gone through */
+  closeFailed?: () => void
 }
 
 /**
@@ -233,11 +235,19 @@ export interface PostFlow {
  */
 export function commentPoster(): (flow: PostFlow) => Promise<PostOutcome> {
   let posting = false
+  // a failure this sheet showed, still to take away once a post goes through
+  let failedShown = false
   return async (flow) => {
     if (posting) return 'stopped'
     posting = true
     try {
-      return await sendPost(flow)
+      const outcome = await sendPost(flow)
+      if (outcome === 'failed') failedShown = true
+      else if (outcome === 'posted' && failedShown) {
+        failedShown = false
+        flow.closeFailed?.()
+      }
+      return outcome
     } finally {
       posting = false
     }

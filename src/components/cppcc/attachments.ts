@@ -3,7 +3,7 @@
 // bare download leaves most members with a file they cannot open, so a .docx is turned into HTML
 // in the app (cleaned by the one sanitiser) and shown full screen; an old binary .doc is saved.
 import { ref, type Ref } from 'vue'
-import { onBackPress, onUnload } from '../../platform/page'
+import { onUnload } from '../../platform/page'
 import { hideLoading, modal, showLoading, toast as platformToast } from '../../platform/feedback'
 import { chooseFile } from '../../platform/media'
 import { blobFor, openDocument, releaseFile } from '../../platform/files'
@@ -218,12 +218,6 @@ export function useViewfile() {
     closeViewer()
     if (busy.value) hideLoading()
   })
-  // the back button closes the document first
-  onBackPress(() => {
-    if (!viewer.value) return false
-    closeViewer()
-    return true
-  })
 
   function cannotOpen() {
     platformToast({ title: CANNOT_OPEN, duration: 2000 })
@@ -247,13 +241,19 @@ export function useViewfile() {
     closeViewer()
     const { cleanPart } = await import('./docx-html')
     const cleaned = h.complete ? [...h.parts!] : raw!.slice(0, 1).map(cleanPart)
-    const view = createOverlay<ViewerOverlayProps>('document-viewer', component as never, {
-      title: h.name,
-      parts: cleaned,
-      more: !h.complete && raw!.length > 1,
-      onClose: closeViewer,
-      onSave: () => void save(h).catch((e) => log.warn('document not saved', e)),
-    })
+    // the back button closes the document first
+    const view = createOverlay<ViewerOverlayProps>(
+      'document-viewer',
+      component as never,
+      {
+        title: h.name,
+        parts: cleaned,
+        more: !h.complete && raw!.length > 1,
+        onClose: closeViewer,
+        onSave: () => void save(h).catch((e) => log.warn('document not saved', e)),
+      },
+      { onBack: closeViewer },
+    )
     viewer.value = view
     if (h.complete) return
     void fillIn(h, view, raw!, cleanPart)

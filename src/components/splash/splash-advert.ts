@@ -68,22 +68,29 @@ export function startSplashAdvert(
     onClose?.()
   }
 
-  const picture: OverlayView<any> = deps.createOverlay('splash-advert', markRaw(AdvertPicture as Component), {
-    imageUrl: props.imageUrl ?? '',
-    onTap: () => {
-      if (opensTarget(props.url)) {
-        // a route the app does not have fails quietly; the advert closes either way
-        Promise.resolve(deps.push(props.url)).catch(() => undefined)
-      }
-      close()
+  // the launch's advert covers whatever the start opens beneath it, in its own layers
+  const picture: OverlayView<any> = deps.createOverlay(
+    'splash-advert',
+    markRaw(AdvertPicture as Component),
+    {
+      imageUrl: props.imageUrl ?? '',
+      onTap: () => {
+        if (opensTarget(props.url)) {
+          // a route the app does not have fails quietly; the advert closes either way
+          Promise.resolve(deps.push(props.url)).catch(() => undefined)
+        }
+        close()
+      },
     },
-  })
+    { ownLayer: true },
+  )
   const skip: OverlayView<{ text: string; top: number; left: number; onTap: () => void }> =
-    deps.createOverlay('splash-advert-skip', markRaw(AdvertSkip as Component), {
-      text: skipText(n),
-      ...skipPosition(),
-      onTap: close,
-    })
+    deps.createOverlay(
+      'splash-advert-skip',
+      markRaw(AdvertSkip as Component),
+      { text: skipText(n), ...skipPosition(), onTap: close },
+      { ownLayer: true },
+    )
 
   const tick = setInterval(() => {
     n -= 1

@@ -440,6 +440,20 @@ describe('comments', () => {
       await tap(one(tid('message-close')))
       expect(one(tid('message-box'))).toBeNull()
     })
+
+    it('a send that goes through after one that failed takes the failure box away', async () => {
+      expectLogged(/\[comments\] comment not sent/)
+      await signInDemo()
+      await open(41520)
+      await until(() => rows().length === 5, 'first page')
+      await write('断网时写的')
+      await withoutNetwork(() => send())
+      expect(one(tid('message-text'))!.textContent).toBe('评论提交异常！请去掉特殊字符后提交！')
+      const mark = feedbackMark()
+      await send()
+      await until(() => toastsSince(mark).includes('评论成功'), 'the post')
+      expect(one(tid('message-box'))).toBeNull()
+    })
   })
 
   describe('comment like and deletion', () => {

@@ -7,5 +7,11 @@ import PermissionBanner from './PermissionBanner.vue'
 export type PermissionBannerView = OverlayView<{ title: string; content: string }>
 
 export function showPermissionBanner(texts: { title: string; content: string }): PermissionBannerView {
-  return createOverlay('per-modal', markRaw(PermissionBanner), { title: texts.title, content: texts.content })
+  // over everything, whatever opens while the system asks
+  return createOverlay(
+    'per-modal',
+    markRaw(PermissionBanner),
+    { title: texts.title, content: texts.content },
+    { ownLayer: true },
+  )
 }

@@ -11,16 +11,17 @@ const LocationPicker = markRaw(defineAsyncComponent(() => import('./LocationPick
 
 export function openLocationPicker(opts: ChooseLocationOptions): Promise<ChosenLocation> {
   return new Promise((resolve, reject) => {
-    const view = createOverlay('choose-location', LocationPicker, {
-      latitude: opts.latitude,
-      longitude: opts.longitude,
-      locate: opts.locate !== false,
-      onDone: (place: ChosenLocation | null) => {
-        view.close()
-        if (place) resolve(place)
-        else reject({ errMsg: 'chooseLocation:fail cancel' } satisfies LocationError)
-      },
-    })
+    const done = (place: ChosenLocation | null) => {
+      view.close()
+      if (place) resolve(place)
+      else reject({ errMsg: 'chooseLocation:fail cancel' } satisfies LocationError)
+    }
+    const view = createOverlay(
+      'choose-location',
+      LocationPicker,
+      { latitude: opts.latitude, longitude: opts.longitude, locate: opts.locate !== false, onDone: done },
+      { onBack: () => done(null) },
+    )
   })
 }
 

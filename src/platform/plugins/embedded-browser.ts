@@ -33,11 +33,12 @@ export const EmbeddedBrowser = {
       return false
     }
     view?.close()
-    const opened = createOverlay('embedded-browser', EmbeddedBrowserView, {
-      href: check.href,
-      headers: options.headers,
-      onClose: () => EmbeddedBrowser.close(),
-    })
+    const opened = createOverlay(
+      'embedded-browser',
+      EmbeddedBrowserView,
+      { href: check.href, headers: options.headers, onClose: () => EmbeddedBrowser.close() },
+      { onBack: () => EmbeddedBrowser.close() },
+    )
     view = opened
     return true
   },

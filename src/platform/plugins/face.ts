@@ -6,7 +6,7 @@ import { createOverlay } from '../overlay'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
 import FaceCaptureView from './FaceCaptureView.vue'
-import { FACE_NO_CAMERA, type FaceOptions, type FaceResult } from './face-result'
+import { FACE_CANCELLED, FACE_NO_CAMERA, type FaceOptions, type FaceResult } from './face-result'
 
 export { FACE_CANCELLED, FACE_NO_CAMERA, FACE_OK, type FaceOptions, type FaceResult } from './face-result'
 
@@ -24,13 +24,16 @@ export const BaiduFace = {
       setTimeout(() => callback({ FaceStatusEnum: FACE_NO_CAMERA, errMsg: 'no camera' }), 0)
       return
     }
-    const view = createOverlay('face-capture', markRaw(FaceCaptureView), {
-      options: { ...opts },
-      onDone: (r: FaceResult) => {
-        view.close()
-        callback(r)
-      },
-    })
+    const done = (r: FaceResult) => {
+      view.close()
+      callback(r)
+    }
+    const view = createOverlay(
+      'face-capture',
+      markRaw(FaceCaptureView),
+      { options: { ...opts }, onDone: done },
+      { onBack: () => done({ FaceStatusEnum: FACE_CANCELLED }) },
+    )
   },
 
   /** The phone plugin checks its camera here; there is nothing to check in a browser. */

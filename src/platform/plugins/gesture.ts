@@ -27,17 +27,21 @@ export const Gesture = {
       setTimeout(() => callback(('result' in scripted ? scripted.result : { code: -1, msg: String(scripted.error) }) as GestureResult), 0)
       return
     }
-    const view = createOverlay('gesture-register', markRaw(GestureRegisterView), {
-      onDone: async (pattern: number[] | null) => {
-        view.close()
-        if (!pattern) return callback({ code: 0, msg: '已取消' })
-        try {
-          setStorageSync(GESTURE_PATTERN_KEY, await patternHash(pattern))
-        } catch {
-          return callback({ code: -1, msg: '手势密码设置失败' })
-        }
-        callback({ code: 200, msg: '手势密码设置成功' })
-      },
-    })
+    const done = async (pattern: number[] | null) => {
+      view.close()
+      if (!pattern) return callback({ code: 0, msg: '已取消' })
+      try {
+        setStorageSync(GESTURE_PATTERN_KEY, await patternHash(pattern))
+      } catch {
+        return callback({ code: -1, msg: '手势密码设置失败' })
+      }
+      callback({ code: 200, msg: '手势密码设置成功' })
+    }
+    const view = createOverlay(
+      'gesture-register',
+      markRaw(GestureRegisterView),
+      { onDone: done },
+      { onBack: () => void done(null) },
+    )
   },
 }

@@ -34,13 +34,16 @@ function capture<D>(method: 'IDFront' | 'IDBack', opts: { auto?: boolean }, call
     setTimeout(() => callback(('result' in scripted ? scripted.result : { errMsg: String(scripted.error) }) as OcrResult<D>), 0)
     return
   }
-  const view = createOverlay('ocr-capture', markRaw(IdCardCaptureView), {
-    side: (method === 'IDFront' ? 'front' : 'back') as IdSide,
-    onDone: (r: OcrResult<D>) => {
-      view.close()
-      callback(r)
-    },
-  })
+  const done = (r: OcrResult<D>) => {
+    view.close()
+    callback(r)
+  }
+  const view = createOverlay(
+    'ocr-capture',
+    markRaw(IdCardCaptureView),
+    { side: (method === 'IDFront' ? 'front' : 'back') as IdSide, onDone: done },
+    { onBack: () => done({ errMsg: 'cancel' }) },
+  )
 }
 
 export const BaiduOCR = {

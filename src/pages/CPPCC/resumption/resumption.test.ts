@@ -26,6 +26,7 @@ import {
   valueOf,
 } from '../../../test/interact-kit'
 import { expectLogged } from '../../../test/console'
+import { phoneBack } from '../../../test/phone-back'
 
 useServer()
 freshAppEachTest()
@@ -448,7 +449,7 @@ describe('details, likes and documents', () => {
     expect(link?.getAttribute('href') ?? null).toBeNull()
     expect(body.innerHTML).not.toContain('javascript:')
     expect(downloads).toHaveLength(1)
-    callHook(top(), 'backPress', { from: 'backbutton' })
+    await phoneBack()
     expect(viewer()).toBeUndefined()
     await tap(q(OPINION_INFO, 'detail-file'))
     await until(() => !!viewerBody(), 4000, 'the viewer again')
@@ -471,7 +472,7 @@ describe('details, likes and documents', () => {
     expect(paras()).toBe(paragraphs.length)
     expect(viewerBody()!.querySelectorAll('.doc-viewer__part')).toHaveLength(3)
     expect(viewerBody()!.textContent).toContain('第805段')
-    callHook(top(), 'backPress', { from: 'backbutton' })
+    await phoneBack()
     await tap(q(OPINION_INFO, 'detail-file'))
     await until(() => !!viewerBody(), 4000, 'the viewer again')
     expect(paras()).toBe(paragraphs.length)
