@@ -53,6 +53,8 @@ describe('a screen that turns a guest away as it opens', () => {
     '%s, opened alone (a link, a reload): back from its login goes to the home tab',
     async (_n, url) => {
       const path = url.split('?')[0]
+      // as above: a first page asked before the login took its place is refused
+      allowLogged(/\[paged-list\] page request failed/, /^POST \S+ 401 \(Unauthorized\)$/)
       await openApp(HOME, [path])
       await relaunch(url)
       await until(() => top()?.path === LOGIN_PAGE, 4000, 'the login')
