@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
-import { seedResident, signIn } from './resident'
+import { seedResident, signIn, signInOn } from './resident'
 
 // Other specs share this server: the comment and reply written here carry their own mark.
 const unique = () => String(Date.now() % 1e8)
@@ -46,12 +46,7 @@ test('read an article from the feed, sign in, like, comment, reply and share', a
   await expect(login).toBeVisible()
   await expect(count).toHaveText(`赞 ${likes}`)
   // by mobile: another spec renames the demo resident for a moment
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login)
   await expect(article).toBeVisible()
 
   // signed in: the like counts (the server may already hold this resident's like from an earlier run)

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures'
+import { signInAt } from './resident'
 
 const END = '欢迎继续提问'
 const QUESTION = '怎么办理居住证？附一段示例代码'
@@ -79,14 +80,7 @@ test('a question about a service is answered from the services directory, withou
 
 test('signing out empties the conversation: the next person on the phone meets an empty assistant', async ({ page }) => {
   test.setTimeout(60000)
-  await page.goto('/#/pages/login/login')
-  const login = page.locator('section[data-route="/pages/login/login"]:visible')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInAt(page)
 
   const tabs = page.getByTestId('tab-bar')
   await tabs.getByText('DS助手').click()

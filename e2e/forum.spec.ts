@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
-import { photo, screen } from './resident'
+import { photo, screen, signInOn } from './resident'
 
 const HOME = '/pages/forum/index_new'
 const ADD = '/pages/forum/knockoutadd'
@@ -18,13 +18,7 @@ test('a resident posts with photos, sees the post on top, likes it and answers i
   await page.goto('/#' + HOME)
   await expect(screen(page, HOME).getByTestId('forum-card').first()).toBeVisible()
   await openByAddress(page, '/pages/login/login')
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(screen(page, '/pages/login/login'))
   await expect(screen(page, HOME)).toBeVisible()
 
   const title = '周末社区义卖' + String(Date.now() % 100000)

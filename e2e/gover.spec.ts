@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
-import { seedResident, type TestResident } from './resident'
+import { seedResident, signInOn, type TestResident } from './resident'
 
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]`)
 
@@ -11,12 +11,7 @@ const newResident = (request: Parameters<typeof seedResident>[0], letter: string
 async function signIn(page: Page, r: TestResident) {
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(r.mobile)
-  await login.getByTestId('login-password').fill(r.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login, r)
 }
 
 /** The item's online application as the gateway shows it, filed with "提交申报". */

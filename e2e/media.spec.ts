@@ -2,7 +2,7 @@
 // screens of their own, the partner pages answer, and the bus and pension lists find what they name.
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { test } from './toasts'
-import { screen } from './resident'
+import { screen, signInAt } from './resident'
 
 const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(name + '.png') })
 
@@ -10,18 +10,6 @@ async function start(page: Page, hash = '') {
   await page.goto('/' + hash)
   const skip = page.getByTestId('splash-skip')
   if (await skip.isVisible().catch(() => false)) await skip.click()
-}
-
-/** The demo resident, signed in on the mobile-number tab. */
-async function signInDemo(page: Page) {
-  await page.goto('/#/pages/login/login')
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
 }
 
 /** Starts the player by a tap on its play button, as a resident would, and waits until its picture moves on. */
@@ -113,7 +101,7 @@ test('the home channels 要闻, 视频 and 乡镇 open screens of their own', as
 })
 
 test.describe('the partner pages', () => {
-  test.beforeEach(({ page }) => signInDemo(page))
+  test.beforeEach(({ page }) => signInAt(page))
 
   const service = async (page: Page, title: string) => {
     await start(page)

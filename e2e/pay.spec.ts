@@ -1,6 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import QRCode from 'qrcode'
+import { signInOn } from './resident'
 
 // the page on screen: an older instance of the same route may stay hidden under it
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
@@ -28,12 +29,7 @@ async function start(page: Page) {
 async function signInHere(page: Page, resident: { mobile: string; password: string }) {
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login, resident)
 }
 
 async function signIn(page: Page, resident: { mobile: string; password: string }) {

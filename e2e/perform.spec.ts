@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures'
-import { addPhotos, screen, signInMember } from './resident'
+import { addPhotos, screen, signInAt, signInMember } from './resident'
 
 test.use({ geolocation: { latitude: 29.8683, longitude: 121.544 }, permissions: ['geolocation', 'camera'] })
 
@@ -30,14 +30,7 @@ test('the demo member files a consultation with two photos and finds it unread i
 })
 
 test('the demo resident writes to one grid chief and follows it as waiting for an answer', async ({ page }) => {
-  await page.goto('/#/pages/login/login')
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInAt(page)
 
   await page.evaluate(() => {
     history.pushState(history.state, '', '#/pages/CPPCC/grid/contactadd')

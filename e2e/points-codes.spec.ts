@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { expect } from './fixtures'
 import { expectToast, test } from './toasts'
-import { screen, seedResident, signIn } from './resident'
+import { DEMO, screen, seedResident, signIn } from './resident'
 
 const ME = '/pages/me/me'
 const RACE = '图文直播｜2027澜屿国际半程马拉松鸣枪开跑'
@@ -52,7 +52,7 @@ test("the code of 我的推广码 goes whole into the registration's field", asy
 })
 
 test('the review tool is not among the demo resident\'s services', async ({ page }) => {
-  await signIn(page, { mobile: '13800000001', password: 'Lanyu2024' })
+  await signIn(page, DEMO)
   const group = await newsTiles(page)
   await expect(group.getByText('新闻审核')).toHaveCount(0)
 })

@@ -61,6 +61,28 @@ export async function seedResident(
   return resident
 }
 
+/** The demo resident of the stand-in's seed. */
+export const DEMO = { mobile: '13800000001', password: 'Lanyu2024' }
+
+/**
+ * Signs in by mobile number and password on the sign-in screen `login` locates (the demo resident
+ * unless told), and waits until that screen is gone.
+ */
+export async function signInOn(login: Locator, resident: { mobile: string; password: string } = DEMO): Promise<void> {
+  await login.getByTestId('login-tab-1').click()
+  await login.getByTestId('login-phone').fill(resident.mobile)
+  await login.getByTestId('login-password').fill(resident.password)
+  await login.getByTestId('login-agree').click()
+  await login.getByTestId('login-submit').click()
+  await expect(login).toHaveCount(0)
+}
+
+/** Opens the sign-in by its address and signs in there: the demo resident unless told. */
+export async function signInAt(page: Page, resident: { mobile: string; password: string } = DEMO): Promise<void> {
+  await page.goto('/#/pages/login/login')
+  await signInOn(screen(page, '/pages/login/login'), resident)
+}
+
 /** Opens the app past the splash advert and signs in with the password on "我的". */
 export async function signIn(page: Page, resident: { mobile: string; password: string }): Promise<void> {
   await page.goto('/')
@@ -69,13 +91,7 @@ export async function signIn(page: Page, resident: { mobile: string; password: s
   await expect(page.getByTestId('splash-advert')).toHaveCount(0, { timeout: 8000 })
   await page.getByTestId('tab-bar').getByText('我的').click()
   await screen(page, '/pages/me/me').getByTestId('me-guest').click()
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(screen(page, '/pages/login/login'), resident)
 }
 
 /** A small real picture, as the album gives it. */

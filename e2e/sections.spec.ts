@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
+import { signInOn } from './resident'
 
 // Other specs share this server: the review written here carries its own mark.
 const unique = () => String(Date.now() % 1e8)
@@ -67,12 +68,7 @@ test('housing: the second chip opens the hot buildings on it; a signed-in review
 
   const login = screen(page, LOGIN)
   await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login)
 
   // the form kept the text across the sign-in
   await expect(detail.getByTestId('review-input')).toHaveValue(review)

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { signInOn } from './resident'
 
 // a resident in the district who lets the app know the position
 test.use({ geolocation: { latitude: 29.8712, longitude: 121.5518 }, permissions: ['geolocation'] })
@@ -14,17 +15,6 @@ async function openService(page: Page, title: string) {
   const services = screen(page, '/pages/life/life')
   await expect(services).toBeVisible()
   await services.getByTestId('service-entry').filter({ hasText: title }).first().click()
-}
-
-async function signIn(page: Page) {
-  const login = screen(page, '/pages/login/login')
-  await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill('13800000001')
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
 }
 
 test('"公厕查询" → "公厕地图": cards, a swipe re-centres, a marker\'s "到这里去" and a card\'s "导航" reach the route page', async ({ page }) => {
@@ -128,7 +118,9 @@ test('"视频路况" → a marker: the stream plays; sign in, post a comment and
   const text = `路口很通畅${Date.now() % 1e8}`
   await detail.getByTestId('comment-input').fill(text)
   await detail.getByTestId('comment-send').click()
-  await signIn(page)
+  const login = screen(page, '/pages/login/login')
+  await expect(login).toBeVisible()
+  await signInOn(login)
   await expect(detail).toBeVisible()
   await detail.getByTestId('comment-send').click()
   await expect(detail.getByTestId('message-text')).toHaveText('评论成功')
