@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 import QRCode from 'qrcode'
-import { signInOn } from './resident'
+import { seedUncertified, signInOn } from './resident'
 
 // the page on screen: an older instance of the same route may stay hidden under it
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
@@ -10,13 +10,7 @@ const PAY = '/pages/pay/pay'
 const LS = '/pages/lifeserver/lifeserver'
 
 /** A resident of this test alone (empty wallet), so other specs' payments never meet ours. */
-async function seedResident(request: APIRequestContext) {
-  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const resident = { mobile: '136' + n, userName: 'p' + n.slice(-6), password: 'Lanyu' + n.slice(-4) }
-  const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
-  expect((await res.json()).code).toBe(1)
-  return resident
-}
+const seedResident = (request: APIRequestContext) => seedUncertified(request, { prefix: '136', letter: 'p' })
 
 async function start(page: Page) {
   await page.goto('/')

@@ -43,23 +43,30 @@ export interface TestResident {
   identityid: string
 }
 
-/** Seeds a certified resident with an empty wallet; the mobile prefix and the user name's letter keep specs apart. */
-export async function seedResident(
-  request: APIRequestContext,
-  o: { prefix: string; letter: string; name: string; birth: string },
-): Promise<TestResident> {
+/** A new account's sign-in: the mobile prefix and the user name's letter keep specs apart. */
+function newAccount(o: { prefix: string; letter: string }) {
   const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const resident = {
-    mobile: o.prefix + n,
-    userName: o.letter + n.slice(-6),
-    password: 'Lanyu' + n.slice(-4),
-    name: o.name,
-    identityid: idNumber(o.birth + (1 + (Number(n) % 9))),
-  }
+  return { n, account: { mobile: o.prefix + n, userName: o.letter + n.slice(-6), password: 'Lanyu' + n.slice(-4) } }
+}
+
+async function seed<T extends object>(request: APIRequestContext, resident: T): Promise<T> {
   const res = await request.post('/sAppAPI/Test/SeedResident', { data: resident })
   expect((await res.json()).code).toBe(1)
   return resident
 }
+
+/** Seeds a certified resident with an empty wallet. */
+export async function seedResident(
+  request: APIRequestContext,
+  o: { prefix: string; letter: string; name: string; birth: string },
+): Promise<TestResident> {
+  const { n, account } = newAccount(o)
+  return seed(request, { ...account, name: o.name, identityid: idNumber(o.birth + (1 + (Number(n) % 9))) })
+}
+
+/** Seeds a resident with an empty wallet who has not certified yet. */
+export const seedUncertified = (request: APIRequestContext, o: { prefix: string; letter: string }) =>
+  seed(request, newAccount(o).account)
 
 /** The demo resident of the stand-in's seed. */
 export const DEMO = { mobile: '13800000001', password: 'Lanyu2024' }

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { idNumber, photo, screen, seedResident, signIn, signInMember } from './resident'
+import { idNumber, photo, screen, seedResident, seedUncertified, signIn, signInMember } from './resident'
 
 // Every entry of the services tab and every channel of the home tab leads somewhere the resident
 // can come back from, signed in or not: by the title bar's back wherever there is a bar, and by the
@@ -291,10 +291,7 @@ async function tile(page: Page, title: string) {
 
 /** A resident of the test's own, signed in, not yet certified. */
 async function uncertified(page: Page, request: APIRequestContext) {
-  const n = String(Math.floor(Math.random() * 1e8)).padStart(8, '0')
-  const r = { mobile: '175' + n, userName: 'w' + n.slice(-6), password: 'Lanyu' + n.slice(-4) }
-  const res = await request.post('/sAppAPI/Test/SeedResident', { data: r })
-  expect((await res.json()).code).toBe(1)
+  const r = await seedUncertified(request, { prefix: '175', letter: 'w' })
   await signIn(page, r)
   return r
 }
