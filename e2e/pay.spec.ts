@@ -41,6 +41,14 @@ async function scanMerchant(page: Page, code: string): Promise<Locator> {
   return screen(page, '/pages/pay/payment')
 }
 
+/** The merchant code `code` scanned and `amount` sent from the payment screen: the cashier. */
+async function toCashier(page: Page, code: string, amount: string): Promise<Locator> {
+  const payment = await scanMerchant(page, code)
+  await payment.getByTestId('payment-amount').fill(amount)
+  await payment.getByTestId('payment-submit').click()
+  return screen(page, PAY)
+}
+
 async function pressBack(page: Page, times = 1) {
   for (let i = 0; i < times; i++) await page.locator('section.pf-page:visible [data-test="bar-back"]').first().click()
 }
@@ -90,11 +98,7 @@ test('"取消" on the sheet: "支付失败", and Back shows the same order', asy
   const resident = await seedResident(request)
   await start(page)
   await signIn(page, resident)
-  const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0001')
-  await payment.getByTestId('payment-amount').fill('12.30')
-  await payment.getByTestId('payment-submit').click()
-
-  const cashier = screen(page, PAY)
+  const cashier = await toCashier(page, 'lanyu?type=zaReduzAdudPayment&p=SH0001', '12.30')
   await expect(cashier.getByTestId('pay-amount')).toHaveText('12.3')
   await cashier.getByTestId('pay-method').filter({ hasText: '微信支付' }).click()
   await cashier.getByTestId('pay-confirm').click()
@@ -180,10 +184,7 @@ test('"支付成功" only on the payment road: a typed address and a reload of t
   expect(log.slice(before).filter((r) => r.path.startsWith('/Pay/'))).toEqual([])
 
   // a real payment, then the page reloaded
-  const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0001')
-  await payment.getByTestId('payment-amount').fill('1')
-  await payment.getByTestId('payment-submit').click()
-  const cashier = screen(page, PAY)
+  const cashier = await toCashier(page, 'lanyu?type=zaReduzAdudPayment&p=SH0001', '1')
   await cashier.getByTestId('pay-method').filter({ hasText: '支付宝' }).click()
   await cashier.getByTestId('pay-confirm').click()
   await page.getByTestId('payment-sheet').getByTestId('payment-sheet-confirm').click()
@@ -212,10 +213,7 @@ for (const [name, row] of providerAnswers) {
     const resident = await seedResident(request)
     await start(page)
     await signIn(page, resident)
-    const payment = await scanMerchant(page, 'lanyu?type=zaReduzAdudPayment&p=SH0003')
-    await payment.getByTestId('payment-amount').fill('8.8')
-    await payment.getByTestId('payment-submit').click()
-    const cashier = screen(page, PAY)
+    const cashier = await toCashier(page, 'lanyu?type=zaReduzAdudPayment&p=SH0003', '8.8')
     await cashier.getByTestId('pay-method').filter({ hasText: '微信支付' }).click()
     await expect(cashier.getByTestId('pay-amount')).toHaveText('8.8')
     // this order's answers only (other tests pay on the same server)
