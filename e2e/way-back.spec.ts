@@ -312,6 +312,12 @@ async function centreInStead(page: Page, request: APIRequestContext, how: 'link'
   await expect(screen(page, CENTRE)).toBeVisible()
 }
 
+/** `route` opened by a link: `gate` stands in for it. */
+const gateByLink = (route: string, gate: string) => async (page: Page) => {
+  await openFrom(page, route)
+  await expect(screen(page, gate)).toBeVisible()
+}
+
 const outOfTheApp = async (page: Page) => {
   await expect(page).toHaveURL(new RegExp(REFERRER.replace(/\./g, '\\.') + '$'))
 }
@@ -434,10 +440,7 @@ const ROWS: BackRow[] = [
     from: 'the members’ login in the stead of the grid map opened by a link, signed out',
     lands: 'the home tab',
     presses: ['phone', 'bar'],
-    async road(page) {
-      await openFrom(page, GRID)
-      await expect(screen(page, MEMBER_LOGIN)).toBeVisible()
-    },
+    road: gateByLink(GRID, MEMBER_LOGIN),
     landed: homeTab,
   },
   {
@@ -478,10 +481,7 @@ const ROWS: BackRow[] = [
     from: 'the login in the stead of the social-insurance payment opened by a link, signed out',
     lands: 'the home tab',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page, SOCIAL_PAY)
-      await expect(screen(page, LOGIN)).toBeVisible()
-    },
+    road: gateByLink(SOCIAL_PAY, LOGIN),
     landed: homeTab,
   },
   {
@@ -533,10 +533,7 @@ const ROWS: BackRow[] = [
     from: 'the login in the stead of the primary certification opened by a link, signed out',
     lands: 'the home tab',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page, CERT_ONE)
-      await expect(screen(page, LOGIN)).toBeVisible()
-    },
+    road: gateByLink(CERT_ONE, LOGIN),
     landed: homeTab,
   },
 ]
