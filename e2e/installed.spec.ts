@@ -66,17 +66,14 @@ const runningMain = (page: Page) =>
     return s ? s.src.replace(/^.*\/assets\//, '') : ''
   })
 
-/** A start of the app at this address (not a jump within the running one). */
-async function startAt(page: Page, url: string) {
-  await page.goto(url)
-  await page.reload()
-}
-
-test('after one visit the app starts with no network at all and shows its no-network page; the tab bar keeps its pictures', async ({
-  browser,
-  consoleErrors,
-}) => {
-  consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED/)
+/**
+ * The app installed by one visit to a stand-in server of its own, then the network cut off and the
+ * app started again: `run` gets that page, its context and the server's origin.
+ */
+async function offlineAfterOneVisit(
+  browser: Browser,
+  run: (page: Page, context: BrowserContext, origin: string) => Promise<void>,
+) {
   const port = await freePort()
   const stop = await serve(join(repo, 'dist'), port)
   const context = await browser.newContext()
@@ -89,6 +86,25 @@ test('after one visit the app starts with no network at all and shows its no-net
     await context.setOffline(true)
     const page = await context.newPage()
     await page.goto(origin + '/')
+    await run(page, context, origin)
+  } finally {
+    await context.close()
+    await stop()
+  }
+}
+
+/** A start of the app at this address (not a jump within the running one). */
+async function startAt(page: Page, url: string) {
+  await page.goto(url)
+  await page.reload()
+}
+
+test('after one visit the app starts with no network at all and shows its no-network page; the tab bar keeps its pictures', async ({
+  browser,
+  consoleErrors,
+}) => {
+  consoleErrors.expect(/net::ERR_INTERNET_DISCONNECTED/)
+  await offlineAfterOneVisit(browser, async (page, context, origin) => {
     await expectNoNetworkPage(page)
     // the same with a browser that says it is online in a page its worker served (some do): the
     // calls that got no answer say otherwise
@@ -113,10 +129,7 @@ test('after one visit the app starts with no network at all and shows its no-net
     await me.getByTestId('tab-bar').getByText('服务').click()
     await expect(me.locator('section[data-route="/pages/life/life"]')).toBeVisible()
     await expect.poll(allDrawn).toBe(true)
-  } finally {
-    await context.close()
-    await stop()
-  }
+  })
 })
 
 test('started with no network and put online, "检查网络" says it is looking, then shows the home tab beneath; still offline it says so', async ({
@@ -124,18 +137,7 @@ test('started with no network and put online, "检查网络" says it is looking,
   consoleErrors,
 }) => {
   consoleErrors.allow(/net::ERR_INTERNET_DISCONNECTED/)
-  const port = await freePort()
-  const stop = await serve(join(repo, 'dist'), port)
-  const context = await browser.newContext()
-  try {
-    const origin = `http://127.0.0.1:${port}`
-    const first = await context.newPage()
-    await install(first, origin)
-    await first.close()
-
-    await context.setOffline(true)
-    const page = await context.newPage()
-    await page.goto(origin + '/')
+  await offlineAfterOneVisit(browser, async (page, context) => {
     const nonet = await expectNoNetworkPage(page)
     const check = nonet.getByTestId('nonet-check')
     const toast = page.locator('.van-toast')
@@ -172,10 +174,7 @@ test('started with no network and put online, "检查网络" says it is looking,
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
     expect(looks).toBe(1)
     await page.screenshot({ path: test.info().outputPath('home-beneath.png') })
-  } finally {
-    await context.close()
-    await stop()
-  }
+  })
 })
 
 test.describe('a new build', () => {
