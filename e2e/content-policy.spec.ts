@@ -3,7 +3,8 @@ import { expect, test } from './fixtures'
 import { readdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { routes } from '../src/manifest'
-import { screen, signIn } from './resident'
+import { DEMO, screen, signIn } from './resident'
+import { expectFramingRefused, watchViolations } from './policy'
 
 // The content policy holds on every screen of the registry and on every web page of the image
 // host: opening each (signed in, so guarded screens show themselves) raises no violation, in the
@@ -18,14 +19,6 @@ const hybridPages = readdirSync(resolve(import.meta.dirname, '../dist/hybrid/htm
   f.endsWith('.html'),
 )
 
-function watchViolations(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) seen.push(`${page.url()} ${m.text()}`)
-  })
-  return seen
-}
-
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle', { timeout: 8000 }).catch(() => undefined)
 }
@@ -36,7 +29,7 @@ for (let chunk = 0; chunk < CHUNKS; chunk++) {
     page,
   }) => {
     const violations = watchViolations(page)
-    await signIn(page, { mobile: '13800000001', password: 'Lanyu2024' })
+    await signIn(page, DEMO)
     let shown = 0
     for (const path of mine) {
       await test.step(path, async () => {
@@ -110,21 +103,5 @@ test('a page of another origin cannot frame the app, nor the cashier’s page on
 }) => {
   // the browser says so for each frame it refuses
   consoleErrors.expect(/violates the following Content Security Policy directive: "frame-ancestors 'self'"/)
-  const refused: string[] = []
-  page.on('console', (m) => {
-    if (/frame-ancestors|Refused to (display|frame)/i.test(m.text())) refused.push(m.text())
-  })
-  const targets = [baseURL + '/', baseURL + '/hybrid/html/webpay.html']
-  // a page of no origin of ours frames them
-  await page.setContent(targets.map((t) => `<iframe src="${t}"></iframe>`).join(''))
-  await expect.poll(() => refused.length, { timeout: 10000 }).toBe(targets.length)
-  // what the frames show is the browser's error page, none of ours
-  await expect
-    .poll(() =>
-      page
-        .frames()
-        .slice(1)
-        .map((f) => f.url().startsWith('http')),
-    )
-    .toEqual([false, false])
+  await expectFramingRefused(page, [baseURL + '/', baseURL + '/hybrid/html/webpay.html'])
 })

@@ -2,8 +2,8 @@
 // page, the outside sites, the provincial site's documents) are sent as the app's pages are: with
 // their content policy and with who may frame them. They run under it, the app's own frames still
 // show them, and a page of another origin cannot frame them.
-import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { expectFramingRefused, watchViolations } from './policy'
 
 const ITEM = '33020600001'
 const PAGES = [
@@ -16,14 +16,6 @@ const PAGES = [
   `/province/zwfw/files/${ITEM}/bgxz.html`,
 ]
 const shots = process.env.SHOTS_DIR
-
-function watchViolations(page: Page): string[] {
-  const seen: string[] = []
-  page.on('console', (m) => {
-    if (/Content Security Policy/i.test(m.text())) seen.push(`${page.url()} ${m.text()}`)
-  })
-  return seen
-}
 
 test('each page says who may frame it and what it may load; its own scripts run under it', async ({ page, request, baseURL }) => {
   for (const path of PAGES) {
@@ -68,23 +60,7 @@ test('a page of another origin cannot frame them, the gateway’s sign-in form a
   consoleErrors,
 }) => {
   consoleErrors.expect(/violates the following Content Security Policy directive: "frame-ancestors 'self'"/)
-  const refused: string[] = []
-  page.on('console', (m) => {
-    if (/frame-ancestors|Refused to (display|frame)/i.test(m.text())) refused.push(m.text())
-  })
-  const targets = PAGES.map((p) => baseURL + p)
-  // a page of no origin of ours frames them
-  await page.setContent(targets.map((t) => `<iframe src="${t}"></iframe>`).join(''))
-  await expect.poll(() => refused.length, { timeout: 10000 }).toBe(targets.length)
-  // what the frames show is the browser's error page, none of ours
-  await expect
-    .poll(() =>
-      page
-        .frames()
-        .slice(1)
-        .map((f) => f.url().startsWith('http')),
-    )
-    .toEqual(targets.map(() => false))
+  await expectFramingRefused(page, PAGES.map((p) => baseURL + p))
 })
 
 test('the app’s own frames still show them: the in-app web page and the embedded browser', async ({ page }) => {
