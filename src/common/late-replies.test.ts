@@ -76,6 +76,19 @@ const SIGNED_OUT = {
   storedName: '',
 }
 
+/** The government-service sign-in and registration: one form, its fields named after `field`. */
+const govAccount = (name: string, path: string, field: string) => ({
+  name,
+  path,
+  reply: '/LifeServer/userValidate',
+  async start() {
+    await open(path)
+    await type(q(path, `${field}-username`), 'lanyu')
+    await type(q(path, `${field}-password`), 'Lanyu2024')
+    await tap(q(path, `${field}-submit`))
+  },
+})
+
 /** The screens' roads to a reply about the person, each started with that reply on hold. */
 const ROADS: Array<{ name: string; path: string; reply: string; start: () => Promise<void> }> = [
   {
@@ -120,28 +133,8 @@ const ROADS: Array<{ name: string; path: string; reply: string; start: () => Pro
       await push(CERTIFY)
     },
   },
-  {
-    name: 'the government-service sign-in',
-    path: GOV_LOGIN,
-    reply: '/LifeServer/userValidate',
-    async start() {
-      await open(GOV_LOGIN)
-      await type(q(GOV_LOGIN, 'gov-username'), 'lanyu')
-      await type(q(GOV_LOGIN, 'gov-password'), 'Lanyu2024')
-      await tap(q(GOV_LOGIN, 'gov-submit'))
-    },
-  },
-  {
-    name: 'the government-service registration',
-    path: GOV_REGISTER,
-    reply: '/LifeServer/userValidate',
-    async start() {
-      await open(GOV_REGISTER)
-      await type(q(GOV_REGISTER, 'govreg-username'), 'lanyu')
-      await type(q(GOV_REGISTER, 'govreg-password'), 'Lanyu2024')
-      await tap(q(GOV_REGISTER, 'govreg-submit'))
-    },
-  },
+  govAccount('the government-service sign-in', GOV_LOGIN, 'gov'),
+  govAccount('the government-service registration', GOV_REGISTER, 'govreg'),
   {
     name: 'the phone edit',
     path: SETMOBILE,
@@ -153,6 +146,13 @@ const ROADS: Array<{ name: string; path: string; reply: string; start: () => Pro
     },
   },
 ]
+
+/** Lets the held reply land and the app take it in. */
+async function land(release: () => Promise<void>) {
+  await release()
+  await sleep(100)
+  await settle()
+}
 
 async function heldReply(road: (typeof ROADS)[number]) {
   await openApp(HOME, SCREENS)
@@ -168,9 +168,7 @@ describe('a reply that lands after the session it was asked under', () => {
     const release = await heldReply(road)
     appStore().logout()
     await settle()
-    await release()
-    await sleep(100)
-    await settle()
+    await land(release)
     expect(held()).toEqual(SIGNED_OUT)
     expect(getStorageSync('ifCPPCC')).toBe('')
   })
@@ -182,9 +180,7 @@ describe('a reply that lands after the session it was asked under', () => {
       const editor = await signIn({ mobile: '13800000002' })
       const before = held()
       expect(before.token).toBe(editor.userSafety)
-      await release()
-      await sleep(100)
-      await settle()
+      await land(release)
       expect(held()).toEqual(before)
     },
   )
@@ -195,9 +191,7 @@ describe('a reply that lands after the session it was asked under', () => {
       const release = await heldReply(road)
       // the other tab's sign-out, as it lands in the shared storage
       for (const key of ['userInfo', 'hasLogin', 'ifCPPCC', 'ifCPPCCMark', 'onlineLink']) localStorage.removeItem(key)
-      await release()
-      await sleep(100)
-      await settle()
+      await land(release)
       expect([getStorageSync('userInfo'), getStorageSync('hasLogin')]).toEqual(['', ''])
     },
   )
@@ -211,9 +205,7 @@ describe('a reply that lands after the session it was asked under', () => {
     // the earlier session is gone on the server; its reply says so, late
     await overrideReply('/UserCenter/GetUserInfo', 200, { code: -1, msg: '登录已失效', data: null, s_login: 0 })
     const editor = await signIn({ mobile: '13800000002' })
-    await release()
-    await sleep(100)
-    await settle()
+    await land(release)
     expect(appStore().hasLogin).toBe(true)
     expect(appStore().userInfo.userSafety).toBe(editor.userSafety)
   })
@@ -238,9 +230,7 @@ describe('the profile page’s load, late', () => {
     await settle()
     const before = held()
     const said = toasts().length
-    await release()
-    await sleep(100)
-    await settle()
+    await land(release)
     expect(top()?.path).toBe(SET)
     for (const field of ['name', 'mobile', 'email', 'identityid']) expect(text(SET, `profile-${field}`)).toBe('')
     expect(toasts()).toHaveLength(said)
