@@ -42,6 +42,15 @@ function store(values: Stored) {
   for (const [k, v] of Object.entries(values)) setStorageSync(k, v)
 }
 
+/** The confirm button of the modal on screen, once one shows. */
+const shownConfirm = () =>
+  vi.waitFor(() => {
+    const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
+    // the dialog is one element, shown again for each modal
+    if (!el || el.closest<HTMLElement>('.van-dialog')!.style.display === 'none') throw new Error('no dialog yet')
+    return el
+  })
+
 describe('sign-in guards read storage', () => {
   const signedIn = (level?: unknown): Stored => ({
     hasLogin: true,
@@ -111,13 +120,7 @@ describe('sign-in guards read storage', () => {
       store(signedIn(level))
       expect(ifGradeOne()).toBe(false)
       expect(feedbackHistory.at(-1)).toEqual({ kind: 'modal', text: '提示! 需要初级认证!' })
-      const confirm = await vi.waitFor(() => {
-        const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
-        // the dialog is one element, shown again for each modal
-        if (!el || el.closest<HTMLElement>('.van-dialog')!.style.display === 'none')
-          throw new Error('no dialog yet')
-        return el
-      })
+      const confirm = await shownConfirm()
       // no cancel button, and nothing opens while the modal is up
       expect(document.querySelector('.van-dialog__cancel')).toBeNull()
       expect(stackPaths()).toEqual([])
@@ -217,11 +220,7 @@ describe('a gate that turns a screen away as it opens', () => {
     top()!.hooks.set('show', new Set([() => void ifGradeOne()]))
     callHook(top(), 'load')
     callHook(top(), 'show')
-    const confirm = await vi.waitFor(() => {
-      const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
-      if (!el || el.closest<HTMLElement>('.van-dialog')!.style.display === 'none') throw new Error('no dialog yet')
-      return el
-    })
+    const confirm = await shownConfirm()
     confirm.click()
     await vi.waitFor(() => expect(stackPaths()).toEqual([SCREEN, GATED, CERTIFICATION_PAGE]))
     await settle()
@@ -238,11 +237,7 @@ describe('a gate that turns a screen away as it opens', () => {
   it('the certification modal, once dismissed, opens the centre that leaves with the screen', async () => {
     store({ hasLogin: true, userInfo: { authlevel: 0 } })
     await openGated(ifGradeOne)
-    const confirm = await vi.waitFor(() => {
-      const el = document.querySelector<HTMLElement>('.van-dialog__confirm')
-      if (!el || el.closest<HTMLElement>('.van-dialog')!.style.display === 'none') throw new Error('no dialog yet')
-      return el
-    })
+    const confirm = await shownConfirm()
     confirm.click()
     await vi.waitFor(() => expect(stackPaths()).toEqual([SCREEN, GATED, CERTIFICATION_PAGE]))
     await backByBar()
