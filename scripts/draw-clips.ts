@@ -89,6 +89,18 @@ function waves(c, w, y0, y1, t, col, seed) {
     c.stroke()
   }
 }
+/** n short level strokes of light on water from y0 down over span, each len to len + 30 long */
+function glints(c, r, w, n, y0, span, len, col) {
+  c.strokeStyle = col
+  for (let i = 0; i < n; i++) {
+    const x = r() * w
+    const y = y0 + r() * span
+    c.beginPath()
+    c.moveTo(x, y)
+    c.lineTo(x + len + r() * 30, y)
+    c.stroke()
+  }
+}
 function gull(c, x, y, s, t) {
   const f = Math.sin(t * 9 + x) * 0.6
   c.strokeStyle = '#2b2b33'
@@ -461,15 +473,7 @@ const panoramas = {
     c.fillStyle = vgrad(c, h * 0.52, h, [[0, '#7fb4c9'], [1, '#4e8aa3']])
     c.fillRect(0, h * 0.52, w, h)
     const r = rnd(33)
-    c.strokeStyle = 'rgba(255,255,255,0.35)'
-    for (let i = 0; i < 220; i++) {
-      const x = r() * w
-      const y = h * 0.54 + r() * h * 0.4
-      c.beginPath()
-      c.moveTo(x, y)
-      c.lineTo(x + 10 + r() * 30, y)
-      c.stroke()
-    }
+    glints(c, r, w, 220, h * 0.54, h * 0.4, 10, 'rgba(255,255,255,0.35)')
     for (let i = 0; i < 70; i++) {
       const x = r() * w
       const base = h * (0.62 + r() * 0.36)
@@ -545,15 +549,7 @@ const panoramas = {
       boat(c, x, h * 0.7 + (i % 3) * h * 0.07, 1, ['#c8372d', '#2f6db5', '#d9822b'][i % 3], 0, false)
       c.restore()
     }
-    c.strokeStyle = 'rgba(255,255,255,0.3)'
-    for (let i = 0; i < 260; i++) {
-      const x = r() * w
-      const y = h * 0.6 + r() * h * 0.4
-      c.beginPath()
-      c.moveTo(x, y)
-      c.lineTo(x + 14 + r() * 30, y)
-      c.stroke()
-    }
+    glints(c, r, w, 260, h * 0.6, h * 0.4, 14, 'rgba(255,255,255,0.3)')
   },
   wall(c, w, h) {
     c.fillStyle = vgrad(c, 0, h * 0.55, [[0, '#6aa9e0'], [1, '#e4f1f8']])
