@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
-import { seedResident } from './resident'
+import { seedResident, signInOn } from './resident'
 
 // Other specs share this server: every resident made here has its own number and name.
 const unique = () => String(Date.now() % 1e8).padStart(8, '0')
@@ -44,12 +44,7 @@ async function openByAddress(page: Page, route: string) {
 async function signInByMobile(page: Page, mobile: string, password: string) {
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(mobile)
-  await login.getByTestId('login-password').fill(password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login, { mobile, password })
 }
 
 /** A new resident through the registration screens, ending signed in on the me tab. */

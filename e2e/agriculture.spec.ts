@@ -1,7 +1,7 @@
 import { expect, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
 import QRCode from 'qrcode'
-import { PNG, screen, seedResident } from './resident'
+import { PNG, screen, seedResident, signInOn } from './resident'
 
 const LANDING = '/pages/threefarmer/index/index'
 const NEWS = '/pages/threefarmer/news/news'
@@ -43,12 +43,7 @@ test('a resident sells with a photo, finds the post, hearts a product and traces
   // signed out, "提交" asks for the sign-in, which comes back to the form
   await form.getByTestId('farm-submit').click()
   const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login, resident)
 
   const title = '出售自家晚稻米' + String(Date.now() % 10000)
   await form.getByTestId('farm-title').locator('input').fill(title)

@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
+import { signInOn } from './resident'
 
 // the page on screen: an older instance of the same route may stay hidden under it
 const screen = (page: Page, route: string): Locator => page.locator(`section[data-route="${route}"]:visible`)
@@ -71,12 +72,7 @@ test('a resident signs in, edits the nickname, checks in, pays with the union ca
   await me.getByTestId('me-guest').click()
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(resident.mobile)
-  await login.getByTestId('login-password').fill(resident.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login, resident)
 
   // the card shows the phone number, the level and the points (the new-resident bonus)
   await expect(me.getByTestId('me-mobile')).toHaveText(resident.mobile)

@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
-import { pullDown, swipe } from './resident'
+import { pullDown, signInOn, swipe } from './resident'
 
 const screen = (page: Page, route: string) => page.locator(`section[data-route="${route}"]`)
 const TAB = '/pages/news/newsitemindex'
@@ -37,12 +37,7 @@ async function signIn(page: Page, mobile: string) {
   await page.goto('/#/pages/login/login')
   const login = screen(page, '/pages/login/login')
   await expect(login).toBeVisible()
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(mobile)
-  await login.getByTestId('login-password').fill('Lanyu2024')
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
+  await signInOn(login, { mobile, password: 'Lanyu2024' })
   await page
     .getByTestId('splash-skip')
     .click({ timeout: 3000 })

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { photo, screen } from './resident'
+import { photo, screen, signInAt } from './resident'
 
 const AGREE = '/pages/traffic/passagree'
 const FORM = '/pages/traffic/passadd'
@@ -23,17 +23,6 @@ async function seedResident(request: APIRequestContext) {
   return r
 }
 
-async function signIn(page: Page, r: { mobile: string; password: string }) {
-  await page.goto('/#/pages/login/login')
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(r.mobile)
-  await login.getByTestId('login-password').fill(r.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
-}
-
 async function openByAddress(page: Page, route: string) {
   await page.evaluate((r) => {
     history.pushState(history.state, '', '#' + r)
@@ -43,7 +32,7 @@ async function openByAddress(page: Page, route: string) {
 
 test('a resident applies for a pass on the plate keyboard, then appeals a penalty record', async ({ page, request }) => {
   test.setTimeout(60000)
-  await signIn(page, await seedResident(request))
+  await signInAt(page, await seedResident(request))
 
   await openByAddress(page, AGREE)
   const agree = screen(page, AGREE)

@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test'
 import { expectToast, test } from './toasts'
-import { photo, screen } from './resident'
+import { photo, screen, signInAt } from './resident'
 
 const HOME = '/pages/interact/knockout'
 const FORM = '/pages/interact/knockoutadd'
@@ -20,17 +20,6 @@ async function seedResident(request: APIRequestContext, tag: string) {
   const res = await request.post('/sAppAPI/Test/SeedResident', { data: r })
   expect((await res.json()).code).toBe(1)
   return r
-}
-
-async function signIn(page: Page, r: { mobile: string; password: string }) {
-  await page.goto('/#/pages/login/login')
-  const login = screen(page, '/pages/login/login')
-  await login.getByTestId('login-tab-1').click()
-  await login.getByTestId('login-phone').fill(r.mobile)
-  await login.getByTestId('login-password').fill(r.password)
-  await login.getByTestId('login-agree').click()
-  await login.getByTestId('login-submit').click()
-  await expect(login).toHaveCount(0)
 }
 
 async function openByAddress(page: Page, route: string) {
@@ -73,7 +62,7 @@ test('a resident files a tip-off with photos and a map-picked place, follows it 
   request,
 }) => {
   const r = await seedResident(request, 'bl')
-  await signIn(page, r)
+  await signInAt(page, r)
   const form = await fillForm(page)
   await form.getByTestId('tipoff-submit').click()
   await expectToast(page, '提交成功')
@@ -129,7 +118,7 @@ test('a cut upload keeps everything; the next submit files one case with both ph
 }) => {
   consoleErrors.expect(/net::ERR_CONNECTION_RESET/)
   const r = await seedResident(request, 'cut')
-  await signIn(page, r)
+  await signInAt(page, r)
   let uploads = 0
   await page.route('**/sAppAPI/Disclosures/imgUploadT', (route) => {
     uploads++
