@@ -440,14 +440,13 @@ async function doRedirect(url: string, opts: Pick<PushOptions, 'handed'> = {}): 
     stack.pop()
     unload(prev)
     stack.push(created)
+    syncHistory()
   } else {
     // a tab page stays under the new page: a step to go back
     callHook(prev, 'hide')
     stack.push(created)
     syncHistory(true)
-    return ok('redirectTo')
   }
-  syncHistory()
   return ok('redirectTo')
 }
 
