@@ -18,8 +18,8 @@ export function storageSettled(): Promise<void> {
 }
 
 /** Commits a sign-in reply's record; false (and nothing changed) when it is no session. */
-export async function commitSession(record: SessionRecord | unknown): Promise<boolean> {
-  if (!useAppStore().login(record)) return false
+export async function commitSession(record: SessionRecord | unknown, store = useAppStore()): Promise<boolean> {
+  if (!store.login(record)) return false
   await storageSettled()
   return true
 }
@@ -70,11 +70,7 @@ export function askSession(): AskedSession {
     token,
     stands,
     holds,
-    async signIn(record) {
-      if (!holds() || !store.login(record)) return false
-      await storageSettled()
-      return true
-    },
+    signIn: async (record) => holds() && (await commitSession(record, store)),
     commit(record) {
       if (!stands() || !isPlainRecord(record)) return false
       if (!absent(record.userSafety)) return store.login(record)
