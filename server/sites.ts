@@ -12,6 +12,7 @@ import { billsOfAccount } from './handlers/lifeServer'
 import { userById } from './users'
 import { checkedPassword, LOCKED_MSG } from './lockout'
 import { text } from './text'
+import { decodeHtml } from '../src/common/decode-html'
 
 interface Site {
   title: string
@@ -218,7 +219,7 @@ function casesPage(state: ServerState, token: string): string {
 function mediaPage(id: string): string | undefined {
   const m = mediaItem(Number(id))
   if (!/^\d+$/.test(id) || !m) return undefined
-  const title = String(m.row.title).replace(/&amp;/g, '&')
+  const title = decodeHtml(String(m.row.title))
   return sitePage(
     { title: SITES.rmtv.title, lines: [] },
     `<h1>${escape(title)}</h1>` +

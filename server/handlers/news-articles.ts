@@ -20,6 +20,7 @@ import { areas, clipOf, mediaItem, mediaLists, panoOf, typedNews } from '../chan
 import { creditTask, isReviewer } from './me'
 import { READ_POINTS } from '../me-data'
 import { seedCameras } from '../road-cameras-data'
+import { decodeHtml } from '../../src/common/decode-html'
 
 interface NewsState {
   comments: SeedComment[]
@@ -89,12 +90,6 @@ function now(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
-
-/** A title as the history shows it: the entities of the news editor written out. */
-function plainTitle(title: string): string {
-  const named: Record<string, string> = { nbsp: ' ', ldquo: '“', rdquo: '”', lsquo: '‘', rsquo: '’', amp: '&', mdash: '—' }
-  return title.replace(/&([a-z]+);/g, (m, n: string) => named[n] ?? m)
 }
 
 function commentCount(s: NewsState, newsId: number) {
@@ -260,7 +255,7 @@ export const handlers: Record<string, ApiHandler> = {
     const a = articleOf(ctx, ctx.query.newsId)
     if (!a || s.scored.has(key)) return { code: 0, msg: '今日已获得阅读积分' }
     // the points announced are the points credited: the reading task's, in the resident's ledger
-    if (!creditTask(ctx.state, me.id, 1, `阅读资讯《${plainTitle(a.title)}》`, READ_POINTS))
+    if (!creditTask(ctx.state, me.id, 1, `阅读资讯《${decodeHtml(a.title)}》`, READ_POINTS))
       return { code: 0, msg: '今日阅读积分已达上限' }
     s.scored.add(key)
     return { code: 1, msg: String(READ_POINTS) }
