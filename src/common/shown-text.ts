@@ -42,6 +42,11 @@ export function readAddress(value: unknown): string {
   return typeof value === 'string' ? value : ''
 }
 
+/** A picture field as a list row draws it: none (absent, null) stays none, one of another kind is the empty address. */
+export function readPicture(value: unknown): string | null {
+  return value === null || value === undefined ? null : readAddress(value)
+}
+
 /** A record's id: its text, or a number's; anything else is no id (the empty text). */
 export function readId(value: unknown): string {
   if (typeof value === 'string') return value

@@ -5,7 +5,7 @@
 // text only ever goes in as text; nothing here reacts to taps (the app does, once it runs).
 import { decodeHtml } from '../../common/decode-html'
 import { escapeHtml } from '../../common/escape-html'
-import { readAddress, readFlag, readInteger, shownText, shownTitle, TEXT_ROOM } from '../../common/shown-text'
+import { readAddress, readFlag, readInteger, readPicture, shownText, shownTitle, TEXT_ROOM } from '../../common/shown-text'
 import type { BannerItem, NavTab, NewsItem } from '../../api/news-types'
 import { DEFAULT_BANNER_H, FIRST_ROWS, firstBannerUnits, readableEntries, readableEntry, startTabs } from './home-tabs'
 
@@ -28,8 +28,6 @@ export { FIRST_ROWS }
 // so it stays text (or one attribute's value).
 const esc = escapeHtml
 const line = (v: unknown) => shownText(v, TEXT_ROOM.line)
-/** A row's picture as NewsItem.vue reads it: none stays none, and one of another kind is the empty address. */
-const pictureOf = (v: unknown) => (v === null || v === undefined ? null : readAddress(v))
 
 /** `<name class="…">body</name>`: `body` is markup already. */
 const wrap = (name: string, cls: string, body: string, attrs = '') =>
@@ -103,7 +101,7 @@ function bottomLine(item: NewsItem, split: boolean) {
 function rowMarkup(item: NewsItem, pics: RowPictures): string | undefined {
   const n = readInteger(item.vtype)
   if (!(n >= 1 && n <= 6)) return undefined
-  const img = pictureOf(item.img)
+  const img = readPicture(item.img)
   const open = (body: string) =>
     wrap('div', `news-item news-item--${n} news-item--home`, body, ' data-test="ff-news-item"')
   const title = (room: number) => shownTitle(item.title, room, decodeHtml)
@@ -133,7 +131,7 @@ function rowMarkup(item: NewsItem, pics: RowPictures): string | undefined {
     // side by side with 6 px between them, each 3:2
     const each = (w - 6 * (images.length - 1)) / images.length
     const row = images
-      .map((p) => picture(pictureOf(p?.img), pics, { cls: 'news-item__picture', ...large }, '', (each * each * 2) / 3))
+      .map((p) => picture(readPicture(p?.img), pics, { cls: 'news-item__picture', ...large }, '', (each * each * 2) / 3))
       .join('')
     body += wrap('div', 'news-item__pictures', row)
   }
