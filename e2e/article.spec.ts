@@ -155,7 +155,7 @@ test('a comment sent offline: the message box lies over the sheet and closes; se
       return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2))
     }),
   ).toBe(true)
-  await page.screenshot({ path: '/tmp/nav/comment-offline-box.png' })
+  await page.screenshot({ path: test.info().outputPath('comment-offline-box.png') })
   await close.click()
   await expect(box).toHaveCount(0)
   await expect(sheet).toBeVisible()
@@ -170,5 +170,5 @@ test('a comment sent offline: the message box lies over the sheet and closes; se
   await expectToast(page, '评论成功')
   await expect(box).toHaveCount(0)
   await expect(sheet).toBeHidden()
-  await page.screenshot({ path: '/tmp/nav/comment-online-sent.png' })
+  await page.screenshot({ path: test.info().outputPath('comment-online-sent.png') })
 })

@@ -263,7 +263,8 @@ const CENTRE = '/pages/setting/certificationCenter'
 const MEMBER_LOGIN = '/pages/CPPCC/index/login'
 const LOGIN = '/pages/login/login'
 const ME = '/pages/me/me'
-const shots = (name: string) => `/tmp/nav/back-${name.replace(/[^\w\u4e00-\u9fa5]+/g, '-')}.png`
+// kept with the test's other output, to look at beside the trace
+const shots = (name: string) => test.info().outputPath(`back-${name.replace(/[^\w\u4e00-\u9fa5]+/g, '-')}.png`)
 
 /** The app opened from its download page, at its start or at a route (a link), past the advert. */
 async function openFrom(page: Page, route = '') {
