@@ -239,5 +239,9 @@ for (const [name, row] of providerAnswers) {
       expect(await paid()).not.toBe('paid')
     }
     if (row.ends !== 'failed') await expect(screen(page, '/pages/pay/payErr')).toHaveCount(0)
+    // no indicator left over the outcome, once the sheet's quick tap has let its fade end
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    // what the resident is left looking at, to look at beside the trace
+    await page.screenshot({ path: test.info().outputPath('ends.png') })
   })
 }
