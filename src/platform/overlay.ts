@@ -64,6 +64,25 @@ export function createOverlay<P extends Record<string, unknown>>(
   return view
 }
 
+/**
+ * A view that ends with one answer, through its `onDone`: it closes as it gives it, and the phone's
+ * back gives `cancelled`, as the view's own cancel would.
+ */
+export function openForAnswer<R>(
+  id: string,
+  component: Component,
+  props: Record<string, unknown>,
+  cancelled: R,
+  onAnswer: (answer: R) => unknown,
+): OverlayView<Record<string, unknown>> {
+  const done = (answer: R) => {
+    view.close()
+    void onAnswer(answer)
+  }
+  const view = createOverlay(id, component, { ...props, onDone: done }, { onBack: () => done(cancelled) })
+  return view
+}
+
 /** Views still open under an id; for diagnostics and tests. */
 export function openOverlays(id?: string): OverlayView<any>[] {
   if (id) return [...(open.get(id) ?? [])]

@@ -2,7 +2,7 @@
 // jsQR decoder on video frames; a picture of a code can be picked instead. Resolves with the text
 // read, or null when the user cancels. Tests queue results with injectScanResult.
 import { markRaw } from 'vue'
-import { createOverlay } from './overlay'
+import { openForAnswer } from './overlay'
 import type { ScanKind, ScanResult } from './scan-decode'
 
 export { canvasOfFile, createDecoder, decodeFile, type Decoder, type ScanKind, type ScanResult } from './scan-decode'
@@ -40,18 +40,15 @@ export function scanCode(opts: ScanOptions = {}): Promise<ScanResult | null> {
   if (open) return open
   open = (async () => {
     const { default: ScanOverlay } = await import('./chrome/ScanOverlay.vue')
-    return new Promise<ScanResult | null>((resolve) => {
-      const done = (r: ScanResult | null) => {
-        view.close()
-        resolve(r)
-      }
-      const view = createOverlay(
+    return new Promise<ScanResult | null>((resolve) =>
+      openForAnswer<ScanResult | null>(
         'scan',
         markRaw(ScanOverlay),
-        { kinds: opts.scanType ?? ['qrCode', 'barCode'], allowPicture: !opts.onlyFromCamera, onDone: done },
-        { onBack: () => done(null) },
-      )
-    })
+        { kinds: opts.scanType ?? ['qrCode', 'barCode'], allowPicture: !opts.onlyFromCamera },
+        null,
+        resolve,
+      ),
+    )
   })().finally(() => (open = undefined))
   return open
 }

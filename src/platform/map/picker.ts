@@ -1,6 +1,6 @@
 // Choosing a place on the map: a map over the screen with a pin at its centre, drawn on first use.
 import { defineAsyncComponent, markRaw } from 'vue'
-import { createOverlay } from '../overlay'
+import { openForAnswer } from '../overlay'
 import type { LocationError } from '../location'
 import type { ChooseLocationOptions, ChosenLocation } from './types'
 
@@ -11,16 +11,15 @@ const LocationPicker = markRaw(defineAsyncComponent(() => import('./LocationPick
 
 export function openLocationPicker(opts: ChooseLocationOptions): Promise<ChosenLocation> {
   return new Promise((resolve, reject) => {
-    const done = (place: ChosenLocation | null) => {
-      view.close()
-      if (place) resolve(place)
-      else reject({ errMsg: 'chooseLocation:fail cancel' } satisfies LocationError)
-    }
-    const view = createOverlay(
+    openForAnswer<ChosenLocation | null>(
       'choose-location',
       LocationPicker,
-      { latitude: opts.latitude, longitude: opts.longitude, locate: opts.locate !== false, onDone: done },
-      { onBack: () => done(null) },
+      { latitude: opts.latitude, longitude: opts.longitude, locate: opts.locate !== false },
+      null,
+      (place) => {
+        if (place) resolve(place)
+        else reject({ errMsg: 'chooseLocation:fail cancel' } satisfies LocationError)
+      },
     )
   })
 }

@@ -2,7 +2,7 @@
 // caller asks for as prompts, and one real frame as the best image. Without a camera (or when
 // the person declines) it answers with its failure status. Tests script the result instead.
 import { markRaw } from 'vue'
-import { createOverlay } from '../overlay'
+import { openForAnswer } from '../overlay'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
 import FaceCaptureView from './FaceCaptureView.vue'
@@ -24,15 +24,12 @@ export const BaiduFace = {
       setTimeout(() => callback({ FaceStatusEnum: FACE_NO_CAMERA, errMsg: 'no camera' }), 0)
       return
     }
-    const done = (r: FaceResult) => {
-      view.close()
-      callback(r)
-    }
-    const view = createOverlay(
+    openForAnswer<FaceResult>(
       'face-capture',
       markRaw(FaceCaptureView),
-      { options: { ...opts }, onDone: done },
-      { onBack: () => done({ FaceStatusEnum: FACE_CANCELLED }) },
+      { options: { ...opts } },
+      { FaceStatusEnum: FACE_CANCELLED },
+      callback,
     )
   },
 

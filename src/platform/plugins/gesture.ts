@@ -2,7 +2,7 @@
 // and draw it again to confirm; it keeps a salted, slow hash of the pattern on this phone
 // (gesture-hash.ts) and answers code 200.
 import { markRaw } from 'vue'
-import { createOverlay } from '../overlay'
+import { openForAnswer } from '../overlay'
 import { setStorageSync } from '../storage'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
@@ -27,21 +27,20 @@ export const Gesture = {
       setTimeout(() => callback(('result' in scripted ? scripted.result : { code: -1, msg: String(scripted.error) }) as GestureResult), 0)
       return
     }
-    const done = async (pattern: number[] | null) => {
-      view.close()
-      if (!pattern) return callback({ code: 0, msg: '已取消' })
-      try {
-        setStorageSync(GESTURE_PATTERN_KEY, await patternHash(pattern))
-      } catch {
-        return callback({ code: -1, msg: '手势密码设置失败' })
-      }
-      callback({ code: 200, msg: '手势密码设置成功' })
-    }
-    const view = createOverlay(
+    openForAnswer<number[] | null>(
       'gesture-register',
       markRaw(GestureRegisterView),
-      { onDone: done },
-      { onBack: () => void done(null) },
+      {},
+      null,
+      async (pattern) => {
+        if (!pattern) return callback({ code: 0, msg: '已取消' })
+        try {
+          setStorageSync(GESTURE_PATTERN_KEY, await patternHash(pattern))
+        } catch {
+          return callback({ code: -1, msg: '手势密码设置失败' })
+        }
+        callback({ code: 200, msg: '手势密码设置成功' })
+      },
     )
   },
 }

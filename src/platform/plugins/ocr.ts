@@ -2,7 +2,7 @@
 // view takes a real picture from the camera or the album and the person types the card's fields
 // beside it; the result has the plugin's shape. Tests script the result instead.
 import { markRaw } from 'vue'
-import { createOverlay } from '../overlay'
+import { openForAnswer } from '../overlay'
 import { recordPluginCall } from './calls'
 import { takeScripted } from './scripted'
 import IdCardCaptureView from './IdCardCaptureView.vue'
@@ -34,15 +34,12 @@ function capture<D>(method: 'IDFront' | 'IDBack', opts: { auto?: boolean }, call
     setTimeout(() => callback(('result' in scripted ? scripted.result : { errMsg: String(scripted.error) }) as OcrResult<D>), 0)
     return
   }
-  const done = (r: OcrResult<D>) => {
-    view.close()
-    callback(r)
-  }
-  const view = createOverlay(
+  openForAnswer<OcrResult<D>>(
     'ocr-capture',
     markRaw(IdCardCaptureView),
-    { side: (method === 'IDFront' ? 'front' : 'back') as IdSide, onDone: done },
-    { onBack: () => done({ errMsg: 'cancel' }) },
+    { side: (method === 'IDFront' ? 'front' : 'back') as IdSide },
+    { errMsg: 'cancel' },
+    callback,
   )
 }
 
