@@ -368,8 +368,9 @@ function onPopState(e: PopStateEvent) {
   else phoneBack()
 }
 
-/** How many pages under `page` go with it when the user goes back: the one it stands in for. */
-function leavesWith(page: PageRecord, under: PageRecord | undefined = stack[stack.length - 2]): number {
+/** How many pages under `page` (the top one) go with it when the user goes back: the one it stands in for. */
+function leavesWith(page: PageRecord): number {
+  const under = stack[stack.length - 2]
   if (!page.standsInFor || under !== page.standsInFor || under.route.meta.isTabBar) return 0
   return !page.standsWhile || page.standsWhile() ? 1 : 0
 }
@@ -402,8 +403,7 @@ function phoneBack() {
   else if (step === 'leave') {
     // nothing of the app lies under a tab root: past our entries, out of the app
     history.replaceState(entry(entryAt), '', hashOf(t))
-    if (entryAt > 0) history.go(-(entryAt + 1))
-    else history.back()
+    history.go(-(entryAt + 1))
   } else {
     popPages(step.pop)
     syncHistory()
