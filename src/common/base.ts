@@ -38,8 +38,9 @@ function go(path: string, gated: PageRecord | undefined, stillShut: () => boolea
 
 const opening = new Set<string>()
 
-const signedOut = () => !getStorageSync('hasLogin')
-const notMember = () => !(getStorageSync('hasLogin') && storedMemberSession())
+// what the sign-in gates test, read from storage; a gate's login stands in while its test fails
+const signedIn = () => !!getStorageSync('hasLogin')
+const member = () => signedIn() && storedMemberSession()
 
 /**
  * Opens a sign-in screen unless it is already on top or on its way: several failing calls
@@ -53,7 +54,7 @@ export function pushLoginOnce(path: string = LOGIN_PAGE, asGate = false): void {
   void go(
     path,
     asGate ? pageOpening() : undefined,
-    path === CPPCC_LOGIN_PAGE ? notMember : signedOut,
+    path === CPPCC_LOGIN_PAGE ? () => !member() : () => !signedIn(),
   ).finally(() => opening.delete(path))
 }
 
@@ -64,7 +65,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export function ifLogin(): boolean {
-  if (getStorageSync('hasLogin')) return true
+  if (signedIn()) return true
   pushLoginOnce(LOGIN_PAGE, true)
   return false
 }
@@ -74,7 +75,7 @@ export function ifLogin(): boolean {
  * stored. A stale member flag alone is not enough.
  */
 export function ifCPPCCLogin(): boolean {
-  if (getStorageSync('hasLogin') && storedMemberSession()) return true
+  if (member()) return true
   pushLoginOnce(CPPCC_LOGIN_PAGE, true)
   return false
 }
