@@ -11,6 +11,7 @@ import type { PageRecord } from '../platform/nav'
 import type { HttpResponse } from '../platform/http'
 import { settings } from './settings'
 import { globalData } from './globalData'
+import { shownText, TEXT_ROOM } from './shown-text'
 import { createLogger } from '../platform/log'
 
 const log = createLogger('base')
@@ -216,6 +217,19 @@ export function ifchangestyle(page?: PageRecord): void {
   setNavigationBarColor(look.bar, page)
   if (look.tabBarStyle) setTabBarStyle(look.tabBarStyle)
   look.icons.forEach((icon, index) => setTabBarItem({ index, ...icon }))
+}
+
+/**
+ * Takes the theme word the server sent and recolours `page` after it; none (null, absent) leaves
+ * the look as it is, and a word of another kind is the empty word: the usual look. True when the
+ * look is grey.
+ */
+export function takeThemeWord(sent: unknown, page?: PageRecord): boolean {
+  if (sent === null || sent === undefined) return false
+  const word = shownText(sent, TEXT_ROOM.line)
+  globalData.appstyle = word
+  ifchangestyle(page)
+  return word === 'GREY'
 }
 
 // ---- the module as screens use it ----------------------------------------------------------------
