@@ -11,6 +11,7 @@ import type { PageRecord } from '../platform/nav'
 import type { HttpResponse } from '../platform/http'
 import { settings } from './settings'
 import { globalData } from './globalData'
+import { shownText, TEXT_ROOM } from './shown-text'
 import { createLogger } from '../platform/log'
 
 const log = createLogger('base')
@@ -38,8 +39,9 @@ function go(path: string, gated: PageRecord | undefined, stillShut: () => boolea
 
 const opening = new Set<string>()
 
-const signedOut = () => !getStorageSync('hasLogin')
-const notMember = () => !(getStorageSync('hasLogin') && storedMemberSession())
+// what the sign-in gates test, read from storage; a gate's login stands in while its test fails
+const signedIn = () => !!getStorageSync('hasLogin')
+const member = () => signedIn() && storedMemberSession()
 
 /**
  * Opens a sign-in screen unless it is already on top or on its way: several failing calls
@@ -53,7 +55,7 @@ export function pushLoginOnce(path: string = LOGIN_PAGE, asGate = false): void {
   void go(
     path,
     asGate ? pageOpening() : undefined,
-    path === CPPCC_LOGIN_PAGE ? notMember : signedOut,
+    path === CPPCC_LOGIN_PAGE ? () => !member() : () => !signedIn(),
   ).finally(() => opening.delete(path))
 }
 
@@ -64,7 +66,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 export function ifLogin(): boolean {
-  if (getStorageSync('hasLogin')) return true
+  if (signedIn()) return true
   pushLoginOnce(LOGIN_PAGE, true)
   return false
 }
@@ -74,7 +76,7 @@ export function ifLogin(): boolean {
  * stored. A stale member flag alone is not enough.
  */
 export function ifCPPCCLogin(): boolean {
-  if (getStorageSync('hasLogin') && storedMemberSession()) return true
+  if (member()) return true
   pushLoginOnce(CPPCC_LOGIN_PAGE, true)
   return false
 }
@@ -215,6 +217,19 @@ export function ifchangestyle(page?: PageRecord): void {
   setNavigationBarColor(look.bar, page)
   if (look.tabBarStyle) setTabBarStyle(look.tabBarStyle)
   look.icons.forEach((icon, index) => setTabBarItem({ index, ...icon }))
+}
+
+/**
+ * Takes the theme word the server sent and recolours `page` after it; none (null, absent) leaves
+ * the look as it is, and a word of another kind is the empty word: the usual look. True when the
+ * look is grey.
+ */
+export function takeThemeWord(sent: unknown, page?: PageRecord): boolean {
+  if (sent === null || sent === undefined) return false
+  const word = shownText(sent, TEXT_ROOM.line)
+  globalData.appstyle = word
+  ifchangestyle(page)
+  return word === 'GREY'
 }
 
 // ---- the module as screens use it ----------------------------------------------------------------

@@ -8,7 +8,7 @@
 // changes nothing. Every screen commits these replies through `askSession`, a sign-in reply that
 // replaces the session through its `signIn`.
 import { getStorageSync } from '../platform/storage'
-import { isSessionRecord, useAppStore, type SessionRecord } from '../store/app'
+import { isSessionRecord, useAppStore, type AppStore, type SessionRecord } from '../store/app'
 import { tokenOf } from '../store/member-mark'
 
 /** Resolves once the store's storage mirror of the last mutation has been written. */
@@ -57,10 +57,15 @@ function isPlainRecord(v: unknown): v is Record<string, unknown> {
 
 const absent = (v: unknown) => v === undefined || v === null || v === ''
 
+/** The token of the session in hand; '' when nobody is signed in. */
+export function sessionToken(store: AppStore = useAppStore()): string {
+  return store.hasLogin ? String(store.userInfo.userSafety ?? '') : ''
+}
+
 /** Takes the session in hand as the one a request is about to be asked under. */
 export function askSession(): AskedSession {
   const store = useAppStore()
-  const token = store.hasLogin ? String(store.userInfo.userSafety ?? '') : ''
+  const token = sessionToken(store)
   // storage as well: another tab may have signed out or in, and this tab not heard of it yet
   const stored = () => tokenOf(getStorageSync('userInfo'))
   const stands = () =>

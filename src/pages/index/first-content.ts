@@ -7,7 +7,7 @@ import { decodeHtml } from '../../common/decode-html'
 import { escapeHtml } from '../../common/escape-html'
 import { readAddress, readFlag, readInteger, readPicture, shownText, shownTitle, TEXT_ROOM } from '../../common/shown-text'
 import type { BannerItem, NavTab, NewsItem } from '../../api/news-types'
-import { DEFAULT_BANNER_H, FIRST_ROWS, firstBannerUnits, readableEntries, readableEntry, startTabs } from './home-tabs'
+import { DEFAULT_BANNER_H, FIRST_ROWS, firstBannerUnits, readableEntries, startTabs } from './home-tabs'
 
 export interface FirstReplies {
   /** `data` of "/Index/IndexNavIconList" */
@@ -244,9 +244,9 @@ function firstRows(start: NonNullable<ReturnType<typeof startTabs>>, feed: unkno
   const page = feed as { data?: unknown } | unknown[] | null | undefined
   const list = Array.isArray(page) ? page : page?.data
   const rows: string[] = []
-  for (const item of start.loadsFeed && Array.isArray(list) ? (list as unknown[]) : []) {
+  for (const item of start.loadsFeed ? readableEntries<NewsItem>(list) : []) {
     if (rows.length >= FIRST_ROWS) break
-    const row = readableEntry(item) ? rowMarkup(item as unknown as NewsItem, pics) : undefined
+    const row = rowMarkup(item, pics)
     if (row) rows.push(row)
   }
   return rows

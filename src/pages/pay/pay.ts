@@ -2,6 +2,7 @@
 // payment method, and the reading of the server's order. Amounts are exact decimals (`Money`).
 import { minMoney, moneyText, readMoney, ZERO, type Money } from '../../common/money'
 import { records } from '../../common/envelopes'
+import { textOf } from '../../common/text'
 import { isReplyEnvelope } from '../../platform/http'
 import type { PayCoupon, PayInfo, PayInfoLine, PayMethod } from '../../api/pay'
 
@@ -142,7 +143,7 @@ export function readReread(res: { statusCode: number; data: unknown } | undefine
     const order = readPayInfo(body.data as PayInfo | null)
     return order ? { found: 'open', order } : { found: 'badAmount' }
   }
-  const msg = body.msg === undefined || body.msg === null ? '' : String(body.msg)
+  const msg = textOf(body.msg)
   if (msg.trim() === PAID_TEXT) return { found: 'paid', msg }
   return { found: 'nothing', msg }
 }
