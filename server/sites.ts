@@ -9,6 +9,7 @@ import { seedDay } from './seed-clock'
 import { clipOf, mediaItem, stillOf } from './channels-data'
 import { casesOf } from './gover-gateway'
 import { billsOfAccount } from './handlers/lifeServer'
+import { timeText } from './handlers/pay'
 import { userById } from './users'
 import { checkedPassword, LOCKED_MSG } from './lockout'
 import { text } from './text'
@@ -82,6 +83,8 @@ const facts = (rows: Array<[string, string]>) =>
 const fen = (n: number) => (n / 100).toFixed(2) + ' 元'
 const card = (inner: string, title?: string) =>
   `<div class="card" data-answer>${title ? `<h2>${escapeHtml(title)}</h2>` : ''}${inner}</div>`
+/** An answer that is a message, not a record. */
+const note = (msg: string) => card(`<p class="note">${escapeHtml(msg)}</p>`)
 
 // ---- the utility companies' bill look-up --------------------------------------------------------
 
@@ -93,11 +96,9 @@ function payPage(state: ServerState, asked?: string): string {
     `<input id="account" name="account" inputmode="numeric" maxlength="20" autocomplete="off" placeholder="请输入缴费户号" value="${escapeHtml(account)}">` +
     '<button type="submit">查询</button></form>'
   if (asked === undefined) return sitePage(SITES.pay, form)
-  if (!/^\d{4,20}$/.test(account))
-    return sitePage(SITES.pay, form + card('<p class="note">请输入正确的缴费户号。</p>'))
+  if (!/^\d{4,20}$/.test(account)) return sitePage(SITES.pay, form + note('请输入正确的缴费户号。'))
   const bills = billsOfAccount(state, account)
-  if (!bills.length)
-    return sitePage(SITES.pay, form + card('<p class="note">未查询到该户号，请核对后重试。</p>'))
+  if (!bills.length) return sitePage(SITES.pay, form + note('未查询到该户号，请核对后重试。'))
   const answers = bills.map((b) => {
     const due = b.owe + b.zhina
     return card(
@@ -152,14 +153,12 @@ function fundPage(state: ServerState, asked?: { id: string; password: string }):
     '<button type="submit">查询</button></form>'
   if (!asked) return sitePage(SITES.gjj, form)
   if (!/^\d{17}[\dX]$/.test(id) || !asked.password)
-    return sitePage(SITES.gjj, form + card('<p class="note">请输入身份证号与查询密码。</p>'))
+    return sitePage(SITES.gjj, form + note('请输入身份证号与查询密码。'))
   const account = FUNDS.find((f) => f.idNumber === id)
   // wrong passwords count against the ID number, known or not, so a guess learns nothing
   const checked = checkedPassword(state, `gjj:${id}`, () => !!account && account.password === asked.password)
-  if (checked === 'locked')
-    return sitePage(SITES.gjj, form + card(`<p class="note">${escapeHtml(LOCKED_MSG)}</p>`))
-  if (!checked || !account)
-    return sitePage(SITES.gjj, form + card('<p class="note">身份证号或查询密码不正确。</p>'))
+  if (checked === 'locked') return sitePage(SITES.gjj, form + note(LOCKED_MSG))
+  if (!checked || !account) return sitePage(SITES.gjj, form + note('身份证号或查询密码不正确。'))
   // paid up to the month before the server started
   const d = seedDay(0)
   const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
@@ -189,17 +188,12 @@ function casesPage(state: ServerState, token: string): string {
   const user = token ? userById(state, token) : undefined
   if (!user) return sitePage(SITES.cases)
   const cases = casesOf(state, user.userID)
-  const time = (at: number) => {
-    const d = new Date(at)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-  }
   const rows = cases.map((c) =>
     card(
       facts([
         ['办件编号', c.no],
         ['受理部门', c.dept],
-        ['申报时间', time(c.at)],
+        ['申报时间', timeText(new Date(c.at)).slice(0, 16)],
         ['办理状态', c.state],
       ]),
       c.name,
