@@ -53,6 +53,12 @@ function vgrad(c, y0, y1, stops) {
   for (const [o, col] of stops) g.addColorStop(o, col)
   return g
 }
+/** a filled circle */
+function disc(c, x, y, r) {
+  c.beginPath()
+  c.arc(x, y, r, 0, TAU)
+  c.fill()
+}
 function glow(c, x, y, r, col) {
   const g = c.createRadialGradient(x, y, 0, x, y, r)
   g.addColorStop(0, col)
@@ -60,7 +66,7 @@ function glow(c, x, y, r, col) {
   c.fillStyle = g
   c.fillRect(x - r, y - r, 2 * r, 2 * r)
 }
-/** a ridge line across the width, periodic over it when wrap is set */
+/** a ridge line across the width, periodic over it (a panorama's edges meet) */
 function ridge(c, w, base, amp, col, seed, waves = 5) {
   const r = rnd(seed)
   const parts = Array.from({ length: waves }, (_, i) => [i + 1, r() * TAU, amp * (0.5 + r()) / (i + 1)])
@@ -155,9 +161,7 @@ function mark(c, live, t) {
   c.roundRect(10, 8, 58, 22, 11)
   c.fill()
   c.fillStyle = Math.floor(t * 2) % 2 ? '#ffffff' : 'rgba(255,255,255,0.35)'
-  c.beginPath()
-  c.arc(22, 19, 4, 0, TAU)
-  c.fill()
+  disc(c, 22, 19, 4)
   c.fillStyle = '#fff'
   c.fillText('直播', 31, 19)
 }
@@ -170,9 +174,7 @@ const scenes = {
     const sy = lerp(horizon + 14, horizon - 70, k)
     glow(c, w * 0.62, sy, 120, 'rgba(255,214,140,0.75)')
     c.fillStyle = '#fff1c9'
-    c.beginPath()
-    c.arc(w * 0.62, sy, 22, 0, TAU)
-    c.fill()
+    disc(c, w * 0.62, sy, 22)
     ridge(c, w, horizon + 1, 26, mix('#2a2540', '#46506e', k), 7, 4)
     c.fillStyle = vgrad(c, horizon, h, [[0, mix('#3b3f6b', '#3f78b0', k)], [1, mix('#151a36', '#1d4f7e', k)]])
     c.fillRect(0, horizon, w, h - horizon)
@@ -194,9 +196,7 @@ const scenes = {
       const x = ((i * 150 + t * 10) % (w + 120)) - 60
       const y = 30 + (i % 2) * 28
       for (const [dx, dy, r] of [[0, 0, 14], [16, -6, 17], [34, 0, 13], [18, 4, 14]]) {
-        c.beginPath()
-        c.arc(x + dx, y + dy, r, 0, TAU)
-        c.fill()
+        disc(c, x + dx, y + dy, r)
       }
     }
     ridge(c, w, horizon, 40, '#7f9c8a', 11, 3)
@@ -238,9 +238,7 @@ const scenes = {
         if (r() < 0.16) {
           c.fillStyle = '#5f9a55'
           for (let i = 0; i < 3; i++) {
-            c.beginPath()
-            c.arc(x + 14 + r() * 36, y + 14 + r() * 36, 9 + r() * 8, 0, TAU)
-            c.fill()
+            disc(c, x + 14 + r() * 36, y + 14 + r() * 36, 9 + r() * 8)
           }
           continue
         }
@@ -272,9 +270,7 @@ const scenes = {
       const lx = lane + cell * 4 * Math.floor(r() * 3) - ox + 4 + r() * 10
       const ly = ((r() * h * 2 + t * (r() > 0.5 ? 14 : -14)) % (h + 40) + h + 40) % (h + 40) - 20
       c.fillStyle = ['#d94a3a', '#2f6db5', '#f2c14e', '#ffffff'][i % 4]
-      c.beginPath()
-      c.arc(lx, ly, 2.5, 0, TAU)
-      c.fill()
+      disc(c, lx, ly, 2.5)
     }
   },
   wok(c, w, h, t) {
@@ -319,9 +315,7 @@ const scenes = {
       c.stroke()
     }
     c.fillStyle = '#222'
-    c.beginPath()
-    c.arc(-66, -6, 4, 0, TAU)
-    c.fill()
+    disc(c, -66, -6, 4)
     c.restore()
     const r = rnd(5)
     c.fillStyle = '#4caf50'
@@ -341,9 +335,7 @@ const scenes = {
       const sx = cx - 120 + (i * 37) % 240 + Math.sin(phase * 6 + i) * 16
       const sy = cy - phase * 190
       c.fillStyle = 'rgba(255,255,255,' + 0.28 * Math.sin(phase * Math.PI) + ')'
-      c.beginPath()
-      c.arc(sx, sy, 16 + phase * 30, 0, TAU)
-      c.fill()
+      disc(c, sx, sy, 16 + phase * 30)
     }
   },
   tide(c, w, h, t, k) {
@@ -353,9 +345,7 @@ const scenes = {
     const sy = lerp(horizon - 34, horizon - 8, k)
     glow(c, w * 0.3, sy, 110, 'rgba(255,190,120,0.7)')
     c.fillStyle = '#ffd9a0'
-    c.beginPath()
-    c.arc(w * 0.3, sy, 20, 0, TAU)
-    c.fill()
+    disc(c, w * 0.3, sy, 20)
     c.fillStyle = vgrad(c, horizon, h * 0.7, [[0, '#7a4f7d'], [1, '#3b4f7d']])
     c.fillRect(0, horizon, w, h * 0.3)
     waves(c, w, horizon + 4, h * 0.7, t, 'rgba(255,210,170,0.35)', 9)
@@ -453,9 +443,7 @@ const scenes = {
       const y = h * 0.8 + (i % 3) * 12
       const step = Math.sin(t * 8 + i) * 2
       c.fillStyle = '#14141c'
-      c.beginPath()
-      c.arc(x, y - 26 + Math.abs(step) * 0.3, 5, 0, TAU)
-      c.fill()
+      disc(c, x, y - 26 + Math.abs(step) * 0.3, 5)
       c.fillRect(x - 5, y - 21, 10, 16)
       c.fillRect(x - 4 + step, y - 5, 3, 10)
       c.fillRect(x + 1 - step, y - 5, 3, 10)
@@ -607,9 +595,7 @@ const panoramas = {
       const y = h * (0.8 + r() * 0.18)
       c.fillStyle = ['#3f7a3a', '#4f8f45', '#2f6a33'][i % 3]
       for (const off of [0, -w, w]) {
-        c.beginPath()
-        c.arc(x + off, y, 20 + r() * 20, 0, TAU)
-        c.fill()
+        disc(c, x + off, y, 20 + r() * 20)
       }
     }
   },
@@ -717,25 +703,21 @@ async function main() {
     const jpeg = await page.evaluate(([n]) => (window as any).drawPanorama(n, 1600, 800), [name])
     writeFileSync(join(out, `pano-${name}.jpg`), dataOf(jpeg))
   }
+  /** a clip's picture at `t` seconds, `k` of the way in, encoded as `as` says */
+  const drawn = async (clip: (typeof CLIPS)[string], t: number, k: number, ...as: [type: string, quality?: number, outW?: number]) =>
+    dataOf(
+      await page.evaluate(
+        ([scene, t, k, live, pano, w, h, as]) => (window as any).drawFrame(scene, w, h, t, k, live, pano, ...as),
+        [clip.scene, t, k, !!clip.live, clip.pano ?? '', W, H, as] as const,
+      ),
+    )
   for (const [name, clip] of Object.entries(CLIPS)) {
     const count = clip.seconds * FPS
     const frames: Buffer[] = []
-    for (let i = 0; i < count; i++) {
-      const png = await page.evaluate(
-        ([scene, t, k, live, pano, w, h]) =>
-          (window as any).drawFrame(scene, w, h, t, k, live, pano, 'image/png'),
-        [clip.scene, i / FPS, i / count, !!clip.live, clip.pano ?? '', W, H] as const,
-      )
-      frames.push(dataOf(png))
-    }
+    for (let i = 0; i < count; i++) frames.push(await drawn(clip, i / FPS, i / count, 'image/png'))
     await encode(frames, join(out, `${name}.webm`))
     // the list's thumbnail: a still from a third of the way in
-    const still = await page.evaluate(
-      ([scene, t, k, live, pano, w, h]) =>
-        (window as any).drawFrame(scene, w, h, t, k, live, pano, 'image/jpeg', 0.72, 320),
-      [clip.scene, clip.seconds / 3, 1 / 3, !!clip.live, clip.pano ?? '', W, H] as const,
-    )
-    writeFileSync(join(out, `${name}.jpg`), dataOf(still))
+    writeFileSync(join(out, `${name}.jpg`), await drawn(clip, clip.seconds / 3, 1 / 3, 'image/jpeg', 0.72, 320))
     console.log(name, statSync(join(out, `${name}.webm`)).size, 'bytes')
   }
   await browser.close()

@@ -183,14 +183,13 @@ const VRS: MediaPiece[] = [
   },
 ]
 
-const mediaPieces = new Map<number, MediaPiece>()
+const mediaItems = new Map<number, { row: NewsRow; piece: MediaPiece }>()
 
 function mediaRows(base: number, count: number, pieces: MediaPiece[], live = false): NewsRow[] {
   return Array.from({ length: count }, (_, i) => {
     const piece = pieces[i % pieces.length]
     const id = base + i
-    mediaPieces.set(id, piece)
-    return {
+    const row = {
       id,
       title: `${piece.title}（${i + 1}）`,
       vtype: 1,
@@ -202,8 +201,10 @@ function mediaRows(base: number, count: number, pieces: MediaPiece[], live = fal
       addTime: time(i, 7 * i),
       is_origin: i % 2 === 0 ? 1 : 0,
       img: stillOf(piece),
-    }
-  }) as NewsRow[]
+    } as NewsRow
+    mediaItems.set(id, { row, piece })
+    return row
+  })
 }
 
 export const mediaLists: Record<number, NewsRow[]> = {
@@ -214,9 +215,7 @@ export const mediaLists: Record<number, NewsRow[]> = {
 
 /** The media item of a list row's id, with its row. */
 export function mediaItem(id: number): { row: NewsRow; piece: MediaPiece } | undefined {
-  const piece = mediaPieces.get(id)
-  const row = piece && Object.values(mediaLists).flat().find((r) => r.id === id)
-  return piece && row ? { row, piece } : undefined
+  return mediaItems.get(id)
 }
 
 // ---- media matrix -----------------------------------------------------------------------------

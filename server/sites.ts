@@ -9,10 +9,12 @@ import { seedDay } from './seed-clock'
 import { clipOf, mediaItem, stillOf } from './channels-data'
 import { casesOf } from './gover-gateway'
 import { billsOfAccount } from './handlers/lifeServer'
+import { timeText } from './handlers/pay'
 import { userById } from './users'
 import { checkedPassword, LOCKED_MSG } from './lockout'
 import { text } from './text'
 import { decodeHtml } from '../src/common/decode-html'
+import { escapeHtml } from '../src/common/escape-html'
 
 interface Site {
   title: string
@@ -52,9 +54,6 @@ export function weatherOf(month: number): string[] {
   return ['今日 多云 17℃～25℃', '东北风 3级 空气质量 优']
 }
 
-const escape = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
-
 const STYLE =
   'body{margin:0;font:15px/1.6 system-ui,sans-serif;color:#333;background:#f5f6f8}' +
   'header{background:#4887f5;color:#fff;padding:24px 16px;font-size:20px}main{padding:12px 16px}' +
@@ -69,21 +68,23 @@ const STYLE =
 
 /** A page of the site: its lines as paragraphs, then `extra`, markup built here from escaped values. */
 function sitePage(site: Site, extra = ''): string {
-  const body = site.lines.map((l) => `<p>${escape(l)}</p>`).join('')
+  const body = site.lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')
   return (
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
     '<meta name="viewport" content="width=device-width,initial-scale=1">' +
-    `<title>${escape(site.title)}</title>` +
+    `<title>${escapeHtml(site.title)}</title>` +
     `<style>${STYLE}</style></head>` +
-    `<body><header>${escape(site.title)}</header><main>${body}${extra}</main></body></html>`
+    `<body><header>${escapeHtml(site.title)}</header><main>${body}${extra}</main></body></html>`
   )
 }
 
 const facts = (rows: Array<[string, string]>) =>
-  `<dl>${rows.map(([k, v]) => `<dt>${escape(k)}</dt><dd>${escape(v)}</dd>`).join('')}</dl>`
+  `<dl>${rows.map(([k, v]) => `<dt>${escapeHtml(k)}</dt><dd>${escapeHtml(v)}</dd>`).join('')}</dl>`
 const fen = (n: number) => (n / 100).toFixed(2) + ' 元'
 const card = (inner: string, title?: string) =>
-  `<div class="card" data-answer>${title ? `<h2>${escape(title)}</h2>` : ''}${inner}</div>`
+  `<div class="card" data-answer>${title ? `<h2>${escapeHtml(title)}</h2>` : ''}${inner}</div>`
+/** An answer that is a message, not a record. */
+const note = (msg: string) => card(`<p class="note">${escapeHtml(msg)}</p>`)
 
 // ---- the utility companies' bill look-up --------------------------------------------------------
 
@@ -92,14 +93,12 @@ function payPage(state: ServerState, asked?: string): string {
   const form =
     '<form method="post" action="/site/pay">' +
     '<label for="account">缴费户号</label>' +
-    `<input id="account" name="account" inputmode="numeric" maxlength="20" autocomplete="off" placeholder="请输入缴费户号" value="${escape(account)}">` +
+    `<input id="account" name="account" inputmode="numeric" maxlength="20" autocomplete="off" placeholder="请输入缴费户号" value="${escapeHtml(account)}">` +
     '<button type="submit">查询</button></form>'
   if (asked === undefined) return sitePage(SITES.pay, form)
-  if (!/^\d{4,20}$/.test(account))
-    return sitePage(SITES.pay, form + card('<p class="note">请输入正确的缴费户号。</p>'))
+  if (!/^\d{4,20}$/.test(account)) return sitePage(SITES.pay, form + note('请输入正确的缴费户号。'))
   const bills = billsOfAccount(state, account)
-  if (!bills.length)
-    return sitePage(SITES.pay, form + card('<p class="note">未查询到该户号，请核对后重试。</p>'))
+  if (!bills.length) return sitePage(SITES.pay, form + note('未查询到该户号，请核对后重试。'))
   const answers = bills.map((b) => {
     const due = b.owe + b.zhina
     return card(
@@ -110,7 +109,7 @@ function payPage(state: ServerState, asked?: string): string {
         ['欠费金额', fen(b.owe)],
         ...(b.zhina ? ([['滞纳金', fen(b.zhina)]] as Array<[string, string]>) : []),
         ['预存余额', fen(b.prepay)],
-      ]) + (due ? `<p class="note">待缴 ${escape(fen(due))}</p>` : '<p class="done">当前无欠费</p>'),
+      ]) + (due ? `<p class="note">待缴 ${escapeHtml(fen(due))}</p>` : '<p class="done">当前无欠费</p>'),
       `${b.company}（${b.kind}）`,
     )
   })
@@ -148,20 +147,18 @@ function fundPage(state: ServerState, asked?: { id: string; password: string }):
   const form =
     '<form method="post" action="/site/gjj">' +
     '<label for="idcard">身份证号</label>' +
-    `<input id="idcard" name="idcard" maxlength="18" autocomplete="off" placeholder="请输入身份证号" value="${escape(id)}">` +
+    `<input id="idcard" name="idcard" maxlength="18" autocomplete="off" placeholder="请输入身份证号" value="${escapeHtml(id)}">` +
     '<label for="password">查询密码</label>' +
     '<input id="password" name="password" type="password" maxlength="16" autocomplete="off" placeholder="请输入查询密码">' +
     '<button type="submit">查询</button></form>'
   if (!asked) return sitePage(SITES.gjj, form)
   if (!/^\d{17}[\dX]$/.test(id) || !asked.password)
-    return sitePage(SITES.gjj, form + card('<p class="note">请输入身份证号与查询密码。</p>'))
+    return sitePage(SITES.gjj, form + note('请输入身份证号与查询密码。'))
   const account = FUNDS.find((f) => f.idNumber === id)
   // wrong passwords count against the ID number, known or not, so a guess learns nothing
   const checked = checkedPassword(state, `gjj:${id}`, () => !!account && account.password === asked.password)
-  if (checked === 'locked')
-    return sitePage(SITES.gjj, form + card(`<p class="note">${escape(LOCKED_MSG)}</p>`))
-  if (!checked || !account)
-    return sitePage(SITES.gjj, form + card('<p class="note">身份证号或查询密码不正确。</p>'))
+  if (checked === 'locked') return sitePage(SITES.gjj, form + note(LOCKED_MSG))
+  if (!checked || !account) return sitePage(SITES.gjj, form + note('身份证号或查询密码不正确。'))
   // paid up to the month before the server started
   const d = seedDay(0)
   const last = new Date(d.getFullYear(), d.getMonth() - 1, 1)
@@ -191,17 +188,12 @@ function casesPage(state: ServerState, token: string): string {
   const user = token ? userById(state, token) : undefined
   if (!user) return sitePage(SITES.cases)
   const cases = casesOf(state, user.userID)
-  const time = (at: number) => {
-    const d = new Date(at)
-    const p = (n: number) => String(n).padStart(2, '0')
-    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-  }
   const rows = cases.map((c) =>
     card(
       facts([
         ['办件编号', c.no],
         ['受理部门', c.dept],
-        ['申报时间', time(c.at)],
+        ['申报时间', timeText(new Date(c.at)).slice(0, 16)],
         ['办理状态', c.state],
       ]),
       c.name,
@@ -222,9 +214,9 @@ function mediaPage(id: string): string | undefined {
   const title = decodeHtml(String(m.row.title))
   return sitePage(
     { title: SITES.rmtv.title, lines: [] },
-    `<h1>${escape(title)}</h1>` +
-      `<video src="${escape(clipOf(m.piece))}" poster="${escape(stillOf(m.piece))}" controls playsinline preload="metadata"></video>` +
-      `<p>${escape(m.piece.lead)}</p><p>${escape(m.piece.tail)}</p>`,
+    `<h1>${escapeHtml(title)}</h1>` +
+      `<video src="${escapeHtml(clipOf(m.piece))}" poster="${escapeHtml(stillOf(m.piece))}" controls playsinline preload="metadata"></video>` +
+      `<p>${escapeHtml(m.piece.lead)}</p><p>${escapeHtml(m.piece.tail)}</p>`,
   )
 }
 

@@ -185,9 +185,12 @@ export function keepUpload(
   return { path: storeUpload(ctx.state, data, kind, owner) }
 }
 
+/** The path of a picture kept here on the image host; its name is the first group. */
+export const KEPT_PICTURE = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/
+
 /** Forgets a picture kept here (a replaced avatar); seeded pictures and other paths stay. */
 export function dropUpload(state: ServerState, path: string): void {
-  const m = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/.exec(path)
+  const m = KEPT_PICTURE.exec(path)
   if (!m) return
   files(state).delete(m[1])
   releaseUpload(state, `img:${m[1]}`)

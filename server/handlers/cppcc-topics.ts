@@ -3,7 +3,7 @@
 // member's own posts by read state.
 import type { ApiContext, ApiHandler } from '../context'
 import { hostOrigin, withImageHost } from '../image-host'
-import { keepUpload, pictureKind, uploadedFile } from '../uploads'
+import { KEPT_PICTURE, keepUpload, pictureKind, uploadedFile } from '../uploads'
 import { sessionMember } from '../cppcc-members'
 import { text } from '../text'
 import { allSpecialTopics } from '../cppcc-data'
@@ -87,9 +87,6 @@ const length = (s: string) => [...s].length
 const INVISIBLE = /[\p{White_Space}\p{Cf}\p{Cc}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800]/gu
 const hasVisible = (s: string) => s.replace(INVISIBLE, '') !== ''
 
-// a picture this server keeps: its path on the image host, or that path on the origin asked
-const KEPT_PICTURE = /^\/imgupload\/([a-z0-9]+\.(?:png|jpg|gif|webp))$/
-
 /** The post's photos as paths of pictures kept here; a refusal when any is not. */
 function ownPictures(ctx: ApiContext, v: unknown): { imgs: SeedImage[] } | { refused: string } {
   if (v === undefined || v === null || v === '') return { imgs: [] }
@@ -100,6 +97,7 @@ function ownPictures(ctx: ApiContext, v: unknown): { imgs: SeedImage[] } | { ref
   for (const i of v) {
     const raw = i !== null && typeof i === 'object' ? (i as { imgurl?: unknown }).imgurl : undefined
     const url = typeof raw === 'string' && raw.length <= 200 ? raw : ''
+    // a picture this server keeps: its path on the image host, or that path on the origin asked
     const path = url.startsWith(origin + '/') ? url.slice(origin.length) : url
     const m = KEPT_PICTURE.exec(path)
     if (!m || !uploadedFile(ctx.state, m[1])) return { refused: '图片地址无效，请重新上传图片' }

@@ -177,10 +177,8 @@ const isFree = (v: Visit) => v.havaNo === '' || Number(v.havaNo) > 0
 
 /** Whether a visit time of the slot has begun by `now`: today's earlier times are gone. */
 function hasBegun(s: Slot, v: Visit, now: Date): boolean {
-  const today = ymd(now)
-  if (s.date !== today) return s.date < today
-  const hm = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`
-  return v.visitTime.slice(0, 5) <= hm
+  // "yyyy-mm-dd hh:mm" texts order as the times they name
+  return `${s.date} ${v.visitTime.slice(0, 5)}` <= timeText(now).slice(0, 16)
 }
 
 /** The slot's visit times as they stand at `now`: one that has begun is no longer free. */
@@ -498,11 +496,12 @@ const getDoctors: ApiHandler = (ctx) => {
 
 const getDoctorSchedule: ApiHandler = (ctx) => {
   const s = store(ctx.state)
+  const now = serverNow(ctx.state)
   const date = text(ctx.body.date)
   const list = s.slots
     .filter((x) => x.doctor.doctorCode === text(ctx.body.doctorCode) && x.doctor.departmentCode === text(ctx.body.deptCode))
     .filter((x) => !date || x.date === date)
-    .map((x) => slotRecord(x, serverNow(ctx.state)))
+    .map((x) => slotRecord(x, now))
   return ok(list.length ? list : null)
 }
 
