@@ -281,6 +281,14 @@ async function tabSwitchFromDeep(page: Page) {
   await expect(screen(page, HOME)).toBeVisible()
 }
 
+/** After a tab switch from deep in the stack, `relaunch` opens a tab again: `tab` shows. */
+const afterTabSwitch = (relaunch: (page: Page) => Promise<void>, tab: string) => async (page: Page) => {
+  await openFrom(page)
+  await tabSwitchFromDeep(page)
+  await relaunch(page)
+  await expect(screen(page, tab)).toBeVisible()
+}
+
 async function tile(page: Page, title: string) {
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, LIFE)
@@ -352,38 +360,24 @@ const ROWS: BackRow[] = [
     from: '服务 › 岚溪云 (a relaunch on the news tab) after a tab switch from deep in the stack',
     lands: 'out of the app, to the page it was opened from',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page)
-      await tabSwitchFromDeep(page)
-      await tile(page, '岚溪云')
-      await expect(screen(page, NEWS_TAB)).toBeVisible()
-    },
+    road: afterTabSwitch((page) => tile(page, '岚溪云'), NEWS_TAB),
     landed: outOfTheApp,
   },
   {
     from: '服务 › 今日要闻 (a relaunch on the home tab) after a tab switch from deep in the stack',
     lands: 'out of the app, to the page it was opened from',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page)
-      await tabSwitchFromDeep(page)
-      await tile(page, '今日要闻')
-      await expect(screen(page, HOME)).toBeVisible()
-      await steady(page)
-    },
+    road: afterTabSwitch((page) => tile(page, '今日要闻'), HOME),
     landed: outOfTheApp,
   },
   {
     from: '首页 menu › 岚溪云 after a tab switch from deep in the stack',
     lands: 'out of the app, to the page it was opened from',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page)
-      await tabSwitchFromDeep(page)
+    road: afterTabSwitch(async (page) => {
       await screen(page, HOME).getByTestId('nav-menu').click()
       await page.getByTestId('nav-menu-tag').filter({ hasText: /^\s*岚溪云\s*$/ }).click()
-      await expect(screen(page, NEWS_TAB)).toBeVisible()
-    },
+    }, NEWS_TAB),
     landed: outOfTheApp,
   },
   {
