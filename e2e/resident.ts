@@ -115,15 +115,19 @@ export async function addPhotos(page: Page, form: Locator, names: string[]): Pro
   await expect(form.getByTestId('photo-thumb')).toHaveCount(names.length)
 }
 
+/** Signs the demo member in on the members' login `login` locates. */
+export async function signInMemberOn(login: Locator): Promise<void> {
+  await login.getByTestId('cppcc-mobile').fill('13900000001')
+  await login.getByTestId('cppcc-password').fill('Zxwy2024')
+  await login.getByTestId('cppcc-login').click()
+}
+
 /** Opens the members' area from the services tab and signs the demo member in; answers the members' home. */
 export async function signInMember(page: Page): Promise<Locator> {
   await page.goto('/')
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
-  const login = screen(page, '/pages/CPPCC/index/login')
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
+  await signInMemberOn(screen(page, '/pages/CPPCC/index/login'))
   const home = screen(page, '/pages/CPPCC/index/index')
   await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
   return home

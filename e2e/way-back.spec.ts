@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { idNumber, photo, screen, seedResident, seedUncertified, signIn, signInMember } from './resident'
+import { idNumber, photo, screen, seedResident, seedUncertified, signIn, signInMember, signInMemberOn } from './resident'
 
 // Every entry of the services tab and every channel of the home tab leads somewhere the resident
 // can come back from, signed in or not: by the title bar's back wherever there is a bar, and by the
@@ -168,9 +168,7 @@ test('signed out, a topic that wants a member opens the members’ login in its 
     .filter({ hasText: /^\s*政协专题\s*$/ })
     .click()
   await topics.getByTestId('special-topic-row').filter({ hasText: '十五五规划' }).click()
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
+  await signInMemberOn(login)
   await expect(screen(page, '/pages/CPPCC/topic/plan')).toBeVisible()
   await screen(page, '/pages/CPPCC/topic/plan').getByTestId('bar-back').click()
   await expect(topics).toBeVisible()
@@ -463,10 +461,7 @@ const ROWS: BackRow[] = [
       const listed = page.waitForResponse((r) => r.url().includes('/Disclosures/GetDisclosureList'))
       await openFrom(page, SUPERVISE)
       await listed
-      const login = screen(page, MEMBER_LOGIN)
-      await login.getByTestId('cppcc-mobile').fill('13900000001')
-      await login.getByTestId('cppcc-password').fill('Zxwy2024')
-      await login.getByTestId('cppcc-login').click()
+      await signInMemberOn(screen(page, MEMBER_LOGIN))
       // the sign-in lands on the screen asked for
       await onScreen(SUPERVISE)(page)
     },
