@@ -1,20 +1,11 @@
 // Replies far longer than the home tab can show: a row title of 200,000 letters, thousands of ticker
 // rows and banners. The home tab takes what its screen holds and stays quick to start and to tap.
-import type { Page, Route } from '@playwright/test'
+import type { Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { changeReply } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
 const shots = process.env.SHOTS_DIR
-
-/** The stand-in's own reply to this call, changed by `change` (this page only). */
-async function changeReply(page: Page, path: string, change: (body: { data: any }) => void) {
-  await page.route((url) => url.pathname === `/sAppAPI${path}`, async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    change(body)
-    await route.fulfill({ response: res, body: JSON.stringify(body) })
-  })
-}
 
 /** Thousands of copies of the list's first entry, each with its own title. */
 const thousands = (list: Array<Record<string, unknown>>, n = 5000) =>
@@ -22,7 +13,7 @@ const thousands = (list: Array<Record<string, unknown>>, n = 5000) =>
 
 test('a tap on a row whose title is 200,000 unbroken letters opens it at once', async ({ page }) => {
   await changeReply(page, '/News/GetlastNewsList', (body) => {
-    body.data.data[0].title = 'a'.repeat(200_000)
+    ;(body.data as { data: Array<Record<string, unknown>> }).data[0].title = 'a'.repeat(200_000)
   })
   await page.goto('/')
   await page.getByTestId('splash-skip').click()
@@ -42,10 +33,10 @@ test('5,000 ticker rows and 5,000 banners: the page’s own frame and the app ta
   page,
 }) => {
   await changeReply(page, '/News/GetlastNewsListTop10', (body) => {
-    body.data = thousands(body.data)
+    body.data = thousands(body.data as Array<Record<string, unknown>>)
   })
   await changeReply(page, '/Index/IndexBannerList', (body) => {
-    body.data = thousands(body.data)
+    body.data = thousands(body.data as Array<Record<string, unknown>>)
   })
   // the app waits until the page's own frame has been looked at
   const held: Route[] = []

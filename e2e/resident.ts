@@ -153,6 +153,16 @@ export async function catchDialler(page: Page): Promise<void> {
 }
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
+/** The stand-in's own reply to this call, changed by `change` (this page only). */
+export async function changeReply(page: Page, path: string, change: (body: { data: unknown }) => void) {
+  await page.route((url) => url.pathname === `/sAppAPI${path}`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    change(body)
+    await route.fulfill({ response: res, body: JSON.stringify(body) })
+  })
+}
+
 /** A finger dragged sideways across the element. */
 export async function swipe(page: Page, el: Locator, dx: number) {
   const box = (await el.boundingBox())!
