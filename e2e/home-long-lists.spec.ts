@@ -5,7 +5,6 @@ import { expect, test } from './fixtures'
 import { changeReply } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
-const shots = process.env.SHOTS_DIR
 
 /** Thousands of copies of the list's first entry, each with its own title. */
 const thousands = (list: Array<Record<string, unknown>>, n = 5000) =>
@@ -26,7 +25,7 @@ test('a tap on a row whose title is 200,000 unbroken letters opens it at once', 
   // the page answers again: nothing holds its one thread
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
   expect(Date.now() - tapped).toBeLessThan(3000)
-  if (shots) await page.screenshot({ path: `${shots}/long-title-opened.png` })
+  await page.screenshot({ path: test.info().outputPath('long-title-opened.png') })
 })
 
 test('5,000 ticker rows and 5,000 banners: the page’s own frame and the app take ten of each, and the start is not held', async ({
@@ -59,5 +58,5 @@ test('5,000 ticker rows and 5,000 banners: the page’s own frame and the app ta
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
   // a start with thousands of them took half a minute
   expect(Date.now() - started).toBeLessThan(12000)
-  if (shots) await page.screenshot({ path: `${shots}/long-lists-home.png` })
+  await page.screenshot({ path: test.info().outputPath('long-lists-home.png') })
 })
