@@ -1,20 +1,10 @@
 // Replies far longer than the home tab can show: a row title of 200,000 letters, thousands of ticker
 // rows and banners. The home tab takes what its screen holds and stays quick to start and to tap.
-import type { Page, Route } from '@playwright/test'
+import type { Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { changeReply } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
-const shots = process.env.SHOTS_DIR
-
-/** The stand-in's own reply to this call, changed by `change` (this page only). */
-async function changeReply(page: Page, path: string, change: (body: { data: any }) => void) {
-  await page.route((url) => url.pathname === `/sAppAPI${path}`, async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    change(body)
-    await route.fulfill({ response: res, body: JSON.stringify(body) })
-  })
-}
 
 /** Thousands of copies of the list's first entry, each with its own title. */
 const thousands = (list: Array<Record<string, unknown>>, n = 5000) =>
@@ -22,7 +12,7 @@ const thousands = (list: Array<Record<string, unknown>>, n = 5000) =>
 
 test('a tap on a row whose title is 200,000 unbroken letters opens it at once', async ({ page }) => {
   await changeReply(page, '/News/GetlastNewsList', (body) => {
-    body.data.data[0].title = 'a'.repeat(200_000)
+    ;(body.data as { data: Array<Record<string, unknown>> }).data[0].title = 'a'.repeat(200_000)
   })
   await page.goto('/')
   await page.getByTestId('splash-skip').click()
@@ -35,17 +25,17 @@ test('a tap on a row whose title is 200,000 unbroken letters opens it at once', 
   // the page answers again: nothing holds its one thread
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
   expect(Date.now() - tapped).toBeLessThan(3000)
-  if (shots) await page.screenshot({ path: `${shots}/long-title-opened.png` })
+  await page.screenshot({ path: test.info().outputPath('long-title-opened.png') })
 })
 
 test('5,000 ticker rows and 5,000 banners: the page’s own frame and the app take ten of each, and the start is not held', async ({
   page,
 }) => {
   await changeReply(page, '/News/GetlastNewsListTop10', (body) => {
-    body.data = thousands(body.data)
+    body.data = thousands(body.data as Array<Record<string, unknown>>)
   })
   await changeReply(page, '/Index/IndexBannerList', (body) => {
-    body.data = thousands(body.data)
+    body.data = thousands(body.data as Array<Record<string, unknown>>)
   })
   // the app waits until the page's own frame has been looked at
   const held: Route[] = []
@@ -68,5 +58,5 @@ test('5,000 ticker rows and 5,000 banners: the page’s own frame and the app ta
   await page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
   // a start with thousands of them took half a minute
   expect(Date.now() - started).toBeLessThan(12000)
-  if (shots) await page.screenshot({ path: `${shots}/long-lists-home.png` })
+  await page.screenshot({ path: test.info().outputPath('long-lists-home.png') })
 })

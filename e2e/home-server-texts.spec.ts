@@ -1,18 +1,9 @@
 import type { BrowserContext, Page, Route } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { changeReply } from './resident'
 
 const HOME = 'section[data-route="/pages/index/index"]'
 const HUGE = 'x'.repeat(200_000)
-
-/** The stand-in's own reply to this call, changed by `change` (this page only). */
-async function changeReply(page: Page, path: string, change: (body: { data: unknown }) => void) {
-  await page.route((url) => url.pathname === `/sAppAPI${path}`, async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
-    change(body)
-    await route.fulfill({ response: res, body: JSON.stringify(body) })
-  })
-}
 
 /**
  * Replies whose texts no place could show, and a banner taller than any screen; `noText` puts a

@@ -50,6 +50,19 @@ async function chooseTime(page: Page) {
   await expect(book.getByTestId('booking-time-cell')).toContainText(label)
 }
 
+/** A resident of the test's own at the booking of `service`, booking for themselves at a free time. */
+async function bookingForSelf(page: Page, request: APIRequestContext, service: string) {
+  const resident = await seedResident(request, { prefix: '137', letter: 'h', name: '郑海燕', birth: '1988-06-0' })
+  await start(page, resident)
+  await screen(page, INDEX).getByTestId('hospital-service').filter({ hasText: service }).click()
+  await toBookableSlot(page)
+  const book = screen(page, BOOK)
+  await book.getByTestId('booking-visitor').click()
+  await screen(page, USERS).getByTestId('visitor').filter({ hasText: '[本人]' }).click()
+  await chooseTime(page)
+  return book
+}
+
 test('same day: a new visitor, a slot, the fee paid at the cashier, and the check opens the paid registration', async ({
   page,
   request,
@@ -98,14 +111,7 @@ test('same day: a new visitor, a slot, the fee paid at the cashier, and the chec
 })
 
 test('an appointment is booked, found under "我的预约" and cancelled', async ({ page, request }) => {
-  const resident = await seedResident(request, { prefix: '137', letter: 'h', name: '郑海燕', birth: '1988-06-0' })
-  await start(page, resident)
-  await screen(page, INDEX).getByTestId('hospital-service').filter({ hasText: '预约挂号' }).click()
-  await toBookableSlot(page)
-  const book = screen(page, BOOK)
-  await book.getByTestId('booking-visitor').click()
-  await screen(page, USERS).getByTestId('visitor').filter({ hasText: '[本人]' }).click()
-  await chooseTime(page)
+  const book = await bookingForSelf(page, request, '预约挂号')
   await book.getByTestId('booking-submit').click()
   const detail = screen(page, '/pages/hospital/appointmentDetail')
   await expect(detail.getByTestId('record-state')).toHaveText('预约成功', { timeout: 5000 })
@@ -129,14 +135,7 @@ test("today's times that have begun are taken; one that begins while the page st
   page,
   request,
 }) => {
-  const resident = await seedResident(request, { prefix: '137', letter: 'h', name: '郑海燕', birth: '1988-06-0' })
-  await start(page, resident)
-  await screen(page, INDEX).getByTestId('hospital-service').filter({ hasText: '当日挂号' }).click()
-  await toBookableSlot(page)
-  const book = screen(page, BOOK)
-  await book.getByTestId('booking-visitor').click()
-  await screen(page, USERS).getByTestId('visitor').filter({ hasText: '[本人]' }).click()
-  await chooseTime(page)
+  const book = await bookingForSelf(page, request, '当日挂号')
   const label = ((await book.getByTestId('booking-time-cell').textContent()) ?? '').match(/\d\d:\d\d-\d\d:\d\d/)![0]
   // the clock reaches the chosen time before the resident submits
   await clockAt(request, label.slice(0, 5))

@@ -15,7 +15,6 @@ const PAGES = [
   `/province/zwfw/files/${ITEM}/lct.html`,
   `/province/zwfw/files/${ITEM}/bgxz.html`,
 ]
-const shots = process.env.SHOTS_DIR
 
 test('each page says who may frame it and what it may load; its own scripts run under it', async ({ page, request, baseURL }) => {
   for (const path of PAGES) {
@@ -44,7 +43,7 @@ test('each page says who may frame it and what it may load; its own scripts run 
   // the page's own script has run: no ticket, so it asks for the account
   await expect(page.locator('#title')).toHaveText('未收到登录票据')
   await expect(page.locator('#account')).toBeVisible()
-  if (shots) await page.screenshot({ path: `${shots}/own-gateway-signin.png` })
+  await page.screenshot({ path: test.info().outputPath('own-gateway-signin.png') })
   await page.goto('/share/zwfwportal.html')
   await expect(page.locator('#head')).toHaveText('澜屿政务服务网')
   for (const path of PAGES) {
@@ -77,13 +76,13 @@ test('the app’s own frames still show them: the in-app web page and the embedd
     const frame = page.locator('section[data-route="/pages/pay/webview"]').getByTestId('webview-frame').contentFrame()
     await expect(frame.locator(check)).not.toBeEmpty()
   }
-  if (shots) await page.screenshot({ path: `${shots}/own-webview-portal.png` })
+  await page.screenshot({ path: test.info().outputPath('own-webview-portal.png') })
   // the embedded browser on the provincial site's flow chart
   await page.goto('about:blank')
   await page.goto(`/#/pages/gover/guidedetail?id=${ITEM}`)
   await page.locator('section[data-route="/pages/gover/guidedetail"]').getByTestId('detail-flow').click()
   const chart = page.getByTestId('embedded-browser').frameLocator('iframe')
   await expect(chart.locator('h1')).toContainText('办理流程图')
-  if (shots) await page.screenshot({ path: `${shots}/own-embedded-flow.png` })
+  await page.screenshot({ path: test.info().outputPath('own-embedded-flow.png') })
   expect(violations).toEqual([])
 })

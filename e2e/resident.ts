@@ -115,15 +115,19 @@ export async function addPhotos(page: Page, form: Locator, names: string[]): Pro
   await expect(form.getByTestId('photo-thumb')).toHaveCount(names.length)
 }
 
+/** Signs the demo member in on the members' login `login` locates. */
+export async function signInMemberOn(login: Locator): Promise<void> {
+  await login.getByTestId('cppcc-mobile').fill('13900000001')
+  await login.getByTestId('cppcc-password').fill('Zxwy2024')
+  await login.getByTestId('cppcc-login').click()
+}
+
 /** Opens the members' area from the services tab and signs the demo member in; answers the members' home. */
 export async function signInMember(page: Page): Promise<Locator> {
   await page.goto('/')
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, '/pages/life/life').getByTestId('service-entry').filter({ hasText: '智慧政协' }).click()
-  const login = screen(page, '/pages/CPPCC/index/login')
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
+  await signInMemberOn(screen(page, '/pages/CPPCC/index/login'))
   const home = screen(page, '/pages/CPPCC/index/index')
   await expect(home.getByTestId('cppcc-name')).toHaveText('陈思远')
   return home
@@ -148,6 +152,16 @@ export async function catchDialler(page: Page): Promise<void> {
   })
 }
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+
+/** The stand-in's own reply to this call, changed by `change` (this page only). */
+export async function changeReply(page: Page, path: string, change: (body: { data: unknown }) => void) {
+  await page.route((url) => url.pathname === `/sAppAPI${path}`, async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    change(body)
+    await route.fulfill({ response: res, body: JSON.stringify(body) })
+  })
+}
 
 /** A finger dragged sideways across the element. */
 export async function swipe(page: Page, el: Locator, dx: number) {

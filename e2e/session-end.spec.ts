@@ -50,7 +50,6 @@ test('after the sign-out the browser’s cache holds none of the person’s repl
 
 const SHOP_ME = '/pages/threefarmer/shop/me'
 const GUIDE = '/pages/gover/guideinfo'
-const shots = process.env.SHOTS_DIR
 
 /** The stored session's mobile, or null when storage holds none. */
 const storedMobile = (page: Page) =>
@@ -109,7 +108,7 @@ test('a sign-out in a second tab reaches the first at once; a sign-in there make
   await page.getByTestId('tab-bar').getByText('首页').click()
   await page.getByTestId('tab-bar').getByText('我的').click()
   await expect(screen(page, ME).getByTestId('me-guest')).toBeVisible()
-  if (shots) await page.screenshot({ path: `${shots}/tabs-signed-out-first.png` })
+  await page.screenshot({ path: test.info().outputPath('tabs-signed-out-first.png') })
   expect(await storedMobile(page)).toBeNull()
   await tabB.reload()
   await tabB.getByTestId('tab-bar').getByText('我的').click()
@@ -121,7 +120,7 @@ test('a sign-out in a second tab reaches the first at once; a sign-in there make
   await page.getByTestId('tab-bar').getByText('首页').click()
   await page.getByTestId('tab-bar').getByText('我的').click()
   await expect(screen(page, ME).getByTestId('me-mobile')).toHaveText(next.mobile)
-  if (shots) await page.screenshot({ path: `${shots}/tabs-other-person-first.png` })
+  await page.screenshot({ path: test.info().outputPath('tabs-other-person-first.png') })
   expect(await storedMobile(page)).toBe(next.mobile)
 })
 
@@ -165,7 +164,7 @@ for (const road of HELD_ROADS) {
     held.release()
     await landed
     if (road.route === SHOP_ME) await expect(screen(tabA, SHOP_ME).getByTestId('member-name')).toHaveText('登录/注册')
-    if (shots) await tabA.screenshot({ path: `${shots}/tabs-held-${road.action.split('/')[1]}.png` })
+    await tabA.screenshot({ path: test.info().outputPath(`tabs-held-${road.action.split('/')[1]}.png`) })
     // nothing of the ended session comes back, in storage or after a start
     await expect.poll(() => storedMobile(tabA), { timeout: 2000 }).toBeNull()
     const fresh = await openTab(context, ME)
@@ -197,7 +196,7 @@ test('the gateway hand-off, its check held while a second tab signs out: no targ
   await tabA.waitForTimeout(500)
   await expect(tabA.getByTestId('embedded-browser')).toHaveCount(0)
   expect(await tabA.evaluate(() => localStorage.getItem('onlineLink'))).toBeNull()
-  if (shots) await tabA.screenshot({ path: `${shots}/tabs-gateway-held.png` })
+  await tabA.screenshot({ path: test.info().outputPath('tabs-gateway-held.png') })
   // the first tab is signed out as well: "网上办理" asks for a sign-in
   await info.getByTestId('apply-online').click()
   await expect(screen(tabA, '/pages/login/login')).toBeVisible()

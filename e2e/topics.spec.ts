@@ -90,7 +90,7 @@ test('a post whose title is only zero-width spaces is refused with the reason, a
   expect((await (await filed).json()).data).toEqual({ code: 0, msg: '请输入标题' })
   await expect(page.locator('.van-toast').filter({ hasText: '请输入标题' })).toBeVisible()
   await expect(page.locator('.van-dialog')).toBeHidden()
-  if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/topic-refused.png` })
+  await page.screenshot({ path: test.info().outputPath('topic-refused.png') })
   await expect(form.getByTestId('legacy-body').locator('textarea')).toHaveValue('建议依托渔港老街建设研学基地。')
   await expect(form.getByTestId('legacy-title').locator('input')).toHaveValue('\u200B\u200B\u200B')
   await expect(form.getByTestId('legacy-submit')).toBeEnabled()

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { idNumber, photo, screen, seedResident, seedUncertified, signIn, signInMember } from './resident'
+import { idNumber, photo, screen, seedResident, seedUncertified, signIn, signInMember, signInMemberOn } from './resident'
 
 // Every entry of the services tab and every channel of the home tab leads somewhere the resident
 // can come back from, signed in or not: by the title bar's back wherever there is a bar, and by the
@@ -168,9 +168,7 @@ test('signed out, a topic that wants a member opens the members’ login in its 
     .filter({ hasText: /^\s*政协专题\s*$/ })
     .click()
   await topics.getByTestId('special-topic-row').filter({ hasText: '十五五规划' }).click()
-  await login.getByTestId('cppcc-mobile').fill('13900000001')
-  await login.getByTestId('cppcc-password').fill('Zxwy2024')
-  await login.getByTestId('cppcc-login').click()
+  await signInMemberOn(login)
   await expect(screen(page, '/pages/CPPCC/topic/plan')).toBeVisible()
   await screen(page, '/pages/CPPCC/topic/plan').getByTestId('bar-back').click()
   await expect(topics).toBeVisible()
@@ -281,6 +279,14 @@ async function tabSwitchFromDeep(page: Page) {
   await expect(screen(page, HOME)).toBeVisible()
 }
 
+/** After a tab switch from deep in the stack, `relaunch` opens a tab again: `tab` shows. */
+const afterTabSwitch = (relaunch: (page: Page) => Promise<void>, tab: string) => async (page: Page) => {
+  await openFrom(page)
+  await tabSwitchFromDeep(page)
+  await relaunch(page)
+  await expect(screen(page, tab)).toBeVisible()
+}
+
 async function tile(page: Page, title: string) {
   await page.getByTestId('tab-bar').getByText('服务').click()
   await screen(page, LIFE)
@@ -352,38 +358,24 @@ const ROWS: BackRow[] = [
     from: '服务 › 岚溪云 (a relaunch on the news tab) after a tab switch from deep in the stack',
     lands: 'out of the app, to the page it was opened from',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page)
-      await tabSwitchFromDeep(page)
-      await tile(page, '岚溪云')
-      await expect(screen(page, NEWS_TAB)).toBeVisible()
-    },
+    road: afterTabSwitch((page) => tile(page, '岚溪云'), NEWS_TAB),
     landed: outOfTheApp,
   },
   {
     from: '服务 › 今日要闻 (a relaunch on the home tab) after a tab switch from deep in the stack',
     lands: 'out of the app, to the page it was opened from',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page)
-      await tabSwitchFromDeep(page)
-      await tile(page, '今日要闻')
-      await expect(screen(page, HOME)).toBeVisible()
-      await steady(page)
-    },
+    road: afterTabSwitch((page) => tile(page, '今日要闻'), HOME),
     landed: outOfTheApp,
   },
   {
     from: '首页 menu › 岚溪云 after a tab switch from deep in the stack',
     lands: 'out of the app, to the page it was opened from',
     presses: ['phone'],
-    async road(page) {
-      await openFrom(page)
-      await tabSwitchFromDeep(page)
+    road: afterTabSwitch(async (page) => {
       await screen(page, HOME).getByTestId('nav-menu').click()
       await page.getByTestId('nav-menu-tag').filter({ hasText: /^\s*岚溪云\s*$/ }).click()
-      await expect(screen(page, NEWS_TAB)).toBeVisible()
-    },
+    }, NEWS_TAB),
     landed: outOfTheApp,
   },
   {
@@ -469,10 +461,7 @@ const ROWS: BackRow[] = [
       const listed = page.waitForResponse((r) => r.url().includes('/Disclosures/GetDisclosureList'))
       await openFrom(page, SUPERVISE)
       await listed
-      const login = screen(page, MEMBER_LOGIN)
-      await login.getByTestId('cppcc-mobile').fill('13900000001')
-      await login.getByTestId('cppcc-password').fill('Zxwy2024')
-      await login.getByTestId('cppcc-login').click()
+      await signInMemberOn(screen(page, MEMBER_LOGIN))
       // the sign-in lands on the screen asked for
       await onScreen(SUPERVISE)(page)
     },
