@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { hideToast, modal, preloadFeedback, toast } from './feedback'
+import { nextLayer } from './layers'
 
 const visibleToast = () =>
   [...document.querySelectorAll<HTMLElement>('.van-toast')].find((t) => t.style.display !== 'none' && t.textContent?.includes('请输入整数值'))
@@ -38,6 +39,19 @@ describe('a toast and a dialog', () => {
     expect(visibleToast()?.className).toContain('pf-toast--lifted')
     // opened again, above the dialog's mask
     const layer = (el: Element | null | undefined) => Number((el as HTMLElement | null)?.style.zIndex || 0)
+    expect(layer(visibleToast())).toBeGreaterThan(layer(document.querySelector('.van-dialog')))
+    await closeDialog()
+    await answer
+  })
+
+  test('late in a long run, after many layers were handed out, a toast over a dialog is still above it', async () => {
+    for (let i = 0; i < 3000; i++) nextLayer()
+    const answer = modal({ title: '提示', content: '户号异常', showCancel: false })
+    await settle()
+    toast({ title: '请输入整数值', icon: 'none', duration: 2000 })
+    await settle()
+    const layer = (el: Element | null | undefined) => Number((el as HTMLElement | null)?.style.zIndex || 0)
+    expect(layer(document.querySelector('.van-dialog'))).toBeGreaterThan(3000)
     expect(layer(visibleToast())).toBeGreaterThan(layer(document.querySelector('.van-dialog')))
     await closeDialog()
     await answer

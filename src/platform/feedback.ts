@@ -55,7 +55,6 @@ function record(kind: (typeof feedbackHistory)[number]['kind'], text: string) {
 let dialogsOpen = 0
 let shownToast: { opts: ToastOptions; until: number } | undefined
 export const LIFTED_TOAST_CLASS = 'pf-toast--lifted'
-const LIFTED_TOAST_LAYER = 3000
 
 function showToastNow(o: ToastOptions, duration: number, reopen = false) {
   const type =
@@ -75,7 +74,8 @@ function showToastNow(o: ToastOptions, duration: number, reopen = false) {
       wordBreak: 'break-word',
       position: lifted ? 'top' : 'middle',
       className: lifted ? LIFTED_TOAST_CLASS : '',
-      zIndex: lifted ? LIFTED_TOAST_LAYER : undefined,
+      // the next layer, as the dialog took one: a fixed one falls under it once a long run has opened enough
+      zIndex: lifted ? m.useGlobalZIndex() : undefined,
     })
   })
 }
